@@ -1,0 +1,84 @@
+import { execFileSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+
+/** Where the gateway of the browser run listens (started by e2e/global_setup.ts). */
+export function gatewayUrl(): string {
+  return `http://127.0.0.1:${process.env.E2E_PORT ?? "7171"}`;
+}
+
+function _chromiumPath(): string {
+  const fromEnv = process.env.CHROME_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("No Chromium found: install Debian's chromium or set CHROME_PATH");
+}
+
+const _args = [
+  "--headless=new",
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  // Chromium refuses to start as root without it; normal users keep the sandbox.
+  ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
+];
+
+let _browser: Promise<Browser> | null = null;
+
+export function browser(): Promise<Browser> {
+  _browser ??= chromium.launch({ executablePath: _chromiumPath(), args: _args, chromiumSandbox: false });
+  return _browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  if (_browser) await (await _browser).close();
+  _browser = null;
+}
+
+export interface PhoneOptions {
+  deviceScaleFactor?: number;
+  /** Extra browser launch options for this context, e.g. permissions. */
+  permissions?: string[];
+}
+
+/** A phone-sized context: 360×640, touch, pinned time zone and locale. */
+export async function newPhone(options: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await (await browser()).newContext({
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: options.deviceScaleFactor ?? 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "zh-CN",
+    timezoneId: "Asia/Shanghai",
+    permissions: options.permissions,
+    baseURL: gatewayUrl(),
+  });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+/** Resets the gateway's state to a scenario; every test starts with one. */
+export async function resetGateway(scenario = "default"): Promise<void> {
+  const res = await fetch(`${gatewayUrl()}/__dev/reset?scenario=${encodeURIComponent(scenario)}`, {
+    method: "POST",
+  });
+  if (!res.ok) throw new Error(`gateway reset failed: ${res.status} ${await res.text()}`);
+}
+
+/** Calls a development control of the gateway and returns its JSON reply. */
+export async function devControl(path: string, init?: RequestInit): Promise<unknown> {
+  const res = await fetch(`${gatewayUrl()}/__dev/${path.replace(/^\//, "")}`, { method: "POST", ...init });
+  if (!res.ok) throw new Error(`dev control ${path} failed: ${res.status} ${await res.text()}`);
+  const text = await res.text();
+  return text ? JSON.parse(text) : null;
+}

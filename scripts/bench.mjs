@@ -1,0 +1,50 @@
+// npm run bench: prints the performance figures of the app against its budgets.
+// Builds the production bundle first, then runs every scripts/bench_*.mjs (or .ts) it finds.
+import { spawnSync } from "node:child_process";
+import { readdirSync, readFileSync } from "node:fs";
+import { dirname, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+
+function run(args) {
+  const r = spawnSync(process.execPath, args, { cwd: root, stdio: "inherit" });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+/** Files that the first screen loads: the entry chunk and its static imports, transitively. */
+function firstScreenFiles(manifest) {
+  const entry = Object.entries(manifest).find(([, c]) => c.isEntry)?.[0];
+  if (!entry) throw new Error("no entry chunk in the build manifest");
+  const js = new Set();
+  const css = new Set();
+  const seen = new Set();
+  const visit = (key) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    js.add(chunk.file);
+    for (const c of chunk.css ?? []) css.add(c);
+    for (const i of chunk.imports ?? []) visit(i);
+  };
+  visit(entry);
+  return { js: [...js], css: [...css] };
+}
+
+const kb = (files) =>
+  files.reduce((sum, f) => sum + gzipSync(readFileSync(resolve(root, "dist", f)), { level: 9 }).length, 0) /
+  1024;
+
+run([resolve(root, "node_modules/vite/bin/vite.js"), "build", "--logLevel", "warn"]);
+const manifest = JSON.parse(readFileSync(resolve(root, "dist/.vite/manifest.json"), "utf8"));
+const { js, css } = firstScreenFiles(manifest);
+console.log(`first-screen JS, gzip: ${kb(js).toFixed(1)} KB (budget 150 KB, ${js.length} files)`);
+console.log(`first-screen CSS, gzip: ${kb(css).toFixed(1)} KB (budget 20 KB, ${css.length} files)`);
+
+for (const f of readdirSync(resolve(root, "scripts"))
+  .filter((n) => /^bench_.*\.(mjs|ts)$/.test(n))
+  .sort()) {
+  console.log(`\n# ${f}`);
+  run(f.endsWith(".ts") ? ["--import", "tsx", resolve(root, "scripts", f)] : [resolve(root, "scripts", f)]);
+}
