@@ -19,22 +19,24 @@ class _CounterState extends ChangeNotifier {
   }
 }
 
+let created: _CounterState | null = null;
+
+function _Counter() {
+  const state = usePageState(() => {
+    created = new _CounterState();
+    return created;
+  });
+  return <p>count {state.count}</p>;
+}
+
 describe("usePageState", () => {
   it("creates the state once, re-renders on notify and disposes on unmount", () => {
-    let created: _CounterState | null = null;
-    function Counter() {
-      const state = usePageState(() => {
-        created = new _CounterState();
-        return created;
-      });
-      return <p>count {state.count}</p>;
-    }
-    const view = render(<Counter />);
+    const view = render(<_Counter />);
     const first = created!;
     expect(first.inits).toBe(1);
     act(() => first.increment());
     expect(screen.getByText("count 1")).toBeInTheDocument();
-    view.rerender(<Counter />);
+    view.rerender(<_Counter />);
     expect(created).toBe(first);
     view.unmount();
     expect(first.disposes).toBe(1);
