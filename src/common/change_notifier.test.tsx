@@ -21,7 +21,7 @@ class _CounterState extends ChangeNotifier {
 
 let created: _CounterState | null = null;
 
-function _Counter() {
+function CounterView() {
   const state = usePageState(() => {
     created = new _CounterState();
     return created;
@@ -31,12 +31,12 @@ function _Counter() {
 
 describe("usePageState", () => {
   it("creates the state once, re-renders on notify and disposes on unmount", () => {
-    const view = render(<_Counter />);
+    const view = render(<CounterView />);
     const first = created!;
     expect(first.inits).toBe(1);
     act(() => first.increment());
     expect(screen.getByText("count 1")).toBeInTheDocument();
-    view.rerender(<_Counter />);
+    view.rerender(<CounterView />);
     expect(created).toBe(first);
     view.unmount();
     expect(first.disposes).toBe(1);
