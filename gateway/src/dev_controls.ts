@@ -1,0 +1,103 @@
+// Development controls, registered only in development mode. They answer
+// plain JSON (no envelope, no signature) to GET and POST alike, so that a
+// browser test, curl or the app's own stand-ins can drive them.
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { normalisePath } from "./request_url.ts";
+import { DEFAULT_SCENARIO, type GatewayState, UnknownScenarioError } from "./state.ts";
+
+const _maxDelayMs = 120_000;
+
+class _BadControl extends Error {}
+
+type Query = Record<string, string | null>;
+
+function _text(query: Query, name: string): string {
+  const value = query[name];
+  if (value === undefined || value === null || value === "") throw new _BadControl(`"${name}" is required`);
+  return value;
+}
+
+function _integer(query: Query, name: string, min: number, max: number): number {
+  const text = _text(query, name);
+  const n = Number(text);
+  if (!/^-?\d+$/.test(text) || n < min || n > max) {
+    throw new _BadControl(`"${name}" must be an integer from ${min} to ${max}`);
+  }
+  return n;
+}
+
+function _optional(query: Query, name: string): string | undefined {
+  const value = query[name];
+  return value === null || value === "" ? undefined : value;
+}
+
+export function registerDevControls(app: FastifyInstance, state: GatewayState): void {
+  const control = (name: string, run: (query: Query) => unknown) => {
+    app.route({
+      method: ["GET", "POST"],
+      url: `/__dev/${name}`,
+      handler: async (req: FastifyRequest, reply: FastifyReply) => {
+        try {
+          return reply.send(run(req.query as Query));
+        } catch (error) {
+          if (error instanceof _BadControl || error instanceof UnknownScenarioError) {
+            return reply.code(400).send({ error: error.message });
+          }
+          throw error;
+        }
+      },
+    });
+  };
+
+  // ?scenario=NAME (default "default")
+  control("reset", (q) => {
+    state.reset(_optional(q, "scenario") ?? DEFAULT_SCENARIO);
+    return { ok: true, scenario: state.scenario.name };
+  });
+
+  // ?path=/a/b&code=C&message=M  or  ?path=/a/b&status=503
+  control("fail-next", (q) => {
+    const path = normalisePath(_text(q, "path"));
+    if (_optional(q, "status") !== undefined) {
+      state.failNext(path, { kind: "status", status: _integer(q, "status", 400, 599) });
+    } else {
+      state.failNext(path, {
+        kind: "envelope",
+        code: _optional(q, "code") ?? "500",
+        message: _optional(q, "message") ?? "服务器繁忙，请稍后再试",
+      });
+    }
+    return { ok: true, path };
+  });
+
+  // ?path=/a/b&ms=N
+  control("delay-next", (q) => {
+    const path = normalisePath(_text(q, "path"));
+    state.delayNext(path, _integer(q, "ms", 0, _maxDelayMs));
+    return { ok: true, path };
+  });
+
+  // ?token=T, ?userId=U, or neither for every token
+  control("expire-token", (q) => {
+    const token = _optional(q, "token");
+    const userId = _optional(q, "userId");
+    return { ok: true, expired: state.expireTokens({ token, userId }) };
+  });
+
+  // ?mobile=M
+  control("sms", (q) => {
+    const mobile = _text(q, "mobile");
+    return { mobile, code: state.lastSmsCode(mobile) ?? null };
+  });
+
+  // ?shiftMs=N moves the clock by N ms (negative goes back); without it, reads the clock.
+  control("clock", (q) => {
+    if (_optional(q, "shiftMs") !== undefined) {
+      state.shiftClock(_integer(q, "shiftMs", -100 * 365 * 86_400_000, 100 * 365 * 86_400_000));
+    }
+    return { nowMs: state.now(), now: new Date(state.now()).toISOString(), shiftMs: state.clockShiftMs };
+  });
+
+  control("log", () => ({ entries: state.log }));
+}
