@@ -170,7 +170,12 @@ class _Reader {
       this.pos++;
       this.space();
       // defineProperty keeps a "__proto__" key an ordinary key.
-      Object.defineProperty(result, key, { value: this.value(), enumerable: true, writable: true, configurable: true });
+      Object.defineProperty(result, key, {
+        value: this.value(),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
       this.space();
       const c = this.text[this.pos++];
       if (c === "}") return result;

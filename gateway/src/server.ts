@@ -17,7 +17,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { registerDevControls } from "./dev_controls.ts";
 import { type JsonValue, toJsonText } from "./json_text.ts";
 import { normalisePath, normaliseUrl, parseQuery } from "./request_url.ts";
-import { loadSettings, type GatewaySettings } from "./settings.ts";
+import { type GatewaySettings, loadSettings } from "./settings.ts";
 import { checkSignature } from "./signature.ts";
 import { DEFAULT_SCENARIO, defaultFixturesDir, GatewayState, type LogEntry } from "./state.ts";
 
@@ -119,7 +119,7 @@ export async function buildGateway(opts: GatewayOptions): Promise<FastifyInstanc
   const app = Fastify({
     logger: opts.log ?? false,
     rewriteUrl: (req) => normaliseUrl(req.url ?? "/"),
-    querystringParser: (text) => parseQuery(text),
+    routerOptions: { querystringParser: (text) => parseQuery(text) },
   });
 
   await app.register(fastifyCompress, { global: true });
@@ -155,7 +155,11 @@ export async function buildGateway(opts: GatewayOptions): Promise<FastifyInstanc
       decorateReply: !decorated,
       dotfiles: "deny",
       ...(headers
-        ? { setHeaders: (res) => Object.entries(headers).forEach(([k, v]) => res.setHeader(k, v)) }
+        ? {
+            setHeaders: (res) => {
+              for (const [k, v] of Object.entries(headers)) res.setHeader(k, v);
+            },
+          }
         : {}),
     });
     decorated = true;
@@ -263,7 +267,7 @@ async function _answer(
   state: GatewayState,
   settings: GatewaySettings,
 ): Promise<FastifyReply> {
-  let entry = state.record(_logEntry(req, state));
+  const entry = state.record(_logEntry(req, state));
   const send = (code: string, message: string, data?: JsonValue) => {
     entry.status = 200;
     entry.code = code;
@@ -276,7 +280,10 @@ async function _answer(
   const failure = state.takeFailure(routePath);
   if (failure?.kind === "status") {
     entry.status = failure.status;
-    return reply.code(failure.status).type("text/plain; charset=utf-8").send(`injected failure ${failure.status}`);
+    return reply
+      .code(failure.status)
+      .type("text/plain; charset=utf-8")
+      .send(`injected failure ${failure.status}`);
   }
   if (failure?.kind === "envelope") return send(failure.code, failure.message);
 
@@ -291,9 +298,7 @@ async function _answer(
   if (check === "bad-signature") return send(BAD_SIGNATURE_CODE, BAD_SIGNATURE_MESSAGE);
 
   const userId = state.userOf(token);
-  if (userId !== undefined) {
-    entry = Object.assign(entry, { userId });
-  }
+  if (userId !== undefined) entry.userId = userId;
   if (options.member && userId === undefined) return send(LOGIN_EXPIRED_CODE, LOGIN_EXPIRED_MESSAGE);
 
   let body: unknown = req.body;
@@ -336,7 +341,9 @@ async function _answer(
 /** One safe file name out of whatever the sender wrote: no folders, no control characters. */
 export function safeFileName(name: string | undefined): string {
   const base = (name ?? "").split(/[\\/]/).pop() ?? "";
-  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is removed
-  const cleaned = base.replace(/[\u0000-\u001f\u007f]/g, "").replace(/^\.+/, "").trim();
+  const cleaned = base
+    .replace(/\p{Cc}/gu, "")
+    .replace(/^\.+/, "")
+    .trim();
   return cleaned.slice(0, 120) || "file";
 }

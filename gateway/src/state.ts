@@ -98,7 +98,7 @@ export interface LogEntry {
   readonly time: string;
   /** A short fingerprint of the token header, never the token itself. */
   readonly token?: string;
-  readonly userId?: string;
+  userId?: string;
   status?: number;
   code?: string;
 }
