@@ -8,13 +8,15 @@ import { DEFAULT_SCENARIO, type GatewayState, UnknownScenarioError } from "./sta
 
 const _maxDelayMs = 120_000;
 
-class _BadControl extends Error {}
+/** Thrown by a control for a bad request: answered with 400 and the message. */
+export class DevControlError extends Error {}
 
 type Query = Record<string, string | null>;
 
 function _text(query: Query, name: string): string {
   const value = query[name];
-  if (value === undefined || value === null || value === "") throw new _BadControl(`"${name}" is required`);
+  if (value === undefined || value === null || value === "")
+    throw new DevControlError(`"${name}" is required`);
   return value;
 }
 
@@ -22,7 +24,7 @@ function _integer(query: Query, name: string, min: number, max: number): number 
   const text = _text(query, name);
   const n = Number(text);
   if (!/^-?\d+$/.test(text) || n < min || n > max) {
-    throw new _BadControl(`"${name}" must be an integer from ${min} to ${max}`);
+    throw new DevControlError(`"${name}" must be an integer from ${min} to ${max}`);
   }
   return n;
 }
@@ -32,23 +34,28 @@ function _optional(query: Query, name: string): string | undefined {
   return value === null || value === "" ? undefined : value;
 }
 
-export function registerDevControls(app: FastifyInstance, state: GatewayState): void {
-  const control = (name: string, run: (query: Query) => unknown) => {
-    app.route({
-      method: ["GET", "POST"],
-      url: `/__dev/${name}`,
-      handler: async (req: FastifyRequest, reply: FastifyReply) => {
-        try {
-          return reply.send(run(req.query as Query));
-        } catch (error) {
-          if (error instanceof _BadControl || error instanceof UnknownScenarioError) {
-            return reply.code(400).send({ error: error.message });
-          }
-          throw error;
+export type DevControlQuery = Query;
+
+/** Registers one control at /__dev/NAME (GET and POST); `run` answers plain JSON. */
+export function registerDevControl(app: FastifyInstance, name: string, run: (query: Query) => unknown): void {
+  app.route({
+    method: ["GET", "POST"],
+    url: `/__dev/${name}`,
+    handler: async (req: FastifyRequest, reply: FastifyReply) => {
+      try {
+        return reply.send(run(req.query as Query));
+      } catch (error) {
+        if (error instanceof DevControlError || error instanceof UnknownScenarioError) {
+          return reply.code(400).send({ error: error.message });
         }
-      },
-    });
-  };
+        throw error;
+      }
+    },
+  });
+}
+
+export function registerDevControls(app: FastifyInstance, state: GatewayState): void {
+  const control = (name: string, run: (query: Query) => unknown) => registerDevControl(app, name, run);
 
   // ?scenario=NAME (default "default")
   control("reset", (q) => {

@@ -58,7 +58,12 @@ export function idList(query: Query, name: string): number[] {
 
 /** A positive whole number given as a number or as its digits. */
 export function positiveInt(value: unknown, name: string): number {
-  const n = typeof value === "number" ? value : typeof value === "string" && /^\d{1,15}$/.test(value) ? Number(value) : NaN;
+  const n =
+    typeof value === "number"
+      ? value
+      : typeof value === "string" && /^\d{1,15}$/.test(value)
+        ? Number(value)
+        : NaN;
   if (!Number.isSafeInteger(n) || n <= 0) _bad(name);
   return n;
 }

@@ -14,7 +14,7 @@ import fastifyCors from "@fastify/cors";
 import fastifyMultipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
-import { registerDevControls } from "./dev_controls.ts";
+import { type DevControlQuery, registerDevControl, registerDevControls } from "./dev_controls.ts";
 import { type JsonValue, toJsonText } from "./json_text.ts";
 import { normalisePath, normaliseUrl, parseQuery } from "./request_url.ts";
 import { type GatewaySettings, loadSettings } from "./settings.ts";
@@ -85,6 +85,11 @@ export interface GatewayApi {
   readonly settings: GatewaySettings;
   /** For the few routes outside the signed envelope (downloads, the OCR stand-in). */
   readonly fastify: FastifyInstance;
+  /**
+   * A development control of the family at /__dev/NAME, registered only in development mode.
+   * `run` answers plain JSON; throw DevControlError for a bad request (400).
+   */
+  devControl(name: string, run: (query: DevControlQuery) => unknown): void;
 }
 
 export type RegisterFamily = (gw: GatewayApi) => void;
@@ -139,7 +144,7 @@ export async function buildGateway(opts: GatewayOptions): Promise<FastifyInstanc
     limits: { fileSize: _maxUploadBytes, files: 9, fields: 50, fieldSize: 64 * 1024, parts: 60 },
   });
 
-  const gw = _gatewayApi(app, state, settings);
+  const gw = _gatewayApi(app, state, settings, opts.dev);
   if (opts.loadRoutes ?? true) {
     for (const register of await _loadFamilies(_routesDir)) register(gw);
   }
@@ -205,7 +210,12 @@ async function _loadFamilies(dir: string): Promise<RegisterFamily[]> {
   return families;
 }
 
-function _gatewayApi(app: FastifyInstance, state: GatewayState, settings: GatewaySettings): GatewayApi {
+function _gatewayApi(
+  app: FastifyInstance,
+  state: GatewayState,
+  settings: GatewaySettings,
+  dev: boolean,
+): GatewayApi {
   const add =
     (method: "GET" | "POST" | "PUT" | "DELETE") =>
     (routePath: string, handler: Handler, options: EndpointOptions = {}) => {
@@ -224,6 +234,9 @@ function _gatewayApi(app: FastifyInstance, state: GatewayState, settings: Gatewa
     state,
     settings,
     fastify: app,
+    devControl: (name, run) => {
+      if (dev) registerDevControl(app, name, run);
+    },
   };
 }
 

@@ -1,11 +1,11 @@
 // Cart family: the member's cart lines, the badge count and the stock check.
 
+import type { JsonValue } from "../json_text.ts";
+import { idList, jsonParam, memberOf, positiveInt, sameUser, textParam } from "../query_params.ts";
 import { type GatewayApi, GatewayFailure } from "../server.ts";
-import { cartLines, removeCartLines, type CartLine } from "../state/cart.ts";
+import { type CartLine, cartLines, removeCartLines } from "../state/cart.ts";
 import { money } from "../state/orders.ts";
 import { chargedTaxCents, findSupplyItem, type SupplyItem } from "../state/supply_items.ts";
-import { type JsonValue } from "../json_text.ts";
-import { idList, jsonParam, memberOf, positiveInt, sameUser, textParam } from "../query_params.ts";
 
 /** Most of one item a member may keep in the cart. */
 const _maxQuantity = 99;
@@ -34,7 +34,8 @@ export default function register(gw: GatewayApi): void {
         const item = _onSale(ctx.state, entry.supplyItemId);
         const existing = lines.find((l) => l.supplyItemId === item.supplyItemId);
         const quantity = (existing?.quantity ?? 0) + entry.quantity;
-        if (quantity > _maxQuantity) throw new GatewayFailure("500", `每件商品一次最多购买${_maxQuantity}件哦`);
+        if (quantity > _maxQuantity)
+          throw new GatewayFailure("500", `每件商品一次最多购买${_maxQuantity}件哦`);
         if (quantity > item.stock) throw new GatewayFailure("500", "库存不足");
         if (existing) {
           existing.quantity = quantity;
@@ -64,7 +65,8 @@ export default function register(gw: GatewayApi): void {
         const line = lines.find((l) => l.supplyItemId === entry.supplyItemId);
         if (!line) throw new GatewayFailure("500", "购物车中没有该商品");
         const item = findSupplyItem(ctx.state, entry.supplyItemId);
-        if (entry.quantity > _maxQuantity) throw new GatewayFailure("500", `每件商品一次最多购买${_maxQuantity}件哦`);
+        if (entry.quantity > _maxQuantity)
+          throw new GatewayFailure("500", `每件商品一次最多购买${_maxQuantity}件哦`);
         if (item && entry.quantity > item.stock) throw new GatewayFailure("500", "库存不足");
         line.quantity = entry.quantity;
         line.isSelected = entry.isSelected;

@@ -1,11 +1,10 @@
 // Checkout and member-order family: the settlement preview, order creation, the order
 // lists and counts, the detail, cancel, confirm receipt, delete and the parcels.
 
+import { DevControlError } from "../dev_controls.ts";
 import type { JsonValue } from "../json_text.ts";
 import { jsonObjectParam, memberOf, positiveInt, textParam } from "../query_params.ts";
 import { type GatewayApi, GatewayFailure } from "../server.ts";
-import type { GatewayState } from "../state.ts";
-import { defineState } from "../state.ts";
 import { removeCartLines } from "../state/cart.ts";
 import { checkoutDeductions } from "../state/checkout.ts";
 import { findAddress, identityOf } from "../state/member.ts";
@@ -13,14 +12,18 @@ import { orderDetailJson, orderItemJson, orderParcelsJson } from "../state/order
 import {
   addOrder,
   findOrder,
+  findOrderByCode,
   type GatewayOrder,
   money,
   newOrderCode,
   OrderStatus,
   ordersOf,
   setOrderStatus,
+  shipOrder,
 } from "../state/orders.ts";
 import { chargedTaxCents, findSupplyItem, type SupplyItem } from "../state/supply_items.ts";
+import type { GatewayState } from "../state.ts";
+import { defineState } from "../state.ts";
 
 const _failCode = "500";
 /** Domestic orders below this goods amount pay freight. */
@@ -54,7 +57,9 @@ interface _Preview {
 const _previews = defineState<Map<string, _Preview>>("order-previews", () => new Map());
 
 export default function register(gw: GatewayApi): void {
-  gw.post("/memberorder/app/balance", (ctx) => balance(ctx.state, memberOf(ctx), ctx.query), { member: true });
+  gw.post("/memberorder/app/balance", (ctx) => balance(ctx.state, memberOf(ctx), ctx.query), {
+    member: true,
+  });
 
   gw.post(
     "/memberorder/app/create",
@@ -118,7 +123,8 @@ export default function register(gw: GatewayApi): void {
     "/memberorder/app/waitRev/rev",
     (ctx) => {
       const order = _order(ctx.state, memberOf(ctx), textParam(ctx.query, "orderCode"));
-      if (order.status !== OrderStatus.awaitingReceipt) throw new GatewayFailure(_failCode, "该订单不能确认收货");
+      if (order.status !== OrderStatus.awaitingReceipt)
+        throw new GatewayFailure(_failCode, "该订单不能确认收货");
       setOrderStatus(ctx.state, order, OrderStatus.completed);
       return undefined;
     },
@@ -137,6 +143,23 @@ export default function register(gw: GatewayApi): void {
     },
     { member: true },
   );
+
+  // ?orderCode=C[&userId=U][&company=顺丰速运&com=shunfeng&shipNo=N]: ships an order awaiting shipment.
+  gw.devControl("ship-order", (q) => {
+    const orderCode = q.orderCode;
+    if (!orderCode) throw new DevControlError('"orderCode" is required');
+    const order = findOrderByCode(gw.state, orderCode, q.userId ?? undefined);
+    if (!order) throw new DevControlError(`no order ${orderCode}`);
+    if (order.status !== OrderStatus.awaitingShipment) {
+      throw new DevControlError(`order ${orderCode} is not awaiting shipment (status ${order.status})`);
+    }
+    const parcel = shipOrder(gw.state, order, {
+      expressCompany: q.company || "顺丰速运",
+      expressName: q.com || "shunfeng",
+      ...(q.shipNo ? { shipNo: q.shipNo } : {}),
+    });
+    return { ok: true, orderCode, status: order.status, shipNo: parcel.shipNo };
+  });
 
   gw.get(
     "/memberorder/app/orderLogisticsInfo",
@@ -171,7 +194,11 @@ function _previewAmounts(lines: readonly _PreviewLine[], tradeType: number) {
 }
 
 /** The settlement preview: the purchase split into one order per shipping mode. */
-export function balance(state: GatewayState, userId: string, query: Record<string, string | null>): JsonValue {
+export function balance(
+  state: GatewayState,
+  userId: string,
+  query: Record<string, string | null>,
+): JsonValue {
   const request = jsonObjectParam(query, "ocdString");
   const byTrade = new Map<number, _PreviewLine[]>();
   for (const { supplyItemId, purchaseNum } of _goodsList(request.goodsList)) {
@@ -240,9 +267,14 @@ export function balance(state: GatewayState, userId: string, query: Record<strin
 }
 
 /** Turns the previewed orders of a create request into orders awaiting payment. */
-export function createOrders(state: GatewayState, userId: string, request: Record<string, unknown>): GatewayOrder[] {
+export function createOrders(
+  state: GatewayState,
+  userId: string,
+  request: Record<string, unknown>,
+): GatewayOrder[] {
   const entries = request.orderList;
-  if (!Array.isArray(entries) || entries.length === 0) throw new GatewayFailure(_failCode, "参数错误：orderList");
+  if (!Array.isArray(entries) || entries.length === 0)
+    throw new GatewayFailure(_failCode, "参数错误：orderList");
   const previews = state.get(_previews);
   const planned = entries.map((raw) => {
     const entry = (raw ?? {}) as Record<string, unknown>;

@@ -119,7 +119,13 @@ interface _OrdersSlice {
 const _seedFile = "orders/orders.json";
 
 const _orders = defineState<_OrdersSlice>("orders", (scenario) => {
-  const slice: _OrdersSlice = { orders: [], nextOrderId: 5001, nextItemId: 9001, nextParcelId: 301, codeSeq: 1 };
+  const slice: _OrdersSlice = {
+    orders: [],
+    nextOrderId: 5001,
+    nextItemId: 9001,
+    nextParcelId: 301,
+    codeSeq: 1,
+  };
   if (scenario.has(_seedFile)) {
     const seed = JSON.parse(scenario.text(_seedFile)) as { orders?: GatewayOrder[] };
     for (const order of seed.orders ?? []) {
@@ -143,6 +149,17 @@ export function ordersOf(state: GatewayState, userId: string): GatewayOrder[] {
 /** One order of a member by its code (deleted orders included), or undefined. */
 export function findOrder(state: GatewayState, userId: string, orderCode: string): GatewayOrder | undefined {
   return state.get(_orders).orders.find((o) => o.userId === userId && o.orderCode === orderCode);
+}
+
+/** An order by its code alone (development controls), optionally of one member. */
+export function findOrderByCode(
+  state: GatewayState,
+  orderCode: string,
+  userId?: string,
+): GatewayOrder | undefined {
+  return state
+    .get(_orders)
+    .orders.find((o) => o.orderCode === orderCode && (userId === undefined || o.userId === userId));
 }
 
 /** The goods lines of an order, in order. */

@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { addAddress, setIdentity } from "../state/member.ts";
+import { TestGateway } from "../testing.ts";
+
+const userId = "1024";
+
+let gw: TestGateway;
+
+beforeEach(async () => {
+  gw = await TestGateway.start();
+  gw.loginAs(userId);
+});
+
+afterEach(() => gw.close());
+
+function seedMember(): number {
+  const address = addAddress(gw.state, {
+    userId,
+    receiver: "张三",
+    mobile: "13800000000",
+    provinceId: 110000,
+    cityId: 110100,
+    regionId: 110105,
+    province: "北京市",
+    city: "北京市",
+    region: "朝阳区",
+    address: "建国路88号",
+    type: 1,
+    defaultFlag: 1,
+  });
+  setIdentity(gw.state, userId, {
+    idCard: "110105199001011234",
+    name: "张三",
+    sex: "男",
+    birthday: "1990-01-01",
+    ethnicity: "汉",
+    address: "北京市朝阳区",
+    frontPage: "front",
+    backPage: "back",
+    createTime: gw.state.now(),
+  });
+  return address.id;
+}
+
+interface _Preview {
+  totalOrderAmount: number;
+  orderList: {
+    orderCode: string;
+    goodsList: { supplyItemId: number; purchaseNum: number; goodsId: number }[];
+  }[];
+}
+
+async function previewAndCreate(addressId: number, goods: { supplyItemId: number; purchaseNum: number }[]) {
+  const args = { mobile: "13800000000", memberId: "", memberLevelId: 0, goodsList: goods };
+  const preview = await gw.ok<_Preview>("POST", "/memberorder/app/balance", {
+    ocdString: JSON.stringify(args),
+  });
+  const request = {
+    mobile: "13800000000",
+    memberId: "",
+    memberLevelId: 0,
+    orderList: preview.orderList.map((o) => ({
+      cardPay: 0,
+      orderCode: o.orderCode,
+      memberAddressId: addressId,
+      goodsList: o.goodsList.map((g) => ({
+        goodsId: g.goodsId,
+        supplyItemId: g.supplyItemId,
+        purchaseNum: g.purchaseNum,
+      })),
+    })),
+    grantlogId: null,
+  };
+  await gw.ok("POST", "/memberorder/app/create", { ocdString: JSON.stringify(request) });
+  return preview.orderList.map((o) => o.orderCode);
+}
+
+describe("the buying walk", () => {
+  it("adds to the cart, previews, creates, ships and confirms receipt", async () => {
+    const addressId = seedMember();
+    const line = [{ goodsId: "101", userId, supplyItemId: 1001, quantity: 2, isSelected: 1 }];
+    await gw.ok("POST", "/cart/app/addCart", { listShoppingCartItemDto: JSON.stringify(line) });
+    expect(await gw.ok("GET", "/cart/app/cartNumber", { userId })).toEqual({ CartNumber: 2 });
+
+    const cart = await gw.call("GET", "/cart/app/getCart", { userId, tradeType: "" });
+    expect(cart.text).toContain('"hxPriceNotIncludeTax":238.00');
+    expect(cart.text).toContain('"isSelected":1');
+
+    const [orderCode] = await previewAndCreate(addressId, [{ supplyItemId: 1001, purchaseNum: 2 }]);
+    expect(await gw.ok("GET", "/cart/app/cartNumber", { userId })).toEqual({ CartNumber: 0 });
+
+    const pending = await gw.call("GET", "/memberorder/app/orderListByStatus", { status: "1" });
+    expect(pending.text).toContain(`"orderCode":"${orderCode}"`);
+    expect(pending.text).toContain('"orderAmount":519.32');
+    expect(await gw.ok("GET", "/memberorder/app/orderStatusSize")).toMatchObject({ "1": 1, "3": 0 });
+
+    // Shipping needs a paid order.
+    expect((await gw.dev("ship-order", { orderCode: orderCode! })).status).toBe(400);
+    const { findOrder, markPaid } = await import("../state/orders.ts");
+    markPaid(gw.state, findOrder(gw.state, userId, orderCode!)!, "微信支付");
+
+    const shipped = await gw.dev("ship-order", { orderCode: orderCode! });
+    expect(shipped.body).toMatchObject({ ok: true, status: 4 });
+    const parcels = await gw.ok<{ deliverys: { orderDeliveryItem: { shipNo: string } }[] }>(
+      "GET",
+      "/memberorder/app/orderLogisticsInfo",
+      { id: orderCode! },
+    );
+    expect(parcels.deliverys[0]!.orderDeliveryItem.shipNo).toBe(shipped.body.shipNo);
+
+    await gw.ok("PUT", "/memberorder/app/waitRev/rev", { orderCode: orderCode! });
+    const detail = await gw.ok<{ maininfo: { status: number; completeTime: string | null } }>(
+      "GET",
+      "/memberorder/app/allOrderInfo",
+      { id: orderCode! },
+    );
+    expect(detail.maininfo.status).toBe(5);
+    expect(detail.maininfo.completeTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+
+    await gw.ok("DELETE", "/memberorder/app/waitRev", { id: orderCode! });
+    expect(await gw.ok("GET", "/memberorder/app/orderListByStatus", { status: "100" })).toEqual({
+      resultMap: [],
+    });
+  });
+
+  it("splits a purchase into one order per shipping mode and refuses a second create", async () => {
+    const addressId = seedMember();
+    const codes = await previewAndCreate(addressId, [
+      { supplyItemId: 1001, purchaseNum: 1 },
+      { supplyItemId: 3001, purchaseNum: 1 },
+    ]);
+    expect(codes).toHaveLength(2);
+    const again = await gw.call("POST", "/memberorder/app/create", {
+      ocdString: JSON.stringify({
+        mobile: "",
+        orderList: [{ cardPay: 0, orderCode: codes[0], memberAddressId: addressId, goodsList: [] }],
+      }),
+    });
+    expect(again).toMatchObject({ code: "500", message: "订单已提交，请勿重复提交" });
+  });
+
+  it.each([
+    ["another member's user id", { userId: "999" }, "用户信息不匹配"],
+    ["no user id", {}, "参数错误：userId"],
+  ])("refuses a cart read with %s", async (_name, query, message) => {
+    expect(await gw.call("GET", "/cart/app/getCart", query)).toMatchObject({ code: "500", message });
+  });
+
+  it("answers 101 without a login", async () => {
+    gw.token = undefined;
+    expect((await gw.call("GET", "/memberorder/app/orderStatusSize")).code).toBe("101");
+  });
+});
