@@ -1,7 +1,169 @@
-export function MyApp() {
-  return (
-    <main data-testid="app-root" style={{ fontFamily: "sans-serif", padding: 16 }}>
-      <h1 style={{ fontSize: 17, color: "#222222" }}>Orvane</h1>
-    </main>
-  );
+import { lazy, type ReactNode } from "react";
+import { InterimPage } from "./ui/pages/interim_page";
+import { pageRoute, type Route, type RouteSettings } from "./util/navigator";
+
+/**
+ * The route table: every screen opened by name. In-app links may name any row, so a row whose
+ * page needs arguments of one type says so in `accepts`; `NavigatorUtil` refuses other values.
+ *
+ * A page beyond the four tabs is loaded on first use:
+ *   ["route_x", { page: "XPage", build: (a) => <_XPage arguments={a} /> }]
+ *   with `const _XPage = lazy(() => import("./ui/pages/x/x_page").then((m) => ({ default: m.XPage })));`
+ * Rows still on `_interim(...)` show the interim page until their page is built.
+ */
+export interface RouteEntry {
+  /** The page this row opens. */
+  readonly page: string;
+  /** Builds the page from the route's arguments (absent when pushed without any). */
+  readonly build: (args: unknown) => ReactNode;
+  /** The arguments this row's page requires; absent: any value is handed on. */
+  readonly accepts?: (args: unknown) => boolean;
+}
+
+const _TabsPage = lazy(() => import("./ui/pages/tabpage/tabs_page").then((m) => ({ default: m.TabsPage })));
+
+function _interim(page: string, accepts?: (args: unknown) => boolean): RouteEntry {
+  return { page, build: () => <InterimPage page={page} />, accepts };
+}
+
+// --- argument rules -------------------------------------------------------------------------
+
+type _Rule = (value: unknown) => boolean;
+
+function _isPlainMap(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+const _absent: _Rule = (v) => v === undefined || v === null;
+const _integer: _Rule = (v) => (typeof v === "number" && Number.isInteger(v)) || typeof v === "bigint";
+const _anyMap: _Rule = (v) => typeof v === "object" && v !== null && !Array.isArray(v);
+
+/**
+ * A server model passed by the page that opens the route. Until the model's class exists this
+ * accepts any class instance and refuses what a link can carry (plain maps, lists, texts, numbers);
+ * the page's own row then checks `instanceof` its class.
+ */
+function _model(_className: string): _Rule {
+  return (v) => typeof v === "object" && v !== null && !Array.isArray(v) && !_isPlainMap(v);
+}
+
+function _listOf(rule: _Rule): _Rule {
+  return (v) => Array.isArray(v) && v.every(rule);
+}
+
+function _or(...rules: _Rule[]): _Rule {
+  return (v) => rules.some((r) => r(v));
+}
+
+/** A map holding at least these keys, each meeting its rule. */
+function _mapWith(fields: Record<string, _Rule>): _Rule {
+  return (v) =>
+    _anyMap(v) && Object.entries(fields).every(([k, rule]) => rule((v as Record<string, unknown>)[k]));
+}
+
+// --- the table --------------------------------------------------------------------------------
+
+/** The table as written: 53 rows; "route_orderdetail" and "route_morelogistics" appear twice. */
+export const manifestRoutRows: readonly (readonly [string, RouteEntry])[] = [
+  ["route_main", { page: "TabsPage", build: () => <_TabsPage /> }],
+  ["route_addresslist", _interim("AddressPage")],
+  ["route_addaddress", _interim("Add_AddressPage")],
+  ["route_sureorder", _interim("SureOrderPage")],
+  ["route_choosepay", _interim("ChoosePayPage")],
+  ["route_payresult", _interim("PayResultPage")],
+  ["route_customsauth", _interim("AuthenticationPage", _or(_absent, _model("AccessModel")))],
+  ["route_gooddetail", _interim("GoodDetailPage")],
+  ["route_search", _interim("SearchPages")],
+  ["route_country_list", _interim("CountryListPage")],
+  ["route_spec_list", _interim("SpecialPage")],
+  ["route_market_list", _interim("MarketPage")],
+  ["route_screen_good_list", _interim("CountryGoodList")],
+  ["route_brand_list", _interim("BrandListPage")],
+  ["route_brand_detail", _interim("BrandDetail")],
+  ["route_normal_activity", _interim("NormalActivity")],
+  ["route_order", _interim("OrderPage")],
+  ["route_orderdetail", _interim("OrderDetailPage")],
+  ["route_morelogistics", _interim("MoreLogisticsPage")],
+  ["route_login", _interim("LoginPage")],
+  ["route_cec_center", _interim("CecCenter")],
+  ["route_question_detail", _interim("QuestionDetail")],
+  ["route_mine_orvacard", _interim("OrvaCard")],
+  ["route_orvacard_list", _interim("OrvaCardList")],
+  ["route_orvacard_conversion", _interim("OrvaCardConversion", _or(_absent, _anyMap))],
+  ["route_mycenter", _interim("MyCenterPage")],
+  ["route_modifynickname", _interim("ModifyNickNamePage")],
+  ["route_modifymobile", _interim("ModifyMobilePage")],
+  ["route_modifymobilenext", _interim("modifyMobileNextPage")],
+  ["route_settings", _interim("SettingsPage")],
+  ["route_aboutus", _interim("AboutUsPage")],
+  ["unsubscribe", _interim("LogoutPage")],
+  ["route_cart", _interim("CartPage")],
+  ["route_recommend", _interim("RecommendGoodList")],
+  ["route_third_classify_list", _interim("ThirdClassifyListPage")],
+  ["route_classify_list", _interim("ClassifyGoodList")],
+  ["route_web_page", _interim("WebPage")],
+  ["route_scan", _interim("ScanView")],
+  ["route_orderdetail", _interim("OrderDetailPage")],
+  ["route_morelogistics", _interim("MoreLogisticsPage")],
+  ["route_aftersale", _interim("AfterSalePage")],
+  ["route_refundMoneyDetail", _interim("RefundMoneyDetail")],
+  ["route_refundMoneyApply", _interim("RefundMoneyApplyPage", _model("OrderDetailModel"))],
+  [
+    "route_apply_aftersaletype",
+    _interim("ChooseApplyAfterSaleType", _mapWith({ refundData: _model("RefundOrder") })),
+  ],
+  [
+    "route_apply_aftersale",
+    _interim("ApplyRefund", _mapWith({ refundData: _model("RefundOrder"), type: _integer })),
+  ],
+  ["route_apply_aftersale_result", _interim("ApplyRefundResult")],
+  [
+    "route_apply_aftersale_shipment",
+    _interim("RefundShipment", _mapWith({ id: _integer, goods: _listOf(_model("OrderAftersaleGoods")) })),
+  ],
+  ["route_apply_aftersale_detail", _interim("RecordDetail", _mapWith({ id: _integer, type: _integer }))],
+  ["route_message_list", _interim("MessageListPage", _listOf(_model("CecModule")))],
+  ["route_message_center", _interim("MessageCenter")],
+  ["route_mine_coupon", _interim("CouponPage")],
+  ["route_coupon_desc", _interim("CouponDesc")],
+  ["route_coupon_center", _interim("CouponCenter")],
+];
+
+/**
+ * Route name to page: 51 names in the order of the rows; a repeated name keeps its first
+ * position and the later row's builder.
+ */
+export const manifestRout: ReadonlyMap<string, RouteEntry> = new Map(manifestRoutRows);
+
+/** The routes that need a login: `NavigatorUtil` sends them through the login gate. */
+export const manifestNeedLoginPageName: readonly string[] = [
+  "route_morelogistics",
+  "route_cart",
+  "route_sureorder",
+  "route_orvacard_conversion",
+  "route_coupon_center",
+];
+
+/** Whether `args` are of the type the route's page requires (every value for most routes). */
+export function routeAcceptsArguments(name: string, args: unknown): boolean {
+  const entry = manifestRout.get(name);
+  return entry !== undefined && (entry.accepts?.(args) ?? true);
+}
+
+/**
+ * The route of a table name, carrying its settings so the page can read its name and arguments;
+ * null for a name outside the table or arguments the page cannot take.
+ */
+export function manifestRoute(settings: RouteSettings): Route | null {
+  const entry = settings.name === undefined ? undefined : manifestRout.get(settings.name);
+  if (!entry) return null;
+  if (entry.accepts && !entry.accepts(settings.arguments)) {
+    if (import.meta.env.DEV)
+      console.debug(`route ${settings.name}: arguments of another type than the page takes`);
+    return null;
+  }
+  const args = settings.arguments;
+  return pageRoute(() => entry.build(args), { settings });
 }

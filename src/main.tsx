@@ -1,11 +1,26 @@
-import { createRoot } from "react-dom/client";
+import { runAutoSizeApp } from "auto_size";
 import { installAntdRender } from "./common/antd_render";
-import { MyApp } from "./Manifest";
+import { type AppStartup, MyApp } from "./my_app";
+import { statusBar } from "./platform/status_bar";
+import { appSystemBars } from "./res/theme";
 
-export function main(): void {
+const _interimStartup: AppStartup = {
+  applyServerEnvironment() {},
+  setUpHttpClient() {},
+  isLogin: () => false,
+  storedChatAccount: () => ({ name: "", password: "" }),
+  chatLogin: async () => false,
+  logoutWithoutIM: async () => {},
+  localizedValues: { en: {}, zh: {} },
+};
+
+export async function main(): Promise<void> {
+  void statusBar()
+    .setStyle(appSystemBars)
+    .catch(() => {});
   installAntdRender();
   if (import.meta.env.MODE === "gateway") void import("./dev_hooks").then((m) => m.installDevHooks());
-  createRoot(document.getElementById("root")!).render(<MyApp />);
+  runAutoSizeApp(<MyApp startup={_interimStartup} />);
 }
 
-main();
+void main();

@@ -1,7 +1,9 @@
 import type { AppBuildInfo, AppShell } from "./app_info";
 import type { PreferencesStore } from "./preferences";
 import type { SecureStore } from "./secure_store";
+import type { StatusBarControl, SystemBarsStyle } from "./status_bar";
 import type { SystemToast } from "./system_toast";
+import type { UrlLauncher } from "./url_launcher";
 
 /**
  * Test doubles of the device capabilities. Every fake records its calls and can be
@@ -131,6 +133,53 @@ export function createFakeSystemToast(): FakeSystemToast {
     async show(text, duration, position) {
       script.take("show", [text, duration, position]);
       shown.push(text);
+    },
+  };
+}
+
+export interface FakeStatusBar extends StatusBarControl {
+  readonly script: FakeScript;
+  style: SystemBarsStyle | null;
+  shown: number;
+}
+
+export function createFakeStatusBar(): FakeStatusBar {
+  const script = new FakeScript();
+  const fake: FakeStatusBar = {
+    script,
+    style: null,
+    shown: 0,
+    async setStyle(style) {
+      script.take("setStyle", [style]);
+      fake.style = style;
+    },
+    async show() {
+      script.take("show", []);
+      fake.shown++;
+    },
+  };
+  return fake;
+}
+
+export interface FakeUrlLauncher extends UrlLauncher {
+  readonly script: FakeScript;
+  readonly opened: string[];
+}
+
+/** Answers canOpen with true unless scripted. */
+export function createFakeUrlLauncher(): FakeUrlLauncher {
+  const script = new FakeScript();
+  const opened: string[] = [];
+  return {
+    script,
+    opened,
+    async canOpen(url) {
+      const r = script.take("canOpen", [url]);
+      return r.scripted ? (r.value as boolean) : true;
+    },
+    async open(url) {
+      script.take("open", [url]);
+      opened.push(url);
     },
   };
 }

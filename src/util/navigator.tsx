@@ -29,12 +29,14 @@ import {
   type ErrorInfo,
   memo,
   type ReactNode,
+  Suspense,
   useContext,
   useEffect,
   useRef,
   useState,
 } from "react";
 import { ChangeNotifier, useListenable } from "../common/change_notifier";
+import type { RootNavigatorState } from "./navigator_key";
 import { NotificationBoundary } from "./notification";
 import "./navigator.css";
 
@@ -413,7 +415,8 @@ export interface NavigatorProps {
   onGenerateRoute: RouteFactory;
   /** The first route's name (default "/"). */
   initialRoute?: string;
-  navigatorKey?: NavigatorKey;
+  /** Filled with this navigator's state (the app passes the root `navigatorKey`). */
+  navigatorKey?: { currentState: RootNavigatorState | null };
   /** Subscribes to the back press (device button, browser back); answers the unsubscribe. */
   backButton?: (handler: () => void) => () => void;
   /** A back press that no route took (at the root). */
@@ -464,7 +467,9 @@ const _RouteLayer = memo(function _RouteLayer(props: { route: Route; hidden: boo
   const { route, hidden } = props;
   const content = (
     <_RouteErrorBoundary route={route}>
-      <_RouteContent route={route} />
+      <Suspense fallback={null}>
+        <_RouteContent route={route} />
+      </Suspense>
     </_RouteErrorBoundary>
   );
   return (

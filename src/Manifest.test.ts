@@ -1,0 +1,148 @@
+import { describe, expect, it } from "vitest";
+import {
+  manifestNeedLoginPageName,
+  manifestRout,
+  manifestRoute,
+  manifestRoutRows,
+  routeAcceptsArguments,
+} from "./Manifest";
+
+const _names = [
+  "route_main",
+  "route_addresslist",
+  "route_addaddress",
+  "route_sureorder",
+  "route_choosepay",
+  "route_payresult",
+  "route_customsauth",
+  "route_gooddetail",
+  "route_search",
+  "route_country_list",
+  "route_spec_list",
+  "route_market_list",
+  "route_screen_good_list",
+  "route_brand_list",
+  "route_brand_detail",
+  "route_normal_activity",
+  "route_order",
+  "route_orderdetail",
+  "route_morelogistics",
+  "route_login",
+  "route_cec_center",
+  "route_question_detail",
+  "route_mine_orvacard",
+  "route_orvacard_list",
+  "route_orvacard_conversion",
+  "route_mycenter",
+  "route_modifynickname",
+  "route_modifymobile",
+  "route_modifymobilenext",
+  "route_settings",
+  "route_aboutus",
+  "unsubscribe",
+  "route_cart",
+  "route_recommend",
+  "route_third_classify_list",
+  "route_classify_list",
+  "route_web_page",
+  "route_scan",
+  "route_aftersale",
+  "route_refundMoneyDetail",
+  "route_refundMoneyApply",
+  "route_apply_aftersaletype",
+  "route_apply_aftersale",
+  "route_apply_aftersale_result",
+  "route_apply_aftersale_shipment",
+  "route_apply_aftersale_detail",
+  "route_message_list",
+  "route_message_center",
+  "route_mine_coupon",
+  "route_coupon_desc",
+  "route_coupon_center",
+];
+
+describe("manifestRout", () => {
+  it("holds the 51 names of the 53 rows, in row order", () => {
+    expect(manifestRoutRows).toHaveLength(53);
+    expect([...manifestRout.keys()]).toEqual(_names);
+  });
+
+  it.each(["route_orderdetail", "route_morelogistics"])(
+    "%s, written twice, keeps its first position and the later row's builder",
+    (name) => {
+      const rows = manifestRoutRows.filter(([n]) => n === name);
+      expect(rows).toHaveLength(2);
+      expect(manifestRout.get(name)).toBe(rows[1][1]);
+      expect(rows[0][1].page).toBe(rows[1][1].page);
+    },
+  );
+
+  it("opens the account cancellation under the name without prefix", () => {
+    expect(manifestRout.get("unsubscribe")?.page).toBe("LogoutPage");
+    expect(manifestRout.get("route_main")?.page).toBe("TabsPage");
+  });
+
+  it.each(["/", "Route_cart", "route_cart ", "route_refundmoneyapply", ""])(
+    "%j is not in the table",
+    (name) => {
+      expect(manifestRout.has(name)).toBe(false);
+      expect(manifestRoute({ name })).toBeNull();
+    },
+  );
+
+  it("names the five login routes in order", () => {
+    expect(manifestNeedLoginPageName).toEqual([
+      "route_morelogistics",
+      "route_cart",
+      "route_sureorder",
+      "route_orvacard_conversion",
+      "route_coupon_center",
+    ]);
+    for (const n of manifestNeedLoginPageName) expect(manifestRout.has(n)).toBe(true);
+  });
+
+  it("builds a route that carries the name and the arguments as pushed", () => {
+    const args = { goodsId: "12" };
+    const route = manifestRoute({ name: "route_gooddetail", arguments: args });
+    expect(route?.settings.name).toBe("route_gooddetail");
+    expect(route?.settings.arguments).toBe(args);
+    expect(route?.kind).toBe("page");
+  });
+});
+
+class _Model {
+  constructor(readonly id = 1) {}
+}
+
+describe("argument rules", () => {
+  const model = new _Model();
+  it.each([
+    ["route_customsauth", undefined, true],
+    ["route_customsauth", model, true],
+    ["route_customsauth", { status: 1 }, false],
+    ["route_orvacard_conversion", undefined, true],
+    ["route_orvacard_conversion", { cardNo: "1", pwd: "2" }, true],
+    ["route_orvacard_conversion", "1234", false],
+    ["route_refundMoneyApply", model, true],
+    ["route_refundMoneyApply", { orderCode: "A1" }, false],
+    ["route_refundMoneyApply", undefined, false],
+    ["route_apply_aftersaletype", { refundData: model }, true],
+    ["route_apply_aftersaletype", { refundData: { order: {} } }, false],
+    ["route_apply_aftersale", { refundData: model, type: 2 }, true],
+    ["route_apply_aftersale", { refundData: model, type: "2" }, false],
+    ["route_apply_aftersale_shipment", { id: 3, goods: [model, model] }, true],
+    ["route_apply_aftersale_shipment", { id: 3, goods: [{ id: 1 }] }, false],
+    ["route_apply_aftersale_shipment", { id: 3.5, goods: [] }, false],
+    ["route_apply_aftersale_detail", { id: 1, type: 2 }, true],
+    ["route_apply_aftersale_detail", { id: "1", type: "2" }, false],
+    ["route_message_list", [model], true],
+    ["route_message_list", [], true],
+    ["route_message_list", { list: [] }, false],
+    ["route_gooddetail", { goodsId: 12 }, true],
+    ["route_cart", undefined, true],
+    ["route_nothing", undefined, false],
+  ])("%s with %o: %s", (name, args, ok) => {
+    expect(routeAcceptsArguments(name, args)).toBe(ok);
+    expect(manifestRoute({ name, arguments: args }) !== null).toBe(ok);
+  });
+});

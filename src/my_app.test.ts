@@ -1,0 +1,81 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { setVersionCode, versionCode } from "./common/version_code";
+import { _MyAppState, type AppStartup, onGenerateRoute } from "./my_app";
+import { createFakeAppShell } from "./platform/fakes";
+
+function _startup(over: Partial<AppStartup> = {}): AppStartup {
+  return {
+    applyServerEnvironment: vi.fn(),
+    setUpHttpClient: vi.fn(),
+    isLogin: () => false,
+    storedChatAccount: () => ({ name: "im_u1", password: "im_p1" }),
+    chatLogin: vi.fn(async () => true),
+    logoutWithoutIM: vi.fn(async () => {}),
+    localizedValues: { en: {}, zh: {} },
+    ...over,
+  };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => setVersionCode("100"));
+
+describe("_MyAppState start-up", () => {
+  it("a first launch starts no chat login and still reads the build number", async () => {
+    const startup = _startup();
+    const shell = createFakeAppShell({ build: "123" });
+    new _MyAppState(startup, shell).initState();
+    expect(versionCode()).toBe("100");
+    await flush();
+    expect(startup.applyServerEnvironment).toHaveBeenCalledTimes(1);
+    expect(startup.setUpHttpClient).toHaveBeenCalledTimes(1);
+    expect(startup.chatLogin).not.toHaveBeenCalled();
+    expect(versionCode()).toBe("123");
+  });
+
+  it.each([
+    ["answers true", async () => true, false],
+    ["answers false", async () => false, false],
+    [
+      "fails",
+      async () => {
+        throw new Error("chat down");
+      },
+      true,
+    ],
+  ])(
+    "a stored login restores the chat login; when it %s the login is cleared: %s",
+    async (_, chatLogin, cleared) => {
+      const startup = _startup({ isLogin: () => true, chatLogin: vi.fn(chatLogin) });
+      await new _MyAppState(startup, createFakeAppShell()).initState();
+      await flush();
+      expect(startup.chatLogin).toHaveBeenCalledWith("im_u1", "im_p1");
+      expect(vi.mocked(startup.logoutWithoutIM).mock.calls.length > 0).toBe(cleared);
+    },
+  );
+
+  it("a failing build information leaves versionCode at 100", async () => {
+    const shell = createFakeAppShell();
+    shell.script.failNext("getInfo");
+    new _MyAppState(_startup(), shell).initState();
+    await flush();
+    expect(versionCode()).toBe("100");
+  });
+});
+
+describe("the route factory", () => {
+  it.each([
+    [undefined, true],
+    [true, true],
+    [false, true],
+    ["false", false],
+    [{ show: false }, false],
+  ])('"/" with %o makes a route: %s', (args, made) => {
+    expect(onGenerateRoute({ name: "/", arguments: args }) !== null).toBe(made);
+  });
+
+  it("other names come from the route table", () => {
+    expect(onGenerateRoute({ name: "route_search" })?.settings.name).toBe("route_search");
+    expect(onGenerateRoute({ name: "route_nothing" })).toBeNull();
+  });
+});

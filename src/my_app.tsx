@@ -1,0 +1,90 @@
+import { useCallback, useState } from "react";
+import { manifestRoute } from "./Manifest";
+import { type AppShell, appShell } from "./platform/app_info";
+import { LocalizationsProvider, type LocalizedTable } from "./res/localizations";
+import "./res/theme.css";
+import { setVersionCode } from "./common/version_code";
+import { NewTab } from "./ui/pages/splash/pop_splash";
+import { Navigator, pageRoute, type Route, type RouteSettings, useRoute } from "./util/navigator";
+import { navigatorKey } from "./util/navigator_key";
+import { RefreshConfiguration } from "./util/refresh_configuration";
+
+/** What the start-up needs of the stored login, the chat kit and the HTTP client. */
+export interface AppStartup {
+  /** Applies the server address set of this build. */
+  applyServerEnvironment(): void;
+  /** The one-time set-up of the shared HTTP client. */
+  setUpHttpClient(): void;
+  isLogin(): boolean;
+  storedChatAccount(): { name: string; password: string };
+  chatLogin(name: string, password: string): Promise<boolean>;
+  logoutWithoutIM(): Promise<void>;
+  /** The app's text table. */
+  localizedValues: LocalizedTable;
+}
+
+/** The root state: runs the start-up work once. */
+export class _MyAppState {
+  constructor(
+    private readonly startup: AppStartup,
+    private readonly shell: AppShell,
+  ) {}
+
+  initState(): void {
+    this.startup.applyServerEnvironment();
+    this.startup.setUpHttpClient();
+    void this._initAsync();
+  }
+
+  /** Restores the chat login (not awaited) and reads the build number into `versionCode`. */
+  async _initAsync(): Promise<void> {
+    const { startup } = this;
+    if (startup.isLogin()) {
+      const { name, password } = startup.storedChatAccount();
+      startup.chatLogin(name, password).catch(() => startup.logoutWithoutIM());
+    }
+    try {
+      const info = await this.shell.getInfo();
+      if (info.build) setVersionCode(info.build);
+    } catch {
+      // versionCode stays "100"
+    }
+  }
+}
+
+/** The view of "/": the tab shell, with the splash above it unless the route says false. */
+export function MyHomePage() {
+  const args = useRoute().settings.arguments;
+  return <NewTab isCreate={typeof args === "boolean" ? args : true} />;
+}
+
+/** Every pushed name: "/" is the home page, the rest comes from the route table. */
+export function onGenerateRoute(settings: RouteSettings): Route | null {
+  if (settings.name === "/") {
+    const args = settings.arguments;
+    if (args !== undefined && args !== null && typeof args !== "boolean") return null;
+    return pageRoute(() => <MyHomePage />, { settings, transition: "none" });
+  }
+  return manifestRoute(settings);
+}
+
+export function MyApp(props: { startup: AppStartup; shell?: AppShell }) {
+  const shell = props.shell ?? appShell();
+  useState(() => new _MyAppState(props.startup, shell).initState());
+  const backButton = useCallback((handler: () => void) => shell.onBackButton(handler), [shell]);
+  const onExit = useCallback(() => void shell.exit(), [shell]);
+  return (
+    <LocalizationsProvider table={props.startup.localizedValues}>
+      <RefreshConfiguration>
+        <div className="orv-app" data-testid="app-root">
+          <Navigator
+            onGenerateRoute={onGenerateRoute}
+            navigatorKey={navigatorKey}
+            backButton={backButton}
+            onExit={onExit}
+          />
+        </div>
+      </RefreshConfiguration>
+    </LocalizationsProvider>
+  );
+}

@@ -1,0 +1,4 @@
+/** The four-tab shell. */
+export function TabsPage() {
+  return <div data-testid="tabs-page" />;
+}

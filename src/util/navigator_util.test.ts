@@ -1,0 +1,211 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { manifestRoute } from "../Manifest";
+import { createFakeUrlLauncher, type FakeUrlLauncher } from "../platform/fakes";
+import { setUrlLauncher } from "../platform/url_launcher";
+import { NavigatorState, pageRoute } from "./navigator";
+import { bindLoginState, describeArguments, LoginGate, NavigatorUtil } from "./navigator_util";
+
+let loggedIn = false;
+let launcher: FakeUrlLauncher;
+
+function _nav(): NavigatorState {
+  const nav = new NavigatorState((s) =>
+    s.name === "/" ? pageRoute(() => null, { settings: s }) : manifestRoute(s),
+  );
+  void nav.pushNamed("/");
+  return nav;
+}
+
+const names = (nav: NavigatorState) => nav.routes.map((r) => r.settings.name ?? "(web)");
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  loggedIn = false;
+  bindLoginState(() => loggedIn);
+  launcher = createFakeUrlLauncher();
+  setUrlLauncher(launcher);
+});
+
+afterEach(() => bindLoginState(() => false));
+
+describe("NavigatorUtil.pushName", () => {
+  it.each([
+    ["a name outside the table", "route_nothing", undefined],
+    ["no name", undefined, undefined],
+    ["arguments the page cannot take", "route_refundMoneyApply", { orderCode: "1" }],
+  ])("answers false and pushes nothing for %s", async (_, name, args) => {
+    const nav = _nav();
+    await expect(NavigatorUtil.pushName(nav, name, { arguments: args })).resolves.toBe(false);
+    expect(names(nav)).toEqual(["/"]);
+  });
+
+  it("answers false without a navigator", async () => {
+    await expect(NavigatorUtil.pushName(null, "route_search")).resolves.toBe(false);
+  });
+
+  it("answers the pushed route's result", async () => {
+    const nav = _nav();
+    const result = NavigatorUtil.pushName(nav, "route_gooddetail", { arguments: { goodsId: "1" } });
+    await flush();
+    expect(names(nav)).toEqual(["/", "route_gooddetail"]);
+    expect(nav.currentRoute?.settings.arguments).toEqual({ goodsId: "1" });
+    nav.pop(true);
+    await expect(result).resolves.toBe(true);
+  });
+
+  it.each([
+    ["logged in opens at once", true, undefined, ["/", "route_cart"]],
+    ["a login completed with true opens it", false, true, ["/", "route_cart"]],
+    ["a login left with nothing opens nothing", false, undefined, ["/"]],
+    ["a login completed with false opens nothing", false, false, ["/"]],
+  ])("a login-only name: %s", async (_, isLogin, loginResult, expected) => {
+    loggedIn = isLogin;
+    const nav = _nav();
+    const result = NavigatorUtil.pushName(nav, "route_cart");
+    await flush();
+    if (!isLogin) {
+      expect(names(nav)).toEqual(["/", "route_login"]);
+      nav.pop(loginResult);
+    }
+    await flush();
+    expect(names(nav)).toEqual(expected);
+    if (expected.length === 1) await expect(result).resolves.toBe(false);
+  });
+
+  it("isPopSelf replaces the calling page, also after the login gate", async () => {
+    const nav = _nav();
+    void NavigatorUtil.pushName(nav, "route_search");
+    await flush();
+    void NavigatorUtil.pushName(nav, "route_coupon_center", { isPopSelf: true });
+    await flush();
+    expect(names(nav)).toEqual(["/", "route_search", "route_login"]);
+    nav.pop(true);
+    await flush();
+    expect(names(nav)).toEqual(["/", "route_coupon_center"]);
+  });
+});
+
+describe("NavigatorUtil.pushReplacementNamed", () => {
+  it("replaces a login-only route only after a successful login", async () => {
+    const nav = _nav();
+    void nav.pushNamed("route_search");
+    void NavigatorUtil.pushReplacementNamed(nav, "route_sureorder", { arguments: { a: 1 } });
+    await flush();
+    expect(names(nav)).toEqual(["/", "route_search", "route_login"]);
+    nav.pop(undefined);
+    await flush();
+    expect(names(nav)).toEqual(["/", "route_search"]);
+    void NavigatorUtil.pushReplacementNamed(nav, "route_sureorder");
+    await flush();
+    nav.pop(true);
+    await flush();
+    expect(names(nav)).toEqual(["/", "route_sureorder"]);
+  });
+
+  it("replaces at once for other names", async () => {
+    const nav = _nav();
+    void nav.pushNamed("route_search");
+    await NavigatorUtil.pushReplacementNamed(nav, "route_aboutus");
+    expect(names(nav)).toEqual(["/", "route_aboutus"]);
+  });
+});
+
+describe("NavigatorUtil.pushUri", () => {
+  it.each([
+    ["an empty text", "", false, ["/"]],
+    ["the prefix alone", "orvaConsumer://", false, ["/"]],
+    ["a name outside the table", 'orvaConsumer://route_x?{"a":1}', false, ["/"]],
+    ["undecodable arguments", "orvaConsumer://route_web_page?{title:中国}", false, ["/"]],
+    [
+      "arguments of the wrong type",
+      "orvaConsumer://route_apply_aftersale_detail?{id:1,type:2}",
+      false,
+      ["/"],
+    ],
+    [
+      "a link with bare words",
+      "orvaConsumer://route_gooddetail?{goodsId:12}",
+      true,
+      ["/", "route_gooddetail"],
+    ],
+    ["a web address", "https://m.example.com/a", true, ["/", "(web)"]],
+    ["a script address", "javascript:alert(1)", false, ["/"]],
+    ["a file address", "file:///etc/passwd", false, ["/"]],
+  ])("%s", async (_, text, answer, expected) => {
+    const nav = _nav();
+    expect(NavigatorUtil.pushUri(nav, text)).toBe(answer);
+    await flush();
+    expect(names(nav)).toEqual(expected);
+  });
+
+  it("hands the decoded texts to the page", async () => {
+    const nav = _nav();
+    NavigatorUtil.pushUri(nav, "orvaConsumer://route_order?{status:100,index:0}");
+    await flush();
+    expect(nav.currentRoute?.settings.arguments).toEqual({ status: "100", index: "0" });
+  });
+
+  it("answers true at once for a login-only link and opens it after the login", async () => {
+    const nav = _nav();
+    expect(NavigatorUtil.pushUri(nav, "orvaConsumer://route_coupon_center")).toBe(true);
+    await flush();
+    expect(names(nav)).toEqual(["/", "route_login"]);
+    nav.pop(true);
+    await flush();
+    expect(names(nav)).toEqual(["/", "route_coupon_center"]);
+  });
+});
+
+describe("NavigatorUtil.pushWeb and launchInBrowser", () => {
+  it("an empty address does nothing", () => {
+    const nav = _nav();
+    NavigatorUtil.pushWeb(nav, { url: "" });
+    expect(names(nav)).toEqual(["/"]);
+  });
+
+  it("an http address opens in the app, replacing the page with isPopSelf", () => {
+    const nav = _nav();
+    void nav.pushNamed("route_search");
+    NavigatorUtil.pushWeb(nav, { url: "HTTP://m.example.com", isPopSelf: true });
+    expect(names(nav)).toEqual(["/", "(web)"]);
+  });
+
+  it("a package address goes to the system", async () => {
+    const nav = _nav();
+    NavigatorUtil.pushWeb(nav, { url: "https://dl.example.com/app.apk" });
+    await flush();
+    expect(names(nav)).toEqual(["/"]);
+    expect(launcher.opened).toEqual(["https://dl.example.com/app.apk"]);
+  });
+
+  it("fails with the address when the system cannot open it", async () => {
+    launcher.script.answerNext("canOpen", false);
+    await expect(NavigatorUtil.launchInBrowser("weird://x")).rejects.toThrow("Could not launch weird://x");
+    expect(launcher.opened).toEqual([]);
+  });
+});
+
+describe("LoginGate", () => {
+  it.each([
+    [true, undefined, true],
+    [false, true, true],
+    [false, false, false],
+    [false, undefined, false],
+    [false, "yes", false],
+  ])("logged in %s, login route answering %o: %s", async (isLogin, answer, passes) => {
+    loggedIn = isLogin;
+    const nav = _nav();
+    const gate = LoginGate.pass(nav);
+    if (!isLogin) nav.pop(answer);
+    await expect(gate).resolves.toBe(passes);
+  });
+});
+
+describe("describeArguments", () => {
+  it("masks secret-looking keys and prints absent arguments as null", () => {
+    expect(describeArguments(undefined)).toBe("null");
+    expect(describeArguments({ cardNo: "6222", pwd: "9999", title: "卡" })).toBe(
+      '{"cardNo":"***","pwd":"***","title":"卡"}',
+    );
+  });
+});

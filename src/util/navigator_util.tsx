@@ -1,0 +1,159 @@
+import { manifestNeedLoginPageName, manifestRout, routeAcceptsArguments } from "../Manifest";
+import { urlLauncher } from "../platform/url_launcher";
+import { InterimPage } from "../ui/pages/interim_page";
+import { AppRouteLink, AppRouteLinkError } from "./app_route_link";
+import { type NavigatorState, pageRoute } from "./navigator";
+
+/**
+ * Opening screens by name. `context` is the navigator of the calling view (`useNavigator()`),
+ * or `navigatorKey.currentState` outside React.
+ *
+ *   await NavigatorUtil.pushName(nav, "route_gooddetail", { arguments: { goodsId: "12" } });
+ *   NavigatorUtil.pushUri(nav, banner.url);   // an in-app link or a web address
+ */
+export type NavContext = NavigatorState | null | undefined;
+
+let _isLogin: () => boolean = () => false;
+
+/** Where the navigation reads the login state from (the stored login binds itself at start-up). */
+export function bindLoginState(isLogin: () => boolean): void {
+  _isLogin = isLogin;
+}
+
+const _secretKey = /pwd|password|token|hxp|code|card|idcard|sid/i;
+
+/** The arguments as a debug text, with values under secret-looking keys masked. */
+export function describeArguments(args: unknown): string {
+  if (args === undefined) return "null";
+  try {
+    return (
+      JSON.stringify(args, (key, value) => (key && _secretKey.test(key) ? "***" : value)) ?? String(args)
+    );
+  } catch {
+    return Object.prototype.toString.call(args);
+  }
+}
+
+function _debug(line: string): void {
+  if (import.meta.env.DEV) console.debug(line);
+}
+
+function _isWebAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}
+
+export const RouteUtil = {
+  /** Pushes a name without arguments and without any test. */
+  pushNamed<T = unknown>(context: NavigatorState, name: string): Promise<T | undefined> {
+    return context.pushNamed<T>(name);
+  },
+
+  goLogin(context: NavigatorState): Promise<unknown> {
+    return RouteUtil.pushNamed(context, "route_login");
+  },
+};
+
+/** Anything that needs a login: passes at once when logged in, else after the login route answers true. */
+export const LoginGate = {
+  async pass(context: NavigatorState): Promise<boolean> {
+    if (_isLogin()) return true;
+    return (await RouteUtil.goLogin(context)) === true;
+  },
+};
+
+export const NavigatorUtil = {
+  /**
+   * Pushes a route of the table (replacing the calling page with `isPopSelf`). Answers the route's
+   * result, or false when nothing was pushed: an unknown name, arguments the page cannot take,
+   * or a declined login.
+   */
+  async pushName(
+    context: NavContext,
+    name: string | null | undefined,
+    options: { arguments?: unknown; isPopSelf?: boolean } = {},
+  ): Promise<unknown> {
+    const args = options.arguments;
+    _debug(`pageName${name}__________arguments${describeArguments(args)}`);
+    if (!context || !name || !manifestRout.has(name)) return false;
+    if (!routeAcceptsArguments(name, args)) {
+      _debug(`pageName${name}: arguments of another type than the page takes`);
+      return false;
+    }
+    if (NavigatorUtil._isNeedLogin(name) && !_isLogin()) {
+      if ((await RouteUtil.goLogin(context)) !== true) return false;
+    }
+    return options.isPopSelf ? context.pushReplacementNamed(name, args) : context.pushNamed(name, args);
+  },
+
+  /** Replaces the calling page by a named route, after the login gate for login-only names. */
+  async pushReplacementNamed(
+    context: NavContext,
+    name: string | null | undefined,
+    options: { arguments?: unknown } = {},
+  ): Promise<void> {
+    if (!context || !name) return;
+    if (NavigatorUtil._isNeedLogin(name) && !_isLogin()) {
+      if ((await RouteUtil.goLogin(context)) !== true) return;
+    }
+    void context.pushReplacementNamed(name, options.arguments);
+  },
+
+  /**
+   * Opens an in-app link ("orvaConsumer://name?{json}") or a web address. Answers at once whether
+   * it was handled; a login-only route goes through the login gate afterwards.
+   */
+  pushUri(
+    context: NavContext,
+    text: string | null | undefined,
+    options: { isPopSelf?: boolean } = {},
+  ): boolean {
+    if (!text) return false;
+    if (!AppRouteLink.isLink(text)) return _openWeb(context, text, options.isPopSelf ?? false);
+    let target: ReturnType<typeof AppRouteLink.parse>;
+    try {
+      target = AppRouteLink.parse(text, (n) => manifestRout.has(n));
+    } catch (e) {
+      if (!(e instanceof AppRouteLinkError)) throw e;
+      _debug(`pushUri: ${e.message}`);
+      return false;
+    }
+    if (!target || !routeAcceptsArguments(target.name, target.arguments)) return false;
+    void NavigatorUtil.pushName(context, target.name, {
+      arguments: target.arguments,
+      isPopSelf: options.isPopSelf,
+    });
+    return true;
+  },
+
+  /** Opens a web address in the app ("….apk" goes to the system). Other schemes open nothing. */
+  pushWeb(context: NavContext, options: { url?: string | null; isPopSelf?: boolean }): void {
+    _openWeb(context, options.url, options.isPopSelf ?? false);
+  },
+
+  /** Hands an address to the system's default handler, outside the app. */
+  async launchInBrowser(url: string): Promise<void> {
+    const launcher = urlLauncher();
+    if (!(await launcher.canOpen(url))) throw new Error(`Could not launch ${url}`);
+    await launcher.open(url);
+  },
+
+  _isNeedLogin(name: string): boolean {
+    return manifestNeedLoginPageName.includes(name);
+  },
+};
+
+function _openWeb(context: NavContext, url: string | null | undefined, isPopSelf: boolean): boolean {
+  if (!context || !url) return false;
+  if (url.endsWith(".apk")) {
+    NavigatorUtil.launchInBrowser(url).catch((e: unknown) => _debug(String(e)));
+    return true;
+  }
+  if (!_isWebAddress(url)) {
+    _debug("pushWeb: only http and https addresses open in the app");
+    return false;
+  }
+  const route = pageRoute(() => <InterimPage page="CustomWebView" />, { transition: "slide" });
+  if (isPopSelf) void context.pushReplacement(route);
+  else void context.push(route);
+  return true;
+}
