@@ -110,6 +110,32 @@ export class TestGateway {
     return reply.data as T;
   }
 
+  /** Posts one file as the app's upload form does (a part named "files[]"). */
+  async upload(
+    path: string,
+    query: _Query,
+    fileName: string,
+    data: Buffer,
+    mimeType = "application/octet-stream",
+  ) {
+    const boundary = "----gatewaytest7MA4YWxk";
+    const head =
+      `--${boundary}\r\nContent-Disposition: form-data; name="files[]"; filename="${fileName}"\r\n` +
+      `Content-Type: ${mimeType}\r\n\r\n`;
+    const payload = Buffer.concat([Buffer.from(head), data, Buffer.from(`\r\n--${boundary}--\r\n`)]);
+    const res = await this.app.inject({
+      method: "POST",
+      url: `${path}?${queryText(query)}`,
+      headers: {
+        ...signedHeaders(TEST_SETTINGS, this.token),
+        "content-type": `multipart/form-data; boundary=${boundary}`,
+      },
+      payload,
+    });
+    const parsed = JSON.parse(res.body) as Omit<Envelope, "text">;
+    return { ...parsed, text: res.body };
+  }
+
   /** A development control; returns its JSON. */
   async dev(name: string, query: _Query = {}): Promise<{ status: number; body: Record<string, unknown> }> {
     const res = await this.app.inject({ method: "POST", url: `/__dev/${name}?${queryText(query)}` });

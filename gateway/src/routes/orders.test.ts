@@ -108,7 +108,28 @@ describe("the buying walk", () => {
     );
     expect(parcels.deliverys[0]!.orderDeliveryItem.shipNo).toBe(shipped.body.shipNo);
 
+    const shipNo = String(shipped.body.shipNo);
+    const trace = () =>
+      gw.ok<{ express: { state: string; data: { context: string }[] } }>(
+        "GET",
+        "/logistics/kuaidi/app/query",
+        {
+          company: "shunfeng",
+          number: shipNo,
+        },
+      );
+    expect((await trace()).express).toMatchObject({
+      state: "1",
+      data: [{ context: expect.stringContaining("揽收") }],
+    });
+    gw.state.shiftClock(21 * 3600_000);
+    expect((await trace()).express.data.map((p) => p.context)).toHaveLength(3);
+    expect(
+      await gw.call("GET", "/logistics/kuaidi/app/query", { company: "yuantong", number: shipNo }),
+    ).toMatchObject({ code: "500", message: "暂无物流信息" });
+
     await gw.ok("PUT", "/memberorder/app/waitRev/rev", { orderCode: orderCode! });
+    expect((await trace()).express.state).toBe("3");
     const detail = await gw.ok<{ maininfo: { status: number; completeTime: string | null } }>(
       "GET",
       "/memberorder/app/allOrderInfo",
