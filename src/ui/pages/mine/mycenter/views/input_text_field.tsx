@@ -1,0 +1,171 @@
+import "./input_text_field.css";
+import {
+  type HTMLAttributes,
+  type Ref,
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from "react";
+import { assetImagePath } from "../../../../../widget/asset_image";
+import { LengthLimitingTextInputFormatter1 } from "../../../../../widget/lenth_limiting_text_input_formater1";
+import {
+  applyFormatters,
+  collapsedAt,
+  EMPTY_RANGE,
+  FilteringTextInputFormatter,
+  type TextEditingValue,
+} from "../../../../../widget/text_input_formatter";
+
+/** Keyboard kinds of the field. */
+export type TextInputType = "text" | "number" | "phone" | "email" | "url";
+
+const _inputMode: Record<TextInputType, HTMLAttributes<HTMLInputElement>["inputMode"]> = {
+  text: "text",
+  number: "numeric",
+  phone: "tel",
+  email: "email",
+  url: "url",
+};
+
+export interface InputTextFieldProps {
+  hint?: string;
+  /** The first text; later values do not reach the field. */
+  inputString: string;
+  /** The pattern of one allowed character. */
+  regExp: string | RegExp;
+  /** Most code points; 0 or less means no limit. */
+  inputLength?: number;
+  /** The page's handle on the field (focus, blur). */
+  focusNode?: Ref<HTMLInputElement>;
+  inputType?: TextInputType;
+  fontsize?: number;
+  /** Called with the whole text after every change, and with "" after a clear. */
+  onChanged?: (text: string) => void;
+}
+
+/**
+ * The single-line input with a clear button of the forms. Every edit keeps only the characters that
+ * match `regExp` and then at most `inputLength` code points. While an input method is composing
+ * (pinyin, for example) the text is left alone; the formatters run on the committed text.
+ */
+export function InputTextField({
+  hint,
+  inputString,
+  regExp,
+  inputLength = 0,
+  focusNode,
+  inputType = "text",
+  fontsize = 14,
+  onChanged,
+}: InputTextFieldProps) {
+  const input = useRef<HTMLInputElement>(null);
+  useImperativeHandle(focusNode, () => input.current!, []);
+  // The value as last accepted; the first text is taken as it is.
+  const value = useRef<TextEditingValue>(collapsedAt(inputString ?? ""));
+  const composing = useRef(false);
+  const formatters = useMemo(
+    () => [FilteringTextInputFormatter.allow(regExp), new LengthLimitingTextInputFormatter1(inputLength)],
+    [regExp, inputLength],
+  );
+  const onChangedRef = useRef(onChanged);
+  onChangedRef.current = onChanged;
+
+  const commit = useCallback(() => {
+    const el = input.current;
+    if (!el) return;
+    const incoming: TextEditingValue = {
+      text: el.value,
+      selection: {
+        baseOffset: el.selectionStart ?? el.value.length,
+        extentOffset: el.selectionEnd ?? el.value.length,
+      },
+      composing: EMPTY_RANGE,
+    };
+    const old = value.current;
+    const next = applyFormatters(formatters, old, incoming);
+    if (next.text !== el.value) {
+      el.value = next.text;
+      const a = Math.min(next.selection.baseOffset, next.selection.extentOffset);
+      const b = Math.max(next.selection.baseOffset, next.selection.extentOffset);
+      if (document.activeElement === el) el.setSelectionRange(a, b);
+    }
+    value.current = next;
+    if (next.text !== old.text) onChangedRef.current?.(next.text);
+  }, [formatters]);
+
+  useLayoutEffect(() => {
+    // The caret starts at the end of the first text.
+    const el = input.current;
+    if (el && document.activeElement !== el) el.setSelectionRange(el.value.length, el.value.length);
+  }, []);
+
+  const clear = () => {
+    const el = input.current;
+    if (el) el.value = "";
+    value.current = collapsedAt("");
+    onChangedRef.current?.("");
+  };
+
+  return (
+    <div style={{ position: "relative", display: "flex", alignItems: "center", width: "100%" }}>
+      <input
+        ref={input}
+        className="orv-input-text-field"
+        type={inputType === "email" || inputType === "url" ? inputType : "text"}
+        inputMode={_inputMode[inputType]}
+        defaultValue={inputString ?? ""}
+        placeholder={hint}
+        autoCorrect="on"
+        autoComplete="off"
+        spellCheck
+        onChange={(e) => {
+          if (composing.current || (e.nativeEvent as InputEvent).isComposing) return;
+          commit();
+        }}
+        onCompositionStart={() => {
+          composing.current = true;
+        }}
+        onCompositionEnd={() => {
+          composing.current = false;
+          commit();
+        }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          boxSizing: "border-box",
+          margin: 0,
+          padding: "16px 35px 16px 0",
+          border: "none",
+          outline: "none",
+          background: "transparent",
+          color: "#222222",
+          fontSize: fontsize,
+          caretColor: "#222222",
+        }}
+      />
+      <button
+        type="button"
+        aria-label="清除"
+        onClick={clear}
+        // Keep the keyboard up: the field keeps its focus.
+        onMouseDown={(e) => e.preventDefault()}
+        style={{
+          position: "absolute",
+          right: 15,
+          top: "50%",
+          transform: "translateY(-50%)",
+          width: 15,
+          height: 15,
+          padding: 0,
+          border: "none",
+          background: "transparent",
+          display: "flex",
+        }}
+      >
+        <img src={assetImagePath("icon_phone_clear")} alt="" width={15} height={15} />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,225 @@
+import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { DEFAULT_INDEX_LETTERS, type ISuspensionBean, SuspensionUtil } from "./az_common";
+import { rowOffsets } from "./az_layout";
+import type { IndexBarDetails } from "./index_bar";
+import { SuspensionView } from "./suspension_view";
+
+export interface AzListViewProps<T extends ISuspensionBean> {
+  /** The items, sorted by tag (`SuspensionUtil.sortListBySuspensionTag`). */
+  data: readonly T[];
+  /** Builds one row: exactly `itemHeight` tall, plus `suspensionHeight` when it draws its section header. */
+  itemBuilder: (item: T, index: number) => ReactNode;
+  /** The floating header. */
+  suspensionWidget: ReactNode;
+  suspensionHeight?: number;
+  itemHeight?: number;
+  /** Letters for the bar from the tags present (true) or the default "A"–"Z", "#" (false). */
+  isUseRealIndex?: boolean;
+  /** Makes the index bar; it passes the touch handler on as its `onTouch`. */
+  indexBarBuilder?: (letters: string[], onTouch: (details: IndexBarDetails) => void) => ReactNode;
+  showIndexHint?: boolean;
+  onSusTagChanged?: (tag: string) => void;
+  /** When true the list is no taller than its rows. */
+  shrinkWrap?: boolean;
+  padding?: CSSProperties["padding"];
+}
+
+/** Rows drawn beyond the visible part, above and below. */
+const _OVERSCAN_PX = 300;
+/** Viewport assumed before the list has been measured (and where layout is not available). */
+const _FALLBACK_VIEWPORT = 640;
+
+/** An alphabetically indexed list: floating section header, letter bar and jump to a section. */
+export function AzListView<T extends ISuspensionBean>({
+  data,
+  itemBuilder,
+  suspensionWidget,
+  suspensionHeight = 40,
+  itemHeight = 50,
+  isUseRealIndex = true,
+  indexBarBuilder,
+  showIndexHint = true,
+  onSusTagChanged,
+  shrinkWrap = true,
+  padding = 0,
+}: AzListViewProps<T>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const sectionMap = useRef(new Map<string, number>());
+  const [hintTag, setHintTag] = useState("");
+  const [hintShown, setHintShown] = useState(false);
+
+  // Preparation, in every build: the same objects, with their header flags written.
+  const items = [...data];
+  SuspensionUtil.setShowSuspensionStatus(items);
+  const letters = isUseRealIndex ? SuspensionUtil.getTagIndexList(items) : [...DEFAULT_INDEX_LETTERS];
+
+  const onIndexBarTouch = (details: IndexBarDetails) => {
+    setHintTag(details.tag);
+    setHintShown(details.isTouchDown);
+    const target = sectionMap.current.get(details.tag);
+    if (target === undefined) return;
+    const el = scroller.current;
+    if (!el) return;
+    const max = Math.max(0, el.scrollHeight - el.clientHeight);
+    el.scrollTop = Math.min(Math.max(target, 0), max);
+  };
+
+  return (
+    <div style={{ position: "relative", height: "100%" }}>
+      <SuspensionView
+        data={items}
+        suspensionWidget={suspensionWidget}
+        suspensionHeight={suspensionHeight}
+        itemHeight={itemHeight}
+        onSusTagChanged={onSusTagChanged}
+        onSusSectionInited={(map) => {
+          sectionMap.current = map;
+        }}
+        contentWidget={
+          <AzRows
+            scroller={scroller}
+            items={items}
+            itemBuilder={itemBuilder}
+            itemHeight={itemHeight}
+            suspensionHeight={suspensionHeight}
+            shrinkWrap={shrinkWrap}
+            padding={padding}
+          />
+        }
+      />
+      {hintShown && showIndexHint ? (
+        <div
+          role="status"
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            pointerEvents: "none",
+            zIndex: 3,
+          }}
+        >
+          <div
+            style={{
+              width: 80,
+              height: 80,
+              borderRadius: 4,
+              backgroundColor: "rgba(0,0,0,0.541)",
+              color: "#FFFFFF",
+              fontSize: 32,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            {hintTag}
+          </div>
+        </div>
+      ) : null}
+      {indexBarBuilder ? (
+        <div
+          style={{
+            position: "absolute",
+            top: 0,
+            bottom: 0,
+            right: 0,
+            display: "flex",
+            alignItems: "center",
+            zIndex: 2,
+          }}
+        >
+          {indexBarBuilder(letters, onIndexBarTouch)}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+interface AzRowsProps<T extends ISuspensionBean> {
+  scroller: RefObject<HTMLDivElement | null>;
+  items: T[];
+  itemBuilder: (item: T, index: number) => ReactNode;
+  itemHeight: number;
+  suspensionHeight: number;
+  shrinkWrap: boolean;
+  padding: CSSProperties["padding"];
+}
+
+/** The scrolling list: rows have known heights, so only those near the view are built. */
+function AzRows<T extends ISuspensionBean>({
+  scroller,
+  items,
+  itemBuilder,
+  itemHeight,
+  suspensionHeight,
+  shrinkWrap,
+  padding,
+}: AzRowsProps<T>) {
+  const [view, setView] = useState({ top: 0, height: 0 });
+  const { tops, total } = rowOffsets(items, itemHeight, suspensionHeight);
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const update = () => setView({ top: el.scrollTop, height: el.clientHeight });
+    update();
+    el.addEventListener("scroll", update, { passive: true });
+    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(update) : null;
+    observer?.observe(el);
+    return () => {
+      el.removeEventListener("scroll", update);
+      observer?.disconnect();
+    };
+  }, [scroller]);
+
+  const viewport = view.height > 0 ? view.height : _FALLBACK_VIEWPORT;
+  const from = view.top - _OVERSCAN_PX;
+  const to = view.top + viewport + _OVERSCAN_PX;
+  let first = _firstRowEndingAfter(tops, items, itemHeight, suspensionHeight, from);
+  const rows: ReactNode[] = [];
+  for (; first < items.length && tops[first] < to; first++) {
+    const i = first;
+    const height = itemHeight + (items[i].isShowSuspension ? suspensionHeight : 0);
+    rows.push(
+      <div key={i} style={{ position: "absolute", left: 0, right: 0, top: tops[i], height }}>
+        {itemBuilder(items[i], i)}
+      </div>,
+    );
+  }
+
+  return (
+    <div
+      ref={scroller}
+      data-testid="az-list"
+      style={{
+        height: shrinkWrap ? undefined : "100%",
+        maxHeight: "100%",
+        overflowY: "auto",
+        overscrollBehavior: "contain",
+        padding,
+        boxSizing: "border-box",
+      }}
+    >
+      <div style={{ position: "relative", height: total }}>{rows}</div>
+    </div>
+  );
+}
+
+function _firstRowEndingAfter(
+  tops: number[],
+  items: ISuspensionBean[],
+  itemHeight: number,
+  suspensionHeight: number,
+  y: number,
+): number {
+  let lo = 0;
+  let hi = items.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    const bottom = tops[mid] + itemHeight + (items[mid].isShowSuspension ? suspensionHeight : 0);
+    if (bottom <= y) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}

@@ -1,0 +1,115 @@
+import { useLayoutEffect, useRef } from "react";
+import { CircularProgressIndicator } from "../widget/circular_progress_indicator";
+
+const _center = { display: "flex", alignItems: "center", justifyContent: "center" } as const;
+
+/** The spinner of the busy dialog and of picture placeholders: square, at most 50 wide, centred. */
+function _SpinnerBox() {
+  return (
+    <div style={{ ..._center, width: "100%", height: "100%" }}>
+      <div style={{ width: "100%", maxWidth: 50, aspectRatio: "1", maxHeight: "100%" }}>
+        <CircularProgressIndicator strokeWidth={4} size="100%" />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The busy dialog's body: an iOS-style alert without title or buttons around the spinner. Pages put
+ * it up as a dialog that a tap outside does not close, and close it themselves when their call ends.
+ */
+export function LoadingDialog() {
+  return (
+    <div
+      role="alertdialog"
+      aria-modal="true"
+      aria-label="加载中"
+      style={{
+        width: 270,
+        maxWidth: "calc(100vw - 40px)",
+        boxSizing: "border-box",
+        padding: "20px 16px",
+        borderRadius: 14,
+        backgroundColor: "rgba(248, 248, 248, 0.95)",
+        ..._center,
+      }}
+    >
+      <div style={{ width: 50, height: 50 }}>
+        <_SpinnerBox />
+      </div>
+    </div>
+  );
+}
+
+/** The inline spinner that stands where content has not arrived yet. */
+export function LoadingWidget() {
+  return (
+    <div style={{ ..._center, width: "100%", height: "100%" }}>
+      <div style={{ ..._center, padding: 10 }}>
+        <CircularProgressIndicator strokeWidth={4} />
+      </div>
+    </div>
+  );
+}
+
+/** The dialog's spinner without the dialog: the placeholder of a network picture while it loads. */
+export function LoadingBox() {
+  return <_SpinnerBox />;
+}
+
+/** Length of one shimmer run. */
+const _SKELETON_MS = 1500;
+const _BLACK12 = "rgba(0, 0, 0, 0.12)";
+const _BLACK26 = "rgba(0, 0, 0, 0.26)";
+
+/**
+ * The gradient of a skeleton at `elapsed` ms: t runs from -3 to 10 in each run; the gradient goes from
+ * the alignment point (t, 0) to the left edge (-1, 0), so its darker middle crosses the box while t
+ * goes from -1 to 3. Positions are percentages of the box width.
+ */
+export function skeletonGradient(elapsed: number): string {
+  const progress = (((elapsed % _SKELETON_MS) + _SKELETON_MS) % _SKELETON_MS) / _SKELETON_MS;
+  const t = -3 + 13 * progress;
+  const begin = ((t + 1) / 2) * 100;
+  const end = 0;
+  const lo = Math.min(begin, end);
+  const hi = Math.max(begin, end);
+  const mid = (begin + end) / 2;
+  const pct = (v: number) => `${v.toFixed(2)}%`;
+  return `linear-gradient(to right, ${_BLACK12} ${pct(lo)}, ${_BLACK26} ${pct(mid)}, ${_BLACK12} ${pct(hi)})`;
+}
+
+// One animation frame loop drives every skeleton on screen.
+const _skeletons = new Map<HTMLElement, number>();
+let _frame = 0;
+
+function _tick(now: number): void {
+  for (const [el, start] of _skeletons) el.style.backgroundImage = skeletonGradient(now - start);
+  _frame = _skeletons.size > 0 ? requestAnimationFrame(_tick) : 0;
+}
+
+/** A shimmering grey placeholder that fills the box it is put in. */
+export function Skeleton() {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || typeof requestAnimationFrame !== "function") return;
+    _skeletons.set(el, performance.now());
+    if (_frame === 0) _frame = requestAnimationFrame(_tick);
+    return () => {
+      _skeletons.delete(el);
+      if (_skeletons.size === 0 && _frame !== 0) {
+        cancelAnimationFrame(_frame);
+        _frame = 0;
+      }
+    };
+  }, []);
+  return (
+    <div
+      ref={ref}
+      aria-hidden="true"
+      data-testid="skeleton"
+      style={{ width: "100%", height: "100%", backgroundImage: skeletonGradient(0) }}
+    />
+  );
+}
