@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from "react";
 import { CircularProgressIndicator } from "../widget/circular_progress_indicator";
+import { type NavigatorState, showAppDialog } from "./navigator";
 
 const _center = { display: "flex", alignItems: "center", justifyContent: "center" } as const;
 
@@ -112,4 +113,12 @@ export function Skeleton() {
       style={{ width: "100%", height: "100%", backgroundImage: skeletonGradient(0) }}
     />
   );
+}
+
+/**
+ * Puts up the busy dialog: a tap outside does not close it, the back press does. The caller closes it
+ * with one pop of the navigator when its call ends, whether it succeeded or failed.
+ */
+export function showLoadingDialog(navigator: NavigatorState): Promise<unknown> {
+  return showAppDialog(navigator, () => <LoadingDialog />, { barrierDismissible: false });
 }

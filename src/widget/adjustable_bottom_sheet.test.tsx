@@ -1,0 +1,78 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { showLoadingDialog } from "../util/loading_widget";
+import { Navigator, type NavigatorState, pageRoute, useNavigator } from "../util/navigator";
+import { showAdjustableBottomSheet } from "./adjustable_bottom_sheet";
+
+let nav: NavigatorState;
+function Home() {
+  nav = useNavigator();
+  return <div>首页</div>;
+}
+
+function mount() {
+  render(
+    <div style={{ height: 640 }}>
+      <Navigator onGenerateRoute={(s) => pageRoute(() => <Home />, { settings: s })} />
+    </div>,
+  );
+}
+
+describe("showAdjustableBottomSheet", () => {
+  it("closes with no result on a tap on the dimmed area", async () => {
+    mount();
+    let result: Promise<unknown> = Promise.resolve("unset");
+    act(() => {
+      result = showAdjustableBottomSheet({ context: nav, builder: () => <p>选择规格</p> });
+    });
+    expect(screen.getByText("选择规格")).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId("bottom-sheet-barrier"));
+    await expect(result).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByText("选择规格")).toBeNull());
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it("answers the value the page pops it with", async () => {
+    mount();
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = showAdjustableBottomSheet<string>({ context: nav, builder: () => <p>原因</p> });
+    });
+    act(() => {
+      nav.pop("不想要了");
+    });
+    await expect(result).resolves.toBe("不想要了");
+  });
+
+  it("closes on the back press", async () => {
+    mount();
+    let result: Promise<unknown> = Promise.resolve("unset");
+    act(() => {
+      result = showAdjustableBottomSheet({ context: nav, builder: () => <p>服务</p> });
+    });
+    act(() => {
+      expect(nav.handleBack()).toBe(true);
+    });
+    await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe("showLoadingDialog", () => {
+  it("stays up on a tap outside and goes with the page's pop", async () => {
+    mount();
+    let closed = false;
+    act(() => {
+      void showLoadingDialog(nav).then(() => {
+        closed = true;
+      });
+    });
+    const dialog = screen.getByRole("alertdialog");
+    fireEvent.click(dialog.closest(".orv-barrier")!);
+    expect(screen.getByRole("alertdialog")).toBeInTheDocument();
+    act(() => {
+      nav.pop();
+    });
+    await waitFor(() => expect(closed).toBe(true));
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+  });
+});
