@@ -157,7 +157,9 @@ export default function register(gw: GatewayApi): void {
   gw.post(
     "/memberorder/app/addDelivery",
     (ctx) => {
-      const params = jsonObjectParam(ctx.query, "params") as { readonly [key: string]: JsonValue | undefined };
+      const params = jsonObjectParam(ctx.query, "params") as {
+        readonly [key: string]: JsonValue | undefined;
+      };
       _refusal(() => addDelivery(ctx.state, memberOf(ctx), params));
       return new GatewayReply(undefined, "提交成功");
     },

@@ -6,11 +6,11 @@
 import { randomBytes } from "node:crypto";
 import { md5 } from "js-md5";
 import { DevControlError } from "../dev_controls.ts";
-import { money, serverTime } from "../state/orders.ts";
 import { memberOf, optionalText } from "../query_params.ts";
 import { type GatewayApi, GatewayFailure, GatewayReply } from "../server.ts";
 import { setCheckoutDeductions } from "../state/checkout.ts";
 import { couponDeduction, usableCoupons, useCoupon } from "../state/coupons.ts";
+import { money, serverTime } from "../state/orders.ts";
 import {
   latestPreparedFor,
   PaymentError,
@@ -33,7 +33,8 @@ function _refusal<T>(run: () => T): T {
   try {
     return run();
   } catch (error) {
-    if (error instanceof PaymentError || error instanceof CardError) throw new GatewayFailure(_refused, error.message);
+    if (error instanceof PaymentError || error instanceof CardError)
+      throw new GatewayFailure(_refused, error.message);
     throw error;
   }
 }
@@ -60,7 +61,8 @@ export default function register(gw: GatewayApi): void {
       return deduction.cents;
     },
     cardBalanceCents: (state, userId) => cardBalanceCents(state, userId),
-    debitCard: (state, userId, cents, orderCode) => _refusal(() => chargeCard(state, userId, cents, orderCode)),
+    debitCard: (state, userId, cents, orderCode) =>
+      _refusal(() => chargeCard(state, userId, cents, orderCode)),
   });
 
   // The same path as the login (a POST): a GET answers the member's pay session id.
@@ -155,7 +157,8 @@ export default function register(gw: GatewayApi): void {
     let payId = q.payId ?? undefined;
     if (!payId && q.payInfo) payId = alipayTradeNo(q.payInfo);
     if (!payId && q.orderCode) payId = latestPreparedFor(gw.state, q.orderCode)?.payId;
-    if (!payId) throw new DevControlError('"payId", "payInfo" or "orderCode" of a prepared payment is required');
+    if (!payId)
+      throw new DevControlError('"payId", "payInfo" or "orderCode" of a prepared payment is required');
     try {
       const orders = settlePrepared(gw.state, payId);
       return { ok: true, payId, orderCodes: orders.map((o) => o.orderCode) };

@@ -14,7 +14,13 @@ import { fixtureNumber } from "./coupons.ts";
 import { findOrder, type GatewayOrder, money, OrderStatus, serverTime } from "./orders.ts";
 
 export const AfterSaleType = { unshippedRefund: 0, refundOnly: 1, returnAndRefund: 2 } as const;
-export const AfterSaleStatus = { submitted: 1, awaitingReturn: 11, returned: 3, refunded: 5, withdrawn: 7 } as const;
+export const AfterSaleStatus = {
+  submitted: 1,
+  awaitingReturn: 11,
+  returned: 3,
+  refunded: 5,
+  withdrawn: 7,
+} as const;
 export const HandleStatus = { open: 1, processing: 2, finished: 4 } as const;
 
 /** How long after completion an order is open to after-sale service. */
@@ -69,7 +75,11 @@ export interface AfterSaleRequest {
   readonly goods: readonly AfterSaleGoods[];
   /** Newest first: the server's steps, without the application itself. */
   readonly steps: AfterSaleStep[];
-  delivery?: { readonly expressCompany: string; readonly expressCompanyName: string; readonly shipNo: string };
+  delivery?: {
+    readonly expressCompany: string;
+    readonly expressCompanyName: string;
+    readonly shipNo: string;
+  };
 }
 
 type _Json = { readonly [key: string]: JsonValue | undefined };
@@ -142,7 +152,13 @@ export function requestsOf(state: GatewayState, userId: string): AfterSaleReques
     .sort((a, b) => b.createTime - a.createTime || b.id - a.id);
 }
 
-function _seedRequest(state: GatewayState, slice: _AfterSaleSlice, userId: string, s: _Json, now: number): void {
+function _seedRequest(
+  state: GatewayState,
+  slice: _AfterSaleSlice,
+  userId: string,
+  s: _Json,
+  now: number,
+): void {
   const createTime = now - fixtureNumber(s.daysAgo) * _dayMs;
   const goods = ((s.goods ?? []) as _Json[]).map(
     (g): AfterSaleGoods => ({
@@ -230,12 +246,22 @@ export function findRequest(state: GatewayState, userId: string, id: number): Af
 }
 
 /** The latest refund application of an order not yet shipped, or undefined. */
-export function unshippedRefundOf(state: GatewayState, userId: string, orderCode: string): AfterSaleRequest | undefined {
-  return requestsOf(state, userId).find((r) => r.type === AfterSaleType.unshippedRefund && r.orderCode === orderCode);
+export function unshippedRefundOf(
+  state: GatewayState,
+  userId: string,
+  orderCode: string,
+): AfterSaleRequest | undefined {
+  return requestsOf(state, userId).find(
+    (r) => r.type === AfterSaleType.unshippedRefund && r.orderCode === orderCode,
+  );
 }
 
 /** Open requests (no handleStatus asked) or those of one handleStatus. */
-export function listRequests(state: GatewayState, userId: string, handleStatus: string | null | undefined): AfterSaleRequest[] {
+export function listRequests(
+  state: GatewayState,
+  userId: string,
+  handleStatus: string | null | undefined,
+): AfterSaleRequest[] {
   const all = requestsOf(state, userId);
   if (handleStatus === null || handleStatus === undefined || handleStatus === "") {
     return all.filter((r) => r.handleStatus !== HandleStatus.finished);
@@ -248,7 +274,10 @@ function _text(app: _Json, key: string): string {
   return typeof v === "string" ? v.trim() : "";
 }
 
-function _splitRefund(order: GatewayOrder, cents: number): { card: number; other: number; otherName: string } {
+function _splitRefund(
+  order: GatewayOrder,
+  cents: number,
+): { card: number; other: number; otherName: string } {
   const card = Math.min(cents, order.cardPayCents);
   const otherName = order.paymentName && order.paymentName !== "尊享CARD" ? order.paymentName : "";
   return { card, other: cents - card, otherName };
@@ -280,20 +309,24 @@ export function apply(state: GatewayState, userId: string, app: _Json): AfterSal
   let applyCents: number;
   if (type === AfterSaleType.unshippedRefund) {
     if (order.status !== OrderStatus.awaitingShipment) throw new AfterSaleError("订单当前状态不可申请退款");
-    if (open.some((r) => r.type === AfterSaleType.unshippedRefund)) throw new AfterSaleError("已申请退款，请勿重复提交");
+    if (open.some((r) => r.type === AfterSaleType.unshippedRefund))
+      throw new AfterSaleError("已申请退款，请勿重复提交");
     goods = order.lines.map((l) => _goods(l, 0));
     applyCents = order.payCents + order.cardPayCents;
   } else {
     if (order.status !== OrderStatus.completed) throw new AfterSaleError("订单未完成，不可申请售后");
-    if ((order.completeTime ?? now) + AFTERSALE_WINDOW_MS < now) throw new AfterSaleError("已超过售后申请期限");
+    if ((order.completeTime ?? now) + AFTERSALE_WINDOW_MS < now)
+      throw new AfterSaleError("已超过售后申请期限");
     const list = Array.isArray(app.goodsList) ? (app.goodsList as _Json[]) : [];
     if (list.length === 0) throw new AfterSaleError("请选择售后商品");
     goods = list.map((entry) => {
       const line = order.lines.find((l) => l.itemId === entry.itemId);
       if (line === undefined) throw new AfterSaleError("售后商品不属于该订单");
-      if (open.some((r) => r.goods.some((g) => g.itemId === line.itemId))) throw new AfterSaleError("该商品已在售后中");
+      if (open.some((r) => r.goods.some((g) => g.itemId === line.itemId)))
+        throw new AfterSaleError("该商品已在售后中");
       const count = typeof entry.aftersaleNum === "number" ? entry.aftersaleNum : 0;
-      if (!Number.isInteger(count) || count < 1 || count > line.shipNum) throw new AfterSaleError("售后数量错误");
+      if (!Number.isInteger(count) || count < 1 || count > line.shipNum)
+        throw new AfterSaleError("售后数量错误");
       return _goods(line, count);
     });
     applyCents = goods.reduce((sum, g) => sum + g.priceCents * g.aftersaleNum, 0);
@@ -422,7 +455,8 @@ export function serviceJson(state: GatewayState, r: AfterSaleRequest): JsonValue
 /** The progress of a request: its steps (newest first) and its application. */
 export function progressJson(state: GatewayState, r: AfterSaleRequest | undefined): JsonValue {
   const words = state.get(_slice).words;
-  if (r === undefined) return { creatOrderAftersaleTime: "", initName: "", initDesc: "", progressRespList: [] };
+  if (r === undefined)
+    return { creatOrderAftersaleTime: "", initName: "", initDesc: "", progressRespList: [] };
   return {
     creatOrderAftersaleTime: serverTime(r.createTime),
     initName: words.initName,

@@ -312,7 +312,10 @@ const _libraryKeys = [
 const _limitedKeys = [..._libraryKeys, "proportion", "isGrant", "isUse"] as const;
 
 /** The new-member pack: its coupons and whether it is offered (1) or already claimed (0). */
-export function newMemberPack(state: GatewayState, userId: string | undefined): { couponVos: JsonValue[]; flag: number } {
+export function newMemberPack(
+  state: GatewayState,
+  userId: string | undefined,
+): { couponVos: JsonValue[]; flag: number } {
   const slice = state.get(_slice);
   const claimed = userId !== undefined && _holder(state, userId).packClaimed;
   return {
@@ -391,4 +394,3 @@ export function claimCoupons(state: GatewayState, userId: string, couponCodes: s
   if (packClaim) holder.packClaimed = true;
   return granted;
 }
-

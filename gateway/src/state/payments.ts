@@ -56,7 +56,8 @@ export function paySid(state: GatewayState, userId: string): string {
 }
 
 function _checkSid(state: GatewayState, userId: string, sid: string | null | undefined): void {
-  if (!sid || state.get(_slice).sids.get(userId) !== sid) throw new PaymentError("支付会话已失效，请重新进入支付页");
+  if (!sid || state.get(_slice).sids.get(userId) !== sid)
+    throw new PaymentError("支付会话已失效，请重新进入支付页");
 }
 
 /** "A" or "A,B," into ["A"] or ["A", "B"]. */
@@ -68,7 +69,11 @@ export function splitOrderCodes(text: string | null | undefined): string[] {
 }
 
 /** The member's orders of the codes, each still waiting for its payment; throws `PaymentError`. */
-export function payableOrders(state: GatewayState, userId: string, orderCode: string | null | undefined): GatewayOrder[] {
+export function payableOrders(
+  state: GatewayState,
+  userId: string,
+  orderCode: string | null | undefined,
+): GatewayOrder[] {
   const codes = splitOrderCodes(orderCode);
   if (codes.length === 0) throw new PaymentError("订单号不能为空");
   const now = state.now();
@@ -125,7 +130,8 @@ export function settlePrepared(state: GatewayState, payId: string): GatewayOrder
 export function latestPreparedFor(state: GatewayState, orderCode: string): PreparedPayment | undefined {
   let latest: PreparedPayment | undefined;
   for (const p of state.get(_slice).prepared.values()) {
-    if (!p.settled && p.orderCodes.includes(orderCode) && (!latest || p.createdAt >= latest.createdAt)) latest = p;
+    if (!p.settled && p.orderCodes.includes(orderCode) && (!latest || p.createdAt >= latest.createdAt))
+      latest = p;
   }
   return latest;
 }

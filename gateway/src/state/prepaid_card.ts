@@ -84,7 +84,11 @@ function _account(state: GatewayState, userId: string): _Account {
       balanceCents: slice.starterCents,
       records: [...slice.starterRecords]
         .sort((a, b) => b.daysAgo - a.daysAgo)
-        .map(({ daysAgo, ...r }) => ({ ...r, recordId: slice.nextRecordId++, changeTime: now - daysAgo * _dayMs })),
+        .map(({ daysAgo, ...r }) => ({
+          ...r,
+          recordId: slice.nextRecordId++,
+          changeTime: now - daysAgo * _dayMs,
+        })),
     };
     slice.accounts.set(userId, account);
   }
@@ -95,7 +99,11 @@ export function cardBalanceCents(state: GatewayState, userId: string): number {
   return _account(state, userId).balanceCents;
 }
 
-function _record(state: GatewayState, userId: string, change: Omit<CardRecord, "recordId" | "changeTime">): void {
+function _record(
+  state: GatewayState,
+  userId: string,
+  change: Omit<CardRecord, "recordId" | "changeTime">,
+): void {
   const account = _account(state, userId);
   account.balanceCents += change.cents;
   account.records.push({ ...change, recordId: state.get(_slice).nextRecordId++, changeTime: state.now() });

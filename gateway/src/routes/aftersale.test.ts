@@ -1,0 +1,287 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { findOrder, markPaid } from "../state/orders.ts";
+import { TestGateway } from "../testing.ts";
+import { BONDED_GOODS, placeOrders, seedBuyer, TEST_MOBILE } from "../testing_orders.ts";
+
+const userId = "16384";
+
+let gw: TestGateway;
+let addressId: number;
+
+beforeEach(async () => {
+  gw = await TestGateway.start();
+  gw.loginAs(userId);
+  addressId = seedBuyer(gw, userId);
+});
+
+afterEach(() => gw.close());
+
+type _Service = {
+  id: number;
+  orderCode: string;
+  status: number;
+  type: number;
+  handleStatus: number;
+  curDate: string;
+};
+type _Progress = {
+  initName: string;
+  initDesc: string;
+  creatOrderAftersaleTime: string;
+  progressRespList: { statusName: string; status: number }[];
+};
+
+const list = async (handleStatus: string | null) =>
+  (await gw.ok<{ Finish: _Service[] }>("GET", "/memberorder/returnApply/aftersale/list", { handleStatus }))
+    .Finish;
+
+async function paidOrder(): Promise<string> {
+  const [orderCode] = await placeOrders(gw, addressId, [BONDED_GOODS]);
+  markPaid(gw.state, findOrder(gw.state, userId, orderCode!)!, "微信支付");
+  return orderCode!;
+}
+
+async function completedOrder(): Promise<{ orderCode: string; itemId: number }> {
+  const orderCode = await paidOrder();
+  await gw.dev("ship-order", { orderCode });
+  await gw.ok("PUT", "/memberorder/app/waitRev/rev", { orderCode });
+  return { orderCode, itemId: findOrder(gw.state, userId, orderCode)!.lines[0]!.itemId };
+}
+
+function application(orderCode: string, itemId: number, change: Record<string, unknown> = {}) {
+  return {
+    orderCode,
+    returnDes: "",
+    name: "张三",
+    moblie: TEST_MOBILE,
+    photo: "",
+    applyReason: "质量问题",
+    type: 1,
+    goodsList: [{ itemId, goodsName: "奶粉", specName: "3段", image: "", aftersaleNum: 1, goodsId: 101 }],
+    ...change,
+  };
+}
+
+describe("the scenario's requests", () => {
+  it("lists the open request without handleStatus and the finished one with 4", async () => {
+    expect((await list(null)).map((r) => [r.status, r.type])).toEqual([[11, 2]]);
+    expect((await list("4")).map((r) => [r.status, r.type])).toEqual([[5, 1]]);
+    expect((await list(null))[0]!.curDate).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  });
+
+  it("answers the progress with the server's steps and the application's words", async () => {
+    const [request] = await list(null);
+    const progress = await gw.ok<_Progress>("GET", "/memberorder/returnApply/getStatusByAftersaleId", {
+      aftersaleId: String(request!.id),
+      type: 2,
+    });
+    expect(progress).toMatchObject({ initName: "提交申请", initDesc: "您的服务单已申请成功，待售后审核中" });
+    expect(progress.progressRespList.map((s) => s.statusName)).toEqual(["审核通过"]);
+  });
+
+  it("takes the return parcel of an approved return; it can then no longer be withdrawn", async () => {
+    const [request] = await list(null);
+    const vendor = await gw.call("GET", "/memberorder/app/getVendorInfo", { id: request!.id });
+    const info = (vendor.data as { vendorInfo: Record<string, unknown> }).vendorInfo;
+    expect(Object.keys(info)).toHaveLength(52);
+    expect(info).toMatchObject({ vendorReceiver: "售后部 王经理", vendorConnection: "0574-86880000" });
+    expect(vendor.text).toContain('"vendorTaxMoney":0.00');
+
+    const params = {
+      uid: request!.id,
+      expressCompany: "shunfeng",
+      expressCompanyName: "顺丰速递",
+      shipNo: "12345",
+      bizType: "2",
+      action: "huizhidan",
+    };
+    await gw.ok("POST", "/memberorder/app/addDelivery", { params: JSON.stringify(params) });
+    expect((await list(null))[0]!.status).toBe(3);
+    expect(
+      (await gw.call("POST", "/memberorder/app/addDelivery", { params: JSON.stringify(params) })).message,
+    ).toBe("当前状态无需填写发货单");
+    expect(
+      (await gw.call("PUT", "/memberorder/returnApply/aftersale/cancel", { aftersaleId: request!.id }))
+        .message,
+    ).toBe("商品已寄回，不可撤销");
+  });
+
+  it.each([
+    [{ expressCompany: "" }, "请选择快递公司"],
+    [{ shipNo: "" }, "请填写正确的快递单号"],
+    [{ uid: "1" }, "售后单不存在"],
+  ])("refuses the parcel %j", async (change, message) => {
+    const [request] = await list(null);
+    const params = {
+      uid: request!.id,
+      expressCompany: "ems",
+      expressCompanyName: "EMS/E邮宝",
+      shipNo: "1",
+      ...change,
+    };
+    expect(
+      (await gw.call("POST", "/memberorder/app/addDelivery", { params: JSON.stringify(params) })).message,
+    ).toBe(message);
+  });
+
+  it("shows the detail with the refund split between the card and the other way of payment", async () => {
+    const [finished] = await list("4");
+    const reply = await gw.call("GET", "/memberorder/returnApply/aftersale", { id: String(finished!.id) });
+    expect(reply.data).toMatchObject({ typeName: "仅退款", otherName: "支付宝", type: 1 });
+    expect(reply.text).toContain('"refoundMoney":198.00');
+    expect(reply.text).toContain('"cardPay":50.00,"otherPay":148.00');
+  });
+});
+
+describe("applications for completed orders", () => {
+  it("files one, lists it as open, and withdraws it into the records", async () => {
+    const { orderCode, itemId } = await completedOrder();
+    await gw.ok("POST", "/memberorder/returnApply/aftersale", {
+      qry: JSON.stringify(application(orderCode, itemId)),
+    });
+    const mine = (await list(null)).find((r) => r.orderCode === orderCode)!;
+    expect(mine).toMatchObject({ status: 1, type: 1, handleStatus: 1 });
+
+    const progress = await gw.ok<_Progress>("GET", "/memberorder/returnApply/getStatusByAftersaleId", {
+      aftersaleId: String(mine.id),
+      type: 1,
+    });
+    expect(progress.progressRespList).toEqual([]);
+    expect(progress.creatOrderAftersaleTime).toMatch(/^\d{4}-/);
+    expect(
+      (
+        await gw.call("POST", "/memberorder/returnApply/aftersale", {
+          qry: JSON.stringify(application(orderCode, itemId)),
+        })
+      ).message,
+    ).toBe("该商品已在售后中");
+
+    await gw.ok("PUT", "/memberorder/returnApply/aftersale/cancel", { aftersaleId: mine.id });
+    expect((await list("4")).find((r) => r.id === mine.id)).toMatchObject({ status: 7, handleStatus: 4 });
+    expect(
+      (await gw.call("PUT", "/memberorder/returnApply/aftersale/cancel", { aftersaleId: mine.id })).message,
+    ).toBe("售后单已结束");
+    // A withdrawn request frees the line for a new application.
+    await gw.ok("POST", "/memberorder/returnApply/aftersale", {
+      qry: JSON.stringify(application(orderCode, itemId)),
+    });
+  });
+
+  it.each([
+    ["a line of another order", { goodsList: [{ itemId: 1, aftersaleNum: 1 }] }, "售后商品不属于该订单"],
+    ["no goods", { goodsList: [] }, "请选择售后商品"],
+    ["too many pieces", { goodsList: [{ itemId: -1, aftersaleNum: 2 }] }, "售后数量错误"],
+    ["no reason", { applyReason: "" }, "请选择申请原因"],
+    ["a short mobile", { moblie: "1380000" }, "联系方式格式错误"],
+    ["an unknown type", { type: 3 }, "售后类型错误"],
+    ["an unknown order", { orderCode: "OV0" }, "订单不存在"],
+  ])("refuses %s", async (_name, change, message) => {
+    const { orderCode, itemId } = await completedOrder();
+    const fixed = JSON.parse(JSON.stringify(change).replaceAll("-1", String(itemId))) as Record<
+      string,
+      unknown
+    >;
+    const reply = await gw.call("POST", "/memberorder/returnApply/aftersale", {
+      qry: JSON.stringify(application(orderCode, itemId, fixed)),
+    });
+    expect(reply).toMatchObject({ code: "500", message });
+  });
+
+  it("refuses an order past its after-sale window, or not completed", async () => {
+    const { orderCode, itemId } = await completedOrder();
+    await gw.dev("clock", { shiftMs: 8 * 86_400_000 });
+    expect(
+      (
+        await gw.call("POST", "/memberorder/returnApply/aftersale", {
+          qry: JSON.stringify(application(orderCode, itemId)),
+        })
+      ).message,
+    ).toBe("已超过售后申请期限");
+    const paid = await paidOrder();
+    expect(
+      (
+        await gw.call("POST", "/memberorder/returnApply/aftersale", {
+          qry: JSON.stringify(application(paid, 0)),
+        })
+      ).message,
+    ).toBe("订单未完成，不可申请售后");
+  });
+
+  it("lists completed orders with their goods lines", async () => {
+    const { orderCode } = await completedOrder();
+    const reply = await gw.call("GET", "/memberorder/app/getFinishOrderList");
+    const [item] = (reply.data as { resultMap: { order: Record<string, unknown>; orderItems: unknown[] }[] })
+      .resultMap;
+    expect(item!.order).toMatchObject({ orderCode, status: 5, shipName: "张三" });
+    expect(Object.keys(item!.order)).toHaveLength(14);
+    expect(item!.orderItems).toHaveLength(1);
+  });
+});
+
+describe("the refund of an order not yet shipped", () => {
+  const refund = (orderCode: string) => ({
+    orderCode,
+    returnDes: "",
+    applyMoney: 0,
+    photo: "",
+    applyReason: "不想要了",
+    type: 0,
+    name: "张三",
+    moblie: TEST_MOBILE,
+    goodsList: [],
+  });
+
+  it("has an empty record until applied for, then the application time and its detail", async () => {
+    const orderCode = await paidOrder();
+    const query = { aftersaleId: orderCode, type: 0 };
+    const before = await gw.ok<_Progress>(
+      "GET",
+      "/memberorder/returnApply/getStatusByAftersaleIdEdition2",
+      query,
+    );
+    expect(before).toMatchObject({ creatOrderAftersaleTime: "", initName: "", progressRespList: [] });
+
+    await gw.ok("POST", "/memberorder/returnApply/aftersale", { qry: JSON.stringify(refund(orderCode)) });
+    const after = await gw.ok<_Progress>(
+      "GET",
+      "/memberorder/returnApply/getStatusByAftersaleIdEdition2",
+      query,
+    );
+    expect(after.creatOrderAftersaleTime).toMatch(/^\d{4}-/);
+    expect(after.initName).toBe("提交申请");
+
+    const steps = await gw.ok<_Progress>("GET", "/memberorder/returnApply/getStatusByAftersaleId", query);
+    expect(steps.initDesc).not.toBe("");
+    const detail = await gw.call("GET", "/memberorder/returnApply/aftersale", { id: orderCode });
+    expect(detail.data).toMatchObject({ orderCode, type: 0, otherName: "微信支付" });
+    expect(detail.text).toMatch(/"cardPay":0\.00,"otherPay":\d+\.\d\d/);
+    expect((detail.data as { goodsList: unknown[] }).goodsList).toHaveLength(1);
+
+    expect(
+      (
+        await gw.call("POST", "/memberorder/returnApply/aftersale", {
+          qry: JSON.stringify(refund(orderCode)),
+        })
+      ).message,
+    ).toBe("已申请退款，请勿重复提交");
+  });
+
+  it("refuses an unpaid order and an unknown one", async () => {
+    const [unpaid] = await placeOrders(gw, addressId, [BONDED_GOODS]);
+    expect(
+      (await gw.call("POST", "/memberorder/returnApply/aftersale", { qry: JSON.stringify(refund(unpaid!)) }))
+        .message,
+    ).toBe("订单当前状态不可申请退款");
+    expect(
+      (
+        await gw.call("GET", "/memberorder/returnApply/getStatusByAftersaleIdEdition2", {
+          aftersaleId: "OV0",
+          type: 0,
+        })
+      ).message,
+    ).toBe("订单不存在");
+    expect((await gw.call("GET", "/memberorder/returnApply/aftersale", { id: "OV0" })).message).toBe(
+      "售后单不存在",
+    );
+  });
+});
