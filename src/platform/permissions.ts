@@ -1,0 +1,82 @@
+import { registerPlugin } from "@capacitor/core";
+import { isNativePlatform } from "./device";
+
+/**
+ * Runtime permissions: the camera (scanning) and the shared storage (saving the update package
+ * on older Android versions). On a device the scanner plugin answers for the camera and
+ * @capacitor/filesystem for the storage; in a browser the camera goes through the
+ * Permissions API and getUserMedia, and the storage needs no permission.
+ */
+export type PermissionName = "camera" | "storage";
+export type PermissionStatus = "granted" | "denied" | "prompt";
+
+export interface Permissions {
+  status(name: PermissionName): Promise<PermissionStatus>;
+  /** Asks the user (where the platform still may) and answers the result. */
+  request(name: PermissionName): Promise<PermissionStatus>;
+}
+
+function _state(value: string | undefined): PermissionStatus {
+  if (value === "granted" || value === "limited") return "granted";
+  if (value === "denied") return "denied";
+  return "prompt";
+}
+
+interface _CameraPermissionPlugin {
+  checkPermissions(): Promise<{ camera: string }>;
+  requestPermissions(): Promise<{ camera: string }>;
+}
+
+function _createDevicePermissions(): Permissions {
+  const scanner = registerPlugin<_CameraPermissionPlugin>("QrScanner");
+  const fs = import("@capacitor/filesystem").then((m) => m.Filesystem);
+  return {
+    async status(name) {
+      if (name === "camera") return _state((await scanner.checkPermissions()).camera);
+      return _state((await (await fs).checkPermissions()).publicStorage);
+    },
+    async request(name) {
+      if (name === "camera") return _state((await scanner.requestPermissions()).camera);
+      return _state((await (await fs).requestPermissions()).publicStorage);
+    },
+  };
+}
+
+function _createWebPermissions(): Permissions {
+  return {
+    async status(name) {
+      if (name === "storage") return "granted";
+      if (!navigator.mediaDevices?.getUserMedia) return "denied";
+      try {
+        return _state(
+          (await navigator.permissions.query({ name: "camera" as PermissionName as never })).state,
+        );
+      } catch {
+        return "prompt";
+      }
+    },
+    async request(name) {
+      if (name === "storage") return "granted";
+      if (!navigator.mediaDevices?.getUserMedia) return "denied";
+      try {
+        const stream = await navigator.mediaDevices.getUserMedia({ video: true });
+        for (const track of stream.getTracks()) track.stop();
+        return "granted";
+      } catch (e) {
+        return (e as DOMException)?.name === "NotAllowedError" ? "denied" : "prompt";
+      }
+    },
+  };
+}
+
+let _current: Permissions | null = null;
+
+export function permissions(): Permissions {
+  _current ??= isNativePlatform() ? _createDevicePermissions() : _createWebPermissions();
+  return _current;
+}
+
+/** Swaps the implementation (tests install a fake here). */
+export function setPermissions(value: Permissions | null): void {
+  _current = value;
+}
