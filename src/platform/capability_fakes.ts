@@ -61,9 +61,13 @@ export interface FakePermissions extends Permissions {
   readonly grantOnRequest: Map<PermissionName, boolean>;
 }
 
-export function createFakePermissions(initial: Partial<Record<PermissionName, PermissionStatus>> = {}): FakePermissions {
+export function createFakePermissions(
+  initial: Partial<Record<PermissionName, PermissionStatus>> = {},
+): FakePermissions {
   const script = new FakeScript();
-  const states = new Map<PermissionName, PermissionStatus>(Object.entries(initial) as [PermissionName, PermissionStatus][]);
+  const states = new Map<PermissionName, PermissionStatus>(
+    Object.entries(initial) as [PermissionName, PermissionStatus][],
+  );
   const grantOnRequest = new Map<PermissionName, boolean>();
   return {
     script,
