@@ -8,6 +8,7 @@ import { NewTab } from "./ui/pages/splash/pop_splash";
 import { Navigator, pageRoute, type Route, type RouteSettings, useRoute } from "./util/navigator";
 import { navigatorKey } from "./util/navigator_key";
 import { RefreshConfiguration } from "./util/refresh_configuration";
+import { type ShellServices, ShellServicesProvider } from "./util/shell_services";
 
 /** What the start-up needs of the stored login, the chat kit and the HTTP client. */
 export interface AppStartup {
@@ -68,23 +69,25 @@ export function onGenerateRoute(settings: RouteSettings): Route | null {
   return manifestRoute(settings);
 }
 
-export function MyApp(props: { startup: AppStartup; shell?: AppShell }) {
+export function MyApp(props: { startup: AppStartup; services: ShellServices; shell?: AppShell }) {
   const shell = props.shell ?? appShell();
   useState(() => new _MyAppState(props.startup, shell).initState());
   const backButton = useCallback((handler: () => void) => shell.onBackButton(handler), [shell]);
   const onExit = useCallback(() => void shell.exit(), [shell]);
   return (
-    <LocalizationsProvider table={props.startup.localizedValues}>
-      <RefreshConfiguration>
-        <div className="orv-app" data-testid="app-root">
-          <Navigator
-            onGenerateRoute={onGenerateRoute}
-            navigatorKey={navigatorKey}
-            backButton={backButton}
-            onExit={onExit}
-          />
-        </div>
-      </RefreshConfiguration>
-    </LocalizationsProvider>
+    <ShellServicesProvider services={props.services}>
+      <LocalizationsProvider table={props.startup.localizedValues}>
+        <RefreshConfiguration>
+          <div className="orv-app" data-testid="app-root">
+            <Navigator
+              onGenerateRoute={onGenerateRoute}
+              navigatorKey={navigatorKey}
+              backButton={backButton}
+              onExit={onExit}
+            />
+          </div>
+        </RefreshConfiguration>
+      </LocalizationsProvider>
+    </ShellServicesProvider>
   );
 }

@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_LOCAL_BASE_URL?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_BUILD?: string;
+  /** In a browser: the platform the app behaves as ("android" unless "ios"). */
+  readonly VITE_WEB_PLATFORM?: string;
 }
 
 interface ImportMeta {

@@ -1,11 +1,64 @@
+import { useCallback, useEffect, useState } from "react";
+import { Notification, NotificationListener } from "../../../util/notification";
+import { useShellServices } from "../../../util/shell_services";
 import { TabsPage } from "../tabpage/tabs_page";
+import { SplashPage } from "./splash_page";
+import "./splash.css";
+
+/** Sent up by the splash page when the splash is over (`show` false). */
+export class SplashShowListener extends Notification {
+  constructor(readonly show: boolean) {
+    super();
+  }
+}
 
 /** The home route's view: the tab shell, with the splash overlay above it when `isCreate`. */
 export function NewTab(props: { isCreate: boolean }) {
   if (import.meta.env.DEV) console.debug(`isCreate${props.isCreate}`);
   return (
     <div className="orv-new-tab">
-      <TabsPage />
+      <div className="orv-new-tab-layer">
+        <TabsPage />
+      </div>
+      <PopSplash isCreate={props.isCreate} />
     </div>
+  );
+}
+
+export const splashFadeMs = 1000;
+
+/** The splash overlay: holds the splash page, fades it out over 1 s when it ends, then removes it. */
+export function PopSplash(props: { isCreate: boolean }) {
+  const { eventBus } = useShellServices();
+  // Taken once: a later `isCreate` does not bring the overlay back.
+  const [present, setPresent] = useState(props.isCreate);
+  const [visible, setVisible] = useState(true);
+
+  const onNotification = useCallback(
+    (n: SplashShowListener) => {
+      setVisible(n.show);
+      eventBus.sendBroadcast("homeStart", n.show);
+      return true;
+    },
+    [eventBus],
+  );
+
+  useEffect(() => {
+    if (visible || !present) return;
+    const t = setTimeout(() => setPresent(false), splashFadeMs);
+    return () => clearTimeout(t);
+  }, [visible, present]);
+
+  if (!present) return null;
+  return (
+    <NotificationListener type={SplashShowListener} onNotification={onNotification}>
+      <div
+        className="orv-new-tab-layer orv-pop-splash"
+        data-testid="splash-overlay"
+        style={{ opacity: visible ? 1 : 0, transition: `opacity ${splashFadeMs}ms linear` }}
+      >
+        <SplashPage />
+      </div>
+    </NotificationListener>
   );
 }

@@ -1,4 +1,136 @@
-/** The four-tab shell. */
+import { type ReactNode, useRef } from "react";
+import { usePageState } from "../../../common/change_notifier";
+import { useBackInterceptor, useMaybeNavigator, useRouteIsCurrent } from "../../../util/navigator";
+import { NotificationListener } from "../../../util/notification";
+import { useShellServices } from "../../../util/shell_services";
+import { InterimPage } from "../interim_page";
+import { CartNumber } from "./cart_number";
+import { TabPageIndexListener, TabPageWidget, TabSlot } from "./tab_page_widget";
+import { _TabsPageState } from "./tabs_page_state";
+import "./tabs_page.css";
+
+interface NavigationIconView {
+  title: string;
+  icon: string;
+  activeIcon: string;
+  /** Drawn over the top-right corner of the unselected icon. */
+  badge?: ReactNode;
+  navigationView: () => ReactNode;
+}
+
+const _img = (name: string) => `assets/images/${name}.png`;
+
+/** The four tabs, made anew on every build. */
+function _initData(): NavigationIconView[] {
+  return [
+    {
+      title: "主页",
+      icon: _img("home"),
+      activeIcon: _img("home_select"),
+      navigationView: () => <InterimPage page="HomePage2" embedded />,
+    },
+    {
+      title: "分类",
+      icon: _img("classify"),
+      activeIcon: _img("classify_select"),
+      navigationView: () => <InterimPage page="ClassifyPage2" embedded />,
+    },
+    {
+      title: "购物车",
+      icon: _img("cart"),
+      activeIcon: _img("cart_select"),
+      badge: <CartNumber />,
+      navigationView: () => <InterimPage page="CartPage" embedded />,
+    },
+    {
+      title: "我的",
+      icon: _img("mine"),
+      activeIcon: _img("mine_select"),
+      navigationView: () => <InterimPage page="MinePage" embedded />,
+    },
+  ];
+}
+
+/** Holds its child; the app-update check runs around the tab shell here. */
+function _UpdaterFrame(props: { children: ReactNode }) {
+  return <>{props.children}</>;
+}
+
+/**
+ * The main screen: four tab pages that cannot be swiped, the tab bar, a 200 ms guard against
+ * rapid taps, the login gate in front of the cart and mine tabs, and a second back to leave.
+ */
 export function TabsPage() {
-  return <div data-testid="tabs-page" />;
+  const services = useShellServices();
+  const nav = useMaybeNavigator();
+  const navRef = useRef(nav);
+  navRef.current = nav;
+  const state = usePageState(() => new _TabsPageState(services, () => navRef.current));
+  // The shell rebuilds when its route is covered or on top again, like on every tab change.
+  useRouteIsCurrent();
+  const build = useRef(0);
+  build.current++;
+
+  useBackInterceptor(() => state.onBack());
+
+  const tabs = _initData();
+  const widget = { index: state.currentIndex, children: tabs.map((t) => t.title), build: build.current };
+  return (
+    <_UpdaterFrame>
+      <NotificationListener type={TabPageIndexListener} onNotification={(n) => state.onTabPageIndex(n.index)}>
+        <TabPageWidget.Provider value={widget}>
+          <div className="orv-tabs-page" data-testid="tabs-page">
+            {_createBody(state, tabs)}
+            {_buildTabBar(state, tabs)}
+          </div>
+        </TabPageWidget.Provider>
+      </NotificationListener>
+    </_UpdaterFrame>
+  );
+}
+
+function _createBody(state: _TabsPageState, tabs: NavigationIconView[]) {
+  return (
+    <div className="orv-tabs-body">
+      {tabs.map((tab, i) =>
+        state.visited.has(i) ? (
+          <div
+            key={tab.title}
+            className="orv-tabs-slot"
+            inert={i !== state.currentIndex}
+            aria-hidden={i !== state.currentIndex || undefined}
+            style={i === state.currentIndex ? undefined : { visibility: "hidden" }}
+          >
+            <TabSlot index={i}>{tab.navigationView()}</TabSlot>
+          </div>
+        ) : null,
+      )}
+    </div>
+  );
+}
+
+function _buildTabBar(state: _TabsPageState, tabs: NavigationIconView[]) {
+  return (
+    <nav className="orv-tab-bar" aria-label="主导航">
+      {tabs.map((tab, i) => {
+        const selected = i === state.currentIndex;
+        return (
+          <button
+            key={tab.title}
+            type="button"
+            className={selected ? "orv-tab-item orv-tab-selected" : "orv-tab-item"}
+            aria-current={selected ? "page" : undefined}
+            aria-label={tab.title}
+            onClick={() => state._setCurrentIndex(i)}
+          >
+            <span className="orv-tab-icon">
+              <img src={selected ? tab.activeIcon : tab.icon} alt="" draggable={false} />
+              {!selected && tab.badge && <span className="orv-tab-badge">{tab.badge}</span>}
+            </span>
+            <span className="orv-tab-label">{tab.title}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
 }

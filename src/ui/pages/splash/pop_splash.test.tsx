@@ -1,0 +1,84 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeShellServices, renderShell } from "../tabpage/shell_test_kit";
+import { keyGuide, keyGuidePrivacy } from "./splash_page_state";
+
+const tick = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe("NewTab and PopSplash", () => {
+  it('"/" with false shows the tab shell alone and never posts homeStart', async () => {
+    const services = fakeShellServices();
+    const homeStart = vi.fn();
+    services.eventBus.addListener("homeStart", homeStart);
+    renderShell(services, false);
+    await tick(3000);
+    expect(screen.queryByTestId("splash-overlay")).toBeNull();
+    expect(screen.getByTestId("tabs-page")).toBeInTheDocument();
+    expect(homeStart).not.toHaveBeenCalled();
+  });
+
+  it("the splash ends, posts homeStart once with false, fades for a second and leaves", async () => {
+    const services = fakeShellServices();
+    services.prefs.set(keyGuidePrivacy, false);
+    services.prefs.set(keyGuide, false);
+    const homeStart = vi.fn();
+    services.eventBus.addListener("homeStart", homeStart);
+    renderShell(services);
+    expect(screen.getByTestId("tabs-page")).toBeInTheDocument();
+    expect(screen.getByTestId("splash-overlay")).toHaveStyle({ opacity: "1" });
+    await tick(1000);
+    expect(homeStart.mock.calls).toEqual([[false]]);
+    expect(screen.getByTestId("splash-overlay")).toHaveStyle({ opacity: "0" });
+    await tick(999);
+    expect(screen.getByTestId("splash-overlay")).toBeInTheDocument();
+    await tick(1);
+    expect(screen.queryByTestId("splash-overlay")).toBeNull();
+  });
+
+  it("a second tap on the start button during the fade posts homeStart again; the fade goes on", async () => {
+    const services = fakeShellServices();
+    services.prefs.set(keyGuidePrivacy, false);
+    const homeStart = vi.fn();
+    services.eventBus.addListener("homeStart", homeStart);
+    renderShell(services);
+    await tick(1000);
+    const start = screen.getByRole("button", { name: "立即体验" });
+    fireEvent.click(start);
+    await tick(500);
+    fireEvent.click(start);
+    expect(homeStart.mock.calls).toEqual([[false], [false]]);
+    await tick(500);
+    expect(screen.queryByTestId("splash-overlay")).toBeNull();
+  });
+
+  it("first start: the privacy dialog with its texts; the policy link opens the article", async () => {
+    const services = fakeShellServices();
+    const nav = renderShell(services);
+    await tick();
+    const dialog = screen.getByRole("dialog", { name: "欢迎使用Orvane" });
+    expect(dialog).toHaveTextContent(
+      "为保证您正常、安全使用Orvane，我们依据最新的监管要求更新了《Orvane隐私政策》条款，请您认真阅读，若您同意我们的政策内容请点击‘同意’并继续使用此软件，若您点击‘不同意’，很抱歉您将无法正常使用此应用，特向你声明如下：",
+    );
+    expect(dialog).toHaveTextContent("3。未经您同意，我们不会从第三方获取、共享或对外提供您的信息。");
+    fireEvent.click(screen.getByRole("button", { name: "《Orvane隐私政策》" }));
+    await tick();
+    expect(nav.currentRoute?.settings).toEqual({
+      name: "route_question_detail",
+      arguments: { title: "Orvane隐私政策", questionId: "13" },
+    });
+    act(() => void nav.pop());
+    expect(screen.getByRole("dialog", { name: "欢迎使用Orvane" })).toBeInTheDocument();
+    expect(services.prefs.has(keyGuidePrivacy)).toBe(false);
+
+    fireEvent.click(screen.getByRole("button", { name: "不同意" }));
+    await tick();
+    const refusal = screen.getByRole("dialog", { name: "温馨提示" });
+    expect(refusal.querySelectorAll("button.orv-privacy-link")).toHaveLength(2);
+    fireEvent.click(screen.getByRole("button", { name: "退出应用" }));
+    expect(services.exitApp).toHaveBeenCalledTimes(1);
+    expect(services.prefs.get(keyGuidePrivacy)).toBe(true);
+  });
+});

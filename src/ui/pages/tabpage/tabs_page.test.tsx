@@ -1,0 +1,98 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { bindLoginState } from "../../../util/navigator_util";
+import { fakeShellServices, renderShell } from "./shell_test_kit";
+
+const tick = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+const tab = (name: string) =>
+  within(screen.getByRole("navigation", { name: "主导航" })).getByRole("button", { name });
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: 100_000 });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  bindLoginState(() => false);
+});
+
+describe("TabsPage", () => {
+  it("shows four tabs and builds a tab page the first time it is shown", async () => {
+    renderShell(fakeShellServices(), false);
+    const labels = within(screen.getByRole("navigation", { name: "主导航" }))
+      .getAllByRole("button")
+      .map((b) => b.getAttribute("aria-label"));
+    expect(labels).toEqual(["主页", "分类", "购物车", "我的"]);
+    expect(screen.getAllByTestId("interim-page").map((p) => p.dataset.page)).toEqual(["HomePage2"]);
+    await tick(300);
+    fireEvent.click(tab("分类"));
+    expect(tab("分类")).toHaveAttribute("aria-current", "page");
+    expect(screen.getAllByTestId("interim-page").map((p) => p.dataset.page)).toEqual([
+      "HomePage2",
+      "ClassifyPage2",
+    ]);
+  });
+
+  it("logged out: no cart request and no badge; the cart tab opens the login route and stays", async () => {
+    const services = fakeShellServices();
+    const nav = renderShell(services, false);
+    await tick(300);
+    expect(services.cartNumber).not.toHaveBeenCalled();
+    expect(screen.queryByTestId("cart-number")).toBeNull();
+    fireEvent.click(tab("购物车"));
+    await tick();
+    expect(nav.currentRoute?.settings.name).toBe("route_login");
+    expect(document.querySelector(".orv-tab-selected")).toHaveAttribute("aria-label", "主页");
+  });
+
+  it("logged in: the badge shows the whole count and hides while the cart tab is selected", async () => {
+    bindLoginState(() => true);
+    const services = fakeShellServices({ isLogin: () => true, cartNumber: vi.fn(async () => 120) });
+    renderShell(services, false);
+    await tick(300);
+    expect(screen.getByTestId("cart-number")).toHaveTextContent("120");
+    fireEvent.click(tab("购物车"));
+    await tick();
+    expect(tab("购物车")).toHaveAttribute("aria-current", "page");
+    expect(screen.queryByTestId("cart-number")).toBeNull();
+    await tick(300);
+    fireEvent.click(tab("我的"));
+    await tick();
+    expect(screen.getByTestId("cart-number")).toHaveTextContent("120");
+  });
+
+  it("the badge does not refresh while a page is open above the shell, and refreshes when back on top", async () => {
+    const cartNumber = vi.fn(async () => 3);
+    const services = fakeShellServices({ isLogin: () => true, cartNumber });
+    const nav = renderShell(services, false);
+    await tick();
+    const before = cartNumber.mock.calls.length;
+    act(() => void nav.pushNamed("route_search"));
+    await tick();
+    expect(cartNumber.mock.calls.length).toBe(before);
+    cartNumber.mockResolvedValue(0);
+    act(() => void nav.pop());
+    await tick();
+    expect(cartNumber.mock.calls.length).toBe(before + 1);
+    expect(screen.queryByTestId("cart-number")).toBeNull();
+  });
+
+  it("a failed count keeps the old one", async () => {
+    const cartNumber = vi.fn(async () => 5);
+    renderShell(fakeShellServices({ isLogin: () => true, cartNumber }), false);
+    await tick();
+    cartNumber.mockRejectedValue(new Error("offline"));
+    await tick(300);
+    fireEvent.click(tab("分类"));
+    await tick();
+    expect(screen.getByTestId("cart-number")).toHaveTextContent("5");
+  });
+
+  it("the first back press shows the hint, a second within a second goes through", async () => {
+    const services = fakeShellServices();
+    const nav = renderShell(services, false);
+    expect(nav.handleBack()).toBe(true);
+    expect(services.showSystemToast).toHaveBeenCalledWith("再按一次返回键推出");
+    await tick(500);
+    expect(nav.handleBack()).toBe(false);
+  });
+});

@@ -1,0 +1,71 @@
+import { createContext, type ReactNode, useContext } from "react";
+
+/**
+ * What the splash and the tab shell use of the stored login, the preferences, the event bus and
+ * the server. The app provides the real ones at start-up (main.tsx); view tests provide fakes.
+ */
+export interface ShellEventBus {
+  addListener(name: string, listener: (value: unknown) => void): void;
+  delListener(name: string, listener?: (value: unknown) => void): void;
+  sendBroadcast(name: string, value?: unknown): void;
+}
+
+export interface ShellServices {
+  isLogin(): boolean;
+  /** Completes once the preferences store is open. */
+  storeReady(): Promise<void>;
+  getBool(key: string): boolean | null;
+  /** Answers whether the store took the write. */
+  putBool(key: string, value: boolean): Promise<boolean>;
+  /** Fills the app-wide system-message store from the preferences. */
+  initMessages(): void;
+  /** The splash advertisement source and its cache. */
+  fetchSplash(): Promise<{ imgUrl?: string | null }>;
+  storeSplash(record: unknown): void;
+  /** The logged-in user's cart count (none when the reply has no count); fails like any call. */
+  cartNumber(): Promise<number | null>;
+  isIOS(): boolean;
+  eventBus: ShellEventBus;
+  showSystemToast(text: string): void;
+  exitApp(): void;
+}
+
+/** A plain event bus: listeners per name, called from the last added to the first. */
+export function createShellEventBus(): ShellEventBus {
+  const map = new Map<string, ((value: unknown) => void)[]>();
+  return {
+    addListener(name, listener) {
+      if (!listener) return;
+      const list = map.get(name) ?? [];
+      list.push(listener);
+      map.set(name, list);
+    },
+    delListener(name, listener) {
+      const list = map.get(name);
+      if (!list) return;
+      if (!listener) {
+        map.delete(name);
+        return;
+      }
+      const i = list.indexOf(listener);
+      if (i >= 0) list.splice(i, 1);
+    },
+    sendBroadcast(name, value) {
+      const list = map.get(name);
+      if (!list) return;
+      for (let i = list.length - 1; i >= 0; i--) list[i]?.(value);
+    },
+  };
+}
+
+const _Context = createContext<ShellServices | null>(null);
+
+export function ShellServicesProvider(props: { services: ShellServices; children?: ReactNode }) {
+  return <_Context.Provider value={props.services}>{props.children}</_Context.Provider>;
+}
+
+export function useShellServices(): ShellServices {
+  const services = useContext(_Context);
+  if (!services) throw new Error("useShellServices outside ShellServicesProvider");
+  return services;
+}
