@@ -1,14 +1,41 @@
 import { secureStore } from "./platform/secure_store";
+import type { NavigatorState } from "./util/navigator";
+import { NavigatorUtil } from "./util/navigator_util";
+import type { ShellEventBus } from "./util/shell_services";
+
+/** What the browser tests reach of the running app shell. */
+export interface DevShell {
+  eventBus: ShellEventBus;
+  navigator(): NavigatorState | null;
+}
 
 /**
  * Hooks for the browser tests, installed only in the gateway build (never in production):
  * they reach device capabilities that no page exposes.
  */
-export function installDevHooks(): void {
+export function installDevHooks(shell?: DevShell): void {
+  const events: Record<string, unknown[]> = {};
+  for (const name of ["homeStart", "homeIndex"]) {
+    events[name] = [];
+    shell?.eventBus.addListener(name, (value) => events[name].push(value));
+  }
   Object.assign(window, {
     __orvaneDev: {
       secureSet: (key: string, value: string) => secureStore().set(key, value),
       secureGet: (key: string) => secureStore().get(key),
+      /** The values posted on the event bus under `name` since start. */
+      eventLog: (name: string) => events[name] ?? [],
+      /** Opens a route the way pages do (route table, argument rules, login gate); answers at once. */
+      pushName: (name: string, args?: unknown) => {
+        void NavigatorUtil.pushName(shell?.navigator(), name, { arguments: args });
+      },
+      /** Completes the top route with `result` (stands in for a page finishing, e.g. a login). */
+      popRoute: (result?: unknown) => shell?.navigator()?.pop(result) ?? false,
+      /** Reopens "/" alone with `arg`, as logout does. */
+      reopenHome: (arg?: unknown) => {
+        void shell?.navigator()?.pushNamedAndRemoveUntil("/", () => false, arg);
+      },
+      routeNames: () => shell?.navigator()?.routes.map((r) => r.settings.name ?? "") ?? [],
     },
   });
 }

@@ -7,6 +7,8 @@ import { preferences } from "./platform/preferences";
 import { statusBar } from "./platform/status_bar";
 import { systemToast } from "./platform/system_toast";
 import { appSystemBars } from "./res/theme";
+import type { NavigatorState } from "./util/navigator";
+import { navigatorKey } from "./util/navigator_key";
 import { createShellEventBus, type ShellServices } from "./util/shell_services";
 
 /** The platform the app behaves as: the device's; a browser counts as Android unless the build says iOS. */
@@ -62,7 +64,14 @@ export async function main(): Promise<void> {
     .setStyle(appSystemBars)
     .catch(() => {});
   installAntdRender();
-  if (import.meta.env.MODE === "gateway") void import("./dev_hooks").then((m) => m.installDevHooks());
+  if (import.meta.env.MODE === "gateway") {
+    void import("./dev_hooks").then((m) =>
+      m.installDevHooks({
+        eventBus: _services.eventBus,
+        navigator: () => navigatorKey.currentState as NavigatorState | null,
+      }),
+    );
+  }
   runAutoSizeApp(<MyApp startup={_interimStartup} services={_services} />);
 }
 

@@ -1,0 +1,75 @@
+import type { Locator, Page } from "playwright-core";
+import { AppPage } from "./app_page";
+
+/** The app shell: splash, privacy dialogs, guide and the four-tab shell. */
+export class ShellPage extends AppPage {
+  constructor(page: Page) {
+    super(page);
+  }
+
+  /** Stores preference entries before the app's scripts run (the web store is localStorage). */
+  async seedPreferences(entries: Record<string, string>): Promise<void> {
+    await this.page.addInitScript((values) => {
+      if (sessionStorage.getItem("__seeded")) return;
+      sessionStorage.setItem("__seeded", "1");
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    }, entries);
+  }
+
+  /** A returning user: consent given and guide seen, so the splash ends on its own. */
+  async seedReturningUser(): Promise<void> {
+    await this.seedPreferences({ key_guide_privacy: "false", key_guide: "false" });
+  }
+
+  splash(): Locator {
+    return this.page.getByTestId("splash-overlay");
+  }
+
+  privacyDialog(): Locator {
+    return this.page.getByRole("dialog", { name: "欢迎使用Orvane" });
+  }
+
+  refusalDialog(): Locator {
+    return this.page.getByRole("dialog", { name: "温馨提示" });
+  }
+
+  startButton(): Locator {
+    return this.page.getByRole("button", { name: "立即体验" });
+  }
+
+  tabBar(): Locator {
+    return this.page.getByRole("navigation", { name: "主导航" });
+  }
+
+  tab(title: "主页" | "分类" | "购物车" | "我的"): Locator {
+    return this.tabBar().getByRole("button", { name: title });
+  }
+
+  /** The interim page that stands for a route or a tab page. */
+  pageFor(name: string): Locator {
+    return this.page.locator(`[data-testid="interim-page"][data-page="${name}"]`);
+  }
+
+  topRouteName(): Promise<string | undefined> {
+    return this.dev<string[]>("routeNames").then((names) => names.at(-1));
+  }
+
+  systemToast(text: string): Locator {
+    return this.page.getByRole("status").filter({ hasText: text });
+  }
+
+  exited(): Locator {
+    return this.page.getByTestId("app-exited");
+  }
+
+  /** The browser's back, as the device back button. */
+  async back(): Promise<void> {
+    await this.page.evaluate(() => history.back());
+  }
+
+  /** Waits until the splash overlay has gone (a returning user: about 2 s). */
+  async waitForShell(): Promise<void> {
+    await this.tabBar().waitFor();
+    await this.splash().waitFor({ state: "detached", timeout: 10_000 });
+  }
+}
