@@ -1,0 +1,27 @@
+/**
+ * Build-time settings (Vite's `import.meta.env.VITE_*`; see .env and .env.gateway). The
+ * development gateway reads the same values, so the client id and the signing constant match.
+ * Outside Vite (benchmarks under tsx) the committed development defaults apply.
+ */
+interface _Env {
+  VITE_SERVER_SET?: string;
+  VITE_CLIENT_ID?: string;
+  VITE_SIGN_SS?: string;
+  VITE_LOCAL_BASE_URL?: string;
+  PROD?: boolean;
+}
+
+const _env: _Env = (import.meta as { env?: _Env }).env ?? {};
+
+export const buildSettings = {
+  /** production | test | lan | local */
+  serverSet: _env.VITE_SERVER_SET ?? "production",
+  /** Sent as the "appid" header. */
+  clientId: _env.VITE_CLIENT_ID ?? "14",
+  /** The signing constant "ss", never sent by itself. */
+  signConstant: _env.VITE_SIGN_SS ?? "dev0rva8",
+  /** Base address of the development gateway for the local set. */
+  localBaseUrl: _env.VITE_LOCAL_BASE_URL ?? "http://127.0.0.1:7070",
+  /** A release build: debug output is off. */
+  production: _env.PROD === true,
+};

@@ -1,0 +1,267 @@
+import type { JsonObject, JsonValue } from "../common/json_value";
+
+/**
+ * Decodes a server reply. Integer tokens become `bigint` and every other number a `number`,
+ * so `12` and `12.0` stay different kinds and 64-bit ids keep every digit.
+ *
+ * Two paths with the same results: engines whose `JSON.parse` hands the reviver the token's
+ * source text use it (the fast path); the others (Node 20) use the parser below.
+ * No imports beyond types: this module also runs inside the decoding worker.
+ */
+
+type ReviverWithSource = (this: unknown, key: string, value: unknown, context?: { source?: string }) => unknown;
+
+function _detectReviverSource(): boolean {
+  try {
+    let seen = false;
+    const reviver: ReviverWithSource = (_key, value, context) => {
+      seen = context?.source === "10";
+      return value;
+    };
+    JSON.parse("10", reviver as (key: string, value: unknown) => unknown);
+    return seen;
+  } catch {
+    return false;
+  }
+}
+
+export const reviverSourceSupported: boolean = _detectReviverSource();
+
+function _isIntegerToken(source: string): boolean {
+  return source.indexOf(".") < 0 && source.indexOf("e") < 0 && source.indexOf("E") < 0;
+}
+
+const _sourceReviver: ReviverWithSource = (_key, value, context) => {
+  if (typeof value === "number") {
+    const source = context!.source!;
+    if (_isIntegerToken(source)) return BigInt(source);
+  }
+  return value;
+};
+
+/** Fast path: JSON.parse with the reviver's source text. Only where `reviverSourceSupported`. */
+export function decodeWithReviverSource(text: string): JsonValue {
+  return JSON.parse(text, _sourceReviver as (key: string, value: unknown) => unknown) as JsonValue;
+}
+
+/** Fallback path: a strict JSON parser (RFC 8259, as JSON.parse accepts it). */
+export function decodeWithParser(text: string): JsonValue {
+  return new _Parser(text).parseDocument();
+}
+
+/** Decodes on the fastest path this engine has. */
+export function decodeJson(text: string): JsonValue {
+  return reviverSourceSupported ? decodeWithReviverSource(text) : decodeWithParser(text);
+}
+
+const _escapes: Record<number, string> = {
+  0x22: '"',
+  0x5c: "\\",
+  0x2f: "/",
+  0x62: "\b",
+  0x66: "\f",
+  0x6e: "\n",
+  0x72: "\r",
+  0x74: "\t",
+};
+
+class _Parser {
+  private pos = 0;
+  constructor(private readonly text: string) {}
+
+  parseDocument(): JsonValue {
+    this.skipSpace();
+    const value = this.parseValue();
+    this.skipSpace();
+    if (this.pos < this.text.length) this.fail("Unexpected non-whitespace character after JSON");
+    return value;
+  }
+
+  private fail(what: string): never {
+    throw new SyntaxError(`${what} at position ${this.pos} of the JSON text`);
+  }
+
+  private skipSpace(): void {
+    const t = this.text;
+    let p = this.pos;
+    for (;;) {
+      const c = t.charCodeAt(p);
+      if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) p++;
+      else break;
+    }
+    this.pos = p;
+  }
+
+  private parseValue(): JsonValue {
+    const c = this.text.charCodeAt(this.pos);
+    switch (c) {
+      case 0x7b:
+        return this.parseObject();
+      case 0x5b:
+        return this.parseArray();
+      case 0x22:
+        return this.parseString();
+      case 0x74:
+        return this.parseWord("true", true);
+      case 0x66:
+        return this.parseWord("false", false);
+      case 0x6e:
+        return this.parseWord("null", null);
+      default:
+        if (c === 0x2d || (c >= 0x30 && c <= 0x39)) return this.parseNumber();
+        return this.fail(Number.isNaN(c) ? "Unexpected end of JSON input" : "Unexpected token");
+    }
+  }
+
+  private parseWord<T extends JsonValue>(word: string, value: T): T {
+    if (!this.text.startsWith(word, this.pos)) this.fail("Unexpected token");
+    this.pos += word.length;
+    return value;
+  }
+
+  private parseObject(): JsonObject {
+    const t = this.text;
+    const obj: JsonObject = {};
+    this.pos++;
+    this.skipSpace();
+    if (t.charCodeAt(this.pos) === 0x7d) {
+      this.pos++;
+      return obj;
+    }
+    for (;;) {
+      if (t.charCodeAt(this.pos) !== 0x22) this.fail("Expected property name");
+      const key = this.parseString();
+      this.skipSpace();
+      if (t.charCodeAt(this.pos) !== 0x3a) this.fail("Expected ':' after property name");
+      this.pos++;
+      this.skipSpace();
+      const value = this.parseValue();
+      if (key === "__proto__") {
+        Object.defineProperty(obj, key, { value, writable: true, enumerable: true, configurable: true });
+      } else {
+        obj[key] = value;
+      }
+      this.skipSpace();
+      const c = t.charCodeAt(this.pos);
+      if (c === 0x2c) {
+        this.pos++;
+        this.skipSpace();
+      } else if (c === 0x7d) {
+        this.pos++;
+        return obj;
+      } else {
+        this.fail("Expected ',' or '}' after property value");
+      }
+    }
+  }
+
+  private parseArray(): JsonValue[] {
+    const t = this.text;
+    const list: JsonValue[] = [];
+    this.pos++;
+    this.skipSpace();
+    if (t.charCodeAt(this.pos) === 0x5d) {
+      this.pos++;
+      return list;
+    }
+    for (;;) {
+      list.push(this.parseValue());
+      this.skipSpace();
+      const c = t.charCodeAt(this.pos);
+      if (c === 0x2c) {
+        this.pos++;
+        this.skipSpace();
+      } else if (c === 0x5d) {
+        this.pos++;
+        return list;
+      } else {
+        this.fail("Expected ',' or ']' after array element");
+      }
+    }
+  }
+
+  private parseString(): string {
+    const t = this.text;
+    let p = this.pos + 1;
+    let start = p;
+    let out = "";
+    for (;;) {
+      const c = t.charCodeAt(p);
+      if (c === 0x22) {
+        this.pos = p + 1;
+        return out + t.slice(start, p);
+      }
+      if (c === 0x5c) {
+        out += t.slice(start, p);
+        const e = t.charCodeAt(p + 1);
+        if (e === 0x75) {
+          const hex = t.slice(p + 2, p + 6);
+          if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
+            this.pos = p;
+            this.fail("Bad Unicode escape in JSON");
+          }
+          out += String.fromCharCode(Number.parseInt(hex, 16));
+          p += 6;
+        } else {
+          const s = _escapes[e];
+          if (s === undefined) {
+            this.pos = p;
+            this.fail("Bad escaped character in JSON");
+          }
+          out += s;
+          p += 2;
+        }
+        start = p;
+        continue;
+      }
+      if (c < 0x20 || Number.isNaN(c)) {
+        this.pos = p;
+        this.fail(Number.isNaN(c) ? "Unterminated string in JSON" : "Bad control character in string literal");
+      }
+      p++;
+    }
+  }
+
+  private parseNumber(): number | bigint {
+    const t = this.text;
+    const start = this.pos;
+    let p = start;
+    let integer = true;
+    if (t.charCodeAt(p) === 0x2d) p++;
+    let c = t.charCodeAt(p);
+    if (c === 0x30) {
+      p++;
+    } else if (c >= 0x31 && c <= 0x39) {
+      while ((c = t.charCodeAt(p)) >= 0x30 && c <= 0x39) p++;
+    } else {
+      this.pos = p;
+      this.fail("No number after minus sign in JSON");
+    }
+    if (t.charCodeAt(p) === 0x2e) {
+      integer = false;
+      p++;
+      const digits = p;
+      while ((c = t.charCodeAt(p)) >= 0x30 && c <= 0x39) p++;
+      if (p === digits) {
+        this.pos = p;
+        this.fail("Unterminated fractional number in JSON");
+      }
+    }
+    c = t.charCodeAt(p);
+    if (c === 0x65 || c === 0x45) {
+      integer = false;
+      p++;
+      c = t.charCodeAt(p);
+      if (c === 0x2b || c === 0x2d) p++;
+      const digits = p;
+      while ((c = t.charCodeAt(p)) >= 0x30 && c <= 0x39) p++;
+      if (p === digits) {
+        this.pos = p;
+        this.fail("Exponent part is missing a number in JSON");
+      }
+    }
+    this.pos = p;
+    const token = t.slice(start, p);
+    return integer ? BigInt(token) : Number(token);
+  }
+}

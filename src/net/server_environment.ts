@@ -1,0 +1,79 @@
+import { buildSettings } from "../common/build_settings";
+
+/**
+ * Server addresses: the app-server gateway, the prefix of relative image paths and the mobile
+ * web shop. All three end with "/". The root state applies the set chosen at build time once,
+ * before the shared HTTP client is made (the client reads `baseUrl` only then).
+ */
+export interface ServerAddresses {
+  baseUrl: string;
+  imgUrlDomain: string;
+  webUrl: string;
+}
+
+/** Address set selectors: 0 production, 1 test, 2 LAN development, 3 the local development gateway. */
+export const ServerEnvironment = {
+  production: 0,
+  test: 1,
+  lan: 2,
+  local: 3,
+} as const;
+
+const _productionImages = "http://img.orvane.com/";
+
+function _withSlash(url: string): string {
+  return url.endsWith("/") ? url : `${url}/`;
+}
+
+/** The address sets by selector. */
+export function serverAddressSet(type: number): ServerAddresses | null {
+  switch (type) {
+    case ServerEnvironment.production:
+      return {
+        baseUrl: "https://gateway.orvane.com/",
+        imgUrlDomain: _productionImages,
+        webUrl: "https://m.orvane.com/",
+      };
+    case ServerEnvironment.test:
+      return {
+        baseUrl: "https://testgateway.orvane.com/",
+        imgUrlDomain: _productionImages,
+        webUrl: "http://192.168.1.20/",
+      };
+    case ServerEnvironment.lan:
+      return {
+        baseUrl: "http://192.168.1.10:7070/",
+        imgUrlDomain: _productionImages,
+        webUrl: "http://192.168.1.20/",
+      };
+    case ServerEnvironment.local: {
+      // The development gateway serves the API, the images and the web-shop pages on one origin.
+      const base = _withSlash(buildSettings.localBaseUrl);
+      return { baseUrl: base, imgUrlDomain: `${base}images/`, webUrl: `${base}shop/` };
+    }
+    default:
+      return null;
+  }
+}
+
+/** The build setting VITE_SERVER_SET as a selector; an unknown name selects no set. */
+export function selectorOf(name: string): number {
+  return (ServerEnvironment as Record<string, number>)[name] ?? -1;
+}
+
+/** The build-time selector of the address set. */
+export const _type: number = selectorOf(buildSettings.serverSet);
+
+/** Initial addresses; they stand only until a set is applied at start-up. */
+export let baseUrl = "https://gateway.orvane.com/";
+export let imgUrlDomain = "https://static.orvane.com/";
+export let webUrl = "https://m.orvane.com/";
+
+/** Applies the address set `type` (the build's selector by default); an unknown selector changes nothing. */
+export function applyServerEnvironment(type: number = _type): void {
+  const set = serverAddressSet(type);
+  if (!set) return;
+  webUrl = set.webUrl;
+  imgUrlDomain = set.imgUrlDomain;
+  baseUrl = set.baseUrl;
+}
