@@ -20,8 +20,12 @@ export const buildSettings = {
   clientId: _env.VITE_CLIENT_ID ?? "14",
   /** The signing constant "ss", never sent by itself. */
   signConstant: _env.VITE_SIGN_SS ?? "dev0rva8",
-  /** Base address of the development gateway for the local set. */
-  localBaseUrl: _env.VITE_LOCAL_BASE_URL ?? "http://127.0.0.1:7070",
+  /** Base address of the development gateway for the local set; empty means the app's own origin. */
+  localBaseUrl:
+    _env.VITE_LOCAL_BASE_URL ||
+    (typeof location !== "undefined" && /^https?:/.test(location.origin)
+      ? location.origin
+      : "http://127.0.0.1:7070"),
   /** A release build: debug output is off. */
   production: _env.PROD === true,
 };

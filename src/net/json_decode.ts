@@ -9,7 +9,12 @@ import type { JsonObject, JsonValue } from "../common/json_value";
  * No imports beyond types: this module also runs inside the decoding worker.
  */
 
-type ReviverWithSource = (this: unknown, key: string, value: unknown, context?: { source?: string }) => unknown;
+type ReviverWithSource = (
+  this: unknown,
+  key: string,
+  value: unknown,
+  context?: { source?: string },
+) => unknown;
 
 function _detectReviverSource(): boolean {
   try {
@@ -54,15 +59,24 @@ export function decodeJson(text: string): JsonValue {
   return reviverSourceSupported ? decodeWithReviverSource(text) : decodeWithParser(text);
 }
 
+function _skipDigits(t: string, from: number): number {
+  let p = from;
+  for (;;) {
+    const c = t.charCodeAt(p);
+    if (!(c >= 0x30 && c <= 0x39)) return p;
+    p++;
+  }
+}
+
 const _escapes: Record<number, string> = {
-  0x22: '"',
-  0x5c: "\\",
-  0x2f: "/",
-  0x62: "\b",
-  0x66: "\f",
-  0x6e: "\n",
-  0x72: "\r",
-  0x74: "\t",
+  34: '"',
+  92: "\\",
+  47: "/",
+  98: "\b",
+  102: "\f",
+  110: "\n",
+  114: "\r",
+  116: "\t",
 };
 
 class _Parser {
@@ -216,7 +230,9 @@ class _Parser {
       }
       if (c < 0x20 || Number.isNaN(c)) {
         this.pos = p;
-        this.fail(Number.isNaN(c) ? "Unterminated string in JSON" : "Bad control character in string literal");
+        this.fail(
+          Number.isNaN(c) ? "Unterminated string in JSON" : "Bad control character in string literal",
+        );
       }
       p++;
     }
@@ -232,7 +248,7 @@ class _Parser {
     if (c === 0x30) {
       p++;
     } else if (c >= 0x31 && c <= 0x39) {
-      while ((c = t.charCodeAt(p)) >= 0x30 && c <= 0x39) p++;
+      p = _skipDigits(t, p);
     } else {
       this.pos = p;
       this.fail("No number after minus sign in JSON");
@@ -241,7 +257,7 @@ class _Parser {
       integer = false;
       p++;
       const digits = p;
-      while ((c = t.charCodeAt(p)) >= 0x30 && c <= 0x39) p++;
+      p = _skipDigits(t, p);
       if (p === digits) {
         this.pos = p;
         this.fail("Unterminated fractional number in JSON");
@@ -254,7 +270,7 @@ class _Parser {
       c = t.charCodeAt(p);
       if (c === 0x2b || c === 0x2d) p++;
       const digits = p;
-      while ((c = t.charCodeAt(p)) >= 0x30 && c <= 0x39) p++;
+      p = _skipDigits(t, p);
       if (p === digits) {
         this.pos = p;
         this.fail("Exponent part is missing a number in JSON");

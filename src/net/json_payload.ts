@@ -33,7 +33,8 @@ export class JsonQueryPayload {
 
 function _decimalTokenOf(value: number | bigint | Big | string): string {
   if (typeof value === "number") {
-    if (!Number.isFinite(value)) throw new TypeError(`Converting object to an encodable object failed: ${value}`);
+    if (!Number.isFinite(value))
+      throw new TypeError(`Converting object to an encodable object failed: ${value}`);
     return decimalText(value);
   }
   const text = value.toString();
@@ -64,7 +65,8 @@ function _write(value: unknown, out: string[]): void {
       out.push(value.toString());
       return;
     case "number":
-      if (!Number.isFinite(value)) throw new TypeError(`Converting object to an encodable object failed: ${value}`);
+      if (!Number.isFinite(value))
+        throw new TypeError(`Converting object to an encodable object failed: ${value}`);
       out.push(String(value));
       return;
     case "object":

@@ -41,7 +41,8 @@ let _channel: ThirdmoduleChannel = _plugin;
 function _bool(method: string, answer: { value?: unknown } | undefined): boolean | null {
   const value = answer?.value;
   if (value === undefined || value === null) return null;
-  if (typeof value !== "boolean") throw new TypeError(`thirdmodule.${method} answered ${typeof value}, not a bool`);
+  if (typeof value !== "boolean")
+    throw new TypeError(`thirdmodule.${method} answered ${typeof value}, not a bool`);
   return value;
 }
 

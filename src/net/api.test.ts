@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { openTestDevice } from "../util/test_device";
+import { Api } from "./api";
+import { type FakeServer, installFakeServer } from "./http_testing";
+import { JsonDecimal, JsonQueryPayload } from "./json_payload";
+import { encodeQuery, joinUrl } from "./query";
+
+describe("query encoding", () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ["no parameters", {}, ""],
+    ["map order kept", { userId: "7", tradeType: "" }, "userId=7&tradeType="],
+    ["an absent value is the bare name", { handleStatus: null }, "handleStatus"],
+    ["undefined counts as absent", { a: undefined, b: "1" }, "a&b=1"],
+    ["empty text keeps the '='", { mobile: "138", msgCode: "" }, "mobile=138&msgCode="],
+    ["space and reserved characters", { q: "a b&c=d/e?" }, "q=a+b%26c%3Dd%2Fe%3F"],
+    ["only letters, digits and -._~ stay", { q: "-._~!*'()" }, "q=-._~%21%2A%27%28%29"],
+    ["Chinese text as UTF-8 bytes", { keyword: "奶粉" }, "keyword=%E5%A5%B6%E7%B2%89"],
+    ["numbers in decimal", { id: 12, big: 9007199254740993n, p: 0.5 }, "id=12&big=9007199254740993&p=0.5"],
+    ["comma-terminated ids pass unchanged", { supplyItemIds: "11,12," }, "supplyItemIds=11%2C12%2C"],
+    [
+      "the purchase-limit JSON list",
+      { supplyItemIds: new JsonQueryPayload([101n, 102n]) },
+      "supplyItemIds=%5B101%2C102%5D",
+    ],
+    [
+      "a JSON payload with Chinese text, not \\u-escaped",
+      { createData: new JsonQueryPayload({ name: "张三", isDefault: 1n }) },
+      "createData=%7B%22name%22%3A%22%E5%BC%A0%E4%B8%89%22%2C%22isDefault%22%3A1%7D",
+    ],
+    [
+      "a decimal keeps its fraction",
+      { qry: new JsonQueryPayload({ applyMoney: new JsonDecimal(0), num: 2 }) },
+      "qry=%7B%22applyMoney%22%3A0.0%2C%22num%22%3A2%7D",
+    ],
+  ])("%s", (_case, params, query) => {
+    expect(encodeQuery(params)).toBe(query);
+  });
+
+  it.each([
+    ["https://gw.example/", "member/user/login", "https://gw.example/member/user/login"],
+    ["https://gw.example/", "/member/app/getMemberAccess", "https://gw.example/member/app/getMemberAccess"],
+    ["http://127.0.0.1:7070/", "//cart//app/x", "http://127.0.0.1:7070/cart/app/x"],
+  ])("joins %s and %s", (base, path, url) => {
+    expect(joinUrl(base, path)).toBe(url);
+  });
+});
+
+describe("Api examples", () => {
+  let server: FakeServer;
+  let device: Awaited<ReturnType<typeof openTestDevice>>;
+  beforeEach(async () => {
+    device = await openTestDevice({ secure: { app_token: "older" } });
+    server = installFakeServer();
+  });
+  afterEach(async () => {
+    server.restore();
+    await device.close();
+  });
+
+  it("login posts the JSON body with the stored token and parses the reply", async () => {
+    server.replyEnvelope({
+      code: "100",
+      data: { token: "T2", hxn: "hx", hxp: "pw", profilePhoto: "p.png", userinfo: { userId: 1024n } },
+    });
+    const reply = await new Api().login("13800000000", "123456");
+    const sent = server.last();
+    expect([sent.method, sent.path, sent.query]).toEqual(["POST", "/member/user/login", ""]);
+    expect(sent.body).toBe('{"mobile":"13800000000","msgcode":"123456","vcode":"14"}');
+    expect(sent.header("content-type")).toBe("application/json; charset=utf-8");
+    expect(sent.header("token")).toBe("older");
+    expect(reply?.token).toBe("T2");
+    expect(reply?.userinfo?.userId).toBe("1024");
+  });
+
+  it.each([
+    [undefined, "uploadFileLocation=MEMBER_CLIENT_YYMMDD"],
+    ["MEMBER_IDCARD_YYMMDD", "uploadFileLocation=MEMBER_IDCARD_YYMMDD"],
+  ])("uploadFile with location %s", async (location, query) => {
+    server.replyEnvelope({ code: "100", data: "https://img.example/a.png" });
+    const form = new FormData();
+    form.append("files[]", new Blob([new Uint8Array([1, 2])], { type: "image/png" }), "a.png");
+    const url = await new Api().uploadFile(form, location ? { location } : {});
+    expect(url).toBe("https://img.example/a.png");
+    expect(server.last().query).toBe(query);
+    expect(server.last().body).toBe(form);
+  });
+
+  it("uploadFile fails on a payload that is not a text", async () => {
+    server.replyEnvelope({ code: "100", data: 5n });
+    await expect(new Api().uploadFile(new FormData())).rejects.toThrow(TypeError);
+  });
+
+  it.each<[string, unknown, number | null | "fails"]>([
+    ["a count", { CartNumber: 3n }, 3],
+    ["no count", {}, null],
+    ["a count as text", { CartNumber: "3" }, "fails"],
+  ])("cartNumber with %s", async (_case, data, result) => {
+    server.replyEnvelope({ code: "100", data });
+    const call = new Api().cartNumber("1024");
+    if (result === "fails") await expect(call).rejects.toThrow(TypeError);
+    else expect(await call).toBe(result);
+    expect(server.last().url).toMatch(/\/cart\/app\/cartNumber\?userId=1024$/);
+  });
+
+  it("cartNumber of a success reply without payload completes with none", async () => {
+    server.replyEnvelope({ code: "100", message: "ok" });
+    expect(await new Api().cartNumber("1")).toBeNull();
+  });
+
+  it.each([
+    [undefined, "handleStatus"],
+    ["4", "handleStatus=4"],
+  ])("getRefundList(%s) sends %s", async (handleStatus, query) => {
+    server.replyEnvelope({ code: "100", data: { Finish: [] } });
+    expect(await new Api().getRefundList(handleStatus ? { handleStatus } : undefined)).toEqual([]);
+    expect(server.last().query).toBe(query);
+  });
+
+  it("getRefundList skips null elements and fails without a Finish list", async () => {
+    server.replyEnvelope({ code: "100", data: { Finish: [{ id: 1n }, null, { id: "2" }] } });
+    expect((await new Api().getRefundList()).map((r) => r.id)).toEqual([1, 2]);
+    server.replyEnvelope({ code: "100", data: {} });
+    await expect(new Api().getRefundList()).rejects.toThrow(TypeError);
+  });
+});

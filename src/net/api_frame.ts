@@ -1,0 +1,85 @@
+import type { Method } from "axios";
+import { isJsonObject, type JsonObject, type JsonValue, kindName } from "../common/json_value";
+import { dio, dioInternal } from "./http";
+import { writeJson } from "./json_payload";
+import { joinUrl, type QueryMap } from "./query";
+
+/**
+ * The request frame shared by every `Api` method (see api.ts for how the methods are grouped).
+ * A method builds its query map (and, for the few that have one, a JSON or multipart body), sends
+ * it with `apiRequest`, and turns the payload into its result. Nothing is caught, retried or
+ * cached here: failures reach the caller as `ApiFailure` or as the error of the conversion.
+ */
+
+/** The app server's operations; each family file under net/ adds its methods (api_*.ts). */
+export class Api {}
+
+export interface ApiRequest {
+  /** Query parameters in order; null or undefined values are sent as the bare name. */
+  query?: QueryMap;
+  /** A JSON body, written by the payload writer ("application/json; charset=utf-8"). */
+  json?: unknown;
+  /** A multipart body. */
+  form?: FormData;
+}
+
+/**
+ * Sends one request through the shared client and completes with the payload: the envelope's
+ * `data`, or the whole envelope when a success reply has no `data`.
+ */
+export async function apiRequest(method: Method, path: string, request: ApiRequest = {}): Promise<JsonValue> {
+  dioInternal();
+  const client = dio();
+  const response = await client.request({
+    method,
+    url: joinUrl(client.defaults.baseURL ?? "", path),
+    params: request.query ?? {},
+    data: request.json !== undefined ? writeJson(request.json) : request.form,
+    headers: request.json !== undefined ? { "Content-Type": "application/json; charset=utf-8" } : undefined,
+  });
+  return response.data as JsonValue;
+}
+
+function _typeError(value: unknown, wanted: string, what: string): TypeError {
+  return new TypeError(`${what}: type '${kindName(value)}' is not a subtype of type '${wanted}'`);
+}
+
+/** The payload as an object; anything else fails the call. */
+export function payloadObject(payload: JsonValue, what = "payload"): JsonObject {
+  if (!isJsonObject(payload)) throw _typeError(payload, "Map<String, dynamic>", what);
+  return payload;
+}
+
+/** The payload as a text; anything else fails the call. */
+export function payloadText(payload: JsonValue, what = "payload"): string {
+  if (typeof payload !== "string") throw _typeError(payload, "String", what);
+  return payload;
+}
+
+/** An integer field of the payload (absent gives null); another kind fails the call. */
+export function payloadInt(payload: JsonValue, key: string): number | null {
+  const value = payloadObject(payload)[key];
+  if (value === null || value === undefined) return null;
+  if (typeof value !== "bigint") throw _typeError(value, "int?", key);
+  return Number(value);
+}
+
+/**
+ * A list field of the payload made into records: the field must be a list (missing or another
+ * kind fails the call); null elements are skipped, every other one goes through `fromJson`.
+ */
+export function payloadList<R>(
+  payload: JsonValue,
+  key: string,
+  fromJson: (element: JsonValue) => R | null,
+): R[] {
+  const list = payloadObject(payload)[key];
+  if (!Array.isArray(list)) throw _typeError(list, "List<dynamic>", key);
+  const out: R[] = [];
+  for (const element of list) {
+    if (element === null) continue;
+    const record = fromJson(element);
+    if (record !== null) out.push(record);
+  }
+  return out;
+}

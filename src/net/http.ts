@@ -1,0 +1,385 @@
+import axios, {
+  type AxiosAdapter,
+  AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type CreateAxiosDefaults,
+  type InternalAxiosRequestConfig,
+} from "axios";
+import { md5 } from "js-md5";
+import { buildSettings } from "../common/build_settings";
+import { debugPrint } from "../common/debug_print";
+import { isJsonObject, type JsonValue, kindName, textForm } from "../common/json_value";
+import { versionCode } from "../common/version_code";
+import { platformName } from "../platform/device";
+import { navigatorKey } from "../util/navigator_key";
+import { UserUtil } from "../util/user_util";
+import { decodeJson } from "./json_decode";
+import { encodeQuery } from "./query";
+import { baseUrl } from "./server_environment";
+
+/**
+ * The one shared client through which `Api` talks to the app server: it signs every request with
+ * six headers, decodes every reply off the UI thread (a module worker in the browser, inline in
+ * Node), unwraps the reply envelope {code, message, data}, turns failures into `ApiFailure` and
+ * leads an expired login to the login page.
+ */
+
+declare module "axios" {
+  interface AxiosRequestConfig {
+    /** Request options; "NeedsToLogin" (default true): a login expiry opens the login page. */
+    extra?: Record<string, unknown>;
+  }
+}
+
+/** What a failed call completes with; callers show `message`. */
+export class ApiFailure extends Error {
+  override readonly name = "ApiFailure";
+  /** The HTTP status when the server answered outside 200 to 299. */
+  readonly status?: number;
+  /** The envelope's code when the server refused the call. */
+  readonly code?: unknown;
+
+  constructor(message: string, details: { status?: number; code?: unknown; cause?: unknown } = {}) {
+    super(message, details.cause === undefined ? undefined : { cause: details.cause });
+    this.status = details.status;
+    this.code = details.code;
+  }
+}
+
+export const loginExpiredMessage = "登录已失效，请重新登录";
+const _connectTimeout = 500000;
+
+// ---------------------------------------------------------------- options and client
+
+let _options: CreateAxiosDefaults | null = null;
+
+/** The base options of the shared client, made when first read (the base URL is read then, once). */
+export function options(): CreateAxiosDefaults {
+  _options ??= {
+    baseURL: baseUrl,
+    timeout: _connectTimeout,
+    timeoutErrorMessage: `Connecting timed out [${_connectTimeout}ms]`,
+    extra: { NeedsToLogin: true },
+    // Replies stay text until the decoding step; JSON bodies are written by the callers.
+    responseType: "text",
+    transformResponse: [(data: unknown) => data],
+    paramsSerializer: { serialize: (params: Record<string, unknown>) => encodeQuery(params) },
+    adapter: _decodingAdapter,
+  };
+  return _options;
+}
+
+let _dio: AxiosInstance | null = null;
+
+/** The shared client of the process. */
+export function dio(): AxiosInstance {
+  _dio ??= axios.create(options());
+  return _dio;
+}
+
+let _installed = false;
+
+/** One-time set-up, after the address set has been applied: the signing, envelope and logging steps. */
+export function dioInternal(): void {
+  if (_installed) return;
+  _installed = true;
+  const client = dio();
+  // Request steps run last-added first, so the logging step is added before the signing step.
+  client.interceptors.request.use(_logRequest);
+  client.interceptors.request.use(_signRequest);
+  client.interceptors.response.use(_unwrapEnvelope, _passError);
+  client.interceptors.response.use(_logResponse, _logError);
+}
+
+// ---------------------------------------------------------------- transport and decoding
+
+const _defaultTransport: AxiosAdapter = axios.getAdapter(["xhr", "http", "fetch"]);
+let _transport: AxiosAdapter = _defaultTransport;
+
+/** Replaces what sends the requests (tests answer from a fake server); null restores the network. */
+export function setHttpTransport(transport: AxiosAdapter | null): void {
+  _transport = transport ?? _defaultTransport;
+}
+
+/** Sends through the transport, applies the status test, and decodes a JSON reply. */
+async function _decodingAdapter(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  const response = await _transport({ ...config, validateStatus: () => true });
+  const valid = config.validateStatus ?? ((s: number) => s >= 200 && s < 300);
+  if (!valid(response.status)) {
+    throw new AxiosError(
+      `Http status error [${response.status}]`,
+      response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+      config,
+      response.request,
+      response,
+    );
+  }
+  const type = String(response.headers?.["content-type"] ?? "");
+  if (typeof response.data === "string" && /[/+]json\b/i.test(type)) {
+    response.data = await parseJson(response.data);
+  }
+  return response;
+}
+
+/** The background worker's entry: decodes one JSON text. */
+export function _parseAndDecode(text: string): JsonValue {
+  return decodeJson(text);
+}
+
+interface _Pending {
+  resolve(value: JsonValue): void;
+  reject(error: Error): void;
+  text: string;
+}
+
+let _worker: Worker | null | undefined;
+let _nextId = 0;
+const _pending = new Map<number, _Pending>();
+
+function _decodingWorker(): Worker | null {
+  if (_worker !== undefined) return _worker;
+  if (typeof Worker === "undefined" || typeof window === "undefined") {
+    _worker = null;
+    return null;
+  }
+  try {
+    const worker = new Worker(new URL("./json_decode_worker.ts", import.meta.url), { type: "module" });
+    worker.onmessage = (
+      event: MessageEvent<{ id: number; ok: boolean; value?: JsonValue; message?: string }>,
+    ) => {
+      const { id, ok, value, message } = event.data;
+      const p = _pending.get(id);
+      if (!p) return;
+      _pending.delete(id);
+      if (ok) p.resolve(value as JsonValue);
+      else p.reject(new SyntaxError(message));
+    };
+    worker.onerror = () => {
+      // The worker could not start: decode inline from now on, the waiting replies included.
+      _worker = null;
+      for (const [id, p] of _pending) {
+        _pending.delete(id);
+        _decodeInline(p);
+      }
+    };
+    _worker = worker;
+  } catch {
+    _worker = null;
+  }
+  return _worker;
+}
+
+function _decodeInline(p: _Pending): void {
+  try {
+    p.resolve(_parseAndDecode(p.text));
+  } catch (error) {
+    p.reject(error as Error);
+  }
+}
+
+/** Decodes a reply text on the background worker (inline where there is none). */
+export function parseJson(text: string): Promise<JsonValue> {
+  return new Promise<JsonValue>((resolve, reject) => {
+    const pending = { resolve, reject, text };
+    const worker = _decodingWorker();
+    if (!worker) {
+      _decodeInline(pending);
+      return;
+    }
+    const id = ++_nextId;
+    _pending.set(id, pending);
+    worker.postMessage({ id, text });
+  });
+}
+
+// ---------------------------------------------------------------- signing
+
+/** `times` rounds of MD5 (lower-case hex) over text + suffix, upper-cased at the end. */
+export function generateMd5(text: string, suffix: string, times: number): string {
+  let value = text + suffix;
+  for (let i = 0; i < times; i++) value = md5(value);
+  return value.toUpperCase();
+}
+
+function _header(config: Pick<InternalAxiosRequestConfig, "headers">, name: string): string | null {
+  const value =
+    config.headers?.get?.(name) ?? (config.headers as Record<string, unknown> | undefined)?.[name];
+  return value === undefined || value === null ? null : String(value);
+}
+
+/** The signed text: appid, ss, timestamp and (with a token) token, each value URI-component encoded. */
+export function buildTopSign(config: Pick<InternalAxiosRequestConfig, "headers">): string {
+  let text = `appid=${encodeURIComponent(_header(config, "appid") ?? "")}&`;
+  text += `ss=${encodeURIComponent(buildSettings.signConstant)}&`;
+  text += `timestamp=${encodeURIComponent(_header(config, "timestamp") ?? "")}&`;
+  const token = _header(config, "token");
+  if (token !== null) text += `token=${encodeURIComponent(token)}&`;
+  return text.slice(0, -1);
+}
+
+function _signRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const h = config.headers;
+  h.set("tag", platformName() === "ios" ? "IOS" : "Android");
+  h.set("code", versionCode());
+  h.set("appid", buildSettings.clientId);
+  h.set("timestamp", String(Date.now()));
+  const token = UserUtil.getToken();
+  if (token) h.set("token", token);
+  h.set("topsign", generateMd5(buildTopSign(config), "", 1));
+  return config;
+}
+
+// ---------------------------------------------------------------- envelope
+
+/** Replies whose payload itself is a credential (the pay sid). */
+function _payloadIsSecret(config: InternalAxiosRequestConfig): boolean {
+  return (
+    (config.method ?? "get").toLowerCase() === "get" && /member\/user\/login(\?|$)/.test(config.url ?? "")
+  );
+}
+
+function _printable(value: unknown, secret: boolean): string {
+  return secret ? "***" : textForm(value);
+}
+
+const _unwrapped = new WeakSet<AxiosResponse>();
+
+function _unwrapEnvelope(response: AxiosResponse): AxiosResponse {
+  const envelope = response.data as unknown;
+  if (!isJsonObject(envelope)) {
+    throw new ApiFailure(`type '${kindName(envelope)}' is not a subtype of type 'Map<String, dynamic>'`);
+  }
+  const secret = _payloadIsSecret(response.config);
+  debugPrint(`返回数据:${secret ? textForm({ ...envelope, data: "***" }) : textForm(envelope)}`);
+  const code = envelope.code;
+  if (code === "100") {
+    const data = envelope.data ?? null;
+    debugPrint(`返回:${_printable(data, secret)}`);
+    if (data !== null) {
+      response.data = data;
+      _unwrapped.add(response);
+    }
+    return response;
+  }
+  if (code === 101n || code === 101 || code === "101") {
+    _loginExpired(response.config.extra?.NeedsToLogin !== false);
+    throw new ApiFailure(loginExpiredMessage, { code });
+  }
+  debugPrint(`erro: ${textForm(envelope)}`);
+  const message = envelope.message;
+  throw new ApiFailure(message === null || message === undefined ? "请求失败" : textForm(message), { code });
+}
+
+function _passError(error: unknown): Promise<never> {
+  return Promise.reject(_toFailure(error));
+}
+
+function _toFailure(error: unknown): ApiFailure {
+  if (error instanceof ApiFailure) return error;
+  if (error instanceof AxiosError) {
+    return new ApiFailure(error.message, { status: error.response?.status, cause: error });
+  }
+  return new ApiFailure(error instanceof Error ? error.message : String(error), { cause: error });
+}
+
+// ---------------------------------------------------------------- login expiry
+
+let _logoutRun: Promise<void> | null = null;
+let _loginPageOpen = false;
+
+/**
+ * Code 101: the stored login is cleared (even when the chat logout fails) and, for requests that
+ * need a login, the login page opens once however many replies reported the expiry together.
+ * The caller's failure comes first: the logout starts on the next task.
+ */
+function _loginExpired(openLogin: boolean): void {
+  _logoutRun ??= new Promise<void>((resolve) => setTimeout(resolve, 0))
+    .then(() => UserUtil.logout())
+    .catch(() => UserUtil.clearStoredLogin())
+    .catch((error) => debugPrint(`clearing the stored login failed: ${error}`))
+    .finally(() => {
+      _logoutRun = null;
+    });
+  void _logoutRun.then(() => {
+    if (!openLogin || _loginPageOpen) return;
+    const navigator = navigatorKey.currentState;
+    if (!navigator) return;
+    _loginPageOpen = true;
+    navigator
+      .pushNamed("route_login")
+      .catch(() => undefined)
+      .finally(() => {
+        _loginPageOpen = false;
+      });
+  });
+}
+
+// ---------------------------------------------------------------- logging
+
+function _uri(config: InternalAxiosRequestConfig): string {
+  return dio().getUri(config);
+}
+
+function _headerLines(headers: unknown): string[] {
+  const entries =
+    headers && typeof (headers as { toJSON?: unknown }).toJSON === "function"
+      ? Object.entries((headers as { toJSON(): Record<string, unknown> }).toJSON())
+      : Object.entries((headers ?? {}) as Record<string, unknown>);
+  return entries.map(([k, v]) => ` ${k}: ${v}`);
+}
+
+function _print(lines: string[]): void {
+  for (const line of lines) debugPrint(line);
+}
+
+function _logRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  _print([
+    "*** Request ***",
+    `uri: ${_uri(config)}`,
+    `method: ${(config.method ?? "get").toUpperCase()}`,
+    `responseType: ${config.responseType ?? "json"}`,
+    `followRedirects: ${config.maxRedirects !== 0}`,
+    `connectTimeout: ${config.timeout ?? 0}`,
+    "receiveTimeout: 0",
+    `extra: ${textForm(config.extra ?? {})}`,
+    "headers:",
+    ..._headerLines(config.headers),
+  ]);
+  return config;
+}
+
+function _logResponse(response: AxiosResponse): AxiosResponse {
+  if (_unwrapped.has(response)) return response;
+  const redirected = (response.request as { responseURL?: string } | undefined)?.responseURL;
+  const uri = _uri(response.config as InternalAxiosRequestConfig);
+  _print([
+    "*** Response ***",
+    `uri: ${uri}`,
+    `statusCode: ${response.status}`,
+    ...(redirected && redirected !== uri ? [`redirect: ${redirected}`] : []),
+    "headers:",
+    ..._headerLines(response.headers),
+  ]);
+  return response;
+}
+
+function _logError(error: unknown): Promise<never> {
+  const failure = _toFailure(error);
+  const cause = failure.cause instanceof AxiosError ? failure.cause : null;
+  const lines = [
+    "*** DioError ***:",
+    `uri: ${cause?.config ? _uri(cause.config) : ""}`,
+    `${failure.message}`,
+  ];
+  if (cause?.response) {
+    lines.push(
+      `uri: ${_uri(cause.response.config as InternalAxiosRequestConfig)}`,
+      `statusCode: ${cause.response.status}`,
+      "headers:",
+      ..._headerLines(cause.response.headers),
+    );
+  }
+  _print(lines);
+  return Promise.reject(failure);
+}
