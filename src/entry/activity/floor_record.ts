@@ -1,0 +1,68 @@
+import { jsonFieldCoercion } from "../json_parsing";
+import { listOf, readRecord, recordBase, writeRecord } from "../record_fields";
+
+const _coercion = jsonFieldCoercion("standard");
+
+const _goodsVoListFields = {
+  goodsId: "int",
+  name: "String",
+  showImage: "String",
+  goodsSpecImage: "String",
+  tradeTypeName: "String",
+  price: "double",
+  marketPrice: "Object",
+  daigouFee: "double",
+  goodsSubTitle: "Object",
+  hot: "Object",
+  picture: "Object",
+  totalAvailableInventory: "int",
+} as const;
+
+/** A goods card of an activity floor (home, country, market, special and activity pages). */
+export class GoodsVoList extends recordBase(_goodsVoListFields) {
+  static fromJson(json: unknown): GoodsVoList | null {
+    if (json === null || json === undefined) return null;
+    return new GoodsVoList(readRecord(json, "GoodsVoList", _goodsVoListFields, _coercion));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this, _goodsVoListFields);
+  }
+}
+
+/**
+ * The 24 keys of an activity floor. The floor records of the app differ only in how they type
+ * `groupDesc` and `updatedUserId`.
+ */
+export function floorFields<D extends "String" | "Object", U extends "String" | "Object">(
+  groupDesc: D,
+  updatedUserId: U,
+) {
+  return {
+    id: "int",
+    saasId: "String",
+    groupName: "String",
+    groupDesc,
+    positionId: "int",
+    categoryId: "Object",
+    status: "int",
+    showStatus: "int",
+    logo: "String",
+    picture: "String",
+    beginTime: "String",
+    endTime: "String",
+    sort: "int",
+    remark: "Object",
+    deleted: "bool",
+    createTime: "String",
+    createUserId: "String",
+    updatedTime: "String",
+    updatedUserId,
+    content: "Object",
+    goodsVoList: listOf(GoodsVoList),
+    positionName: "Object",
+    positionStatus: "Object",
+    goodsCount: "Object",
+  } as const;
+}
+

@@ -1,0 +1,121 @@
+import { ISuspensionBean } from "../../ui/widget/AzListView/az_common";
+import { jsonFieldCoercion } from "../json_parsing";
+import { assignFields, type FieldValues, listOf, nested, readRecord, recordBase, writeRecord } from "../record_fields";
+
+// The brand list parses silently: no debug lines for missing or mistyped values.
+const _coercion = jsonFieldCoercion("silent");
+
+const _goodsCountryDtoFields = {
+  id: "int",
+  name: "String",
+  english: "Object",
+  abb: "Object",
+  code: "Object",
+  sort: "Object",
+  saasId: "Object",
+  isEnable: "Object",
+  hsCode: "Object",
+  customCode: "Object",
+} as const;
+
+/** A brand's country of origin, as the brand list carries it. */
+export class GoodsCountryDto extends recordBase(_goodsCountryDtoFields) {
+  static fromJson(json: unknown): GoodsCountryDto | null {
+    if (json === null || json === undefined) return null;
+    return new GoodsCountryDto(readRecord(json, "GoodsCountryDto", _goodsCountryDtoFields, _coercion));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this, _goodsCountryDtoFields);
+  }
+}
+
+const _brandListFields = {
+  id: "int",
+  brandName: "String",
+  introduce: "String",
+  logoUrl: "String",
+  logoAd: "String",
+  story: "String",
+  goodsCountryDto: nested(GoodsCountryDto),
+  status: "int",
+  sort: "int",
+  saasId: "String",
+  createTime: "String",
+  modifyTime: "String",
+  creator: "String",
+  modifyPerson: "String",
+  isDeleted: "int",
+  categoryId: "Object",
+  sortField: "String",
+  sortRule: "String",
+  currentPage: "int",
+  pageSize: "int",
+} as const;
+
+type _BrandListFields = FieldValues<typeof _brandListFields>;
+
+/**
+ * One brand of the brand index, an item of the indexed list. `brandPinyin` and `indexLetter` do
+ * not come from the reply: `Api.getAllBrand` sets them, and the index letter is the item's tag.
+ */
+export class BrandList extends ISuspensionBean implements _BrandListFields {
+  id: number | null = null;
+  brandName = "";
+  introduce = "";
+  logoUrl = "";
+  logoAd = "";
+  story = "";
+  goodsCountryDto: GoodsCountryDto | null = null;
+  status: number | null = null;
+  sort: number | null = null;
+  saasId = "";
+  createTime = "";
+  modifyTime = "";
+  creator = "";
+  modifyPerson = "";
+  isDeleted: number | null = null;
+  categoryId: null = null;
+  sortField = "";
+  sortRule = "";
+  currentPage: number | null = null;
+  pageSize: number | null = null;
+  /** The pinyin of `brandName`; the brand index's search matches against it. */
+  brandPinyin: string | null = null;
+  /** "A" to "Z" or "#". */
+  indexLetter: string | null = null;
+
+  constructor(init?: Partial<_BrandListFields>) {
+    super();
+    assignFields(this, _brandListFields, init);
+  }
+
+  static fromJson(json: unknown): BrandList | null {
+    if (json === null || json === undefined) return null;
+    return new BrandList(readRecord(json, "BrandList", _brandListFields, _coercion));
+  }
+
+  /** The 20 keys of the reply; neither the header flag nor the pinyin nor the letter. */
+  toJson(): Record<string, unknown> {
+    return writeRecord(this, _brandListFields);
+  }
+
+  override getSuspensionTag(): string {
+    // Null until Api.getAllBrand has set it.
+    return this.indexLetter as string;
+  }
+}
+
+const _brandModuleFields = { brandList: listOf(BrandList) } as const;
+
+/** The reply of all brands. */
+export class BrandModule extends recordBase(_brandModuleFields) {
+  static fromJson(json: unknown): BrandModule | null {
+    if (json === null || json === undefined) return null;
+    return new BrandModule(readRecord(json, "BrandModule", _brandModuleFields, _coercion));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this, _brandModuleFields);
+  }
+}
