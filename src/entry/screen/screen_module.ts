@@ -38,7 +38,7 @@ export class ScreenClassifyModule {
     };
   }
 
-  override toString(): string {
+  toString(): string {
     const options = this.data === null ? "null" : `[${this.data.map(String).join(", ")}]`;
     return `{"name":${_quoted(this.name)},"data":"${options}","isSingle":"${this.isSingle}"}`;
   }
