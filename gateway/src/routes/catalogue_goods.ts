@@ -4,9 +4,9 @@
 
 import { Dec, type JsonValue } from "../json_text.ts";
 import type { GatewayApi, HandlerContext } from "../server.ts";
-import { defineState, type Scenario } from "../state.ts";
+import { defineState, type GatewayState, type Scenario } from "../state.ts";
 
-type JsonObject = { readonly [key: string]: JsonValue | undefined };
+export type JsonObject = { readonly [key: string]: JsonValue | undefined };
 type Query = HandlerContext["query"];
 
 interface GoodsFixture {
@@ -41,9 +41,23 @@ const categoriesFixture = defineState("catalogue_categories", (s) =>
   _json<CategoriesFixture>(s, "catalogue/categories.json"),
 );
 const brandsFixture = defineState("catalogue_brands", (s) => s.raw("catalogue/brands.json"));
+const brandListFixture = defineState("catalogue_brand_list", (s) =>
+  _json<{ brandList: readonly JsonObject[] }>(s, "catalogue/brands.json"),
+);
 const brandDetailsFixture = defineState("catalogue_brand_details", (s) =>
   _json<{ details: Readonly<Record<string, JsonValue>> }>(s, "catalogue/brand_details.json"),
 );
+
+/** A goods item of the catalogue by id (the goods-list record). */
+export function findCatalogueGoods(state: GatewayState, goodsId: number): JsonObject | undefined {
+  return state.get(goodsFixture).goods.find((g) => g.id === goodsId);
+}
+
+/** A brand of the brand list by id. */
+export function findCatalogueBrand(state: GatewayState, brandId: number): JsonObject | undefined {
+  const brands = state.get(brandListFixture).brandList;
+  return brands.find((b) => b.id === brandId);
+}
 
 const _defaultPageSize = 20;
 const _maxPageSize = 100;
