@@ -1,0 +1,81 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { TestGateway } from "../testing.ts";
+
+let gw: TestGateway;
+beforeAll(async () => {
+  gw = await TestGateway.start();
+});
+afterAll(() => gw.close());
+
+type Data = Record<string, unknown>;
+
+describe("goods page family", () => {
+  it("a goods item with shared supply items offers exactly those, at their prices and stock", async () => {
+    const detail = await gw.ok<Data>("GET", "/search/app/goodsdetail", { goodsId: "101" });
+    const map = detail.map as { skus: Array<{ list: string[] }>; list: Data[] };
+    expect(map.list.map((s) => s.supplyItemId)).toEqual([1001, 1002]);
+    expect(map.skus[0]!.list).toEqual(["3段 900g", "4段 900g"]);
+    expect(map.list.map((s) => s.availableInventory)).toEqual([50, 0]);
+    const reply = await gw.call("GET", "/search/app/goodsdetail", { goodsId: "101" });
+    expect(reply.text).toContain('"hxSupplyPriceNotIncludeTax":238.00');
+    expect(reply.text).toContain('"price":228.00');
+    expect((detail.goodsResp as Data).totalAvailableInventory).toBe(50);
+  });
+
+  it("a catalogue goods item without supply items gets one standard specification", async () => {
+    const detail = await gw.ok<Data>("GET", "/search/app/goodsdetail", { goodsId: "10001" });
+    const list = (detail.map as { list: Data[] }).list;
+    expect(list.map((s) => [s.supplyItemId, s.sku])).toEqual([[100011, "标准装"]]);
+    const image = await gw.ok<Data>("GET", "/goods/app/getSupplyItemImage", { supplyItemId: 100011 });
+    expect([image.goodsId, typeof image.supplySkuAttr]).toEqual([10001, "string"]);
+    expect(JSON.parse(image.supplySkuAttr as string)[0].attrName).toBe("品牌");
+  });
+
+  it("base data, share price and limits", async () => {
+    const base = await gw.ok<Data>("GET", "/goods/app/goodsdetail", { goodsId: "10001" });
+    expect((base.brandDto as Data).brandName).toBe("爱他美");
+    expect((base.goodsCountryDto as Data).logoUrl).not.toBe("");
+    const share = await gw.call("GET", "/goods/app/getGoodsSharePri", { goodsId: "10001" });
+    expect(share.text).toContain('"price":298.00');
+    const limits = await gw.ok<Data>("GET", "/goods/app/getLimitNum", { supplyItemIds: "[1001,3001]" });
+    expect(limits.MaxNum).toEqual([{ "1001": 5 }, { "3001": 0 }]);
+  });
+
+  it.each([
+    ["/search/app/goodsdetail", { goodsId: "1" }, "商品不存在"],
+    ["/search/app/goodsdetail", { goodsId: "x" }, "参数错误：goodsId"],
+    ["/goods/app/getLimitNum", { supplyItemIds: "1001," }, "参数错误：supplyItemIds"],
+    ["/goods/app/getSupplyItemImage", { supplyItemId: "9" }, "商品不存在"],
+  ])("%s %j fails with a message", async (path, query, message) => {
+    const reply = await gw.call("GET", path, query);
+    expect([reply.code, reply.message]).toEqual(["500", message]);
+  });
+});
+
+describe("goods lists", () => {
+  it("page past the end is empty; the page size is capped", async () => {
+    const past = await gw.ok<Data>("GET", "goods/app/tradetype", { pageNum: "9", pageSize: "20" });
+    expect([(past.BrandRelatedGoods as unknown[]).length, past.pages, past.total]).toEqual([0, 3, 45]);
+    const capped = await gw.ok<Data>("GET", "goods/app/tradetype", { pageNum: "1", pageSize: "1000" });
+    expect(capped.pageSize).toBe(100);
+  });
+
+  it("keeps decimals as decimals", async () => {
+    const reply = await gw.call("GET", "goods/app/supervalue3", { pageNum: "1", pageSize: "1" });
+    expect(reply.text).toMatch(/"price":\d+\.\d+/);
+    expect(reply.text).toContain('"daigouFee":0.0');
+  });
+});
+
+describe("scenarios", () => {
+  it.each([
+    ["default", "1", "0"],
+    ["update_optional", "9999", "0"],
+    ["update_forced", "9999", "1"],
+  ])("version record of %s", async (scenario, versionCode, isRequired) => {
+    await gw.dev("reset", { scenario });
+    const record = await gw.ok<Data>("GET", "/base/appVersionInfo", { appType: "ANDROID" });
+    expect([record.versionCode, record.isRequired]).toEqual([versionCode, isRequired]);
+    await gw.dev("reset");
+  });
+});
