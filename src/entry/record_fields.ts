@@ -66,7 +66,11 @@ export type FieldValues<T extends FieldTable> = { -readonly [K in keyof T]: Fiel
  * The base class of a table record: its constructor takes each field as an optional named value
  * (null when not given).
  */
-export function recordBase<T extends FieldTable>(table: T): new (init?: Partial<FieldValues<T>>) => FieldValues<T> {
+export function recordBase<T extends FieldTable>(
+  table: T,
+): new (
+  init?: Partial<FieldValues<T>>,
+) => FieldValues<T> {
   return class {
     constructor(init?: Partial<FieldValues<T>>) {
       assignFields(this as FieldValues<T>, table, init);

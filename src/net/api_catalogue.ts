@@ -1,9 +1,9 @@
 import type { JsonValue } from "../common/json_value";
 import { BrandDetailModule } from "../entry/brand/brand_detail_module";
 import { type BrandList, BrandModule } from "../entry/brand/brand_module";
-import { ClassifyModule, type ClassifyTitle } from "../entry/classify/classify";
 import { type ChildCategory2List, ClassiyfChildModule } from "../entry/classify/child_classify";
 import { type ChildList, ClassiyfChild } from "../entry/classify/child_classify2";
+import { ClassifyModule, type ClassifyTitle } from "../entry/classify/classify";
 import { SuspensionUtil } from "../ui/widget/AzListView/az_common";
 import { indexLetterOf, loadPinyin } from "../util/pinyin";
 import { Api, apiRequest, payloadObject } from "./api_frame";
@@ -35,12 +35,14 @@ Api.prototype.getClassify = async () =>
   ClassifyModule.fromJson(await apiRequest("GET", "goods/categoryapp/getCategoryList0"))?.data ?? null;
 
 Api.prototype.getChildClassify = async (parentId) =>
-  ClassiyfChildModule.fromJson(await apiRequest("GET", "goods/categoryapp/getCategoryList1", { query: { parentId } }))
-    ?.childCategory2List ?? null;
+  ClassiyfChildModule.fromJson(
+    await apiRequest("GET", "goods/categoryapp/getCategoryList1", { query: { parentId } }),
+  )?.childCategory2List ?? null;
 
 Api.prototype.getChildClassify2 = async (parentId2) =>
-  ClassiyfChild.fromJson(await apiRequest("GET", "/goods/categoryapp/getCategoryList2", { query: { parentId2 } }))
-    ?.data ?? null;
+  ClassiyfChild.fromJson(
+    await apiRequest("GET", "/goods/categoryapp/getCategoryList2", { query: { parentId2 } }),
+  )?.data ?? null;
 
 Api.prototype.getBrandDetail = async (brandId) =>
   BrandDetailModule.fromJson(await apiRequest("GET", "goods/app/getBrandDetails", { query: { brandId } }));

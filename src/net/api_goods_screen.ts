@@ -73,7 +73,10 @@ declare module "./api_frame" {
     getScreenOptionBysupplyList(): Promise<ScreenClassifyModule[]>;
     getScreenOptionByEarth(): Promise<ScreenClassifyModule[]>;
     getScreenOptionByTodaySale(): Promise<ScreenClassifyModule[]>;
-    getScreenOptionByPosition(positionId: string | null, groupId: string | null): Promise<ScreenClassifyModule[]>;
+    getScreenOptionByPosition(
+      positionId: string | null,
+      groupId: string | null,
+    ): Promise<ScreenClassifyModule[]>;
     getScreenOptionByCountrySale(): Promise<ScreenClassifyModule[]>;
     getScreenOptionByHotRecommend(): Promise<ScreenClassifyModule[]>;
     getScreenOptionByClassify(categoryId: string | null): Promise<ScreenClassifyModule[]>;
@@ -93,7 +96,9 @@ Api.prototype.getGoodsByScreen = async ({
   pageSize,
 }: GoodsByScreenArgs = {}) => {
   const request =
-    typeof from === "string" && Object.hasOwn(_goodsListRequests, from) ? _goodsListRequests[from] : undefined;
+    typeof from === "string" && Object.hasOwn(_goodsListRequests, from)
+      ? _goodsListRequests[from]
+      : undefined;
   if (request === undefined) throw new UnknownScreenCodeError(from);
   const query: QueryMap = {
     sort,

@@ -1,3 +1,4 @@
+import { isJsonObject, kindName } from "../common/json_value";
 import { ActivityModule } from "../entry/activity/activity_module";
 import { Adv } from "../entry/adv/adv";
 import { CecModule } from "../entry/cec_module";
@@ -6,7 +7,6 @@ import { HomeTopModule } from "../entry/home/home_top_module";
 import { SearchModule } from "../entry/search/search";
 import { ActivityOneModule, type GoodsGroupDtoList } from "../entry/second/activity_one";
 import { VersionModule } from "../entry/version/version_module";
-import { isJsonObject, kindName } from "../common/json_value";
 import { Api, apiRequest, payloadList, payloadObject } from "./api_frame";
 
 /** Home, marketing, search, articles and the app version. */
@@ -43,7 +43,8 @@ function _shapeError(value: unknown, wanted: string, what: string): TypeError {
 Api.prototype.isShowCouponFloat = async () =>
   payloadObject(await apiRequest("GET", "/sales/couponList/isShow"), "isShowCouponFloat").isShow === 1n;
 
-Api.prototype.getHomePageTop = async () => HomeTopModule.fromJson(await apiRequest("GET", "marketing/homepage/ads"));
+Api.prototype.getHomePageTop = async () =>
+  HomeTopModule.fromJson(await apiRequest("GET", "marketing/homepage/ads"));
 
 Api.prototype.getHomeFloor = async () =>
   HomeFloorModule.fromJson(await apiRequest("GET", "marketing/homepage/getActivePageByGroupId"));
@@ -63,8 +64,9 @@ Api.prototype.getSecondPageAdv = async (columnId) =>
   );
 
 Api.prototype.getActivityPage = async (positionId) =>
-  ActivityOneModule.fromJson(await apiRequest("GET", "marketing/homepage/activepage", { query: { positionId } }))
-    ?.goodsGroupDtoList ?? null;
+  ActivityOneModule.fromJson(
+    await apiRequest("GET", "marketing/homepage/activepage", { query: { positionId } }),
+  )?.goodsGroupDtoList ?? null;
 
 Api.prototype.getActivityPageGoods = async (groupId) => {
   const data = payloadObject(
@@ -75,7 +77,10 @@ Api.prototype.getActivityPageGoods = async (groupId) => {
 };
 
 Api.prototype.getHotSearchWords = async () => {
-  const list = payloadObject(await apiRequest("GET", "/search/app/appHotWord"), "getHotSearchWords").hotWordList;
+  const list = payloadObject(
+    await apiRequest("GET", "/search/app/appHotWord"),
+    "getHotSearchWords",
+  ).hotWordList;
   if (!Array.isArray(list)) throw _shapeError(list, "List<dynamic>", "hotWordList");
   return list.map((element) => {
     if (!isJsonObject(element)) throw _shapeError(element, "Map<String, dynamic>", "hotWordList");
@@ -87,7 +92,9 @@ Api.prototype.getHotSearchWords = async () => {
 };
 
 Api.prototype.searchByKeywords = async (keyword, currentPage, pageSize) =>
-  SearchModule.fromJson(await apiRequest("GET", "/search/app/goods", { query: { keyword, currentPage, pageSize } }));
+  SearchModule.fromJson(
+    await apiRequest("GET", "/search/app/goods", { query: { keyword, currentPage, pageSize } }),
+  );
 
 Api.prototype.getQuestionDetail = async (id) => {
   const content = payloadObject(

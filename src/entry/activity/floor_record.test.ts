@@ -63,9 +63,17 @@ describe("floor typings", () => {
 
   it("goods cards: untyped keys stay null, a missing stock is 0", () => {
     const card = ActivityModule.fromJson(
-      json('{"goodsVoList": [{"marketPrice": 9.9, "goodsSubTitle": "s", "hot": 1, "picture": "p", "price": 99}]}'),
+      json(
+        '{"goodsVoList": [{"marketPrice": 9.9, "goodsSubTitle": "s", "hot": 1, "picture": "p", "price": 99}]}',
+      ),
     )!.goodsVoList![0]!;
-    expect(card).toMatchObject({ marketPrice: null, goodsSubTitle: null, hot: null, picture: null, price: 99 });
+    expect(card).toMatchObject({
+      marketPrice: null,
+      goodsSubTitle: null,
+      hot: null,
+      picture: null,
+      price: 99,
+    });
     expect(card.totalAvailableInventory).toBe(0);
   });
 

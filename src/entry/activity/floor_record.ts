@@ -65,4 +65,3 @@ export function floorFields<D extends "String" | "Object", U extends "String" | 
     goodsCount: "Object",
   } as const;
 }
-

@@ -30,7 +30,9 @@ describe.each([
 
 describe("HomeTopModule", () => {
   it("leaves a list absent when its key holds no list", () => {
-    const top = HomeTopModule.fromJson(json('{"loopImg": "x", "navigatorButton": [{"adName": "品牌"}, null]}'))!;
+    const top = HomeTopModule.fromJson(
+      json('{"loopImg": "x", "navigatorButton": [{"adName": "品牌"}, null]}'),
+    )!;
     expect(top.loopImg).toBeNull();
     expect(top.displayWindow).toBeNull();
     expect(top.navigatorButton?.map((b) => b.adName)).toEqual(["品牌"]);
@@ -38,7 +40,9 @@ describe("HomeTopModule", () => {
   });
 
   it("drops an element that is no object, with the failure printed", () => {
-    const { result, lines } = withDebugLines(() => HomeTopModule.fromJson(json('{"displayWindow": [5, {"id": 1}]}')));
+    const { result, lines } = withDebugLines(() =>
+      HomeTopModule.fromJson(json('{"displayWindow": [5, {"id": 1}]}')),
+    );
     expect(result?.displayWindow?.map((w) => w.id)).toEqual([1]);
     expect(lines.some((l) => l.includes("TypeError"))).toBe(true);
   });

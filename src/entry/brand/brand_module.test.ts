@@ -11,7 +11,14 @@ describe("BrandModule", () => {
     expect(lines).toEqual([]);
     expect(result?.brandList).toHaveLength(1);
     const brand = result!.brandList![0]!;
-    expect(brand).toMatchObject({ id: 3, brandName: "A", introduce: "", status: 0, goodsCountryDto: null, categoryId: null });
+    expect(brand).toMatchObject({
+      id: 3,
+      brandName: "A",
+      introduce: "",
+      status: 0,
+      goodsCountryDto: null,
+      categoryId: null,
+    });
     expect([brand.brandPinyin, brand.indexLetter, brand.getSuspensionTag()]).toEqual([null, null, null]);
     expect(Object.keys(brand.toJson())).toHaveLength(20);
     expect(brand.toJson()).not.toHaveProperty("indexLetter");
@@ -22,7 +29,9 @@ describe("BrandModule", () => {
   });
 
   it("drops a brand whose country is malformed", () => {
-    const module = BrandModule.fromJson(json('{"brandList": [{"id": 1, "goodsCountryDto": "JP"}, {"id": 2}]}'));
+    const module = BrandModule.fromJson(
+      json('{"brandList": [{"id": 1, "goodsCountryDto": "JP"}, {"id": 2}]}'),
+    );
     expect(module?.brandList?.map((b) => b.id)).toEqual([2]);
   });
 });
@@ -30,14 +39,21 @@ describe("BrandModule", () => {
 describe("BrandDetailModule", () => {
   it("writes a null line per key for an empty record", () => {
     const { result, lines } = withDebugLines(() => BrandDetailModule.fromJson(json('{"BrandDetails": {}}')));
-    expect(result?.BrandDetails).toMatchObject({ id: 0, brandName: "", modifyPerson: null, categoryId: null });
+    expect(result?.BrandDetails).toMatchObject({
+      id: 0,
+      brandName: "",
+      modifyPerson: null,
+      categoryId: null,
+    });
     expect(lines).toHaveLength(17);
     expect(lines[0]).toBe("BrandDetails-id : value is null");
     expect(lines[16]).toBe("BrandDetails-categoryId : value is null");
   });
 
   it("gives no details for null, silently, and fails for a text", () => {
-    const { result, lines } = withDebugLines(() => BrandDetailModule.fromJson(json('{"BrandDetails": null}')));
+    const { result, lines } = withDebugLines(() =>
+      BrandDetailModule.fromJson(json('{"BrandDetails": null}')),
+    );
     expect(result?.BrandDetails).toBeNull();
     expect(lines).toEqual([]);
     expect(() => BrandDetailModule.fromJson(json('{"BrandDetails": "x"}'))).toThrow(TypeError);

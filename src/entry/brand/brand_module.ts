@@ -1,6 +1,14 @@
 import { ISuspensionBean } from "../../ui/widget/AzListView/az_common";
 import { jsonFieldCoercion } from "../json_parsing";
-import { assignFields, type FieldValues, listOf, nested, readRecord, recordBase, writeRecord } from "../record_fields";
+import {
+  assignFields,
+  type FieldValues,
+  listOf,
+  nested,
+  readRecord,
+  recordBase,
+  writeRecord,
+} from "../record_fields";
 
 // The brand list parses silently: no debug lines for missing or mistyped values.
 const _coercion = jsonFieldCoercion("silent");

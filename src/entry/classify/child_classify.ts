@@ -32,7 +32,9 @@ const _childCategory2ListFields = {
 export class ChildCategory2List extends recordBase(_childCategory2ListFields) {
   static fromJson(json: unknown): ChildCategory2List | null {
     if (json === null || json === undefined) return null;
-    return new ChildCategory2List(readRecord(json, "ChildCategory2List", _childCategory2ListFields, _coercion));
+    return new ChildCategory2List(
+      readRecord(json, "ChildCategory2List", _childCategory2ListFields, _coercion),
+    );
   }
 
   toJson(): Record<string, unknown> {

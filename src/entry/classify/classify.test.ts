@@ -21,7 +21,11 @@ describe("category records", () => {
   it.each([
     ["no list", '{"id": "1", "name": "奶粉"}', null],
     ["an empty list", '{"childCategory3List": []}', 0],
-    ["a bad element is dropped", '{"childCategory3List": [{"categoryId": "1"}, null, 3, {"categoryId": "2"}]}', 2],
+    [
+      "a bad element is dropped",
+      '{"childCategory3List": [{"categoryId": "1"}, null, 3, {"categoryId": "2"}]}',
+      2,
+    ],
   ])("second-level node with %s", (_case, text, length) => {
     const node = ChildCategory2List.fromJson(json(text))!;
     expect(node.childCategory3List === null ? null : node.childCategory3List.length).toBe(length);

@@ -40,7 +40,9 @@ describe("ScreenGoodsModule", () => {
   });
 
   it("keeps the top-level country but not a country inside the brand", () => {
-    const { result } = parse('{"brandDto": {"id": 3, "goodsCountryDto": {"id": 1}}, "goodsCountryDto": {"id": 1, "name": "日本"}}');
+    const { result } = parse(
+      '{"brandDto": {"id": 3, "goodsCountryDto": {"id": 1}}, "goodsCountryDto": {"id": 1, "name": "日本"}}',
+    );
     expect(result?.brandDto?.id).toBe(3);
     expect(result?.brandDto?.goodsCountryDto).toBeNull();
     expect(result?.goodsCountryDto).toBeInstanceOf(GoodsCountryDto);

@@ -12,7 +12,9 @@ describe("VersionModule", () => {
   });
 
   it("reads a numeric build number as text and writes appLocation before isRequired", () => {
-    const record = VersionModule.fromJson(json('{"versionCode": 121, "isRequired": "0", "appLocation": "x"}'))!;
+    const record = VersionModule.fromJson(
+      json('{"versionCode": 121, "isRequired": "0", "appLocation": "x"}'),
+    )!;
     expect(record.versionCode).toBe("121");
     expect(Object.keys(record.toJson())).toEqual([
       "id",
