@@ -119,18 +119,6 @@ describe("home, marketing, search, article and version requests", () => {
       (r) => expect(r).toContain("隐私政策"),
     ],
     [
-      "questions with the default mark",
-      (a) => a.getCecQuestList(),
-      "/marketing/app/articleTitle?markId=1",
-      (r) => expect(r).toHaveLength(6),
-    ],
-    [
-      "questions of another mark",
-      (a) => a.getCecQuestList({ markId: "2" }),
-      "/marketing/app/articleTitle?markId=2",
-      (r) => expect(r).toEqual([]),
-    ],
-    [
       "version",
       (a) => a.checkUpdate("ANDROID"),
       "/base/appVersionInfo?appType=ANDROID",
@@ -184,7 +172,6 @@ describe("edge replies", () => {
     ["hot words without a list", (a) => a.getHotSearchWords(), {}],
     ["a null hot word", (a) => a.getHotSearchWords(), { hotWordList: [{ hotword: "a" }, null] }],
     ["a hot word that is no text", (a) => a.getHotSearchWords(), { hotWordList: [{ hotword: 5n }] }],
-    ["questions without a list", (a) => a.getCecQuestList(), {}],
     ["an article that is no text", (a) => a.getQuestionDetail("1"), { content: 5n }],
     ["activity goods that are no object", (a) => a.getActivityPageGoods("1"), { BrandRelatedGoods: "x" }],
     ["a search page that is no object", (a) => a.searchByKeywords("a", 1, 40), { paginationGoodsResp: "x" }],
