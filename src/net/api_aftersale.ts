@@ -1,11 +1,39 @@
-import { RefundService } from "../entry/aftersale/refundservice";
-import { Api, apiRequest, payloadList } from "./api_frame";
+import type { ApplyRefundModel } from "../entry/aftersale/apply_refund_model";
+import { RefundDetailModel } from "../entry/aftersale/refund_detail_model";
+import { RefundMoneyDetailModel } from "../entry/aftersale/refund_money_detail_model";
+import { RefundMoneyModel } from "../entry/aftersale/refund_money_model";
+import { RefundRecord, RefundService } from "../entry/aftersale/refundservice";
+import { ShipmentModel } from "../entry/aftersale/shipment_model";
+import { DirectCastParsing } from "../entry/json_parsing";
+import { Api, apiRequest, payloadList, payloadObject } from "./api_frame";
+import { JsonQueryPayload } from "./json_payload";
 
 /** After-sale requests and refunds. */
 declare module "./api_frame" {
   interface Api {
     /** The member's after-sale requests ("Finish"); without `handleStatus` the open ones, "4" the finished ones. */
     getRefundList(options?: { handleStatus?: string | null }): Promise<RefundService[]>;
+    /** Withdraws an open request. */
+    cancelRefund(aftersaleId: number): Promise<void>;
+    /** Applies for after-sale service of a completed order's goods line (its JSON as "qry"). */
+    applyRefund(model: ApplyRefundModel): Promise<void>;
+    /** Applies for the refund of an order not yet shipped (the application map as "qry"). */
+    aftersale(qry: Readonly<Record<string, unknown>>): Promise<void>;
+    /**
+     * The progress of a request (its id in decimal, or the order code for a refund before
+     * shipment): the server's steps in reply order, then the application itself as the last step.
+     */
+    getRefundStatusList(aftersaleId: string, type: number): Promise<RefundRecord[]>;
+    /** The detail of a request, by its id in decimal. */
+    getRecordDetail(id: string): Promise<RefundDetailModel | null>;
+    /** The request with the vendor's return address (`data`."vendorInfo"). */
+    getRefundGoodsAddress(id: number): Promise<ShipmentModel | null>;
+    /** Registers the return parcel (the map as "params"). */
+    addDelivery(params: Readonly<Record<string, unknown>>): Promise<void>;
+    /** The refund record of an order not yet shipped (the order code as `aftersaleId`). */
+    getStatusByAftersaleIdEdition2(aftersaleId: string, type: number): Promise<RefundMoneyModel | null>;
+    /** The refund detail of an order not yet shipped, by the order code. */
+    aftersaleTwo(id: string): Promise<RefundMoneyDetailModel | null>;
   }
 }
 
@@ -15,3 +43,61 @@ Api.prototype.getRefundList = async ({ handleStatus = null } = {}) => {
   });
   return payloadList(payload, "Finish", RefundService.fromJson);
 };
+
+Api.prototype.cancelRefund = async (aftersaleId) => {
+  await apiRequest("PUT", "/memberorder/returnApply/aftersale/cancel", { query: { aftersaleId } });
+};
+
+Api.prototype.applyRefund = async (model) => {
+  await apiRequest("POST", "/memberorder/returnApply/aftersale", {
+    query: { qry: new JsonQueryPayload(model) },
+  });
+};
+
+Api.prototype.aftersale = async (qry) => {
+  await apiRequest("POST", "/memberorder/returnApply/aftersale", {
+    query: { qry: new JsonQueryPayload(qry) },
+  });
+};
+
+Api.prototype.getRefundStatusList = async (aftersaleId, type) => {
+  const payload = await apiRequest("GET", "/memberorder/returnApply/getStatusByAftersaleId", {
+    query: { aftersaleId, type },
+  });
+  const data = payloadObject(payload);
+  const application = new RefundRecord();
+  application.statusName = DirectCastParsing.text(data.initName, "initName");
+  application.createTime = DirectCastParsing.text(data.creatOrderAftersaleTime, "creatOrderAftersaleTime");
+  application.desc = DirectCastParsing.text(data.initDesc, "initDesc");
+  const steps = payloadList(data, "progressRespList", RefundRecord.fromJson);
+  steps.push(application);
+  return steps;
+};
+
+Api.prototype.getRecordDetail = async (id) =>
+  RefundDetailModel.fromJson(
+    await apiRequest("GET", "/memberorder/returnApply/aftersale", { query: { id } }),
+  );
+
+Api.prototype.getRefundGoodsAddress = async (id) => {
+  const payload = await apiRequest("GET", "/memberorder/app/getVendorInfo", { query: { id } });
+  return ShipmentModel.fromJson(payloadObject(payload).vendorInfo);
+};
+
+Api.prototype.addDelivery = async (params) => {
+  await apiRequest("POST", "/memberorder/app/addDelivery", {
+    query: { params: new JsonQueryPayload(params) },
+  });
+};
+
+Api.prototype.getStatusByAftersaleIdEdition2 = async (aftersaleId, type) =>
+  RefundMoneyModel.fromJson(
+    await apiRequest("GET", "/memberorder/returnApply/getStatusByAftersaleIdEdition2", {
+      query: { aftersaleId, type },
+    }),
+  );
+
+Api.prototype.aftersaleTwo = async (id) =>
+  RefundMoneyDetailModel.fromJson(
+    await apiRequest("GET", "/memberorder/returnApply/aftersale", { query: { id } }),
+  );
