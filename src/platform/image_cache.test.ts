@@ -1,0 +1,196 @@
+import { describe, expect, it, vi } from "vitest";
+import { fileNameFor, validityOf, WebImageCache } from "./image_cache";
+import type { CacheEntry } from "./image_cache_index";
+import type { ImageIndexClient } from "./image_cache_index_client";
+
+/** Cache Storage in memory, shared by the "page loads" of one test. */
+class MemoryCaches {
+  readonly stores = new Map<string, Map<string, Response>>();
+
+  async open(name: string): Promise<Cache> {
+    const s = this.stores.get(name) ?? new Map<string, Response>();
+    this.stores.set(name, s);
+    const key = (r: RequestInfo | URL) => (typeof r === "string" ? r : r instanceof URL ? r.href : r.url);
+    return {
+      async match(r: RequestInfo | URL) {
+        return s.get(key(r))?.clone();
+      },
+      async put(r: RequestInfo | URL, res: Response) {
+        s.set(key(r), res.clone());
+      },
+      async delete(r: RequestInfo | URL) {
+        return s.delete(key(r));
+      },
+      async keys() {
+        return [...s.keys()].map((k) => new Request(k));
+      },
+    } as unknown as Cache;
+  }
+
+  async delete(name: string): Promise<boolean> {
+    return this.stores.delete(name);
+  }
+}
+
+class MemoryIndex implements ImageIndexClient {
+  readonly rows = new Map<string, CacheEntry>();
+  put(entry: CacheEntry) {
+    this.rows.set(entry.url, entry);
+  }
+  touch(url: string, now: number) {
+    const r = this.rows.get(url);
+    if (r) r.touched = now;
+  }
+  async housekeep(unusedBefore: number, maxCount: number) {
+    const gone = [...this.rows.values()]
+      .sort((a, b) => b.touched - a.touched)
+      .filter((r, i) => r.touched < unusedBefore || i >= maxCount);
+    for (const r of gone) this.rows.delete(r.url);
+    return gone.map((r) => r.file);
+  }
+  async clear() {
+    const files = [...this.rows.values()].map((r) => r.file);
+    this.rows.clear();
+    return files;
+  }
+  async totalSize() {
+    return [...this.rows.values()].reduce((n, r) => n + r.length, 0);
+  }
+}
+
+const URL_A = "http://127.0.0.1:7070/img/goods/1.png";
+
+function setup(
+  reply: (url: string) => Response | Promise<Response> = () =>
+    new Response(new Uint8Array([1, 2, 3, 4]), { headers: { "content-type": "image/png" } }),
+) {
+  const caches = new MemoryCaches();
+  const index = new MemoryIndex();
+  const fetch = vi.fn(async (url: RequestInfo | URL) => reply(String(url)));
+  let clock = 1_000_000;
+  let n = 0;
+  const housekeeping: Array<() => void> = [];
+  const open = () =>
+    new WebImageCache({
+      caches: caches as unknown as CacheStorage,
+      fetch: fetch as unknown as typeof globalThis.fetch,
+      index,
+      now: () => clock,
+      createObjectURL: () => `blob:test/${++n}`,
+      revokeObjectURL: () => {},
+      keyBase: "http://127.0.0.1:7070/__image_cache__/",
+      scheduleHousekeeping: (w) => housekeeping.push(w),
+    });
+  return {
+    caches,
+    index,
+    fetch,
+    open,
+    housekeeping,
+    advance: (ms: number) => {
+      clock += ms;
+    },
+  };
+}
+
+describe("WebImageCache", () => {
+  it("fetches a picture shown twice once", async () => {
+    const t = setup();
+    const cache = t.open();
+    const [a, b] = await Promise.all([cache.load(URL_A), cache.load(URL_A)]);
+    expect(a).toBe(b);
+    expect(await cache.load(URL_A)).toBe(a);
+    expect(t.fetch).toHaveBeenCalledTimes(1);
+    expect(t.index.rows.get(URL_A)).toMatchObject({ file: fileNameFor(URL_A), length: 4 });
+  });
+
+  it("serves the stored bytes after a reload without the network", async () => {
+    const t = setup();
+    await t.open().load(URL_A);
+    const again = await t.open().load(URL_A);
+    expect(again).toMatch(/^blob:/);
+    expect(t.fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it("fetches again once a picture's validity is over, keeping the old bytes when that fails", async () => {
+    let fail = false;
+    const t = setup(() =>
+      fail
+        ? new Response("", { status: 503 })
+        : new Response(new Uint8Array([9]), { headers: { "cache-control": "max-age=60" } }),
+    );
+    await t.open().load(URL_A);
+    t.advance(61_000);
+    await t.open().load(URL_A);
+    expect(t.fetch).toHaveBeenCalledTimes(2);
+    t.advance(61_000);
+    fail = true;
+    await expect(t.open().load(URL_A)).resolves.toMatch(/^blob:/);
+  });
+
+  it("fails for a picture the server does not have, and tries again later", async () => {
+    const t = setup(() => new Response("not found", { status: 404 }));
+    const cache = t.open();
+    await expect(cache.load(URL_A)).rejects.toThrow("404");
+    await expect(cache.load(URL_A)).rejects.toThrow();
+    expect(t.fetch).toHaveBeenCalledTimes(2);
+    expect(t.index.rows.size).toBe(0);
+  });
+
+  it("lets the browser load the address itself when the bytes cannot be read", async () => {
+    const t = setup(() => {
+      throw new TypeError("Failed to fetch");
+    });
+    await expect(t.open().load(URL_A)).resolves.toBe(URL_A);
+  });
+
+  it("fails at once for an empty address", async () => {
+    const t = setup();
+    await expect(t.open().load("")).rejects.toThrow();
+    expect(t.fetch).not.toHaveBeenCalled();
+  });
+
+  it("reports the size from the index and clears bytes and index", async () => {
+    const t = setup();
+    const cache = t.open();
+    await cache.load(URL_A);
+    await cache.load(`${URL_A}?v=2`);
+    expect(await cache.size()).toBe(8);
+    await cache.clear();
+    expect(await cache.size()).toBe(0);
+    expect(t.caches.stores.size).toBe(0);
+    await cache.load(URL_A);
+    expect(t.fetch).toHaveBeenCalledTimes(3);
+  });
+
+  it("deletes the bytes of pictures that housekeeping drops", async () => {
+    const t = setup();
+    const cache = t.open();
+    await cache.load(URL_A);
+    t.advance(31 * 24 * 60 * 60 * 1000);
+    await cache.load(`${URL_A}?new`);
+    for (const w of t.housekeeping.splice(0)) w();
+    await vi.waitFor(() => expect(t.index.rows.has(URL_A)).toBe(false));
+    const store = [...t.caches.stores.values()][0];
+    await vi.waitFor(() => expect([...store.keys()].some((k) => k.endsWith(fileNameFor(URL_A)))).toBe(false));
+  });
+});
+
+describe("validityOf and fileNameFor", () => {
+  it.each([
+    [null, 7 * 24 * 3600 * 1000],
+    ["public, max-age=600", 600_000],
+    ["no-cache", 0],
+    ["no-store, max-age=600", 0],
+    ["private", 7 * 24 * 3600 * 1000],
+  ])("%j → %d ms", (header, ms) => {
+    expect(validityOf(header)).toBe(ms);
+  });
+
+  it("gives stable, distinct, path-safe names", () => {
+    const a = fileNameFor("https://img.example/a.jpg");
+    expect(fileNameFor("https://img.example/a.jpg")).toBe(a);
+    expect(fileNameFor("https://img.example/b.jpg")).not.toBe(a);
+    expect(a).toMatch(/^[0-9a-z-]+$/);
+  });
+});
