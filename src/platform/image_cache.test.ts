@@ -112,20 +112,28 @@ describe("WebImageCache", () => {
     expect(t.fetch).toHaveBeenCalledTimes(1);
   });
 
-  it("fetches again once a picture's validity is over, keeping the old bytes when that fails", async () => {
-    let fail = false;
-    const t = setup(() =>
-      fail
-        ? new Response("", { status: 503 })
-        : new Response(new Uint8Array([9]), { headers: { "cache-control": "max-age=60" } }),
+  it("shows a picture past its validity at once and refreshes it for the next time", async () => {
+    let version = 1;
+    const t = setup(
+      () => new Response(new Uint8Array(version), { headers: { "cache-control": "max-age=0" } }),
     );
     await t.open().load(URL_A);
-    t.advance(61_000);
+    t.advance(6 * 24 * 3600 * 1000);
+    await t.open().load(URL_A);
+    expect(t.fetch).toHaveBeenCalledTimes(1);
+    t.advance(2 * 24 * 3600 * 1000);
+    version = 5;
+    await expect(t.open().load(URL_A)).resolves.toMatch(/^blob:/);
+    expect(t.fetch).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(t.index.rows.get(URL_A)?.length).toBe(5));
+  });
+
+  it("does not keep a picture whose reply says no-store", async () => {
+    const t = setup(() => new Response(new Uint8Array([1]), { headers: { "cache-control": "no-store" } }));
+    await expect(t.open().load(URL_A)).resolves.toMatch(/^blob:/);
     await t.open().load(URL_A);
     expect(t.fetch).toHaveBeenCalledTimes(2);
-    t.advance(61_000);
-    fail = true;
-    await expect(t.open().load(URL_A)).resolves.toMatch(/^blob:/);
+    expect(t.index.rows.size).toBe(0);
   });
 
   it("fails for a picture the server does not have, and tries again later", async () => {
@@ -177,13 +185,15 @@ describe("WebImageCache", () => {
 });
 
 describe("validityOf and fileNameFor", () => {
+  const WEEK = 7 * 24 * 3600 * 1000;
   it.each([
-    [null, 7 * 24 * 3600 * 1000],
-    ["public, max-age=600", 600_000],
-    ["no-cache", 0],
-    ["no-store, max-age=600", 0],
-    ["private", 7 * 24 * 3600 * 1000],
-  ])("%j → %d ms", (header, ms) => {
+    [null, WEEK],
+    ["public, max-age=0", WEEK],
+    ["public, max-age=600", WEEK],
+    ["max-age=31536000, immutable", 31_536_000_000],
+    ["no-cache", WEEK],
+    ["no-store, max-age=600", null],
+  ])("%j → %s ms", (header, ms) => {
     expect(validityOf(header)).toBe(ms);
   });
 

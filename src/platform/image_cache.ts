@@ -54,12 +54,15 @@ export function fileNameFor(url: string): string {
   return `${h1.toString(16).padStart(8, "0")}${h2.toString(16).padStart(8, "0")}-${url.length.toString(36)}`;
 }
 
-/** Validity of a reply: its max-age when it gives one (no-store and no-cache count as 0), else 7 days. */
-export function validityOf(cacheControl: string | null): number {
-  if (!cacheControl) return _DEFAULT_VALIDITY;
-  if (/\b(no-store|no-cache)\b/i.test(cacheControl)) return 0;
-  const m = cacheControl.match(/\bmax-age\s*=\s*(\d+)/i);
-  return m ? Number(m[1]) * 1000 : _DEFAULT_VALIDITY;
+/**
+ * How long a fetched picture stays fresh: at least 7 days, longer when its reply allows more
+ * (picture addresses name fixed files; image hosts often send max-age=0 for them). A reply marked
+ * no-store is not kept at all (null).
+ */
+export function validityOf(cacheControl: string | null): number | null {
+  if (cacheControl && /\bno-store\b/i.test(cacheControl)) return null;
+  const m = cacheControl?.match(/\bmax-age\s*=\s*(\d+)/i);
+  return Math.max(_DEFAULT_VALIDITY, m ? Number(m[1]) * 1000 : 0);
 }
 
 export class WebImageCache implements ImageCache {
@@ -130,7 +133,7 @@ export class WebImageCache implements ImageCache {
   private async _load(url: string): Promise<string> {
     // Without Cache Storage the browser loads (and caches) the picture itself.
     if (!this.options.caches) return url;
-    let cache: Cache | null = null;
+    let cache: Cache;
     try {
       cache = await this._openCache();
     } catch {
@@ -138,31 +141,34 @@ export class WebImageCache implements ImageCache {
     }
     const file = fileNameFor(url);
     const stored = await cache.match(this._key(file)).catch(() => undefined);
-    let stale: Response | null = null;
     if (stored && stored.headers.get(_H_URL) === url) {
-      if (Number(stored.headers.get(_H_VALID)) > this._now()) {
-        const blob = await stored.blob();
-        this.options.index.touch(url, this._now());
-        return this._objectUrl(blob);
-      }
-      stale = stored;
+      const blob = await stored.blob();
+      this.options.index.touch(url, this._now());
+      // Past its validity it still shows at once; the new bytes serve the next time.
+      if (Number(stored.headers.get(_H_VALID)) <= this._now())
+        this._fetchAndStore(cache, url, file).catch(() => {});
+      return this._objectUrl(blob);
     }
-    let reply: Response;
+    let blob: Blob;
     try {
-      reply = await this.options.fetch(url, { mode: "cors", credentials: "omit" });
-    } catch {
-      // Offline, or a host that does not allow reading its bytes: keep what we have, else let the
-      // browser try the address itself.
-      if (stale) return this._objectUrl(await stale.blob());
-      return url;
+      blob = await this._fetchAndStore(cache, url, file);
+    } catch (e) {
+      // Offline, or a host that does not let us read its bytes: the browser tries the address itself.
+      if (e instanceof TypeError) return url;
+      throw e;
     }
-    if (!reply.ok) {
-      if (stale) return this._objectUrl(await stale.blob());
-      throw new Error(`picture ${reply.status}`);
-    }
+    return this._objectUrl(blob);
+  }
+
+  /** Fetches a picture and keeps its bytes; fails with the reply's status when there is none. */
+  private async _fetchAndStore(cache: Cache, url: string, file: string): Promise<Blob> {
+    const reply = await this.options.fetch(url, { mode: "cors", credentials: "omit" });
+    if (!reply.ok) throw new Error(`picture ${reply.status}`);
     const blob = await reply.blob();
+    const validity = validityOf(reply.headers.get("cache-control"));
+    if (validity === null) return blob;
     const now = this._now();
-    const validTill = now + validityOf(reply.headers.get("cache-control"));
+    const validTill = now + validity;
     const headers = new Headers({
       "content-type": blob.type || reply.headers.get("content-type") || "application/octet-stream",
       "content-length": String(blob.size),
@@ -176,7 +182,7 @@ export class WebImageCache implements ImageCache {
     } catch {
       // Out of space: the picture still shows, it is just not kept.
     }
-    return this._objectUrl(blob);
+    return blob;
   }
 
   private _housekeepLater(): void {

@@ -17,26 +17,47 @@ describe("dragEndAction", () => {
 });
 
 describe("VelocityTracker", () => {
-  it("measures the speed over the last 100 ms", () => {
+  const track = (samples: Array<[number, number]>) => {
     const t = new VelocityTracker();
-    t.add(0, 0);
-    t.add(150, 10);
-    t.add(200, 60);
-    t.add(250, 110);
-    expect(t.velocity(250)).toBe(1000);
-  });
+    for (const [ms, y] of samples) t.add(ms, y);
+    return t.velocity();
+  };
 
-  it("has no speed for a finger that rested before lifting", () => {
-    const t = new VelocityTracker();
-    t.add(0, 0);
-    t.add(20, 40);
-    expect(t.velocity(200)).toBe(0);
-  });
-
-  it("needs two samples", () => {
-    const t = new VelocityTracker();
-    t.add(0, 10);
-    expect(t.velocity(0)).toBe(0);
+  it.each([
+    [
+      "a steady flick, from the last 100 ms",
+      [
+        [0, 0],
+        [150, 10],
+        [175, 35],
+        [200, 60],
+        [225, 85],
+        [250, 110],
+      ],
+      1000,
+    ],
+    [
+      "a finger that rested before lifting",
+      [
+        [0, 0],
+        [10, 40],
+        [20, 80],
+        [80, 80],
+      ],
+      0,
+    ],
+    [
+      "an upward flick",
+      [
+        [0, 100],
+        [20, 60],
+        [40, 20],
+      ],
+      -2000,
+    ],
+    ["only one sample", [[0, 10]], 0],
+  ] as Array<[string, Array<[number, number]>, number]>)("%s → %d px/s", (_name, samples, v) => {
+    expect(track(samples)).toBe(v);
   });
 });
 

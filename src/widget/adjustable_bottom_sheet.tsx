@@ -125,24 +125,29 @@ export function dragEndAction(downwardVelocity: number, value: number): "close" 
   return "restore";
 }
 
-/** The finger's vertical speed from the samples of the last 100 ms, in pixels per second. */
+/**
+ * The finger's vertical speed in pixels per second, from its recent samples: those of the last
+ * 100 ms, back to the first gap of more than 40 ms (a finger that rested before lifting has none).
+ */
 export class VelocityTracker {
   private _samples: Array<{ t: number; y: number }> = [];
 
   add(t: number, y: number): void {
     this._samples.push({ t, y });
-    while (this._samples.length > 20) this._samples.shift();
+    if (this._samples.length > 20) this._samples.shift();
   }
 
-  velocity(now: number): number {
-    const recent = this._samples.filter((s) => now - s.t <= 100);
-    if (recent.length < 2) return 0;
-    const first = recent[0];
-    const last = recent[recent.length - 1];
-    const dt = last.t - first.t;
-    // A finger that stopped before lifting has no speed left.
-    if (dt <= 0 || now - last.t > 40) return 0;
-    return ((last.y - first.y) / dt) * 1000;
+  velocity(): number {
+    const s = this._samples;
+    if (s.length < 2) return 0;
+    const newest = s[s.length - 1];
+    let oldest = newest;
+    for (let i = s.length - 2; i >= 0; i--) {
+      if (newest.t - s[i].t > 100 || oldest.t - s[i].t > 40) break;
+      oldest = s[i];
+    }
+    const dt = newest.t - oldest.t;
+    return dt > 0 ? ((newest.y - oldest.y) / dt) * 1000 : 0;
   }
 }
 
@@ -207,7 +212,7 @@ export function BottomSheet({
     drag.current = null;
     if (!d.active || dismissing()) return;
     d.tracker.add(e.timeStamp, e.clientY);
-    const velocity = e.type === "pointercancel" ? 0 : d.tracker.velocity(e.timeStamp);
+    const velocity = e.type === "pointercancel" ? 0 : d.tracker.velocity();
     if (dragEndAction(velocity, controller.value) === "close") {
       onClosing();
     } else {

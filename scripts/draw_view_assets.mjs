@@ -1,0 +1,94 @@
+// Draws the pictures of the shared views (toast icons, state pictures, small icons) as PNG files
+// under public/assets/images/, from the SVG drawings below, at 3× for sharp phone screens.
+// Run: node scripts/draw_view_assets.mjs (needs Debian's chromium, or CHROME_PATH).
+import { execFileSync } from "node:child_process";
+import { writeFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { chromium } from "playwright-core";
+
+const GOLD = "#BB8F3B";
+const GREY = "#C8C8C8";
+
+/** name → [width, height, svg body] in logical pixels. */
+const drawings = {
+  cart_delete_complete: [
+    47,
+    47,
+    `<circle cx="23.5" cy="23.5" r="21" fill="none" stroke="#fff" stroke-width="2.5"/>
+     <path d="M13 24.5l7 7 14-15" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ],
+  warning: [
+    47,
+    47,
+    `<circle cx="23.5" cy="23.5" r="21" fill="none" stroke="#fff" stroke-width="2.5"/>
+     <path d="M23.5 12v15" stroke="#fff" stroke-width="3.2" stroke-linecap="round"/>
+     <circle cx="23.5" cy="34" r="2.2" fill="#fff"/>`,
+  ],
+  empty_content: [
+    150,
+    110,
+    `<ellipse cx="75" cy="100" rx="58" ry="6" fill="#EDEDED"/>
+     <rect x="38" y="22" width="74" height="70" rx="6" fill="#F7F7F7" stroke="${GREY}" stroke-width="2"/>
+     <path d="M38 44h74" stroke="${GREY}" stroke-width="2"/>
+     <circle cx="50" cy="33" r="3" fill="${GREY}"/><circle cx="60" cy="33" r="3" fill="${GREY}"/>
+     <rect x="50" y="56" width="50" height="5" rx="2.5" fill="#E3E3E3"/>
+     <rect x="50" y="68" width="34" height="5" rx="2.5" fill="#E3E3E3"/>
+     <circle cx="112" cy="26" r="13" fill="#fff" stroke="${GOLD}" stroke-width="2"/>
+     <path d="M107 26h10" stroke="${GOLD}" stroke-width="2.4" stroke-linecap="round"/>`,
+  ],
+  icon_phone_clear: [
+    15,
+    15,
+    `<circle cx="7.5" cy="7.5" r="7.5" fill="#C4C4C4"/>
+     <path d="M5 5l5 5M10 5l-5 5" stroke="#fff" stroke-width="1.4" stroke-linecap="round"/>`,
+  ],
+  icon_go_top: [
+    40,
+    40,
+    `<circle cx="20" cy="20" r="19" fill="#fff" fill-opacity="0.94" stroke="#DDDDDD"/>
+     <path d="M13 13.5h14" stroke="#666" stroke-width="1.8" stroke-linecap="round"/>
+     <path d="M20 29V18M15.5 22.5L20 18l4.5 4.5" fill="none" stroke="#666" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ],
+  icon_more: [
+    16,
+    8,
+    `<path d="M2 1.5l6 5 6-5" fill="none" stroke="#999" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ],
+  icon_less: [
+    16,
+    8,
+    `<path d="M2 6.5l6-5 6 5" fill="none" stroke="#999" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ],
+  icon_brand_error: [
+    100,
+    100,
+    `<rect width="100" height="100" fill="#F2F2F2"/>
+     <rect x="27" y="31" width="46" height="38" rx="4" fill="none" stroke="${GREY}" stroke-width="3"/>
+     <circle cx="40" cy="43" r="4.5" fill="${GREY}"/>
+     <path d="M30 66l13-13 9 9 7-7 12 11" fill="none" stroke="${GREY}" stroke-width="3" stroke-linejoin="round"/>`,
+  ],
+};
+
+function chromiumPath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
+}
+
+const out = resolve(import.meta.dirname, "../public/assets/images");
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ["--headless=new", ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])],
+});
+try {
+  const page = await browser.newPage({ deviceScaleFactor: 3 });
+  for (const [name, [w, h, body]] of Object.entries(drawings)) {
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent"><svg id="a" xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" style="display:block">${body}</svg></body></html>`,
+    );
+    const png = await page.locator("#a").screenshot({ omitBackground: true });
+    writeFileSync(resolve(out, `${name}.png`), png);
+    console.log(`${name}.png ${w}×${h} (${png.length} bytes)`);
+  }
+} finally {
+  await browser.close();
+}
