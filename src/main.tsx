@@ -1,5 +1,7 @@
 import { runAutoSizeApp } from "auto_size";
+import { setWebPaySettler } from "thirdmodule";
 import { installAntdRender } from "./common/antd_render";
+import { buildSettings } from "./common/build_settings";
 import { type AppStartup, MyApp } from "./my_app";
 import { appShell } from "./platform/app_info";
 import { isNativePlatform, platformName } from "./platform/device";
@@ -70,6 +72,10 @@ export async function main(): Promise<void> {
         eventBus: _services.eventBus,
         navigator: () => navigatorKey.currentState as NavigatorState | null,
       }),
+    );
+    // Against the development gateway the payment kits' web stand-in settles through its control.
+    void import("./platform/dev_pay_settler").then((m) =>
+      setWebPaySettler(m.devPaySettler(buildSettings.localBaseUrl)),
     );
   }
   runAutoSizeApp(<MyApp startup={_interimStartup} services={_services} />);

@@ -11,7 +11,7 @@
 import type { JsonValue } from "../json_text.ts";
 import { defineState, type GatewayState, type Scenario } from "../state.ts";
 import { fixtureNumber } from "./coupons.ts";
-import { findOrder, type GatewayOrder, money, OrderStatus, serverTime } from "./orders.ts";
+import { findOrder, type GatewayOrder, money, type OrderLine, OrderStatus, serverTime } from "./orders.ts";
 
 export const AfterSaleType = { unshippedRefund: 0, refundOnly: 1, returnAndRefund: 2 } as const;
 export const AfterSaleStatus = {
@@ -28,19 +28,22 @@ export const AFTERSALE_WINDOW_MS = 7 * 86_400_000;
 
 export class AfterSaleError extends Error {}
 
-export interface AfterSaleGoods {
-  readonly itemId: number;
-  readonly goodsId: number;
-  readonly supplyItemId: number;
-  readonly goodsName: string;
-  readonly specName: string;
-  readonly expireDate3: string;
-  readonly image: string;
-  readonly priceCents: number;
-  readonly purchaseNum: number;
-  readonly shipNum: number;
-  readonly aftersaleNum: number;
-}
+/** A goods line of a request: the order line as it was, and how many pieces the request is for. */
+export type AfterSaleGoods = Readonly<
+  Pick<
+    OrderLine,
+    | "itemId"
+    | "goodsId"
+    | "supplyItemId"
+    | "goodsName"
+    | "specName"
+    | "expireDate3"
+    | "image"
+    | "priceCents"
+    | "purchaseNum"
+    | "shipNum"
+  > & { aftersaleNum: number }
+>;
 
 export interface AfterSaleStep {
   readonly id: number;
@@ -353,7 +356,7 @@ export function apply(state: GatewayState, userId: string, app: _Json): AfterSal
   });
 }
 
-function _goods(line: GatewayOrder["lines"][number], aftersaleNum: number): AfterSaleGoods {
+function _goods(line: OrderLine, aftersaleNum: number): AfterSaleGoods {
   return {
     itemId: line.itemId,
     goodsId: line.goodsId,
