@@ -3,16 +3,18 @@ import { type Coerced, type DeclaredType, type JsonFieldCoercion, jsonObject } f
 
 /**
  * Field tables for the lenient server records that mirror wide server entities (goods, floors,
- * ads, categories). A record class lists its JSON keys once, in declaration order, with their
- * declared types; `readRecord` then reads them by the lenient rules of the model file's own
- * coercion pair, and `writeRecord` gives the map form in the same order.
+ * ads, categories). A record lists its JSON keys once, in declaration order, with their declared
+ * types; `lenientRecord` makes the record class: one field per key, a constructor taking each
+ * field as an optional named value, `fromJson` reading the keys by the lenient rules of the model
+ * file's own coercion pair (list fields first, then the rest in order, scalars tagged
+ * "ClassName-key") and `toJson` giving the map form in the same order.
  *
- *     const _fields = { id: "int", name: "String", goodsVoList: listOf(GoodsVoList) } as const;
- *     export class Floor extends recordBase(_fields) {
- *       static fromJson(json: unknown): Floor | null {
- *         return json == null ? null : new Floor(readRecord(json, "Floor", _fields, _coercion));
- *       }
- *     }
+ *     const _coercion = jsonFieldCoercion("standard");
+ *     export const Floor = lenientRecord("Floor", { id: "int", goodsVoList: listOf(GoodsVoList) }, _coercion);
+ *     export type Floor = InstanceType<typeof Floor>;
+ *
+ * A record that needs more (another base class, fields that do not come from the JSON) uses
+ * `readRecord`, `assignFields` and `writeRecord` itself.
  */
 
 interface RecordType<R> {
@@ -62,22 +64,40 @@ type FieldValue<S> = S extends DeclaredType
 /** The fields of a record made from a table: one writable field per key. */
 export type FieldValues<T extends FieldTable> = { -readonly [K in keyof T]: FieldValue<T[K]> };
 
-/**
- * The base class of a table record: its constructor takes each field as an optional named value
- * (null when not given).
- */
-export function recordBase<T extends FieldTable>(
+/** A record made by `lenientRecord`. */
+export type LenientRecord<T extends FieldTable> = FieldValues<T> & {
+  /** The map form: every key of the table in order, values as held. */
+  toJson(): Record<string, unknown>;
+};
+
+export interface LenientRecordClass<T extends FieldTable> {
+  new (init?: Partial<FieldValues<T>>): LenientRecord<T>;
+  /** Null for null; otherwise the record (fails for a value that is no object). */
+  fromJson(json: unknown): LenientRecord<T> | null;
+}
+
+/** The class of a lenient table record (see the top of this file). */
+export function lenientRecord<T extends FieldTable>(
+  className: string,
   table: T,
-): new (
-  init?: Partial<FieldValues<T>>,
-) => FieldValues<T> {
-  return class {
+  coercion: JsonFieldCoercion,
+): LenientRecordClass<T> {
+  class Record_ {
     constructor(init?: Partial<FieldValues<T>>) {
-      assignFields(this as FieldValues<T>, table, init);
+      assignFields(this as unknown as FieldValues<T>, table, init);
     }
-  } as new (
-    init?: Partial<FieldValues<T>>,
-  ) => FieldValues<T>;
+
+    static fromJson(json: unknown): Record_ | null {
+      if (json === null || json === undefined) return null;
+      return new Record_(readRecord(json, className, table, coercion));
+    }
+
+    toJson(): Record<string, unknown> {
+      return writeRecord(this as unknown as FieldValues<T>, table);
+    }
+  }
+  Object.defineProperty(Record_, "name", { value: className });
+  return Record_ as unknown as LenientRecordClass<T>;
 }
 
 /**

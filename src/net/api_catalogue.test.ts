@@ -1,5 +1,4 @@
-import type { FastifyInstance } from "fastify";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { BrandDetailModule } from "../entry/brand/brand_detail_module";
 import { BrandList } from "../entry/brand/brand_module";
 import { ChildCategory2List } from "../entry/classify/child_classify";
@@ -7,35 +6,12 @@ import { ChildList } from "../entry/classify/child_classify2";
 import { ClassifyTitle } from "../entry/classify/classify";
 import { ScreenGoodsModule } from "../entry/screen/screen_goods_module";
 import type { ScreenClassifyModule } from "../entry/screen/screen_module";
-import { openTestDevice } from "../util/test_device";
 import { Api } from "./api";
 import { UnknownScreenCodeError } from "./api_goods_screen";
-import { installGatewayServer } from "./gateway_testing";
-import type { FakeServer } from "./http_testing";
+import { gatewayServerForFile } from "./gateway_testing";
 import { JsonDecimal } from "./json_payload";
 
-let server: FakeServer;
-let gateway: FastifyInstance;
-let device: Awaited<ReturnType<typeof openTestDevice>>;
-
-beforeAll(async () => {
-  device = await openTestDevice();
-  ({ server, gateway } = await installGatewayServer());
-});
-afterAll(async () => {
-  server.restore();
-  await gateway.close();
-  await device.close();
-});
-beforeEach(() => {
-  server.requests.length = 0;
-});
-
-const sent = () => {
-  const r = server.last();
-  return `${r.method} ${r.path}${r.query === "" ? "" : `?${r.query}`}`;
-};
-const ok = (data: unknown) => server.replyEnvelope({ code: "100", message: "成功", data });
+const { server, sent, ok } = gatewayServerForFile();
 
 const noFilters = "sort&brandId&category&trade&country&pageNum=1&pageSize=20";
 
@@ -67,7 +43,7 @@ describe("goods lists by code", () => {
     ["toString", "an inherited name"],
   ])("code %s (%s) fails without a request", async (from) => {
     await expect(new Api().getGoodsByScreen({ from })).rejects.toBeInstanceOf(UnknownScreenCodeError);
-    expect(server.requests).toHaveLength(0);
+    expect(server().requests).toHaveLength(0);
   });
 
   it("sends every filter under its key and pages, sorts and filters the 45 goods", async () => {
@@ -135,7 +111,7 @@ describe("goods lists by code", () => {
   });
 
   it("a success reply without data fails (the envelope has no goods list)", async () => {
-    server.replyEnvelope({ code: "100", message: "成功" });
+    server().replyEnvelope({ code: "100", message: "成功" });
     await expect(new Api().getGoodsByScreen()).rejects.toBeInstanceOf(TypeError);
   });
 });
@@ -230,7 +206,7 @@ describe("filter groups", () => {
   });
 
   it("a success reply without data gives no groups", async () => {
-    server.replyEnvelope({ code: "100", message: "成功" });
+    server().replyEnvelope({ code: "100", message: "成功" });
     expect(await new Api().getScreenOptionByEarth()).toEqual([]);
   });
 });

@@ -1,5 +1,4 @@
-import type { FastifyInstance } from "fastify";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ActivityModule } from "../entry/activity/activity_module";
 import { Adv } from "../entry/adv/adv";
 import type { HomeFloorModule } from "../entry/home/home_floor";
@@ -7,35 +6,10 @@ import { HomeTopModule } from "../entry/home/home_top_module";
 import type { SearchModule } from "../entry/search/search";
 import { GoodsGroupDtoList } from "../entry/second/activity_one";
 import { VersionModule } from "../entry/version/version_module";
-import { openTestDevice } from "../util/test_device";
 import { Api } from "./api";
-import { installGatewayServer } from "./gateway_testing";
-import type { FakeServer } from "./http_testing";
+import { gatewayServerForFile } from "./gateway_testing";
 
-let server: FakeServer;
-let gateway: FastifyInstance;
-let device: Awaited<ReturnType<typeof openTestDevice>>;
-
-beforeAll(async () => {
-  device = await openTestDevice();
-  ({ server, gateway } = await installGatewayServer());
-});
-afterAll(async () => {
-  server.restore();
-  await gateway.close();
-  await device.close();
-});
-beforeEach(() => {
-  server.requests.length = 0;
-});
-
-const sent = () => {
-  const r = server.last();
-  return `${r.method} ${r.path}${r.query === "" ? "" : `?${r.query}`}`;
-};
-const ok = (data: unknown) => server.replyEnvelope({ code: "100", message: "成功", data });
-/** A success reply without data: the method gets the whole envelope. */
-const noData = () => server.replyEnvelope({ code: "100", message: "成功" });
+const { sent, ok, noData } = gatewayServerForFile();
 
 describe("home, marketing, search, article and version requests", () => {
   it.each<[string, (api: Api) => Promise<unknown>, string, (result: unknown) => void]>([

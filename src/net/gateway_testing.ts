@@ -1,6 +1,8 @@
 import type { FastifyInstance } from "fastify";
+import { afterAll, beforeAll, beforeEach } from "vitest";
 import { buildGateway } from "../../gateway/src/server.ts";
 import { buildSettings } from "../common/build_settings";
+import { openTestDevice } from "../util/test_device";
 import { type FakeServer, installFakeServer } from "./http_testing";
 
 /**
@@ -25,4 +27,46 @@ export async function installGatewayServer(): Promise<{ server: FakeServer; gate
     return { status: reply.statusCode, body: reply.body };
   });
   return { server, gateway };
+}
+
+/**
+ * For a test file of `Api` methods: a logged-out test device and the gateway behind the client
+ * for the whole file, the request record cleared before each test.
+ */
+export function gatewayServerForFile() {
+  let server: FakeServer | undefined;
+  let gateway: FastifyInstance | undefined;
+  let device: Awaited<ReturnType<typeof openTestDevice>> | undefined;
+  beforeAll(async () => {
+    device = await openTestDevice();
+    ({ server, gateway } = await installGatewayServer());
+  });
+  afterAll(async () => {
+    server?.restore();
+    await gateway?.close();
+    await device?.close();
+  });
+  beforeEach(() => {
+    if (server) server.requests.length = 0;
+  });
+  const current = (): FakeServer => {
+    if (!server) throw new Error("the gateway server is not installed yet");
+    return server;
+  };
+  return {
+    server: current,
+    /** The last request as "VERB /path?query". */
+    sent(): string {
+      const r = current().last();
+      return `${r.method} ${r.path}${r.query === "" ? "" : `?${r.query}`}`;
+    },
+    /** Queues a success reply with `data` (bigint for integers, `JsonDecimal` for whole decimals). */
+    ok(data: unknown): void {
+      current().replyEnvelope({ code: "100", message: "成功", data });
+    },
+    /** Queues a success reply without `data`: the method then gets the whole envelope. */
+    noData(): void {
+      current().replyEnvelope({ code: "100", message: "成功" });
+    },
+  };
 }

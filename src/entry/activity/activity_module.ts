@@ -1,5 +1,5 @@
 import { jsonFieldCoercion } from "../json_parsing";
-import { readRecord, recordBase } from "../record_fields";
+import { lenientRecord } from "../record_fields";
 import { floorFields } from "./floor_record";
 
 export { GoodsVoList } from "./floor_record";
@@ -8,9 +8,5 @@ const _coercion = jsonFieldCoercion("standard");
 const _activityModuleFields = floorFields("Object", "Object");
 
 /** The one floor of the activity goods page, sent under "BrandRelatedGoods". */
-export class ActivityModule extends recordBase(_activityModuleFields) {
-  static fromJson(json: unknown): ActivityModule | null {
-    if (json === null || json === undefined) return null;
-    return new ActivityModule(readRecord(json, "ActivityModule", _activityModuleFields, _coercion));
-  }
-}
+export const ActivityModule = lenientRecord("ActivityModule", _activityModuleFields, _coercion);
+export type ActivityModule = InstanceType<typeof ActivityModule>;

@@ -1,5 +1,5 @@
 import { jsonFieldCoercion } from "../json_parsing";
-import { listOf, readRecord, recordBase, writeRecord } from "../record_fields";
+import { lenientRecord, listOf } from "../record_fields";
 
 const _coercion = jsonFieldCoercion("standard");
 
@@ -19,16 +19,8 @@ const _goodsVoListFields = {
 } as const;
 
 /** A goods card of an activity floor (home, country, market, special and activity pages). */
-export class GoodsVoList extends recordBase(_goodsVoListFields) {
-  static fromJson(json: unknown): GoodsVoList | null {
-    if (json === null || json === undefined) return null;
-    return new GoodsVoList(readRecord(json, "GoodsVoList", _goodsVoListFields, _coercion));
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeRecord(this, _goodsVoListFields);
-  }
-}
+export const GoodsVoList = lenientRecord("GoodsVoList", _goodsVoListFields, _coercion);
+export type GoodsVoList = InstanceType<typeof GoodsVoList>;
 
 /**
  * The 24 keys of an activity floor. The floor records of the app differ only in how they type

@@ -1,5 +1,5 @@
 import { jsonFieldCoercion } from "../json_parsing";
-import { nested, readRecord, recordBase, writeRecord } from "../record_fields";
+import { lenientRecord, nested } from "../record_fields";
 
 const _coercion = jsonFieldCoercion("standard");
 
@@ -24,27 +24,11 @@ const _brandDetailsFields = {
 } as const;
 
 /** A brand's header data on the brand page. */
-export class BrandDetails extends recordBase(_brandDetailsFields) {
-  static fromJson(json: unknown): BrandDetails | null {
-    if (json === null || json === undefined) return null;
-    return new BrandDetails(readRecord(json, "BrandDetails", _brandDetailsFields, _coercion));
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeRecord(this, _brandDetailsFields);
-  }
-}
+export const BrandDetails = lenientRecord("BrandDetails", _brandDetailsFields, _coercion);
+export type BrandDetails = InstanceType<typeof BrandDetails>;
 
 const _brandDetailModuleFields = { BrandDetails: nested(BrandDetails) } as const;
 
 /** The reply of one brand's details (the key is written with a capital B). */
-export class BrandDetailModule extends recordBase(_brandDetailModuleFields) {
-  static fromJson(json: unknown): BrandDetailModule | null {
-    if (json === null || json === undefined) return null;
-    return new BrandDetailModule(readRecord(json, "BrandDetailModule", _brandDetailModuleFields, _coercion));
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeRecord(this, _brandDetailModuleFields);
-  }
-}
+export const BrandDetailModule = lenientRecord("BrandDetailModule", _brandDetailModuleFields, _coercion);
+export type BrandDetailModule = InstanceType<typeof BrandDetailModule>;

@@ -3,40 +3,20 @@ import { jsonFieldCoercion } from "../json_parsing";
 import {
   assignFields,
   type FieldValues,
+  lenientRecord,
   listOf,
   nested,
   readRecord,
-  recordBase,
   writeRecord,
 } from "../record_fields";
+import { goodsCountryDtoFields } from "../screen/screen_goods_module";
 
 // The brand list parses silently: no debug lines for missing or mistyped values.
 const _coercion = jsonFieldCoercion("silent");
 
-const _goodsCountryDtoFields = {
-  id: "int",
-  name: "String",
-  english: "Object",
-  abb: "Object",
-  code: "Object",
-  sort: "Object",
-  saasId: "Object",
-  isEnable: "Object",
-  hsCode: "Object",
-  customCode: "Object",
-} as const;
-
 /** A brand's country of origin, as the brand list carries it. */
-export class GoodsCountryDto extends recordBase(_goodsCountryDtoFields) {
-  static fromJson(json: unknown): GoodsCountryDto | null {
-    if (json === null || json === undefined) return null;
-    return new GoodsCountryDto(readRecord(json, "GoodsCountryDto", _goodsCountryDtoFields, _coercion));
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeRecord(this, _goodsCountryDtoFields);
-  }
-}
+export const GoodsCountryDto = lenientRecord("GoodsCountryDto", goodsCountryDtoFields, _coercion);
+export type GoodsCountryDto = InstanceType<typeof GoodsCountryDto>;
 
 const _brandListFields = {
   id: "int",
@@ -117,13 +97,5 @@ export class BrandList extends ISuspensionBean implements _BrandListFields {
 const _brandModuleFields = { brandList: listOf(BrandList) } as const;
 
 /** The reply of all brands. */
-export class BrandModule extends recordBase(_brandModuleFields) {
-  static fromJson(json: unknown): BrandModule | null {
-    if (json === null || json === undefined) return null;
-    return new BrandModule(readRecord(json, "BrandModule", _brandModuleFields, _coercion));
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeRecord(this, _brandModuleFields);
-  }
-}
+export const BrandModule = lenientRecord("BrandModule", _brandModuleFields, _coercion);
+export type BrandModule = InstanceType<typeof BrandModule>;

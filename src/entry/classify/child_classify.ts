@@ -1,19 +1,15 @@
 import { writeJson } from "../../net/json_payload";
 import { jsonFieldCoercion } from "../json_parsing";
-import { listOf, readRecord, recordBase, writeRecord } from "../record_fields";
+import { lenientRecord, listOf, readRecord } from "../record_fields";
 import { childCategoryFields } from "./category_record";
 
 const _coercion = jsonFieldCoercion("standard");
 
 /** A third-level category: a tile under its second-level section. */
-export class ChildCategory3List extends recordBase(childCategoryFields) {
-  static fromJson(json: unknown): ChildCategory3List | null {
+export class ChildCategory3List extends lenientRecord("ChildCategory3List", childCategoryFields, _coercion) {
+  static override fromJson(json: unknown): ChildCategory3List | null {
     if (json === null || json === undefined) return null;
     return new ChildCategory3List(readRecord(json, "ChildCategory3List", childCategoryFields, _coercion));
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeRecord(this, childCategoryFields);
   }
 
   /** The JSON text of the map form. */
@@ -29,31 +25,15 @@ const _childCategory2ListFields = {
 } as const;
 
 /** A second-level category: a section title over its third-level tiles. */
-export class ChildCategory2List extends recordBase(_childCategory2ListFields) {
-  static fromJson(json: unknown): ChildCategory2List | null {
-    if (json === null || json === undefined) return null;
-    return new ChildCategory2List(
-      readRecord(json, "ChildCategory2List", _childCategory2ListFields, _coercion),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeRecord(this, _childCategory2ListFields);
-  }
-}
+export const ChildCategory2List = lenientRecord("ChildCategory2List", _childCategory2ListFields, _coercion);
+export type ChildCategory2List = InstanceType<typeof ChildCategory2List>;
 
 const _classiyfChildModuleFields = { childCategory2List: listOf(ChildCategory2List) } as const;
 
 /** The second- and third-level tree under one first-level category. */
-export class ClassiyfChildModule extends recordBase(_classiyfChildModuleFields) {
-  static fromJson(json: unknown): ClassiyfChildModule | null {
-    if (json === null || json === undefined) return null;
-    return new ClassiyfChildModule(
-      readRecord(json, "ClassiyfChildModule", _classiyfChildModuleFields, _coercion),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeRecord(this, _classiyfChildModuleFields);
-  }
-}
+export const ClassiyfChildModule = lenientRecord(
+  "ClassiyfChildModule",
+  _classiyfChildModuleFields,
+  _coercion,
+);
+export type ClassiyfChildModule = InstanceType<typeof ClassiyfChildModule>;

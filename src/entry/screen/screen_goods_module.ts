@@ -1,5 +1,5 @@
 import { jsonFieldCoercion } from "../json_parsing";
-import { nested, rawList, readRecord, recordBase, writeRecord } from "../record_fields";
+import { lenientRecord, nested, rawList } from "../record_fields";
 
 // The filtered-goods records parse silently: no debug lines for missing or mistyped values.
 const _coercion = jsonFieldCoercion("silent");
@@ -27,16 +27,8 @@ const _goodsTypeDtoFields = {
 } as const;
 
 /** The goods type of a filtered goods item. */
-export class GoodsTypeDto extends recordBase(_goodsTypeDtoFields) {
-  static fromJson(json: unknown): GoodsTypeDto | null {
-    if (json === null || json === undefined) return null;
-    return new GoodsTypeDto(readRecord(json, "GoodsTypeDto", _goodsTypeDtoFields, _coercion));
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeRecord(this, _goodsTypeDtoFields);
-  }
-}
+export const GoodsTypeDto = lenientRecord("GoodsTypeDto", _goodsTypeDtoFields, _coercion);
+export type GoodsTypeDto = InstanceType<typeof GoodsTypeDto>;
 
 const _goodsCategoryDtoFields = {
   categoryId: "String",
@@ -66,16 +58,8 @@ const _goodsCategoryDtoFields = {
 } as const;
 
 /** The category of a filtered goods item. */
-export class GoodsCategoryDto extends recordBase(_goodsCategoryDtoFields) {
-  static fromJson(json: unknown): GoodsCategoryDto | null {
-    if (json === null || json === undefined) return null;
-    return new GoodsCategoryDto(readRecord(json, "GoodsCategoryDto", _goodsCategoryDtoFields, _coercion));
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeRecord(this, _goodsCategoryDtoFields);
-  }
-}
+export const GoodsCategoryDto = lenientRecord("GoodsCategoryDto", _goodsCategoryDtoFields, _coercion);
+export type GoodsCategoryDto = InstanceType<typeof GoodsCategoryDto>;
 
 const _brandDtoFields = {
   id: "int",
@@ -102,18 +86,11 @@ const _brandDtoFields = {
 } as const;
 
 /** The brand of a filtered goods item. */
-export class BrandDto extends recordBase(_brandDtoFields) {
-  static fromJson(json: unknown): BrandDto | null {
-    if (json === null || json === undefined) return null;
-    return new BrandDto(readRecord(json, "BrandDto", _brandDtoFields, _coercion));
-  }
+export const BrandDto = lenientRecord("BrandDto", _brandDtoFields, _coercion);
+export type BrandDto = InstanceType<typeof BrandDto>;
 
-  toJson(): Record<string, unknown> {
-    return writeRecord(this, _brandDtoFields);
-  }
-}
-
-const _goodsCountryDtoFields = {
+/** The ten keys of a goods country, shared by the goods lists and the brand list. */
+export const goodsCountryDtoFields = {
   id: "int",
   name: "String",
   english: "Object",
@@ -127,16 +104,8 @@ const _goodsCountryDtoFields = {
 } as const;
 
 /** The country of origin of a filtered goods item. */
-export class GoodsCountryDto extends recordBase(_goodsCountryDtoFields) {
-  static fromJson(json: unknown): GoodsCountryDto | null {
-    if (json === null || json === undefined) return null;
-    return new GoodsCountryDto(readRecord(json, "GoodsCountryDto", _goodsCountryDtoFields, _coercion));
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeRecord(this, _goodsCountryDtoFields);
-  }
-}
+export const GoodsCountryDto = lenientRecord("GoodsCountryDto", goodsCountryDtoFields, _coercion);
+export type GoodsCountryDto = InstanceType<typeof GoodsCountryDto>;
 
 const _screenGoodsFields = {
   id: "int",
@@ -199,13 +168,5 @@ const _screenGoodsFields = {
  * One goods item of the filtered goods lists: the server's whole goods entity. The grid reads
  * `id`, `name`, `showImage`, `price`, `tradeType`, `isFreePost` and `totalAvailableInventory`.
  */
-export class ScreenGoodsModule extends recordBase(_screenGoodsFields) {
-  static fromJson(json: unknown): ScreenGoodsModule | null {
-    if (json === null || json === undefined) return null;
-    return new ScreenGoodsModule(readRecord(json, "ScreenGoodsModule", _screenGoodsFields, _coercion));
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeRecord(this, _screenGoodsFields);
-  }
-}
+export const ScreenGoodsModule = lenientRecord("ScreenGoodsModule", _screenGoodsFields, _coercion);
+export type ScreenGoodsModule = InstanceType<typeof ScreenGoodsModule>;

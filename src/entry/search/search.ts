@@ -1,5 +1,5 @@
 import { jsonFieldCoercion } from "../json_parsing";
-import { listOf, nested, readRecord, recordBase, writeRecord } from "../record_fields";
+import { lenientRecord, listOf, nested } from "../record_fields";
 
 const _coercion = jsonFieldCoercion("standard");
 
@@ -49,26 +49,14 @@ const _resultListFields = {
 } as const;
 
 /** One goods hit of a keyword search. */
-export class ResultList extends recordBase(_resultListFields) {
-  static fromJson(json: unknown): ResultList | null {
-    if (json === null || json === undefined) return null;
-    return new ResultList(readRecord(json, "ResultList", _resultListFields, _coercion));
-  }
-}
+export const ResultList = lenientRecord("ResultList", _resultListFields, _coercion);
+export type ResultList = InstanceType<typeof ResultList>;
 
 const _parameterMapFields = { keyword: "String" } as const;
 
 /** The server's echo of the search query. */
-export class ParameterMap extends recordBase(_parameterMapFields) {
-  static fromJson(json: unknown): ParameterMap | null {
-    if (json === null || json === undefined) return null;
-    return new ParameterMap(readRecord(json, "ParameterMap", _parameterMapFields, _coercion));
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeRecord(this, _parameterMapFields);
-  }
-}
+export const ParameterMap = lenientRecord("ParameterMap", _parameterMapFields, _coercion);
+export type ParameterMap = InstanceType<typeof ParameterMap>;
 
 const _paginationGoodsRespFields = {
   condMap: "Object",
@@ -86,29 +74,15 @@ const _paginationGoodsRespFields = {
 } as const;
 
 /** One page of search hits; the search page appends later pages' hits to `resultList`. */
-export class PaginationGoodsResp extends recordBase(_paginationGoodsRespFields) {
-  static fromJson(json: unknown): PaginationGoodsResp | null {
-    if (json === null || json === undefined) return null;
-    return new PaginationGoodsResp(
-      readRecord(json, "PaginationGoodsResp", _paginationGoodsRespFields, _coercion),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeRecord(this, _paginationGoodsRespFields);
-  }
-}
+export const PaginationGoodsResp = lenientRecord(
+  "PaginationGoodsResp",
+  _paginationGoodsRespFields,
+  _coercion,
+);
+export type PaginationGoodsResp = InstanceType<typeof PaginationGoodsResp>;
 
 const _searchModuleFields = { paginationGoodsResp: nested(PaginationGoodsResp) } as const;
 
 /** The reply of a keyword search. */
-export class SearchModule extends recordBase(_searchModuleFields) {
-  static fromJson(json: unknown): SearchModule | null {
-    if (json === null || json === undefined) return null;
-    return new SearchModule(readRecord(json, "SearchModule", _searchModuleFields, _coercion));
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeRecord(this, _searchModuleFields);
-  }
-}
+export const SearchModule = lenientRecord("SearchModule", _searchModuleFields, _coercion);
+export type SearchModule = InstanceType<typeof SearchModule>;

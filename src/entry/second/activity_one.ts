@@ -1,6 +1,6 @@
 import { floorFields } from "../activity/floor_record";
 import { jsonFieldCoercion } from "../json_parsing";
-import { listOf, readRecord, recordBase, writeRecord } from "../record_fields";
+import { lenientRecord, listOf } from "../record_fields";
 
 export { GoodsVoList } from "../activity/floor_record";
 
@@ -8,23 +8,11 @@ const _coercion = jsonFieldCoercion("standard");
 const _goodsGroupDtoListFields = floorFields("String", "String");
 
 /** A floor of the country, market or special page. */
-export class GoodsGroupDtoList extends recordBase(_goodsGroupDtoListFields) {
-  static fromJson(json: unknown): GoodsGroupDtoList | null {
-    if (json === null || json === undefined) return null;
-    return new GoodsGroupDtoList(readRecord(json, "GoodsGroupDtoList", _goodsGroupDtoListFields, _coercion));
-  }
-}
+export const GoodsGroupDtoList = lenientRecord("GoodsGroupDtoList", _goodsGroupDtoListFields, _coercion);
+export type GoodsGroupDtoList = InstanceType<typeof GoodsGroupDtoList>;
 
 const _activityOneModuleFields = { goodsGroupDtoList: listOf(GoodsGroupDtoList) } as const;
 
 /** The floors of a country, market or special page. */
-export class ActivityOneModule extends recordBase(_activityOneModuleFields) {
-  static fromJson(json: unknown): ActivityOneModule | null {
-    if (json === null || json === undefined) return null;
-    return new ActivityOneModule(readRecord(json, "ActivityOneModule", _activityOneModuleFields, _coercion));
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeRecord(this, _activityOneModuleFields);
-  }
-}
+export const ActivityOneModule = lenientRecord("ActivityOneModule", _activityOneModuleFields, _coercion);
+export type ActivityOneModule = InstanceType<typeof ActivityOneModule>;

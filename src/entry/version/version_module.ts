@@ -1,5 +1,5 @@
 import { jsonFieldCoercion } from "../json_parsing";
-import { readRecord, recordBase } from "../record_fields";
+import { lenientRecord, readRecord } from "../record_fields";
 
 const _coercion = jsonFieldCoercion("standard");
 
@@ -16,14 +16,14 @@ const _versionModuleFields = {
 } as const;
 
 /** The latest app version the server offers (`Api.checkUpdate`). */
-export class VersionModule extends recordBase(_versionModuleFields) {
-  static fromJson(json: unknown): VersionModule | null {
+export class VersionModule extends lenientRecord("VersionModule", _versionModuleFields, _coercion) {
+  static override fromJson(json: unknown): VersionModule | null {
     if (json === null || json === undefined) return null;
     return new VersionModule(readRecord(json, "VersionModule", _versionModuleFields, _coercion));
   }
 
   /** The map form; `appLocation` comes before `isRequired` here. */
-  toJson(): Record<string, unknown> {
+  override toJson(): Record<string, unknown> {
     return {
       id: this.id,
       appName: this.appName,
