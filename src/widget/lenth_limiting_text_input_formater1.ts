@@ -1,3 +1,4 @@
+import { debugPrint } from "../common/debug_print";
 import { EMPTY_RANGE, type TextEditingValue, type TextInputFormatter } from "./text_input_formatter";
 
 /** U+2006 SIX-PER-EM SPACE: some keyboards put it between syllables while composing. */
@@ -11,7 +12,9 @@ export class LengthLimitingTextInputFormatter1 implements TextInputFormatter {
   constructor(readonly maxLength: number) {}
 
   formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    if (newValue.text.includes(_SIX_PER_EM_SPACE)) return newValue;
+    const hasSixPerEm = newValue.text.includes(_SIX_PER_EM_SPACE);
+    debugPrint(`runes +++++ ${hasSixPerEm}`);
+    if (hasSixPerEm) return newValue;
     if (this.maxLength <= 0) return newValue;
     const points = Array.from(newValue.text);
     if (points.length <= this.maxLength) return newValue;

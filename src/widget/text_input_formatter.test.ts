@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { setDebugSink } from "../common/debug_print";
 import { LengthLimitingTextInputFormatter1 } from "./lenth_limiting_text_input_formater1";
 import {
   applyFormatters,
@@ -75,6 +76,16 @@ describe("LengthLimitingTextInputFormatter1", () => {
       selection: { baseOffset: 1, extentOffset: 4 },
       composing: { start: -1, end: -1 },
     });
+  });
+
+  it("writes whether each edit holds U+2006 to the debug output", () => {
+    const lines: string[] = [];
+    const undo = setDebugSink((l) => lines.push(l));
+    const f = new LengthLimitingTextInputFormatter1(3);
+    f.formatEditUpdate(edit(""), edit("ab"));
+    f.formatEditUpdate(edit(""), edit("a\u2006b"));
+    undo();
+    expect(lines).toEqual(["runes +++++ false", "runes +++++ true"]);
   });
 
   it("keeps the caret at the end of a cut astral text", () => {

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { debugPrint } from "../../../common/debug_print";
 import { DEFAULT_INDEX_LETTERS, type ISuspensionBean, SuspensionUtil } from "./az_common";
 import { rowOffsets } from "./az_layout";
 import type { IndexBarDetails } from "./index_bar";
@@ -54,10 +55,14 @@ export function AzListView<T extends ISuspensionBean>({
   const letters = isUseRealIndex ? SuspensionUtil.getTagIndexList(items) : [...DEFAULT_INDEX_LETTERS];
 
   const onIndexBarTouch = (details: IndexBarDetails) => {
+    debugPrint("触发");
     setHintTag(details.tag);
     setHintShown(details.isTouchDown);
     const target = sectionMap.current.get(details.tag);
     if (target === undefined) return;
+    const time = _now();
+    debugPrint(`计算${time}`);
+    debugPrint(`计算${time}滑动距离:${target}`);
     const el = scroller.current;
     if (!el) return;
     const max = Math.max(0, el.scrollHeight - el.clientHeight);
@@ -134,6 +139,13 @@ export function AzListView<T extends ISuspensionBean>({
       ) : null}
     </div>
   );
+}
+
+/** The local time as "yyyy-MM-dd HH:mm:ss.SSS". */
+function _now(): string {
+  const d = new Date();
+  const p = (n: number, w = 2) => String(n).padStart(w, "0");
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
 }
 
 interface AzRowsProps<T extends ISuspensionBean> {

@@ -1,3 +1,4 @@
+import { debugPrint } from "../../../../../common/debug_print";
 import { assetImagePath } from "../../../../../widget/asset_image";
 
 /** Where a notice shows; the box is always in the middle of the screen. */
@@ -67,6 +68,7 @@ export class Toast {
 
   /** Ends the display time of the current notice (the hide timer's callback). */
   static dismiss(): void {
+    debugPrint("到时间了，隐藏");
     Toast._showing = false;
     const entry = Toast._overlayEntry;
     if (!entry) return;
