@@ -1,3 +1,4 @@
+import type { ClipboardStore } from "./clipboard";
 import { FakeScript } from "./fakes";
 import { createMemoryFileStore, type FileStore } from "./file_store";
 import type { FileOpener } from "./open_file";
@@ -215,4 +216,26 @@ export function createFakeQrScannerPlatform(platform = "android"): FakeQrScanner
       return handlers.get(channel)?.({ method, arguments: args });
     },
   };
+}
+
+export interface FakeClipboard extends ClipboardStore {
+  readonly script: FakeScript;
+  text: string | null;
+}
+
+export function createFakeClipboard(): FakeClipboard {
+  const script = new FakeScript();
+  const fake: FakeClipboard = {
+    script,
+    text: null,
+    async writeText(text) {
+      script.take("writeText", [text]);
+      fake.text = text;
+    },
+    async readText() {
+      const r = script.take("readText", []);
+      return r.scripted ? (r.value as string | null) : fake.text;
+    },
+  };
+  return fake;
 }

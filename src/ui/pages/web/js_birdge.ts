@@ -114,6 +114,10 @@ export function setJsBridgeHost(host: JsBridgeHost | null): void {
   _host = host;
 }
 
+export function hasJsBridgeHost(): boolean {
+  return _host !== null;
+}
+
 function _reply(request: JsBridge, response: JsResponse): void {
   request.call?.(response);
 }

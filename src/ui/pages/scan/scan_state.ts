@@ -1,0 +1,81 @@
+import { ChangeNotifier } from "../../../common/change_notifier";
+import type { PermissionStatus } from "../../../platform/permissions";
+import type { QRViewController } from "./qr_view";
+import { canUse, unwrapScannedText } from "./scan_rules";
+
+export const scanRejectNotice = "扫到了一个外星人，我们无法捕获!";
+
+export interface ScanDeps {
+  cameraStatus(): Promise<PermissionStatus>;
+  requestCamera(): Promise<PermissionStatus>;
+  webUrl(): string;
+  /** `NavigatorUtil.pushUri(context, text, isPopSelf: true)`. */
+  open(text: string): void;
+  /** The app's centred notice; completes once it is up. */
+  toast(text: string): Promise<void>;
+  debug(line: string): void;
+}
+
+/** The scan page's state: camera permission, torch label, and what to do with each scanned text. */
+export class _ScanViewState extends ChangeNotifier {
+  cameraAllowed = false;
+  torchOn = false;
+  controller: QRViewController | null = null;
+  lastCode: string | null = null;
+
+  constructor(private readonly _deps: ScanDeps) {
+    super();
+  }
+
+  initState(): void {
+    void this._checkPermission();
+  }
+
+  async _checkPermission(): Promise<void> {
+    try {
+      if ((await this._deps.cameraStatus()) === "granted") {
+        this.cameraAllowed = true;
+      } else {
+        this.cameraAllowed = (await this._deps.requestCamera()) === "granted";
+      }
+    } catch {
+      this.cameraAllowed = false;
+    }
+    this.notifyListeners();
+  }
+
+  _onQRViewCreated(controller: QRViewController): void {
+    if (this.disposed) {
+      controller.dispose();
+      return;
+    }
+    this.controller = controller;
+    controller.scannedDataStream.listen((text) => void this._onScanned(text));
+  }
+
+  async _onScanned(text: string): Promise<void> {
+    if (this.disposed || text === this.lastCode) return;
+    this.lastCode = text;
+    const working = unwrapScannedText(text);
+    this._deps.debug(`result    ${working}`);
+    if (canUse(working, this._deps.webUrl())) {
+      this._deps.open(working);
+      return;
+    }
+    await this._deps.toast(scanRejectNotice);
+    this.lastCode = null;
+  }
+
+  /** The torch label: flips the page's idea of the torch; nothing before the controller exists. */
+  toggleTorch(): void {
+    if (!this.controller) return;
+    this.controller.toggleFlash();
+    this.torchOn = !this.torchOn;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.controller?.dispose();
+    super.dispose();
+  }
+}

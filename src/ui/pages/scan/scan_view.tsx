@@ -1,0 +1,69 @@
+import { AutoSize } from "auto_size";
+import { useRef } from "react";
+import { usePageState } from "../../../common/change_notifier";
+import { debugPrint } from "../../../common/debug_print";
+import { webUrl } from "../../../net/server_environment";
+import { platformName } from "../../../platform/device";
+import { permissions } from "../../../platform/permissions";
+import type { QrScannerPlatform } from "../../../platform/qr_scanner";
+import { useNavigator } from "../../../util/navigator";
+import { NavigatorUtil } from "../../../util/navigator_util";
+import { Toast } from "../cart/cartPage/views/toast";
+import { argb, DemoPainterRect } from "./painters";
+import { QRView } from "./qr_view";
+import { _ScanViewState } from "./scan_state";
+import "./scan_view.css";
+
+const _frame = new DemoPainterRect(argb(0xffbb8f3b), 5, argb(0xb0000000), 10, 30, 300);
+
+/** The page of "route_scan": reads QR codes and opens in-app links and web-shop addresses. */
+export function ScanView(props: { platform?: QrScannerPlatform }) {
+  const nav = useNavigator();
+  const qrKey = useRef<HTMLDivElement>(null);
+  const state = usePageState(
+    () =>
+      new _ScanViewState({
+        cameraStatus: () => permissions().status("camera"),
+        requestCamera: () => permissions().request("camera"),
+        webUrl: () => webUrl,
+        open: (text) => void NavigatorUtil.pushUri(nav, text, { isPopSelf: true }),
+        toast: (text) => Toast.toast(nav, { msg: text }),
+        debug: debugPrint,
+      }),
+  );
+  const lift = AutoSize.getSize().height / 3 - 100;
+  return (
+    <div className="orv-scan" data-testid="scan-page">
+      <header className="orv-scan-bar">
+        <button type="button" className="orv-scan-back" aria-label="返回" onClick={() => nav.pop()}>
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path d="M15.4 4.6 8 12l7.4 7.4" fill="none" stroke="#000" strokeWidth="2" strokeLinecap="round" />
+          </svg>
+        </button>
+        <h1 className="orv-scan-title">扫一扫</h1>
+      </header>
+      <div className="orv-scan-body">
+        {state.cameraAllowed ? (
+          <>
+            <QRView
+              qrKey={qrKey}
+              framePainter={_frame}
+              onQRViewCreated={(c) => state._onQRViewCreated(c)}
+              platform={props.platform}
+            />
+            <button
+              type="button"
+              className="orv-scan-torch"
+              style={{ bottom: Math.max(0, lift) }}
+              onPointerDown={() => state.toggleTorch()}
+            >
+              {state.torchOn ? "轻触熄灭" : "轻触点亮"}
+            </button>
+          </>
+        ) : platformName() === "ios" ? (
+          <p className="orv-scan-denied">您未打开相机权限，请于'设置-&gt;隐私-&gt;相机'找到App并打开权限。</p>
+        ) : null}
+      </div>
+    </div>
+  );
+}

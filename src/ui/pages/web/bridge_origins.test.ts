@@ -1,0 +1,23 @@
+import { describe, expect, it } from "vitest";
+import { isAllowedOrigin } from "../../../platform/web_view";
+import { bridgeAllowList } from "./bridge_origins";
+
+describe("bridgeAllowList", () => {
+  it("keeps the parsed origins of the shop, the server and the setting, once each", () => {
+    expect(
+      bridgeAllowList(["https://m.orvane.com/shop/", "https://gateway.orvane.com/"], " http://localhost:7070, ,bad, https://m.orvane.com"),
+    ).toEqual(["https://m.orvane.com", "https://gateway.orvane.com", "http://localhost:7070"]);
+  });
+
+  it.each([
+    ["https://m.orvane.com", true],
+    ["https://m.orvane.com:443", false],
+    ["http://m.orvane.com", false],
+    ["https://m.orvane.com.evil.cn", false],
+    ["null", false],
+    ["", false],
+  ])("origin %s allowed: %s", (origin, ok) => {
+    const list = bridgeAllowList(["https://m.orvane.com/shop/", "null", "data:text/html,x"], undefined);
+    expect(isAllowedOrigin(origin, list)).toBe(ok);
+  });
+});

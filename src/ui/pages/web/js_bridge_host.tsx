@@ -1,0 +1,39 @@
+import { Thirdmodule } from "thirdmodule";
+import { clipboard } from "../../../platform/clipboard";
+import { showBottomSheet } from "../../../util/navigator";
+import { NavigatorUtil } from "../../../util/navigator_util";
+import { UserUtil } from "../../../util/user_util";
+import { ShareLay } from "../cart/goodDetail/widget/share/share_lay";
+import { hasJsBridgeHost, type JsBridgeHost, setJsBridgeHost } from "./js_birdge";
+
+/** The app's services behind the web pages' script bridge. */
+export const appJsBridgeHost: JsBridgeHost = {
+  isLogin: () => UserUtil.isLogin(),
+  getUserInfo: () => UserUtil.getUserInfo(),
+  openLogin: (context) => NavigatorUtil.pushName(context, "route_login"),
+  finish: (context) => void context.pop(),
+  pushUri: (context, text) => void NavigatorUtil.pushUri(context, text),
+  showShareSheet: (context, actions) =>
+    showBottomSheet(
+      context,
+      () => (
+        <ShareLay
+          shareWxSession={actions.shareWxSession}
+          shareWxTimeLine={actions.shareWxTimeLine}
+          copyLink={actions.copyLink}
+        />
+      ),
+      { barrierColor: "rgba(0, 0, 0, 0.54)" },
+    ),
+  shareWxWebPageUrl: (pageUrl, title, description, thumbUrl, session) =>
+    Thirdmodule.shareWxWebPageUrl(
+      pageUrl as string,
+      title as string,
+      description as string,
+      thumbUrl as string,
+      session,
+    ),
+  copyText: (text) => clipboard().writeText(text),
+};
+
+if (!hasJsBridgeHost()) setJsBridgeHost(appJsBridgeHost);
