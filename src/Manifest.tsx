@@ -21,6 +21,8 @@ export interface RouteEntry {
 }
 
 const _TabsPage = lazy(() => import("./ui/pages/tabpage/tabs_page").then((m) => ({ default: m.TabsPage })));
+const _WebPage = lazy(() => import("./ui/pages/web/webpage").then((m) => ({ default: m.WebPage })));
+const _ScanView = lazy(() => import("./ui/pages/scan/scan_view").then((m) => ({ default: m.ScanView })));
 
 function _interim(page: string, accepts?: (args: unknown) => boolean): RouteEntry {
   return { page, build: () => <InterimPage page={page} />, accepts };
@@ -103,8 +105,8 @@ export const manifestRoutRows: readonly (readonly [string, RouteEntry])[] = [
   ["route_recommend", _interim("RecommendGoodList")],
   ["route_third_classify_list", _interim("ThirdClassifyListPage")],
   ["route_classify_list", _interim("ClassifyGoodList")],
-  ["route_web_page", _interim("WebPage")],
-  ["route_scan", _interim("ScanView")],
+  ["route_web_page", { page: "WebPage", build: (a) => <_WebPage arguments={a} /> }],
+  ["route_scan", { page: "ScanView", build: () => <_ScanView /> }],
   ["route_orderdetail", _interim("OrderDetailPage")],
   ["route_morelogistics", _interim("MoreLogisticsPage")],
   ["route_aftersale", _interim("AfterSalePage")],

@@ -1,8 +1,10 @@
+import { lazy } from "react";
 import { manifestNeedLoginPageName, manifestRout, routeAcceptsArguments } from "../Manifest";
 import { urlLauncher } from "../platform/url_launcher";
-import { InterimPage } from "../ui/pages/interim_page";
 import { AppRouteLink, AppRouteLinkError } from "./app_route_link";
 import { type NavigatorState, pageRoute } from "./navigator";
+
+const _CustomWebView = lazy(() => import("../widget/custom_web_view").then((m) => ({ default: m.CustomWebView })));
 
 /**
  * Opening screens by name. `context` is the navigator of the calling view (`useNavigator()`),
@@ -152,7 +154,7 @@ function _openWeb(context: NavContext, url: string | null | undefined, isPopSelf
     _debug("pushWeb: only http and https addresses open in the app");
     return false;
   }
-  const route = pageRoute(() => <InterimPage page="CustomWebView" />, { transition: "slide" });
+  const route = pageRoute(() => <_CustomWebView url={url} />, { transition: "slide" });
   if (isPopSelf) void context.pushReplacement(route);
   else void context.push(route);
   return true;

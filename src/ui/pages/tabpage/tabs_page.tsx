@@ -4,6 +4,7 @@ import { useBackInterceptor, useMaybeNavigator, useRouteIsCurrent } from "../../
 import { NotificationListener } from "../../../util/notification";
 import { useShellServices } from "../../../util/shell_services";
 import { InterimPage } from "../interim_page";
+import { UpdaterPage } from "../upload/upload";
 import { CartNumber } from "./cart_number";
 import { TabPageIndexListener, TabPageWidget, TabSlot } from "./tab_page_widget";
 import { _TabsPageState } from "./tabs_page_state";
@@ -51,10 +52,6 @@ function _initData(): NavigationIconView[] {
   ];
 }
 
-/** Holds its child; the app-update check runs around the tab shell here. */
-function _UpdaterFrame(props: { children: ReactNode }) {
-  return <>{props.children}</>;
-}
 
 /**
  * The main screen: four tab pages that cannot be swiped, the tab bar, a 200 ms guard against
@@ -76,7 +73,7 @@ export function TabsPage() {
   const tabs = _initData();
   const widget = { index: state.currentIndex, children: tabs.map((t) => t.title), build: build.current };
   return (
-    <_UpdaterFrame>
+    <UpdaterPage>
       <NotificationListener type={TabPageIndexListener} onNotification={(n) => state.onTabPageIndex(n.index)}>
         <TabPageWidget.Provider value={widget}>
           <div className="orv-tabs-page" data-testid="tabs-page">
@@ -85,7 +82,7 @@ export function TabsPage() {
           </div>
         </TabPageWidget.Provider>
       </NotificationListener>
-    </_UpdaterFrame>
+    </UpdaterPage>
   );
 }
 
