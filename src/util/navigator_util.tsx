@@ -4,7 +4,9 @@ import { urlLauncher } from "../platform/url_launcher";
 import { AppRouteLink, AppRouteLinkError } from "./app_route_link";
 import { type NavigatorState, pageRoute } from "./navigator";
 
-const _CustomWebView = lazy(() => import("../widget/custom_web_view").then((m) => ({ default: m.CustomWebView })));
+const _CustomWebView = lazy(() =>
+  import("../widget/custom_web_view").then((m) => ({ default: m.CustomWebView })),
+);
 
 /**
  * Opening screens by name. `context` is the navigator of the calling view (`useNavigator()`),

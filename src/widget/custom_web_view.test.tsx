@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { manifestRoute } from "../Manifest";
 import { createFakeWebViewPlatform, type FakeWebViewPlatform } from "../platform/capability_fakes";
 import { setWebViewPlatform } from "../platform/web_view";
-import { WebPage } from "../ui/pages/web/webpage";
 import { type JsBridgeHost, setJsBridgeHost } from "../ui/pages/web/js_birdge";
-import { Navigator, type NavigatorState, NavigatorKey, pageRoute } from "../util/navigator";
+import { WebPage } from "../ui/pages/web/webpage";
+import { Navigator, NavigatorKey, type NavigatorState, pageRoute } from "../util/navigator";
 import { CustomWebView, type CustomWebViewProps } from "./custom_web_view";
 
 let web: FakeWebViewPlatform;
@@ -106,7 +106,9 @@ describe("CustomWebView channel", () => {
     expect(web.page.calls).toEqual([]);
     act(() => web.page.create());
     await flush();
-    expect(web.page.calls).toEqual(['call PyxoAppResponse {"method":"Nope","data":null,"code":404,"message":"无此功能"}']);
+    expect(web.page.calls).toEqual([
+      'call PyxoAppResponse {"method":"Nope","data":null,"code":404,"message":"无此功能"}',
+    ]);
   });
 
   it.each([["not json"], ["[1]"], ['{"method":3}'], ['{"method":"NativeJump","data":"x"}']])(

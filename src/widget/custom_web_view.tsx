@@ -29,8 +29,8 @@ const _channelName = "PyxoApp";
 
 /** The one view for web content: a web address with the bridge, or an HTML text. */
 export function CustomWebView(props: CustomWebViewProps) {
-  if (props.url) return <_CustomWebViewNet url={props.url} onTitleGet={props.onTitleGet} />;
-  return <_CustomWebViewHtml data={props.data ?? null} path={props.path ?? null} />;
+  if (props.url) return <CustomWebViewNet url={props.url} onTitleGet={props.onTitleGet} />;
+  return <CustomWebViewHtml data={props.data ?? null} path={props.path ?? null} />;
 }
 
 function _allowedOrigins(): string[] {
@@ -51,7 +51,9 @@ class _Controller {
 
 /** `methodName(params)` evaluated in the page; the result is ignored. */
 function _callJsMethod(controller: _Controller, methodName: string, params?: unknown): void {
-  void controller.promise.then((c) => c.callJsMethod(methodName, params === undefined ? undefined : writeJson(params)));
+  void controller.promise.then((c) =>
+    c.callJsMethod(methodName, params === undefined ? undefined : writeJson(params)),
+  );
 }
 
 function _readTitle(controller: _Controller, onTitleGet: OnTitleGet): void {
@@ -88,7 +90,7 @@ function _creatJavaScriptSchnnels(
   };
 }
 
-function _CustomWebViewNet(props: { url: string; onTitleGet?: OnTitleGet }) {
+function CustomWebViewNet(props: { url: string; onTitleGet?: OnTitleGet }) {
   const context = useNavigator();
   const box = useRef<HTMLDivElement>(null);
   const onTitleGet = useRef(props.onTitleGet);
@@ -123,7 +125,7 @@ export function _getFile(data: string): string {
   return `data:text/html;charset=utf-8,${encodeURIComponent(data)}`;
 }
 
-function _CustomWebViewHtml(props: { data: string | null; path: string | null }) {
+function CustomWebViewHtml(props: { data: string | null; path: string | null }) {
   const context = useNavigator();
   const box = useRef<HTMLDivElement>(null);
   const data = useRef(props.data);

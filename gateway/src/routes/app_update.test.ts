@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync, cpSync } from "node:fs";
+import { cpSync, mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
@@ -22,7 +22,12 @@ async function gatewayWith(spec: object | null) {
     mkdirSync(path.join(dir, "scenarios/pkg/update"), { recursive: true });
     writeFileSync(path.join(dir, "scenarios/pkg/update/package.json"), JSON.stringify(spec));
   }
-  const app = await buildGateway({ dev: true, settings: TEST_SETTINGS, fixturesDir: dir, scenario: spec ? "pkg" : "default" });
+  const app = await buildGateway({
+    dev: true,
+    settings: TEST_SETTINGS,
+    fixturesDir: dir,
+    scenario: spec ? "pkg" : "default",
+  });
   await app.ready();
   close = () => app.close();
   return app;

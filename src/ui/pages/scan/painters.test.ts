@@ -27,7 +27,13 @@ describe("scan line", () => {
 describe("frame", () => {
   it("centres a window of 295 at a third of the height with corner marks 30 long", () => {
     const f = frame.geometry(360, 640);
-    expect(f).toEqual({ cornerLength: 30, left: 32.5, top: 640 / 3 - 147.5, right: 327.5, bottom: 640 / 3 + 147.5 });
+    expect(f).toEqual({
+      cornerLength: 30,
+      left: 32.5,
+      top: 640 / 3 - 147.5,
+      right: 327.5,
+      bottom: 640 / 3 + 147.5,
+    });
   });
 
   it("falls back to a quarter of the width for corner marks longer than half the window", () => {

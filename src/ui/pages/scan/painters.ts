@@ -7,7 +7,11 @@
 export const scanLineColor = "#BB8F3B";
 
 /** The scan line at `distance` (0 top, 1 bottom of the window) on an area w × h. */
-export function scanLineGeometry(w: number, h: number, distance: number): { x1: number; x2: number; y: number; side: number } {
+export function scanLineGeometry(
+  w: number,
+  h: number,
+  distance: number,
+): { x1: number; x2: number; y: number; side: number } {
   const s = w > 300 ? 300 : w - 2.5;
   const left = w / 2 - s / 2 + 2.5;
   const top = h / 3 - s / 2 + 2.5;

@@ -37,7 +37,11 @@ export class _TextStream {
     this._listened = true;
     this._listener = onData;
     for (const text of this._pending.splice(0)) onData(text);
-    return { cancel: () => void (this._listener = null) };
+    return {
+      cancel: () => {
+        this._listener = null;
+      },
+    };
   }
 
   add(text: string): void {

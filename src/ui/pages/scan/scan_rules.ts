@@ -2,7 +2,7 @@
  * What the scan page accepts of a scanned text: an in-app link to a route of the table (with
  * arguments that decode, bare words repaired), or an address of the mobile web shop.
  */
-import { routeAcceptsArguments, manifestRout } from "../../../Manifest";
+import { manifestRout, routeAcceptsArguments } from "../../../Manifest";
 import { AppRouteLink, AppRouteLinkError } from "../../../util/app_route_link";
 
 /**

@@ -65,7 +65,11 @@ describe("_ScanViewState scanning", () => {
   it.each([
     ["an unknown route", "orvaConsumer://route_nowhere", null],
     ["list arguments", "orvaConsumer://route_gooddetail?[1]", null],
-    ["bare-word arguments", "orvaConsumer://route_gooddetail?{goodsId:123}", "orvaConsumer://route_gooddetail?{goodsId:123}"],
+    [
+      "bare-word arguments",
+      "orvaConsumer://route_gooddetail?{goodsId:123}",
+      "orvaConsumer://route_gooddetail?{goodsId:123}",
+    ],
     ["a web-shop address", "https://m.orvane.com/goods/1-s", "https://m.orvane.com/goods/1-s"],
     [
       "a service-wrapped link",
@@ -99,13 +103,19 @@ describe("_ScanViewState scanning", () => {
     s.state.toggleTorch();
     s.state.toggleTorch();
     expect(s.state.torchOn).toBe(true);
-    expect(s.platform.invoked.get(s.channel)?.map((c) => c.method)).toEqual(["toggleFlash", "toggleFlash", "toggleFlash"]);
+    expect(s.platform.invoked.get(s.channel)?.map((c) => c.method)).toEqual([
+      "toggleFlash",
+      "toggleFlash",
+      "toggleFlash",
+    ]);
   });
 
   it("sends its size on iOS only, and drops codes after leaving", async () => {
     const ios = setup({}, "ios");
     ios.attach();
-    expect(ios.platform.invoked.get(ios.channel)).toEqual([{ method: "setDimensions", arguments: { width: 360, height: 584 } }]);
+    expect(ios.platform.invoked.get(ios.channel)).toEqual([
+      { method: "setDimensions", arguments: { width: 360, height: 584 } },
+    ]);
     const android = setup();
     android.attach();
     expect(android.platform.invoked.get(android.channel)).toBeUndefined();

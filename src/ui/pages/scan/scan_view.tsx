@@ -37,7 +37,13 @@ export function ScanView(props: { platform?: QrScannerPlatform }) {
       <header className="orv-scan-bar">
         <button type="button" className="orv-scan-back" aria-label="返回" onClick={() => nav.pop()}>
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M15.4 4.6 8 12l7.4 7.4" fill="none" stroke="#000" strokeWidth="2" strokeLinecap="round" />
+            <path
+              d="M15.4 4.6 8 12l7.4 7.4"
+              fill="none"
+              stroke="#000"
+              strokeWidth="2"
+              strokeLinecap="round"
+            />
           </svg>
         </button>
         <h1 className="orv-scan-title">扫一扫</h1>

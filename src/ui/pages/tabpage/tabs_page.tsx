@@ -52,7 +52,6 @@ function _initData(): NavigationIconView[] {
   ];
 }
 
-
 /**
  * The main screen: four tab pages that cannot be swiped, the tab bar, a 200 ms guard against
  * rapid taps, the login gate in front of the cart and mine tabs, and a second back to leave.

@@ -91,10 +91,14 @@ export function UpdateDialog(props: { versionModel: VersionRecord; dismiss: () =
         },
         checkPermission: _checkPermission,
         packageUrl: () => `${baseUrl}${packagePath}`,
-        download: (url, appName, onProgress) => VersionUpgrade.instance.executeDownload(url, appName, onProgress),
+        download: (url, appName, onProgress) =>
+          VersionUpgrade.instance.executeDownload(url, appName, onProgress),
         dismiss: () => dismiss.current(),
         exitApp: () => void appShell().exit(),
-        systemToast: (text) => void systemToast().show(text).catch(() => {}),
+        systemToast: (text) =>
+          void systemToast()
+            .show(text)
+            .catch(() => {}),
       }),
   );
   useListenable(state);
@@ -104,12 +108,18 @@ export function UpdateDialog(props: { versionModel: VersionRecord; dismiss: () =
   const record = state.versionModel;
   return (
     <div className="orv-update-dialog" role="dialog" aria-label="版本更新">
-      <div className="orv-update-head" style={{ backgroundImage: `url(${assetImagePath("bg_update_diall_1.png")})` }}>
+      <div
+        className="orv-update-head"
+        style={{ backgroundImage: `url(${assetImagePath("bg_update_diall_1.png")})` }}
+      >
         <div className="orv-update-title">版本更新啦!</div>
         <div className="orv-update-subtitle">version update!</div>
         <div className="orv-update-version">V{record.versionName}</div>
       </div>
-      <div className="orv-update-body" style={{ backgroundImage: `url(${assetImagePath("bg_update_diall_2.png")})` }}>
+      <div
+        className="orv-update-body"
+        style={{ backgroundImage: `url(${assetImagePath("bg_update_diall_2.png")})` }}
+      >
         <div className="orv-update-notes-title">更新内容</div>
         <div className="orv-update-notes">{record.versionDesc ?? ""}</div>
         <img className="orv-update-line" src={assetImagePath("line_update.png")} alt="" />
@@ -126,11 +136,19 @@ export function UpdateDialog(props: { versionModel: VersionRecord; dismiss: () =
         ) : (
           <div className="orv-update-buttons">
             {state.optional && (
-              <button type="button" className="orv-update-button orv-update-later" onClick={() => void state.later()}>
+              <button
+                type="button"
+                className="orv-update-button orv-update-later"
+                onClick={() => void state.later()}
+              >
                 稍后更新
               </button>
             )}
-            <button type="button" className="orv-update-button orv-update-now" onClick={() => void state.updateNow()}>
+            <button
+              type="button"
+              className="orv-update-button orv-update-now"
+              onClick={() => void state.updateNow()}
+            >
               立即更新
             </button>
           </div>
@@ -150,7 +168,10 @@ function _ProgressBar(props: { value: number | null }) {
       aria-valuemax={100}
       aria-valuenow={value === null ? undefined : Math.round(value * 100)}
     >
-      <div className="orv-update-bar-fill" style={value === null ? undefined : { width: `${Math.max(0, Math.min(1, value)) * 100}%` }} />
+      <div
+        className="orv-update-bar-fill"
+        style={value === null ? undefined : { width: `${Math.max(0, Math.min(1, value)) * 100}%` }}
+      />
     </div>
   );
 }

@@ -5,7 +5,10 @@ import { bridgeAllowList } from "./bridge_origins";
 describe("bridgeAllowList", () => {
   it("keeps the parsed origins of the shop, the server and the setting, once each", () => {
     expect(
-      bridgeAllowList(["https://m.orvane.com/shop/", "https://gateway.orvane.com/"], " http://localhost:7070, ,bad, https://m.orvane.com"),
+      bridgeAllowList(
+        ["https://m.orvane.com/shop/", "https://gateway.orvane.com/"],
+        " http://localhost:7070, ,bad, https://m.orvane.com",
+      ),
     ).toEqual(["https://m.orvane.com", "https://gateway.orvane.com", "http://localhost:7070"]);
   });
 

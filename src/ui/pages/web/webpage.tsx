@@ -52,12 +52,12 @@ export function WebPage(props: { arguments?: unknown }) {
   );
   return (
     <div className="orv-web-page" data-testid="web-page">
-      <_TitleFrame holder={state.titleModule}>{content}</_TitleFrame>
+      <WebPageTitleFrame holder={state.titleModule}>{content}</WebPageTitleFrame>
     </div>
   );
 }
 
-function _TitleFrame(props: { holder: _WebTitleModule; children: ReactNode }) {
+function WebPageTitleFrame(props: { holder: _WebTitleModule; children: ReactNode }) {
   useListenable(props.holder);
   const nav = useNavigator();
   return (
@@ -66,7 +66,13 @@ function _TitleFrame(props: { holder: _WebTitleModule; children: ReactNode }) {
         <header className="orv-web-page-bar" data-testid="web-page-bar">
           <button type="button" className="orv-web-page-back" aria-label="返回" onClick={() => nav.pop()}>
             <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-              <path d="M15.4 4.6 8 12l7.4 7.4" fill="none" stroke="#000" strokeWidth="2" strokeLinecap="round" />
+              <path
+                d="M15.4 4.6 8 12l7.4 7.4"
+                fill="none"
+                stroke="#000"
+                strokeWidth="2"
+                strokeLinecap="round"
+              />
             </svg>
           </button>
         </header>

@@ -51,7 +51,12 @@ export function ShareLay(props: ShareLayProps) {
     }
   };
   const slots: { icon: string; label: string; delay: number; onTap: () => void }[] = [
-    { icon: "icon_we_chat_session", label: "微信好友", delay: 50, onTap: () => void run(props.shareWxSession) },
+    {
+      icon: "icon_we_chat_session",
+      label: "微信好友",
+      delay: 50,
+      onTap: () => void run(props.shareWxSession),
+    },
     { icon: "icon_we_chat_line", label: "朋友圈", delay: 100, onTap: () => void run(props.shareWxTimeLine) },
     { icon: "icon_copy_line", label: "复制链接", delay: 150, onTap: () => void run(props.copyLink) },
   ];
@@ -69,7 +74,12 @@ export function ShareLay(props: ShareLayProps) {
   }
   return (
     <div className="orv-share-lay" style={{ height: _height }} data-testid="share-lay">
-      <svg className="orv-share-bg" viewBox={`0 0 100 ${_height}`} preserveAspectRatio="none" aria-hidden="true">
+      <svg
+        className="orv-share-bg"
+        viewBox={`0 0 100 ${_height}`}
+        preserveAspectRatio="none"
+        aria-hidden="true"
+      >
         <path d={bgClipPath(100, _height, _depth)} fill="#ffffff" />
       </svg>
       <div className="orv-share-row" style={{ paddingTop: _depth }}>

@@ -1,0 +1,90 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { manifestRoute } from "../../../Manifest";
+import {
+  createFakePermissions,
+  createFakeQrScannerPlatform,
+  type FakePermissions,
+  type FakeQrScannerPlatform,
+} from "../../../platform/capability_fakes";
+import { setPermissions } from "../../../platform/permissions";
+import { Navigator, NavigatorKey, type NavigatorState, pageRoute } from "../../../util/navigator";
+import { ScanView } from "./scan_view";
+
+let perms: FakePermissions;
+let qr: FakeQrScannerPlatform;
+
+beforeEach(() => {
+  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(null);
+  perms = createFakePermissions();
+  setPermissions(perms);
+  qr = createFakeQrScannerPlatform();
+});
+
+afterEach(() => {
+  setPermissions(null);
+  vi.restoreAllMocks();
+});
+
+const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+async function open(): Promise<NavigatorState> {
+  const key = new NavigatorKey();
+  render(
+    <Navigator
+      navigatorKey={key}
+      onGenerateRoute={(s) => (s.name === "/" ? pageRoute(() => null, { settings: s }) : manifestRoute(s))}
+    />,
+  );
+  const nav = key.currentState as NavigatorState;
+  await act(async () => {
+    void nav.push(pageRoute(() => <ScanView platform={qr} />, { settings: { name: "route_scan" } }));
+  });
+  await flush();
+  await flush();
+  return nav;
+}
+
+describe("ScanView", () => {
+  it("shows an empty body when the camera is refused", async () => {
+    perms.grantOnRequest.set("camera", false);
+    await open();
+    expect(screen.getByRole("heading", { name: "扫一扫" })).toBeInTheDocument();
+    expect(screen.queryByTestId("qr-view")).toBeNull();
+    expect(perms.script.callsOf("request")).toEqual([["camera"]]);
+  });
+
+  it("scans once the camera is allowed; the label flips the torch", async () => {
+    perms.states.set("camera", "granted");
+    await open();
+    expect(screen.getByTestId("qr-view")).toBeInTheDocument();
+    const label = screen.getByRole("button", { name: "轻触点亮" });
+    fireEvent.pointerDown(label);
+    expect(screen.getByRole("button", { name: "轻触熄灭" })).toBeInTheDocument();
+    fireEvent.pointerDown(label);
+    expect(screen.getByRole("button", { name: "轻触点亮" })).toBeInTheDocument();
+    expect(qr.invoked.get("test/qrview_0")?.map((c) => c.method)).toEqual(["toggleFlash", "toggleFlash"]);
+  });
+
+  it("replaces itself with the route of a scanned in-app link and lets the camera go", async () => {
+    perms.states.set("camera", "granted");
+    const nav = await open();
+    await act(async () => {
+      await qr.emit("test/qrview_0", "onRecognizeQR", "orvaConsumer://route_search");
+    });
+    await flush();
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(["/", "route_search"]);
+    expect(qr.disposed).toEqual([0]);
+  });
+
+  it("answers a foreign code with the notice and stays", async () => {
+    perms.states.set("camera", "granted");
+    const nav = await open();
+    await act(async () => {
+      await qr.emit("test/qrview_0", "onRecognizeQR", "https://example.com/");
+    });
+    await flush();
+    expect(document.body).toHaveTextContent("扫到了一个外星人，我们无法捕获!");
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(["/", "route_scan"]);
+  });
+});
