@@ -1,10 +1,17 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { inject } from "vitest";
 
-/** Where the gateway of the browser run listens (started by e2e/global_setup.ts). */
+declare module "vitest" {
+  export interface ProvidedContext {
+    gatewayPort: number;
+  }
+}
+
+/** Where the gateway of the browser run listens (started by e2e/global_setup.ts on a free port). */
 export function gatewayUrl(): string {
-  return `http://127.0.0.1:${process.env.E2E_PORT ?? "7171"}`;
+  return `http://127.0.0.1:${process.env.E2E_PORT ?? inject("gatewayPort")}`;
 }
 
 function _chromiumPath(): string {
