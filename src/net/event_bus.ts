@@ -17,6 +17,7 @@ export class EventBus {
   private readonly _map!: Map<unknown, EventListener[]>;
 
   constructor() {
+    // biome-ignore lint/correctness/noConstructorReturn: every construction gives the one process-wide bus
     if (_instance) return _instance;
     this._map = new Map();
     _instance = this;
