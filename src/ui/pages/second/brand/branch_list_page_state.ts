@@ -1,0 +1,98 @@
+import { ChangeNotifier } from "../../../../common/change_notifier";
+import type { ISuspensionBean } from "../../../widget/AzListView/az_common";
+import { debugLine } from "../screen/debug_line";
+
+/** What the brand index reads of a brand. */
+export interface BrandEntry extends ISuspensionBean {
+  id: number | null;
+  brandName: string;
+  logoUrl: string;
+  /** The pinyin of the name, set by the brand-list request. */
+  brandPinyin: string | null;
+}
+
+export interface BrandListApi<B extends BrandEntry> {
+  /** Every brand with its pinyin and index letter, sorted by the letter. */
+  getAllBrand(): Promise<B[]>;
+}
+
+export type PinyinConverter = (text: string) => string;
+
+export type BrandListLoad<B> = { state: "waiting" } | { state: "done"; brands: B[] } | { state: "failed" };
+
+/**
+ * The brand index: every brand under its letter, and while the search box holds text the brands
+ * whose pinyin starts with the text's pinyin (so 花 finds 花美, "ab" and "AB" find abcd).
+ */
+export class _BrandListPageState<B extends BrandEntry = BrandEntry> extends ChangeNotifier {
+  load: BrandListLoad<B> = { state: "waiting" };
+  brands: B[] = [];
+  matches: B[] = [];
+  currentTag = "";
+  searching = false;
+  readonly suspensionHeight = 17;
+  readonly itemHeight = 63;
+  private _convert: PinyinConverter | null = null;
+  private _pendingText: string | null = null;
+
+  constructor(
+    private readonly _api: () => BrandListApi<B>,
+    private readonly _loadPinyin: () => Promise<PinyinConverter>,
+  ) {
+    super();
+  }
+
+  initState(): void {
+    Promise.all([this._api().getAllBrand(), this._loadPinyin()]).then(
+      ([brands, convert]) => {
+        if (this.disposed) return;
+        this.brands = brands;
+        this._convert = convert;
+        this.currentTag = brands.length > 0 ? brands[0].getSuspensionTag() : "";
+        this.load = { state: "done", brands };
+        if (this._pendingText !== null) this._search(this._pendingText);
+        this.notifyListeners();
+      },
+      (error: unknown) => {
+        debugLine(`brands: ${error}`);
+        if (this.disposed) return;
+        this.load = { state: "failed" };
+        this.notifyListeners();
+      },
+    );
+  }
+
+  /** The search text changed. */
+  onSearchText(text: string): void {
+    if (this._convert === null) {
+      this._pendingText = text;
+      return;
+    }
+    this._search(text);
+    this.notifyListeners();
+  }
+
+  /** The indexed list shows a new section. */
+  onSusTagChanged(tag: string): void {
+    if (tag === this.currentTag) return;
+    this.currentTag = tag;
+    this.notifyListeners();
+  }
+
+  private _search(text: string): void {
+    if (text === "") {
+      this.searching = false;
+      return;
+    }
+    let key: string;
+    try {
+      key = (this._convert as PinyinConverter)(text).toUpperCase();
+    } catch (error) {
+      // A character the conversion cannot take: the list stays as it is.
+      debugLine(`brand search: ${error}`);
+      return;
+    }
+    this.matches = this.brands.filter((brand) => (brand.brandPinyin ?? "").toUpperCase().startsWith(key));
+    this.searching = true;
+  }
+}
