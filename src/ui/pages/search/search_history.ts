@@ -1,5 +1,5 @@
+import { debugPrint } from "../../../common/debug_print";
 import { preferences } from "../../../platform/preferences";
-import { debugLine } from "../second/screen/debug_line";
 
 const _key = "key_search_history";
 
@@ -22,7 +22,7 @@ export class SearchHistory {
       try {
         return await SearchHistory._read();
       } catch (error) {
-        debugLine(`search history: reading failed: ${error}`);
+        debugPrint(`search history: reading failed: ${error}`);
         return [];
       }
     });
@@ -36,7 +36,7 @@ export class SearchHistory {
         if (words.includes(word)) return;
         await SearchHistory._write([word, ...words]);
       } catch (error) {
-        debugLine(`search history: adding failed: ${error}`);
+        debugPrint(`search history: adding failed: ${error}`);
       }
     });
   }
@@ -51,7 +51,7 @@ export class SearchHistory {
         words.splice(at, 1);
         await SearchHistory._write(words);
       } catch (error) {
-        debugLine(`search history: removing failed: ${error}`);
+        debugPrint(`search history: removing failed: ${error}`);
       }
     });
   }
@@ -62,7 +62,7 @@ export class SearchHistory {
       try {
         await preferences().remove(_key);
       } catch (error) {
-        debugLine(`search history: clearing failed: ${error}`);
+        debugPrint(`search history: clearing failed: ${error}`);
       }
     });
   }

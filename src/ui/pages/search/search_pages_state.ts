@@ -1,6 +1,6 @@
 import { ChangeNotifier } from "../../../common/change_notifier";
+import { debugPrint } from "../../../common/debug_print";
 import { PagedList } from "../../../common/paged_list";
-import { debugLine } from "../second/screen/debug_line";
 import { SearchHistory } from "./search_history";
 
 /** What a result row reads of a search hit. */
@@ -48,7 +48,7 @@ export class _SearchPagesState<H extends SearchHit = SearchHit> extends ChangeNo
   ) {
     super();
     this.results = new PagedList<H>(() => this.notifyListeners(), {
-      onError: (error, page) => debugLine(`search ${page}: ${error}`),
+      onError: (error, page) => debugPrint(`search ${page}: ${error}`),
     });
   }
 
@@ -61,7 +61,7 @@ export class _SearchPagesState<H extends SearchHit = SearchHit> extends ChangeNo
           this.hotWords = words.filter((w): w is string => typeof w === "string");
           this.notifyListeners();
         },
-        (error: unknown) => debugLine(`hot words: ${error}`),
+        (error: unknown) => debugPrint(`hot words: ${error}`),
       );
     void SearchHistory.getSearchHistory().then((words) => {
       if (this.disposed) return;

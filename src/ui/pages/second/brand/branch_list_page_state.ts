@@ -1,6 +1,6 @@
 import { ChangeNotifier } from "../../../../common/change_notifier";
+import { debugPrint } from "../../../../common/debug_print";
 import type { ISuspensionBean } from "../../../widget/AzListView/az_common";
-import { debugLine } from "../screen/debug_line";
 
 /** What the brand index reads of a brand. */
 export interface BrandEntry extends ISuspensionBean {
@@ -54,7 +54,7 @@ export class _BrandListPageState<B extends BrandEntry = BrandEntry> extends Chan
         this.notifyListeners();
       },
       (error: unknown) => {
-        debugLine(`brands: ${error}`);
+        debugPrint(`brands: ${error}`);
         if (this.disposed) return;
         this.load = { state: "failed" };
         this.notifyListeners();
@@ -89,7 +89,7 @@ export class _BrandListPageState<B extends BrandEntry = BrandEntry> extends Chan
       key = (this._convert as PinyinConverter)(text).toUpperCase();
     } catch (error) {
       // A character the conversion cannot take: the list stays as it is.
-      debugLine(`brand search: ${error}`);
+      debugPrint(`brand search: ${error}`);
       return;
     }
     this.matches = this.brands.filter((brand) => (brand.brandPinyin ?? "").toUpperCase().startsWith(key));

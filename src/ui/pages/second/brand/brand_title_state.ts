@@ -1,5 +1,5 @@
 import { ChangeNotifier } from "../../../../common/change_notifier";
-import { debugLine } from "../screen/debug_line";
+import { debugPrint } from "../../../../common/debug_print";
 
 /** What the brand header reads of a brand's details. */
 export interface BrandHeaderDetails {
@@ -81,7 +81,7 @@ export class _BrandTitleState<D extends BrandHeaderDetails = BrandHeaderDetails>
           this.notifyListeners();
         },
         (error: unknown) => {
-          debugLine(`brand ${this.brandId}: ${error}`);
+          debugPrint(`brand ${this.brandId}: ${error}`);
           if (this.disposed) return;
           this.load = { state: "failed" };
           this.notifyListeners();

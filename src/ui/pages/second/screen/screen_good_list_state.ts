@@ -1,6 +1,6 @@
 import { ChangeNotifier } from "../../../../common/change_notifier";
+import { debugPrint } from "../../../../common/debug_print";
 import { type ListPage, PagedList } from "../../../../common/paged_list";
-import { debugLine } from "./debug_line";
 
 /** What a goods tile reads of a filtered goods record. */
 export interface GoodsTileRecord {
@@ -59,7 +59,7 @@ export class _ScreenGoodListState<T extends GoodsTileRecord = GoodsTileRecord> e
     this._query = { ...query };
     this.goods = new PagedList<T>(() => this.notifyListeners(), {
       totalFromEveryPage: true,
-      onError: (error, page) => debugLine(`goods list page ${page}: ${error}`),
+      onError: (error, page) => debugPrint(`goods list page ${page}: ${error}`),
     });
   }
 
@@ -76,7 +76,7 @@ export class _ScreenGoodListState<T extends GoodsTileRecord = GoodsTileRecord> e
     const previous = this._query;
     this._query = { ...query };
     if (_narrowing.some((key) => (previous[key] ?? null) !== (query[key] ?? null))) {
-      debugLine(`sort ${query.sort ?? null} old ${previous.sort ?? null}`);
+      debugPrint(`sort ${query.sort ?? null} old ${previous.sort ?? null}`);
       void this.refreshData();
     }
   }

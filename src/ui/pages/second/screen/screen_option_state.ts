@@ -1,5 +1,5 @@
 import { ChangeNotifier } from "../../../../common/change_notifier";
-import { debugLine } from "./debug_line";
+import { debugPrint } from "../../../../common/debug_print";
 
 /** One option chip of the filter drawer. */
 export interface FilterOption {
@@ -123,7 +123,7 @@ export class _ScreenOption1State<G extends FilterGroup = FilterGroup> extends Ch
         this.notifyListeners();
       },
       (error: unknown) => {
-        debugLine(`filters ${this.from}: ${error}`);
+        debugPrint(`filters ${this.from}: ${error}`);
         if (this.disposed) return;
         this.load = { state: "failed" };
         this.notifyListeners();

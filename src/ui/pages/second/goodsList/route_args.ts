@@ -1,0 +1,22 @@
+/** The route's arguments as a map; anything else counts as no arguments. */
+export function routeArgs(args: unknown): Readonly<Record<string, unknown>> {
+  return typeof args === "object" && args !== null && !Array.isArray(args)
+    ? (args as Record<string, unknown>)
+    : {};
+}
+
+/** A text argument: a text as it is, a number in decimal; anything else (or nothing) is none. */
+export function routeText(args: Readonly<Record<string, unknown>>, key: string): string | null {
+  const value = args[key];
+  if (typeof value === "string") return value;
+  if (typeof value === "bigint" || (typeof value === "number" && Number.isFinite(value)))
+    return String(value);
+  return null;
+}
+
+/** An integer argument given as a number; a text or anything else is none. */
+export function routeInt(args: Readonly<Record<string, unknown>>, key: string): number | null {
+  const value = args[key];
+  if (typeof value === "bigint") return Number(value);
+  return typeof value === "number" && Number.isInteger(value) ? value : null;
+}
