@@ -1,5 +1,6 @@
-import { type ReactNode, useRef } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { usePageState } from "../../../common/change_notifier";
+import { statusBar } from "../../../platform/status_bar";
 import { useBackInterceptor, useMaybeNavigator, useRouteIsCurrent } from "../../../util/navigator";
 import { NotificationListener } from "../../../util/notification";
 import { useShellServices } from "../../../util/shell_services";
@@ -68,6 +69,12 @@ export function TabsPage() {
   build.current++;
 
   useBackInterceptor(() => state.onBack());
+  // Every build asks for both system bars (a page above may have hidden them).
+  useEffect(() => {
+    statusBar()
+      .show()
+      .catch(() => {});
+  });
 
   const tabs = _initData();
   const widget = { index: state.currentIndex, children: tabs.map((t) => t.title), build: build.current };
