@@ -1,4 +1,5 @@
 import { lazy, type ReactNode } from "react";
+import { debugPrint } from "./common/debug_print";
 import { InterimPage } from "./ui/pages/interim_page";
 import { pageRoute, type Route, type RouteSettings } from "./util/navigator";
 
@@ -162,8 +163,7 @@ export function manifestRoute(settings: RouteSettings): Route | null {
   const entry = settings.name === undefined ? undefined : manifestRout.get(settings.name);
   if (!entry) return null;
   if (entry.accepts && !entry.accepts(settings.arguments)) {
-    if (import.meta.env.DEV)
-      console.debug(`route ${settings.name}: arguments of another type than the page takes`);
+    debugPrint(`route ${settings.name}: arguments of another type than the page takes`);
     return null;
   }
   const args = settings.arguments;

@@ -9,8 +9,7 @@ import { preferences } from "./platform/preferences";
 import { statusBar } from "./platform/status_bar";
 import { systemToast } from "./platform/system_toast";
 import { appSystemBars } from "./res/theme";
-import type { NavigatorState } from "./util/navigator";
-import { navigatorKey } from "./util/navigator_key";
+import { rootNavigator } from "./util/navigator_key";
 import { createShellEventBus, type ShellServices } from "./util/shell_services";
 
 /** The platform the app behaves as: the device's; a browser counts as Android unless the build says iOS. */
@@ -70,7 +69,7 @@ export async function main(): Promise<void> {
     void import("./dev_hooks").then((m) =>
       m.installDevHooks({
         eventBus: _services.eventBus,
-        navigator: () => navigatorKey.currentState as NavigatorState | null,
+        navigator: rootNavigator,
       }),
     );
     // Against the development gateway the payment kits' web stand-in settles through its control.

@@ -12,8 +12,11 @@ export interface Size {
   readonly height: number;
 }
 
-/** The design width; replaced once by `runAutoSizeApp(app, width)`. */
-export const AutoSizeConfig = { designWidth: 360 };
+/** The design width (replaced once by `runAutoSizeApp(app, width)`) and where debug lines go. */
+export const AutoSizeConfig: { designWidth: number; log: (line: string) => void } = {
+  designWidth: 360,
+  log: () => {},
+};
 
 /** The window's size in device pixels (CSS pixels times the device pixel ratio). */
 export function physicalWindowSize(): Size {
@@ -55,7 +58,7 @@ function _dpr(): number {
 }
 
 function _debug(line: string): void {
-  if (import.meta.env?.DEV) console.debug(line);
+  AutoSizeConfig.log(line);
 }
 
 /** Applies the zoom to the document and keeps it up to date on every change of the window. */

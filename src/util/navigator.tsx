@@ -36,6 +36,7 @@ import {
   useState,
 } from "react";
 import { ChangeNotifier, useListenable } from "../common/change_notifier";
+import { debugPrint } from "../common/debug_print";
 import type { RootNavigatorState } from "./navigator_key";
 import { NotificationBoundary } from "./notification";
 import "./navigator.css";
@@ -554,5 +555,5 @@ class _RouteErrorBoundary extends Component<{ route: Route; children: ReactNode 
 }
 
 function _debug(...parts: unknown[]): void {
-  if (import.meta.env.DEV) console.debug(...parts);
+  debugPrint(parts.join(" "));
 }

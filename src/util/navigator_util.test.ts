@@ -3,10 +3,17 @@ import { manifestRoute } from "../Manifest";
 import { createFakeUrlLauncher, type FakeUrlLauncher } from "../platform/fakes";
 import { setUrlLauncher } from "../platform/url_launcher";
 import { NavigatorState, pageRoute } from "./navigator";
-import { bindLoginState, describeArguments, LoginGate, NavigatorUtil } from "./navigator_util";
+import { LoginGate, NavigatorUtil } from "./navigator_util";
+import { openTestDevice } from "./test_device";
 
-let loggedIn = false;
 let launcher: FakeUrlLauncher;
+let device: Awaited<ReturnType<typeof openTestDevice>>;
+
+/** Stores a login token, or none. */
+async function setLogin(loggedIn: boolean) {
+  await device.close();
+  device = await openTestDevice(loggedIn ? { secure: { app_token: "tok-1" } } : {});
+}
 
 function _nav(): NavigatorState {
   const nav = new NavigatorState((s) =>
@@ -19,14 +26,13 @@ function _nav(): NavigatorState {
 const names = (nav: NavigatorState) => nav.routes.map((r) => r.settings.name ?? "(web)");
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-beforeEach(() => {
-  loggedIn = false;
-  bindLoginState(() => loggedIn);
+beforeEach(async () => {
+  device = await openTestDevice();
   launcher = createFakeUrlLauncher();
   setUrlLauncher(launcher);
 });
 
-afterEach(() => bindLoginState(() => false));
+afterEach(() => device.close());
 
 describe("NavigatorUtil.pushName", () => {
   it.each([
@@ -59,7 +65,7 @@ describe("NavigatorUtil.pushName", () => {
     ["a login left with nothing opens nothing", false, undefined, ["/"]],
     ["a login completed with false opens nothing", false, false, ["/"]],
   ])("a login-only name: %s", async (_, isLogin, loginResult, expected) => {
-    loggedIn = isLogin;
+    await setLogin(isLogin);
     const nav = _nav();
     const result = NavigatorUtil.pushName(nav, "route_cart");
     await flush();
@@ -193,7 +199,7 @@ describe("LoginGate", () => {
     [false, undefined, false],
     [false, "yes", false],
   ])("logged in %s, login route answering %o: %s", async (isLogin, answer, passes) => {
-    loggedIn = isLogin;
+    await setLogin(isLogin);
     const nav = _nav();
     const gate = LoginGate.pass(nav);
     if (!isLogin) nav.pop(answer);
@@ -201,11 +207,18 @@ describe("LoginGate", () => {
   });
 });
 
-describe("describeArguments", () => {
-  it("masks secret-looking keys and prints absent arguments as null", () => {
-    expect(describeArguments(undefined)).toBe("null");
-    expect(describeArguments({ cardNo: "6222", pwd: "9999", title: "卡" })).toBe(
-      '{"cardNo":"***","pwd":"***","title":"卡"}',
+describe("the navigation's debug line", () => {
+  it("names the route and the arguments, with passwords masked", async () => {
+    const nav = _nav();
+    await setLogin(true);
+    void NavigatorUtil.pushName(nav, "route_orvacard_conversion", {
+      arguments: { cardNo: "6222", pwd: "9999" },
+    });
+    void NavigatorUtil.pushName(nav, "route_search");
+    expect(device.lines).toContain(
+      "pageNameroute_orvacard_conversion__________arguments{cardNo: 6222, pwd: ***}",
     );
+    expect(device.lines).toContain("pageNameroute_search__________argumentsnull");
+    expect(device.lines.join("\n")).not.toContain("9999");
   });
 });

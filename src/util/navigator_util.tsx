@@ -1,8 +1,11 @@
 import { lazy } from "react";
+import { debugPrint } from "../common/debug_print";
+import { textForm } from "../common/json_value";
 import { manifestNeedLoginPageName, manifestRout, routeAcceptsArguments } from "../Manifest";
 import { urlLauncher } from "../platform/url_launcher";
 import { AppRouteLink, AppRouteLinkError } from "./app_route_link";
 import { type NavigatorState, pageRoute } from "./navigator";
+import { UserUtil } from "./user_util";
 
 const _CustomWebView = lazy(() =>
   import("../widget/custom_web_view").then((m) => ({ default: m.CustomWebView })),
@@ -17,30 +20,9 @@ const _CustomWebView = lazy(() =>
  */
 export type NavContext = NavigatorState | null | undefined;
 
-let _isLogin: () => boolean = () => false;
+const _isLogin = (): boolean => UserUtil.isLogin();
 
-/** Where the navigation reads the login state from (the stored login binds itself at start-up). */
-export function bindLoginState(isLogin: () => boolean): void {
-  _isLogin = isLogin;
-}
-
-const _secretKey = /pwd|password|token|hxp|code|card|idcard|sid/i;
-
-/** The arguments as a debug text, with values under secret-looking keys masked. */
-export function describeArguments(args: unknown): string {
-  if (args === undefined) return "null";
-  try {
-    return (
-      JSON.stringify(args, (key, value) => (key && _secretKey.test(key) ? "***" : value)) ?? String(args)
-    );
-  } catch {
-    return Object.prototype.toString.call(args);
-  }
-}
-
-function _debug(line: string): void {
-  if (import.meta.env.DEV) console.debug(line);
-}
+const _debug = debugPrint;
 
 function _isWebAddress(url: string): boolean {
   return /^https?:\/\//i.test(url);
@@ -77,7 +59,8 @@ export const NavigatorUtil = {
     options: { arguments?: unknown; isPopSelf?: boolean } = {},
   ): Promise<unknown> {
     const args = options.arguments;
-    _debug(`pageName${name}__________arguments${describeArguments(args)}`);
+    // debugPrint masks passwords and codes in the arguments.
+    _debug(`pageName${name}__________arguments${textForm(args ?? null)}`);
     if (!context || !name || !manifestRout.has(name)) return false;
     if (!routeAcceptsArguments(name, args)) {
       _debug(`pageName${name}: arguments of another type than the page takes`);

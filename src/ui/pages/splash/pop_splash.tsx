@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from "react";
+import { debugPrint } from "../../../common/debug_print";
 import { Notification, NotificationListener } from "../../../util/notification";
 import { useShellServices } from "../../../util/shell_services";
 import { TabsPage } from "../tabpage/tabs_page";
@@ -14,7 +15,7 @@ export class SplashShowListener extends Notification {
 
 /** The home route's view: the tab shell, with the splash overlay above it when `isCreate`. */
 export function NewTab(props: { isCreate: boolean }) {
-  if (import.meta.env.DEV) console.debug(`isCreate${props.isCreate}`);
+  debugPrint(`isCreate${props.isCreate}`);
   return (
     <div className="orv-new-tab">
       <div className="orv-new-tab-layer">

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { bindLoginState } from "../../../util/navigator_util";
 import { fakeShellServices, renderShell } from "./shell_test_kit";
 
 const tick = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
@@ -12,7 +11,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  bindLoginState(() => false);
 });
 
 describe("TabsPage", () => {
@@ -45,7 +43,6 @@ describe("TabsPage", () => {
   });
 
   it("logged in: the badge shows the whole count and hides while the cart tab is selected", async () => {
-    bindLoginState(() => true);
     const services = fakeShellServices({ isLogin: () => true, cartNumber: vi.fn(async () => 120) });
     renderShell(services, false);
     await tick(300);

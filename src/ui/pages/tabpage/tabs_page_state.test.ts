@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { manifestRoute } from "../../../Manifest";
 import { NavigatorState, pageRoute } from "../../../util/navigator";
-import { bindLoginState } from "../../../util/navigator_util";
 import { createShellEventBus } from "../../../util/shell_services";
 import { _TabsPageState, backHint } from "./tabs_page_state";
 
@@ -29,7 +28,6 @@ beforeEach(() => {
   loggedIn = false;
   toasts = [];
   bus = createShellEventBus();
-  bindLoginState(() => loggedIn);
   nav = new NavigatorState((s) =>
     s.name === "/" ? pageRoute(() => null, { settings: s }) : manifestRoute(s),
   );
