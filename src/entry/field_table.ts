@@ -1,6 +1,6 @@
 import type { JsonObject } from "../common/json_value";
 import { asDecimal } from "../net/json_payload";
-import { DirectCastParsing, type JsonFieldCoercion } from "./json_parsing";
+import { DirectCastParsing } from "./json_parsing";
 
 /**
  * Models with many scalar fields read and write them from a table of (key, declared type) in
@@ -35,20 +35,6 @@ export function castFields<T extends object>(
   const out = target as Record<string, unknown>;
   for (const [key, type] of table)
     if (type !== "List") out[key] = _cast[type](map[key], `${className}-${key}`);
-  return target;
-}
-
-/** `JsonFieldCoercion` with the model file's own converter (its variant decides the debug lines). */
-export function coerceFields<T extends object>(
-  target: T,
-  map: JsonObject,
-  className: string,
-  table: FieldTable<T>,
-  convert: JsonFieldCoercion["convertValueByType"],
-): T {
-  const out = target as Record<string, unknown>;
-  for (const [key, type] of table)
-    if (type !== "List") out[key] = convert(map[key], type, `${className}-${key}`);
   return target;
 }
 

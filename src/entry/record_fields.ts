@@ -1,4 +1,5 @@
 import type { JsonObject, JsonValue } from "../common/json_value";
+import { asDecimal } from "../net/json_payload";
 import { type Coerced, type DeclaredType, type JsonFieldCoercion, jsonObject } from "./json_parsing";
 
 /**
@@ -148,9 +149,15 @@ export function readRecord<T extends FieldTable>(
   return values as FieldValues<T>;
 }
 
-/** The map form: every table key in order, values as the record holds them. */
+/**
+ * The map form: every table key in order, values as the record holds them; a decimal is marked
+ * as one, so that its JSON text keeps the fraction (12.0).
+ */
 export function writeRecord<T extends FieldTable>(record: FieldValues<T>, table: T): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const key of Object.keys(table)) out[key] = (record as Record<string, unknown>)[key];
+  for (const [key, spec] of Object.entries(table)) {
+    const value = (record as Record<string, unknown>)[key];
+    out[key] = spec === "double" && typeof value === "number" ? asDecimal(value) : value;
+  }
   return out;
 }

@@ -65,10 +65,12 @@ Api.prototype.getRefundStatusList = async (aftersaleId, type) => {
     query: { aftersaleId, type },
   });
   const data = payloadObject(payload);
-  const application = new RefundRecord();
-  application.statusName = DirectCastParsing.text(data.initName, "initName");
-  application.createTime = DirectCastParsing.text(data.creatOrderAftersaleTime, "creatOrderAftersaleTime");
-  application.desc = DirectCastParsing.text(data.initDesc, "initDesc");
+  // The application itself: the three texts as the reply holds them (absent stays unset).
+  const application = new RefundRecord({
+    statusName: DirectCastParsing.text(data.initName, "initName") ?? undefined,
+    createTime: DirectCastParsing.text(data.creatOrderAftersaleTime, "creatOrderAftersaleTime") ?? undefined,
+    desc: DirectCastParsing.text(data.initDesc, "initDesc") ?? undefined,
+  });
   const steps = payloadList(data, "progressRespList", RefundRecord.fromJson);
   steps.push(application);
   return steps;

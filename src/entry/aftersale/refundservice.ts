@@ -1,9 +1,10 @@
 import { asDecimal } from "../../net/json_payload";
-import { coerceFields, type FieldTable, fieldsJson } from "../field_table";
 import { jsonFieldCoercion, jsonObject } from "../json_parsing";
+import { lenientRecord } from "../record_fields";
 
 /** After-sale requests of the progress and records lists, and their goods lines. */
-const { convertValueByType, readList } = jsonFieldCoercion("standard");
+const _coercion = jsonFieldCoercion("standard");
+const { convertValueByType, readList } = _coercion;
 
 export class RefundService {
   condMap: null = null;
@@ -157,34 +158,18 @@ export class OrderAftersaleGoods {
  * One progress step of an after-sale request. `Api.getRefundStatusList` also makes one step of
  * its own, the application itself, with only `statusName`, `desc` and `createTime` set.
  */
-export class RefundRecord {
-  id: number | null = null;
-  status: number | null = null;
-  answerContent: string | null = null;
-  desc: string | null = null;
-  aftersaleId: number | null = null;
-  type: number | null = null;
-  createTime: string | null = null;
-  statusName: string | null = null;
-
-  static fromJson(json: unknown): RefundRecord | null {
-    if (json === null || json === undefined) return null;
-    const map = jsonObject(json, "RefundRecord");
-    return coerceFields(new RefundRecord(), map, "RefundRecord", _recordFields, convertValueByType);
-  }
-
-  toJson(): Record<string, unknown> {
-    return fieldsJson(this, _recordFields);
-  }
-}
-
-const _recordFields: FieldTable<RefundRecord> = [
-  ["id", "int"],
-  ["status", "int"],
-  ["answerContent", "String"],
-  ["desc", "String"],
-  ["aftersaleId", "int"],
-  ["type", "int"],
-  ["createTime", "String"],
-  ["statusName", "String"],
-];
+export const RefundRecord = lenientRecord(
+  "RefundRecord",
+  {
+    id: "int",
+    status: "int",
+    answerContent: "String",
+    desc: "String",
+    aftersaleId: "int",
+    type: "int",
+    createTime: "String",
+    statusName: "String",
+  },
+  _coercion,
+);
+export type RefundRecord = InstanceType<typeof RefundRecord>;

@@ -1,5 +1,5 @@
-import { fieldsJson } from "../field_table";
-import { jsonFieldCoercion, jsonObject } from "../json_parsing";
+import { jsonFieldCoercion } from "../json_parsing";
+import { lenientRecord, listOf, readRecord } from "../record_fields";
 import { ExchangeInfo } from "./orva_card_module";
 
 /**
@@ -7,7 +7,14 @@ import { ExchangeInfo } from "./orva_card_module";
  * reports missing and mistyped values; the records themselves are read by `ExchangeInfo`'s own
  * file, which stays quiet about missing values.
  */
-const { convertValueByType, readList } = jsonFieldCoercion("standard");
+const _coercion = jsonFieldCoercion("standard");
+
+const _mouthFields = {
+  exchangeInfoMouth: listOf(ExchangeInfo),
+  Time: "String",
+  getMoneny: "double",
+  lostMoneny: "double",
+} as const;
 
 /** One month: its label (key "Time"), records, income and spending. */
 export class MouthInfo {
@@ -18,38 +25,24 @@ export class MouthInfo {
 
   static fromJson(json: unknown): MouthInfo | null {
     if (json === null || json === undefined) return null;
-    const map = jsonObject(json, "MouthInfo");
-    const r = new MouthInfo();
-    r.exchangeInfoMouth = readList(map.exchangeInfoMouth, ExchangeInfo.fromJson) as ExchangeInfo[] | null;
-    r.time = convertValueByType(map.Time, "String", "MouthInfo-Time");
-    r.getMoneny = convertValueByType(map.getMoneny, "double", "MouthInfo-getMoneny");
-    r.lostMoneny = convertValueByType(map.lostMoneny, "double", "MouthInfo-lostMoneny");
-    return r;
+    const { Time, ...rest } = readRecord(json, "MouthInfo", _mouthFields, _coercion);
+    return Object.assign(new MouthInfo(), rest, { time: Time });
   }
 
   toJson(): Record<string, unknown> {
     return {
       Time: this.time,
-      ...fieldsJson(this, [
-        ["exchangeInfoMouth", "List"],
-        ["getMoneny", "double"],
-        ["lostMoneny", "double"],
-      ]),
+      exchangeInfoMouth: this.exchangeInfoMouth,
+      getMoneny: this.getMoneny,
+      lostMoneny: this.lostMoneny,
     };
   }
 }
 
-/** The balance with the records by month (no map form). */
-export class AllOrvaCardModule {
-  exchangeInfo: MouthInfo[] | null = null;
-  userMoney: number | null = null;
-
-  static fromJson(json: unknown): AllOrvaCardModule | null {
-    if (json === null || json === undefined) return null;
-    const map = jsonObject(json, "AllOrvaCardModule");
-    const r = new AllOrvaCardModule();
-    r.exchangeInfo = readList(map.exchangeInfo, MouthInfo.fromJson) as MouthInfo[] | null;
-    r.userMoney = convertValueByType(map.userMoney, "double", "AllOrvaCardModule-userMoney");
-    return r;
-  }
-}
+/** The balance with the records by month. */
+export const AllOrvaCardModule = lenientRecord(
+  "AllOrvaCardModule",
+  { exchangeInfo: listOf(MouthInfo), userMoney: "double" },
+  _coercion,
+);
+export type AllOrvaCardModule = InstanceType<typeof AllOrvaCardModule>;
