@@ -1,0 +1,88 @@
+import { CheckAble } from "../check_able";
+import { nestedStrict, strictListOf, strictRecord } from "../strict_record";
+
+/**
+ * The order status codes, as the order views compare them: the server's integer `status`
+ * written as decimal text ("null" for a missing status, which matches no code). "100" stands for
+ * all orders in requests and route arguments only.
+ */
+export const OrderStatusCode = {
+  all: "100",
+  awaitingPayment: "1",
+  /** A second code for awaiting shipment: no tab asks for it; the detail page treats it as "3". */
+  awaitingShipmentAlt: "2",
+  awaitingShipment: "3",
+  awaitingReceipt: "4",
+  completed: "5",
+  closed: "0",
+} as const;
+export type OrderStatusCodeText = (typeof OrderStatusCode)[keyof typeof OrderStatusCode];
+
+/** The status code text of an order's `status` ("null" when it is missing). */
+export function orderStatusText(status: number | null | undefined): string {
+  return status === null || status === undefined ? "null" : String(status);
+}
+
+/** The order head in lists. */
+export class OrderModel extends strictRecord("OrderModel", {
+  orderId: "int",
+  orderCode: "String",
+  status: "int",
+  paymoney: "double",
+  cardPay: "double",
+  orderAmount: "double",
+  preferential: "double",
+  createTime: "String",
+  /** The server's clock at the time of the reply, ms since the epoch. */
+  systemTime: "int",
+  tradeType: "int",
+  shipName: "String",
+  expressCompany: "any",
+  buyerRemark: "any",
+  shipNo: "any",
+  shipMobile: "String",
+}) {}
+
+/** One goods line of an order; the after-sale goods choice selects one through `isChecked`. */
+export class OrderGoodModel extends CheckAble(
+  strictRecord("OrderGoodModel", {
+    itemId: "int",
+    orderId: "int",
+    orderCode: "String",
+    supplyItemId: "int",
+    goodsArtno: "String",
+    productDate: "String",
+    goodsId: "int",
+    barCode: "any",
+    specName: "String",
+    expireDate3: "String",
+    specIds: "String",
+    purchaseNum: "int",
+    shipNum: "int",
+    preparedPsn: "any",
+    goodsName: "String",
+    price: "double",
+    deadline: "String",
+    taxMoney: "double",
+    preferential: "double",
+    originPrice: "double",
+    costPrice: "double",
+    totalPrice: "double",
+    unit: "any",
+    image: "String",
+    shippingAmount: "double",
+    supplyPrice: "double",
+    saasId: "any",
+  }),
+) {}
+
+/** One order of the list with its goods lines. */
+export class OrderItemModel extends strictRecord("OrderItemModel", {
+  order: nestedStrict(OrderModel),
+  orderItems: strictListOf(OrderGoodModel),
+}) {}
+
+/** The orders of one status (GET "/memberorder/app/orderListByStatus"). */
+export class OrderListModel extends strictRecord("OrderListModel", {
+  resultMap: strictListOf(OrderItemModel),
+}) {}
