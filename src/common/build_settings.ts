@@ -8,6 +8,7 @@ interface _Env {
   VITE_CLIENT_ID?: string;
   VITE_SIGN_SS?: string;
   VITE_LOCAL_BASE_URL?: string;
+  VITE_OCR_BASE_URL?: string;
   PROD?: boolean;
 }
 
@@ -26,6 +27,8 @@ export const buildSettings = {
     (typeof location !== "undefined" && /^https?:/.test(location.origin)
       ? location.origin
       : "http://127.0.0.1:7070"),
+  /** The ID-card OCR service; empty: the local gateway's stand-in for the local set, else the cloud service. */
+  ocrBaseUrl: _env.VITE_OCR_BASE_URL ?? "",
   /** A release build: debug output is off. */
   production: _env.PROD === true,
 };

@@ -1,8 +1,12 @@
-import { Api } from "./api_frame";
+import type { JsonValue } from "../common/json_value";
+import { Api, apiRequest } from "./api_frame";
 
 /** The ID-card OCR token. */
 declare module "./api_frame" {
-  interface Api {}
+  interface Api {
+    /** The OCR service's access token: the payload {"X-Subject-Token", "expireTime"} unchanged. */
+    getHUAWEIToken(): Promise<JsonValue>;
+  }
 }
 
-void Api;
+Api.prototype.getHUAWEIToken = async () => apiRequest("GET", "/member/app/getIAMToken");
