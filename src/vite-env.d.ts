@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_CLIENT_ID?: string;
   readonly VITE_SIGN_SS?: string;
   readonly VITE_LOCAL_BASE_URL?: string;
+  readonly VITE_OCR_BASE_URL?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_BUILD?: string;
   /** In a browser: the platform the app behaves as ("android" unless "ios"). */

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach } from "vitest";
-import { buildGateway } from "../../gateway/src/server.ts";
+import { buildGateway, type GatewayOptions } from "../../gateway/src/server.ts";
 import { buildSettings } from "../common/build_settings";
 import { openTestDevice } from "../util/test_device";
 import { type FakeServer, installFakeServer } from "./http_testing";
@@ -10,19 +10,37 @@ import { type FakeServer, installFakeServer } from "./http_testing";
  * sends is recorded (`server.requests`, exactly as it would go on the wire) and answered by the
  * gateway with the app's own signing settings. Replies queued on `server` go first.
  */
-export async function installGatewayServer(): Promise<{ server: FakeServer; gateway: FastifyInstance }> {
+export async function installGatewayServer(
+  options: Partial<GatewayOptions> = {},
+): Promise<{ server: FakeServer; gateway: FastifyInstance }> {
   const gateway = await buildGateway({
     dev: true,
     settings: { clientId: buildSettings.clientId, signSs: buildSettings.signConstant },
+    ...options,
   });
   await gateway.ready();
   const server = installFakeServer(async (request) => {
     const url = new URL(request.url);
+    const headers = Object.fromEntries(request.headers);
+    let payload: string | Buffer | undefined = typeof request.body === "string" ? request.body : undefined;
+    if (request.body instanceof FormData) {
+      // A multipart form goes as the browser would send it, with its boundary.
+      const encoded = new Response(request.body);
+      payload = Buffer.from(await encoded.arrayBuffer());
+      for (const name of Object.keys(headers))
+        if (name.toLowerCase() === "content-type") delete headers[name];
+      headers["content-type"] = encoded.headers.get("content-type") ?? "multipart/form-data";
+    }
+    if (payload === undefined) {
+      // As the browser and Node adapters do, a request without a body carries no content type.
+      for (const name of Object.keys(headers))
+        if (name.toLowerCase() === "content-type") delete headers[name];
+    }
     const reply = await gateway.inject({
       method: request.method as "GET",
       url: url.pathname + url.search,
-      headers: Object.fromEntries(request.headers),
-      ...(typeof request.body === "string" ? { payload: request.body } : {}),
+      headers,
+      ...(payload !== undefined ? { payload } : {}),
     });
     return { status: reply.statusCode, body: reply.body };
   });
