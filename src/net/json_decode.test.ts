@@ -82,6 +82,22 @@ describe("parseJson decoding", () => {
     });
   });
 
+  it("reads random decimals and integers exactly as JSON.parse reads their values", () => {
+    let seed = 7;
+    const next = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed;
+    };
+    for (let i = 0; i < 3000; i++) {
+      const int = String(next() % 10 ** (1 + (next() % 9)));
+      const frac = String(next()).slice(0, 1 + (next() % 9));
+      const sign = next() % 2 ? "-" : "";
+      const decimal = `${sign}${int}.${frac}`;
+      expect(decodeWithParser(decimal), decimal).toBe(JSON.parse(decimal));
+      expect(decodeWithParser(`${sign}${int}`)).toBe(BigInt(`${sign}${int}`));
+    }
+  });
+
   it.each(invalid)("rejects %j like JSON.parse", (text) => {
     expect(() => JSON.parse(text)).toThrow(SyntaxError);
     expect(() => decodeWithParser(text)).toThrow(SyntaxError);

@@ -4,8 +4,11 @@ import type { JsonObject, JsonValue } from "../common/json_value";
  * Decodes a server reply. Integer tokens become `bigint` and every other number a `number`,
  * so `12` and `12.0` stay different kinds and 64-bit ids keep every digit.
  *
- * Two paths with the same results: engines whose `JSON.parse` hands the reviver the token's
- * source text use it (the fast path); the others (Node 20) use the parser below.
+ * Two paths with the same results: `JSON.parse` with the reviver's source text, where the
+ * engine has it, and the parser below. The reviver path measured 6-17x `JSON.parse` on a 200 KB
+ * reply (a call and a context object per value), the parser 2-3x in Chromium and 1.5-2x in
+ * Node (`npm run bench`), so `decodeJson` uses the parser everywhere; the reviver path stays
+ * tested against it, to be switched on should engines make it the faster one.
  * No imports beyond types: this module also runs inside the decoding worker.
  */
 
@@ -54,9 +57,9 @@ export function decodeWithParser(text: string): JsonValue {
   return new _Parser(text).parseDocument();
 }
 
-/** Decodes on the fastest path this engine has. */
+/** Decodes on the faster path (see above). */
 export function decodeJson(text: string): JsonValue {
-  return reviverSourceSupported ? decodeWithReviverSource(text) : decodeWithParser(text);
+  return decodeWithParser(text);
 }
 
 function _skipDigits(t: string, from: number): number {
@@ -67,6 +70,13 @@ function _skipDigits(t: string, from: number): number {
     p++;
   }
 }
+
+// biome-ignore lint/suspicious/noControlCharactersInRegex: raw control characters are what JSON forbids in strings
+const _control = /[\u0000-\u001f]/;
+
+const _powersOfTen: number[] = Array.from({ length: 16 }, (_, i) => 10 ** i);
+
+const _smallInts: bigint[] = Array.from({ length: 1024 }, (_, i) => BigInt(i));
 
 const _escapes: Record<number, string> = {
   34: '"',
@@ -81,7 +91,11 @@ const _escapes: Record<number, string> = {
 
 class _Parser {
   private pos = 0;
-  constructor(private readonly text: string) {}
+  /** Whether strings must be checked for raw control characters (only when the text has any). */
+  private readonly checkControl: boolean;
+  constructor(private readonly text: string) {
+    this.checkControl = _control.test(text);
+  }
 
   parseDocument(): JsonValue {
     this.skipSpace();
@@ -194,9 +208,37 @@ class _Parser {
     }
   }
 
+  /** Where the next backslash of the text is, at or after the current string (text length if none). */
+  private nextBackslash = -1;
+
   private parseString(): string {
     const t = this.text;
-    let p = this.pos + 1;
+    const start = this.pos + 1;
+    const end = t.indexOf('"', start);
+    if (end < 0) {
+      this.pos = t.length;
+      this.fail("Unterminated string in JSON");
+    }
+    if (this.nextBackslash < start) {
+      const b = t.indexOf("\\", start);
+      this.nextBackslash = b < 0 ? t.length : b;
+    }
+    if (this.nextBackslash > end) {
+      // No escape inside: one slice, checked for raw control characters.
+      const s = t.slice(start, end);
+      if (this.checkControl && _control.test(s)) {
+        this.pos = start;
+        this.fail("Bad control character in string literal");
+      }
+      this.pos = end + 1;
+      return s;
+    }
+    return this.parseEscapedString(start);
+  }
+
+  private parseEscapedString(from: number): string {
+    const t = this.text;
+    let p = from;
     let start = p;
     let out = "";
     for (;;) {
@@ -228,7 +270,7 @@ class _Parser {
         start = p;
         continue;
       }
-      if (c < 0x20 || Number.isNaN(c)) {
+      if (!(c >= 0x20)) {
         this.pos = p;
         this.fail(
           Number.isNaN(c) ? "Unterminated string in JSON" : "Bad control character in string literal",
@@ -242,42 +284,68 @@ class _Parser {
     const t = this.text;
     const start = this.pos;
     let p = start;
-    let integer = true;
-    if (t.charCodeAt(p) === 0x2d) p++;
+    const negative = t.charCodeAt(p) === 0x2d;
+    if (negative) p++;
     let c = t.charCodeAt(p);
+    let value = 0;
+    const digitsFrom = p;
     if (c === 0x30) {
       p++;
     } else if (c >= 0x31 && c <= 0x39) {
-      p = _skipDigits(t, p);
+      while (c >= 0x30 && c <= 0x39) {
+        value = value * 10 + (c - 0x30);
+        c = t.charCodeAt(++p);
+      }
     } else {
       this.pos = p;
       this.fail("No number after minus sign in JSON");
     }
+    const digits = p - digitsFrom;
+    let integer = true;
+    let fraction = 0;
+    let fractionDigits = 0;
     if (t.charCodeAt(p) === 0x2e) {
       integer = false;
       p++;
-      const digits = p;
-      p = _skipDigits(t, p);
-      if (p === digits) {
+      const from = p;
+      c = t.charCodeAt(p);
+      while (c >= 0x30 && c <= 0x39) {
+        fraction = fraction * 10 + (c - 0x30);
+        c = t.charCodeAt(++p);
+      }
+      fractionDigits = p - from;
+      if (fractionDigits === 0) {
         this.pos = p;
         this.fail("Unterminated fractional number in JSON");
       }
     }
     c = t.charCodeAt(p);
+    let exponent = false;
     if (c === 0x65 || c === 0x45) {
+      exponent = true;
       integer = false;
       p++;
       c = t.charCodeAt(p);
       if (c === 0x2b || c === 0x2d) p++;
-      const digits = p;
+      const from = p;
       p = _skipDigits(t, p);
-      if (p === digits) {
+      if (p === from) {
         this.pos = p;
         this.fail("Exponent part is missing a number in JSON");
       }
     }
     this.pos = p;
-    const token = t.slice(start, p);
-    return integer ? BigInt(token) : Number(token);
+    if (!integer) {
+      // Up to 15 significant digits, digits / 10^n is the correctly rounded value, as Number() gives.
+      if (!exponent && digits + fractionDigits <= 15) {
+        const v = (value * _powersOfTen[fractionDigits]! + fraction) / _powersOfTen[fractionDigits]!;
+        return negative ? -v : v;
+      }
+      return Number(t.slice(start, p));
+    }
+    // Up to 15 digits the value is exact as a double, and BigInt of a double is cheaper than of a text.
+    if (digits <= 15)
+      return value < _smallInts.length && !negative ? _smallInts[value]! : BigInt(negative ? -value : value);
+    return BigInt(t.slice(start, p));
   }
 }

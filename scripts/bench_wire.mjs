@@ -1,0 +1,145 @@
+// Wire benchmarks: decoding a 200 KB reply (parseJson against JSON.parse) in Node and in
+// Chromium, and signing one request. Prints "name: value unit (budget ...)" lines.
+import { execFileSync, spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { dirname, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { build } from "esbuild";
+import { tsImport } from "tsx/esm/api";
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const decoderPath = resolve(root, "src/net/json_decode.ts");
+
+/** A goods-list reply of about 200 KB: ids beyond 2^53, prices as decimals, Chinese names. */
+function reply() {
+  const list = [];
+  for (let i = 0, bytes = 0; bytes < 200 * 1024; i++) {
+    list.push(
+      `{"goodsId":${1234567890123456789n + BigInt(i)},"supplyItemId":${90000 + i},"name":"澳洲进口婴幼儿配方奶粉 ${i} 段 900g",` +
+        `"price":${(199 + (i % 50)).toFixed(1)},"tax":${(i % 7) * 1.1},"stock":${i % 300},"tradeType":"${i % 4}",` +
+        `"showImage":"goods/${i}.png","isSelected":${i % 2 === 0},"tags":["保税","包邮"],"shop":null}`,
+    );
+    bytes += Buffer.byteLength(list[i]) + 1;
+  }
+  return `{"code":"100","message":"成功","data":{"total":${list.length},"list":[${list.join(",")}]}}`;
+}
+
+/** Median time of one call of `fn` in ms, over `rounds` rounds of `batch` calls. */
+function timeIt(fn, batch = 20, rounds = 9) {
+  for (let i = 0; i < batch; i++) fn();
+  const times = [];
+  for (let r = 0; r < rounds; r++) {
+    const t0 = performance.now();
+    for (let i = 0; i < batch; i++) fn();
+    times.push((performance.now() - t0) / batch);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+const text = reply();
+const kb = (Buffer.byteLength(text) / 1024).toFixed(0);
+
+// The child run: the reviver-source path in Node 20, behind a V8 flag.
+if (process.argv[2] === "--fast-path-child") {
+  const { decodeWithReviverSource, reviverSourceSupported } = await tsImport(decoderPath, import.meta.url);
+  if (!reviverSourceSupported) process.exit(2);
+  const base = timeIt(() => JSON.parse(text));
+  const fast = timeIt(() => decodeWithReviverSource(text));
+  console.log(
+    `parseJson fast path, ${kb} KB reply, Node (flagged): ${fast.toFixed(2)} ms, ${(fast / base).toFixed(2)}× JSON.parse ${base.toFixed(2)} ms`,
+  );
+  process.exit(0);
+}
+
+const { decodeWithParser } = await tsImport(decoderPath, import.meta.url);
+const base = timeIt(() => JSON.parse(text));
+const fallback = timeIt(() => decodeWithParser(text));
+console.log(`JSON.parse, ${kb} KB reply, Node: ${base.toFixed(2)} ms`);
+console.log(
+  `parseJson fallback parser, ${kb} KB reply, Node: ${fallback.toFixed(2)} ms, ${(fallback / base).toFixed(2)}× JSON.parse (the browser budget is 3×; Node 20 has no reviver source)`,
+);
+spawnSync(
+  process.execPath,
+  ["--harmony-json-parse-with-source", fileURLToPath(import.meta.url), "--fast-path-child"],
+  {
+    stdio: "inherit",
+  },
+);
+
+// Signing one request: the signed text and its MD5, with a token.
+{
+  const { buildTopSign, generateMd5 } = await tsImport(resolve(root, "src/net/http.ts"), import.meta.url);
+  const headers = new Map([
+    ["appid", "14"],
+    ["timestamp", "1718000000123"],
+    ["token", "eyJhbGciOiJIUzI1NiJ9.eyJ1aWQiOjEwMjR9.c2lnbmF0dXJl"],
+  ]);
+  const request = { headers: { get: (name) => headers.get(name) } };
+  const perCall = timeIt(() => generateMd5(buildTopSign(request), "", 1), 20_000, 9) * 1000;
+  console.log(`signing one request: ${perCall.toFixed(2)} µs (budget 10 µs)`);
+}
+
+// Chromium: the decoder bundled into a blank page, both paths.
+function chromiumPath() {
+  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
+      if (found) return found;
+    } catch {
+      // next
+    }
+  }
+  return null;
+}
+
+const executablePath = chromiumPath();
+if (!executablePath) {
+  console.log("parseJson in Chromium: skipped (no Chromium; set CHROME_PATH)");
+} else {
+  const { chromium } = await import("playwright-core");
+  const bundle = await build({
+    entryPoints: [decoderPath],
+    bundle: true,
+    write: false,
+    format: "iife",
+    globalName: "decoder",
+    target: "es2022",
+  });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ["--headless=new", "--disable-gpu", ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])],
+  });
+  try {
+    const page = await browser.newPage();
+    await page.addScriptTag({ content: bundle.outputFiles[0].text });
+    const figures = await page.evaluate(
+      ({ text, source }) => {
+        const timeIt = new Function(`return ${source}`)();
+        const d = globalThis.decoder;
+        return {
+          supported: d.reviverSourceSupported,
+          base: timeIt(() => JSON.parse(text)),
+          fast: d.reviverSourceSupported ? timeIt(() => d.decodeWithReviverSource(text)) : null,
+          fallback: timeIt(() => d.decodeWithParser(text)),
+        };
+      },
+      { text, source: timeIt.toString() },
+    );
+    const ratio = (v) => (v / figures.base).toFixed(2);
+    console.log(`JSON.parse, ${kb} KB reply, Chromium: ${figures.base.toFixed(2)} ms`);
+    if (figures.fast !== null) {
+      console.log(
+        `parseJson, ${kb} KB reply, Chromium: ${figures.fast.toFixed(2)} ms, ${ratio(figures.fast)}× JSON.parse (budget 3×)`,
+      );
+    } else {
+      console.log("parseJson fast path in Chromium: not supported by this Chromium");
+    }
+    console.log(
+      `parseJson fallback parser, ${kb} KB reply, Chromium: ${figures.fallback.toFixed(2)} ms, ${ratio(figures.fallback)}× JSON.parse`,
+    );
+  } finally {
+    await browser.close();
+  }
+}
