@@ -9,6 +9,7 @@ import { Adv } from "./adv/adv";
 import { BrandDetailModule } from "./brand/brand_detail_module";
 import { BrandModule } from "./brand/brand_module";
 import { withDebugLines } from "./catalogue_test_util";
+import { CecModule } from "./cec_module";
 import { ClassiyfChildModule } from "./classify/child_classify";
 import { ClassiyfChild } from "./classify/child_classify2";
 import { ClassifyModule } from "./classify/classify";
@@ -106,6 +107,10 @@ const standardReplies: Array<[string, (data: JsonValue) => unknown]> = [
       [`marketing/homepage/getPicture?positionId&groupId=${id}`, (d: JsonValue) => _banners(d)] as const,
   ),
   ["/search/app/goods?keyword=&currentPage=1&pageSize=45", SearchModule.fromJson],
+  [
+    "/marketing/app/articleTitle?markId=1",
+    (d: JsonValue) => (d as { list: JsonValue[] }).list.map((e) => CecModule.fromJson(e)),
+  ],
   ["/base/appVersionInfo?appType=ANDROID", VersionModule.fromJson],
   ["/base/appVersionInfo?appType=IOS", VersionModule.fromJson],
 ];

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ActivityModule } from "../entry/activity/activity_module";
 import { Adv } from "../entry/adv/adv";
+import type { CecModule } from "../entry/cec_module";
 import type { HomeFloorModule } from "../entry/home/home_floor";
 import { HomeTopModule } from "../entry/home/home_top_module";
 import type { SearchModule } from "../entry/search/search";
@@ -93,6 +94,21 @@ describe("home, marketing, search, article and version requests", () => {
       (r) => expect(r).toContain("隐私政策"),
     ],
     [
+      "questions with the default mark",
+      (a) => a.getCecQuestList(),
+      "/marketing/app/articleTitle?markId=1",
+      (r) => {
+        expect((r as CecModule[]).map((q) => q.id)).toEqual([11, 12, 13, 14, 15, 16]);
+        expect((r as CecModule[])[2]?.title).toBe("隐私政策");
+      },
+    ],
+    [
+      "questions of another mark",
+      (a) => a.getCecQuestList({ markId: "2" }),
+      "/marketing/app/articleTitle?markId=2",
+      (r) => expect(r).toEqual([]),
+    ],
+    [
       "version",
       (a) => a.checkUpdate("ANDROID"),
       "/base/appVersionInfo?appType=ANDROID",
@@ -130,6 +146,11 @@ describe("edge replies", () => {
     expect(await new Api().isShowCouponFloat()).toBe(shown);
   });
 
+  it("questions skip null elements", async () => {
+    ok({ list: [null, { id: 13n, title: "隐私政策" }] });
+    expect((await new Api().getCecQuestList()).map((q) => q.id)).toEqual([13]);
+  });
+
   it("banners skip null elements and keep the order", async () => {
     ok({ otherBannersResp: [{ id: 1n }, null, { id: 3n }] });
     expect((await new Api().getSecondPageAdv("14")).map((a) => a.id)).toEqual([1, 3]);
@@ -146,6 +167,7 @@ describe("edge replies", () => {
     ["hot words without a list", (a) => a.getHotSearchWords(), {}],
     ["a null hot word", (a) => a.getHotSearchWords(), { hotWordList: [{ hotword: "a" }, null] }],
     ["a hot word that is no text", (a) => a.getHotSearchWords(), { hotWordList: [{ hotword: 5n }] }],
+    ["questions without a list", (a) => a.getCecQuestList(), {}],
     ["an article that is no text", (a) => a.getQuestionDetail("1"), { content: 5n }],
     ["activity goods that are no object", (a) => a.getActivityPageGoods("1"), { BrandRelatedGoods: "x" }],
     ["a search page that is no object", (a) => a.searchByKeywords("a", 1, 40), { paginationGoodsResp: "x" }],

@@ -1,6 +1,7 @@
 import { isJsonObject, kindName } from "../common/json_value";
 import { ActivityModule } from "../entry/activity/activity_module";
 import { Adv } from "../entry/adv/adv";
+import { CecModule } from "../entry/cec_module";
 import { HomeFloorModule } from "../entry/home/home_floor";
 import { HomeTopModule } from "../entry/home/home_top_module";
 import { SearchModule } from "../entry/search/search";
@@ -28,6 +29,8 @@ declare module "./api_frame" {
     searchByKeywords(keyword: string, currentPage: number, pageSize: number): Promise<SearchModule | null>;
     /** The article as HTML; null when the reply has none. */
     getQuestionDetail(id: string | null): Promise<string | null>;
+    /** The service centre's questions; "markId" is "1" unless given. */
+    getCecQuestList(options?: { markId?: string }): Promise<CecModule[]>;
     /** The latest version for "IOS" or "ANDROID". */
     checkUpdate(appType: string): Promise<VersionModule | null>;
   }
@@ -102,6 +105,13 @@ Api.prototype.getQuestionDetail = async (id) => {
   if (typeof content !== "string") throw _shapeError(content, "String?", "content");
   return content;
 };
+
+Api.prototype.getCecQuestList = async ({ markId = "1" } = {}) =>
+  payloadList(
+    await apiRequest("GET", "/marketing/app/articleTitle", { query: { markId } }),
+    "list",
+    (element) => CecModule.fromJson(element),
+  );
 
 Api.prototype.checkUpdate = async (appType) =>
   VersionModule.fromJson(await apiRequest("GET", "/base/appVersionInfo", { query: { appType } }));
