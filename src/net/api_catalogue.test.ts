@@ -4,6 +4,9 @@ import { BrandList } from "../entry/brand/brand_module";
 import { ChildCategory2List } from "../entry/classify/child_classify";
 import { ChildList } from "../entry/classify/child_classify2";
 import { ClassifyTitle } from "../entry/classify/classify";
+import { CountryAndCateModel } from "../entry/good/country_and_cate_model";
+import { GoodDetailModule } from "../entry/good/good_detail_module";
+import { SkuImageModel } from "../entry/good/sku_image_model";
 import { ScreenGoodsModule } from "../entry/screen/screen_goods_module";
 import type { ScreenClassifyModule } from "../entry/screen/screen_module";
 import { Api } from "./api";
@@ -287,6 +290,49 @@ describe("categories and brands", () => {
   ])("all brands fails for %s", async (_case, data) => {
     ok(data);
     await expect(new Api().getAllBrand()).rejects.toBeInstanceOf(TypeError);
+  });
+});
+
+describe("goods page requests", () => {
+  it.each(["101", "10001", "10045"])(
+    "goods %s parses strictly into the goods page records",
+    async (goodsId) => {
+      const api = new Api();
+      const base = await api.getCountryAndCate(goodsId);
+      expect(sent()).toBe(`GET /goods/app/goodsdetail?goodsId=${goodsId}`);
+      expect(base).toBeInstanceOf(CountryAndCateModel);
+      expect(base?.brandDto?.brandName).not.toBe("");
+      const detail = await api.getGoodsDetail(goodsId);
+      expect(sent()).toBe(`GET /search/app/goodsdetail?goodsId=${goodsId}`);
+      expect(detail).toBeInstanceOf(GoodDetailModule);
+      expect(detail?.goodsResp?.id).toBe(Number(goodsId));
+      const skus = detail?.map?.list ?? [];
+      expect(skus.length).toBeGreaterThan(0);
+      const image = await api.getSupplyItemImage(skus[0]!.supplyItemId);
+      expect(sent()).toBe(`GET /goods/app/getSupplyItemImage?supplyItemId=${skus[0]!.supplyItemId}`);
+      expect(image).toBeInstanceOf(SkuImageModel);
+      expect(image?.goodsId).toBe(Number(goodsId));
+      const share = await api.getGoodsSharePri(goodsId);
+      expect(typeof share).toBe("number");
+    },
+  );
+
+  it("the goods of the shared supply items offer those items", async () => {
+    const detail = await new Api().getGoodsDetail("101");
+    expect(detail?.map?.list?.map((s) => s.supplyItemId)).toEqual([1001, 1002]);
+  });
+
+  it.each<[string, (api: Api) => Promise<unknown>, unknown]>([
+    ["base data with a text id", (a) => a.getCountryAndCate("1"), { id: "1" }],
+    ["a detail whose goods record is no object", (a) => a.getGoodsDetail("1"), { goodsResp: "x" }],
+    ["a supply item with a decimal id", (a) => a.getSupplyItemImage(1), { supplyItemId: 1.5 }],
+  ])("%s fails the call", async (_case, call, data) => {
+    ok(data);
+    await expect(call(new Api())).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it("an unknown goods item fails with the server's message", async () => {
+    await expect(new Api().getGoodsDetail("1")).rejects.toMatchObject({ message: "商品不存在" });
   });
 });
 

@@ -4,6 +4,9 @@ import { type BrandList, BrandModule } from "../entry/brand/brand_module";
 import { type ChildCategory2List, ClassiyfChildModule } from "../entry/classify/child_classify";
 import { type ChildList, ClassiyfChild } from "../entry/classify/child_classify2";
 import { ClassifyModule, type ClassifyTitle } from "../entry/classify/classify";
+import { CountryAndCateModel } from "../entry/good/country_and_cate_model";
+import { GoodDetailModule } from "../entry/good/good_detail_module";
+import { SkuImageModel } from "../entry/good/sku_image_model";
 import { SuspensionUtil } from "../ui/widget/AzListView/az_common";
 import { indexLetterOf, loadPinyin } from "../util/pinyin";
 import { Api, apiRequest, payloadObject } from "./api_frame";
@@ -24,10 +27,16 @@ declare module "./api_frame" {
      * Fails when the reply holds no brand list.
      */
     getAllBrand(): Promise<BrandList[]>;
+    /** A goods item's base data: codes, shipping mode, country and brand. */
+    getCountryAndCate(goodsId: string | null): Promise<CountryAndCateModel | null>;
+    /** The goods detail: the goods record, its specifications and its SKUs. */
+    getGoodsDetail(goodsId: string | null): Promise<GoodDetailModule | null>;
     /** The share price of a goods item: a decimal, null when the reply has none. */
     getGoodsSharePri(goodsId: string | null): Promise<number | null>;
     /** The purchase limits of supply items ("MaxNum" as it came), null when the reply has none. */
     getLimitNum(supplyItemIds: ReadonlyArray<number | bigint>): Promise<JsonValue[] | null>;
+    /** One supply item's pictures and attributes. */
+    getSupplyItemImage(supplyItemId: number | bigint | null): Promise<SkuImageModel | null>;
   }
 }
 
@@ -58,6 +67,17 @@ Api.prototype.getAllBrand = async () => {
   SuspensionUtil.sortListBySuspensionTag(brands);
   return brands;
 };
+
+Api.prototype.getCountryAndCate = async (goodsId) =>
+  CountryAndCateModel.fromJson(await apiRequest("GET", "/goods/app/goodsdetail", { query: { goodsId } }));
+
+Api.prototype.getGoodsDetail = async (goodsId) =>
+  GoodDetailModule.fromJson(await apiRequest("GET", "/search/app/goodsdetail", { query: { goodsId } }));
+
+Api.prototype.getSupplyItemImage = async (supplyItemId) =>
+  SkuImageModel.fromJson(
+    await apiRequest("GET", "/goods/app/getSupplyItemImage", { query: { supplyItemId } }),
+  );
 
 Api.prototype.getGoodsSharePri = async (goodsId) => {
   const price = payloadObject(
