@@ -51,11 +51,12 @@ const _secretKeys = [
   "pwd",
   "cardPassword",
   "idCard",
+  "identityCardID",
 ];
 
 /** Personal fields masked in lines of identity requests and replies (customs identity, ID-card OCR). */
-const _identityKeys = ["name", "number", "birthday", "address", "idCardNo"];
-const _identityLine = /MemberAccess|idCard|id-card|IDInfo/;
+const _identityKeys = ["name", "number", "birthday", "address", "idCardNo", "memberName"];
+const _identityLine = /MemberAccess|idCard|id-card|IDInfo|identityCardID|memberInfor/;
 
 function _escape(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\-]/g, "\\$&");

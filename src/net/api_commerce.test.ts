@@ -191,6 +191,43 @@ describe("requests", () => {
   });
 });
 
+describe("printed lines", () => {
+  it("mask the ID-card number, name and birthday of an identity request", async () => {
+    await new Api().addMemberAccess({
+      idCard: "110105199001011234",
+      name: "张三",
+      sex: "男",
+      birthday: "1990-01-01",
+      ethnicity: "汉",
+      address: "北京市朝阳区建国路88号",
+      frontPage: "f",
+      backPage: "b",
+    });
+    const printed = device.lines.join("\n");
+    expect(printed).toContain("addMemberAccess");
+    for (const secret of ["110105199001011234", encodeURIComponent("张三"), "张三", "1990-01-01"]) {
+      expect(printed).not.toContain(secret);
+    }
+  });
+
+  it("mask the OCR token and the identity in replies", async () => {
+    server.replyEnvelope({
+      code: "100",
+      data: { "X-Subject-Token": "ocr-secret-token", expireTime: "2999-01-01T00:00:00Z" },
+    });
+    await new Api().getHUAWEIToken();
+    server.replyEnvelope({
+      code: "100",
+      data: { access: true, memberInfor: { identityCardID: "110105199001011234", memberName: "张三" } },
+    });
+    await new Api().getMemberAccess();
+    const printed = device.lines.join("\n");
+    expect(printed).toContain("返回数据:");
+    for (const secret of ["ocr-secret-token", "110105199001011234", "张三"])
+      expect(printed).not.toContain(secret);
+  });
+});
+
 describe("results", () => {
   it("parses each reply into its model", async () => {
     const api = new Api();
