@@ -172,3 +172,34 @@ describe("the buying walk", () => {
     expect((await gw.call("GET", "/memberorder/app/orderStatusSize")).code).toBe("101");
   });
 });
+
+describe("the shopper scenario", () => {
+  it("seeds a member with addresses, an identity, a cart and orders in every status", async () => {
+    gw.state.reset("shopper");
+    gw.loginAs(userId);
+    expect(await gw.ok("GET", "/memberorder/app/orderStatusSize")).toEqual({
+      "0": 1,
+      "1": 1,
+      "3": 1,
+      "4": 1,
+      "5": 1,
+    });
+    expect(await gw.ok("GET", "/cart/app/cartNumber", { userId })).toEqual({ CartNumber: 4 });
+    const detail = await gw.ok<{ maininfo: { createTime: string; systemTime: number } }>(
+      "GET",
+      "/memberorder/app/allOrderInfo",
+      { id: "OV20261221000101" },
+    );
+    // Seed times are relative to the gateway's start: the unpaid order is ten minutes old.
+    const age = detail.maininfo.systemTime - new Date(detail.maininfo.createTime.replace(" ", "T")).getTime();
+    expect(age).toBeGreaterThanOrEqual(9 * 60_000);
+    expect(age).toBeLessThan(12 * 60_000);
+    const trace = await gw.ok<{ express: { state: string } }>("GET", "/logistics/kuaidi/app/query", {
+      company: "shunfeng",
+      number: "SF1400012345678",
+    });
+    expect(trace.express.state).toBe("5");
+    const access = await gw.ok<{ access: boolean }>("GET", "/member/app/getMemberAccess");
+    expect(access.access).toBe(true);
+  });
+});

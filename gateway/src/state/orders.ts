@@ -128,8 +128,20 @@ const _orders = defineState<_OrdersSlice>("orders", (scenario) => {
   };
   if (scenario.has(_seedFile)) {
     const seed = JSON.parse(scenario.text(_seedFile)) as { orders?: GatewayOrder[] };
+    const now = Date.now();
+    // Times of a seed may be written as negative numbers: that many ms before the gateway started.
+    const at = <T extends number | undefined>(ms: T): T => (ms !== undefined && ms <= 0 ? now + ms : ms) as T;
     for (const order of seed.orders ?? []) {
-      slice.orders.push({ ...order, lines: order.lines.map((l) => ({ ...l })), parcels: [...order.parcels] });
+      slice.orders.push({
+        ...order,
+        createTime: at(order.createTime),
+        paySuccessTime: at(order.paySuccessTime),
+        shipTime: at(order.shipTime),
+        completeTime: at(order.completeTime),
+        cancelTime: at(order.cancelTime),
+        lines: order.lines.map((l) => ({ ...l })),
+        parcels: order.parcels.map((p) => ({ ...p, shipTime: at(p.shipTime) })),
+      });
       slice.nextOrderId = Math.max(slice.nextOrderId, order.orderId + 1);
       for (const line of order.lines) slice.nextItemId = Math.max(slice.nextItemId, line.itemId + 1);
       for (const parcel of order.parcels) slice.nextParcelId = Math.max(slice.nextParcelId, parcel.id + 1);
