@@ -88,6 +88,15 @@ describe("getRefundStatusList", () => {
 });
 
 describe("after-sale requests", () => {
+  it("getRefundOrderList sends no query and gives one order per non-null element of resultMap", async () => {
+    ok({ resultMap: [{ order: { orderCode: "OV1" }, orderItems: [] }, null] });
+    const orders = await new Api().getRefundOrderList();
+    expect(sent()).toEqual(["GET", "/memberorder/app/getFinishOrderList", ""]);
+    expect(orders.map((o) => o.order?.orderCode)).toEqual(["OV1"]);
+    ok({});
+    await expect(new Api().getRefundOrderList()).rejects.toThrow(TypeError);
+  });
+
   it("cancelRefund sends a PUT with the id in the query and no body, and completes without data", async () => {
     noData();
     await new Api().cancelRefund(6001);

@@ -2,6 +2,7 @@ import type { ApplyRefundModel } from "../entry/aftersale/apply_refund_model";
 import { RefundDetailModel } from "../entry/aftersale/refund_detail_model";
 import { RefundMoneyDetailModel } from "../entry/aftersale/refund_money_detail_model";
 import { RefundMoneyModel } from "../entry/aftersale/refund_money_model";
+import { RefundOrder } from "../entry/aftersale/refundorders";
 import { RefundRecord, RefundService } from "../entry/aftersale/refundservice";
 import { ShipmentModel } from "../entry/aftersale/shipment_model";
 import { DirectCastParsing } from "../entry/json_parsing";
@@ -11,6 +12,8 @@ import { JsonQueryPayload } from "./json_payload";
 /** After-sale requests and refunds. */
 declare module "./api_frame" {
   interface Api {
+    /** The member's completed orders open to after-sale service ("resultMap"). */
+    getRefundOrderList(): Promise<RefundOrder[]>;
     /** The member's after-sale requests ("Finish"); without `handleStatus` the open ones, "4" the finished ones. */
     getRefundList(options?: { handleStatus?: string | null }): Promise<RefundService[]>;
     /** Withdraws an open request. */
@@ -36,6 +39,13 @@ declare module "./api_frame" {
     aftersaleTwo(id: string): Promise<RefundMoneyDetailModel | null>;
   }
 }
+
+Api.prototype.getRefundOrderList = async () =>
+  payloadList(
+    await apiRequest("GET", "/memberorder/app/getFinishOrderList"),
+    "resultMap",
+    RefundOrder.fromJson,
+  );
 
 Api.prototype.getRefundList = async ({ handleStatus = null } = {}) => {
   const payload = await apiRequest("GET", "/memberorder/returnApply/aftersale/list", {

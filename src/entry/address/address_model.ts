@@ -1,4 +1,4 @@
-import { PagedList } from "../paged_list";
+import { pagedListFields } from "../paged_list";
 import { strictRecord } from "../strict_record";
 
 /** One receiver address as the server holds it. */
@@ -30,10 +30,4 @@ export class AddressModel extends strictRecord("AddressModel", {
 }) {}
 
 /** The receiver-address list (GET "/member/app/getReciverAddressList"): a page envelope of addresses. */
-export class AddressListModels extends PagedList<AddressModel> {
-  static fromJson(json: unknown): AddressListModels | null {
-    return PagedList.readPage(new AddressListModels(), json, "AddressListModels", (e) =>
-      AddressModel.fromJson(e),
-    );
-  }
-}
+export class AddressListModels extends strictRecord("AddressListModels", pagedListFields(AddressModel)) {}

@@ -5,6 +5,7 @@ import { ApplyRefundModel, MemberOrderAftersaleGoods } from "./apply_refund_mode
 import { RefundDetailModel } from "./refund_detail_model";
 import { RefundMoneyDetailModel } from "./refund_money_detail_model";
 import { RefundMoneyModel } from "./refund_money_model";
+import { RefundOrder } from "./refundorders";
 import { RefundRecord, RefundService } from "./refundservice";
 import { ShipmentModel } from "./shipment_model";
 
@@ -47,6 +48,26 @@ describe("after-sale list records", () => {
       "statusName",
     ]);
     expect(lines).toContain("RefundRecord-desc : value is null");
+  });
+});
+
+describe("RefundOrder", () => {
+  const line = (price: unknown) => ({ itemId: 9001n, goodsName: "奶粉", price, shipNum: 1n });
+
+  it("reads the head leniently and the goods lines strictly, leaving out a line that fails", () => {
+    const r = RefundOrder.fromJson({
+      order: { orderCode: "OV1", completeTime: "2024-06-01 10:00:00", status: "5", buyerRemark: "x" },
+      orderItems: [line(238.0), line("238"), null],
+    })!;
+    expect(r.order).toMatchObject({ orderCode: "OV1", status: 5, buyerRemark: null, shipName: "" });
+    expect(r.orderItems!.map((l) => l.goodsName)).toEqual(["奶粉"]);
+    expect(r.orderItems![0]!.isChecked).toBe(false);
+  });
+
+  it("accepts a whole-number price as that decimal, and gives no lines when they are not a list", () => {
+    expect(RefundOrder.fromJson({ orderItems: [line(12n)] })!.orderItems![0]!.price).toBe(12);
+    expect(RefundOrder.fromJson({ orderItems: "x" })!.orderItems).toBeNull();
+    expect(() => RefundOrder.fromJson({ order: "x" })).toThrow();
   });
 });
 

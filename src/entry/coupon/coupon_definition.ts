@@ -1,71 +1,80 @@
-import type { FieldTable, FieldType } from "../field_table";
-
 /**
- * The vocabulary of the three coupon definitions: the new-member pack's `CouponVos`, the
- * limited-time `LimitCouponList` and the coupon centre's `LibCoupon`. One row per key in the
- * server's order, with its type in each record (null: the record lacks the key).
+ * The vocabulary of the three coupon definitions (the new-member pack's `CouponVos`, the
+ * limited-time `LimitCouponList` and the coupon centre's `LibCoupon`): the pack's 36 keys in the
+ * server's order. The other two take some of these keys, in the same order, some with another
+ * type.
  */
-const _vocabulary: readonly (readonly [
-  key: string,
-  vos: FieldType | null,
-  limit: FieldType | null,
-  lib: FieldType | null,
-])[] = [
-  ["id", "int", "int", "int"],
-  ["couponCode", "String", "String", "String"],
-  ["couponName", "String", "String", "String"],
-  ["description", "String", "String", "String"],
-  ["imageUrl", "Object", null, null],
-  ["couponType", "int", "int", "int"],
-  ["discount", "double", "double", "double"],
-  ["faceValue", "int", "int", "int"],
-  ["useCond", "int", "int", "int"],
-  ["memberCond", "int", null, null],
-  ["memberNum", "int", null, null],
-  ["member", "Object", null, null],
-  ["goodsCond", "int", null, null],
-  ["goodsNum", "int", null, null],
-  ["goods", "Object", null, null],
-  ["validType", "int", "int", "int"],
-  ["validTime", "int", "int", "int"],
-  ["validStartTime", "Object", "String", "Object"],
-  ["validEndTime", "Object", "String", "Object"],
-  ["grantStartTime", "String", "String", "String"],
-  ["grantEndTime", "String", "String", "String"],
-  ["totalNum", "int", "int", "int"],
-  ["restNum", "int", "int", "int"],
-  ["platformCode", "Object", null, null],
-  ["grantType", "int", null, null],
-  ["grantPosition", "Object", null, null],
-  ["limitGrant", "int", "int", "int"],
-  ["msgHint", "int", null, null],
-  ["msg", "Object", null, null],
-  ["msgSendTime", "Object", null, null],
-  ["status", "int", "int", "int"],
-  ["exclusion", "Object", null, null],
-  ["useNum", "int", "int", "Object"],
-  ["unUseNum", "int", "int", "Object"],
-  ["sumNum", "int", "Object", "Object"],
-  ["displayType", "int", "int", "int"],
-  ["proportion", null, "int", null],
-  ["isGrant", null, "int", null],
-  ["isUse", null, "int", null],
-];
+export const couponVosFields = {
+  id: "int",
+  couponCode: "String",
+  couponName: "String",
+  description: "String",
+  imageUrl: "any",
+  couponType: "int",
+  discount: "double",
+  faceValue: "int",
+  useCond: "int",
+  memberCond: "int",
+  memberNum: "int",
+  member: "any",
+  goodsCond: "int",
+  goodsNum: "int",
+  goods: "any",
+  validType: "int",
+  validTime: "int",
+  validStartTime: "any",
+  validEndTime: "any",
+  grantStartTime: "String",
+  grantEndTime: "String",
+  totalNum: "int",
+  restNum: "int",
+  platformCode: "any",
+  grantType: "int",
+  grantPosition: "any",
+  limitGrant: "int",
+  msgHint: "int",
+  msg: "any",
+  msgSendTime: "any",
+  status: "int",
+  exclusion: "any",
+  useNum: "int",
+  unUseNum: "int",
+  sumNum: "int",
+  displayType: "int",
+} as const;
 
-function _table<T>(column: 1 | 2 | 3): FieldTable<T> {
-  return _vocabulary
-    .filter((row) => row[column] !== null)
-    .map((row) => [row[0] as keyof T & string, row[column] as FieldType] as const);
+type _Vocabulary = typeof couponVosFields;
+
+/** The keys of the vocabulary that a definition has, in the vocabulary's order. */
+export function couponFields<K extends keyof _Vocabulary>(keys: readonly K[]): Pick<_Vocabulary, K> {
+  const out: Partial<Record<K, unknown>> = {};
+  for (const key of Object.keys(couponVosFields) as K[])
+    if (keys.includes(key)) out[key] = couponVosFields[key];
+  return out as Pick<_Vocabulary, K>;
 }
 
-export function couponVosFields<T>(): FieldTable<T> {
-  return _table(1);
-}
-
-export function limitCouponFields<T>(): FieldTable<T> {
-  return _table(2);
-}
-
-export function libCouponFields<T>(): FieldTable<T> {
-  return _table(3);
-}
+/** The 22 keys that the coupon centre's and the limited-time coupons share with the pack. */
+export const sharedCouponKeys = [
+  "id",
+  "couponCode",
+  "couponName",
+  "description",
+  "couponType",
+  "discount",
+  "faceValue",
+  "useCond",
+  "validType",
+  "validTime",
+  "validStartTime",
+  "validEndTime",
+  "grantStartTime",
+  "grantEndTime",
+  "totalNum",
+  "restNum",
+  "limitGrant",
+  "status",
+  "useNum",
+  "unUseNum",
+  "sumNum",
+  "displayType",
+] as const;

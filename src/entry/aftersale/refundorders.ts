@@ -1,0 +1,43 @@
+import { jsonFieldCoercion } from "../json_parsing";
+import { OrderGoodModel } from "../order/order_list_model";
+import { lenientRecord, listOf, nested } from "../record_fields";
+
+/** Completed orders open to after-sale service, as the apply tab lists them. */
+const _coercion = jsonFieldCoercion("standard");
+
+/**
+ * The head of a completed order. `completeTime` starts the after-sale window; `date` is the
+ * server's current time, against which the window is measured.
+ */
+export const Order = lenientRecord(
+  "Order",
+  {
+    orderId: "int",
+    orderCode: "String",
+    status: "int",
+    paymoney: "double",
+    orderAmount: "double",
+    createTime: "String",
+    tradeType: "int",
+    shipName: "String",
+    expressCompany: "String",
+    buyerRemark: "Object",
+    shipNo: "String",
+    shipMobile: "String",
+    completeTime: "String",
+    date: "String",
+  },
+  _coercion,
+);
+export type Order = InstanceType<typeof Order>;
+
+/**
+ * One completed order of `Api.getRefundOrderList` ("resultMap"): its goods lines and its head.
+ * A goods line is parsed strictly by `OrderGoodModel`; one that does not parse is left out.
+ */
+export const RefundOrder = lenientRecord(
+  "RefundOrder",
+  { orderItems: listOf<OrderGoodModel>(OrderGoodModel), order: nested(Order) },
+  _coercion,
+);
+export type RefundOrder = InstanceType<typeof RefundOrder>;
