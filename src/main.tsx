@@ -1,16 +1,18 @@
-import { runAutoSizeApp } from "auto_size";
-import { setWebPaySettler } from "thirdmodule";
+import { AutoSizeConfig, runAutoSizeApp } from "auto_size";
+import { useState } from "react";
 import { installAntdRender } from "./common/antd_render";
-import { buildSettings } from "./common/build_settings";
-import { type AppStartup, MyApp } from "./my_app";
+import { debugPrint } from "./common/debug_print";
+import { AppModelsProvider, useAppModels } from "./common/provider";
+import { UserInfoModel } from "./entry/modules/user_info_model";
+import { MyApp } from "./my_app";
+import { EventBus } from "./net/event_bus";
 import { appShell } from "./platform/app_info";
 import { isNativePlatform, platformName } from "./platform/device";
-import { preferences } from "./platform/preferences";
 import { statusBar } from "./platform/status_bar";
 import { systemToast } from "./platform/system_toast";
 import { appSystemBars } from "./res/theme";
 import { rootNavigator } from "./util/navigator_key";
-import { createShellEventBus, type ShellServices } from "./util/shell_services";
+import { createWireShellServices, createWireStartup, openStores } from "./util/wire_services";
 
 /** The platform the app behaves as: the device's; a browser counts as Android unless the build says iOS. */
 function _isIOS(): boolean {
@@ -18,66 +20,37 @@ function _isIOS(): boolean {
   return import.meta.env.VITE_WEB_PLATFORM === "ios";
 }
 
-const _interimStartup: AppStartup = {
-  applyServerEnvironment() {},
-  setUpHttpClient() {},
-  isLogin: () => false,
-  storedChatAccount: () => ({ name: "", password: "" }),
-  chatLogin: async () => false,
-  logoutWithoutIM: async () => {},
-  localizedValues: { en: {}, zh: {} },
-};
-
-const _prefs = new Map<string, string>();
-const _storeOpen = (async () => {
-  const store = preferences();
-  for (const key of await store.keys()) {
-    const value = await store.get(key);
-    if (value !== null) _prefs.set(key, value);
-  }
-})().catch(() => {});
-
-const _services: ShellServices = {
-  isLogin: () => false,
-  storeReady: () => _storeOpen,
-  getBool: (key) => (_prefs.get(key) === "true" ? true : _prefs.get(key) === "false" ? false : null),
-  async putBool(key, value) {
-    try {
-      await preferences().set(key, String(value));
-      _prefs.set(key, String(value));
-      return true;
-    } catch {
-      return false;
-    }
-  },
-  initMessages() {},
-  fetchSplash: () => new Promise((r) => setTimeout(() => r({ imgUrl: "" }), 300)),
-  storeSplash() {},
-  cartNumber: async () => 0,
-  isIOS: _isIOS,
-  eventBus: createShellEventBus(),
-  showSystemToast: (text) => void systemToast().show(text),
-  exitApp: () => void appShell().exit(),
-};
+/** The root app over the app-wide models: the services read the system-message store made above. */
+function AppWithServices() {
+  const { messages } = useAppModels();
+  const [startup] = useState(createWireStartup);
+  const [services] = useState(() =>
+    createWireShellServices(messages, {
+      isIOS: _isIOS,
+      showSystemToast: (text) => void systemToast().show(text),
+      exitApp: () => void appShell().exit(),
+    }),
+  );
+  return <MyApp startup={startup} services={services} />;
+}
 
 export async function main(): Promise<void> {
   void statusBar()
     .setStyle(appSystemBars)
     .catch(() => {});
   installAntdRender();
+  AutoSizeConfig.log = debugPrint;
   if (import.meta.env.MODE === "gateway") {
-    void import("./dev_hooks").then((m) =>
-      m.installDevHooks({
-        eventBus: _services.eventBus,
-        navigator: rootNavigator,
-      }),
-    );
-    // Against the development gateway the payment kits' web stand-in settles through its control.
-    void import("./platform/dev_pay_settler").then((m) =>
-      setWebPaySettler(m.devPaySettler(buildSettings.localBaseUrl)),
-    );
+    const hooks = await import("./dev_hooks");
+    hooks.installDevHooks({ eventBus: new EventBus(), navigator: rootNavigator });
   }
-  runAutoSizeApp(<MyApp startup={_interimStartup} services={_services} />);
+  // The stored login is read at start-up (chat login restore): open the stores before the first build.
+  await openStores();
+  runAutoSizeApp(
+    <AppModelsProvider userInfo={new UserInfoModel()}>
+      <AppWithServices />
+    </AppModelsProvider>,
+  );
 }
 
 void main();

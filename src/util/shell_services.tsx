@@ -30,34 +30,6 @@ export interface ShellServices {
   exitApp(): void;
 }
 
-/** A plain event bus: listeners per name, called from the last added to the first. */
-export function createShellEventBus(): ShellEventBus {
-  const map = new Map<string, ((value: unknown) => void)[]>();
-  return {
-    addListener(name, listener) {
-      if (!listener) return;
-      const list = map.get(name) ?? [];
-      list.push(listener);
-      map.set(name, list);
-    },
-    delListener(name, listener) {
-      const list = map.get(name);
-      if (!list) return;
-      if (!listener) {
-        map.delete(name);
-        return;
-      }
-      const i = list.indexOf(listener);
-      if (i >= 0) list.splice(i, 1);
-    },
-    sendBroadcast(name, value) {
-      const list = map.get(name);
-      if (!list) return;
-      for (let i = list.length - 1; i >= 0; i--) list[i]?.(value);
-    },
-  };
-}
-
 const _Context = createContext<ShellServices | null>(null);
 
 export function ShellServicesProvider(props: { services: ShellServices; children?: ReactNode }) {

@@ -2,7 +2,8 @@ import { render } from "@testing-library/react";
 import { vi } from "vitest";
 import { onGenerateRoute } from "../../../my_app";
 import { Navigator, NavigatorKey, type NavigatorState } from "../../../util/navigator";
-import { createShellEventBus, type ShellServices, ShellServicesProvider } from "../../../util/shell_services";
+import { type ShellServices, ShellServicesProvider } from "../../../util/shell_services";
+import { createShellEventBus } from "./test_event_bus";
 
 /** Fake shell services for view tests: a store in memory, a scripted cart count. */
 export function fakeShellServices(
