@@ -47,9 +47,9 @@ export function serverAddressSet(type: number): ServerAddresses | null {
         webUrl: "http://192.168.1.20/",
       };
     case ServerEnvironment.local: {
-      // The development gateway serves the API, the images and the web-shop pages on one origin.
+      // The development gateway serves the API, the images (/img/) and the web pages (/web/) on one origin.
       const base = _withSlash(buildSettings.localBaseUrl);
-      return { baseUrl: base, imgUrlDomain: `${base}images/`, webUrl: `${base}shop/` };
+      return { baseUrl: base, imgUrlDomain: `${base}img/`, webUrl: `${base}web/` };
     }
     default:
       return null;
