@@ -67,6 +67,22 @@ describe("goods lists", () => {
   });
 });
 
+describe("lookups by request keys", () => {
+  it.each([
+    ["goods/categoryapp/getCategoryList1", { parentId: "__proto__" }, { childCategory2List: [] }],
+    ["goods/categoryapp/getCategoryList2", { parentId2: "constructor" }, { data: [] }],
+    ["goods/app/getBrandDetails", { brandId: "toString" }, { BrandDetails: null }],
+    ["marketing/homepage/adList", { columnId: "__proto__" }, { otherBannersResp: [] }],
+    [
+      "marketing/homepage/getActivePageGoodsByGroupId",
+      { groupId: "hasOwnProperty" },
+      { BrandRelatedGoods: null },
+    ],
+  ])("%s %j finds nothing inherited", async (path, query, data) => {
+    expect(await gw.ok("GET", path, query)).toEqual(data);
+  });
+});
+
 describe("scenarios", () => {
   it.each([
     ["default", "1", "0"],

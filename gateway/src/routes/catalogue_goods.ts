@@ -68,6 +68,11 @@ function _filter(query: Query, name: string): string | undefined {
   return value === undefined || value === null || value.trim() === "" ? undefined : value.trim();
 }
 
+/** A fixture entry by a key from the request: own entries only, never inherited names. */
+function _own<V>(map: Readonly<Record<string, V>>, key: string | undefined): V | undefined {
+  return key !== undefined && Object.hasOwn(map, key) ? map[key] : undefined;
+}
+
 function _positive(query: Query, name: string, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
   const text = _filter(query, name);
   if (text === undefined || !/^\d{1,9}$/.test(text)) return fallback;
@@ -180,14 +185,14 @@ export default function register(gw: GatewayApi): void {
     data: state.get(categoriesFixture).level1,
   }));
   gw.get("goods/categoryapp/getCategoryList1", ({ query, state }) => ({
-    childCategory2List: state.get(categoriesFixture).level2[_filter(query, "parentId") ?? ""] ?? [],
+    childCategory2List: _own(state.get(categoriesFixture).level2, _filter(query, "parentId")) ?? [],
   }));
   gw.get("goods/categoryapp/getCategoryList2", ({ query, state }) => ({
-    data: state.get(categoriesFixture).children[_filter(query, "parentId2") ?? ""] ?? [],
+    data: _own(state.get(categoriesFixture).children, _filter(query, "parentId2")) ?? [],
   }));
 
   gw.get("goods/app/brands", ({ state }) => state.get(brandsFixture));
   gw.get("goods/app/getBrandDetails", ({ query, state }) => ({
-    BrandDetails: state.get(brandDetailsFixture).details[_filter(query, "brandId") ?? ""] ?? null,
+    BrandDetails: _own(state.get(brandDetailsFixture).details, _filter(query, "brandId")) ?? null,
   }));
 }
