@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { addAddress, setIdentity } from "../state/member.ts";
 import { TestGateway } from "../testing.ts";
+import { placeOrders, seedBuyer } from "../testing_orders.ts";
 
 const userId = "1024";
 
@@ -13,71 +13,9 @@ beforeEach(async () => {
 
 afterEach(() => gw.close());
 
-function seedMember(): number {
-  const address = addAddress(gw.state, {
-    userId,
-    receiver: "张三",
-    mobile: "13800000000",
-    provinceId: 110000,
-    cityId: 110100,
-    regionId: 110105,
-    province: "北京市",
-    city: "北京市",
-    region: "朝阳区",
-    address: "建国路88号",
-    type: 1,
-    defaultFlag: 1,
-  });
-  setIdentity(gw.state, userId, {
-    idCard: "110105199001011234",
-    name: "张三",
-    sex: "男",
-    birthday: "1990-01-01",
-    ethnicity: "汉",
-    address: "北京市朝阳区",
-    frontPage: "front",
-    backPage: "back",
-    createTime: gw.state.now(),
-  });
-  return address.id;
-}
-
-interface _Preview {
-  totalOrderAmount: number;
-  orderList: {
-    orderCode: string;
-    goodsList: { supplyItemId: number; purchaseNum: number; goodsId: number }[];
-  }[];
-}
-
-async function previewAndCreate(addressId: number, goods: { supplyItemId: number; purchaseNum: number }[]) {
-  const args = { mobile: "13800000000", memberId: "", memberLevelId: 0, goodsList: goods };
-  const preview = await gw.ok<_Preview>("POST", "/memberorder/app/balance", {
-    ocdString: JSON.stringify(args),
-  });
-  const request = {
-    mobile: "13800000000",
-    memberId: "",
-    memberLevelId: 0,
-    orderList: preview.orderList.map((o) => ({
-      cardPay: 0,
-      orderCode: o.orderCode,
-      memberAddressId: addressId,
-      goodsList: o.goodsList.map((g) => ({
-        goodsId: g.goodsId,
-        supplyItemId: g.supplyItemId,
-        purchaseNum: g.purchaseNum,
-      })),
-    })),
-    grantlogId: null,
-  };
-  await gw.ok("POST", "/memberorder/app/create", { ocdString: JSON.stringify(request) });
-  return preview.orderList.map((o) => o.orderCode);
-}
-
 describe("the buying walk", () => {
   it("adds to the cart, previews, creates, ships and confirms receipt", async () => {
-    const addressId = seedMember();
+    const addressId = seedBuyer(gw, userId);
     const line = [{ goodsId: "101", userId, supplyItemId: 1001, quantity: 2, isSelected: 1 }];
     await gw.ok("POST", "/cart/app/addCart", { listShoppingCartItemDto: JSON.stringify(line) });
     expect(await gw.ok("GET", "/cart/app/cartNumber", { userId })).toEqual({ CartNumber: 2 });
@@ -86,7 +24,7 @@ describe("the buying walk", () => {
     expect(cart.text).toContain('"hxPriceNotIncludeTax":238.00');
     expect(cart.text).toContain('"isSelected":1');
 
-    const [orderCode] = await previewAndCreate(addressId, [{ supplyItemId: 1001, purchaseNum: 2 }]);
+    const [orderCode] = await placeOrders(gw, addressId, [{ supplyItemId: 1001, purchaseNum: 2 }]);
     expect(await gw.ok("GET", "/cart/app/cartNumber", { userId })).toEqual({ CartNumber: 0 });
 
     const pending = await gw.call("GET", "/memberorder/app/orderListByStatus", { status: "1" });
@@ -145,8 +83,8 @@ describe("the buying walk", () => {
   });
 
   it("splits a purchase into one order per shipping mode and refuses a second create", async () => {
-    const addressId = seedMember();
-    const codes = await previewAndCreate(addressId, [
+    const addressId = seedBuyer(gw, userId);
+    const codes = await placeOrders(gw, addressId, [
       { supplyItemId: 1001, purchaseNum: 1 },
       { supplyItemId: 3001, purchaseNum: 1 },
     ]);
