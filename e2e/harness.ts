@@ -40,27 +40,40 @@ const _args = [
   ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
 ];
 
-let _browser: Promise<Browser> | null = null;
+/** One browser per set of extra launch arguments (most tests use none). */
+const _browsers = new Map<string, Promise<Browser>>();
 
-export function browser(): Promise<Browser> {
-  _browser ??= chromium.launch({ executablePath: _chromiumPath(), args: _args, chromiumSandbox: false });
-  return _browser;
+export function browser(args: readonly string[] = []): Promise<Browser> {
+  const key = args.join("\n");
+  let found = _browsers.get(key);
+  if (!found) {
+    found = chromium.launch({
+      executablePath: _chromiumPath(),
+      args: [..._args, ...args],
+      chromiumSandbox: false,
+    });
+    _browsers.set(key, found);
+  }
+  return found;
 }
 
 export async function closeBrowser(): Promise<void> {
-  if (_browser) await (await _browser).close();
-  _browser = null;
+  const all = [..._browsers.values()];
+  _browsers.clear();
+  for (const b of all) await (await b).close();
 }
 
 export interface PhoneOptions {
   deviceScaleFactor?: number;
   /** Extra browser launch options for this context, e.g. permissions. */
   permissions?: string[];
+  /** Extra Chromium command-line arguments (a fake camera, host rules); such phones share a browser of their own. */
+  args?: readonly string[];
 }
 
 /** A phone-sized context: 360×640, touch, pinned time zone and locale. */
 export async function newPhone(options: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await (await browser()).newContext({
+  const context = await (await browser(options.args)).newContext({
     viewport: { width: 360, height: 640 },
     deviceScaleFactor: options.deviceScaleFactor ?? 2,
     isMobile: true,

@@ -1,6 +1,6 @@
 // Draws the pictures of the shared views (toast icons, state pictures, small icons) as PNG files
 // under public/assets/images/, from the SVG drawings below, at 3× for sharp phone screens.
-// Run: node scripts/draw_view_assets.mjs (needs Debian's chromium, or CHROME_PATH).
+// Run: node scripts/draw_view_assets.mjs [NAME...] (needs Debian's chromium, or CHROME_PATH).
 import { execFileSync } from "node:child_process";
 import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
@@ -67,6 +67,51 @@ const drawings = {
      <circle cx="40" cy="43" r="4.5" fill="${GREY}"/>
      <path d="M30 66l13-13 9 9 7-7 12 11" fill="none" stroke="${GREY}" stroke-width="3" stroke-linejoin="round"/>`,
   ],
+  // Share sheet targets.
+  icon_we_chat_session: [
+    48,
+    48,
+    `<circle cx="24" cy="24" r="24" fill="#2DC100"/>
+     <ellipse cx="20" cy="21" rx="11" ry="9" fill="#fff"/>
+     <path d="M13 27l-2 5 6-3z" fill="#fff"/>
+     <ellipse cx="29" cy="28" rx="9" ry="7.5" fill="#fff" stroke="#2DC100" stroke-width="1.5"/>
+     <circle cx="16.5" cy="19" r="1.6" fill="#2DC100"/><circle cx="23.5" cy="19" r="1.6" fill="#2DC100"/>
+     <circle cx="26" cy="27" r="1.3" fill="#2DC100"/><circle cx="32" cy="27" r="1.3" fill="#2DC100"/>`,
+  ],
+  icon_we_chat_line: [
+    48,
+    48,
+    `<circle cx="24" cy="24" r="24" fill="#2DC100"/>
+     <circle cx="24" cy="24" r="12" fill="none" stroke="#fff" stroke-width="2.4"/>
+     <path d="M24 12v9M36 24h-9M24 36v-9M12 24h9" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/>`,
+  ],
+  icon_copy_line: [
+    48,
+    48,
+    `<circle cx="24" cy="24" r="24" fill="${GOLD}"/>
+     <path d="M21.5 26.5l5-5" stroke="#fff" stroke-width="2.6" stroke-linecap="round"/>
+     <path d="M20 22l-3 3a4.2 4.2 0 006 6l3-3M28 26l3-3a4.2 4.2 0 00-6-6l-3 3" fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round"/>`,
+  ],
+  icon_share_post: [
+    48,
+    48,
+    `<circle cx="24" cy="24" r="24" fill="#F08A24"/>
+     <rect x="15" y="12" width="18" height="24" rx="2" fill="none" stroke="#fff" stroke-width="2.4"/>
+     <path d="M19 30l4-5 3 3 3-4" fill="none" stroke="#fff" stroke-width="2" stroke-linejoin="round"/>
+     <circle cx="21" cy="19" r="2" fill="#fff"/>`,
+  ],
+  // Update dialog: header (569:272), body and divider.
+  bg_update_diall_1: [
+    250,
+    119.5,
+    `<path d="M0 8a8 8 0 018-8h234a8 8 0 018 8v111.5H0z" fill="${GOLD}"/>
+     <circle cx="214" cy="34" r="30" fill="#fff" fill-opacity="0.12"/>
+     <circle cx="236" cy="90" r="18" fill="#fff" fill-opacity="0.1"/>
+     <path d="M186 70l16-40 16 40-16-8z" fill="#fff" fill-opacity="0.85"/>
+     <path d="M196 72l6 14 6-14" fill="#F5EFE3"/>`,
+  ],
+  bg_update_diall_2: [250, 168, `<path d="M0 0h250v160a8 8 0 01-8 8H8a8 8 0 01-8-8z" fill="#fff"/>`],
+  line_update: [218, 1, `<path d="M0 0.5h218" stroke="#E4D2B1" stroke-width="1" stroke-dasharray="4 3"/>`],
 };
 
 function chromiumPath() {
@@ -81,7 +126,10 @@ const browser = await chromium.launch({
 });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 3 });
+  // Names on the command line draw only those pictures.
+  const only = process.argv.slice(2);
   for (const [name, [w, h, body]] of Object.entries(drawings)) {
+    if (only.length > 0 && !only.includes(name)) continue;
     await page.setContent(
       `<html><body style="margin:0;background:transparent"><svg id="a" xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" style="display:block">${body}</svg></body></html>`,
     );

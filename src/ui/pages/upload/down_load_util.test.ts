@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setDebugSink } from "../../../common/debug_print";
 import { createMemoryFileStore, setFileStore } from "../../../platform/file_store";
 import { setFileOpener } from "../../../platform/open_file";
 import {
@@ -43,8 +44,12 @@ function transport(
 
 let files: ReturnType<typeof createMemoryFileStore>;
 let opened: string[];
+let lines: string[];
+let restoreDebug: () => void;
 
 beforeEach(() => {
+  lines = [];
+  restoreDebug = setDebugSink((l) => lines.push(l));
   files = createMemoryFileStore();
   setFileStore(files);
   opened = [];
@@ -57,6 +62,7 @@ afterEach(async () => {
   await new Promise((r) => setTimeout(r, 5));
   setFileStore(null);
   setFileOpener(null);
+  restoreDebug();
 });
 
 function record() {

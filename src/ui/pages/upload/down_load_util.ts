@@ -4,6 +4,8 @@
  * own: none of the app server's signed headers, no reply envelope.
  */
 
+import { buildSettings } from "../../../common/build_settings";
+import { debugPrint } from "../../../common/debug_print";
 import { fileStore } from "../../../platform/file_store";
 import { fileOpener } from "../../../platform/open_file";
 
@@ -139,12 +141,12 @@ export const fetchTransport: PackageTransport = async (url, options) => {
 };
 
 function _debug(line: unknown): void {
-  if (import.meta.env?.DEV) console.debug(String(line));
+  debugPrint(String(line));
 }
 
+/** Plain http is allowed for the development address sets only. */
 function _insecureAllowed(): boolean {
-  const set = import.meta.env?.VITE_SERVER_SET;
-  return set === "local" || set === "lan";
+  return buildSettings.serverSet === "local" || buildSettings.serverSet === "lan";
 }
 
 export interface VersionUpgradeOptions {

@@ -1,0 +1,53 @@
+import type { FrameLocator, Locator, Page } from "playwright-core";
+import { gatewayUrl } from "../harness";
+import { ShellPage } from "./shell_page";
+
+/** The gateway's pages on the origin the bridge allows, and on one it does not. */
+export function bridgePageUrl(host: "localhost" | "foreign.test", file = "bridge.html"): string {
+  return `http://${host}:${new URL(gatewayUrl()).port}/web/${file}`;
+}
+
+/** Chromium resolves the foreign host to the gateway, so the same page is served on a second origin. */
+export const foreignHostArgs = ["--host-resolver-rules=MAP foreign.test 127.0.0.1"];
+
+/** The web page route ("route_web_page") and the page shown in it. */
+export class WebPageObject extends ShellPage {
+  constructor(page: Page) {
+    super(page);
+  }
+
+  async openWebPage(uri: string, title = "活动"): Promise<void> {
+    await this.dev("pushName", "route_web_page", { title, uri });
+    await this.frame().locator("#replies").waitFor({ state: "attached" });
+  }
+
+  webPage(): Locator {
+    return this.page.getByTestId("web-page");
+  }
+
+  bar(): Locator {
+    return this.page.getByTestId("web-page-bar");
+  }
+
+  frame(): FrameLocator {
+    return this.page.frameLocator('[data-testid="web-view"] iframe');
+  }
+
+  /** Taps one of the fixture's buttons or links by its text. */
+  async tapInPage(text: string): Promise<void> {
+    await this.frame().getByText(text, { exact: true }).click();
+  }
+
+  /** The replies the page received, oldest first. */
+  async replies(): Promise<unknown[]> {
+    const text = (await this.frame().locator("#replies").textContent()) ?? "";
+    return text
+      .split("\n")
+      .filter((l) => l.trim() !== "")
+      .map((l) => JSON.parse(l) as unknown);
+  }
+
+  shareSheet(): Locator {
+    return this.page.getByTestId("share-lay");
+  }
+}

@@ -1,0 +1,129 @@
+import type { BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
+import { closeBrowser, newPhone, resetGateway } from "./harness";
+import { bridgePageUrl, foreignHostArgs, WebPageObject } from "./pages/web_page";
+
+describe("in-app web pages and their script bridge", () => {
+  let context: BrowserContext | undefined;
+  let page: Page;
+  let web: WebPageObject;
+
+  beforeEach(async () => {
+    await resetGateway();
+    ({ context, page } = await newPhone({
+      args: foreignHostArgs,
+      permissions: ["clipboard-read", "clipboard-write"],
+    }));
+    web = new WebPageObject(page);
+    await web.seedReturningUser();
+    await web.open();
+    await web.waitForShell();
+  });
+
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+
+  afterAll(async () => {
+    await closeBrowser();
+  });
+
+  const until = async (check: () => Promise<boolean>, ms = 5000) => {
+    const end = Date.now() + ms;
+    while (!(await check())) {
+      if (Date.now() > end) throw new Error("timed out");
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  };
+
+  it("answers NativeGetUserInfo after the login page closes, and unknown methods with 404", async () => {
+    await web.openWebPage(bridgePageUrl("localhost"));
+    await web.tapInPage("NativeGetUserInfo");
+    await until(async () => (await web.topRouteName()) === "route_login");
+    await web.dev("popRoute");
+    await web.tapInPage("nativeFinish");
+    await until(async () => (await web.replies()).length === 2);
+    expect(await web.replies()).toEqual([
+      { method: "NativeGetUserInfo", data: null, code: 400, message: "登录取消" },
+      { method: "nativeFinish", data: null, code: 404, message: "无此功能" },
+    ]);
+    await web.tapInPage("NativeGetUserInfo");
+    await until(async () => (await web.topRouteName()) === "route_login");
+    await web.dev("popRoute", true);
+    await until(async () => (await web.replies()).length === 3);
+    expect((await web.replies())[2]).toEqual({
+      method: "NativeGetUserInfo",
+      data: null,
+      code: 200,
+      message: "执行成功",
+    });
+  });
+
+  it("shares through the share sheet: a copied link succeeds, WeChat without its kit and a dismissed sheet fail", async () => {
+    await web.openWebPage(bridgePageUrl("localhost"));
+    await web.tapInPage("NativeShare");
+    await web.shareSheet().getByRole("button", { name: "复制链接" }).click();
+    await web.shareSheet().waitFor({ state: "detached" });
+    await web.tapInPage("NativeShare");
+    await web.shareSheet().getByRole("button", { name: "微信好友" }).click();
+    await web.shareSheet().waitFor({ state: "detached" });
+    await web.tapInPage("NativeShare");
+    await web.shareSheet().waitFor();
+    await page.mouse.click(180, 100);
+    await web.shareSheet().waitFor({ state: "detached" });
+    await until(async () => (await web.replies()).length === 3);
+    expect(await web.replies()).toEqual([
+      { method: "NativeShare", data: null, code: 200, message: "分享成功" },
+      { method: "NativeShare", data: null, code: 202, message: "分享失败" },
+      { method: "NativeShare", data: null, code: 202, message: "分享失败" },
+    ]);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("https://m.orvane.com/goods/12-s");
+  });
+
+  it('hides the title bar for AppBarType 0 but not for the text "0"; the next page brings it back', async () => {
+    await web.openWebPage(bridgePageUrl("localhost"));
+    await web.bar().waitFor();
+    await web.tapInPage("AppBarType 0");
+    await web.bar().waitFor({ state: "detached" });
+    await page.getByTestId("web-page-status-strip").waitFor({ state: "attached" });
+    await web.tapInPage('AppBarType "0"');
+    await web.bar().waitFor();
+    await web.tapInPage("AppBarType 0");
+    await web.bar().waitFor({ state: "detached" });
+    await web.tapInPage("下一页");
+    await web.frame().getByRole("heading", { name: "第二页" }).waitFor();
+    await web.bar().waitFor();
+    await web.frame().getByText("返回示例").click();
+    await web.frame().locator("#replies").waitFor({ state: "attached" });
+    expect(await web.replies()).toEqual([]);
+  });
+
+  it("opens in-app links of the route table, ignores unknown ones, jumps and finishes", async () => {
+    await web.openWebPage(bridgePageUrl("localhost"));
+    await web.tapInPage("未知站内链接");
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await web.topRouteName()).toBe("route_web_page");
+    await web.tapInPage("站内链接");
+    await until(async () => (await web.topRouteName()) === "route_search");
+    await web.dev("popRoute");
+    await web.tapInPage("NativeJump");
+    await until(async () => (await web.topRouteName()) === "route_search");
+    await web.dev("popRoute");
+    await web.tapInPage("NativeFinish");
+    await web.webPage().waitFor({ state: "detached" });
+    expect(await web.topRouteName()).toBe("/");
+  });
+
+  it("gives a page of a foreign origin no answer and no bridge", async () => {
+    await web.openWebPage(bridgePageUrl("foreign.test"));
+    await web.tapInPage("NativeGetUserInfo");
+    await web.tapInPage("nativeFinish");
+    await web.tapInPage("AppBarType 0");
+    await web.tapInPage("站内链接");
+    await new Promise((r) => setTimeout(r, 800));
+    expect(await web.replies()).toEqual([]);
+    expect(await web.topRouteName()).toBe("route_web_page");
+    expect(await web.bar().count()).toBe(1);
+  });
+});
