@@ -73,6 +73,18 @@ describe("iframe web view", () => {
     await expect(title).resolves.toBe("页面");
   });
 
+  it("addresses a host pattern's page by the origin it was opened on", () => {
+    const { frame, controller } = mount({
+      initialUrl: "http://localhost:39433/web/a",
+      allowedOrigins: ["http://localhost:*"],
+    });
+    const post = vi.spyOn(frame.contentWindow!, "postMessage");
+    controller.callJsMethod("PyxoAppResponse");
+    expect(post.mock.calls).toEqual([
+      [{ pyxo: "call", method: "PyxoAppResponse", params: null }, "http://localhost:39433"],
+    ]);
+  });
+
   it("answers null for a title the page never gives", async () => {
     vi.useFakeTimers();
     try {

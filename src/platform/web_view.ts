@@ -62,10 +62,28 @@ export function originOf(url: string): string | null {
   }
 }
 
-/** Whether `origin` is one of `allowed` (compared as parsed origins; "null" never is). */
+const _anyPort = /^(https?:\/\/[^/:?#@]+):\*$/i;
+
+/** An allow-list entry: an origin, or "scheme://host:*" for every port of a host (development). */
+export function isOriginPattern(entry: string): boolean {
+  return _anyPort.test(entry);
+}
+
+function _matches(origin: string, entry: string): boolean {
+  const any = _anyPort.exec(entry);
+  if (!any) return originOf(entry) === origin;
+  try {
+    const u = new URL(origin);
+    return `${u.protocol}//${u.hostname}` === new URL(`${any[1]}/`).origin.replace(/:\d+$/, "");
+  } catch {
+    return false;
+  }
+}
+
+/** Whether `origin` is allowed by one of the entries (parsed origins are compared; "null" never is). */
 export function isAllowedOrigin(origin: string, allowed: readonly string[]): boolean {
   if (!origin || origin === "null") return false;
-  return allowed.some((a) => originOf(a) === origin);
+  return allowed.some((a) => _matches(origin, a));
 }
 
 type _FrameMessage =
@@ -91,7 +109,13 @@ export function createIframeWebViewPlatform(
   return {
     mount(container, options) {
       const frame = document.createElement("iframe");
-      const allowed = options.allowedOrigins.map(originOf).filter((o): o is string => o !== null);
+      const allowed = options.allowedOrigins;
+      // Messages go only to origins that are allowed: the listed ones, and those of the page opened
+      // and of the last page that spoke, when a host pattern allows them.
+      const exact = allowed
+        .map((a) => (isOriginPattern(a) ? null : originOf(a)))
+        .filter((o): o is string => o !== null);
+      let peerOrigin: string | null = null;
       const sandboxFor = (url: string | undefined) => {
         const flags = ["allow-scripts", "allow-forms", "allow-popups", "allow-popups-to-escape-sandbox"];
         const origin = url ? originOf(url) : null;
@@ -109,12 +133,17 @@ export function createIframeWebViewPlatform(
       const post = (message: unknown) => {
         const target = frame.contentWindow;
         if (!target) return;
-        for (const origin of allowed) target.postMessage(message, origin);
+        const targets = new Set(exact);
+        for (const candidate of [originOf(currentUrl), peerOrigin]) {
+          if (candidate && isAllowedOrigin(candidate, allowed)) targets.add(candidate);
+        }
+        for (const origin of targets) target.postMessage(message, origin);
       };
       const onWindowMessage = (event: MessageEvent) => {
         if (event.source !== frame.contentWindow || !isAllowedOrigin(event.origin, allowed)) return;
         const m = _frameMessage(event.data);
         if (!m) return;
+        peerOrigin = event.origin;
         if (m.pyxo === "channel") {
           if (m.name === options.channelName) options.onMessage(m.message);
         } else if (m.pyxo === "navigate") {

@@ -13,6 +13,18 @@ describe("bridgeAllowList", () => {
   });
 
   it.each([
+    ["http://localhost:39433", true],
+    ["http://localhost", true],
+    ["https://localhost:443", false],
+    ["http://localhost.evil.cn:80", false],
+    ["http://127.0.0.1:39433", false],
+  ])("a host pattern lets %s in: %s", (origin, ok) => {
+    const list = bridgeAllowList([], "http://LOCALHOST:*, http://x:*/path, http://a@b:*");
+    expect(list).toEqual(["http://localhost:*"]);
+    expect(isAllowedOrigin(new URL(origin).origin, list)).toBe(ok);
+  });
+
+  it.each([
     ["https://m.orvane.com", true],
     ["https://m.orvane.com:443", false],
     ["http://m.orvane.com", false],
