@@ -7,7 +7,7 @@ describe("scanning QR codes with the camera", () => {
   let context: BrowserContext | undefined;
   let page: Page;
 
-  async function scanWith(code: string): Promise<ScanPageObject> {
+  async function scanWith(code: string, waitForPage = true): Promise<ScanPageObject> {
     ({ context, page } = await newPhone({
       args: fakeCameraArgs(qrCameraFile(code)),
       permissions: ["camera"],
@@ -16,7 +16,7 @@ describe("scanning QR codes with the camera", () => {
     await scan.seedReturningUser();
     await scan.open();
     await scan.waitForShell();
-    await scan.openScan();
+    await scan.openScan(waitForPage);
     return scan;
   }
 
@@ -34,9 +34,9 @@ describe("scanning QR codes with the camera", () => {
   });
 
   it("replaces the scan page with the route of a scanned in-app link", async () => {
-    const scan = await scanWith("orvaConsumer://route_search");
-    await scan.scanPage().waitFor({ state: "detached", timeout: 15_000 });
-    expect(await scan.dev("routeNames")).toEqual(["/", "route_search"]);
+    const scan = await scanWith("orvaConsumer://route_search", false);
+    await expect.poll(() => scan.dev("routeNames"), { timeout: 15_000 }).toEqual(["/", "route_search"]);
+    expect(await scan.scanPage().count()).toBe(0);
   });
 
   it("answers a foreign code with the rejection notice and keeps scanning", async () => {

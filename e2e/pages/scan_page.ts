@@ -57,9 +57,10 @@ export class ScanPageObject extends ShellPage {
     super(page);
   }
 
-  async openScan(): Promise<void> {
+  /** Opens the scan page; with `wait` false it may already have been replaced when this returns. */
+  async openScan(wait = true): Promise<void> {
     await this.dev("pushName", "route_scan");
-    await this.scanPage().waitFor();
+    if (wait) await this.scanPage().waitFor();
   }
 
   scanPage(): Locator {
