@@ -24,6 +24,29 @@ export interface RouteEntry {
 const _TabsPage = lazy(() => import("./ui/pages/tabpage/tabs_page").then((m) => ({ default: m.TabsPage })));
 const _WebPage = lazy(() => import("./ui/pages/web/webpage").then((m) => ({ default: m.WebPage })));
 const _ScanView = lazy(() => import("./ui/pages/scan/scan_view").then((m) => ({ default: m.ScanView })));
+const _SearchPages = lazy(() =>
+  import("./ui/pages/search/search_pages").then((m) => ({ default: m.SearchPages })),
+);
+const _CountryGoodList = lazy(() =>
+  import("./ui/pages/second/goodsList/country_good_list").then((m) => ({ default: m.CountryGoodList })),
+);
+const _BrandListPage = lazy(() =>
+  import("./ui/pages/second/brand/branch_list_page").then((m) => ({ default: m.BrandListPage })),
+);
+const _BrandDetail = lazy(() =>
+  import("./ui/pages/second/brand/branch_detail").then((m) => ({ default: m.BrandDetail })),
+);
+const _RecommendGoodList = lazy(() =>
+  import("./ui/pages/second/goodsList/recommend_good_list").then((m) => ({ default: m.RecommendGoodList })),
+);
+const _ThirdClassifyListPage = lazy(() =>
+  import("./ui/pages/second/goodsList/third_classify_list_page").then((m) => ({
+    default: m.ThirdClassifyListPage,
+  })),
+);
+const _ClassifyGoodList = lazy(() =>
+  import("./ui/pages/second/goodsList/classify_good_list").then((m) => ({ default: m.ClassifyGoodList })),
+);
 
 function _interim(page: string, accepts?: (args: unknown) => boolean): RouteEntry {
   return { page, build: () => <InterimPage page={page} />, accepts };
@@ -78,13 +101,13 @@ export const manifestRoutRows: readonly (readonly [string, RouteEntry])[] = [
   ["route_payresult", _interim("PayResultPage")],
   ["route_customsauth", _interim("AuthenticationPage", _or(_absent, _model("AccessModel")))],
   ["route_gooddetail", _interim("GoodDetailPage")],
-  ["route_search", _interim("SearchPages")],
+  ["route_search", { page: "SearchPages", build: () => <_SearchPages /> }],
   ["route_country_list", _interim("CountryListPage")],
   ["route_spec_list", _interim("SpecialPage")],
   ["route_market_list", _interim("MarketPage")],
-  ["route_screen_good_list", _interim("CountryGoodList")],
-  ["route_brand_list", _interim("BrandListPage")],
-  ["route_brand_detail", _interim("BrandDetail")],
+  ["route_screen_good_list", { page: "CountryGoodList", build: () => <_CountryGoodList /> }],
+  ["route_brand_list", { page: "BrandListPage", build: () => <_BrandListPage /> }],
+  ["route_brand_detail", { page: "BrandDetail", build: () => <_BrandDetail /> }],
   ["route_normal_activity", _interim("NormalActivity")],
   ["route_order", _interim("OrderPage")],
   ["route_orderdetail", _interim("OrderDetailPage")],
@@ -103,9 +126,9 @@ export const manifestRoutRows: readonly (readonly [string, RouteEntry])[] = [
   ["route_aboutus", _interim("AboutUsPage")],
   ["unsubscribe", _interim("LogoutPage")],
   ["route_cart", _interim("CartPage")],
-  ["route_recommend", _interim("RecommendGoodList")],
-  ["route_third_classify_list", _interim("ThirdClassifyListPage")],
-  ["route_classify_list", _interim("ClassifyGoodList")],
+  ["route_recommend", { page: "RecommendGoodList", build: () => <_RecommendGoodList /> }],
+  ["route_third_classify_list", { page: "ThirdClassifyListPage", build: () => <_ThirdClassifyListPage /> }],
+  ["route_classify_list", { page: "ClassifyGoodList", build: () => <_ClassifyGoodList /> }],
   ["route_web_page", { page: "WebPage", build: (a) => <_WebPage arguments={a} /> }],
   ["route_scan", { page: "ScanView", build: () => <_ScanView /> }],
   ["route_orderdetail", _interim("OrderDetailPage")],

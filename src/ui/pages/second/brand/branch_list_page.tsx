@@ -1,0 +1,135 @@
+import { usePageState } from "../../../../common/change_notifier";
+import type { BrandList } from "../../../../entry/brand/brand_module";
+import { Api } from "../../../../net/api";
+import { useLocalizations } from "../../../../res/localizations";
+import { Utils } from "../../../../res/utils";
+import { useNavigator } from "../../../../util/navigator";
+import { NavigatorUtil } from "../../../../util/navigator_util";
+import { loadPinyin } from "../../../../util/pinyin";
+import { assetImagePath } from "../../../../widget/asset_image";
+import { CachedNetworkImage } from "../../../../widget/cached_network_image";
+import { CircularProgressIndicator } from "../../../../widget/circular_progress_indicator";
+import { DEFAULT_INDEX_LETTERS } from "../../../widget/AzListView/az_common";
+import { AzListView } from "../../../widget/AzListView/az_listview";
+import { IndexBar } from "../../../widget/AzListView/index_bar";
+import { TitleBar } from "../screen/title_bar";
+import { _BrandListPageState, type BrandEntry, type BrandListApi } from "./branch_list_page_state";
+import "./brand.css";
+
+const _api = () => new Api() as BrandListApi<BrandList>;
+
+/** All brands of the shop under their letters, with a search by name ("route_brand_list"). */
+export function BrandListPage() {
+  const state = usePageState(() => new _BrandListPageState<BrandEntry>(_api, loadPinyin));
+  const texts = useLocalizations();
+  const nav = useNavigator();
+  const open = (brand: BrandEntry) =>
+    void NavigatorUtil.pushName(nav, "route_brand_detail", {
+      arguments: { brandId: String(brand.id), title: brand.brandName },
+    });
+  const load = state.load;
+
+  return (
+    <div className="orv-brand-list-page">
+      <TitleBar
+        title="全部品牌"
+        bottom={
+          <div className="orv-brand-search-strip">
+            <label className="orv-brand-search-box">
+              <img src={assetImagePath("search_gray")} alt="" width={20} height={20} />
+              <input
+                type="search"
+                enterKeyHint="search"
+                placeholder={texts.text("search_hint")}
+                aria-label={texts.text("search_hint")}
+                onChange={(e) => state.onSearchText(e.currentTarget.value)}
+              />
+            </label>
+          </div>
+        }
+      />
+      <div className="orv-brand-list-body">
+        {load.state === "waiting" ? (
+          <div className="orv-brand-centre">
+            <CircularProgressIndicator strokeWidth={4} />
+          </div>
+        ) : load.state === "failed" || state.brands.length === 0 ? (
+          <div className="orv-brand-empty">
+            <div className="orv-brand-empty-card">
+              <img src={assetImagePath("search_non")} alt="" />
+              <p>{texts.text("search_no_result")}</p>
+            </div>
+          </div>
+        ) : (
+          <div className="orv-brand-panel">
+            {state.searching ? (
+              <ul className="orv-brand-matches" aria-label="搜索结果">
+                {state.matches.map((brand) => (
+                  <li key={brand.id ?? brand.brandName}>
+                    <button type="button" className="orv-brand-match" onClick={() => open(brand)}>
+                      <span className="orv-brand-logo orv-brand-logo-round">
+                        <CachedNetworkImage imageUrl={Utils.getImageUrl(brand.logoUrl)} borderRadius="50%" />
+                      </span>
+                      <span className="orv-brand-name">{brand.brandName}</span>
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            ) : (
+              <AzListView
+                data={state.brands}
+                itemHeight={state.itemHeight}
+                suspensionHeight={state.suspensionHeight}
+                isUseRealIndex
+                padding={0}
+                shrinkWrap={false}
+                onSusTagChanged={(tag) => state.onSusTagChanged(tag)}
+                suspensionWidget={<LetterHeader tag={state.currentTag} floating />}
+                itemBuilder={(brand) => (
+                  <div>
+                    {brand.isShowSuspension ? <LetterHeader tag={brand.getSuspensionTag()} /> : null}
+                    <button
+                      type="button"
+                      className={
+                        brand.isShowSuspension ? "orv-brand-row" : "orv-brand-row orv-brand-row-divided"
+                      }
+                      onClick={() => open(brand)}
+                    >
+                      <span className="orv-brand-logo">
+                        <CachedNetworkImage
+                          imageUrl={Utils.getImageUrl(brand.logoUrl)}
+                          placeholder={<img src={assetImagePath("icon_brand_error")} alt="" />}
+                        />
+                      </span>
+                      <span className="orv-brand-name">{brand.brandName}</span>
+                    </button>
+                  </div>
+                )}
+                indexBarBuilder={(_letters, onTouch) => (
+                  <IndexBar
+                    data={DEFAULT_INDEX_LETTERS}
+                    width={36}
+                    itemHeight={16}
+                    color="transparent"
+                    touchDownColor="#EEEEEE"
+                    textStyle={{ fontSize: 10, color: "#666666" }}
+                    touchDownTextStyle={{ fontSize: 10, color: "#000000" }}
+                    onTouch={onTouch}
+                  />
+                )}
+              />
+            )}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function LetterHeader({ tag, floating = false }: { tag: string; floating?: boolean }) {
+  return (
+    <div className="orv-brand-letter" data-testid={floating ? "brand-floating-letter" : undefined}>
+      {tag}
+    </div>
+  );
+}

@@ -1,0 +1,18 @@
+import { useRoute } from "../../../../util/navigator";
+import { GoodsListPage } from "./goods_list_page";
+import { routeArgs, routeText } from "./route_args";
+
+/** The goods of a third-level category ("route_third_classify_list" {title, thiredClassifyId}). */
+export function ThirdClassifyListPage() {
+  const args = routeArgs(useRoute().settings.arguments);
+  const id = routeText(args, "thiredClassifyId");
+  return (
+    <GoodsListPage
+      title={routeText(args, "title") ?? ""}
+      from="9"
+      panelId={id}
+      routeQuery={{ categoryId: id }}
+      fixed={["categoryId"]}
+    />
+  );
+}
