@@ -81,11 +81,13 @@ describe("goods-list pages", () => {
     await list.chip("日本").click();
     await list.chip("韩国").click(); // moves the country's check
     await list.confirmButton().click();
-    await expect.poll(async () => (await gatewayRequests(_listPath)).at(-1)?.query).toMatchObject({
-      trade: "4",
-      country: "3",
-      pageNum: "1",
-    });
+    await expect
+      .poll(async () => (await gatewayRequests(_listPath)).at(-1)?.query)
+      .toMatchObject({
+        trade: "4",
+        country: "3",
+        pageNum: "1",
+      });
     await expect.poll(() => list.panel().isVisible()).toBe(false);
     expect(await list.confirmButton().count()).toBe(0);
 
@@ -101,11 +103,13 @@ describe("goods-list pages", () => {
     await page.waitForTimeout(300);
     expect((await gatewayRequests(_listPath)).length).toBe(before);
     await list.confirmButton().click();
-    await expect.poll(async () => (await gatewayRequests(_listPath)).at(-1)?.query).toMatchObject({
-      trade: null,
-      country: null,
-      sort: "desc",
-    });
+    await expect
+      .poll(async () => (await gatewayRequests(_listPath)).at(-1)?.query)
+      .toMatchObject({
+        trade: null,
+        country: null,
+        sort: "desc",
+      });
   });
 
   it("keeps its own brand on the brand page and asks the brand's filter groups", async () => {
@@ -114,10 +118,12 @@ describe("goods-list pages", () => {
     await list.filterButton().click();
     await list.chip("国内发货").click();
     await list.confirmButton().click();
-    await expect.poll(async () => (await gatewayRequests("goods/app/getBrandQuery")).at(-1)?.query).toMatchObject({
-      brandId: "2",
-      trade: "5",
-    });
+    await expect
+      .poll(async () => (await gatewayRequests("goods/app/getBrandQuery")).at(-1)?.query)
+      .toMatchObject({
+        brandId: "2",
+        trade: "5",
+      });
     expect((await gatewayRequests("goods/app/conditions")).map((r) => r.query.brandId)).toEqual(["2"]);
   });
 });

@@ -1,0 +1,61 @@
+import type { BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
+import { closeBrowser, newPhone, resetGateway } from "./harness";
+import { BrandListPage } from "./pages/brand_list_page";
+
+describe("brand index", () => {
+  let context: BrowserContext | undefined;
+  let page: Page;
+  let brands: BrandListPage;
+
+  beforeEach(async () => {
+    await resetGateway();
+    ({ context, page } = await newPhone());
+    brands = new BrandListPage(page);
+    await brands.openRoute("route_brand_list");
+    await brands.brand("阿芙").waitFor();
+  });
+
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+
+  afterAll(async () => {
+    await closeBrowser();
+  });
+
+  it("jumps to a letter's section from the index bar", async () => {
+    await brands.letter("L").tap();
+    // A (3 brands), B (2) and H (1) come before L: 3 × 17 + 6 × 63.
+    await expect.poll(() => brands.list().evaluate((el) => el.scrollTop)).toBe(3 * 17 + 6 * 63);
+    await expect.poll(() => brands.floatingLetter().textContent()).toBe("L");
+    // A letter without brands leaves the list where it is.
+    await brands.letter("Q").tap();
+    await page.waitForTimeout(200);
+    expect(await brands.list().evaluate((el) => el.scrollTop)).toBe(3 * 17 + 6 * 63);
+  });
+
+  it.each([
+    ["花", ["花王"]],
+    ["兰", ["兰蔻"]],
+    ["ni", ["Nike", "nivea"]],
+    ["NIK", ["Nike"]],
+    ["hu", []],
+  ])("finds brands for %j: %j", async (text, names) => {
+    await brands.searchBox().fill(text);
+    await brands.matches().waitFor({ state: "attached" });
+    await expect.poll(() => brands.matchNames()).toEqual(names);
+  });
+
+  it("shows the whole index again when the box is cleared and opens a brand's page", async () => {
+    await brands.searchBox().fill("Swi");
+    await expect.poll(() => brands.matchNames()).toEqual(["Swisse"]);
+    await brands.searchBox().fill("");
+    await brands.list().waitFor();
+    expect(await brands.list().evaluate((el) => el.scrollTop)).toBe(0);
+    await brands.brand("花王").click();
+    await expect.poll(() => brands.topRouteName()).toBe("route_brand_detail");
+    await page.getByRole("heading", { name: "花王" }).waitFor();
+  });
+});
