@@ -114,6 +114,7 @@ export default function register(gw: GatewayApi): void {
       if (order.status !== OrderStatus.awaitingPayment) throw new GatewayFailure(_failCode, "该订单不能取消");
       order.cancelReason = reason;
       setOrderStatus(ctx.state, order, OrderStatus.closed);
+      checkoutDeductions().giveBack(ctx.state, order.userId, order);
       return undefined;
     },
     { member: true },

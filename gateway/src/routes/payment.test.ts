@@ -195,6 +195,40 @@ describe("card payment", () => {
   });
 });
 
+describe("cancelling an unpaid order", () => {
+  it("gives back its card part and its coupon", async () => {
+    await redeem(gw, "ORVA2024000102", "E5F6G7H8");
+    const coupons = await gw.ok<{ list: { id: number; couponName: string }[] }>(
+      "GET",
+      "/sales/app/coupon/comboCoupon",
+      {
+        status: 1,
+      },
+    );
+    const coupon = coupons.list.find((c) => c.couponName === "全场通用券")!;
+    const [orderCode] = await placeOrders(gw, addressId, [DOMESTIC_GOODS], {
+      cardPay: true,
+      grantlogId: coupon.id,
+    });
+    const order = findOrder(gw.state, userId, orderCode!)!;
+    expect([order.cardPayCents > 0, order.couponCents]).toEqual([true, 1000]);
+    const balance = async () =>
+      (await gw.ok<{ userMoney: number }>("GET", "member/card/exchangeInfo", { type: "" })).userMoney;
+    expect(await balance()).toBeCloseTo(628.5 - order.cardPayCents / 100, 2);
+
+    await gw.ok("POST", "/memberorder/app/cancelOrder", {
+      cancelReason: "1",
+      orderCode: orderCode!,
+      orderCodes: "",
+    });
+    expect(await balance()).toBe(628.5);
+    const unused = await gw.ok<{ list: { id: number }[] }>("GET", "/sales/app/coupon/comboCoupon", {
+      status: 1,
+    });
+    expect(unused.list.map((c) => c.id)).toContain(coupon.id);
+  });
+});
+
 describe("online payment", () => {
   it("prepares WeChat Pay with seven texts and settles through the development control", async () => {
     const codes = await placeOrders(gw, addressId, [BONDED_GOODS, DOMESTIC_GOODS]);

@@ -9,7 +9,7 @@ import { DevControlError } from "../dev_controls.ts";
 import { memberOf, optionalText } from "../query_params.ts";
 import { type GatewayApi, GatewayFailure, GatewayReply } from "../server.ts";
 import { setCheckoutDeductions } from "../state/checkout.ts";
-import { couponDeduction, usableCoupons, useCoupon } from "../state/coupons.ts";
+import { couponDeduction, releaseCoupon, usableCoupons, useCoupon } from "../state/coupons.ts";
 import { money, serverTime } from "../state/orders.ts";
 import {
   latestPreparedFor,
@@ -20,7 +20,7 @@ import {
   sendPayCode,
   settlePrepared,
 } from "../state/payments.ts";
-import { CardError, cardBalanceCents, chargeCard } from "../state/prepaid_card.ts";
+import { CardError, cardBalanceCents, chargeCard, refundToCard } from "../state/prepaid_card.ts";
 
 const _refused = "500";
 
@@ -63,6 +63,10 @@ export default function register(gw: GatewayApi): void {
     cardBalanceCents: (state, userId) => cardBalanceCents(state, userId),
     debitCard: (state, userId, cents, orderCode) =>
       _refusal(() => chargeCard(state, userId, cents, orderCode)),
+    giveBack: (state, userId, order) => {
+      refundToCard(state, userId, order.cardPayCents, order.orderCode);
+      if (order.couponId !== undefined) releaseCoupon(state, userId, order.couponId);
+    },
   });
 
   // The same path as the login (a POST): a GET answers the member's pay session id.

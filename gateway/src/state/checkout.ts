@@ -5,6 +5,7 @@
 
 import type { JsonValue } from "../json_text.ts";
 import type { GatewayState } from "../state.ts";
+import type { GatewayOrder } from "./orders.ts";
 
 export interface CheckoutDeductions {
   /** The member's coupons usable on a purchase of this goods amount, as coupon JSON records. */
@@ -18,6 +19,8 @@ export interface CheckoutDeductions {
   cardBalanceCents(state: GatewayState, userId: string): number;
   /** Takes an amount from the card for an order (the balance was checked just before). */
   debitCard(state: GatewayState, userId: string, cents: number, orderCode: string): void;
+  /** Gives back what a cancelled, unpaid order took: its card part and its coupon. */
+  giveBack(state: GatewayState, userId: string, order: GatewayOrder): void;
 }
 
 const _none: CheckoutDeductions = {
@@ -25,6 +28,7 @@ const _none: CheckoutDeductions = {
   takeCoupon: () => 0,
   cardBalanceCents: () => 0,
   debitCard: () => {},
+  giveBack: () => {},
 };
 
 let _current: CheckoutDeductions = _none;

@@ -234,9 +234,10 @@ export function useCoupon(state: GatewayState, userId: string, grantId: number, 
   return true;
 }
 
-/** Gives a used coupon back (the order it paid was refunded before shipment). */
-export function releaseCoupon(state: GatewayState, userId: string, orderCode: string): void {
-  for (const c of _holder(state, userId).coupons) if (c.usedBy === orderCode) delete c.usedBy;
+/** Gives a used coupon back (the unpaid order that took it was cancelled). */
+export function releaseCoupon(state: GatewayState, userId: string, grantId: number): void {
+  const coupon = _holder(state, userId).coupons.find((c) => c.id === grantId);
+  if (coupon !== undefined) delete coupon.usedBy;
 }
 
 function _project(json: _Json, keys: readonly string[], extra: _Json = {}): JsonValue {
