@@ -96,6 +96,7 @@ export class DemoPainterRect {
       layer.stroke();
     }
     layer.globalCompositeOperation = "destination-out";
+    layer.fillStyle = "#000000";
     layer.beginPath();
     layer.roundRect(left, top, right - left, bottom - top, r);
     layer.fill();

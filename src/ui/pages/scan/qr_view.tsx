@@ -143,6 +143,7 @@ export function QRView(props: QRViewProps) {
     const draw = () => {
       const { w, h, g } = _prepare(canvas);
       if (!g) return;
+      g.clearRect(0, 0, w, h);
       const layer = document.createElement("canvas");
       layer.width = canvas.width;
       layer.height = canvas.height;
