@@ -47,6 +47,10 @@ const _ThirdClassifyListPage = lazy(() =>
 const _ClassifyGoodList = lazy(() =>
   import("./ui/pages/second/goodsList/classify_good_list").then((m) => ({ default: m.ClassifyGoodList })),
 );
+const _LoginPage = lazy(() => import("./ui/pages/login/login_page").then((m) => ({ default: m.LoginPage })));
+const _LogoutPage = lazy(() =>
+  import("./ui/pages/login/logout_page").then((m) => ({ default: m.LogoutPage })),
+);
 
 function _interim(page: string, accepts?: (args: unknown) => boolean): RouteEntry {
   return { page, build: () => <InterimPage page={page} />, accepts };
@@ -112,7 +116,7 @@ export const manifestRoutRows: readonly (readonly [string, RouteEntry])[] = [
   ["route_order", _interim("OrderPage")],
   ["route_orderdetail", _interim("OrderDetailPage")],
   ["route_morelogistics", _interim("MoreLogisticsPage")],
-  ["route_login", _interim("LoginPage")],
+  ["route_login", { page: "LoginPage", build: () => <_LoginPage /> }],
   ["route_cec_center", _interim("CecCenter")],
   ["route_question_detail", _interim("QuestionDetail")],
   ["route_mine_orvacard", _interim("OrvaCard")],
@@ -124,7 +128,7 @@ export const manifestRoutRows: readonly (readonly [string, RouteEntry])[] = [
   ["route_modifymobilenext", _interim("modifyMobileNextPage")],
   ["route_settings", _interim("SettingsPage")],
   ["route_aboutus", _interim("AboutUsPage")],
-  ["unsubscribe", _interim("LogoutPage")],
+  ["unsubscribe", { page: "LogoutPage", build: () => <_LogoutPage /> }],
   ["route_cart", _interim("CartPage")],
   ["route_recommend", { page: "RecommendGoodList", build: () => <_RecommendGoodList /> }],
   ["route_third_classify_list", { page: "ThirdClassifyListPage", build: () => <_ThirdClassifyListPage /> }],

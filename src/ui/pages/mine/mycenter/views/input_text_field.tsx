@@ -1,22 +1,9 @@
 import "./input_text_field.css";
-import {
-  type HTMLAttributes,
-  type Ref,
-  useCallback,
-  useImperativeHandle,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-} from "react";
+import { type HTMLAttributes, type Ref, useImperativeHandle, useLayoutEffect, useMemo } from "react";
 import { assetImagePath } from "../../../../../widget/asset_image";
 import { LengthLimitingTextInputFormatter1 } from "../../../../../widget/lenth_limiting_text_input_formater1";
-import {
-  applyFormatters,
-  collapsedAt,
-  EMPTY_RANGE,
-  FilteringTextInputFormatter,
-  type TextEditingValue,
-} from "../../../../../widget/text_input_formatter";
+import { FilteringTextInputFormatter } from "../../../../../widget/text_input_formatter";
+import { useFormattedInput } from "./formatted_input";
 
 /** Keyboard kinds of the field. */
 export type TextInputType = "text" | "number" | "phone" | "email" | "url";
@@ -60,52 +47,23 @@ export function InputTextField({
   fontsize = 14,
   onChanged,
 }: InputTextFieldProps) {
-  const input = useRef<HTMLInputElement>(null);
-  useImperativeHandle(focusNode, () => input.current!, []);
-  // The value as last accepted; the first text is taken as it is.
-  const value = useRef<TextEditingValue>(collapsedAt(inputString ?? ""));
-  const composing = useRef(false);
   const formatters = useMemo(
     () => [FilteringTextInputFormatter.allow(regExp), new LengthLimitingTextInputFormatter1(inputLength)],
     [regExp, inputLength],
   );
-  const onChangedRef = useRef(onChanged);
-  onChangedRef.current = onChanged;
-
-  const commit = useCallback(() => {
-    const el = input.current;
-    if (!el) return;
-    const incoming: TextEditingValue = {
-      text: el.value,
-      selection: {
-        baseOffset: el.selectionStart ?? el.value.length,
-        extentOffset: el.selectionEnd ?? el.value.length,
-      },
-      composing: EMPTY_RANGE,
-    };
-    const old = value.current;
-    const next = applyFormatters(formatters, old, incoming);
-    if (next.text !== el.value) {
-      el.value = next.text;
-      const a = Math.min(next.selection.baseOffset, next.selection.extentOffset);
-      const b = Math.max(next.selection.baseOffset, next.selection.extentOffset);
-      if (document.activeElement === el) el.setSelectionRange(a, b);
-    }
-    value.current = next;
-    if (next.text !== old.text) onChangedRef.current?.(next.text);
-  }, [formatters]);
+  const field = useFormattedInput({ formatters, initialText: inputString ?? "", onChanged });
+  const input = field.ref;
+  useImperativeHandle(focusNode, () => input.current!, [input]);
 
   useLayoutEffect(() => {
     // The caret starts at the end of the first text.
     const el = input.current;
     if (el && document.activeElement !== el) el.setSelectionRange(el.value.length, el.value.length);
-  }, []);
+  }, [input]);
 
   const clear = () => {
-    const el = input.current;
-    if (el) el.value = "";
-    value.current = collapsedAt("");
-    onChangedRef.current?.("");
+    field.setText("");
+    onChanged?.("");
   };
 
   return (
@@ -115,22 +73,11 @@ export function InputTextField({
         className="orv-input-text-field"
         type={inputType === "email" || inputType === "url" ? inputType : "text"}
         inputMode={_inputMode[inputType]}
-        defaultValue={inputString ?? ""}
+        {...field.inputProps}
         placeholder={hint}
         autoCorrect="on"
         autoComplete="off"
         spellCheck
-        onChange={(e) => {
-          if (composing.current || (e.nativeEvent as InputEvent).isComposing) return;
-          commit();
-        }}
-        onCompositionStart={() => {
-          composing.current = true;
-        }}
-        onCompositionEnd={() => {
-          composing.current = false;
-          commit();
-        }}
         style={{
           flex: 1,
           minWidth: 0,

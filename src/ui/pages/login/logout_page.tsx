@@ -1,0 +1,56 @@
+import { usePageState } from "../../../common/change_notifier";
+import { pageRoute, useNavigator } from "../../../util/navigator";
+import { assetImagePath } from "../../../widget/asset_image";
+import { _LogoutNextState, _LogoutPageState } from "./logout_page_state";
+import { usePageEffects } from "./page_effects";
+import { useOpeningHeight } from "./views/opening_height";
+import { SmsCodeStepView } from "./views/sms_code_step_view";
+import { TitleBar } from "./views/title_bar";
+import "./login.css";
+
+/** The page of "unsubscribe": what the cancellation erases, and the code request. */
+export function LogoutPage() {
+  const effects = usePageEffects();
+  const nav = useNavigator();
+  const state = usePageState(
+    () =>
+      new _LogoutPageState(effects, (displayedNumber, number) =>
+        nav.push(pageRoute(() => <LogoutNext displayedNumber={displayedNumber} number={number} />)),
+      ),
+  );
+  const [pageRef, height] = useOpeningHeight<HTMLDivElement>();
+  return (
+    <div className="orv-login-page" data-testid="logout-page" ref={pageRef}>
+      <div className="orv-login-body" style={{ minHeight: height }}>
+        <div className="orv-login-header" style={{ backgroundImage: `url(${assetImagePath("Logout_bg")})` }}>
+          <TitleBar title="注销账号" titleSize={18} transparent />
+        </div>
+        <div className="orv-logout-lead">将{state.maskedMobile}所绑定的账号注销</div>
+        <div className="orv-logout-note">注意，注销账号后一下信息将被清空无法找回</div>
+        <div className="orv-logout-item" style={{ marginTop: 15 }}>
+          1.身份、账号信息、会员及权益信息
+        </div>
+        <div className="orv-logout-item" style={{ marginTop: 15 }}>
+          2.交易记录
+        </div>
+        {gradientButton(() => void state.requestCode())}
+      </div>
+    </div>
+  );
+}
+
+/** The page's one button, always live. */
+function gradientButton(onTap: () => void) {
+  return (
+    <button type="button" className="orv-login-button orv-login-button-gradient" onClick={onTap}>
+      获取短信验证码进行注销
+    </button>
+  );
+}
+
+/** The code page of the cancellation, pushed by `LogoutPage`. */
+export function LogoutNext({ displayedNumber, number }: { displayedNumber: string; number: string }) {
+  const effects = usePageEffects();
+  const state = usePageState(() => new _LogoutNextState(displayedNumber, number, effects));
+  return <SmsCodeStepView state={state} testId="logout-next" />;
+}

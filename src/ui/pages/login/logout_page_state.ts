@@ -1,0 +1,85 @@
+import { ChangeNotifier } from "../../../common/change_notifier";
+import { debugPrint } from "../../../common/debug_print";
+import { Userinfo } from "../../../entry/user/user_module";
+import { Api } from "../../../net/api";
+import { rootNavigator } from "../../../util/navigator_key";
+import { UserUtil } from "../../../util/user_util";
+import type { OpenCodePage } from "./login_page_state";
+import type { PageEffects } from "./page_effects";
+import { failureMessage, requestSmsCode, type SmsCodeApi, SmsCodeStepState } from "./sms_code";
+
+export type UnsubscribeApi = Pick<Api, "getMSGCode" | "unsubscribe">;
+
+export const logoutFailedMessage = "应用异常，请卸载重试";
+
+/** The mobile with its 4th to 7th characters hidden ("138****8000"); shorter texts stay as they are. */
+export function maskMobileMiddle(mobile: string): string {
+  if (mobile.length < 7) return mobile;
+  return `${mobile.slice(0, 3)}****${mobile.slice(7)}`;
+}
+
+/** Restarts the navigation at the tab shell without the splash: "/" with false, nothing below it. */
+export function restartAtHome(): void {
+  void rootNavigator()?.pushNamedAndRemoveUntil("/", () => false, false);
+}
+
+/** The first page of the account cancellation: what will be erased, and the code request. */
+export class _LogoutPageState extends ChangeNotifier {
+  readonly mobile: string;
+  readonly maskedMobile: string;
+
+  constructor(
+    private readonly _effects: PageEffects,
+    private readonly _openCodePage: OpenCodePage,
+    private readonly _api: () => SmsCodeApi = () => new Api(),
+  ) {
+    super();
+    this.mobile = Userinfo.fromJson(UserUtil.getUserInfo())?.mobile ?? "";
+    this.maskedMobile = maskMobileMiddle(this.mobile);
+  }
+
+  /** "获取短信验证码进行注销". */
+  async requestCode(): Promise<void> {
+    const number = this.mobile.replaceAll(" ", "");
+    if (!(await requestSmsCode(this._effects, this._api(), number))) return;
+    if ((await this._openCodePage(this.mobile, number)) === true) this._effects.close(true);
+  }
+}
+
+/**
+ * The code page of the cancellation. An accepted code closes both pages at once; the local logout
+ * runs on after them and then restarts the navigation at "/" without the splash. A failing logout
+ * keeps the stored login and the navigation, with a notice.
+ */
+export class _LogoutNextState extends SmsCodeStepState {
+  constructor(
+    displayedNumber: string,
+    number: string,
+    effects: PageEffects,
+    private readonly _api: () => UnsubscribeApi = () => new Api(),
+    private readonly _restart: () => void = restartAtHome,
+  ) {
+    super(displayedNumber, number, effects);
+  }
+
+  protected _smsApi(): SmsCodeApi {
+    return this._api();
+  }
+
+  protected async _submit(code: string): Promise<void> {
+    await this._api().unsubscribe(this.number, code);
+    void this._loginoutApp();
+  }
+
+  /** Logs out locally, then restarts the navigation; runs on after the pages have closed. */
+  async _loginoutApp(): Promise<void> {
+    try {
+      await UserUtil.logout();
+    } catch (error) {
+      debugPrint(`注销后退出登录：${failureMessage(error)}`);
+      this.effects.toast(logoutFailedMessage);
+      return;
+    }
+    this._restart();
+  }
+}
