@@ -74,10 +74,10 @@ describe("app shell", () => {
     await app.open();
     await app.waitForShell();
     await app.tab("购物车").click();
-    await app.pageFor("LoginPage").waitFor();
+    await page.getByTestId("login-page").waitFor();
     expect(await app.topRouteName()).toBe("route_login");
     await app.back();
-    await app.pageFor("LoginPage").waitFor({ state: "detached" });
+    await page.getByTestId("login-page").waitFor({ state: "detached" });
     await expect(app.tab("主页").getAttribute("aria-current")).resolves.toBe("page");
     await expect(app.tab("购物车").getAttribute("aria-current")).resolves.toBeNull();
   });
@@ -88,7 +88,7 @@ describe("app shell", () => {
     await app.open();
     await app.waitForShell();
     await app.dev("pushName", "route_coupon_center");
-    await app.pageFor("LoginPage").waitFor();
+    await page.getByTestId("login-page").waitFor();
     await app.dev("popRoute", true);
     await app.pageFor("CouponCenter").waitFor();
     expect(await app.dev("routeNames")).toEqual(["/", "route_coupon_center"]);

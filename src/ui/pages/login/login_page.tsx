@@ -7,11 +7,11 @@ import { LengthLimitingTextInputFormatter1 } from "../../../widget/lenth_limitin
 import { PhoneNumberFormatter } from "../../../widget/number_input_formatter";
 import { CircularCheckBox } from "../cart/cartPage/views/circular_check_box";
 import { useFormattedInput } from "../mine/mycenter/views/formatted_input";
+import { TitleBar } from "../second/screen/title_bar";
 import { _LoginNextState, _LoginPageState, groupedMobileLength } from "./login_page_state";
 import { usePageEffects } from "./page_effects";
 import { useOpeningHeight } from "./views/opening_height";
 import { loginHeaderPicture, SmsCodeStepView } from "./views/sms_code_step_view";
-import { TitleBar } from "./views/title_bar";
 import "./login.css";
 
 /** The page of "route_login": the number and the consent, then the code page; closes with true after a login. */
@@ -32,7 +32,7 @@ export function LoginPage() {
           className="orv-login-header"
           style={{ backgroundImage: `url(${assetImagePath(loginHeaderPicture)})` }}
         >
-          <TitleBar title="欢迎登录Orvane" transparent />
+          <TitleBar title="欢迎登录Orvane" />
         </div>
         <LoginNumberField onChanged={(text) => state.onNumberChanged(text)} />
         <div className="orv-login-hint">新注册的手机号验证后会自动创建账户</div>

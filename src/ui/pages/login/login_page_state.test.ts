@@ -25,11 +25,13 @@ afterEach(async () => {
 });
 
 function fakeApi(overrides: Partial<LoginApi> = {}) {
-  return {
+  const api = {
     getMSGCode: vi.fn<LoginApi["getMSGCode"]>(async () => {}),
     login: vi.fn<LoginApi["login"]>(async () => loginReply()),
-    ...overrides,
   };
+  if (overrides.getMSGCode) api.getMSGCode.mockImplementation(overrides.getMSGCode);
+  if (overrides.login) api.login.mockImplementation(overrides.login);
+  return api;
 }
 
 function loginReply(fields: Partial<UserModule> = {}): UserModule {

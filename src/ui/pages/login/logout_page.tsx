@@ -1,11 +1,11 @@
 import { usePageState } from "../../../common/change_notifier";
 import { pageRoute, useNavigator } from "../../../util/navigator";
 import { assetImagePath } from "../../../widget/asset_image";
+import { TitleBar } from "../second/screen/title_bar";
 import { _LogoutNextState, _LogoutPageState } from "./logout_page_state";
 import { usePageEffects } from "./page_effects";
 import { useOpeningHeight } from "./views/opening_height";
 import { SmsCodeStepView } from "./views/sms_code_step_view";
-import { TitleBar } from "./views/title_bar";
 import "./login.css";
 
 /** The page of "unsubscribe": what the cancellation erases, and the code request. */
@@ -22,8 +22,14 @@ export function LogoutPage() {
   return (
     <div className="orv-login-page" data-testid="logout-page" ref={pageRef}>
       <div className="orv-login-body" style={{ minHeight: height }}>
-        <div className="orv-login-header" style={{ backgroundImage: `url(${assetImagePath("Logout_bg")})` }}>
-          <TitleBar title="注销账号" titleSize={18} transparent />
+        <div
+          className="orv-login-header"
+          style={{
+            backgroundImage: `url(${assetImagePath("Logout_bg")})`,
+            ["--orv-app-bar-title-size" as string]: "18px",
+          }}
+        >
+          <TitleBar title="注销账号" />
         </div>
         <div className="orv-logout-lead">将{state.maskedMobile}所绑定的账号注销</div>
         <div className="orv-logout-note">注意，注销账号后一下信息将被清空无法找回</div>

@@ -1,11 +1,11 @@
 import { useListenable } from "../../../../common/change_notifier";
 import { useLocalizations } from "../../../../res/localizations";
 import { assetImagePath } from "../../../../widget/asset_image";
+import { TitleBar } from "../../second/screen/title_bar";
 import type { SmsCodeStepState } from "../sms_code";
 import { smsCodeLength } from "../sms_code";
 import { useOpeningHeight } from "./opening_height";
 import { PinCodeField } from "./pin_code_field";
-import { TitleBar } from "./title_bar";
 
 /** The header picture of the login pages (the code pages use it too). */
 export const loginHeaderPicture = "login_bg";
@@ -25,7 +25,7 @@ export function SmsCodeStepView({ state, testId }: { state: SmsCodeStepState; te
           className="orv-login-header"
           style={{ backgroundImage: `url(${assetImagePath(loginHeaderPicture)})` }}
         >
-          <TitleBar title="" transparent />
+          <TitleBar title="" />
           <div className="orv-login-header-bottom">
             <h2 className="orv-login-header-title">输入短信验证码</h2>
             <div className="orv-login-small">6位验证码已发送至{state.displayedNumber}</div>

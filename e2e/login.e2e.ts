@@ -1,0 +1,78 @@
+import type { BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
+import { closeBrowser, newPhone, resetGateway } from "./harness";
+import { LoginPageObject } from "./pages/login_page";
+
+const MOBILE = "13912345678";
+
+describe("login and account cancellation", () => {
+  let context: BrowserContext | undefined;
+  let page: Page;
+  let app: LoginPageObject;
+
+  beforeEach(async () => {
+    await resetGateway();
+    ({ context, page } = await newPhone());
+    app = new LoginPageObject(page);
+    await app.seedReturningUser();
+    await app.open();
+    await app.waitForShell();
+  });
+
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+
+  afterAll(async () => {
+    await closeBrowser();
+  });
+
+  it("the gated cart tab opens once the SMS login has stored the login", async () => {
+    await app.tab("购物车").click();
+    await app.numberPage().waitFor();
+    await app.numberField().pressSequentially(MOBILE);
+    await expect(app.numberField().inputValue()).resolves.toBe("139 1234 5678");
+    await app.codeButton().click();
+    await app.toast("已阅读并同意《Orvane使用协议》").waitFor();
+    await app.consent().click();
+    await app.codeButton().click();
+    await app.codePage().getByText("6位验证码已发送至139 1234 5678").waitFor();
+    await app.codePage().getByText("倒计时(60s)").waitFor();
+
+    await app.codeInput().fill(await app.smsCode(MOBILE));
+    await app.numberPage().waitFor({ state: "detached" });
+    await expect(app.tab("购物车").getAttribute("aria-current")).resolves.toBe("page");
+    expect(await app.dev("routeNames")).toEqual(["/"]);
+    expect(await app.storedToken()).toMatch(/.+/);
+    const userinfo = await page.evaluate(() => localStorage.getItem("CapacitorStorage.app_userinfo"));
+    expect(JSON.parse(userinfo ?? "{}")).toMatchObject({ mobile: MOBILE });
+  });
+
+  it("a wrong code shows the server's message and keeps the digits; the right one then logs in", async () => {
+    await app.dev("pushName", "route_coupon_center");
+    await app.requestCode(MOBILE);
+    const code = await app.smsCode(MOBILE);
+    const wrong = code === "000000" ? "111111" : "000000";
+    await app.codeInput().fill(wrong);
+    await app.codeError().filter({ hasText: "验证码错误" }).waitFor();
+    await expect(app.codeInput().inputValue()).resolves.toBe(wrong);
+    expect(await app.storedToken()).toBeNull();
+
+    await app.codeInput().fill(code);
+    await app.page.locator('[data-page="CouponCenter"]').waitFor();
+    expect(await app.dev("routeNames")).toEqual(["/", "route_coupon_center"]);
+  });
+
+  it("back from the code page keeps the number page open; leaving it declines the gate", async () => {
+    await app.tab("购物车").click();
+    await app.requestCode(MOBILE);
+    await app.back();
+    await app.codePage().waitFor({ state: "detached" });
+    await app.numberPage().waitFor();
+    await app.back();
+    await app.numberPage().waitFor({ state: "detached" });
+    await expect(app.tab("主页").getAttribute("aria-current")).resolves.toBe("page");
+    expect(await app.storedToken()).toBeNull();
+  });
+});
