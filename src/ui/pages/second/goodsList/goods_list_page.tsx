@@ -116,7 +116,7 @@ export function GoodsListPage(props: GoodsListPageProps) {
             pinned={bar}
             overlay={drawer}
           >
-            <ScreenGoodList {...query} scrollController={scroll} />
+            <ScreenGoodList {...query} scrollController={scroll} headerHeight={collapsing.expandedHeight} />
           </FloatingHeaderScrollView>
         </>
       ) : (

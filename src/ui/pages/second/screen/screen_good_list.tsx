@@ -29,6 +29,8 @@ export interface ScreenGoodListProps extends ScreenGoodsQuery {
    * moves it. Without it the grid scrolls by itself.
    */
   scrollController?: ScrollController;
+  /** The height of what lies above the grid in that scroll view (the grid measures its place again when it changes). */
+  headerHeight?: number;
   /** Where the goods come from (tests and benchmarks); `Api.getGoodsByScreen` by default. */
   source?: GoodsPageSource<GoodsTileRecord>;
 }
@@ -49,7 +51,12 @@ function _screenHeight(): number {
  * The two-column goods grid of the goods-list pages: pages of 20 loaded as the end is reached,
  * starting over whenever the sort or a filter changes. Only the rows near the view are built.
  */
-export function ScreenGoodList({ scrollController, source, ...query }: ScreenGoodListProps) {
+export function ScreenGoodList({
+  scrollController,
+  headerHeight = 0,
+  source,
+  ...query
+}: ScreenGoodListProps) {
   const state = usePageState(
     () =>
       new _ScreenGoodListState<GoodsTileRecord>(
@@ -95,7 +102,12 @@ export function ScreenGoodList({ scrollController, source, ...query }: ScreenGoo
     ) : goods.status === "failed" || goods.items.length === 0 ? (
       <EmptyContent message="这里好像没有内容哦~" />
     ) : (
-      <GoodsGridRows items={goods.items} scroller={scroller} footer={pagedFooterText(goods)} />
+      <GoodsGridRows
+        items={goods.items}
+        scroller={scroller}
+        headerHeight={headerHeight}
+        footer={pagedFooterText(goods)}
+      />
     );
   const topButton = (
     <BackToTopButton
@@ -126,17 +138,21 @@ export function ScreenGoodList({ scrollController, source, ...query }: ScreenGoo
 interface _GoodsGridProps {
   items: readonly GoodsTileRecord[];
   scroller: ScrollController;
+  headerHeight: number;
   footer: string | null;
 }
 
 /** The rows of two tiles, built as they come near the view, and the footer under them. */
-function GoodsGridRows({ items, scroller, footer }: _GoodsGridProps) {
+function GoodsGridRows({ items, scroller, headerHeight, footer }: _GoodsGridProps) {
   const grid = useRef<HTMLDivElement>(null);
   const [layout, setLayout] = useState({ width: 0, top: 0 });
   // The scroll view's ref is set after this view's first layout: look again once mounted.
-  const [, mounted] = useState(false);
+  const [isMounted, mounted] = useState(false);
   useEffect(() => mounted(true), []);
 
+  // Measured when the grid is placed and when its size or the header above it changes, never in
+  // every build: reading the layout while scrolling would force it in every frame.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the header's height and the mount are the triggers
   useLayoutEffect(() => {
     const element = grid.current;
     if (!element) return;
@@ -151,7 +167,7 @@ function GoodsGridRows({ items, scroller, footer }: _GoodsGridProps) {
     observer.observe(element);
     if (scroller.element) observer.observe(scroller.element);
     return () => observer.disconnect();
-  });
+  }, [scroller, headerHeight, isMounted]);
 
   const tileWidth = Math.max(0, (layout.width - _gap) / 2);
   const tileHeight = tileWidth / goodsTileAspect;

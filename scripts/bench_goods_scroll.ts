@@ -2,44 +2,31 @@
 // scrolled from top to bottom at a steady pace. Prints the longest main-thread task (long
 // animation frames, and the longest gap between frames) and the most goods tiles in the DOM.
 // Budget: no task over 50 ms, at most 40 tiles in the DOM.
-import { execFileSync, spawn, spawnSync } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
+import { spawn, spawnSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { type AddressInfo, createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
+import { closeBrowser, browser as sharedBrowser } from "../e2e/harness.ts";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const total = 5000;
 const pageSize = 20;
 const listPath = "goods/app/supplyListSearchContions";
 
-function chromiumPath() {
-  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // next
-    }
-  }
-  throw new Error("No Chromium found: install Debian's chromium or set CHROME_PATH");
-}
-
-function freePort() {
+function freePort(): Promise<number> {
   return new Promise((res, rej) => {
     const server = createServer();
     server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address();
+      const { port } = server.address() as AddressInfo;
       server.close(() => res(port));
     });
     server.on("error", rej);
   });
 }
 
-async function waitFor(url, ms) {
+async function waitFor(url: string, ms: number): Promise<void> {
   const end = Date.now() + ms;
   for (;;) {
     try {
@@ -53,7 +40,7 @@ async function waitFor(url, ms) {
 }
 
 /** One page of the synthetic source, as the server's envelope (prices as decimals). */
-function goodsPage(pageNum) {
+function goodsPage(pageNum: number): string {
   const start = (pageNum - 1) * pageSize;
   const goods = [];
   for (let i = start; i < Math.min(total, start + pageSize); i++) {
@@ -92,12 +79,9 @@ const gateway = spawn(
 
 await waitFor(`${base}/`, 20_000);
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ["--headless=new", "--disable-gpu", ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])],
-});
+const browser = await sharedBrowser();
 
-async function run(throttle, step, maxFrames) {
+async function run(throttle: number, step: number, maxFrames: number) {
   const context = await browser.newContext({
     viewport: { width: 360, height: 640 },
     deviceScaleFactor: 2,
@@ -106,6 +90,8 @@ async function run(throttle, step, maxFrames) {
     locale: "zh-CN",
   });
   const page = await context.newPage();
+  // tsx names the functions handed to the page with a helper the page does not have.
+  await page.addInitScript("globalThis.__name = (f) => f;");
   await page.addInitScript(() => {
     localStorage.setItem("CapacitorStorage.key_guide_privacy", "false");
     localStorage.setItem("CapacitorStorage.key_guide", "false");
@@ -129,7 +115,7 @@ async function run(throttle, step, maxFrames) {
       ([sel, count]) => {
         const el = document.querySelector(sel);
         el.scrollTop = el.scrollHeight;
-        return !document.body.innerText.includes("正在加载") && el.scrollHeight > (count / 2) * 200;
+        return !(document.body.textContent ?? "").includes("正在加载") && el.scrollHeight > (count / 2) * 200;
       },
       [scroller, total],
     );
@@ -208,7 +194,7 @@ try {
     );
   }
 } finally {
-  await browser.close();
+  await closeBrowser();
   gateway.kill("SIGTERM");
   rmSync(outDir, { recursive: true, force: true });
 }
