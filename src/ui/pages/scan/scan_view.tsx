@@ -9,6 +9,7 @@ import type { QrScannerPlatform } from "../../../platform/qr_scanner";
 import { useNavigator } from "../../../util/navigator";
 import { NavigatorUtil } from "../../../util/navigator_util";
 import { Toast } from "../cart/cartPage/views/toast";
+import { TitleBar } from "../second/screen/title_bar";
 import { argb, DemoPainterRect } from "./painters";
 import { QRView } from "./qr_view";
 import { _ScanViewState } from "./scan_state";
@@ -34,20 +35,7 @@ export function ScanView(props: { platform?: QrScannerPlatform }) {
   const lift = AutoSize.getSize().height / 3 - 100;
   return (
     <div className="orv-scan" data-testid="scan-page">
-      <header className="orv-scan-bar">
-        <button type="button" className="orv-scan-back" aria-label="返回" onClick={() => nav.pop()}>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path
-              d="M15.4 4.6 8 12l7.4 7.4"
-              fill="none"
-              stroke="#000"
-              strokeWidth="2"
-              strokeLinecap="round"
-            />
-          </svg>
-        </button>
-        <h1 className="orv-scan-title">扫一扫</h1>
-      </header>
+      <TitleBar title="扫一扫" elevated />
       <div className="orv-scan-body">
         {state.cameraAllowed ? (
           <>

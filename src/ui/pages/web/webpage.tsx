@@ -1,7 +1,7 @@
 import { type ReactNode, useMemo, useState } from "react";
 import { ChangeNotifier, useListenable } from "../../../common/change_notifier";
-import { useNavigator } from "../../../util/navigator";
 import { CustomWebView } from "../../../widget/custom_web_view";
+import { TitleBar } from "../second/screen/title_bar";
 import "./webpage.css";
 
 /** The web page's title: null while the page has asked to hide the bar. */
@@ -59,23 +59,12 @@ export function WebPage(props: { arguments?: unknown }) {
 
 function WebPageTitleFrame(props: { holder: _WebTitleModule; children: ReactNode }) {
   useListenable(props.holder);
-  const nav = useNavigator();
   return (
     <>
       {props.holder.title !== null ? (
-        <header className="orv-web-page-bar" data-testid="web-page-bar">
-          <button type="button" className="orv-web-page-back" aria-label="返回" onClick={() => nav.pop()}>
-            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-              <path
-                d="M15.4 4.6 8 12l7.4 7.4"
-                fill="none"
-                stroke="#000"
-                strokeWidth="2"
-                strokeLinecap="round"
-              />
-            </svg>
-          </button>
-        </header>
+        <div className="orv-web-page-bar" data-testid="web-page-bar">
+          <TitleBar title="" elevated />
+        </div>
       ) : (
         <div className="orv-web-page-status" data-testid="web-page-status-strip" />
       )}
