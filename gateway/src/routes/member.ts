@@ -4,6 +4,7 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { JsonValue } from "../json_text.ts";
+import { pagedList } from "../paged_list.ts";
 import { intParam, jsonObjectParam, memberOf, optionalText, textParam } from "../query_params.ts";
 import { type GatewayApi, GatewayFailure } from "../server.ts";
 import {
@@ -58,7 +59,8 @@ export default function register(gw: GatewayApi): void {
     "/member/app/getReciverAddressList",
     (ctx) => {
       const list = addressesOf(ctx.state, memberOf(ctx)).map(addressJson);
-      return pagedList(list);
+      // The address list is never paged: one page holds every address.
+      return pagedList(list, 1, Math.max(1, list.length));
     },
     { member: true },
   );
@@ -216,33 +218,6 @@ export default function register(gw: GatewayApi): void {
       .type("application/json; charset=utf-8")
       .send(JSON.stringify(answer.body ?? null));
   });
-}
-
-/** The server's page envelope around a list that is never paged. */
-export function pagedList(list: JsonValue[]): JsonValue {
-  const n = list.length;
-  return {
-    pageNum: 1,
-    pageSize: n,
-    size: n,
-    startRow: n === 0 ? 0 : 1,
-    endRow: n,
-    total: n,
-    pages: 1,
-    list,
-    prePage: 0,
-    nextPage: 0,
-    isFirstPage: true,
-    isLastPage: true,
-    hasPreviousPage: false,
-    hasNextPage: false,
-    navigatePages: 8,
-    navigatepageNums: [1],
-    navigateFirstPage: 1,
-    navigateLastPage: 1,
-    firstPage: 1,
-    lastPage: 1,
-  };
 }
 
 /** One address as the server writes it (`AddressModel`). */

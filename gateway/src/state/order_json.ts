@@ -144,10 +144,29 @@ export function orderDetailJson(order: GatewayOrder, now: number): JsonValue {
     cardPay: money(order.cardPayCents),
     netprofit: money(0),
   };
-  const deliveryinfo: JsonValue = {
+  const deliveryinfo = _deliveryJson(order, order.shipTime, shipped, { unsigned: null, idNumber: null });
+  return {
+    maininfo,
+    deliveryinfo,
+    orderItems: order.lines.map((l) => orderGoodJson(order, l)),
+  };
+}
+
+/**
+ * The consignee and shipping record. The detail and the parcels reply write it alike; the parcels
+ * reply has texts where the detail has nothing (an unsigned status, the identity number).
+ */
+function _deliveryJson(
+  order: GatewayOrder,
+  shipTime: number | undefined,
+  parcel: Parcel | undefined,
+  empty: { unsigned: string | null; idNumber: string | null },
+): JsonValue {
+  const a = order.address;
+  return {
     orderId: order.orderId,
     orderCode: order.orderCode,
-    shipTime: _time(order.shipTime),
+    shipTime: _time(shipTime),
     shipName: a.receiver,
     shipAddr: a.address,
     shipZip: "",
@@ -160,27 +179,21 @@ export function orderDetailJson(order: GatewayOrder, now: number): JsonValue {
     shipProvincename: a.province,
     shipCityname: a.city,
     shipRegionname: a.region,
-    shipNo: shipped?.shipNo ?? null,
+    shipNo: parcel?.shipNo ?? null,
     signingTime: _time(order.completeTime),
     theSign: null,
-    signStatus: order.completeTime !== undefined ? "1" : null,
-    expressCompany: shipped?.expressCompany ?? null,
+    signStatus: order.completeTime !== undefined ? "1" : empty.unsigned,
+    expressCompany: parcel?.expressCompany ?? null,
     idPhoto: "",
     idPhotoObj: null,
-    idNumber: null,
+    idNumber: empty.idNumber,
     displayAddress: null,
     saasId: null,
-  };
-  return {
-    maininfo,
-    deliveryinfo,
-    orderItems: order.lines.map((l) => orderGoodJson(order, l)),
   };
 }
 
 /** The parcels of an order (`OrderLogisticsInfoModel`). */
 export function orderParcelsJson(order: GatewayOrder): JsonValue {
-  const a = order.address;
   return {
     deliverys: order.parcels.map((parcel: Parcel) => ({
       orderDeliveryItem: {
@@ -193,33 +206,7 @@ export function orderParcelsJson(order: GatewayOrder): JsonValue {
         skuNo: "",
         expressName: parcel.expressName,
       },
-      deliveryinfo: {
-        orderId: order.orderId,
-        orderCode: order.orderCode,
-        shipTime: serverTime(parcel.shipTime),
-        shipName: a.receiver,
-        shipAddr: a.address,
-        shipZip: "",
-        shipMobile: a.mobile,
-        shipTel: "",
-        shipDay: "",
-        shipProvinceid: a.provinceId,
-        shipCityid: a.cityId,
-        shipRegionid: a.regionId,
-        shipProvincename: a.province,
-        shipCityname: a.city,
-        shipRegionname: a.region,
-        shipNo: parcel.shipNo,
-        signingTime: _time(order.completeTime),
-        theSign: null,
-        signStatus: order.completeTime !== undefined ? "1" : "0",
-        expressCompany: parcel.expressCompany,
-        idPhoto: "",
-        idPhotoObj: null,
-        idNumber: "",
-        displayAddress: null,
-        saasId: null,
-      },
+      deliveryinfo: _deliveryJson(order, parcel.shipTime, parcel, { unsigned: "0", idNumber: "" }),
       orderItems: order.lines
         .filter((l) => parcel.itemIds.includes(l.itemId))
         .map((l) => ({

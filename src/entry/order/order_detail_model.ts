@@ -1,4 +1,5 @@
 import { nestedStrict, strictListOf, strictRecord } from "../strict_record";
+import { orderGoodFields } from "./order_list_model";
 
 /** The order detail of GET "/memberorder/app/allOrderInfo". */
 
@@ -71,8 +72,8 @@ export class Maininfo extends strictRecord("Maininfo", {
   netprofit: "double",
 }) {}
 
-/** Consignee and shipping record of the order detail. */
-export class Deliveryinfo extends strictRecord("Deliveryinfo", {
+/** The keys of the consignee and shipping record, in order (the parcels reply types some as text). */
+export const deliveryinfoFields = {
   orderId: "int",
   orderCode: "String",
   shipTime: "any",
@@ -98,37 +99,16 @@ export class Deliveryinfo extends strictRecord("Deliveryinfo", {
   idNumber: "any",
   displayAddress: "any",
   saasId: "any",
-}) {}
+} as const;
 
-/** One goods line of the order detail. */
+/** Consignee and shipping record of the order detail. */
+export class Deliveryinfo extends strictRecord("Deliveryinfo", deliveryinfoFields) {}
+
+/** One goods line of the order detail: the list's keys, with any value for two of them. */
 export class OrderItems extends strictRecord("OrderItems", {
-  itemId: "int",
-  orderId: "int",
-  orderCode: "String",
-  supplyItemId: "int",
-  goodsArtno: "String",
+  ...orderGoodFields,
   productDate: "any",
-  goodsId: "int",
-  barCode: "any",
-  specName: "String",
-  expireDate3: "String",
-  specIds: "String",
-  purchaseNum: "int",
-  shipNum: "int",
-  preparedPsn: "any",
-  goodsName: "String",
-  price: "double",
   deadline: "any",
-  taxMoney: "double",
-  preferential: "double",
-  originPrice: "double",
-  costPrice: "double",
-  totalPrice: "double",
-  unit: "any",
-  image: "String",
-  shippingAmount: "double",
-  supplyPrice: "double",
-  saasId: "any",
 }) {}
 
 export class OrderDetailModel extends strictRecord("OrderDetailModel", {

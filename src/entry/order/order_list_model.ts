@@ -43,38 +43,39 @@ export class OrderModel extends strictRecord("OrderModel", {
   shipMobile: "String",
 }) {}
 
+/** The keys of an order's goods line in lists, in order; the detail's goods line types two of them otherwise. */
+export const orderGoodFields = {
+  itemId: "int",
+  orderId: "int",
+  orderCode: "String",
+  supplyItemId: "int",
+  goodsArtno: "String",
+  productDate: "String",
+  goodsId: "int",
+  barCode: "any",
+  specName: "String",
+  expireDate3: "String",
+  specIds: "String",
+  purchaseNum: "int",
+  shipNum: "int",
+  preparedPsn: "any",
+  goodsName: "String",
+  price: "double",
+  deadline: "String",
+  taxMoney: "double",
+  preferential: "double",
+  originPrice: "double",
+  costPrice: "double",
+  totalPrice: "double",
+  unit: "any",
+  image: "String",
+  shippingAmount: "double",
+  supplyPrice: "double",
+  saasId: "any",
+} as const;
+
 /** One goods line of an order; the after-sale goods choice selects one through `isChecked`. */
-export class OrderGoodModel extends CheckAble(
-  strictRecord("OrderGoodModel", {
-    itemId: "int",
-    orderId: "int",
-    orderCode: "String",
-    supplyItemId: "int",
-    goodsArtno: "String",
-    productDate: "String",
-    goodsId: "int",
-    barCode: "any",
-    specName: "String",
-    expireDate3: "String",
-    specIds: "String",
-    purchaseNum: "int",
-    shipNum: "int",
-    preparedPsn: "any",
-    goodsName: "String",
-    price: "double",
-    deadline: "String",
-    taxMoney: "double",
-    preferential: "double",
-    originPrice: "double",
-    costPrice: "double",
-    totalPrice: "double",
-    unit: "any",
-    image: "String",
-    shippingAmount: "double",
-    supplyPrice: "double",
-    saasId: "any",
-  }),
-) {}
+export class OrderGoodModel extends CheckAble(strictRecord("OrderGoodModel", orderGoodFields)) {}
 
 /** One order of the list with its goods lines. */
 export class OrderItemModel extends strictRecord("OrderItemModel", {

@@ -1,4 +1,5 @@
 import { nestedStrict, strictListOf, strictRecord } from "../strict_record";
+import { deliveryinfoFields } from "./order_detail_model";
 
 /**
  * The parcels of an order (GET "/memberorder/app/orderLogisticsInfo"). Its `OrderItems` and
@@ -36,33 +37,16 @@ export class OrderItems extends strictRecord("OrderItems", {
   deadline: "String",
 }) {}
 
-/** Consignee and shipping record of a parcel. */
+/** Consignee and shipping record of a parcel: the detail's keys, with these typed as text. */
 export class Deliveryinfo extends strictRecord("Deliveryinfo", {
-  orderId: "int",
-  orderCode: "String",
+  ...deliveryinfoFields,
   shipTime: "String",
-  shipName: "String",
-  shipAddr: "String",
-  shipZip: "String",
-  shipMobile: "String",
-  shipTel: "String",
-  shipDay: "String",
-  shipProvinceid: "int",
-  shipCityid: "int",
-  shipRegionid: "int",
-  shipProvincename: "String",
-  shipCityname: "String",
-  shipRegionname: "String",
   shipNo: "String",
   signingTime: "String",
   theSign: "String",
   signStatus: "String",
   expressCompany: "String",
-  idPhoto: "String",
-  idPhotoObj: "any",
   idNumber: "String",
-  displayAddress: "any",
-  saasId: "any",
 }) {}
 
 /** One parcel. */
