@@ -241,3 +241,87 @@ describe("ID-card OCR stand-in", () => {
     expect(JSON.parse(res.body)).toMatchObject(body);
   });
 });
+
+describe("profile", () => {
+  async function code(mobile: string): Promise<string> {
+    await gw.ok("GET", "member/login/shortmsgcode", { mobile });
+    return (await gw.dev("sms", { mobile })).body.code as string;
+  }
+
+  async function login(
+    mobile: string,
+  ): Promise<{ userinfo: { userId: string; mobile: string; name: string }; profilePhoto: string }> {
+    gw.token = undefined;
+    const data = await gw.ok<{
+      token: string;
+      userinfo: { userId: string; mobile: string; name: string };
+      profilePhoto: string;
+    }>("POST", "member/user/login", {}, { mobile, msgcode: await code(mobile), vcode: "14" });
+    gw.token = data.token;
+    return data;
+  }
+
+  const edit = (mobile: string, name: string, profilePhoto: string, msgCode: string) =>
+    gw.call("POST", "/member/app/editMemberName", { mobile, name, profilePhoto, msgCode });
+
+  it("changes the nickname and the avatar with the current mobile and an empty code", async () => {
+    await login("13800000000");
+    expect((await edit("13800000000", "小橙", "http://x/a.png", "")).code).toBe("100");
+    const again = await login("13800000000");
+    expect(again.userinfo.name).toBe("小橙");
+    expect(again.profilePhoto).toBe("http://x/a.png");
+  });
+
+  it("changes the mobile only with the code sent to the new one", async () => {
+    await login("13800000000");
+    expect(await edit("13700000009", "橙子", "", "000000")).toMatchObject({
+      code: "500",
+      message: "请先获取验证码",
+    });
+    expect((await edit("13700000009", "橙子", "", await code("13700000009"))).code).toBe("100");
+    expect((await login("13700000009")).userinfo.userId).toBe("1024");
+  });
+
+  it.each([
+    ["another member's mobile", "13900000000", "该手机号已被注册"],
+    ["a malformed mobile", "12345", "请输入正确的手机号"],
+  ])("refuses %s", async (_name, mobile, message) => {
+    await login("13800000000");
+    expect(await edit(mobile, "橙子", "", "123456")).toMatchObject({ code: "500", message });
+  });
+});
+
+describe("account cancellation", () => {
+  async function sendCode(mobile: string): Promise<string> {
+    await gw.ok("GET", "member/login/shortmsgcode", { mobile });
+    return (await gw.dev("sms", { mobile })).body.code as string;
+  }
+
+  const cancel = (mobile: string, msgcode: string) =>
+    gw.call("POST", "member/user/cancel", {}, { mobile, msgcode, vcode: "14" });
+
+  it("removes the member and ends the login", async () => {
+    const code = await sendCode("13800000000");
+    expect((await cancel("13800000000", code)).code).toBe("100");
+    expect((await gw.call("GET", "/member/app/getMemberAccess")).code).toBe("101");
+    gw.token = undefined;
+    const relogin = await gw.ok<{ registerStatus: number; userinfo: { userId: string } }>(
+      "POST",
+      "member/user/login",
+      {},
+      { mobile: "13800000000", msgcode: await sendCode("13800000000"), vcode: "14" },
+    );
+    expect(relogin.registerStatus).toBe(1);
+    expect(relogin.userinfo.userId).not.toBe("1024");
+  });
+
+  it.each([
+    ["another mobile", "13900000000", "right", "请输入本账号绑定的手机号"],
+    ["a wrong code", "13800000000", "wrong", "验证码错误"],
+  ])("refuses %s", async (_name, mobile, which, message) => {
+    const code = await sendCode("13800000000");
+    const sent = which === "right" ? code : code === "000000" ? "111111" : "000000";
+    expect(await cancel(mobile, sent)).toMatchObject({ code: "500", message });
+    expect((await gw.call("GET", "/member/app/getMemberAccess")).code).toBe("100");
+  });
+});

@@ -19,7 +19,9 @@ import {
   setIdentity,
 } from "../state/member.ts";
 import { serverTime } from "../state/orders.ts";
+import { checkLoginCode, findUser, type GatewayUser, removeUser, userByMobile } from "../state/users.ts";
 import { defineState, type GatewayState } from "../state.ts";
+import { LOGIN_CODE_MESSAGES, mobileParam } from "./member_login.ts";
 
 const _failCode = "500";
 
@@ -96,6 +98,51 @@ export default function register(gw: GatewayApi): void {
       if (!deleteAddress(ctx.state, memberOf(ctx), intParam(ctx.query, "id"))) {
         throw new GatewayFailure(_failCode, "收货地址不存在");
       }
+      return undefined;
+    },
+    { member: true },
+  );
+
+  // Profile and account cancellation
+
+  gw.post(
+    "/member/app/editMemberName",
+    (ctx) => {
+      const user = _user(ctx.state, memberOf(ctx));
+      const mobile = mobileParam(textParam(ctx.query, "mobile"));
+      const name = textParam(ctx.query, "name");
+      const profilePhoto = textParam(ctx.query, "profilePhoto");
+      const msgCode = textParam(ctx.query, "msgCode");
+      if (mobile !== user.mobile) {
+        // A new mobile number needs the SMS code sent to it, and must not be another member's.
+        const owner = userByMobile(ctx.state, mobile);
+        if (owner && owner !== user) throw new GatewayFailure(_failCode, "该手机号已被注册");
+        const check = checkLoginCode(ctx.state, mobile, msgCode);
+        if (check !== "ok") throw new GatewayFailure(_failCode, LOGIN_CODE_MESSAGES[check]);
+        user.mobile = mobile;
+      }
+      if (name.length > 20) throw new GatewayFailure(_failCode, "昵称最多20个字符");
+      user.name = name;
+      user.profilePhoto = profilePhoto;
+      return undefined;
+    },
+    { member: true },
+  );
+
+  gw.post(
+    "member/user/cancel",
+    (ctx) => {
+      const user = _user(ctx.state, memberOf(ctx));
+      const fields = (ctx.body ?? {}) as Record<string, unknown>;
+      if (fields.mobile !== user.mobile) throw new GatewayFailure(_failCode, "请输入本账号绑定的手机号");
+      const check = checkLoginCode(
+        ctx.state,
+        user.mobile,
+        typeof fields.msgcode === "string" ? fields.msgcode : "",
+      );
+      if (check !== "ok") throw new GatewayFailure(_failCode, LOGIN_CODE_MESSAGES[check]);
+      removeUser(ctx.state, user.userId);
+      ctx.state.expireTokens({ userId: user.userId });
       return undefined;
     },
     { member: true },
@@ -218,6 +265,12 @@ export default function register(gw: GatewayApi): void {
       .type("application/json; charset=utf-8")
       .send(JSON.stringify(answer.body ?? null));
   });
+}
+
+function _user(state: GatewayState, userId: string): GatewayUser {
+  const user = findUser(state, userId);
+  if (!user) throw new GatewayFailure(_failCode, "用户不存在");
+  return user;
 }
 
 /** One address as the server writes it (`AddressModel`). */

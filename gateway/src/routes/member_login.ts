@@ -13,13 +13,15 @@ import {
 
 const _failCode = "500";
 
-const _codeMessages = {
+/** What a refused SMS code answers, by the reason `checkLoginCode` gives. */
+export const LOGIN_CODE_MESSAGES = {
   missing: "请先获取验证码",
   expired: "验证码已失效，请重新获取",
   wrong: "验证码错误",
 } as const;
 
-function _mobile(value: unknown): string {
+/** A mobile number the SMS service can reach, or the failure "请输入正确的手机号". */
+export function mobileParam(value: unknown): string {
   if (typeof value !== "string" || !MOBILE_PATTERN.test(value)) {
     throw new GatewayFailure(_failCode, "请输入正确的手机号");
   }
@@ -28,16 +30,16 @@ function _mobile(value: unknown): string {
 
 export default function register(gw: GatewayApi): void {
   gw.get("member/login/shortmsgcode", ({ query, state }) => {
-    sendLoginCode(state, _mobile(textParam(query, "mobile")));
+    sendLoginCode(state, mobileParam(textParam(query, "mobile")));
     return undefined;
   });
 
   gw.post("member/user/login", ({ body, state }) => {
     const fields = (body ?? {}) as Record<string, unknown>;
-    const mobile = _mobile(fields.mobile);
+    const mobile = mobileParam(fields.mobile);
     const code = typeof fields.msgcode === "string" ? fields.msgcode : "";
     const check = checkLoginCode(state, mobile, code);
-    if (check !== "ok") throw new GatewayFailure(_failCode, _codeMessages[check]);
+    if (check !== "ok") throw new GatewayFailure(_failCode, LOGIN_CODE_MESSAGES[check]);
     const known = userByMobile(state, mobile);
     const user = known ?? registerUser(state, mobile);
     user.lastAccessTime = state.now();

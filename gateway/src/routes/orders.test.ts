@@ -14,7 +14,18 @@ beforeEach(async () => {
 afterEach(() => gw.close());
 
 describe("the buying walk", () => {
-  it("adds to the cart, previews, creates, ships and confirms receipt", async () => {
+  it("logs in, adds to the cart, previews, creates, ships and confirms receipt", async () => {
+    gw.token = undefined;
+    await gw.ok("GET", "member/login/shortmsgcode", { mobile: "13800000000" });
+    const { body } = await gw.dev("sms", { mobile: "13800000000" });
+    const login = await gw.ok<{ token: string; userinfo: { userId: string } }>(
+      "POST",
+      "member/user/login",
+      {},
+      { mobile: "13800000000", msgcode: body.code, vcode: "14" },
+    );
+    expect(login.userinfo.userId).toBe(userId);
+    gw.token = login.token;
     const addressId = seedBuyer(gw, userId);
     const line = [{ goodsId: "101", userId, supplyItemId: 1001, quantity: 2, isSelected: 1 }];
     await gw.ok("POST", "/cart/app/addCart", { listShoppingCartItemDto: JSON.stringify(line) });

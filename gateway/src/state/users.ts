@@ -54,6 +54,15 @@ export function userByMobile(state: GatewayState, mobile: string): GatewayUser |
   return state.get(_users).users.find((u) => u.mobile === mobile);
 }
 
+/** Removes a member (account cancellation); their tokens are expired by the caller. */
+export function removeUser(state: GatewayState, userId: string): boolean {
+  const users = state.get(_users).users;
+  const i = users.findIndex((u) => u.userId === userId);
+  if (i < 0) return false;
+  users.splice(i, 1);
+  return true;
+}
+
 /** A new member for a mobile seen for the first time. */
 export function registerUser(state: GatewayState, mobile: string): GatewayUser {
   const slice = state.get(_users);
