@@ -1,13 +1,16 @@
+import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
 
-// Browser tests: one gateway for the run, reset to a scenario before each test, so files run one at a time.
+// Browser tests: each file starts its own gateway (e2e/file_setup.ts), so files run in parallel;
+// within a file the tests run in order, each after a scenario reset.
 export default defineConfig({
   test: {
     name: "e2e",
     environment: "node",
     include: ["e2e/**/*.e2e.ts"],
     globalSetup: ["./e2e/global_setup.ts"],
-    fileParallelism: false,
+    setupFiles: ["./e2e/file_setup.ts"],
+    maxWorkers: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3))),
     testTimeout: 60_000,
     hookTimeout: 60_000,
   },

@@ -1,17 +1,12 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { inject } from "vitest";
 
-declare module "vitest" {
-  export interface ProvidedContext {
-    gatewayPort: number;
-  }
-}
-
-/** Where the gateway of the browser run listens (started by e2e/global_setup.ts on a free port). */
+/** Where this test file's gateway listens (started by e2e/file_setup.ts on a free port). */
 export function gatewayUrl(): string {
-  return `http://127.0.0.1:${process.env.E2E_PORT ?? inject("gatewayPort")}`;
+  const port = process.env.E2E_PORT;
+  if (!port) throw new Error("no gateway: E2E_PORT is set by e2e/file_setup.ts");
+  return `http://127.0.0.1:${port}`;
 }
 
 function _chromiumPath(): string {
