@@ -51,6 +51,18 @@ const _LoginPage = lazy(() => import("./ui/pages/login/login_page").then((m) => 
 const _LogoutPage = lazy(() =>
   import("./ui/pages/login/logout_page").then((m) => ({ default: m.LogoutPage })),
 );
+const _MyCenterPage = lazy(() =>
+  import("./ui/pages/mine/mycenter/my_center_page").then((m) => ({ default: m.MyCenterPage })),
+);
+const _ModifyNickNamePage = lazy(() =>
+  import("./ui/pages/mine/mycenter/modify_nick_name_page").then((m) => ({ default: m.ModifyNickNamePage })),
+);
+const _ModifyMobilePage = lazy(() =>
+  import("./ui/pages/mine/mycenter/modify_mobile_page").then((m) => ({ default: m.ModifyMobilePage })),
+);
+const _ModifyMobileNextPage = lazy(() =>
+  import("./ui/pages/mine/mycenter/modify_mobile_page").then((m) => ({ default: m.ModifyMobileNextPage })),
+);
 
 function _interim(page: string, accepts?: (args: unknown) => boolean): RouteEntry {
   return { page, build: () => <InterimPage page={page} />, accepts };
@@ -122,10 +134,10 @@ export const manifestRoutRows: readonly (readonly [string, RouteEntry])[] = [
   ["route_mine_orvacard", _interim("OrvaCard")],
   ["route_orvacard_list", _interim("OrvaCardList")],
   ["route_orvacard_conversion", _interim("OrvaCardConversion", _or(_absent, _anyMap))],
-  ["route_mycenter", _interim("MyCenterPage")],
-  ["route_modifynickname", _interim("ModifyNickNamePage")],
-  ["route_modifymobile", _interim("ModifyMobilePage")],
-  ["route_modifymobilenext", _interim("modifyMobileNextPage")],
+  ["route_mycenter", { page: "MyCenterPage", build: () => <_MyCenterPage /> }],
+  ["route_modifynickname", { page: "ModifyNickNamePage", build: () => <_ModifyNickNamePage /> }],
+  ["route_modifymobile", { page: "ModifyMobilePage", build: () => <_ModifyMobilePage /> }],
+  ["route_modifymobilenext", { page: "modifyMobileNextPage", build: () => <_ModifyMobileNextPage /> }],
   ["route_settings", _interim("SettingsPage")],
   ["route_aboutus", _interim("AboutUsPage")],
   ["unsubscribe", { page: "LogoutPage", build: () => <_LogoutPage /> }],

@@ -22,7 +22,7 @@ export interface PickedImage {
   /** The file name: the path's last segment. */
   readonly name: string;
   readonly mimeType: string;
-  readAsBytes(): Promise<Uint8Array>;
+  readAsBytes(): Promise<Uint8Array<ArrayBuffer>>;
 }
 
 export interface ImagePicker {

@@ -4,7 +4,7 @@ import type { ImagePicker, PickedImage } from "./image_picker";
 /** A picked picture held in memory. */
 export function fakePickedImage(
   name = "IMG_0001.jpg",
-  bytes: Uint8Array = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]),
+  bytes: Uint8Array<ArrayBuffer> = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]),
 ): PickedImage {
   return {
     path: `/data/user/0/com.orvane.shopper/cache/${name}`,

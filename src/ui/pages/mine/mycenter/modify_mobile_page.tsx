@@ -1,0 +1,131 @@
+import { useMemo } from "react";
+import { useListenable, usePageState } from "../../../../common/change_notifier";
+import { type NavigatorState, useNavigator, useRoute } from "../../../../util/navigator";
+import { NavigatorUtil } from "../../../../util/navigator_util";
+import { assetImagePath } from "../../../../widget/asset_image";
+import { LengthLimitingTextInputFormatter1 } from "../../../../widget/lenth_limiting_text_input_formater1";
+import { FilteringTextInputFormatter } from "../../../../widget/text_input_formatter";
+import { usePageEffects } from "../../login/page_effects";
+import { useOpeningHeight } from "../../login/views/opening_height";
+import { TitleBar } from "../../second/screen/title_bar";
+import { blurOnOutsideTap } from "./blur_outside";
+import {
+  _ModifyMobilePageState,
+  type _ModifyMobileStepState,
+  _modifyMobileNextPageState,
+} from "./modify_mobile_page_state";
+import { useFormattedInput } from "./views/formatted_input";
+import "./mycenter.css";
+
+/** The page of "route_modifymobile": a number and its code, then the second step. */
+export function ModifyMobilePage() {
+  const effects = usePageEffects();
+  const nav = useNavigator();
+  const state = usePageState(
+    () => new _ModifyMobilePageState(effects, (name) => NavigatorUtil.pushName(nav, name)),
+  );
+  return (
+    <ModifyMobileView
+      state={state}
+      picture="mycenter_modifymobile1"
+      confirm="下一步"
+      testId="modify-mobile-page"
+    />
+  );
+}
+
+/** Closes the first step when it lies right under the second (it is how the second is reached). */
+function _closeStepOne(nav: NavigatorState): void {
+  const below = nav.currentRoute;
+  if (below?.settings.name === "route_modifymobile") nav.removeRoute(below, true);
+}
+
+/** The page of "route_modifymobilenext": the new number and its code; closes both steps with true. */
+export function ModifyMobileNextPage() {
+  const effects = usePageEffects();
+  const route = useRoute();
+  const nav = useNavigator();
+  const state = usePageState(
+    () =>
+      new _modifyMobileNextPageState(effects, () => {
+        if (!route.isActive) _closeStepOne(nav);
+      }),
+  );
+  return (
+    <ModifyMobileView
+      state={state}
+      picture="mycenter_modifymobile2"
+      confirm="确定"
+      testId="modify-mobile-next-page"
+    />
+  );
+}
+
+function _digitField(limit: number) {
+  return [FilteringTextInputFormatter.allow("[0-9]"), new LengthLimitingTextInputFormatter1(limit)];
+}
+
+function ModifyMobileView(props: {
+  state: _ModifyMobileStepState;
+  picture: string;
+  confirm: string;
+  testId: string;
+}) {
+  const { state } = props;
+  useListenable(state);
+  const phoneFormatters = useMemo(() => _digitField(11), []);
+  const codeFormatters = useMemo(() => _digitField(6), []);
+  const phone = useFormattedInput({ formatters: phoneFormatters, onChanged: (t) => state.onPhoneChanged(t) });
+  const code = useFormattedInput({ formatters: codeFormatters, onChanged: (t) => state.onCodeChanged(t) });
+  const [pageRef, height] = useOpeningHeight<HTMLDivElement>();
+  return (
+    <div className="orv-mobile-page" data-testid={props.testId} ref={pageRef}>
+      <div className="orv-mobile-body" style={{ minHeight: height }} onPointerDown={blurOnOutsideTap}>
+        <TitleBar title="修改手机" elevated />
+        <img className="orv-mobile-steps" src={assetImagePath(props.picture)} alt="" />
+        <div className="orv-mobile-card-box">
+          <div className="orv-mobile-card">
+            <div className="orv-mobile-row">
+              <input
+                ref={phone.ref}
+                {...phone.inputProps}
+                type="tel"
+                inputMode="tel"
+                placeholder="请输入手机号"
+                aria-label="手机号"
+              />
+            </div>
+            <div className="orv-mobile-row">
+              <input
+                ref={code.ref}
+                {...code.inputProps}
+                type="text"
+                inputMode="numeric"
+                autoComplete="one-time-code"
+                placeholder="请输入验证码"
+                aria-label="验证码"
+              />
+              <button type="button" className="orv-mobile-send" onClick={() => void state.sendCode()}>
+                {state.sendButtonText}
+              </button>
+            </div>
+          </div>
+        </div>
+        <button
+          type="button"
+          className={`orv-mobile-confirm${state.confirmActive ? " orv-mobile-confirm-active" : ""}`}
+          onClick={() => void state._check()}
+        >
+          {props.confirm}
+        </button>
+        <div className="orv-mobile-notice">
+          <div className="orv-mobile-notice-head">
+            <img src={assetImagePath("mycenter_modifymobile_tip")} alt="" width={14} height={18.5} />
+            <span>温馨提醒</span>
+          </div>
+          <div className="orv-mobile-notice-line">手机号码修改成功后需要使用新的手机号码进行登录。</div>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,189 @@
+import { ChangeNotifier } from "../../../../common/change_notifier";
+import { debugPrint } from "../../../../common/debug_print";
+import type { Userinfo } from "../../../../entry/user/user_module";
+import { Api } from "../../../../net/api";
+import { UserUtil } from "../../../../util/user_util";
+import type { PageEffects } from "../../login/page_effects";
+import { failureMessage, mobilePattern, smsCodeLength } from "../../login/sms_code";
+import { storedUserinfo } from "./profile_store";
+
+export type ModifyMobileApi = Pick<Api, "getMSGCode" | "editMemberName">;
+
+/** The resend wait of the mobile change, in seconds. */
+export const mobileResendSeconds = 59;
+export const sendCodeText = "发送验证码";
+
+export const resendText = (seconds: number): string => `${seconds}后重新发送`;
+
+/**
+ * What both steps of the mobile change share: the number and code fields, the send button with its
+ * 59 s countdown, and the checks before a submission. The server decides what a submission means.
+ */
+export abstract class _ModifyMobileStepState extends ChangeNotifier {
+  /** The phone field's text; null until typed. */
+  phone: string | null = null;
+  code: string | null = null;
+  /** A code request from this page succeeded (never reset). */
+  codeSent = false;
+  readonly user: Userinfo;
+  readonly profilePhoto: string;
+  sendButtonText = sendCodeText;
+  secondsLeft = mobileResendSeconds;
+  private _timer: ReturnType<typeof setInterval> | null = null;
+  private _submitting = false;
+
+  constructor(
+    protected readonly effects: PageEffects,
+    protected readonly api: () => ModifyMobileApi = () => new Api(),
+  ) {
+    super();
+    this.user = storedUserinfo();
+    this.profilePhoto = UserUtil.getProfilePhoto();
+  }
+
+  override dispose(): void {
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
+    super.dispose();
+  }
+
+  get countdownRunning(): boolean {
+    return this._timer !== null;
+  }
+
+  /** The confirm button is red while both fields hold text. */
+  get confirmActive(): boolean {
+    return !!this.phone && !!this.code;
+  }
+
+  onPhoneChanged(text: string): void {
+    this.phone = text;
+    this.notifyListeners();
+  }
+
+  onCodeChanged(text: string): void {
+    this.code = text;
+    this.notifyListeners();
+  }
+
+  /** The send button, also while the countdown runs: the number as typed, unchecked. */
+  async sendCode(): Promise<void> {
+    try {
+      await this.api().getMSGCode(this.phone ?? "");
+    } catch (error) {
+      debugPrint(`发送验证码：${failureMessage(error)}`);
+      return;
+    }
+    if (this.disposed) return;
+    this.codeSent = true;
+    this.effects.toast("短信验证码已发送");
+    this.reGetCountdown();
+  }
+
+  /** Starts the countdown unless it runs already. */
+  reGetCountdown(): void {
+    if (this._timer !== null) return;
+    this.sendButtonText = resendText(this.secondsLeft);
+    this.secondsLeft--;
+    this._timer = setInterval(() => this._tick(), 1000);
+    this.notifyListeners();
+  }
+
+  private _tick(): void {
+    if (this.secondsLeft <= 0) {
+      this.sendButtonText = sendCodeText;
+      this.secondsLeft = mobileResendSeconds;
+      if (this._timer !== null) clearInterval(this._timer);
+      this._timer = null;
+    } else {
+      this.sendButtonText = resendText(this.secondsLeft);
+      this.secondsLeft--;
+    }
+    this.notifyListeners();
+  }
+
+  /** The confirm button. */
+  async _check(): Promise<void> {
+    const phone = this.phone;
+    const code = this.code;
+    if (!phone || !code) return;
+    if (phone.length !== 11 || !mobilePattern.test(phone)) {
+      this.effects.toast("手机号格式错误");
+      return;
+    }
+    if (code.length !== smsCodeLength) {
+      this.effects.toast("验证码格式错误");
+      return;
+    }
+    if (!this.codeSent) {
+      this.effects.toast("手机号或验证码格式错误");
+      return;
+    }
+    // One submission at a time: step 1 has no busy dialog to keep a second tap off.
+    if (this._submitting) return;
+    this._submitting = true;
+    try {
+      await this.editMemberName(phone, code);
+    } finally {
+      this._submitting = false;
+    }
+  }
+
+  /** Sends the number and code as the profile change; what follows differs per step. */
+  protected abstract editMemberName(phone: string, code: string): Promise<void>;
+
+  protected _send(phone: string, code: string): Promise<void> {
+    return this.api().editMemberName(phone, this.user.name ?? "", this.profilePhoto, code);
+  }
+}
+
+/** Step 1: a number and its code; an accepted pair opens step 2 above this page. */
+export class _ModifyMobilePageState extends _ModifyMobileStepState {
+  constructor(
+    effects: PageEffects,
+    private readonly _pushName: (name: string) => Promise<unknown>,
+    api?: () => ModifyMobileApi,
+  ) {
+    super(effects, api);
+  }
+
+  protected async editMemberName(phone: string, code: string): Promise<void> {
+    try {
+      await this._send(phone, code);
+    } catch (error) {
+      debugPrint(`修改手机号：${failureMessage(error)}`);
+      return;
+    }
+    // Step 2 closes this page itself; its result is not waited for.
+    void this._pushName("route_modifymobilenext");
+  }
+}
+
+/** Step 2: the new number and its code; an accepted pair is stored and closes both steps with true. */
+export class _modifyMobileNextPageState extends _ModifyMobileStepState {
+  constructor(
+    effects: PageEffects,
+    /** Closes step 1 (when it lies right below) with true. */
+    private readonly _closeStepOne: () => void,
+    api?: () => ModifyMobileApi,
+  ) {
+    super(effects, api);
+  }
+
+  protected async editMemberName(phone: string, code: string): Promise<void> {
+    const busy = this.effects.openBusy();
+    try {
+      await this._send(phone, code);
+    } catch (error) {
+      busy.close();
+      debugPrint(`修改手机号：${failureMessage(error)}`);
+      return;
+    }
+    busy.close();
+    this.effects.toast("手机号修改成功");
+    this.user.mobile = phone;
+    await UserUtil.setUserInfo(this.user);
+    this.effects.close(true);
+    this._closeStepOne();
+  }
+}

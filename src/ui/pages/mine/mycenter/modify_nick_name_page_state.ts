@@ -1,0 +1,70 @@
+import { ChangeNotifier } from "../../../../common/change_notifier";
+import { debugPrint } from "../../../../common/debug_print";
+import type { Userinfo } from "../../../../entry/user/user_module";
+import { Api } from "../../../../net/api";
+import { UserUtil } from "../../../../util/user_util";
+import type { PageEffects } from "../../login/page_effects";
+import { failureMessage } from "../../login/sms_code";
+import { storedUserinfo } from "./profile_store";
+
+export type ProfileApi = Pick<Api, "editMemberName">;
+
+/** One allowed character of a nickname: ASCII letters, the common Chinese characters, digits. */
+export const nickNamePattern = "[a-zA-Z]|[一-龥]|[0-9]";
+export const nickNameMaxLength = 10;
+
+/**
+ * The nickname editor: saves the name on the server, then in the stored user record, and closes
+ * with true. A refused save shows nothing and leaves the typed name for another try.
+ */
+export class _ModifyNickNamePageState extends ChangeNotifier {
+  readonly user: Userinfo;
+  /** The stored avatar, sent unchanged with the name. */
+  readonly profilePhoto: string;
+  nickname: string;
+  private _saving = false;
+
+  constructor(
+    private readonly _effects: PageEffects,
+    private readonly _api: () => ProfileApi = () => new Api(),
+  ) {
+    super();
+    this.user = storedUserinfo();
+    this.profilePhoto = UserUtil.getProfilePhoto();
+    this.nickname = this.user.name ?? "";
+  }
+
+  onChanged(text: string): void {
+    this.nickname = text;
+  }
+
+  /** "完成". */
+  async done(): Promise<void> {
+    if (this.nickname === "") {
+      this._effects.toast("昵称不可以为空哦");
+      return;
+    }
+    if (this.nickname.length > nickNameMaxLength) {
+      this._effects.toast("昵称最多10个字符哦");
+      return;
+    }
+    if (this._saving) return;
+    this._saving = true;
+    const name = this.nickname;
+    const busy = this._effects.openBusy();
+    try {
+      await this._api().editMemberName(this.user.mobile ?? "", name, this.profilePhoto, "");
+    } catch (error) {
+      busy.close();
+      this._saving = false;
+      debugPrint(`修改昵称：${failureMessage(error)}`);
+      return;
+    }
+    busy.close();
+    this._effects.toast("昵称修改成功");
+    this.user.name = name;
+    await UserUtil.setUserInfo(this.user);
+    this._saving = false;
+    this._effects.close(true);
+  }
+}

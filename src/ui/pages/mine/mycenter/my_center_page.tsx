@@ -1,0 +1,118 @@
+import type { ReactNode } from "react";
+import { usePageState } from "../../../../common/change_notifier";
+import { Utils } from "../../../../res/utils";
+import { type NavigatorState, useBackInterceptor, useNavigator, useRoute } from "../../../../util/navigator";
+import { NavigatorUtil } from "../../../../util/navigator_util";
+import { showAdjustableBottomSheet } from "../../../../widget/adjustable_bottom_sheet";
+import { assetImagePath } from "../../../../widget/asset_image";
+import { CachedNetworkImage } from "../../../../widget/cached_network_image";
+import { usePageEffects } from "../../login/page_effects";
+import { TitleBar } from "../../second/screen/title_bar";
+import { PicTitleView, TitleIconType } from "../minePage/views/pic_title_view";
+import { _MyCenterPageState } from "./my_center_page_state";
+import "./mycenter.css";
+
+/** The page of "route_mycenter": avatar, nickname and bound mobile; closes with whether anything was saved. */
+export function MyCenterPage() {
+  const effects = usePageEffects();
+  const nav = useNavigator();
+  const state: _MyCenterPageState = usePageState(
+    () =>
+      new _MyCenterPageState({
+        effects,
+        pushName: (name) => NavigatorUtil.pushName(nav, name),
+        showAvatarSheet: () => _choosePic(nav, state),
+      }),
+  );
+  useBackInterceptor(() => {
+    state.leave();
+    return true;
+  });
+  return (
+    <div className="orv-mycenter-page" data-testid="my-center-page">
+      <TitleBar title="个人中心" elevated />
+      <div className="orv-mycenter-block" style={{ aspectRatio: "207 / 110" }}>
+        {_buildRow(state.titles[0], _avatar(state.profilePhoto), true, () => void state._choosePic())}
+        {_buildRow(state.titles[1], state.values[1], true, () => void state.openNickName())}
+        {_buildRow(state.titles[2], state.values[2], false)}
+      </div>
+    </div>
+  );
+}
+
+function _avatar(photo: string): ReactNode {
+  const box = { width: 40, height: 40, borderRadius: 20 };
+  if (photo === "") {
+    return <img src={assetImagePath("icon_brand_error")} alt="头像" style={{ ...box, objectFit: "cover" }} />;
+  }
+  return (
+    <CachedNetworkImage
+      imageUrl={Utils.getImageUrl(photo)}
+      width={40}
+      height={40}
+      borderRadius={20}
+      alt="头像"
+    />
+  );
+}
+
+function _buildRow(title: string, value: ReactNode, withArrow: boolean, onTap?: () => void) {
+  const valueView = typeof value === "string" ? <span className="orv-mycenter-value">{value}</span> : value;
+  const right = withArrow ? (
+    <PicTitleView
+      title={valueView}
+      icon={<img src={assetImagePath("mine_arrow_right")} alt="" width={6.5} height={12.5} />}
+      type={TitleIconType.TitleLeftWithIcon}
+    />
+  ) : (
+    valueView
+  );
+  const content = (
+    <>
+      <span className="orv-mycenter-title">{title}</span>
+      <span className="orv-mycenter-right">{right}</span>
+    </>
+  );
+  return onTap ? (
+    <button type="button" className="orv-mycenter-row" onClick={onTap}>
+      {content}
+    </button>
+  ) : (
+    <div className="orv-mycenter-row">{content}</div>
+  );
+}
+
+/** The avatar sheet: camera, library, cancel. The picture request starts before the sheet closes. */
+function _choosePic(nav: NavigatorState, state: _MyCenterPageState): Promise<unknown> {
+  return showAdjustableBottomSheet({ context: nav, builder: () => <AvatarSheet state={state} /> });
+}
+
+function AvatarSheet({ state }: { state: _MyCenterPageState }) {
+  const route = useRoute();
+  const close = (result?: string) => route.navigator?.removeRoute(route, result);
+  return (
+    <div className="orv-mycenter-sheet">
+      <button
+        type="button"
+        onClick={() => {
+          void state._takePhoto();
+          close("camera");
+        }}
+      >
+        立即拍照
+      </button>
+      <button
+        type="button"
+        onClick={() => {
+          void state._openGallery();
+          close("gallery");
+        }}
+      >
+        从相册选择
+      </button>
+      <button type="button" onClick={() => close()}>
+        取消
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,136 @@
+import { ChangeNotifier } from "../../../../common/change_notifier";
+import { debugPrint } from "../../../../common/debug_print";
+import type { Userinfo } from "../../../../entry/user/user_module";
+import { Api } from "../../../../net/api";
+import { type ImagePicker, imagePicker, type PickedImage } from "../../../../platform/image_picker";
+import { UserUtil } from "../../../../util/user_util";
+import type { PageEffects } from "../../login/page_effects";
+import { failureMessage } from "../../login/sms_code";
+import { storedUserinfo } from "./profile_store";
+
+export type MyCenterApi = Pick<Api, "uploadFile" | "editMemberName">;
+
+/** What the row of the bound mobile shows while the stored mobile is too short to mask. */
+export const mobilePlaceholder = "183****1234";
+
+/** The first 11 characters of a mobile with the 4th to 7th hidden; shorter ones give the placeholder. */
+export function maskedMobile(mobile: string | null | undefined): string {
+  if (!mobile || mobile.length < 11) return mobilePlaceholder;
+  return `${mobile.slice(0, 3)}****${mobile.slice(7, 11)}`;
+}
+
+export interface MyCenterServices {
+  effects: PageEffects;
+  /** Opens a route of the table ("route_modifynickname") and answers its result. */
+  pushName(name: string): Promise<unknown>;
+  /** Opens the avatar sheet (its entries call `_takePhoto` and `_openGallery`); answers its result. */
+  showAvatarSheet(): Promise<unknown>;
+  api?: () => MyCenterApi;
+  picker?: () => ImagePicker;
+}
+
+/**
+ * The personal centre: avatar, nickname and bound mobile of the stored user. A new avatar is
+ * uploaded at once and saved in the profile; the nickname opens its editor. The page closes with
+ * whether anything was saved during the visit.
+ */
+export class _MyCenterPageState extends ChangeNotifier {
+  readonly titles = ["头像", "昵称", "绑定手机"] as const;
+  /** Value texts of the rows; the first row shows the picture instead. */
+  readonly values: [string, string, string] = ["", "", mobilePlaceholder];
+  /** A nickname or an avatar was saved during this visit: the route's result. */
+  changed = false;
+  user: Userinfo;
+  /** The avatar's stored path or address; empty when none. */
+  profilePhoto: string;
+  pickedPicture: PickedImage | null = null;
+  private readonly _api: () => MyCenterApi;
+  private readonly _picker: () => ImagePicker;
+  private _uploading = false;
+
+  constructor(private readonly _services: MyCenterServices) {
+    super();
+    this._api = _services.api ?? (() => new Api());
+    this._picker = _services.picker ?? imagePicker;
+    this.user = storedUserinfo();
+    this.profilePhoto = UserUtil.getProfilePhoto();
+    this.values[1] = this.user.name ?? "";
+    this.values[2] = maskedMobile(this.user.mobile);
+  }
+
+  /** Row "昵称": the editor; a saved name is read back from the store. */
+  async openNickName(): Promise<void> {
+    if ((await this._services.pushName("route_modifynickname")) !== true) return;
+    if (this.disposed) return;
+    this.changed = true;
+    this.user = storedUserinfo();
+    this.values[1] = this.user.name ?? "";
+    this.notifyListeners();
+  }
+
+  /** Row "头像": the sheet with the camera, the library and cancel. */
+  async _choosePic(): Promise<void> {
+    const result = await this._services.showAvatarSheet();
+    debugPrint(`头像选择：${String(result)}`);
+  }
+
+  _takePhoto(): Promise<void> {
+    return this._pick("camera", "拍照===>>>");
+  }
+
+  _openGallery(): Promise<void> {
+    return this._pick("gallery", "相册===>>>");
+  }
+
+  private async _pick(source: "camera" | "gallery", label: string): Promise<void> {
+    let picture: PickedImage | null;
+    try {
+      picture = await this._picker().pickImage({ source, imageQuality: 60 });
+    } catch (error) {
+      debugPrint(`${label}${failureMessage(error)}`);
+      return;
+    }
+    if (this.disposed) return;
+    if (picture) {
+      this.pickedPicture = picture;
+      this.notifyListeners();
+      void this.uploadFile(picture);
+    }
+    debugPrint(`${label}${picture ? picture.path : "null"}`);
+  }
+
+  /**
+   * Uploads the picture and saves its address in the profile, behind the busy dialog. Nothing is
+   * shown either way: the new picture in the row is the sign of success.
+   */
+  async uploadFile(picture: PickedImage): Promise<void> {
+    if (this._uploading) return;
+    this._uploading = true;
+    const busy = this._services.effects.openBusy();
+    let path: string;
+    try {
+      const form = new FormData();
+      const bytes = await picture.readAsBytes();
+      form.append("files[]", new Blob([bytes], { type: "application/octet-stream" }), picture.name);
+      path = await this._api().uploadFile(form);
+      this.profilePhoto = path;
+      this.notifyListeners();
+      await this._api().editMemberName(this.user.mobile ?? "", this.user.name ?? "", path, "");
+    } catch (error) {
+      busy.close();
+      this._uploading = false;
+      debugPrint(`修改头像：${failureMessage(error)}`);
+      return;
+    }
+    busy.close();
+    this.changed = true;
+    await UserUtil.setProfilePhoto(path);
+    this._uploading = false;
+    this.notifyListeners();
+  }
+
+  /** The back arrow and the back key: close with whether anything was saved. */
+  leave(): void {
+    this._services.effects.close(this.changed);
+  }
+}
