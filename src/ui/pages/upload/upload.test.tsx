@@ -12,6 +12,7 @@ import {
 import { setPreferences } from "../../../platform/preferences";
 import { setSystemToast } from "../../../platform/system_toast";
 import { Navigator, NavigatorKey, type NavigatorState, pageRoute } from "../../../util/navigator";
+import { type ShellServices, ShellServicesProvider } from "../../../util/shell_services";
 import { SpHelper } from "../../../util/sp_helper";
 import { DownloadTaskStatus, VersionUpgrade } from "./down_load_util";
 import type { VersionRecord } from "./update_state";
@@ -33,6 +34,7 @@ const record = (isRequired: string): VersionRecord => ({
 });
 
 beforeEach(() => {
+  ios = false;
   shell = createFakeAppShell({ build: "101", platform: "web" });
   setAppShell(shell);
   toast = createFakeSystemToast();
@@ -50,6 +52,8 @@ afterEach(() => {
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
+let ios = false;
+
 async function showShell(version: VersionRecord | null) {
   Object.assign(updateCheckServices, {
     platform: async () => "web",
@@ -65,9 +69,11 @@ async function showShell(version: VersionRecord | null) {
         s.name === "/"
           ? pageRoute(
               () => (
-                <UpdaterPage>
-                  <button type="button">主页</button>
-                </UpdaterPage>
+                <ShellServicesProvider services={{ isIOS: () => ios } as unknown as ShellServices}>
+                  <UpdaterPage>
+                    <button type="button">主页</button>
+                  </UpdaterPage>
+                </ShellServicesProvider>
               ),
               { settings: s },
             )
@@ -85,6 +91,13 @@ describe("UpdaterPage", () => {
     await showShell(null);
     expect(screen.queryByTestId("update-layer")).toBeNull();
     expect(screen.getByRole("button", { name: "主页" })).toBeInTheDocument();
+  });
+
+  it("asks as iOS in a browser built as the iOS app, and shows nothing for its record", async () => {
+    ios = true;
+    await showShell({ ...record("0"), appType: "IOS" });
+    expect(updateCheckServices.checkUpdate).toHaveBeenCalledWith("IOS");
+    expect(screen.queryByTestId("update-layer")).toBeNull();
   });
 
   it("lays an optional update over the pages; 稍后更新 stores the time and removes it", async () => {

@@ -9,6 +9,7 @@ import { permissions } from "../../../platform/permissions";
 import { preferences } from "../../../platform/preferences";
 import { systemToast } from "../../../platform/system_toast";
 import { useBackInterceptor } from "../../../util/navigator";
+import { useShellServices } from "../../../util/shell_services";
 import { SpHelper } from "../../../util/sp_helper";
 import { assetImagePath } from "../../../widget/asset_image";
 import { VersionUpgrade } from "./down_load_util";
@@ -41,10 +42,16 @@ export const updateCheckServices: Omit<UpdateCheckDeps, "showDialog"> = {
 export function UpdaterPage(props: { children?: ReactNode }) {
   const anchor = useRef<HTMLSpanElement>(null);
   const [layer, setLayer] = useState<{ record: VersionRecord; host: Element } | null>(null);
+  // A browser build plays the Android app unless it is built as the iOS one.
+  const services = useShellServices();
+  const platform = services.isIOS() ? "ios" : platformName();
+  const platformRef = useRef(platform);
+  platformRef.current = platform;
 
   useEffect(() => {
     const state = new UpdatePagerState({
       ...updateCheckServices,
+      platform: async () => (platformRef.current === "ios" ? "ios" : updateCheckServices.platform()),
       showDialog: (record) => {
         const host = anchor.current?.closest(".orv-navigator") ?? document.body;
         setLayer({ record, host });
@@ -62,29 +69,32 @@ export function UpdaterPage(props: { children?: ReactNode }) {
       {props.children}
       <span ref={anchor} hidden />
       {layer &&
-        createPortal(<_UpdateLayer record={layer.record} dismiss={() => setLayer(null)} />, layer.host)}
+        createPortal(
+          <_UpdateLayer record={layer.record} platform={platform} dismiss={() => setLayer(null)} />,
+          layer.host,
+        )}
     </>
   );
 }
 
 /** The dimming layer above every page: it takes all taps and holds the dialog. */
-function _UpdateLayer(props: { record: VersionRecord; dismiss: () => void }) {
+function _UpdateLayer(props: { record: VersionRecord; platform: string; dismiss: () => void }) {
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the layer only swallows taps meant for the pages below
     // biome-ignore lint/a11y/useKeyWithClickEvents: as above
     <div className="orv-update-layer" data-testid="update-layer" onClick={(e) => e.stopPropagation()}>
-      <UpdateDialog versionModel={props.record} dismiss={props.dismiss} />
+      <UpdateDialog versionModel={props.record} platform={props.platform} dismiss={props.dismiss} />
     </div>
   );
 }
 
-export function UpdateDialog(props: { versionModel: VersionRecord; dismiss: () => void }) {
+export function UpdateDialog(props: { versionModel: VersionRecord; dismiss: () => void; platform?: string }) {
   const dismiss = useRef(props.dismiss);
   dismiss.current = props.dismiss;
   const [state] = useState(
     () =>
       new UpdateDialogState(props.versionModel, {
-        platform: platformName(),
+        platform: props.platform ?? platformName(),
         now: () => Date.now(),
         saveReminder: async (time) => {
           await SpHelper.putInt(keyCheckUpdateTime, time);
