@@ -13,7 +13,9 @@
  *       return payloadInt(await apiRequest("GET", "/cart/app/cartNumber", { query: { userId } }), "CartNumber");
  *     };
  *
- * This file imports every family once, so importing `Api` from here gives the whole class.
+ * This file imports every family once, so importing `Api` from here gives the whole class. Code on
+ * the first screen (start-up, the tab shell, the update check) imports `Api` from api_frame.ts and
+ * only the families it calls, so the other families and their models load with the pages using them.
  */
 import "./api_member";
 import "./api_cart";

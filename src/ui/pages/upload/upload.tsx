@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { useListenable } from "../../../common/change_notifier";
-import { Api } from "../../../net/api";
+import "../../../net/api_home";
+import { Api } from "../../../net/api_frame";
 import { baseUrl } from "../../../net/server_environment";
 import { appShell } from "../../../platform/app_info";
 import { platformName } from "../../../platform/device";
