@@ -1,0 +1,525 @@
+import { ChangeNotifier } from "../../../../common/change_notifier";
+import { debugPrint } from "../../../../common/debug_print";
+import type { JsonObject } from "../../../../common/json_value";
+import type { WxPayModel } from "../../../../entry/pay/wx_pay_model";
+import { Userinfo } from "../../../../entry/user/user_module";
+import { ApiFailure } from "../../../../net/http";
+import {
+  type ChoosePayArgs,
+  countdownText,
+  nothingToPayOnline,
+  orderCodeText,
+  PayResultArgs,
+  PayTypeCode,
+  smsPayType,
+  twoDecimals,
+} from "./pay_args";
+
+/** The server calls of the pay page. */
+export interface ChoosePayApi {
+  getSid(): Promise<string>;
+  wxapppay(orderCode: string): Promise<WxPayModel | null>;
+  aliapppay(orderCode: string): Promise<string>;
+  getPayCode(map: Readonly<Record<string, string>>): Promise<void>;
+  balancepay(map: Readonly<Record<string, string>>): Promise<void>;
+}
+
+/** The native pay kits (channel "thirdmodule"): true when the kit reports the payment done. */
+export interface PayKits {
+  wxPay(params: Record<string, string | null>): Promise<boolean | null>;
+  alipay(params: Record<string, string>): Promise<boolean | null>;
+}
+
+/** A dialog the page opened; `close` does nothing once it has gone (closed by the back key). */
+export interface OpenDialog {
+  readonly isShown: boolean;
+  close(): void;
+}
+
+export type LeaveAnswer = "continue" | "leave" | undefined;
+
+/** What the page does on screen and in the navigator; the view supplies it. */
+export interface ChoosePayScreen {
+  /** The centred app toast. */
+  toast(message: string): void;
+  /** The platform's system toast. */
+  systemToast(message: string): void;
+  /** The busy dialog (a tap outside does not close it, the back key does). */
+  showLoading(): OpenDialog;
+  /** The SMS confirmation dialog for this session. */
+  showSmsDialog(session: SmsDialogSession): OpenDialog;
+  /** "确定要离开订单支付吗？": "继续支付", "确认离开", or nothing when the back key closed it. */
+  showLeaveDialog(): Promise<LeaveAnswer>;
+  /** Replaces the pay page by the result page. */
+  openResult(args: PayResultArgs): void;
+  /** Replaces the pay page by the order list, all orders, first tab. */
+  openOrderList(): void;
+  /** Pops the pay page without a result. */
+  leave(): void;
+}
+
+export interface ChoosePayDeps {
+  api: () => ChoosePayApi;
+  kits: PayKits;
+  /** The stored user record (`UserUtil.getUserInfo`). */
+  storedUser: () => JsonObject | null;
+  /** The logical screen width (the SMS dialog is 140 narrower). */
+  screenWidth: () => number;
+  screen: ChoosePayScreen;
+}
+
+/** The Alipay kit's return scheme. */
+export const aliPayUrlScheme = "ORVANEAliPay";
+
+export const expiredText = "订单已超时失效，请重新下单哦";
+export const chooseMethodText = "请选择支付方式";
+export const fillCodeText = "请填写验证码才可抵扣";
+export const sendCodeText = "发送验证码";
+const _paramsFailedText = "支付参数有误，请稍后再试";
+
+/** The SMS-request business type of a card payment. */
+const _bizType = "51";
+const _resendSeconds = 59;
+const _firstDialogMs = 1000;
+const _reopenDialogMs = 2000;
+
+/** 0 none chosen, 1 WeChat Pay, 2 Alipay. */
+export type OnlineMethod = 0 | 1 | 2;
+
+/** The state of one opening of the SMS dialog: made anew each time it opens. */
+export class SmsDialogSession {
+  /** The code field's text. */
+  code = "";
+  /** A payment with this dialog's code is under way. */
+  submitting = false;
+
+  constructor(
+    readonly message: string,
+    /** The box's width; its height is 0.85 of it. */
+    readonly boxWidth: number,
+  ) {}
+
+  get boxHeight(): number {
+    return this.boxWidth * 0.85;
+  }
+}
+
+/** "为了保障…手机138****0000" for a mobile of at least 11 characters, else "". */
+export function smsMessageText(mobile: string | null | undefined): string {
+  if (!mobile || mobile.length < 11) return "";
+  return `为了保障您的资金安全，该笔交易需短信确认，验证码已发送至手机${mobile.slice(0, 3)}****${mobile.slice(7, 11)}`;
+}
+
+function _failureMessage(error: unknown): string {
+  if (error instanceof ApiFailure) return error.message;
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The pay page ("route_choosepay"): the amounts, the pay-window countdown, the choice between
+ * Alipay and WeChat Pay and the online payments, the SMS-confirmed card and coupon payment when
+ * nothing is left to pay online, and the leave dialog.
+ */
+export class _ChoosePayPageState extends ChangeNotifier {
+  readonly createOrderMap: ChoosePayArgs["createOrderMap"];
+  readonly orderTotalMoney: string;
+  readonly cardTotalMoney: string;
+  readonly couponMoney: string;
+  readonly payTotalMoney: string;
+
+  /** Seconds left in the pay window. */
+  secondsLeft: number;
+  countdown = "";
+  expired = false;
+  onlineMethod: OnlineMethod = 0;
+  sid = "";
+  /** The WeChat Pay kit's parameters, filled from the last reply. */
+  readonly wxParams: Record<string, string | null> = {
+    appId: "",
+    timeStamp: "",
+    partnerId: "",
+    prepayId: "",
+    packageValue: "",
+    nonceStr: "",
+    sign: "",
+  };
+  wxPayModel: WxPayModel | null = null;
+  aliPayInfo = "";
+  readonly resultArgs = new PayResultArgs();
+  readonly cardPayParams: Record<string, string> = { mobile: "", msgCode: "", orderCode: "", sid: "" };
+  readonly smsParams: Record<string, string> = { mobile: "", bizType: _bizType, sid: "" };
+  /** Whether a pending (re)opening of the SMS dialog may run. */
+  autoDialogAllowed = true;
+  resendCount = _resendSeconds;
+  resendText = sendCodeText;
+  resendEnabled = true;
+
+  private _user: Userinfo | null = null;
+  private _payTimer: ReturnType<typeof setInterval> | null = null;
+  private _resendTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly _delays = new Set<ReturnType<typeof setTimeout>>();
+  private _smsDialog: OpenDialog | null = null;
+  /** An online payment run, from the confirm tap until it leaves the page or fails. */
+  private _paying = false;
+  private _sendingCode = false;
+
+  constructor(
+    private readonly _args: ChoosePayArgs,
+    private readonly _deps: ChoosePayDeps,
+  ) {
+    super();
+    this.createOrderMap = _args.createOrderMap;
+    this.orderTotalMoney = _args.orderTotalMoney;
+    this.cardTotalMoney = _args.cardTotalMoney;
+    this.couponMoney = _args.couponMoney;
+    this.payTotalMoney = _args.payTotalMoney;
+    this.secondsLeft = _args.downTime;
+    this.countdown = countdownText(this.secondsLeft);
+  }
+
+  /** Nothing is left to pay online: the page is greyed and the SMS dialog is the way to pay. */
+  get nothingToPay(): boolean {
+    return nothingToPayOnline(this.payTotalMoney);
+  }
+
+  /** The payable with two decimals (the text itself when it is not a number). */
+  get payableText(): string {
+    return twoDecimals(this.payTotalMoney) ?? this.payTotalMoney;
+  }
+
+  get mobile(): string {
+    return this._user?.mobile ?? "";
+  }
+
+  /** The SMS dialog that shows now, if any. */
+  get smsDialogShown(): boolean {
+    return this._smsDialog?.isShown ?? false;
+  }
+
+  initState(): void {
+    this._user = _readUser(this._deps.storedUser());
+    this.cardPayParams.mobile = this.mobile;
+    this.smsParams.mobile = this.mobile;
+    debugPrint(`倒计时时间：${this._args.downTime}`);
+    this.reGetCountdown_order();
+    this.resultArgs.totalMoney = this.payTotalMoney;
+    this._getData();
+    this._later(_firstDialogMs, () => this._showInputDailog());
+  }
+
+  override dispose(): void {
+    this._stopResend();
+    if (this._payTimer !== null) clearInterval(this._payTimer);
+    this._payTimer = null;
+    for (const t of this._delays) clearTimeout(t);
+    this._delays.clear();
+    super.dispose();
+  }
+
+  // --------------------------------------------------------------------------- pay window
+
+  /** Starts the pay-window countdown (once). */
+  reGetCountdown_order(): void {
+    if (this._payTimer !== null) return;
+    this.countdown = countdownText(this.secondsLeft);
+    const timer = setInterval(() => {
+      if (this._payTimer !== timer) return;
+      if (this.secondsLeft <= 0) {
+        this.countdown = "0分0秒";
+        clearInterval(timer);
+        this._payTimer = null;
+        this.expired = true;
+      } else {
+        this.secondsLeft -= 1;
+        this.countdown = countdownText(this.secondsLeft);
+      }
+      this.notifyListeners();
+    }, 1000);
+    this._payTimer = timer;
+  }
+
+  private _getData(): void {
+    this._deps
+      .api()
+      .getSid()
+      .then(
+        (sid) => {
+          // The id itself ties the SMS code to the payment: it is never printed.
+          debugPrint(`sid是：${sid ? "***" : ""}`);
+          if (this.disposed) return;
+          this.sid = sid;
+          this.cardPayParams.sid = sid;
+          this.smsParams.sid = sid;
+          this.notifyListeners();
+        },
+        (error: unknown) => {
+          if (this.disposed) return;
+          this._deps.screen.toast(_failureMessage(error));
+        },
+      );
+  }
+
+  // --------------------------------------------------------------------------- online payment
+
+  /** A tap on the Alipay (2) or WeChat (1) row or its check box. */
+  chooseMethod(method: 1 | 2): void {
+    if (this.nothingToPay || this.onlineMethod === method) return;
+    this.onlineMethod = method;
+    this.notifyListeners();
+  }
+
+  /** The confirm button "确定". */
+  confirm(): void {
+    if (this.expired) {
+      this._deps.screen.toast(expiredText);
+      return;
+    }
+    debugPrint(`下单总金额：${this.payTotalMoney}`);
+    if (this.onlineMethod === 0) {
+      this._deps.screen.toast(chooseMethodText);
+      return;
+    }
+    // One payment at a time: a second tap while one is prepared or in the kit sends nothing.
+    if (this._paying) return;
+    if (this.onlineMethod === 1) this._getWxPayData();
+    else this._getAliPayData();
+  }
+
+  /** WeChat Pay: the server prepares the payment, the kit pays it. */
+  _getWxPayData(): void {
+    this._runOnline({
+      prepare: async (code) => {
+        const model = await this._deps.api().wxapppay(code);
+        if (model === null) throw new Error(_paramsFailedText);
+        this.wxPayModel = model;
+        Object.assign(this.wxParams, {
+          appId: model.appid,
+          timeStamp: model.timestamp,
+          partnerId: model.partnerid,
+          prepayId: model.prepayid,
+          packageValue: model.package,
+          nonceStr: model.noncestr,
+          sign: model.sign,
+        });
+      },
+      pay: () => this._deps.kits.wxPay({ ...this.wxParams }),
+      payType: PayTypeCode.wxPay,
+      resultLine: "微信支付结果--",
+      kitFailedLine: "微信支付失败：",
+      requestFailedLine: "获取调起微信支付参数:",
+    });
+  }
+
+  /** Alipay: the server writes the order text, the kit pays it. */
+  _getAliPayData(): void {
+    this._runOnline({
+      prepare: async (code) => {
+        this.aliPayInfo = await this._deps.api().aliapppay(code);
+      },
+      pay: () => this._deps.kits.alipay({ urlScheme: aliPayUrlScheme, payInfo: this.aliPayInfo }),
+      payType: PayTypeCode.alipay,
+      resultLine: "支付宝支付结果--",
+      kitFailedLine: "支付宝支付失败：",
+      requestFailedLine: "获取调起支付宝支付参数:",
+    });
+  }
+
+  private _runOnline(run: {
+    prepare: (orderCode: string) => Promise<void>;
+    pay: () => Promise<boolean | null>;
+    payType: PayTypeCode;
+    resultLine: string;
+    kitFailedLine: string;
+    requestFailedLine: string;
+  }): void {
+    this._paying = true;
+    const loading = this._deps.screen.showLoading();
+    run.prepare(orderCodeText(this.createOrderMap)).then(
+      () => {
+        loading.close();
+        if (this.disposed) return;
+        this.notifyListeners();
+        run.pay().then(
+          (paid) => {
+            this._paying = false;
+            debugPrint(`${run.resultLine}${paid}`);
+            if (this.disposed) return;
+            if (paid === true) {
+              this.resultArgs.payType = run.payType;
+              this.resultArgs.payResult = "1";
+              this._deps.screen.openResult(this.resultArgs);
+            } else {
+              this.resultArgs.payResult = "0";
+              this._deps.screen.openOrderList();
+            }
+          },
+          (error: unknown) => {
+            this._paying = false;
+            debugPrint(`${run.kitFailedLine}${error}`);
+            if (this.disposed) return;
+            this.resultArgs.payResult = "0";
+            this._deps.screen.openOrderList();
+          },
+        );
+      },
+      (error: unknown) => {
+        this._paying = false;
+        loading.close();
+        debugPrint(`${run.requestFailedLine}${error}`);
+        if (this.disposed) return;
+        this._deps.screen.toast(error instanceof ApiFailure ? error.message : _paramsFailedText);
+      },
+    );
+  }
+
+  // --------------------------------------------------------------------------- leaving
+
+  /** The title bar's back button and the system back key. */
+  async _showDia(): Promise<void> {
+    this.autoDialogAllowed = false;
+    const answer = await this._deps.screen.showLeaveDialog();
+    if (answer === "continue") {
+      this.autoDialogAllowed = true;
+      this._later(_reopenDialogMs, () => {
+        if (!this.autoDialogAllowed) return;
+        debugPrint("延时2s执行");
+        this._showInputDailog();
+      });
+    } else if (answer === "leave") {
+      this._deps.screen.leave();
+      this.autoDialogAllowed = false;
+    }
+  }
+
+  // --------------------------------------------------------------------------- SMS payment
+
+  /** Opens the SMS dialog when nothing is left to pay online (and none shows yet). */
+  _showInputDailog(): void {
+    if (this.disposed) return;
+    debugPrint(`下单总金额：${this.payTotalMoney}`);
+    if (!this.nothingToPay) return;
+    // Two pending reopenings (the close button, then "继续支付") open one dialog, not two.
+    if (this.smsDialogShown) return;
+    const session = new SmsDialogSession(
+      smsMessageText(this.mobile),
+      Math.max(0, this._deps.screenWidth() - 140),
+    );
+    this._smsDialog = this._deps.screen.showSmsDialog(session);
+  }
+
+  /** The dialog's close button. */
+  closeSmsDialog(): void {
+    this._smsDialog?.close();
+    this._smsDialog = null;
+    this._deps.screen.systemToast(fillCodeText);
+    this._later(_reopenDialogMs, () => {
+      if (!this.autoDialogAllowed) return;
+      debugPrint("延时2s执行");
+      this._showInputDailog();
+    });
+  }
+
+  /** A tap on the resend band: asks the server to send the SMS code. */
+  sendCode(): void {
+    if (this._resendTimer !== null || this._sendingCode) return;
+    this._sendingCode = true;
+    const loading = this._deps.screen.showLoading();
+    this._deps
+      .api()
+      .getPayCode({ ...this.smsParams })
+      .then(
+        () => {
+          this._sendingCode = false;
+          loading.close();
+          if (this.disposed) return;
+          this.reGetCountdown();
+        },
+        (error: unknown) => {
+          this._sendingCode = false;
+          loading.close();
+          debugPrint(`异常：${_failureMessage(error)}`);
+        },
+      );
+  }
+
+  /** Starts the 59-second resend countdown; it belongs to the page, open dialogs show it. */
+  reGetCountdown(): void {
+    if (this._resendTimer !== null) return;
+    this.resendEnabled = false;
+    this.resendText = `重新发送(${this.resendCount}s)`;
+    this.resendCount -= 1;
+    this.notifyListeners();
+    const timer = setInterval(() => {
+      if (this._resendTimer !== timer) return;
+      if (this.resendCount < 1) {
+        this.resendText = sendCodeText;
+        this.resendCount = _resendSeconds;
+        this._stopResend();
+        this.resendEnabled = true;
+      } else {
+        this.resendText = `重新发送(${this.resendCount}s)`;
+        this.resendCount -= 1;
+      }
+      this.notifyListeners();
+    }, 1000);
+    this._resendTimer = timer;
+  }
+
+  get resendRunning(): boolean {
+    return this._resendTimer !== null;
+  }
+
+  /** Every change of the code field: six digits pay at once. */
+  onCodeChanged(session: SmsDialogSession, text: string): void {
+    session.code = text;
+    if (session.submitting || text.length !== 6) return;
+    session.submitting = true;
+    const loading = this._deps.screen.showLoading();
+    this.cardPayParams.msgCode = text;
+    this.cardPayParams.orderCode = orderCodeText(this.createOrderMap);
+    this._deps
+      .api()
+      .balancepay({ ...this.cardPayParams })
+      .then(
+        () => {
+          loading.close();
+          if (!this.disposed) {
+            const payType = smsPayType(this.cardTotalMoney, this.couponMoney);
+            if (payType !== null) this.resultArgs.payType = payType;
+            this.resultArgs.payResult = "1";
+            this._smsDialog?.close();
+            this._smsDialog = null;
+            this._deps.screen.openResult(this.resultArgs);
+          }
+          session.submitting = false;
+        },
+        (error: unknown) => {
+          loading.close();
+          if (this.disposed) return;
+          this._deps.screen.toast(_failureMessage(error));
+          session.submitting = false;
+        },
+      );
+  }
+
+  private _stopResend(): void {
+    if (this._resendTimer !== null) clearInterval(this._resendTimer);
+    this._resendTimer = null;
+  }
+
+  private _later(ms: number, run: () => void): void {
+    const t = setTimeout(() => {
+      this._delays.delete(t);
+      if (!this.disposed) run();
+    }, ms);
+    this._delays.add(t);
+  }
+}
+
+function _readUser(map: JsonObject | null): Userinfo | null {
+  try {
+    return Userinfo.fromJson(map);
+  } catch {
+    return null;
+  }
+}

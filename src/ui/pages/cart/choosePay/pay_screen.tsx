@@ -1,0 +1,80 @@
+import { Thirdmodule } from "thirdmodule";
+import { AutoSize } from "auto_size";
+import { Api } from "../../../../net/api";
+import { systemToast } from "../../../../platform/system_toast";
+import { LoadingDialog } from "../../../../util/loading_widget";
+import { dialogRoute, type NavigatorState, type Route, showAppDialog } from "../../../../util/navigator";
+import { NavigatorUtil } from "../../../../util/navigator_util";
+import { UserUtil } from "../../../../util/user_util";
+import { Toast } from "../cartPage/views/toast";
+import type { _ChoosePayPageState, ChoosePayDeps, OpenDialog, SmsDialogSession } from "./choose_pay_page_state";
+import { LeaveDialog } from "./leave_dialog";
+import type { PayResultArgs } from "./pay_args";
+import { SmsPayDialog } from "./sms_pay_dialog";
+
+/** The translucent layer under the SMS dialog (the theme's splash colour). */
+const _smsBarrier = "rgba(200, 200, 200, 0.4)";
+
+/** Pushes a dialog route; the handle closes it only while it is still there. */
+function _open(nav: NavigatorState, route: Route): OpenDialog {
+  void nav.push(route);
+  return {
+    get isShown() {
+      return route.isActive;
+    },
+    close() {
+      if (route.isActive) nav.removeRoute(route);
+    },
+  };
+}
+
+/** The logical screen width under the screen adaptation (360 before the window has a size). */
+function _screenWidth(): number {
+  return AutoSize.getSize().width || 360;
+}
+
+/**
+ * The pay page's real services: the app server, the pay kits, the stored user, and the
+ * navigator of the page's own route `page`.
+ */
+export function choosePayDeps(
+  nav: NavigatorState,
+  page: Route,
+  state: () => _ChoosePayPageState,
+): ChoosePayDeps {
+  /** Routes the page opened above itself (a leave dialog asking while the kit answered) go first. */
+  const toTop = () => nav.popUntil((r) => r === page);
+  return {
+    api: () => new Api(),
+    kits: Thirdmodule,
+    storedUser: () => UserUtil.getUserInfo(),
+    screenWidth: _screenWidth,
+    screen: {
+      toast: (msg) => void Toast.toast(null, { msg }),
+      systemToast: (msg) => void systemToast().show(msg),
+      showLoading: () => _open(nav, dialogRoute(() => <LoadingDialog />, { barrierDismissible: false })),
+      showSmsDialog: (session: SmsDialogSession) =>
+        _open(
+          nav,
+          dialogRoute(() => <SmsPayDialog state={state()} session={session} />, {
+            barrierDismissible: false,
+            barrierColor: _smsBarrier,
+          }),
+        ),
+      showLeaveDialog: () => showAppDialog(nav, () => <LeaveDialog />, { barrierDismissible: false }),
+      openResult: (args: PayResultArgs) => {
+        if (!page.isActive) return;
+        toTop();
+        void NavigatorUtil.pushName(nav, "route_payresult", { arguments: args, isPopSelf: true });
+      },
+      openOrderList: () => {
+        if (!page.isActive) return;
+        toTop();
+        void NavigatorUtil.pushReplacementNamed(nav, "route_order", {
+          arguments: { status: "100", index: 0 },
+        });
+      },
+      leave: () => nav.removeRoute(page),
+    },
+  };
+}
