@@ -6,6 +6,7 @@ import {
   manifestRoutRows,
   routeAcceptsArguments,
 } from "./Manifest";
+import { ChoosePayArgs, PayResultArgs } from "./ui/pages/cart/choosePay/pay_args";
 
 const _names = [
   "route_main",
@@ -139,6 +140,22 @@ describe("argument rules", () => {
     ["route_message_list", [], true],
     ["route_message_list", { list: [] }, false],
     ["route_gooddetail", { goodsId: 12 }, true],
+    [
+      "route_choosepay",
+      new ChoosePayArgs({
+        createOrderMap: { orderList: [{ orderCode: "OV1" }] },
+        orderTotalMoney: "1.00",
+        cardTotalMoney: "0.00",
+        couponMoney: "0.00",
+        payTotalMoney: "1.00",
+        downTime: 1800,
+      }),
+      true,
+    ],
+    ["route_choosepay", { createOrderMap: { orderList: [] }, payTotalMoney: "0.00", downTime: 1800 }, false],
+    ["route_choosepay", undefined, false],
+    ["route_payresult", new PayResultArgs({ payResult: "1" }), true],
+    ["route_payresult", { totalMoney: "9999.00", payType: "1", payResult: "1", orderCode: "" }, false],
     ["route_cart", undefined, true],
     ["route_nothing", undefined, false],
   ])("%s with %o: %s", (name, args, ok) => {

@@ -1,5 +1,6 @@
 import { lazy, type ReactNode } from "react";
 import { debugPrint } from "./common/debug_print";
+import { ChoosePayArgs, PayResultArgs } from "./ui/pages/cart/choosePay/pay_args";
 import { InterimPage } from "./ui/pages/interim_page";
 import { pageRoute, type Route, type RouteSettings } from "./util/navigator";
 
@@ -47,6 +48,12 @@ const _ThirdClassifyListPage = lazy(() =>
 const _ClassifyGoodList = lazy(() =>
   import("./ui/pages/second/goodsList/classify_good_list").then((m) => ({ default: m.ClassifyGoodList })),
 );
+const _ChoosePayPage = lazy(() =>
+  import("./ui/pages/cart/choosePay/choose_pay_page").then((m) => ({ default: m.ChoosePayPage })),
+);
+const _PayResultPage = lazy(() =>
+  import("./ui/pages/cart/choosePay/pay_result_page").then((m) => ({ default: m.PayResultPage })),
+);
 const _LoginPage = lazy(() => import("./ui/pages/login/login_page").then((m) => ({ default: m.LoginPage })));
 const _LogoutPage = lazy(() =>
   import("./ui/pages/login/logout_page").then((m) => ({ default: m.LogoutPage })),
@@ -91,6 +98,11 @@ function _model(_className: string): _Rule {
   return (v) => typeof v === "object" && v !== null && !Array.isArray(v) && !_isPlainMap(v);
 }
 
+/** A record of the app's own class: only pages make these, links cannot. */
+function _instanceOf(type: abstract new (...args: never[]) => unknown): _Rule {
+  return (v) => v instanceof type;
+}
+
 function _listOf(rule: _Rule): _Rule {
   return (v) => Array.isArray(v) && v.every(rule);
 }
@@ -113,8 +125,22 @@ export const manifestRoutRows: readonly (readonly [string, RouteEntry])[] = [
   ["route_addresslist", _interim("AddressPage")],
   ["route_addaddress", _interim("Add_AddressPage")],
   ["route_sureorder", _interim("SureOrderPage")],
-  ["route_choosepay", _interim("ChoosePayPage")],
-  ["route_payresult", _interim("PayResultPage")],
+  [
+    "route_choosepay",
+    {
+      page: "ChoosePayPage",
+      build: (a) => <_ChoosePayPage arguments={a as ChoosePayArgs} />,
+      accepts: _instanceOf(ChoosePayArgs),
+    },
+  ],
+  [
+    "route_payresult",
+    {
+      page: "PayResultPage",
+      build: (a) => <_PayResultPage arguments={a as PayResultArgs} />,
+      accepts: _instanceOf(PayResultArgs),
+    },
+  ],
   ["route_customsauth", _interim("AuthenticationPage", _or(_absent, _model("AccessModel")))],
   ["route_gooddetail", _interim("GoodDetailPage")],
   ["route_search", { page: "SearchPages", build: () => <_SearchPages /> }],

@@ -7,6 +7,7 @@ import {
   type ChoosePayApi,
   type LeaveAnswer,
   type OpenDialog,
+  type PayKits,
   type SmsDialogSession,
   smsMessageText,
 } from "./choose_pay_page_state";
@@ -95,7 +96,7 @@ function open(
     }),
     {
       api: () => h.api as unknown as ChoosePayApi,
-      kits: h.kits,
+      kits: h.kits as unknown as PayKits,
       storedUser: () => user as never,
       screenWidth: () => 360,
       screen: {
@@ -106,7 +107,7 @@ function open(
           h.loadings.push(d);
           return d;
         },
-        showSmsDialog: (session) => {
+        showSmsDialog: (_page, session) => {
           const dialog = _dialog();
           h.smsDialogs.push({ session, dialog });
           return dialog;
@@ -185,19 +186,27 @@ describe("what is left to pay online", () => {
     ["0.001", true],
     ["0.01", false],
     ["259.66", false],
-  ])("payTotalMoney %s: nothing to pay %s; the SMS dialog opens after 1 s only then", async (pay, nothing) => {
-    const h = open({ payTotalMoney: pay });
-    expect(h.state.nothingToPay).toBe(nothing);
-    await vi.advanceTimersByTimeAsync(999);
-    expect(h.smsDialogs).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(h.smsDialogs).toHaveLength(nothing ? 1 : 0);
-  });
+  ])(
+    "payTotalMoney %s: nothing to pay %s; the SMS dialog opens after 1 s only then",
+    async (pay, nothing) => {
+      const h = open({ payTotalMoney: pay });
+      expect(h.state.nothingToPay).toBe(nothing);
+      await vi.advanceTimersByTimeAsync(999);
+      expect(h.smsDialogs).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(h.smsDialogs).toHaveLength(nothing ? 1 : 0);
+    },
+  );
 
   it("writes the payable with two decimals and keeps the result's total as received", () => {
     const h = open({ payTotalMoney: "12.5" });
     expect(h.state.payableText).toBe("12.50");
-    expect(h.state.resultArgs).toMatchObject({ totalMoney: "12.5", payType: "", payResult: "", orderCode: "" });
+    expect(h.state.resultArgs).toMatchObject({
+      totalMoney: "12.5",
+      payType: "",
+      payResult: "",
+      orderCode: "",
+    });
   });
 
   it("takes no method choice when nothing is left to pay online", () => {
@@ -270,7 +279,10 @@ describe("choosing and confirming an online payment", () => {
     h.state.confirm();
     await settle();
     expect(h.api.aliapppay).toHaveBeenCalledWith("OV1");
-    expect(h.kits.alipay).toHaveBeenCalledWith({ urlScheme: "ORVANEAliPay", payInfo: "app_id=1&biz_content=x" });
+    expect(h.kits.alipay).toHaveBeenCalledWith({
+      urlScheme: "ORVANEAliPay",
+      payInfo: "app_id=1&biz_content=x",
+    });
     expect(h.results[0]).toMatchObject({ payType: "2", payResult: "1" });
   });
 
@@ -436,7 +448,11 @@ describe("the SMS-confirmed card and coupon payment", () => {
     expect(h.loadings).toHaveLength(1);
     await settle();
     expect(h.loadings[0]!.closed).toBe(true);
-    expect(h.api.getPayCode).toHaveBeenCalledWith({ mobile: "13812345678", bizType: "51", sid: "sid-secret-1" });
+    expect(h.api.getPayCode).toHaveBeenCalledWith({
+      mobile: "13812345678",
+      bizType: "51",
+      sid: "sid-secret-1",
+    });
     expect([h.state.resendText, h.state.resendEnabled]).toEqual(["重新发送(59s)", false]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(h.state.resendText).toBe("重新发送(58s)");
@@ -445,7 +461,11 @@ describe("the SMS-confirmed card and coupon payment", () => {
     await vi.advanceTimersByTimeAsync(57_000);
     expect(h.state.resendText).toBe("重新发送(1s)");
     await vi.advanceTimersByTimeAsync(1000);
-    expect([h.state.resendText, h.state.resendEnabled, h.state.resendCount]).toEqual(["发送验证码", true, 59]);
+    expect([h.state.resendText, h.state.resendEnabled, h.state.resendCount]).toEqual([
+      "发送验证码",
+      true,
+      59,
+    ]);
     h.state.sendCode();
     await settle();
     expect(h.api.getPayCode).toHaveBeenCalledTimes(2);
@@ -473,7 +493,9 @@ describe("the SMS-confirmed card and coupon payment", () => {
   });
 
   it("five digits send nothing; the sixth pays with every order code", async () => {
-    const h = await withDialog({ createOrderMap: { orderList: [{ orderCode: "OV1" }, { orderCode: "OV2" }] } });
+    const h = await withDialog({
+      createOrderMap: { orderList: [{ orderCode: "OV1" }, { orderCode: "OV2" }] },
+    });
     await settle();
     h.state.onCodeChanged(h.session, "12345");
     expect(h.api.balancepay).not.toHaveBeenCalled();

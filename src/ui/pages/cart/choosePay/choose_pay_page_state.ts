@@ -4,6 +4,7 @@ import type { JsonObject } from "../../../../common/json_value";
 import type { WxPayModel } from "../../../../entry/pay/wx_pay_model";
 import { Userinfo } from "../../../../entry/user/user_module";
 import { ApiFailure } from "../../../../net/http";
+import { TextEditingController } from "../../login/sms_code";
 import {
   type ChoosePayArgs,
   countdownText,
@@ -45,9 +46,9 @@ export interface ChoosePayScreen {
   /** The platform's system toast. */
   systemToast(message: string): void;
   /** The busy dialog (a tap outside does not close it, the back key does). */
-  showLoading(): OpenDialog;
-  /** The SMS confirmation dialog for this session. */
-  showSmsDialog(session: SmsDialogSession): OpenDialog;
+  showLoading(): { close(): void };
+  /** The SMS confirmation dialog of the page for this session. */
+  showSmsDialog(page: _ChoosePayPageState, session: SmsDialogSession): OpenDialog;
   /** "确定要离开订单支付吗？": "继续支付", "确认离开", or nothing when the back key closed it. */
   showLeaveDialog(): Promise<LeaveAnswer>;
   /** Replaces the pay page by the result page. */
@@ -89,7 +90,7 @@ export type OnlineMethod = 0 | 1 | 2;
 /** The state of one opening of the SMS dialog: made anew each time it opens. */
 export class SmsDialogSession {
   /** The code field's text. */
-  code = "";
+  readonly codeController = new TextEditingController();
   /** A payment with this dialog's code is under way. */
   submitting = false;
 
@@ -404,7 +405,7 @@ export class _ChoosePayPageState extends ChangeNotifier {
       smsMessageText(this.mobile),
       Math.max(0, this._deps.screenWidth() - 140),
     );
-    this._smsDialog = this._deps.screen.showSmsDialog(session);
+    this._smsDialog = this._deps.screen.showSmsDialog(this, session);
   }
 
   /** The dialog's close button. */
@@ -471,7 +472,7 @@ export class _ChoosePayPageState extends ChangeNotifier {
 
   /** Every change of the code field: six digits pay at once. */
   onCodeChanged(session: SmsDialogSession, text: string): void {
-    session.code = text;
+    session.codeController.text = text;
     if (session.submitting || text.length !== 6) return;
     session.submitting = true;
     const loading = this._deps.screen.showLoading();

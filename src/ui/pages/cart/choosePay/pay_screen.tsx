@@ -1,13 +1,18 @@
-import { Thirdmodule } from "thirdmodule";
 import { AutoSize } from "auto_size";
+import { Thirdmodule } from "thirdmodule";
 import { Api } from "../../../../net/api";
 import { systemToast } from "../../../../platform/system_toast";
-import { LoadingDialog } from "../../../../util/loading_widget";
 import { dialogRoute, type NavigatorState, type Route, showAppDialog } from "../../../../util/navigator";
 import { NavigatorUtil } from "../../../../util/navigator_util";
 import { UserUtil } from "../../../../util/user_util";
+import { openBusyDialog } from "../../login/page_effects";
 import { Toast } from "../cartPage/views/toast";
-import type { _ChoosePayPageState, ChoosePayDeps, OpenDialog, SmsDialogSession } from "./choose_pay_page_state";
+import type {
+  _ChoosePayPageState,
+  ChoosePayDeps,
+  OpenDialog,
+  SmsDialogSession,
+} from "./choose_pay_page_state";
 import { LeaveDialog } from "./leave_dialog";
 import type { PayResultArgs } from "./pay_args";
 import { SmsPayDialog } from "./sms_pay_dialog";
@@ -37,11 +42,7 @@ function _screenWidth(): number {
  * The pay page's real services: the app server, the pay kits, the stored user, and the
  * navigator of the page's own route `page`.
  */
-export function choosePayDeps(
-  nav: NavigatorState,
-  page: Route,
-  state: () => _ChoosePayPageState,
-): ChoosePayDeps {
+export function choosePayDeps(nav: NavigatorState, page: Route): ChoosePayDeps {
   /** Routes the page opened above itself (a leave dialog asking while the kit answered) go first. */
   const toTop = () => nav.popUntil((r) => r === page);
   return {
@@ -52,11 +53,11 @@ export function choosePayDeps(
     screen: {
       toast: (msg) => void Toast.toast(null, { msg }),
       systemToast: (msg) => void systemToast().show(msg),
-      showLoading: () => _open(nav, dialogRoute(() => <LoadingDialog />, { barrierDismissible: false })),
-      showSmsDialog: (session: SmsDialogSession) =>
+      showLoading: () => openBusyDialog(nav),
+      showSmsDialog: (state: _ChoosePayPageState, session: SmsDialogSession) =>
         _open(
           nav,
-          dialogRoute(() => <SmsPayDialog state={state()} session={session} />, {
+          dialogRoute(() => <SmsPayDialog state={state} session={session} />, {
             barrierDismissible: false,
             barrierColor: _smsBarrier,
           }),

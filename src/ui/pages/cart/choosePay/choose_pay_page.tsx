@@ -1,0 +1,95 @@
+import { usePageState } from "../../../../common/change_notifier";
+import { useBackInterceptor, useNavigator, useRoute } from "../../../../util/navigator";
+import { assetImagePath } from "../../../../widget/asset_image";
+import { FixedSizeText } from "../../../widget/fixed_size_text";
+import { TitleBar } from "../../second/screen/title_bar";
+import { CircularCheckBox } from "../cartPage/views/circular_check_box";
+import { _ChoosePayPageState } from "./choose_pay_page_state";
+import type { ChoosePayArgs } from "./pay_args";
+import { choosePayDeps } from "./pay_screen";
+import "./choose_pay_page.css";
+
+const _red = "#EF4249";
+const _grey = "#C8C8C8";
+
+/** The pay page of "route_choosepay": pays the orders of `arguments` within their pay window. */
+export function ChoosePayPage(props: { arguments: ChoosePayArgs }) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const state = usePageState(() => new _ChoosePayPageState(props.arguments, choosePayDeps(nav, route)));
+  // The back key never leaves by itself: it asks first.
+  useBackInterceptor(() => {
+    void state._showDia();
+    return true;
+  });
+  return (
+    <div className="orv-choose-pay" data-testid="choose-pay-page">
+      <TitleBar title="支付订单" />
+      {_buildWidget(state)}
+    </div>
+  );
+}
+
+function _amountRow(label: string, amount: string) {
+  return (
+    <div className="orv-choose-pay-row" key={label}>
+      <FixedSizeText style={{ width: 100, fontSize: 13, color: "#222222" }}>{label}</FixedSizeText>
+      <FixedSizeText style={{ fontSize: 13, color: _red }}>¥</FixedSizeText>
+      <FixedSizeText style={{ fontSize: 13, color: _red }}>{amount}</FixedSizeText>
+    </div>
+  );
+}
+
+function _methodRow(state: _ChoosePayPageState, method: 1 | 2) {
+  const [picture, label] = method === 2 ? ["choosepay_ali", "支付宝"] : ["choosepay_wx", "微信"];
+  return (
+    // The label hands a tap anywhere on the row to its check box.
+    // biome-ignore lint/a11y/noLabelWithoutControl: the check box inside is the labelled control
+    <label className="orv-choose-pay-method">
+      <img src={assetImagePath(picture)} alt="" width={24} height={24} />
+      <FixedSizeText style={{ flex: 1, fontSize: 15, color: "#222222" }}>{label}</FixedSizeText>
+      <CircularCheckBox
+        value={state.onlineMethod === method}
+        activeColor={_red}
+        disabledColor={_grey}
+        onChanged={() => state.chooseMethod(method)}
+      />
+    </label>
+  );
+}
+
+function _buildWidget(state: _ChoosePayPageState) {
+  const rows: [string, string][] = [];
+  if (state.orderTotalMoney !== "0.00") rows.push(["订单金额", state.orderTotalMoney]);
+  if (state.cardTotalMoney !== "0.00") rows.push(["尊享CARD抵扣", state.cardTotalMoney]);
+  if (!state.nothingToPay) rows.push(["在线支付", state.payableText]);
+  return (
+    <div className="orv-choose-pay-body">
+      <section className="orv-choose-pay-card">
+        <img src={assetImagePath("choosepay_paysuccess")} alt="" width={55} height={55} />
+        <FixedSizeText style={{ fontSize: 20, color: "#222222", marginTop: 8 }}>订单提交成功</FixedSizeText>
+        <div className="orv-choose-pay-divider" />
+        <div className="orv-choose-pay-amounts">
+          <div>{rows.map(([label, amount]) => _amountRow(label, amount))}</div>
+          <div className="orv-choose-pay-countdown" role="timer">
+            <FixedSizeText style={{ fontSize: 13 }}>请在</FixedSizeText>
+            <FixedSizeText style={{ fontSize: 13, color: _red }}>{state.countdown}</FixedSizeText>
+            <FixedSizeText style={{ fontSize: 13 }}>内完成支付</FixedSizeText>
+          </div>
+        </div>
+      </section>
+      <div className="orv-choose-pay-strip">
+        <FixedSizeText style={{ fontSize: 11, color: "#222222" }}>在线支付方式</FixedSizeText>
+      </div>
+      <fieldset className="orv-choose-pay-methods" aria-label="在线支付方式">
+        {_methodRow(state, 2)}
+        <div className="orv-choose-pay-line" />
+        {_methodRow(state, 1)}
+      </fieldset>
+      <button type="button" className="orv-choose-pay-confirm" onClick={() => state.confirm()}>
+        <FixedSizeText style={{ fontSize: 20, color: "#FFFFFF" }}>确定</FixedSizeText>
+      </button>
+      {state.nothingToPay ? <div className="orv-choose-pay-grey" data-testid="choose-pay-grey" /> : null}
+    </div>
+  );
+}
