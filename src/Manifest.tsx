@@ -71,6 +71,22 @@ const _ModifyMobileNextPage = lazy(() =>
   import("./ui/pages/mine/mycenter/modify_mobile_page").then((m) => ({ default: m.ModifyMobileNextPage })),
 );
 
+const _OrderPage = lazy(() =>
+  import("./ui/pages/mine/order/controllers/order").then((m) => ({ default: m.OrderPage })),
+);
+const _OrderDetailPage = lazy(() =>
+  import("./ui/pages/mine/orderDetail/controllers/order_detail").then((m) => ({
+    default: m.OrderDetailPage,
+  })),
+);
+const _MoreLogisticsPage = lazy(() =>
+  import("./ui/pages/mine/morelogistics/more_logistics_page").then((m) => ({ default: m.MoreLogisticsPage })),
+);
+
+/** Opened from the table, these two pages get neither an order code nor parcels, whatever is passed. */
+const _orderDetailRow: RouteEntry = { page: "OrderDetailPage", build: () => <_OrderDetailPage /> };
+const _moreLogisticsRow: RouteEntry = { page: "MoreLogisticsPage", build: () => <_MoreLogisticsPage /> };
+
 function _interim(page: string, accepts?: (args: unknown) => boolean): RouteEntry {
   return { page, build: () => <InterimPage page={page} />, accepts };
 }
@@ -151,9 +167,9 @@ export const manifestRoutRows: readonly (readonly [string, RouteEntry])[] = [
   ["route_brand_list", { page: "BrandListPage", build: () => <_BrandListPage /> }],
   ["route_brand_detail", { page: "BrandDetail", build: () => <_BrandDetail /> }],
   ["route_normal_activity", _interim("NormalActivity")],
-  ["route_order", _interim("OrderPage")],
-  ["route_orderdetail", _interim("OrderDetailPage")],
-  ["route_morelogistics", _interim("MoreLogisticsPage")],
+  ["route_order", { page: "OrderPage", build: (a) => <_OrderPage arguments={a} /> }],
+  ["route_orderdetail", _orderDetailRow],
+  ["route_morelogistics", _moreLogisticsRow],
   ["route_login", { page: "LoginPage", build: () => <_LoginPage /> }],
   ["route_cec_center", _interim("CecCenter")],
   ["route_question_detail", _interim("QuestionDetail")],
@@ -173,8 +189,8 @@ export const manifestRoutRows: readonly (readonly [string, RouteEntry])[] = [
   ["route_classify_list", { page: "ClassifyGoodList", build: () => <_ClassifyGoodList /> }],
   ["route_web_page", { page: "WebPage", build: (a) => <_WebPage arguments={a} /> }],
   ["route_scan", { page: "ScanView", build: () => <_ScanView /> }],
-  ["route_orderdetail", _interim("OrderDetailPage")],
-  ["route_morelogistics", _interim("MoreLogisticsPage")],
+  ["route_orderdetail", _orderDetailRow],
+  ["route_morelogistics", _moreLogisticsRow],
   ["route_aftersale", _interim("AfterSalePage")],
   ["route_refundMoneyDetail", _interim("RefundMoneyDetail")],
   ["route_refundMoneyApply", _interim("RefundMoneyApplyPage", _model("OrderDetailModel"))],

@@ -1,0 +1,55 @@
+import { Tabs } from "antd-mobile";
+import { useEffect, useState } from "react";
+import { debugPrint } from "../../../../../common/debug_print";
+import { TitleBar } from "../../../second/screen/title_bar";
+import { OrderContent, type OrderListApi } from "./order_content";
+
+/** The status codes of the six tabs and their titles, position for position. */
+export const orderTabCodes = ["100", "1", "3", "4", "5", "0"] as const;
+export const orderTabTitles = ["全部", "待付款", "待发货", "待收货", "已完成", "已取消"] as const;
+
+/** The tab shown first: `index` of the arguments (0 to 5), else the first. */
+export function initialOrderTab(args: unknown): number {
+  const raw = typeof args === "object" && args !== null ? (args as Record<string, unknown>).index : undefined;
+  const index = typeof raw === "bigint" ? Number(raw) : raw;
+  return typeof index === "number" && Number.isInteger(index) && index >= 0 && index < orderTabCodes.length
+    ? index
+    : 0;
+}
+
+/** "我的订单": the shopper's orders in six status tabs; a tab's list is loaded whenever it shows. */
+export function OrderPage(props: { arguments?: unknown; api?: () => OrderListApi }) {
+  const [index, setIndex] = useState(() => initialOrderTab(props.arguments));
+  useEffect(() => () => debugPrint("Order:===>dispose"), []);
+  const code = orderTabCodes[index]!;
+  debugPrint(`订单状态==>>>${code}`);
+  return (
+    <div
+      data-testid="order-page"
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: "#F3F3F3" }}
+    >
+      <TitleBar
+        title="我的订单"
+        bottom={
+          <Tabs
+            activeKey={String(index)}
+            onChange={(key) => setIndex(Number(key))}
+            style={{
+              "--active-line-color": "#BB8F3B",
+              "--active-title-color": "#BB8F3B",
+              background: "#FFFFFF",
+            }}
+          >
+            {orderTabTitles.map((title, i) => (
+              <Tabs.Tab key={String(i)} title={title} />
+            ))}
+          </Tabs>
+        }
+      />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        {/* Tabs out of view are discarded: a tab coming back loads its list again. */}
+        <OrderContent key={code} status={code} api={props.api} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,61 @@
+import type { OrderItemModel } from "../../../../../entry/order/order_list_model";
+import { pageRoute, useNavigator } from "../../../../../util/navigator";
+import { OrderDetailPage } from "../../orderDetail/controllers/order_detail";
+import type { OrderListApi } from "../controllers/order_content";
+import { cardStatusText } from "../order_rules";
+import { OrderBottomBtns } from "./order_bottom_btns";
+import { OrderGoodView } from "./order_good_view";
+
+/** One order of a status tab: number and status, goods rows, action bar; a tap opens the detail. */
+export function OrderCell(props: {
+  item: OrderItemModel;
+  index: number;
+  api?: () => OrderListApi;
+  /** The detail came back with true. */
+  onDetailChanged: () => void;
+}) {
+  const navigator = useNavigator();
+  const order = props.item.order;
+  const open = async () => {
+    const code = order?.orderCode ?? null;
+    const result = await navigator.push(pageRoute(() => <OrderDetailPage orderCode={code} />));
+    if (result === true) props.onDetailChanged();
+  };
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={`订单编号：${order?.orderCode || "null"}`}
+      data-testid="order-cell"
+      onClick={() => void open()}
+      onKeyDown={(e) => {
+        if (e.key === "Enter" && e.target === e.currentTarget) void open();
+      }}
+      style={{
+        margin: "6.5px 10px",
+        background: "#FFFFFF",
+        borderRadius: 5,
+        overflow: "hidden",
+        cursor: "pointer",
+      }}
+    >
+      <div
+        style={{
+          aspectRatio: "768 / 67",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          padding: "0 10px",
+          fontSize: 13,
+        }}
+      >
+        <span style={{ color: "#222222" }}>{`订单编号：${order?.orderCode || "null"}`}</span>
+        <span style={{ color: "#EF4249" }}>{cardStatusText(order?.status)}</span>
+      </div>
+      <div style={{ height: 1, background: "#EEEEEE" }} />
+      <OrderGoodView goodsItems={props.item.orderItems} orderModel={order} />
+      <OrderBottomBtns item={props.item} index={props.index} api={props.api} />
+    </div>
+  );
+}

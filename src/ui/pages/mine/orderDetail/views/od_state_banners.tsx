@@ -1,0 +1,120 @@
+import { Swiper } from "antd-mobile";
+import type { OrderDetailModel } from "../../../../../entry/order/order_detail_model";
+import type {
+  Deliverys,
+  OrderLogisticsInfoModel,
+} from "../../../../../entry/order/order_logistics_info_model";
+import { useNavigator } from "../../../../../util/navigator";
+import { assetImagePath } from "../../../../../widget/asset_image";
+import { openParcels } from "../../order/views/order_bottom_btns";
+
+/** A parcel's line in the banners: courier, a space, waybill number (and the completed suffix). */
+export function parcelLine(parcel: Deliverys, completed: boolean): string {
+  const waybill = parcel.orderDeliveryItem;
+  const line = `${waybill?.expressCompany ?? ""} ${waybill?.shipNo ?? ""}`;
+  return completed ? `${line}  客户已取件` : line;
+}
+
+const _card = {
+  background: "#FFFFFF",
+  borderRadius: 5,
+  margin: "10px 10px 0",
+  overflow: "hidden",
+  fontFamily: "PingFang-SC-Medium, sans-serif",
+} as const;
+
+/** The notice of an order awaiting shipment. */
+export function OD_WaitSendHeaderView(props: { orderDetail: OrderDetailModel }) {
+  return (
+    <div
+      data-testid="state-banner"
+      style={{ ..._card, aspectRatio: "4.413793103448276", display: "flex", flexDirection: "column" }}
+    >
+      <div
+        style={{
+          flex: 1,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          padding: "10px 10px 0",
+        }}
+      >
+        <span style={{ fontSize: 15, color: "#222222" }}>您的订单正在分拣，准备发货</span>
+        <span style={{ width: 7.5, height: 13.5 }} />
+      </div>
+      <div
+        style={{
+          flex: 1,
+          display: "flex",
+          alignItems: "center",
+          padding: "10px 10px 0",
+          fontSize: 13,
+          color: "#666666",
+        }}
+      >
+        {props.orderDetail.maininfo?.createTime ?? ""}
+      </div>
+    </div>
+  );
+}
+
+function ParcelCarousel(props: { model: OrderLogisticsInfoModel | null | undefined; completed: boolean }) {
+  const navigator = useNavigator();
+  const parcels = props.model?.deliverys ?? [];
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds the carousel
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label="查看物流"
+      data-testid="state-banner"
+      onClick={() => openParcels(navigator, props.model ?? null)}
+      onKeyDown={(e) => e.key === "Enter" && openParcels(navigator, props.model ?? null)}
+      style={{ ..._card, aspectRatio: "6.4", cursor: "pointer" }}
+    >
+      {parcels.length === 0 ? null : (
+        <Swiper
+          key={parcels.length}
+          direction="vertical"
+          autoplay={parcels.length >= 2}
+          autoplayInterval={3000}
+          loop={parcels.length >= 2}
+          indicator={() => null}
+          style={{ height: "100%", "--height": "100%" }}
+        >
+          {parcels.map((p, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: parcels in their fixed order
+            <Swiper.Item key={i}>
+              <div style={{ height: "100%", display: "flex", alignItems: "center", padding: "0 10px" }}>
+                <span
+                  style={{
+                    flex: 1,
+                    fontSize: 15,
+                    color: "#222222",
+                    whiteSpace: "nowrap",
+                    overflow: "hidden",
+                  }}
+                >
+                  {parcelLine(p, props.completed)}
+                </span>
+                <img src={assetImagePath("mine_arrow_right")} alt="" style={{ width: 7.5, height: 13.5 }} />
+              </div>
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      )}
+    </div>
+  );
+}
+
+/** The parcels of a shipped order; a tap opens parcel tracking. */
+export function OD_WaitReceviceHeaderView(props: {
+  orderLogisticsInfoModel: OrderLogisticsInfoModel | null;
+}) {
+  return <ParcelCarousel model={props.orderLogisticsInfoModel} completed={false} />;
+}
+
+/** The parcels of a completed order; a tap opens parcel tracking. */
+export function OD_CompleteHeaderView(props: { orderLogisticsInfoModel: OrderLogisticsInfoModel | null }) {
+  return <ParcelCarousel model={props.orderLogisticsInfoModel} completed={true} />;
+}
