@@ -167,7 +167,8 @@ function _createWebFileStore(): FileStore {
   };
 }
 
-function _bytesToBase64(bytes: Uint8Array): string {
+/** Bytes as base64 text, in pieces small enough for `String.fromCharCode`. */
+export function bytesToBase64(bytes: Uint8Array): string {
   let text = "";
   for (let i = 0; i < bytes.length; i += 0x8000) {
     text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
@@ -201,7 +202,7 @@ function _createDeviceFileStore(): FileStore {
       let pending = new Uint8Array(0);
       const flush = async () => {
         if (pending.length === 0) return;
-        const data = _bytesToBase64(pending);
+        const data = bytesToBase64(pending);
         pending = new Uint8Array(0);
         await Filesystem.appendFile({ path, data });
       };

@@ -2,12 +2,13 @@ import { registerPlugin } from "@capacitor/core";
 import { isNativePlatform } from "./device";
 
 /**
- * Runtime permissions: the camera (scanning) and the shared storage (saving the update package
- * on older Android versions). On a device the scanner plugin answers for the camera and
- * @capacitor/filesystem for the storage; in a browser the camera goes through the
- * Permissions API and getUserMedia, and the storage needs no permission.
+ * Runtime permissions: the camera (scanning), the shared storage (saving the update package
+ * on older Android versions, saving pictures to the gallery) and the photo library (saving
+ * pictures on iOS). On a device the scanner plugin answers for the camera and
+ * @capacitor/filesystem for the storage and the photos; in a browser the camera goes through the
+ * Permissions API and getUserMedia, and the storage and the photos need no permission.
  */
-export type PermissionName = "camera" | "storage";
+export type PermissionName = "camera" | "storage" | "photos";
 export type PermissionStatus = "granted" | "denied" | "prompt";
 
 export interface Permissions {
@@ -45,7 +46,7 @@ function _createDevicePermissions(): Permissions {
 function _createWebPermissions(): Permissions {
   return {
     async status(name) {
-      if (name === "storage") return "granted";
+      if (name !== "camera") return "granted";
       if (!navigator.mediaDevices?.getUserMedia) return "denied";
       try {
         return _state(
@@ -56,7 +57,7 @@ function _createWebPermissions(): Permissions {
       }
     },
     async request(name) {
-      if (name === "storage") return "granted";
+      if (name !== "camera") return "granted";
       if (!navigator.mediaDevices?.getUserMedia) return "denied";
       try {
         const stream = await navigator.mediaDevices.getUserMedia({ video: true });

@@ -1,0 +1,109 @@
+import { registerPlugin } from "@capacitor/core";
+import { isNativePlatform, platformName } from "./device";
+import { bytesToBase64 } from "./file_store";
+import type { PermissionName } from "./permissions";
+
+/**
+ * Saving pictures to the phone's gallery, and the app's page in the system settings (where a
+ * refused permission is granted again). On a device the picture is written with
+ * @capacitor/filesystem into the shared pictures folder (Android) or the app's documents, which
+ * the Files and Photos apps show (iOS); in a browser it is offered as a download.
+ */
+export interface Gallery {
+  /** The permission that saving asks for: the photo library on iOS, the storage elsewhere. */
+  permission(): PermissionName;
+  /**
+   * Saves PNG bytes under a file name. Answers the saved file's path or name (empty when nothing
+   * was saved), or a truth value where the platform gives only that.
+   */
+  saveImage(png: Uint8Array, fileName: string): Promise<string | boolean>;
+  /** Opens the app's page in the system settings. */
+  openAppSettings(): Promise<void>;
+}
+
+interface _AppSettingsPlugin {
+  open(): Promise<void>;
+}
+
+/** The native side opens the app's own settings page (Android: application details; iOS: its Settings entry). */
+const _appSettings = registerPlugin<_AppSettingsPlugin>("AppSettings");
+
+function _createDeviceGallery(): Gallery {
+  const ios = () => platformName() === "ios";
+  return {
+    permission: () => (ios() ? "photos" : "storage"),
+    async saveImage(png, fileName) {
+      const { Filesystem, Directory } = await import("@capacitor/filesystem");
+      const { uri } = await Filesystem.writeFile({
+        path: ios() ? fileName : `Pictures/Orvane/${fileName}`,
+        data: bytesToBase64(png),
+        directory: ios() ? Directory.Documents : Directory.ExternalStorage,
+        recursive: true,
+      });
+      return uri;
+    },
+    openAppSettings: () => _appSettings.open(),
+  };
+}
+
+function _createWebGallery(): Gallery {
+  return {
+    permission: () => "storage",
+    async saveImage(png, fileName) {
+      if (typeof document === "undefined") return "";
+      const url = URL.createObjectURL(new Blob([png as BlobPart], { type: "image/png" }));
+      const link = document.createElement("a");
+      link.href = url;
+      link.download = fileName;
+      link.rel = "noopener";
+      link.style.display = "none";
+      document.body.appendChild(link);
+      link.click();
+      link.remove();
+      // The download has taken the bytes once the click has been handled.
+      setTimeout(() => URL.revokeObjectURL(url), 10_000);
+      return fileName;
+    },
+    // A browser has no settings page of the app; the site's permissions are the browser's own.
+    async openAppSettings() {},
+  };
+}
+
+let _current: Gallery | null = null;
+
+export function gallery(): Gallery {
+  _current ??= isNativePlatform() ? _createDeviceGallery() : _createWebGallery();
+  return _current;
+}
+
+/** Swaps the implementation (tests install `createFakeGallery()`); null restores the platform's. */
+export function setGallery(value: Gallery | null): void {
+  _current = value;
+}
+
+export interface FakeGallery extends Gallery {
+  readonly saved: { fileName: string; bytes: Uint8Array }[];
+  settingsOpened: number;
+  /** What the next saves answer (default: the file name); an Error fails the save. */
+  readonly answers: (string | boolean | Error)[];
+}
+
+/** A gallery for tests: keeps the saved pictures in memory. */
+export function createFakeGallery(permission: PermissionName = "storage"): FakeGallery {
+  const fake: FakeGallery = {
+    saved: [],
+    settingsOpened: 0,
+    answers: [],
+    permission: () => permission,
+    async saveImage(png, fileName) {
+      const answer = fake.answers.shift();
+      if (answer instanceof Error) throw answer;
+      fake.saved.push({ fileName, bytes: png });
+      return answer ?? fileName;
+    },
+    async openAppSettings() {
+      fake.settingsOpened++;
+    },
+  };
+  return fake;
+}
