@@ -70,6 +70,9 @@ const _ModifyMobilePage = lazy(() =>
 const _ModifyMobileNextPage = lazy(() =>
   import("./ui/pages/mine/mycenter/modify_mobile_page").then((m) => ({ default: m.ModifyMobileNextPage })),
 );
+const _GoodDetailPage = lazy(() =>
+  import("./ui/pages/cart/goodDetail/good_detail_page").then((m) => ({ default: m.GoodDetailPage })),
+);
 
 const _OrderPage = lazy(() =>
   import("./ui/pages/mine/order/controllers/order").then((m) => ({ default: m.OrderPage })),
@@ -158,7 +161,7 @@ export const manifestRoutRows: readonly (readonly [string, RouteEntry])[] = [
     },
   ],
   ["route_customsauth", _interim("AuthenticationPage", _or(_absent, _model("AccessModel")))],
-  ["route_gooddetail", _interim("GoodDetailPage")],
+  ["route_gooddetail", { page: "GoodDetailPage", build: (a) => <_GoodDetailPage arguments={a} /> }],
   ["route_search", { page: "SearchPages", build: () => <_SearchPages /> }],
   ["route_country_list", _interim("CountryListPage")],
   ["route_spec_list", _interim("SpecialPage")],

@@ -7,8 +7,8 @@ import {
   type GoodsFixture,
   goodsDetail,
   limits,
-  skuImage,
   settle,
+  skuImage,
   statusAndStock,
 } from "./good_detail_test_kit";
 
@@ -36,7 +36,9 @@ const _twoRows: GoodsFixture = {
 };
 
 const _flags = (state: _GoodDetailPageState) =>
-  state.specMatrix.map((row) => row.map((f) => `${f.isCheck ? "x" : "."}${f.checkAble ? "" : "!"}`).join(" "));
+  state.specMatrix.map((row) =>
+    row.map((f) => `${f.isCheck ? "x" : "."}${f.checkAble ? "" : "!"}`).join(" "),
+  );
 
 afterEach(() => {
   vi.useRealTimers();
@@ -103,19 +105,28 @@ describe("the load", () => {
     ["off the shelf with stock", 0, 50, true, false, true],
     ["off the shelf without stock", 0, 0, true, false, false],
     ["with a status of null", null, 50, false, true, true],
-  ])("%s: sold-out view %s, share icon %s, share price asked %s", async (_what, status, stock, soldOut, icon, asked) => {
-    const { api, state } = await _open({ detail: { status, totalAvailableInventory: stock } });
-    expect(state.showsSoldOut).toBe(soldOut);
-    expect(state.showsShareIcon).toBe(icon);
-    expect(api.callsOf("getGoodsSharePri").length).toBe(asked ? 1 : 0);
-    if (asked) expect(state.sharePrice).toBe("199.50");
-  });
+  ])(
+    "%s: sold-out view %s, share icon %s, share price asked %s",
+    async (_what, status, stock, soldOut, icon, asked) => {
+      const { api, state } = await _open({ detail: { status, totalAvailableInventory: stock } });
+      expect(state.showsSoldOut).toBe(soldOut);
+      expect(state.showsShareIcon).toBe(icon);
+      expect(api.callsOf("getGoodsSharePri").length).toBe(asked ? 1 : 0);
+      if (asked) expect(state.sharePrice).toBe("199.50");
+    },
+  );
 
   it.each([
-    ["the base data fails", (api: FakeGoodDetailApi) => api.failAlways("getCountryAndCate", new ApiFailure("x"))],
+    [
+      "the base data fails",
+      (api: FakeGoodDetailApi) => api.failAlways("getCountryAndCate", new ApiFailure("x")),
+    ],
     ["the detail fails", (api: FakeGoodDetailApi) => api.failAlways("getGoodsDetail", new ApiFailure("x"))],
     ["the detail is empty", (api: FakeGoodDetailApi) => api.always("getGoodsDetail", null)],
-    ["the price is missing", (api: FakeGoodDetailApi) => api.always("getGoodsDetail", goodsDetail({ price: null }))],
+    [
+      "the price is missing",
+      (api: FakeGoodDetailApi) => api.always("getGoodsDetail", goodsDetail({ price: null })),
+    ],
   ])("shows the sold-out view without a notice when %s", async (_what, script) => {
     const api = new FakeGoodDetailApi();
     script(api);
@@ -227,7 +238,12 @@ describe("the specification choice", () => {
     state.onSpecValueTap(1, 0); // S
     expect(_flags(state)).toEqual(["x .!", "x ."]);
     expect(state.skuText).toBe("红 S ");
-    expect(state.selectedSku).toMatchObject({ skuId: 11, skuPrice: "50.00", skuNum: "5", skuDate: "2027-01-01" });
+    expect(state.selectedSku).toMatchObject({
+      skuId: 11,
+      skuPrice: "50.00",
+      skuNum: "5",
+      skuDate: "2027-01-01",
+    });
     expect(state.priceText).toBe("50.00");
     expect(api.callsOf("getLimitNum")).toEqual([[[11]]]);
     // S keeps only 红 in the colour row; a tap on 红 opens the row again.
@@ -428,17 +444,20 @@ describe("add to cart", () => {
   it.each([
     ["completes the login: the sheet closes, nothing is added", true, 0],
     ["leaves the login: the sheet stays", undefined, 1],
-  ])("logged out, after the stock check the login page opens; the shopper %s", async (_what, answer, open) => {
-    const api = new FakeGoodDetailApi();
-    const { fake, state } = await _open({ api });
-    state._showBottomDialog(0);
-    fake.loginAnswers.push(answer);
-    await state.addToCart();
-    expect(api.callsOf("getStatusAndStock")).toHaveLength(1);
-    expect(fake.logins).toBe(1);
-    expect(api.callsOf("addCart")).toEqual([]);
-    expect(fake.openSheets("spec")).toHaveLength(open);
-  });
+  ])(
+    "logged out, after the stock check the login page opens; the shopper %s",
+    async (_what, answer, open) => {
+      const api = new FakeGoodDetailApi();
+      const { fake, state } = await _open({ api });
+      state._showBottomDialog(0);
+      fake.loginAnswers.push(answer);
+      await state.addToCart();
+      expect(api.callsOf("getStatusAndStock")).toHaveLength(1);
+      expect(fake.logins).toBe(1);
+      expect(api.callsOf("addCart")).toEqual([]);
+      expect(fake.openSheets("spec")).toHaveLength(open);
+    },
+  );
 
   it.each([
     ["the stock check", "getStatusAndStock"],
@@ -536,7 +555,13 @@ describe("sharing", () => {
     fake.setShareAnswer(false);
     await expect(state.shareWxTimeLine()).resolves.toBe(false);
     expect(fake.shared).toEqual([
-      ["https://m.orvane.com/goods/1024-s", "奶粉", "正品保障,售后无忧,价格抄底快来看看吧", "goods/x.png", true],
+      [
+        "https://m.orvane.com/goods/1024-s",
+        "奶粉",
+        "正品保障,售后无忧,价格抄底快来看看吧",
+        "goods/x.png",
+        true,
+      ],
       ["https://m.orvane.com/goods/1024-s", "奶粉", "", "goods/x.png", false],
     ]);
   });

@@ -21,7 +21,13 @@ import {
   stepQuantity,
   taxAndShippingTexts,
 } from "./good_detail_rules";
-import { initialSpecMatrix, markFirstValues, matchSupplyItem, type SpecFlag, tapSpecValue } from "./sku_selection";
+import {
+  initialSpecMatrix,
+  markFirstValues,
+  matchSupplyItem,
+  type SpecFlag,
+  tapSpecValue,
+} from "./sku_selection";
 import type { GoodPosterMap } from "./widget/share/good_poster_model";
 
 /** The server calls of the goods page. */
@@ -281,7 +287,9 @@ export class _GoodDetailPageState extends ChangeNotifier {
     if (goods.price === null) throw new TypeError("goods detail: the goods record has no price");
     this.goodsSnapshot = AsyncSnapshot.withData("done", detail);
     if ((goods.totalAvailableInventory ?? 0) > 0 || goods.status !== 0) this._getSharePrice();
-    this.serviceRows.push(...serviceRowsOf(taxAndShippingTexts(goods.tradeType, goods.isFreePost, goods.goodsTax)));
+    this.serviceRows.push(
+      ...serviceRowsOf(taxAndShippingTexts(goods.tradeType, goods.isFreePost, goods.goodsTax)),
+    );
     this.selectedSku.skuImage = goods.showImage;
     this.selectedSku.skuNum = String(goods.totalAvailableInventory ?? 0);
     this.priceText = formatPrice(goods.price, 2);
@@ -534,7 +542,7 @@ export class _GoodDetailPageState extends ChangeNotifier {
     this.statusAndStockModel = reply;
     this.notifyListeners();
     const first: StatusStockModel | undefined = reply?.StatusAndStock?.[0];
-    if (!first || first.supplystatus !== 1) {
+    if (first?.supplystatus !== 1) {
       this._host.toast("商品已下架");
       return false;
     }

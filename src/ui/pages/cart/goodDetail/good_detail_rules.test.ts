@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { countryAndCate, limits } from "./good_detail_test_kit";
 import {
   addToCartRefusal,
-  baseShippingText,
   bannerImagesOf,
+  baseShippingText,
   chosenSpecText,
   freeShippingText,
   goodsShareUrl,
@@ -16,6 +15,7 @@ import {
   taxAmountText,
   taxAndShippingTexts,
 } from "./good_detail_rules";
+import { countryAndCate, limits } from "./good_detail_test_kit";
 
 describe("tax and shipping texts", () => {
   it.each([

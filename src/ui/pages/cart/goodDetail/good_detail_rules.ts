@@ -94,7 +94,10 @@ export function bannerImagesOf(
 }
 
 /** Whether the top cell shows the tax line: not for a rate of 0 and not for goods shipped at home. */
-export function showsTaxLine(goodsTax: number | null | undefined, tradeType: number | null | undefined): boolean {
+export function showsTaxLine(
+  goodsTax: number | null | undefined,
+  tradeType: number | null | undefined,
+): boolean {
   return !_isZero(goodsTax) && tradeType !== 5;
 }
 

@@ -108,7 +108,8 @@ export function paintPoster(ctx: CanvasRenderingContext2D, content: PosterConten
     for (let row = 0; row < qr.size; row++) {
       for (let column = 0; column < qr.size; column++) {
         // A hair wider than a module, so that neighbours meet without seams.
-        if (qr.isDark(row, column)) ctx.fillRect(qrX + column * cell, qrY + row * cell, cell + 0.05, cell + 0.05);
+        if (qr.isDark(row, column))
+          ctx.fillRect(qrX + column * cell, qrY + row * cell, cell + 0.05, cell + 0.05);
       }
     }
   }

@@ -1,0 +1,229 @@
+import { AutoSize } from "auto_size";
+import { useEffect, useState } from "react";
+import { Thirdmodule } from "thirdmodule";
+import { debugPrint } from "../../../../../../common/debug_print";
+import { webUrl } from "../../../../../../net/server_environment";
+import { gallery } from "../../../../../../platform/gallery";
+import { imageCache } from "../../../../../../platform/image_cache";
+import { permissions } from "../../../../../../platform/permissions";
+import { Utils } from "../../../../../../res/utils";
+import { showLoadingDialog } from "../../../../../../util/loading_widget";
+import { useNavigator, useRoute } from "../../../../../../util/navigator";
+import { assetImagePath } from "../../../../../../widget/asset_image";
+import { CachedNetworkImage } from "../../../../../../widget/cached_network_image";
+import { FixedSizeText } from "../../../../../widget/fixed_size_text";
+import { Toast } from "../../../cartPage/views/toast";
+import { goodsShareUrl } from "../../good_detail_rules";
+import { type GoodPosterMap, posterLayout as L, posterPriceText } from "./good_poster_model";
+import { _GoodPosterShareState } from "./good_poster_share_state";
+import { capturePoster, loadPicture, posterBoxes } from "./poster_painter";
+import { type QrMatrix, qrMatrix, qrPath } from "./qr_code";
+import { AnimatedTra, bgClipPath } from "./share_lay";
+import "./good_poster_share.css";
+
+/**
+ * What the poster is made of, made once when the poster is created: the share address, its QR
+ * code and the goods picture. The view on screen and the captured picture both draw from it.
+ */
+class _PosterSources {
+  readonly url: string;
+  readonly imageUrl: string;
+  readonly qr: Promise<QrMatrix>;
+  private _picture: Promise<HTMLImageElement | null> | null = null;
+
+  constructor(readonly goodMap: GoodPosterMap) {
+    this.url = goodsShareUrl(webUrl, goodMap.goodsId);
+    this.imageUrl = Utils.getImageUrl(goodMap.goodsImage);
+    this.qr = qrMatrix(this.url);
+    this.qr.catch((error: unknown) => debugPrint(`海报二维码：${String(error)}`));
+  }
+
+  /** The goods picture for drawing (from the image cache); none when it cannot be had. */
+  picture(): Promise<HTMLImageElement | null> {
+    this._picture ??= this.imageUrl
+      ? imageCache()
+          .load(this.imageUrl)
+          .then(loadPicture)
+          .catch((error: unknown) => {
+            debugPrint(`海报图片：${String(error)}`);
+            return null;
+          })
+      : Promise.resolve(null);
+    return this._picture;
+  }
+
+  /** The poster as PNG bytes at the window's device pixel ratio. */
+  async capture(): Promise<Uint8Array> {
+    const [qr, picture] = await Promise.all([this.qr, this.picture()]);
+    return capturePoster(
+      {
+        price: posterPriceText(this.goodMap),
+        name: this.goodMap.goodsName ?? "",
+        qr,
+        picture: picture
+          ? { source: picture, width: picture.naturalWidth, height: picture.naturalHeight }
+          : null,
+        fontFamily: getComputedStyle(document.body).fontFamily || "sans-serif",
+      },
+      window.devicePixelRatio || 1,
+    );
+  }
+}
+
+function PosterQrCode(props: { qr: Promise<QrMatrix> }) {
+  const [matrix, setMatrix] = useState<QrMatrix | null>(null);
+  useEffect(() => {
+    let live = true;
+    props.qr.then(
+      (m) => live && setMatrix(m),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [props.qr]);
+  return (
+    <svg
+      className="orv-poster-qr"
+      width={L.qrSize}
+      height={L.qrSize}
+      viewBox={`0 0 ${matrix?.size ?? 1} ${matrix?.size ?? 1}`}
+      shapeRendering="crispEdges"
+      role="img"
+      aria-label="商品二维码"
+    >
+      {matrix && <path d={qrPath(matrix)} fill="#000000" />}
+    </svg>
+  );
+}
+
+/** The poster itself: 240 × 360, picture, price, name and the code strip. */
+export function GoodPosterCell(props: { sources: _PosterSources }) {
+  const { sources } = props;
+  const map = sources.goodMap;
+  const boxes = posterBoxes(2);
+  return (
+    <div className="orv-poster" style={{ width: L.width, height: L.height }} data-testid="goods-poster">
+      <div
+        className="orv-poster-picture"
+        style={{
+          left: boxes.picture.x,
+          top: boxes.picture.y,
+          width: boxes.picture.size,
+          height: boxes.picture.size,
+        }}
+      >
+        <CachedNetworkImage imageUrl={sources.imageUrl} fit="contain" alt="" />
+      </div>
+      <div className="orv-poster-body" style={{ top: boxes.picture.y + boxes.picture.size }}>
+        <div className="orv-poster-price">
+          <FixedSizeText style={{ fontSize: L.yuanSize, fontWeight: 700, color: L.red }}>￥</FixedSizeText>
+          <FixedSizeText style={{ fontSize: L.priceSize, fontWeight: 700, color: L.red }}>
+            {posterPriceText(map)}
+          </FixedSizeText>
+        </div>
+        <FixedSizeText
+          maxLines={2}
+          overflow="ellipsis"
+          style={{ fontSize: L.nameSize, fontWeight: 700, color: L.nameColour, lineHeight: "20px" }}
+        >
+          {map.goodsName ?? ""}
+        </FixedSizeText>
+        <div className="orv-poster-strip" style={{ background: L.stripColour }}>
+          <PosterQrCode qr={sources.qr} />
+          <FixedSizeText style={{ fontSize: L.noteSize, color: L.noteColour, padding: `0 ${L.noteInset}px` }}>
+            {L.note}
+          </FixedSizeText>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function _Target(props: { icon: string; label: string; delay: number; onTap: () => void }) {
+  return (
+    <div className="orv-poster-slot">
+      <AnimatedTra
+        delay={props.delay}
+        child={
+          <button type="button" className="orv-share-target" onClick={props.onTap}>
+            <img src={assetImagePath(props.icon)} alt="" width={48} height={48} />
+            <span>{props.label}</span>
+          </button>
+        }
+      />
+    </div>
+  );
+}
+
+/** The poster sheet: a preview of the poster, "微信好友" and "保存到相册". */
+export function GoodPosterShare(props: { goodMap: GoodPosterMap }) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const [sources] = useState(() => new _PosterSources(props.goodMap));
+  const [flows] = useState(
+    () =>
+      new _GoodPosterShareState({
+        permissions: permissions(),
+        gallery: gallery(),
+        capture: () => sources.capture(),
+        showBusy: () => {
+          void showLoadingDialog(nav);
+          const busy = nav.currentRoute;
+          return () => {
+            if (busy?.isActive) nav.removeRoute(busy);
+          };
+        },
+        closeSheet: () => {
+          if (route.isActive) nav.removeRoute(route);
+        },
+        toast: (msg) => void Toast.toast(null, { msg }),
+        shareWxImage: (png, session) => Thirdmodule.shareWxImage(png, session),
+        delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      }),
+  );
+  const h = AutoSize.getSize().height || 640;
+  const depth = (h * 12.5) / 896;
+  const height = (h * 509) / 896;
+  const previewHeight = (h * 302) / 896;
+  const scale = previewHeight / L.height;
+  return (
+    <div className="orv-poster-sheet" style={{ height }} role="document" aria-label="分享海报">
+      <svg
+        className="orv-share-bg"
+        viewBox={`0 0 100 ${height}`}
+        preserveAspectRatio="none"
+        aria-hidden="true"
+      >
+        <path d={bgClipPath(100, height, depth)} fill="#ffffff" />
+      </svg>
+      <div className="orv-poster-column" style={{ paddingTop: (h * 40) / 896 }}>
+        <AnimatedTra
+          delay={100}
+          child={
+            <div className="orv-poster-preview" style={{ height: previewHeight, width: L.width * scale }}>
+              <div style={{ transform: `scale(${scale})`, transformOrigin: "top left" }}>
+                <GoodPosterCell sources={sources} />
+              </div>
+            </div>
+          }
+        />
+        <div style={{ height: 10 }} />
+        <div className="orv-poster-targets">
+          <_Target
+            icon="icon_we_chat_session"
+            label="微信好友"
+            delay={200}
+            onTap={() => void flows.shareToSession()}
+          />
+          <_Target
+            icon="icon_share_post"
+            label="保存到相册"
+            delay={300}
+            onTap={() => void flows.saveToGallery()}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
