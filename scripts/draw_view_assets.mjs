@@ -112,6 +112,75 @@ const drawings = {
   ],
   bg_update_diall_2: [250, 168, `<path d="M0 0h250v160a8 8 0 01-8 8H8a8 8 0 01-8-8z" fill="#fff"/>`],
   line_update: [218, 1, `<path d="M0 0.5h218" stroke="#E4D2B1" stroke-width="1" stroke-dasharray="4 3"/>`],
+  // Goods page
+  gooddetail_customer: [
+    20,
+    20,
+    `<path d="M4 11a6 6 0 0112 0" fill="none" stroke="#444" stroke-width="1.5"/>
+     <rect x="2.5" y="10" width="3.5" height="6" rx="1.5" fill="none" stroke="#444" stroke-width="1.5"/>
+     <rect x="14" y="10" width="3.5" height="6" rx="1.5" fill="none" stroke="#444" stroke-width="1.5"/>
+     <path d="M15.8 16v.5a2.5 2.5 0 01-2.5 2.5H11" fill="none" stroke="#444" stroke-width="1.5" stroke-linecap="round"/>`,
+  ],
+  gooddetail_cart: [
+    20,
+    20,
+    `<path d="M1.5 3h2.6l2 10h9.4l1.8-7H5.1" fill="none" stroke="#444" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>
+     <circle cx="7.5" cy="16.8" r="1.4" fill="#444"/><circle cx="14.5" cy="16.8" r="1.4" fill="#444"/>`,
+  ],
+  gooddetail_delete: [
+    20,
+    20,
+    `<circle cx="10" cy="10" r="9" fill="#D6D6D6"/>
+     <path d="M6.5 6.5l7 7M13.5 6.5l-7 7" stroke="#fff" stroke-width="1.6" stroke-linecap="round"/>`,
+  ],
+  gooddetail_service: [
+    12,
+    12,
+    `<circle cx="6" cy="6" r="5.5" fill="#EF4249"/>
+     <path d="M3.4 6.2l1.8 1.8 3.4-3.6" fill="none" stroke="#fff" stroke-width="1.3" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ],
+  gooddetail_warning: [
+    12,
+    12,
+    `<circle cx="6" cy="6" r="5.3" fill="none" stroke="#979696" stroke-width="1"/>
+     <path d="M6 3.2v3.6" stroke="#979696" stroke-width="1.2" stroke-linecap="round"/>
+     <circle cx="6" cy="8.7" r="0.75" fill="#979696"/>`,
+  ],
+  gooddetail_share: [
+    22,
+    22,
+    `<circle cx="16.5" cy="5" r="2.6" fill="none" stroke="#222" stroke-width="1.5"/>
+     <circle cx="5.5" cy="11" r="2.6" fill="none" stroke="#222" stroke-width="1.5"/>
+     <circle cx="16.5" cy="17" r="2.6" fill="none" stroke="#222" stroke-width="1.5"/>
+     <path d="M7.8 9.8l6.4-3.5M7.8 12.2l6.4 3.5" stroke="#222" stroke-width="1.5"/>`,
+  ],
+  empty_goods: [
+    150,
+    110,
+    `<ellipse cx="75" cy="100" rx="58" ry="6" fill="#EDEDED"/>
+     <path d="M40 40l35-16 35 16v44l-35 14-35-14z" fill="#F7F7F7" stroke="${GREY}" stroke-width="2" stroke-linejoin="round"/>
+     <path d="M40 40l35 14 35-14M75 54v44" fill="none" stroke="${GREY}" stroke-width="2" stroke-linejoin="round"/>
+     <path d="M57 32l35 15" stroke="#E3E3E3" stroke-width="4"/>
+     <circle cx="112" cy="30" r="13" fill="#fff" stroke="${GOLD}" stroke-width="2"/>
+     <path d="M112 23v8M112 35.5v.5" stroke="${GOLD}" stroke-width="2.4" stroke-linecap="round"/>`,
+  ],
+  mine_arrow_right: [
+    7,
+    12,
+    `<path d="M1.2 1.2L5.8 6l-4.6 4.8" fill="none" stroke="#B5B5B5" stroke-width="1.4" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ],
+  cart_minus_normal: [
+    24,
+    24,
+    `<circle cx="12" cy="12" r="11" fill="#fff" stroke="#C8C8C8" stroke-width="1"/>
+     <path d="M7.5 12h9" stroke="#666" stroke-width="1.6" stroke-linecap="round"/>`,
+  ],
+  cart_add_normal: [
+    24,
+    24,
+    `<circle cx="12" cy="12" r="11" fill="#fff" stroke="#C8C8C8" stroke-width="1"/>
+     <path d="M7.5 12h9M12 7.5v9" stroke="#666" stroke-width="1.6" stroke-linecap="round"/>`,
+  ],
 };
 
 function chromiumPath() {
