@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { loginBySms, storeLogin } from "./gateway_login";
 import { closeBrowser, gatewayUrl, newPhone, resetGateway } from "./harness";
 import { GoodDetailPageObject } from "./pages/good_detail_page";
+import { LoginPageObject } from "./pages/login_page";
 
 describe("the goods page", () => {
   let context: BrowserContext | undefined;
@@ -88,13 +89,29 @@ describe("the goods page", () => {
     await expect(goods.cartBadge().textContent()).resolves.toBe("2");
   });
 
-  it("logged out, add to cart checks the stock, then opens the login page", async () => {
+  it("logged out, add to cart checks the stock, then logs in: the sheet closes without adding", async () => {
     await phone();
     await goods.openGoods("102");
     await goods.barButton("加入购物车").click();
     await goods.sheetButton("确定").click();
-    await goods.pageFor("LoginPage").waitFor();
+    await new LoginPageObject(page).logIn("13800000000");
+    await goods.specSheet().waitFor({ state: "detached" });
+    expect(await goods.cartBadge().count()).toBe(0);
+    await goods.barButton("加入购物车").click();
+    await goods.sheetButton("确定").click();
+    await goods.toast("已添加到购物车").waitFor();
+    await expect(goods.cartBadge().textContent()).resolves.toBe("1");
+  });
+
+  it("logged out, leaving the login page keeps the sheet open", async () => {
+    await phone();
+    await goods.openGoods("102");
+    await goods.barButton("加入购物车").click();
+    await goods.sheetButton("确定").click();
+    const login = new LoginPageObject(page);
+    await login.numberPage().waitFor();
     await goods.back();
+    await login.numberPage().waitFor({ state: "detached" });
     await goods.specSheet().waitFor();
   });
 

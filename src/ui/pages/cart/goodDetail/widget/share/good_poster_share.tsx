@@ -9,7 +9,6 @@ import { permissions } from "../../../../../../platform/permissions";
 import { Utils } from "../../../../../../res/utils";
 import { showLoadingDialog } from "../../../../../../util/loading_widget";
 import { useNavigator, useRoute } from "../../../../../../util/navigator";
-import { assetImagePath } from "../../../../../../widget/asset_image";
 import { CachedNetworkImage } from "../../../../../../widget/cached_network_image";
 import { FixedSizeText } from "../../../../../widget/fixed_size_text";
 import { Toast } from "../../../cartPage/views/toast";
@@ -18,7 +17,7 @@ import { type GoodPosterMap, posterLayout as L, posterPriceText } from "./good_p
 import { _GoodPosterShareState } from "./good_poster_share_state";
 import { capturePoster, loadPicture, posterBoxes } from "./poster_painter";
 import { type QrMatrix, qrMatrix, qrPath } from "./qr_code";
-import { AnimatedTra, bgClipPath } from "./share_lay";
+import { AnimatedTra, bgClipPath, ShareTarget } from "./share_lay";
 import "./good_poster_share.css";
 
 /**
@@ -140,22 +139,6 @@ export function GoodPosterCell(props: { sources: _PosterSources }) {
   );
 }
 
-function _Target(props: { icon: string; label: string; delay: number; onTap: () => void }) {
-  return (
-    <div className="orv-poster-slot">
-      <AnimatedTra
-        delay={props.delay}
-        child={
-          <button type="button" className="orv-share-target" onClick={props.onTap}>
-            <img src={assetImagePath(props.icon)} alt="" width={48} height={48} />
-            <span>{props.label}</span>
-          </button>
-        }
-      />
-    </div>
-  );
-}
-
 /** The poster sheet: a preview of the poster, "微信好友" and "保存到相册". */
 export function GoodPosterShare(props: { goodMap: GoodPosterMap }) {
   const nav = useNavigator();
@@ -210,18 +193,22 @@ export function GoodPosterShare(props: { goodMap: GoodPosterMap }) {
         />
         <div style={{ height: 10 }} />
         <div className="orv-poster-targets">
-          <_Target
-            icon="icon_we_chat_session"
-            label="微信好友"
-            delay={200}
-            onTap={() => void flows.shareToSession()}
-          />
-          <_Target
-            icon="icon_share_post"
-            label="保存到相册"
-            delay={300}
-            onTap={() => void flows.saveToGallery()}
-          />
+          <div className="orv-poster-slot">
+            <ShareTarget
+              icon="icon_we_chat_session"
+              label="微信好友"
+              delay={200}
+              onTap={() => void flows.shareToSession()}
+            />
+          </div>
+          <div className="orv-poster-slot">
+            <ShareTarget
+              icon="icon_share_post"
+              label="保存到相册"
+              delay={300}
+              onTap={() => void flows.saveToGallery()}
+            />
+          </div>
         </div>
       </div>
     </div>

@@ -31,6 +31,21 @@ export function AnimatedTra(props: { child: ReactNode; delay: number }) {
   );
 }
 
+/** One share target: its icon above its label, sliding in after `delay` ms; the whole target is the tap area. */
+export function ShareTarget(props: { icon: string; label: string; delay: number; onTap: () => void }) {
+  return (
+    <AnimatedTra
+      delay={props.delay}
+      child={
+        <button type="button" className="orv-share-target" onClick={props.onTap}>
+          <img src={assetImagePath(`${props.icon}.png`)} alt="" width={48} height={48} />
+          <span>{props.label}</span>
+        </button>
+      }
+    />
+  );
+}
+
 /** The app's share sheet: one row of four targets; the chosen action's outcome is the sheet's result. */
 export function ShareLay(props: ShareLayProps) {
   const context = useNavigator();
@@ -88,15 +103,7 @@ export function ShareLay(props: ShareLayProps) {
           return (
             <div className="orv-share-slot" key={i}>
               {slot && (
-                <AnimatedTra
-                  delay={slot.delay}
-                  child={
-                    <button type="button" className="orv-share-target" onClick={slot.onTap}>
-                      <img src={assetImagePath(`${slot.icon}.png`)} alt="" width={48} height={48} />
-                      <span>{slot.label}</span>
-                    </button>
-                  }
-                />
+                <ShareTarget icon={slot.icon} label={slot.label} delay={slot.delay} onTap={slot.onTap} />
               )}
             </div>
           );
