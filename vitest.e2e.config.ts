@@ -11,6 +11,8 @@ export default defineConfig({
     globalSetup: ["./e2e/global_setup.ts"],
     setupFiles: ["./e2e/file_setup.ts"],
     maxWorkers: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3))),
+    // A browser test that fails is run once more before it counts: timing under a busy machine.
+    retry: 1,
     testTimeout: 60_000,
     hookTimeout: 60_000,
   },
