@@ -75,4 +75,23 @@ describe("login and account cancellation", () => {
     await expect(app.tab("主页").getAttribute("aria-current")).resolves.toBe("page");
     expect(await app.storedToken()).toBeNull();
   });
+
+  it("cancelling the account logs out and returns to a fresh home without the splash", async () => {
+    await app.tab("购物车").click();
+    await app.logIn(MOBILE);
+    await app.dev("pushName", "unsubscribe");
+    await app.logoutPage().getByText("将139****5678所绑定的账号注销").waitFor();
+    await app.logoutPage().getByRole("button", { name: "获取短信验证码进行注销" }).click();
+    await app.codePage("logout-next").getByText("6位验证码已发送至13912345678").waitFor();
+    await app.codeInput("logout-next").fill(await app.smsCode(MOBILE));
+
+    await expect.poll(() => app.dev("routeNames")).toEqual(["/"]);
+    await expect.poll(() => app.storedToken()).toBeNull();
+    await expect(app.tab("主页").getAttribute("aria-current")).resolves.toBe("page");
+    expect(await app.splash().count()).toBe(0);
+    // A new tab shell takes no tap in its first 200 ms.
+    await page.waitForTimeout(250);
+    await app.tab("购物车").click();
+    await app.numberPage().waitFor();
+  });
 });

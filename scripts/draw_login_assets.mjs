@@ -2,10 +2,7 @@
 // from the SVG drawings below, at 3× for sharp phone screens. No text in the pictures: the pages
 // write their own words over them.
 // Run: node scripts/draw_login_assets.mjs (needs Debian's chromium, or CHROME_PATH).
-import { execFileSync } from "node:child_process";
-import { writeFileSync } from "node:fs";
-import { resolve } from "node:path";
-import { chromium } from "playwright-core";
+import { drawAssets } from "./draw_assets_lib.mjs";
 
 const GOLD = "#BB8F3B";
 const GOLD_LIGHT = "#DFBB81";
@@ -59,26 +56,4 @@ const drawings = {
   ],
 };
 
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
-}
-
-const out = resolve(import.meta.dirname, "../public/assets/images");
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ["--headless=new", ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])],
-});
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 3 });
-  for (const [name, [w, h, body]] of Object.entries(drawings)) {
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent"><svg id="a" xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" style="display:block">${body}</svg></body></html>`,
-    );
-    const png = await page.locator("#a").screenshot({ omitBackground: true });
-    writeFileSync(resolve(out, `${name}.png`), png);
-    console.log(`${name}.png ${w}×${h} (${png.length} bytes)`);
-  }
-} finally {
-  await browser.close();
-}
+await drawAssets(drawings);

@@ -73,3 +73,28 @@ export class LoginPageObject extends ShellPage {
     return this.dev<string | null>("secureGet", "app_token");
   }
 }
+
+/** The personal centre and the nickname editor. */
+export class MyCenterPageObject extends LoginPageObject {
+  centre(): Locator {
+    return this.page.getByTestId("my-center-page");
+  }
+
+  /** A row that can be tapped. */
+  row(title: "头像" | "昵称"): Locator {
+    return this.centre().getByRole("button", { name: new RegExp(`^${title}`) });
+  }
+
+  /** The avatar once its network picture has loaded (the fallback picture does not count). */
+  loadedAvatar(): Locator {
+    return this.centre().locator('[data-image-state="loaded"]').getByRole("img", { name: "头像" });
+  }
+
+  sheetEntry(name: "立即拍照" | "从相册选择" | "取消"): Locator {
+    return this.page.getByRole("dialog").getByRole("button", { name });
+  }
+
+  nickNameEditor(): Locator {
+    return this.page.getByTestId("modify-nickname-page");
+  }
+}

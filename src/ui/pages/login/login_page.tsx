@@ -7,6 +7,7 @@ import { LengthLimitingTextInputFormatter1 } from "../../../widget/lenth_limitin
 import { PhoneNumberFormatter } from "../../../widget/number_input_formatter";
 import { CircularCheckBox } from "../cart/cartPage/views/circular_check_box";
 import { useFormattedInput } from "../mine/mycenter/views/formatted_input";
+import { PlainTextInput } from "../mine/mycenter/views/plain_text_input";
 import { TitleBar } from "../second/screen/title_bar";
 import { _LoginNextState, _LoginPageState, groupedMobileLength } from "./login_page_state";
 import { usePageEffects } from "./page_effects";
@@ -59,15 +60,7 @@ function LoginNumberField({ onChanged }: { onChanged: (text: string) => void }) 
   const field = useFormattedInput({ formatters, onChanged });
   return (
     <div className="orv-login-field">
-      <input
-        ref={field.ref}
-        {...field.inputProps}
-        type="tel"
-        inputMode="tel"
-        autoComplete="tel-national"
-        placeholder="请输入手机号"
-        aria-label="手机号"
-      />
+      <PlainTextInput field={field} label="手机号" hint="请输入手机号" autoComplete="tel-national" />
       <button
         type="button"
         className="orv-login-clear"

@@ -15,6 +15,7 @@ import {
   _modifyMobileNextPageState,
 } from "./modify_mobile_page_state";
 import { useFormattedInput } from "./views/formatted_input";
+import { PlainTextInput } from "./views/plain_text_input";
 import "./mycenter.css";
 
 /** The page of "route_modifymobile": a number and its code, then the second step. */
@@ -86,24 +87,15 @@ function ModifyMobileView(props: {
         <div className="orv-mobile-card-box">
           <div className="orv-mobile-card">
             <div className="orv-mobile-row">
-              <input
-                ref={phone.ref}
-                {...phone.inputProps}
-                type="tel"
-                inputMode="tel"
-                placeholder="请输入手机号"
-                aria-label="手机号"
-              />
+              <PlainTextInput field={phone} label="手机号" hint="请输入手机号" />
             </div>
             <div className="orv-mobile-row">
-              <input
-                ref={code.ref}
-                {...code.inputProps}
-                type="text"
-                inputMode="numeric"
+              <PlainTextInput
+                field={code}
+                label="验证码"
+                hint="请输入验证码"
+                keyboard="digits"
                 autoComplete="one-time-code"
-                placeholder="请输入验证码"
-                aria-label="验证码"
               />
               <button type="button" className="orv-mobile-send" onClick={() => void state.sendCode()}>
                 {state.sendButtonText}
