@@ -5,6 +5,7 @@ import { useBackInterceptor, useMaybeNavigator, useRouteIsCurrent } from "../../
 import { NotificationListener } from "../../../util/notification";
 import { useShellServices } from "../../../util/shell_services";
 import { InterimPage } from "../interim_page";
+import { MinePage } from "../mine/minePage/mine_page";
 import { UpdaterPage } from "../upload/upload";
 import { CartNumber } from "./cart_number";
 import { TabPageIndexListener, TabPageWidget, TabSlot } from "./tab_page_widget";
@@ -48,7 +49,7 @@ function _initData(): NavigationIconView[] {
       title: "我的",
       icon: _img("mine"),
       activeIcon: _img("mine_select"),
-      navigationView: () => <InterimPage page="MinePage" embedded />,
+      navigationView: () => <MinePage />,
     },
   ];
 }
