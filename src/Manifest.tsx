@@ -90,6 +90,15 @@ const _MoreLogisticsPage = lazy(() =>
 const _orderDetailRow: RouteEntry = { page: "OrderDetailPage", build: () => <_OrderDetailPage /> };
 const _moreLogisticsRow: RouteEntry = { page: "MoreLogisticsPage", build: () => <_MoreLogisticsPage /> };
 
+const _MinePages = {
+  AddressPage: lazy(() =>
+    import("./ui/pages/mine/address/address_page").then((m) => ({ default: m.AddressPage })),
+  ),
+  Add_AddressPage: lazy(() =>
+    import("./ui/pages/mine/address/add_address_page").then((m) => ({ default: m.Add_AddressPage })),
+  ),
+};
+
 function _interim(page: string, accepts?: (args: unknown) => boolean): RouteEntry {
   return { page, build: () => <InterimPage page={page} />, accepts };
 }
@@ -141,8 +150,15 @@ function _mapWith(fields: Record<string, _Rule>): _Rule {
 /** The table as written: 53 rows; "route_orderdetail" and "route_morelogistics" appear twice. */
 export const manifestRoutRows: readonly (readonly [string, RouteEntry])[] = [
   ["route_main", { page: "TabsPage", build: () => <_TabsPage /> }],
-  ["route_addresslist", _interim("AddressPage")],
-  ["route_addaddress", _interim("Add_AddressPage")],
+  ["route_addresslist", { page: "AddressPage", build: (a) => <_MinePages.AddressPage arguments={a} /> }],
+  [
+    "route_addaddress",
+    {
+      page: "Add_AddressPage",
+      build: () => <_MinePages.Add_AddressPage />,
+      accepts: _or(_absent, _model("AddressModel")),
+    },
+  ],
   ["route_sureorder", _interim("SureOrderPage")],
   [
     "route_choosepay",
