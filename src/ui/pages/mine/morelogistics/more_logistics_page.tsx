@@ -161,7 +161,6 @@ export function MoreLogisticsPage(props: {
                 }}
               >
                 {parcels.map((_, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: one tab per parcel in order
                   <Tabs.Tab key={String(i)} title={`运单${i + 1}`} />
                 ))}
               </Tabs>

@@ -13,6 +13,7 @@ import { MoreLogisticsPage } from "../../morelogistics/more_logistics_page";
 import { UpdateOrderListNotification } from "../controllers/update_order_list_notification";
 import { type OrderActionsApi, OrderActionsState } from "../order_actions_state";
 import { listBar, listPayArgs, type OrderAction } from "../order_rules";
+import { openGoods } from "./order_good_view";
 import { CancelOrderSheet, ConfirmOrderSheet, OrderBarButton } from "./order_sheets";
 
 /** A completed action's notice. */
@@ -138,15 +139,9 @@ export function OrderBottomBtns(props: { item: OrderItemModel; index: number; ap
         });
         break;
       }
-      case "rebuy": {
-        const goodsId = props.item.orderItems?.[0]?.goodsId;
-        if (goodsId !== null && goodsId !== undefined) {
-          void NavigatorUtil.pushName(navigator, "route_gooddetail", {
-            arguments: { goodsId: textForm(goodsId) },
-          });
-        }
+      case "rebuy":
+        openGoods(navigator, props.item.orderItems?.[0]?.goodsId);
         break;
-      }
       case "refund":
         break;
     }

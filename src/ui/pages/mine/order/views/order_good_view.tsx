@@ -2,7 +2,7 @@ import { textForm } from "../../../../../common/json_value";
 import type { OrderDetailModel } from "../../../../../entry/order/order_detail_model";
 import type { OrderModel } from "../../../../../entry/order/order_list_model";
 import { formatPrice, Utils } from "../../../../../res/utils";
-import { useMaybeNavigator } from "../../../../../util/navigator";
+import { type NavigatorState, useMaybeNavigator } from "../../../../../util/navigator";
 import { NavigatorUtil } from "../../../../../util/navigator_util";
 import { CachedNetworkImage } from "../../../../../widget/cached_network_image";
 
@@ -16,6 +16,12 @@ export interface OrderGoodLine {
   purchaseNum?: number | null;
   taxMoney?: number | null;
   goodsId?: number | null;
+}
+
+/** Opens the goods page of a goods id (nothing without one); the caller awaits nothing. */
+export function openGoods(navigator: NavigatorState | null, goodsId: number | null | undefined): void {
+  if (goodsId === null || goodsId === undefined) return;
+  void NavigatorUtil.pushName(navigator, "route_gooddetail", { arguments: { goodsId: String(goodsId) } });
 }
 
 /** The jump tag that makes every row open its goods page. */
@@ -87,13 +93,7 @@ export function OrderGoodView({ goodsItems, orderModel, orderDetail, jumpType }:
     <div style={{ display: "flex", flexDirection: "column" }}>
       {items.map((line, i) => {
         const divider = detailVariant ? i < items.length - 1 : true;
-        const open = detailVariant
-          ? () => {
-              void NavigatorUtil.pushName(navigator, "route_gooddetail", {
-                arguments: { goodsId: textForm(line.goodsId) },
-              });
-            }
-          : undefined;
+        const open = detailVariant ? () => openGoods(navigator, line.goodsId) : undefined;
         const url = Utils.getImageUrl(line.image);
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: rows are the order's lines in their fixed order
@@ -142,7 +142,7 @@ export function OrderGoodView({ goodsItems, orderModel, orderDetail, jumpType }:
                 }}
               >
                 <div style={{ fontSize: 15, color: "#222222" }}>{`¥ ${formatPrice(line.price, 2)}`}</div>
-                <div style={_grey}>{`x${textForm(line.purchaseNum ?? 0)}`}</div>
+                <div style={_grey}>{`x${String(line.purchaseNum ?? 0)}`}</div>
                 <div style={_grey}>{taxLine(line.taxMoney)}</div>
               </div>
             </_Row>

@@ -3,6 +3,7 @@ import { debugPrint } from "../../../../../common/debug_print";
 import { textForm } from "../../../../../common/json_value";
 import type { RefundMoneyModel } from "../../../../../entry/aftersale/refund_money_model";
 import type { OrderDetailModel } from "../../../../../entry/order/order_detail_model";
+import { orderStatusText } from "../../../../../entry/order/order_list_model";
 import type { OrderLogisticsInfoModel } from "../../../../../entry/order/order_logistics_info_model";
 import { useNavigator, useRoute } from "../../../../../util/navigator";
 import { NavigatorUtil } from "../../../../../util/navigator_util";
@@ -11,6 +12,7 @@ import { NotificationCenter } from "../../../../widget/notification_center";
 import { type OrderActionsApi, OrderActionsState } from "../../order/order_actions_state";
 import { detailBar, detailPayArgs, type OrderAction } from "../../order/order_rules";
 import { openParcels, toastDone, toastRefusal } from "../../order/views/order_bottom_btns";
+import { openGoods } from "../../order/views/order_good_view";
 import { CancelOrderSheet, ConfirmOrderSheet, OrderBarButton } from "../../order/views/order_sheets";
 import { refundApplied } from "../order_detail_rules";
 
@@ -30,7 +32,7 @@ export function OD_FooterView(props: {
   const state = usePageState(() => new _OD_FooterViewState(props.api));
   const detail = props.orderDetail;
   const main = detail.maininfo;
-  debugPrint(`状态：${textForm(main?.status)}`);
+  debugPrint(`状态：${orderStatusText(main?.status)}`);
   const bar = detailBar(main?.status, main?.needPayMoney, refundApplied(props.refundMoneyModel));
   if (bar === null) return null;
 
@@ -112,15 +114,9 @@ export function OD_FooterView(props: {
         });
         break;
       }
-      case "rebuy": {
-        const goodsId = detail.orderItems?.[0]?.goodsId;
-        if (goodsId !== null && goodsId !== undefined) {
-          void NavigatorUtil.pushName(navigator, "route_gooddetail", {
-            arguments: { goodsId: textForm(goodsId) },
-          });
-        }
+      case "rebuy":
+        openGoods(navigator, detail.orderItems?.[0]?.goodsId);
         break;
-      }
     }
   };
 

@@ -1,0 +1,194 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { RefundMoneyModel } from "../../../../entry/aftersale/refund_money_model";
+import { OrderDetailModel } from "../../../../entry/order/order_detail_model";
+import { OrderListModel } from "../../../../entry/order/order_list_model";
+import { OrderLogisticsInfoModel } from "../../../../entry/order/order_logistics_info_model";
+import { decodeJson } from "../../../../net/json_decode";
+import { NotificationCenter } from "../../../widget/notification_center";
+import { _OrderDetailPageState, type OrderDetailApi } from "../orderDetail/controllers/order_detail";
+import { UPDATE_ORDER_DETAIL } from "../orderDetail/views/od_footer_view";
+import { _OD_HeaderViewState } from "../orderDetail/views/od_header_view";
+import { _orderContentState, type OrderListApi } from "./controllers/order_content";
+
+const list = (...codes: string[]) =>
+  OrderListModel.fromJson(
+    decodeJson(JSON.stringify({ resultMap: codes.map((orderCode) => ({ order: { orderCode } })) })),
+  );
+
+/** A promise the test settles. */
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe("a status tab", () => {
+  function tab() {
+    const replies: ReturnType<typeof deferred<OrderListModel | null>>[] = [];
+    const orderListByStatus = vi.fn((_status: string) => {
+      const d = deferred<OrderListModel | null>();
+      replies.push(d);
+      return d.promise;
+    });
+    const api = { orderListByStatus } as unknown as OrderListApi;
+    const state = new _orderContentState("3", () => api);
+    return { state, replies, orderListByStatus };
+  }
+
+  it("asks for its own code and shows the reply's orders in order", async () => {
+    const { state, replies, orderListByStatus } = tab();
+    state.initState();
+    expect(orderListByStatus).toHaveBeenCalledWith("3");
+    expect(state.loaded).toBe(false);
+    replies[0]!.resolve(list("A", "B"));
+    await flush();
+    expect(state.items.map((i) => i.order?.orderCode)).toEqual(["A", "B"]);
+  });
+
+  it("keeps the last list after a failed load and reports the failure to the refresher", async () => {
+    const { state, replies } = tab();
+    const first = state.getData();
+    replies[0]!.resolve(list("A"));
+    await first;
+    const second = state.getData();
+    replies[1]!.reject(new Error("offline"));
+    await expect(second).resolves.toBe(false);
+    expect(state.items.map((i) => i.order?.orderCode)).toEqual(["A"]);
+  });
+
+  it("keeps showing the spinner when the first load fails", async () => {
+    const { state, replies } = tab();
+    const first = state.getData();
+    replies[0]!.reject(new Error("offline"));
+    await first;
+    expect(state.loaded).toBe(false);
+  });
+
+  it("lets the reply that arrives last win and drops replies after the tab is gone", async () => {
+    const { state, replies } = tab();
+    void state.getData();
+    void state.getData();
+    replies[1]!.resolve(list("NEW"));
+    await flush();
+    replies[0]!.resolve(list("OLD"));
+    await flush();
+    expect(state.items.map((i) => i.order?.orderCode)).toEqual(["OLD"]);
+    void state.getData();
+    state.dispose();
+    replies[2]!.resolve(list("LATE"));
+    await flush();
+    expect(state.items.map((i) => i.order?.orderCode)).toEqual(["OLD"]);
+  });
+
+  it("shows an empty tab for a reply without a list", async () => {
+    const { state, replies } = tab();
+    void state.getData();
+    replies[0]!.resolve(OrderListModel.fromJson(decodeJson("{}")));
+    await flush();
+    expect([state.loaded, state.items.length]).toEqual([true, 0]);
+  });
+});
+
+describe("the order detail's load chain", () => {
+  const detailOf = (code: string, status = 3) =>
+    OrderDetailModel.fromJson(
+      decodeJson(
+        `{"deliveryinfo":{"orderCode":"${code}","shipCityname":"杭州市","shipAddr":"1号"},"maininfo":{"status":${status}}}`,
+      ),
+    );
+
+  function page(detail: () => Promise<OrderDetailModel | null>, refund = "") {
+    const api = {
+      allOrderInfo: vi.fn(detail),
+      orderLogisticsInfo: vi.fn(async () => OrderLogisticsInfoModel.fromJson(decodeJson('{"deliverys":[]}'))),
+      getStatusByAftersaleIdEdition2: vi.fn(
+        async () => new RefundMoneyModel({ creatOrderAftersaleTime: refund }),
+      ),
+    };
+    return { api, state: new _OrderDetailPageState("OWN", () => api as unknown as OrderDetailApi) };
+  }
+
+  it("asks for the parcels and the refund with the detail's own order code", async () => {
+    const { api, state } = page(async () => detailOf("REPLY"));
+    state.initState();
+    await flush();
+    expect(api.allOrderInfo).toHaveBeenCalledWith("OWN");
+    expect(api.orderLogisticsInfo).toHaveBeenCalledWith("REPLY");
+    expect(api.getStatusByAftersaleIdEdition2).toHaveBeenCalledWith("REPLY", 0);
+    expect([state.loaded, state.address]).toEqual([true, "杭州市1号"]);
+  });
+
+  it.each([
+    ["a failed detail", async () => Promise.reject(new Error("500"))],
+    ["an empty detail", async () => null],
+    ["a detail without consignee", async () => OrderDetailModel.fromJson(decodeJson('{"maininfo":{}}'))],
+  ])("stops after %s and keeps loading", async (_case, detail) => {
+    const { api, state } = page(detail);
+    state.initState();
+    await flush();
+    expect(api.orderLogisticsInfo).not.toHaveBeenCalled();
+    expect(state.loaded).toBe(false);
+  });
+
+  it("reloads on the notification with true, from its own code, and the page opened last alone reloads", async () => {
+    const lower = page(async () => detailOf("A"));
+    lower.state.initState();
+    const upper = page(async () => detailOf("B", 4));
+    upper.state.initState();
+    await flush();
+    NotificationCenter.instance.postNotification(UPDATE_ORDER_DETAIL, false);
+    NotificationCenter.instance.postNotification(UPDATE_ORDER_DETAIL, true);
+    await flush();
+    expect(upper.api.allOrderInfo).toHaveBeenCalledTimes(2);
+    expect(upper.api.allOrderInfo).toHaveBeenLastCalledWith("OWN");
+    expect(lower.api.allOrderInfo).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the pay countdown of the header", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const header = (elapsedMs: number) => {
+    const created = new Date(2026, 4, 1, 12, 0, 0).getTime();
+    return new _OD_HeaderViewState(
+      OrderDetailModel.fromJson(
+        decodeJson(
+          `{"maininfo":{"status":1,"createTime":"2026-05-01 12:00:00","systemTime":${created + elapsedMs}}}`,
+        ),
+      )!,
+    );
+  };
+
+  it("counts the last second down, shows 0分0秒 and then stops", () => {
+    const state = header(1_799_900);
+    state.initState();
+    expect(state.countdown).toBe("0分1秒");
+    vi.advanceTimersByTime(1000);
+    expect([state.countdown, state.running]).toEqual(["0分0秒", true]);
+    vi.advanceTimersByTime(1000);
+    expect([state.countdown, state.running]).toEqual(["0分0秒", false]);
+  });
+
+  it.each([
+    [0, "0分0秒"],
+    [1, "30分0秒"],
+    [600_000, "20分0秒"],
+  ])("%s ms after creation starts at %s", (elapsed, text) => {
+    const state = header(elapsed);
+    state.initState();
+    expect(state.countdown).toBe(text);
+    state.dispose();
+    expect(state.running).toBe(false);
+  });
+});
