@@ -54,6 +54,13 @@ const _ChoosePayPage = lazy(() =>
 const _PayResultPage = lazy(() =>
   import("./ui/pages/cart/choosePay/pay_result_page").then((m) => ({ default: m.PayResultPage })),
 );
+const _CouponPage = lazy(() => import("./ui/pages/coupon/coupon").then((m) => ({ default: m.CouponPage })));
+const _CouponDesc = lazy(() =>
+  import("./ui/pages/coupon/coupon_desc").then((m) => ({ default: m.CouponDesc })),
+);
+const _CouponCenter = lazy(() =>
+  import("./ui/pages/coupon/coupon_center").then((m) => ({ default: m.CouponCenter })),
+);
 const _LoginPage = lazy(() => import("./ui/pages/login/login_page").then((m) => ({ default: m.LoginPage })));
 const _LogoutPage = lazy(() =>
   import("./ui/pages/login/logout_page").then((m) => ({ default: m.LogoutPage })),
@@ -229,9 +236,9 @@ export const manifestRoutRows: readonly (readonly [string, RouteEntry])[] = [
   ["route_apply_aftersale_detail", _interim("RecordDetail", _mapWith({ id: _integer, type: _integer }))],
   ["route_message_list", _interim("MessageListPage", _listOf(_model("CecModule")))],
   ["route_message_center", _interim("MessageCenter")],
-  ["route_mine_coupon", _interim("CouponPage")],
-  ["route_coupon_desc", _interim("CouponDesc")],
-  ["route_coupon_center", _interim("CouponCenter")],
+  ["route_mine_coupon", { page: "CouponPage", build: () => <_CouponPage /> }],
+  ["route_coupon_desc", { page: "CouponDesc", build: () => <_CouponDesc /> }],
+  ["route_coupon_center", { page: "CouponCenter", build: () => <_CouponCenter /> }],
 ];
 
 /**

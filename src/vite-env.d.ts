@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   readonly VITE_SIGN_SS?: string;
   readonly VITE_LOCAL_BASE_URL?: string;
   readonly VITE_OCR_BASE_URL?: string;
+  /** The customer-service telephone number as shown ("400-820-6688"). */
+  readonly VITE_SERVICE_HOTLINE?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_BUILD?: string;
   /** In a browser: the platform the app behaves as ("android" unless "ios"). */

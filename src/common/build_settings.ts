@@ -9,6 +9,7 @@ interface _Env {
   VITE_SIGN_SS?: string;
   VITE_LOCAL_BASE_URL?: string;
   VITE_OCR_BASE_URL?: string;
+  VITE_SERVICE_HOTLINE?: string;
   PROD?: boolean;
 }
 
@@ -29,6 +30,8 @@ export const buildSettings = {
       : "http://127.0.0.1:7070"),
   /** The ID-card OCR service; empty: the local gateway's stand-in for the local set, else the cloud service. */
   ocrBaseUrl: _env.VITE_OCR_BASE_URL ?? "",
+  /** The shop's customer-service telephone number, written with hyphens between its digit groups. */
+  serviceHotline: _env.VITE_SERVICE_HOTLINE || "400-820-6688",
   /** A release build: debug output is off. */
   production: _env.PROD === true,
 };
