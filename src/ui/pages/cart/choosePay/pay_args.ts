@@ -20,6 +20,7 @@ export type PayTypeCode = (typeof PayTypeCode)[keyof typeof PayTypeCode];
 /** One order of `createOrderMap.orderList`: only its code is read. */
 export interface PayOrderEntry {
   readonly orderCode?: string | null;
+  readonly [key: string]: unknown;
 }
 
 /**
@@ -28,6 +29,7 @@ export interface PayOrderEntry {
  */
 export interface PayOrderMap {
   readonly orderList?: readonly PayOrderEntry[] | null;
+  readonly [key: string]: unknown;
 }
 
 /** The arguments of "route_choosepay". Money values are decimal texts, as a rule with two decimals. */
@@ -37,10 +39,10 @@ export class ChoosePayArgs {
   readonly orderTotalMoney: string;
   /** The prepaid card's part, shown in the row "尊享CARD抵扣" as received. */
   readonly cardTotalMoney: string;
-  /** The coupon's part (not shown; decides the pay-method code of a card and coupon payment). */
-  readonly couponMoney: string;
   /** What is left to pay online. */
   readonly payTotalMoney: string;
+  /** The coupon's part (not shown; decides the pay-method code of a card and coupon payment). */
+  readonly couponMoney: string;
   /** Seconds left in the 30-minute pay window (1800 for new orders, 0 when it is over). */
   readonly downTime: number;
 
@@ -55,8 +57,8 @@ export class ChoosePayArgs {
     this.createOrderMap = init.createOrderMap;
     this.orderTotalMoney = init.orderTotalMoney;
     this.cardTotalMoney = init.cardTotalMoney;
-    this.couponMoney = init.couponMoney;
     this.payTotalMoney = init.payTotalMoney;
+    this.couponMoney = init.couponMoney;
     this.downTime = init.downTime;
   }
 }

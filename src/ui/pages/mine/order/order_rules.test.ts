@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { formatServerDate } from "../../../../common/server_date";
 import { OrderDetailModel } from "../../../../entry/order/order_detail_model";
 import { OrderModel } from "../../../../entry/order/order_list_model";
+import { routeAcceptsArguments } from "../../../../Manifest";
 import { decodeJson } from "../../../../net/json_decode";
 import {
   cardStatusText,
@@ -144,6 +145,7 @@ describe("pay now", () => {
       couponMoney: "0",
       downTime: 1200,
     });
+    expect(routeAcceptsArguments("route_choosepay", args)).toBe(true);
     expect(Object.keys(args)).toEqual([
       "createOrderMap",
       "orderTotalMoney",
@@ -161,6 +163,7 @@ describe("pay now", () => {
       ),
     )!;
     const args = detailPayArgs(detail);
+    expect(routeAcceptsArguments("route_choosepay", args)).toBe(true);
     expect((args.createOrderMap as { orderList: { orderCode: string }[] }).orderList[0]!.orderCode).toBe(
       "OV2",
     );

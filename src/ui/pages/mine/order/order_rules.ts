@@ -4,6 +4,7 @@ import { parseServerDate } from "../../../../common/server_date";
 import type { OrderDetailModel } from "../../../../entry/order/order_detail_model";
 import type { OrderModel } from "../../../../entry/order/order_list_model";
 import { orderStatusText } from "../../../../entry/order/order_list_model";
+import { ChoosePayArgs, type PayOrderMap } from "../../cart/choosePay/pay_args";
 
 /**
  * What the order pages show and send for an order, by its status: the card's status text, the
@@ -150,7 +151,7 @@ function _amountOrZero(value: number | null | undefined): string {
 }
 
 /** The pay page's order map: only the order code carries information. */
-function _createOrderMap(orderCode: string | null | undefined): Record<string, unknown> {
+function _createOrderMap(orderCode: string | null | undefined): PayOrderMap {
   return {
     mobile: "",
     memberId: "",
@@ -167,27 +168,27 @@ function _createOrderMap(orderCode: string | null | undefined): Record<string, u
 }
 
 /** The pay page's arguments for "立即付款" on an order card. */
-export function listPayArgs(order: OrderModel): Record<string, unknown> {
-  return {
+export function listPayArgs(order: OrderModel): ChoosePayArgs {
+  return new ChoosePayArgs({
     createOrderMap: _createOrderMap(order.orderCode),
     orderTotalMoney: moneyText(money(order.orderAmount).plus(money(order.cardPay))),
     cardTotalMoney: _amountOrZero(order.cardPay),
     payTotalMoney: _amountOrZero(order.orderAmount),
     couponMoney: _amountOrZero(order.preferential),
     downTime: payWindowSecondsLeft(order.createTime, order.systemTime),
-  };
+  });
 }
 
 /** The pay page's arguments for "立即付款" in the order detail. */
-export function detailPayArgs(detail: OrderDetailModel): Record<string, unknown> {
+export function detailPayArgs(detail: OrderDetailModel): ChoosePayArgs {
   const main = detail.maininfo;
   const needPay = needPayMoneyText(main?.needPayMoney);
-  return {
+  return new ChoosePayArgs({
     createOrderMap: _createOrderMap(detail.deliveryinfo?.orderCode),
     orderTotalMoney: moneyText(main?.orderAmount),
     cardTotalMoney: _amountOrZero(main?.cardPay),
     payTotalMoney: needPay === "" ? "0" : needPay,
     couponMoney: _amountOrZero(main?.preferential),
     downTime: payWindowSecondsLeft(main?.createTime, main?.systemTime),
-  };
+  });
 }
