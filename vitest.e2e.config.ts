@@ -13,6 +13,9 @@ export default defineConfig({
     maxWorkers: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3))),
     // A browser test that fails is run once more before it counts: timing under a busy machine.
     retry: 1,
+    // The gateway runs in the test process and writes server times as local times; the phones are
+    // pinned to this zone, so both read the same clock.
+    env: { TZ: "Asia/Shanghai" },
     testTimeout: 60_000,
     hookTimeout: 60_000,
   },

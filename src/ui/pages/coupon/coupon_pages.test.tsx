@@ -202,13 +202,11 @@ describe("CouponCenter", () => {
     const lib = vi
       .spyOn(Api.prototype, "findLibCoupon")
       .mockResolvedValue(LibCouponModule.fromJson(page([{ couponCode: "LIB10", couponName: "库券" }], 3n)));
-    const lim = vi
-      .spyOn(Api.prototype, "findLimitCoupon")
-      .mockResolvedValue(
-        LimiModule.fromJson({
-          limitedCoupons: page([{ couponCode: "LIM20", couponName: "限量券", restNum: 3n }], 2n),
-        }),
-      );
+    const lim = vi.spyOn(Api.prototype, "findLimitCoupon").mockResolvedValue(
+      LimiModule.fromJson({
+        limitedCoupons: page([{ couponCode: "LIM20", couponName: "限量券", restNum: 3n }], 2n),
+      }),
+    );
     mount(() => <CouponCenter />);
     await flush();
     fireEvent.scroll(screen.getByTestId("limited-strip"));
