@@ -60,7 +60,7 @@ describe("login and account cancellation", () => {
     expect(await app.storedToken()).toBeNull();
 
     await app.codeInput().fill(code);
-    await app.page.locator('[data-page="CouponCenter"]').waitFor();
+    await app.page.getByTestId("coupon-center").waitFor();
     expect(await app.dev("routeNames")).toEqual(["/", "route_coupon_center"]);
   });
 

@@ -90,8 +90,9 @@ describe("app shell", () => {
     await app.dev("pushName", "route_coupon_center");
     await page.getByTestId("login-page").waitFor();
     await app.dev("popRoute", true);
-    await app.pageFor("CouponCenter").waitFor();
-    expect(await app.dev("routeNames")).toEqual(["/", "route_coupon_center"]);
+    await page.getByTestId("coupon-center").waitFor();
+    // No token was stored: the centre's own requests may open the login page again above it.
+    expect((await app.dev<string[]>("routeNames")).slice(0, 2)).toEqual(["/", "route_coupon_center"]);
   });
 
   it("a single back shows the notice; a second within 1 s leaves the app", async () => {
