@@ -27,6 +27,17 @@ describe("payment and coupons", () => {
     await app.waitForShell();
   }
 
+  /** Places an order the card covers and opens its pay page from the order list. */
+  async function payCoveredOrder(): Promise<void> {
+    const [orderCode] = await placeOrder(login.token, [DOMESTIC], {
+      mobile: MOBILE,
+      addressId: HOME_ADDRESS,
+      cardPay: true,
+    });
+    await app.openOrders();
+    await app.orderCard(orderCode!).getByRole("button", { name: "立即付款" }).click();
+  }
+
   beforeEach(async () => {
     await resetGateway("shopper");
   });
@@ -74,13 +85,7 @@ describe("payment and coupons", () => {
 
   it("an order the card covers is paid with the SMS code the gateway sent", async () => {
     await phone();
-    const [orderCode] = await placeOrder(login.token, [DOMESTIC], {
-      mobile: MOBILE,
-      addressId: HOME_ADDRESS,
-      cardPay: true,
-    });
-    await app.openOrders();
-    await app.orderCard(orderCode!).getByRole("button", { name: "立即付款" }).click();
+    await payCoveredOrder();
     await app.payPage().waitFor();
     await app.greyLayer().waitFor();
     await app.payPage().getByText("尊享CARD抵扣").waitFor();
@@ -108,13 +113,7 @@ describe("payment and coupons", () => {
 
   it("a wrong SMS code is refused with the server's message; the back key asks before leaving", async () => {
     await phone();
-    const [orderCode] = await placeOrder(login.token, [DOMESTIC], {
-      mobile: MOBILE,
-      addressId: HOME_ADDRESS,
-      cardPay: true,
-    });
-    await app.openOrders();
-    await app.orderCard(orderCode!).getByRole("button", { name: "立即付款" }).click();
+    await payCoveredOrder();
     await app.smsDialog().waitFor();
     await app.sendCode().click();
     const code = await app.smsCode(MOBILE);

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { setDebugSink } from "../../../common/debug_print";
+import { deferred } from "../../../common/deferred_testing";
 import { CouponBean } from "../../../entry/coupon/coupon";
 import { ApiFailure } from "../../../net/http";
 import {
@@ -21,16 +22,6 @@ import {
   mineCouponDates,
   mineCouponThreshold,
 } from "./coupon_state";
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const coupon = (id: number) => new CouponBean({ id, couponName: `券${id}`, faceValue: 10, useCond: 0 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDebugSink } from "../../../../common/debug_print";
+import { deferred } from "../../../../common/deferred_testing";
 import { WxPayModel } from "../../../../entry/pay/wx_pay_model";
 import { ApiFailure } from "../../../../net/http";
 import {
@@ -12,17 +13,6 @@ import {
   smsMessageText,
 } from "./choose_pay_page_state";
 import { ChoosePayArgs, type PayResultArgs } from "./pay_args";
-
-/** A promise with its settle functions, to answer a request when the test says so. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const wxReply = WxPayModel.fromJson({
   appid: "wxA",

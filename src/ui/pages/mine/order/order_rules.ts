@@ -4,7 +4,11 @@ import { parseServerDate } from "../../../../common/server_date";
 import type { OrderDetailModel } from "../../../../entry/order/order_detail_model";
 import type { OrderModel } from "../../../../entry/order/order_list_model";
 import { orderStatusText } from "../../../../entry/order/order_list_model";
-import { ChoosePayArgs, type PayOrderMap } from "../../cart/choosePay/pay_args";
+import {
+  ChoosePayArgs,
+  type PayOrderMap,
+  countdownText as payCountdownText,
+} from "../../cart/choosePay/pay_args";
 
 /**
  * What the order pages show and send for an order, by its status: the card's status text, the
@@ -61,11 +65,7 @@ export function payWindowSecondsLeft(
 
 /** The countdown text: "29分59秒", with hours in front when there are any. */
 export function countdownText(secondsLeft: number): string {
-  const l = Math.max(0, Math.trunc(secondsLeft));
-  const hours = Math.trunc(l / 3600);
-  const minutes = Math.trunc((l % 3600) / 60);
-  const seconds = l % 60;
-  return hours !== 0 ? `${hours}时${minutes}分${seconds}秒` : `${minutes}分${seconds}秒`;
+  return payCountdownText(Math.max(0, Math.trunc(secondsLeft)));
 }
 
 export type OrderAction =

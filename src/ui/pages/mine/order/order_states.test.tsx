@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { deferred } from "../../../../common/deferred_testing";
 import { RefundMoneyModel } from "../../../../entry/aftersale/refund_money_model";
 import { OrderDetailModel } from "../../../../entry/order/order_detail_model";
 import { OrderListModel } from "../../../../entry/order/order_list_model";
@@ -14,17 +15,6 @@ const list = (...codes: string[]) =>
   OrderListModel.fromJson(
     decodeJson(JSON.stringify({ resultMap: codes.map((orderCode) => ({ order: { orderCode } })) })),
   );
-
-/** A promise the test settles. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
