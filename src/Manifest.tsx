@@ -1,5 +1,6 @@
 import { lazy, type ReactNode } from "react";
 import { debugPrint } from "./common/debug_print";
+import type { CecModule } from "./entry/cec_module";
 import { ChoosePayArgs, PayResultArgs } from "./ui/pages/cart/choosePay/pay_args";
 import { InterimPage } from "./ui/pages/interim_page";
 import { pageRoute, type Route, type RouteSettings } from "./util/navigator";
@@ -98,8 +99,20 @@ const _orderDetailRow: RouteEntry = { page: "OrderDetailPage", build: () => <_Or
 const _moreLogisticsRow: RouteEntry = { page: "MoreLogisticsPage", build: () => <_MoreLogisticsPage /> };
 
 const _MinePages = {
+  MessageCenter: lazy(() =>
+    import("./ui/pages/message_center/message_center").then((m) => ({ default: m.MessageCenter })),
+  ),
+  MessageListPage: lazy(() =>
+    import("./ui/pages/message_center/message_list_page").then((m) => ({ default: m.MessageListPage })),
+  ),
   AddressPage: lazy(() =>
     import("./ui/pages/mine/address/address_page").then((m) => ({ default: m.AddressPage })),
+  ),
+  SettingsPage: lazy(() =>
+    import("./ui/pages/mine/settings/settings_page").then((m) => ({ default: m.SettingsPage })),
+  ),
+  AboutUsPage: lazy(() =>
+    import("./ui/pages/mine/settings/about_us_page").then((m) => ({ default: m.AboutUsPage })),
   ),
   Add_AddressPage: lazy(() =>
     import("./ui/pages/mine/address/add_address_page").then((m) => ({ default: m.Add_AddressPage })),
@@ -206,8 +219,8 @@ export const manifestRoutRows: readonly (readonly [string, RouteEntry])[] = [
   ["route_modifynickname", { page: "ModifyNickNamePage", build: () => <_ModifyNickNamePage /> }],
   ["route_modifymobile", { page: "ModifyMobilePage", build: () => <_ModifyMobilePage /> }],
   ["route_modifymobilenext", { page: "modifyMobileNextPage", build: () => <_ModifyMobileNextPage /> }],
-  ["route_settings", _interim("SettingsPage")],
-  ["route_aboutus", _interim("AboutUsPage")],
+  ["route_settings", { page: "SettingsPage", build: () => <_MinePages.SettingsPage /> }],
+  ["route_aboutus", { page: "AboutUsPage", build: () => <_MinePages.AboutUsPage /> }],
   ["unsubscribe", { page: "LogoutPage", build: () => <_LogoutPage /> }],
   ["route_cart", _interim("CartPage")],
   ["route_recommend", { page: "RecommendGoodList", build: () => <_RecommendGoodList /> }],
@@ -234,8 +247,15 @@ export const manifestRoutRows: readonly (readonly [string, RouteEntry])[] = [
     _interim("RefundShipment", _mapWith({ id: _integer, goods: _listOf(_model("OrderAftersaleGoods")) })),
   ],
   ["route_apply_aftersale_detail", _interim("RecordDetail", _mapWith({ id: _integer, type: _integer }))],
-  ["route_message_list", _interim("MessageListPage", _listOf(_model("CecModule")))],
-  ["route_message_center", _interim("MessageCenter")],
+  [
+    "route_message_list",
+    {
+      page: "MessageListPage",
+      build: (a) => <_MinePages.MessageListPage arguments={a as CecModule[] | undefined} />,
+      accepts: _or(_absent, _listOf(_model("CecModule"))),
+    },
+  ],
+  ["route_message_center", { page: "MessageCenter", build: () => <_MinePages.MessageCenter /> }],
   ["route_mine_coupon", { page: "CouponPage", build: () => <_CouponPage /> }],
   ["route_coupon_desc", { page: "CouponDesc", build: () => <_CouponDesc /> }],
   ["route_coupon_center", { page: "CouponCenter", build: () => <_CouponCenter /> }],

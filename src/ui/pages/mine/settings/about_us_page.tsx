@@ -1,0 +1,55 @@
+import { useRef } from "react";
+import { usePageState } from "../../../../common/change_notifier";
+import { debugPrint } from "../../../../common/debug_print";
+import { appShell } from "../../../../platform/app_info";
+import { useNavigator } from "../../../../util/navigator";
+import { NavigatorUtil } from "../../../../util/navigator_util";
+import { assetImagePath } from "../../../../widget/asset_image";
+import { TitleBar } from "../../second/screen/title_bar";
+import { aboutTexts, telUrl } from "./about_texts";
+import { _AboutUsPageState } from "./settings_page_state";
+import "./settings.css";
+
+/** "关于我们" (route "route_aboutus"). */
+export function AboutUsPage() {
+  const nav = useNavigator();
+  const navRef = useRef(nav);
+  navRef.current = nav;
+  const state = usePageState(() => new _AboutUsPageState(async () => (await appShell().getInfo()).version));
+  return (
+    <div className="orv-about-page" data-testid="about-page">
+      <TitleBar title="关于我们" />
+      <div className="orv-about-body">
+        <img className="orv-about-icon" src={assetImagePath("assets/images/icon_aboutus.png")} alt="" />
+        <p className="orv-about-version">当前版本{state.versionName}</p>
+        <img className="orv-about-line" src={assetImagePath("assets/images/line_aboutus.png")} alt="" />
+        <p className="orv-about-text">{aboutTexts.company}</p>
+        <button
+          type="button"
+          className="orv-about-link orv-about-hotline"
+          onClick={() =>
+            NavigatorUtil.launchInBrowser(telUrl(aboutTexts.hotline)).catch((e: unknown) =>
+              debugPrint(String(e)),
+            )
+          }
+        >
+          客服热线: {aboutTexts.hotline}
+        </button>
+        <div className="orv-about-foot">
+          <button
+            type="button"
+            className="orv-about-link"
+            onClick={() =>
+              void NavigatorUtil.pushName(navRef.current, "route_question_detail", {
+                arguments: { title: "Orvane使用协议", questionId: "5" },
+              })
+            }
+          >
+            《Orvane用户协议》
+          </button>
+          <p className="orv-about-text">{aboutTexts.ownership}</p>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,74 @@
+import { useRef } from "react";
+import { usePageState } from "../../../../common/change_notifier";
+import { appShell } from "../../../../platform/app_info";
+import { imageCache } from "../../../../platform/image_cache";
+import { LoadingWidget } from "../../../../util/loading_widget";
+import { useNavigator } from "../../../../util/navigator";
+import { NavigatorUtil } from "../../../../util/navigator_util";
+import { UserUtil } from "../../../../util/user_util";
+import { assetImagePath } from "../../../../widget/asset_image";
+import { Toast } from "../../cart/cartPage/views/toast";
+import { restartAtHome } from "../../login/logout_page_state";
+import { TitleBar } from "../../second/screen/title_bar";
+import { PicTitleView, TitleIconType } from "../minePage/views/pic_title_view";
+import { _SettingsPageState } from "./settings_page_state";
+import "./settings.css";
+
+const _toast = (msg: string) => void Toast.toast(null, { msg });
+
+/** "系统设置" (route "route_settings"). */
+export function SettingsPage() {
+  const nav = useNavigator();
+  const navRef = useRef(nav);
+  navRef.current = nav;
+  const state = usePageState(
+    () =>
+      new _SettingsPageState({
+        cacheSize: () => imageCache().size(),
+        clearCache: () => imageCache().clear(),
+        versionName: async () => (await appShell().getInfo()).version,
+        logout: () => UserUtil.logout(),
+        restartAtHome,
+        toast: _toast,
+        pushName: (name, args) => NavigatorUtil.pushName(navRef.current, name, { arguments: args }),
+      }),
+  );
+  return (
+    <div className="orv-settings-page" data-testid="settings-page">
+      <TitleBar title="系统设置" />
+      {!state.cacheSizeText ? (
+        <LoadingWidget />
+      ) : (
+        <div className="orv-settings-body">
+          <div className="orv-settings-rows">
+            {state.titles.map((title, i) => (
+              <button
+                type="button"
+                key={title}
+                className="orv-settings-row"
+                onClick={() => void state.tapRow(i)}
+              >
+                <span>{title}</span>
+                <PicTitleView
+                  type={TitleIconType.TitleLeftWithIcon}
+                  title={<span className="orv-settings-value">{state.values[i]}</span>}
+                  icon={
+                    <img
+                      src={assetImagePath("assets/images/mine_arrow_right.png")}
+                      alt=""
+                      width={7}
+                      height={12}
+                    />
+                  }
+                />
+              </button>
+            ))}
+          </div>
+          <button type="button" className="orv-settings-logout" onClick={() => void state.logout()}>
+            退出登录
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
