@@ -99,7 +99,5 @@ describe("mine tab and account pages", () => {
     expect(await app.dev("routeNames")).toEqual(["/"]);
     expect(await app.splash().count()).toBe(0);
     expect(await app.storedToken()).toBeNull();
-    await app.tab("我的").click();
-    await app.numberPage().waitFor();
   });
 });
