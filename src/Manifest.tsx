@@ -99,6 +99,12 @@ const _orderDetailRow: RouteEntry = { page: "OrderDetailPage", build: () => <_Or
 const _moreLogisticsRow: RouteEntry = { page: "MoreLogisticsPage", build: () => <_MoreLogisticsPage /> };
 
 const _MinePages = {
+  CecCenter: lazy(() =>
+    import("./ui/pages/mine/serviceCenter/service_center").then((m) => ({ default: m.CecCenter })),
+  ),
+  QuestionDetail: lazy(() =>
+    import("./ui/pages/mine/serviceCenter/quest_detail").then((m) => ({ default: m.QuestionDetail })),
+  ),
   MessageCenter: lazy(() =>
     import("./ui/pages/message_center/message_center").then((m) => ({ default: m.MessageCenter })),
   ),
@@ -210,8 +216,11 @@ export const manifestRoutRows: readonly (readonly [string, RouteEntry])[] = [
   ["route_orderdetail", _orderDetailRow],
   ["route_morelogistics", _moreLogisticsRow],
   ["route_login", { page: "LoginPage", build: () => <_LoginPage /> }],
-  ["route_cec_center", _interim("CecCenter")],
-  ["route_question_detail", _interim("QuestionDetail")],
+  ["route_cec_center", { page: "CecCenter", build: () => <_MinePages.CecCenter /> }],
+  [
+    "route_question_detail",
+    { page: "QuestionDetail", build: (a) => <_MinePages.QuestionDetail arguments={a as never} /> },
+  ],
   ["route_mine_orvacard", _interim("OrvaCard")],
   ["route_orvacard_list", _interim("OrvaCardList")],
   ["route_orvacard_conversion", _interim("OrvaCardConversion", _or(_absent, _anyMap))],

@@ -1,0 +1,32 @@
+import { useState } from "react";
+import { Api } from "../../../../net/api";
+import { useRoute } from "../../../../util/navigator";
+import { CustomWebView } from "../../../../widget/custom_web_view";
+import { useFutureSnapshot } from "../../../widget/async_snapshot";
+import { MutilWidget } from "../../../widget/mutil_widget";
+import { TitleBar } from "../../second/screen/title_bar";
+import "./service_center.css";
+
+/** The arguments of the article page: the title shown and the article's id. */
+export interface QuestionArgs {
+  title?: unknown;
+  questionId?: unknown;
+}
+
+const _text = (v: unknown): string | null => (typeof v === "string" ? v : v == null ? null : String(v));
+
+/** The article page (route "route_question_detail"): the server's HTML in the app's web content view. */
+export function QuestionDetail({ arguments: args }: { arguments?: QuestionArgs | null }) {
+  const route = useRoute();
+  const a = args ?? (route.settings.arguments as QuestionArgs | undefined) ?? {};
+  const [future] = useState(() => new Api().getQuestionDetail(_text(a.questionId)));
+  const snapshot = useFutureSnapshot(future);
+  return (
+    <div className="orv-cec-page" data-testid="question-detail">
+      <TitleBar title={_text(a.title) ?? ""} />
+      <div className="orv-question-body">
+        <MutilWidget snapshot={snapshot} child={(s) => <CustomWebView data={s.data ?? ""} />} />
+      </div>
+    </div>
+  );
+}

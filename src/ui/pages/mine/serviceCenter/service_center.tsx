@@ -1,0 +1,78 @@
+import { useRef, useState } from "react";
+import { debugPrint } from "../../../../common/debug_print";
+import type { CecModule } from "../../../../entry/cec_module";
+import { Api } from "../../../../net/api";
+import { useNavigator } from "../../../../util/navigator";
+import { NavigatorUtil } from "../../../../util/navigator_util";
+import { UserUtil } from "../../../../util/user_util";
+import { assetImagePath } from "../../../../widget/asset_image";
+import { CircularProgressIndicator } from "../../../../widget/circular_progress_indicator";
+import { useFutureSnapshot } from "../../../widget/async_snapshot";
+import { TitleBar } from "../../second/screen/title_bar";
+import { aboutTexts, telUrl } from "../settings/about_texts";
+import "./service_center.css";
+
+/** The article arguments of a help question: its title and its id as decimal text. */
+export function questionArguments(question: CecModule): { title: string | null; questionId: string } {
+  return { title: question.title, questionId: String(question.id ?? "") };
+}
+
+function _Row({ title, onTap }: { title: string; onTap: () => void }) {
+  return (
+    <button type="button" className="orv-cec-row" onClick={onTap}>
+      <span>{title}</span>
+      <img src={assetImagePath("assets/images/mine_arrow_right.png")} alt="" width={7} height={12} />
+    </button>
+  );
+}
+
+/** "客服中心" (route "route_cec_center"): the chat, the hotline and the help articles. */
+export function CecCenter() {
+  const nav = useNavigator();
+  const navRef = useRef(nav);
+  navRef.current = nav;
+  const [future] = useState(() => new Api().getCecQuestList());
+  const snapshot = useFutureSnapshot(future);
+  return (
+    <div className="orv-cec-page" data-testid="cec-center">
+      <TitleBar title="客服中心" />
+      <div className="orv-cec-body">
+        <div className="orv-cec-band" />
+        <h2 className="orv-cec-caption">联系客服</h2>
+        <_Row
+          title="在线客服"
+          onTap={() => void UserUtil.goIMConversations().catch((e) => debugPrint(String(e)))}
+        />
+        <div className="orv-cec-divider" />
+        <_Row
+          title="客服热线"
+          onTap={() =>
+            void NavigatorUtil.launchInBrowser(telUrl(aboutTexts.hotline)).catch((e: unknown) =>
+              debugPrint(String(e)),
+            )
+          }
+        />
+        <div className="orv-cec-band" />
+        <h2 className="orv-cec-caption">问题分类</h2>
+        {snapshot.connectionState !== "done" ? (
+          <div className="orv-cec-waiting">
+            <CircularProgressIndicator />
+          </div>
+        ) : (
+          (snapshot.data ?? []).map((q, i) => (
+            <_Row
+              // biome-ignore lint/suspicious/noArrayIndexKey: question ids may repeat
+              key={i}
+              title={q.title ?? ""}
+              onTap={() =>
+                void NavigatorUtil.pushName(navRef.current, "route_question_detail", {
+                  arguments: questionArguments(q),
+                })
+              }
+            />
+          ))
+        )}
+      </div>
+    </div>
+  );
+}
