@@ -99,6 +99,13 @@ const _orderDetailRow: RouteEntry = { page: "OrderDetailPage", build: () => <_Or
 const _moreLogisticsRow: RouteEntry = { page: "MoreLogisticsPage", build: () => <_MoreLogisticsPage /> };
 
 const _MinePages = {
+  OrvaCard: lazy(() => import("./ui/pages/mine/orvacard/orva_card").then((m) => ({ default: m.OrvaCard }))),
+  OrvaCardList: lazy(() =>
+    import("./ui/pages/mine/orvacard/orva_card_list").then((m) => ({ default: m.OrvaCardList })),
+  ),
+  OrvaCardConversion: lazy(() =>
+    import("./ui/pages/mine/orvacard/orva_card_conversion").then((m) => ({ default: m.OrvaCardConversion })),
+  ),
   CecCenter: lazy(() =>
     import("./ui/pages/mine/serviceCenter/service_center").then((m) => ({ default: m.CecCenter })),
   ),
@@ -221,9 +228,16 @@ export const manifestRoutRows: readonly (readonly [string, RouteEntry])[] = [
     "route_question_detail",
     { page: "QuestionDetail", build: (a) => <_MinePages.QuestionDetail arguments={a as never} /> },
   ],
-  ["route_mine_orvacard", _interim("OrvaCard")],
-  ["route_orvacard_list", _interim("OrvaCardList")],
-  ["route_orvacard_conversion", _interim("OrvaCardConversion", _or(_absent, _anyMap))],
+  ["route_mine_orvacard", { page: "OrvaCard", build: () => <_MinePages.OrvaCard /> }],
+  ["route_orvacard_list", { page: "OrvaCardList", build: () => <_MinePages.OrvaCardList /> }],
+  [
+    "route_orvacard_conversion",
+    {
+      page: "OrvaCardConversion",
+      build: (a) => <_MinePages.OrvaCardConversion arguments={a} />,
+      accepts: _or(_absent, _anyMap),
+    },
+  ],
   ["route_mycenter", { page: "MyCenterPage", build: () => <_MyCenterPage /> }],
   ["route_modifynickname", { page: "ModifyNickNamePage", build: () => <_ModifyNickNamePage /> }],
   ["route_modifymobile", { page: "ModifyMobilePage", build: () => <_ModifyMobilePage /> }],

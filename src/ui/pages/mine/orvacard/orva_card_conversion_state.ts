@@ -1,0 +1,79 @@
+import { ChangeNotifier } from "../../../../common/change_notifier";
+import type { Api } from "../../../../net/api";
+import { ApiFailure } from "../../../../net/http";
+import type { PageEffects } from "../../login/page_effects";
+
+export type RedeemApi = Pick<Api, "redeemCard">;
+
+const _arg = (args: unknown, key: string): string => {
+  if (typeof args !== "object" || args === null) return "";
+  const value = (args as Record<string, unknown>)[key];
+  return typeof value === "string" ? value : "";
+};
+
+/**
+ * "尊享CARD兑换": a card number and password (from an in-app link or typed), sent once both are
+ * filled. The typed texts go out without their group spaces; link values go out unchanged until
+ * their field is edited. Neither text is ever logged.
+ */
+export class _OrvaCardConversionState extends ChangeNotifier {
+  cardNo: string;
+  pwd: string;
+  hasCardNo: boolean;
+  hasPwd: boolean;
+  private _busy = false;
+
+  constructor(
+    args: unknown,
+    private readonly _effects: PageEffects & { toastThen?: (msg: string) => Promise<void> },
+    private readonly _api: () => RedeemApi,
+  ) {
+    super();
+    this.cardNo = _arg(args, "cardNo");
+    this.pwd = _arg(args, "pwd");
+    this.hasCardNo = this.cardNo !== "";
+    this.hasPwd = this.pwd !== "";
+  }
+
+  get enabled(): boolean {
+    return this.hasCardNo && this.hasPwd;
+  }
+
+  onCardNo(text: string): void {
+    this.cardNo = text.replaceAll(" ", "");
+    this._setFlags(text !== "", this.hasPwd);
+  }
+
+  onPwd(text: string): void {
+    this.pwd = text.replaceAll(" ", "");
+    this._setFlags(this.hasCardNo, text !== "");
+  }
+
+  private _setFlags(card: boolean, pwd: boolean): void {
+    const changed = card !== this.hasCardNo || pwd !== this.hasPwd;
+    this.hasCardNo = card;
+    this.hasPwd = pwd;
+    if (changed) this.notifyListeners();
+  }
+
+  /** "兑换": one redemption at a time, behind the busy dialog. */
+  async redeem(): Promise<void> {
+    if (!this.enabled || this._busy) return;
+    this._busy = true;
+    const busy = this._effects.openBusy();
+    try {
+      await this._api().redeemCard(this.cardNo, this.pwd);
+    } catch (error) {
+      busy.close();
+      this._busy = false;
+      this._effects.toast(
+        error instanceof ApiFailure ? error.message : String((error as Error)?.message ?? error),
+      );
+      return;
+    }
+    busy.close();
+    this._busy = false;
+    this._effects.toast("充值成功");
+    this._effects.close(true);
+  }
+}
