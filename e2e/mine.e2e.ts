@@ -43,8 +43,7 @@ describe("mine tab and account pages", () => {
     }
     await app.entry("实名认证").getByText("已实名").waitFor();
     await app.orderTile("待发货").click();
-    await app.pageFor("OrderPage").waitFor();
-    expect(await app.topRouteName()).toBe("route_order");
+    await expect.poll(() => app.topRouteName()).toBe("route_order");
   });
 
   it("adds an address through the region picker and makes it the default", async () => {
@@ -99,5 +98,28 @@ describe("mine tab and account pages", () => {
     expect(await app.dev("routeNames")).toEqual(["/"]);
     expect(await app.splash().count()).toBe(0);
     expect(await app.storedToken()).toBeNull();
+  });
+
+  it("redeems a card on the card page; leaving it shows that page's balance on the mine tab", async () => {
+    await app.mineTab().getByRole("button", { name: "立即兑换" }).click();
+    const card = app.page.getByTestId("orvacard-page");
+    const balance = card.getByTestId("orvacard-balance");
+    await balance.waitFor();
+    const before = Number(await balance.textContent());
+    await card.getByRole("button", { name: "兑换尊享CARD" }).click();
+    const form = app.page.getByTestId("orvacard-conversion");
+    const redeem = form.getByRole("button", { name: "兑换" });
+    expect(await redeem.getAttribute("aria-disabled")).toBe("true");
+    await form.getByRole("textbox", { name: "卡号" }).pressSequentially("ORVA-2024 000101");
+    await expect(form.getByRole("textbox", { name: "卡号" }).inputValue()).resolves.toBe("ORVA 2024 0001 01");
+    await form.getByLabel("密码").pressSequentially("A1B2C3D4");
+    await redeem.click();
+    await app.toast("充值成功").waitFor();
+    await form.waitFor({ state: "detached" });
+    await expect.poll(async () => Number(await balance.textContent())).toBe(before + 100);
+    const shown = await balance.textContent();
+    await app.back();
+    await card.waitFor({ state: "detached" });
+    await expect.poll(() => app.balance().textContent()).toBe(shown);
   });
 });

@@ -15,8 +15,7 @@ const drawings = {
   mine_bg: [
     360,
     220,
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2B2B2B"/><stop offset="1" stop-color="#5A4420"/></linearGradient></defs>
-     <rect width="360" height="220" fill="url(#g)"/>
+    `<rect width="360" height="220" fill="#3A3125"/>
      <circle cx="320" cy="30" r="80" fill="${GOLD}" fill-opacity="0.18"/>
      <circle cx="40" cy="200" r="60" fill="${GOLD}" fill-opacity="0.12"/>`,
   ],
@@ -48,8 +47,7 @@ const drawings = {
   mine_money_bg: [
     336,
     64,
-    `<defs><linearGradient id="m" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#3A2F1C"/><stop offset="1" stop-color="${GOLD}"/></linearGradient></defs>
-     <rect width="336" height="64" rx="8" fill="url(#m)"/>
+    `<rect width="336" height="64" rx="8" fill="#6B5127"/>
      <circle cx="300" cy="10" r="40" fill="#fff" fill-opacity="0.08"/>`,
   ],
   mine_coupon: [20, 20, `${stroke("M2.5 5.5h15v3a1.5 1.5 0 000 3v3h-15v-3a1.5 1.5 0 000-3z", GOLD)}${stroke("M8 9.5h4", GOLD)}`],
@@ -88,6 +86,23 @@ const drawings = {
     40,
     `<circle cx="20" cy="20" r="20" fill="${RED}"/>${stroke("M13 27V18a7 7 0 0114 0v9zM11 27h18M18 30h4", "#fff", 1.8)}`,
   ],
+  bg_orvacard: [
+    336,
+    168,
+    `<rect width="336" height="168" rx="10" fill="#3A3125"/>
+     <circle cx="290" cy="30" r="70" fill="${GOLD}" fill-opacity="0.22"/>
+     <rect x="20" y="22" width="34" height="24" rx="4" fill="${GOLD}" fill-opacity="0.8"/>`,
+  ],
+  bg_exchange: [
+    360,
+    80,
+    `<rect width="360" height="80" fill="#FBF6EC"/>
+     <rect x="12" y="10" width="336" height="60" rx="8" fill="#fff" stroke="#E4D2B1"/>
+     <rect x="28" y="24" width="44" height="32" rx="4" fill="${GOLD}"/>
+     ${stroke("M36 40h28M58 34l6 6-6 6", "#fff", 2)}
+     ${stroke("M322 32l6 8-6 8", GOLD, 2)}`,
+  ],
+  icon_date: [14, 14, `${stroke("M1.5 3h11v9.5h-11zM1.5 6h11M4.5 1.5v3M9.5 1.5v3", "#999", 1.2)}`],
 };
 
 await drawAssets(drawings, process.argv.slice(2));
