@@ -120,6 +120,7 @@ describe("mine tab and account pages", () => {
     const shown = await balance.textContent();
     await app.back();
     await card.waitFor({ state: "detached" });
-    await expect.poll(() => app.balance().textContent()).toBe(shown);
+    // The row shows the page's text, then the shell's rebuild asks again and writes two decimals.
+    await expect.poll(async () => Number(await app.balance().textContent())).toBe(Number(shown));
   });
 });
