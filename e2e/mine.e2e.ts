@@ -123,4 +123,15 @@ describe("mine tab and account pages", () => {
     // The row shows the page's text, then the shell's rebuild asks again and writes two decimals.
     await expect.poll(async () => Number(await app.balance().textContent())).toBe(Number(shown));
   });
+
+  it("the service centre lists the help questions and opens one as an article under its title", async () => {
+    await app.entry("服务中心").click();
+    const centre = app.page.getByTestId("cec-center");
+    await centre.getByRole("button", { name: "在线客服" }).waitFor();
+    await centre.getByRole("button", { name: "跨境商品如何计算税费？" }).click();
+    const article = app.page.getByTestId("question-detail");
+    await article.getByRole("heading", { name: "跨境商品如何计算税费？" }).waitFor();
+    await article.locator("iframe").waitFor({ state: "attached" });
+    expect(await app.topRouteName()).toBe("route_question_detail");
+  });
 });
