@@ -32,13 +32,21 @@ const drawings = {
     26,
     `${stroke("M3.5 7.5h19v13h-19z")}${stroke("M3.5 11.5h19")}${stroke("M16 16.5h3", RED)}`,
   ],
-  mine_order_nosend: [26, 26, `${stroke("M4 8l9-4.5L22 8v10l-9 4.5L4 18z")}${stroke("M4 8l9 4.5L22 8M13 12.5v10")}`],
+  mine_order_nosend: [
+    26,
+    26,
+    `${stroke("M4 8l9-4.5L22 8v10l-9 4.5L4 18z")}${stroke("M4 8l9 4.5L22 8M13 12.5v10")}`,
+  ],
   mine_order_norecevice: [
     26,
     26,
     `${stroke("M2.5 7.5h13v10h-13zM15.5 10.5h4.5l3 3.5v3.5h-7.5")}<circle cx="7" cy="19" r="2" fill="#fff" stroke="${DARK}" stroke-width="1.6"/><circle cx="19" cy="19" r="2" fill="#fff" stroke="${DARK}" stroke-width="1.6"/>`,
   ],
-  mine_order_complete: [26, 26, `<circle cx="13" cy="13" r="9.5" fill="none" stroke="${DARK}" stroke-width="1.6"/>${stroke("M8.5 13.2l3.2 3.2 5.8-6.2", RED)}`],
+  mine_order_complete: [
+    26,
+    26,
+    `<circle cx="13" cy="13" r="9.5" fill="none" stroke="${DARK}" stroke-width="1.6"/>${stroke("M8.5 13.2l3.2 3.2 5.8-6.2", RED)}`,
+  ],
   mine_order_aftersale: [
     26,
     26,
@@ -50,18 +58,46 @@ const drawings = {
     `<rect width="336" height="64" rx="8" fill="#6B5127"/>
      <circle cx="300" cy="10" r="40" fill="#fff" fill-opacity="0.08"/>`,
   ],
-  mine_coupon: [20, 20, `${stroke("M2.5 5.5h15v3a1.5 1.5 0 000 3v3h-15v-3a1.5 1.5 0 000-3z", GOLD)}${stroke("M8 9.5h4", GOLD)}`],
-  mine_realname: [20, 20, `${stroke("M2.5 4.5h15v11h-15z", GOLD)}<circle cx="7.5" cy="9" r="2" fill="none" stroke="${GOLD}" stroke-width="1.6"/>${stroke("M5 13h5M12 8h3.5M12 11h3.5", GOLD)}`],
-  mine_address: [20, 20, `${stroke("M10 18s-5.5-5-5.5-9a5.5 5.5 0 0111 0c0 4-5.5 9-5.5 9z", GOLD)}<circle cx="10" cy="9" r="2" fill="none" stroke="${GOLD}" stroke-width="1.6"/>`],
-  mine_customer: [20, 20, `${stroke("M3.5 11V9a6.5 6.5 0 0113 0v2", GOLD)}${stroke("M3.5 11h2.5v4.5H3.5zM14 11h2.5v4.5H14z", GOLD)}${stroke("M15 15.5c0 1.5-2 2.5-4 2.5", GOLD)}`],
-  icon_orva: [20, 20, `<circle cx="10" cy="10" r="7.5" fill="none" stroke="${GOLD}" stroke-width="1.6"/><text x="10" y="13.5" font-family="sans-serif" font-size="9" font-weight="700" fill="${GOLD}" text-anchor="middle">O</text>`],
-  mine_setting: [20, 20, `<circle cx="10" cy="10" r="2.5" fill="none" stroke="${GOLD}" stroke-width="1.6"/>${stroke("M10 2.5v2.5M10 15v2.5M2.5 10H5M15 10h2.5M4.7 4.7l1.8 1.8M13.5 13.5l1.8 1.8M4.7 15.3l1.8-1.8M13.5 6.5l1.8-1.8", GOLD)}`],
+  mine_coupon: [
+    20,
+    20,
+    `${stroke("M2.5 5.5h15v3a1.5 1.5 0 000 3v3h-15v-3a1.5 1.5 0 000-3z", GOLD)}${stroke("M8 9.5h4", GOLD)}`,
+  ],
+  mine_realname: [
+    20,
+    20,
+    `${stroke("M2.5 4.5h15v11h-15z", GOLD)}<circle cx="7.5" cy="9" r="2" fill="none" stroke="${GOLD}" stroke-width="1.6"/>${stroke("M5 13h5M12 8h3.5M12 11h3.5", GOLD)}`,
+  ],
+  mine_address: [
+    20,
+    20,
+    `${stroke("M10 18s-5.5-5-5.5-9a5.5 5.5 0 0111 0c0 4-5.5 9-5.5 9z", GOLD)}<circle cx="10" cy="9" r="2" fill="none" stroke="${GOLD}" stroke-width="1.6"/>`,
+  ],
+  mine_customer: [
+    20,
+    20,
+    `${stroke("M3.5 11V9a6.5 6.5 0 0113 0v2", GOLD)}${stroke("M3.5 11h2.5v4.5H3.5zM14 11h2.5v4.5H14z", GOLD)}${stroke("M15 15.5c0 1.5-2 2.5-4 2.5", GOLD)}`,
+  ],
+  icon_orva: [
+    20,
+    20,
+    `<circle cx="10" cy="10" r="7.5" fill="none" stroke="${GOLD}" stroke-width="1.6"/><text x="10" y="13.5" font-family="sans-serif" font-size="9" font-weight="700" fill="${GOLD}" text-anchor="middle">O</text>`,
+  ],
+  mine_setting: [
+    20,
+    20,
+    `<circle cx="10" cy="10" r="2.5" fill="none" stroke="${GOLD}" stroke-width="1.6"/>${stroke("M10 2.5v2.5M10 15v2.5M2.5 10H5M15 10h2.5M4.7 4.7l1.8 1.8M13.5 13.5l1.8 1.8M4.7 15.3l1.8-1.8M13.5 6.5l1.8-1.8", GOLD)}`,
+  ],
   mine_address_normalAddress: [
     32,
     16,
     `<rect x="0.5" y="0.5" width="31" height="15" rx="3" fill="none" stroke="${RED}"/><text x="16" y="11.5" font-family="sans-serif" font-size="10" fill="${RED}" text-anchor="middle">默认</text>`,
   ],
-  mine_address_edit: [16, 16, `${stroke("M3 13l1-3.5 7-7 2.5 2.5-7 7z", "#999", 1.4)}${stroke("M3 14.5h10", "#999", 1.4)}`],
+  mine_address_edit: [
+    16,
+    16,
+    `${stroke("M3 13l1-3.5 7-7 2.5 2.5-7 7z", "#999", 1.4)}${stroke("M3 14.5h10", "#999", 1.4)}`,
+  ],
   order_blank: [
     222.5,
     144.5,
