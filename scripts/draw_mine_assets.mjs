@@ -106,11 +106,6 @@ const drawings = {
      ${stroke("M82 52h58M82 70h58M82 88h36", "#D8D8D8", 4)}
      <circle cx="150" cy="30" r="16" fill="#fff" stroke="${GOLD}" stroke-width="2"/>${stroke("M144 30h12", GOLD, 2.4)}`,
   ],
-  icon_aboutus: [
-    80,
-    80,
-    `<rect width="80" height="80" rx="18" fill="${GOLD}"/><text x="40" y="52" font-family="sans-serif" font-size="34" font-weight="700" fill="#fff" text-anchor="middle">O</text>`,
-  ],
   line_aboutus: [320, 1, `<path d="M0 0.5h320" stroke="#E4D2B1" stroke-dasharray="4 3"/>`],
   icon_message: [
     40,
