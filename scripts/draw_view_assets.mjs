@@ -1,10 +1,7 @@
 // Draws the pictures of the shared views (toast icons, state pictures, small icons) as PNG files
 // under public/assets/images/, from the SVG drawings below, at 3× for sharp phone screens.
 // Run: node scripts/draw_view_assets.mjs [NAME...] (needs Debian's chromium, or CHROME_PATH).
-import { execFileSync } from "node:child_process";
-import { writeFileSync } from "node:fs";
-import { resolve } from "node:path";
-import { chromium } from "playwright-core";
+import { drawAssets } from "./draw_assets_lib.mjs";
 
 const GOLD = "#BB8F3B";
 const GREY = "#C8C8C8";
@@ -183,29 +180,4 @@ const drawings = {
   ],
 };
 
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
-}
-
-const out = resolve(import.meta.dirname, "../public/assets/images");
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ["--headless=new", ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])],
-});
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 3 });
-  // Names on the command line draw only those pictures.
-  const only = process.argv.slice(2);
-  for (const [name, [w, h, body]] of Object.entries(drawings)) {
-    if (only.length > 0 && !only.includes(name)) continue;
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent"><svg id="a" xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" style="display:block">${body}</svg></body></html>`,
-    );
-    const png = await page.locator("#a").screenshot({ omitBackground: true });
-    writeFileSync(resolve(out, `${name}.png`), png);
-    console.log(`${name}.png ${w}×${h} (${png.length} bytes)`);
-  }
-} finally {
-  await browser.close();
-}
+await drawAssets(drawings, process.argv.slice(2));

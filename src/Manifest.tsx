@@ -78,6 +78,19 @@ const _ModifyMobilePage = lazy(() =>
 const _ModifyMobileNextPage = lazy(() =>
   import("./ui/pages/mine/mycenter/modify_mobile_page").then((m) => ({ default: m.ModifyMobileNextPage })),
 );
+const _CountryListPage = lazy(() =>
+  import("./ui/pages/second/country/country_list_page").then((m) => ({ default: m.CountryListPage })),
+);
+const _SpecialPage = lazy(() =>
+  import("./ui/pages/second/special/special_page").then((m) => ({ default: m.SpecialPage })),
+);
+const _MarketPage = lazy(() =>
+  import("./ui/pages/second/market/market_page").then((m) => ({ default: m.MarketPage })),
+);
+const _NormalActivity = lazy(() =>
+  import("./ui/pages/second/activity/normal_activity").then((m) => ({ default: m.NormalActivity })),
+);
+
 const _GoodDetailPage = lazy(() =>
   import("./ui/pages/cart/goodDetail/good_detail_page").then((m) => ({ default: m.GoodDetailPage })),
 );
@@ -212,13 +225,13 @@ export const manifestRoutRows: readonly (readonly [string, RouteEntry])[] = [
   ["route_customsauth", _interim("AuthenticationPage", _or(_absent, _model("AccessModel")))],
   ["route_gooddetail", { page: "GoodDetailPage", build: (a) => <_GoodDetailPage arguments={a} /> }],
   ["route_search", { page: "SearchPages", build: () => <_SearchPages /> }],
-  ["route_country_list", _interim("CountryListPage")],
-  ["route_spec_list", _interim("SpecialPage")],
-  ["route_market_list", _interim("MarketPage")],
+  ["route_country_list", { page: "CountryListPage", build: (a) => <_CountryListPage arguments={a} /> }],
+  ["route_spec_list", { page: "SpecialPage", build: (a) => <_SpecialPage arguments={a} /> }],
+  ["route_market_list", { page: "MarketPage", build: (a) => <_MarketPage arguments={a} /> }],
   ["route_screen_good_list", { page: "CountryGoodList", build: () => <_CountryGoodList /> }],
   ["route_brand_list", { page: "BrandListPage", build: () => <_BrandListPage /> }],
   ["route_brand_detail", { page: "BrandDetail", build: () => <_BrandDetail /> }],
-  ["route_normal_activity", _interim("NormalActivity")],
+  ["route_normal_activity", { page: "NormalActivity", build: (a) => <_NormalActivity arguments={a} /> }],
   ["route_order", { page: "OrderPage", build: (a) => <_OrderPage arguments={a} /> }],
   ["route_orderdetail", _orderDetailRow],
   ["route_morelogistics", _moreLogisticsRow],

@@ -36,6 +36,8 @@ export function installDevHooks(shell?: DevShell): void {
         void shell?.navigator()?.pushNamedAndRemoveUntil("/", () => false, arg);
       },
       routeNames: () => shell?.navigator()?.routes.map((r) => r.settings.name ?? "") ?? [],
+      /** The arguments the top route was opened with (tests check what a tap passes on). */
+      topRouteArguments: () => shell?.navigator()?.currentRoute?.settings.arguments ?? null,
       // Mounts one of the shared views' demos (toast, sheet, loading, azlist, image) in place of the app.
       viewsDemo: (name: string) => import("./ui/widget/views_demo").then((m) => m.mountViewsDemo(name)),
     },

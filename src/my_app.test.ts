@@ -3,6 +3,9 @@ import { setVersionCode, versionCode } from "./common/version_code";
 import { _MyAppState, type AppStartup, onGenerateRoute } from "./my_app";
 import { createFakeAppShell } from "./platform/fakes";
 
+// The start-up and the routes, not the tab pages (whose views load antd-mobile's stylesheets).
+vi.mock("./ui/pages/tabpage/tabs_page", () => ({ TabsPage: () => null }));
+
 function _startup(over: Partial<AppStartup> = {}): AppStartup {
   return {
     applyServerEnvironment: vi.fn(),

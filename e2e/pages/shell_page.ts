@@ -67,9 +67,27 @@ export class ShellPage extends AppPage {
     await this.page.evaluate(() => history.back());
   }
 
-  /** Waits until the splash overlay has gone (a returning user: about 2 s). */
-  async waitForShell(): Promise<void> {
+  /** The new-member pack the home tab offers once the splash has gone. */
+  newMemberPack(): Locator {
+    return this.page.getByRole("dialog", { name: "新人购物礼包" });
+  }
+
+  /**
+   * Waits until the splash overlay has gone (a returning user: about 2 s). A shopper who has not
+   * claimed the new-member pack is offered it then: the pop-up is closed unless `keepPack`.
+   */
+  async waitForShell(options: { keepPack?: boolean } = {}): Promise<void> {
     await this.tabBar().waitFor();
     await this.splash().waitFor({ state: "detached", timeout: 10_000 });
+    if (options.keepPack) return;
+    const pack = this.newMemberPack();
+    const offered = await pack.waitFor({ timeout: 1500 }).then(
+      () => true,
+      () => false,
+    );
+    if (offered) {
+      await pack.getByRole("button", { name: "关闭" }).click();
+      await pack.waitFor({ state: "detached" });
+    }
   }
 }

@@ -90,6 +90,8 @@ export function dioInternal(): void {
   client.interceptors.request.use(_signRequest);
   client.interceptors.response.use(_unwrapEnvelope, _passError);
   client.interceptors.response.use(_logResponse, _logError);
+  // Start the decoding worker now: the first replies of the start-up need not wait for its script.
+  _decodingWorker();
 }
 
 // ---------------------------------------------------------------- transport and decoding

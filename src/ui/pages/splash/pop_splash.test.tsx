@@ -3,6 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeShellServices, renderShell } from "../tabpage/shell_test_kit";
 import { keyGuide, keyGuidePrivacy } from "./splash_page_state";
 
+// The shell's own behaviour: the home and categories tabs stand in as interim pages here.
+vi.mock("../home/home_page2", async () => {
+  const { InterimPage } = await import("../interim_page");
+  return { HomePage2: () => <InterimPage page="HomePage2" embedded /> };
+});
+vi.mock("../classify/classify_page2", async () => {
+  const { InterimPage } = await import("../interim_page");
+  return { ClassifyPage2: () => <InterimPage page="ClassifyPage2" embedded /> };
+});
+
 const tick = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 beforeEach(() => vi.useFakeTimers());

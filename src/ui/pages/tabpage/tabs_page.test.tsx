@@ -2,6 +2,16 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeShellServices, renderShell } from "./shell_test_kit";
 
+// The shell's own behaviour: the home and categories tabs stand in as interim pages here.
+vi.mock("../home/home_page2", async () => {
+  const { InterimPage } = await import("../interim_page");
+  return { HomePage2: () => <InterimPage page="HomePage2" embedded /> };
+});
+vi.mock("../classify/classify_page2", async () => {
+  const { InterimPage } = await import("../interim_page");
+  return { ClassifyPage2: () => <InterimPage page="ClassifyPage2" embedded /> };
+});
+
 const tick = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 const tab = (name: string) =>
   within(screen.getByRole("navigation", { name: "主导航" })).getByRole("button", { name });
@@ -24,6 +34,9 @@ describe("TabsPage", () => {
     await tick(300);
     fireEvent.click(tab("分类"));
     expect(tab("分类")).toHaveAttribute("aria-current", "page");
+    // The categories tab's code comes on first use.
+    await tick();
+    await tick();
     expect(screen.getAllByTestId("interim-page").map((p) => p.dataset.page)).toEqual([
       "HomePage2",
       "ClassifyPage2",

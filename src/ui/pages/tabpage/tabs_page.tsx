@@ -1,9 +1,10 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useRef } from "react";
 import { usePageState } from "../../../common/change_notifier";
 import { statusBar } from "../../../platform/status_bar";
 import { useBackInterceptor, useMaybeNavigator, useRouteIsCurrent } from "../../../util/navigator";
 import { NotificationListener } from "../../../util/notification";
 import { useShellServices } from "../../../util/shell_services";
+import { HomePage2 } from "../home/home_page2";
 import { InterimPage } from "../interim_page";
 import { MinePage } from "../mine/minePage/mine_page";
 import { UpdaterPage } from "../upload/upload";
@@ -23,6 +24,10 @@ interface NavigationIconView {
 
 const _img = (name: string) => `assets/images/${name}.png`;
 
+// The categories tab is built when first shown; its code comes once the home tab is up.
+const _loadClassify = () => import("../classify/classify_page2");
+const _ClassifyPage2 = lazy(() => _loadClassify().then((m) => ({ default: m.ClassifyPage2 })));
+
 /** The four tabs, made anew on every build. */
 function _initData(): NavigationIconView[] {
   return [
@@ -30,13 +35,17 @@ function _initData(): NavigationIconView[] {
       title: "主页",
       icon: _img("home"),
       activeIcon: _img("home_select"),
-      navigationView: () => <InterimPage page="HomePage2" embedded />,
+      navigationView: () => <HomePage2 />,
     },
     {
       title: "分类",
       icon: _img("classify"),
       activeIcon: _img("classify_select"),
-      navigationView: () => <InterimPage page="ClassifyPage2" embedded />,
+      navigationView: () => (
+        <Suspense fallback={null}>
+          <_ClassifyPage2 />
+        </Suspense>
+      ),
     },
     {
       title: "购物车",
@@ -70,6 +79,11 @@ export function TabsPage() {
   build.current++;
 
   useBackInterceptor(() => state.onBack());
+  // Fetch the categories tab's code once the start-up has settled, so its first tap is quick.
+  useEffect(() => {
+    const timer = setTimeout(() => void _loadClassify().catch(() => {}), 3000);
+    return () => clearTimeout(timer);
+  }, []);
   // Every build asks for both system bars (a page above may have hidden them).
   useEffect(() => {
     statusBar()

@@ -1,0 +1,60 @@
+import type { BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
+import { closeBrowser, newPhone, resetGateway } from "./harness";
+import { ClassifyPage } from "./pages/classify_page";
+
+describe("categories tab", () => {
+  let context: BrowserContext | undefined;
+  let page: Page;
+  let app: ClassifyPage;
+
+  beforeEach(async () => {
+    await resetGateway();
+    ({ context, page } = await newPhone());
+    app = new ClassifyPage(page);
+    await app.openHome();
+  });
+
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+
+  afterAll(async () => {
+    await closeBrowser();
+  });
+
+  it("shows one tab per first level, the selected one's sections and tiles; a tile opens its goods list", async () => {
+    await app.tab("分类").click();
+    await app.classify().waitFor();
+    await expect.poll(() => app.categoryTabs().count()).toBeGreaterThan(1);
+    const first = (await app.categoryTabs().first().textContent()) ?? "";
+    await expect(app.categoryTab(first).getAttribute("aria-selected")).resolves.toBe("true");
+    await expect.poll(() => app.sections().count()).toBeGreaterThan(0);
+    await app.tile("婴儿奶粉").click();
+    await app.waitForRoute("route_third_classify_list");
+    expect(await app.topRouteArguments()).toEqual({ title: "婴儿奶粉", thiredClassifyId: "10111" });
+  });
+
+  it("another first level shows its own content; tapping 分类 again reloads and selects the first", async () => {
+    await app.tab("分类").click();
+    await expect.poll(() => app.categoryTabs().count()).toBeGreaterThan(1);
+    const second = (await app.categoryTabs().nth(1).textContent()) ?? "";
+    await app.categoryTab(second).click();
+    await expect(app.categoryTab(second).getAttribute("aria-selected")).resolves.toBe("true");
+    await expect.poll(() => app.sections().count()).toBeGreaterThan(0);
+    expect(await app.served("/goods/categoryapp/getCategoryList1")).toBe(2);
+    await page.waitForTimeout(250);
+    await app.tab("分类").click();
+    await expect.poll(() => app.served("/goods/categoryapp/getCategoryList0")).toBe(2);
+    await expect.poll(() => app.categoryTabs().first().getAttribute("aria-selected")).toBe("true");
+    // Contents already built stay as they are: no new second-level request.
+    expect(await app.served("/goods/categoryapp/getCategoryList1")).toBe(2);
+  });
+
+  it("the search entry opens the search page", async () => {
+    await app.tab("分类").click();
+    await app.searchEntry().click();
+    await app.waitForRoute("route_search");
+  });
+});

@@ -1,0 +1,96 @@
+import type { BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
+import { closeBrowser, newPhone, resetGateway } from "./harness";
+import { HomePage } from "./pages/home_page";
+
+describe("floor pages", () => {
+  let context: BrowserContext | undefined;
+  let page: Page;
+  let app: HomePage;
+
+  beforeEach(async () => {
+    await resetGateway();
+    ({ context, page } = await newPhone());
+    app = new HomePage(page);
+    await app.openHome();
+  });
+
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+
+  afterAll(async () => {
+    await closeBrowser();
+  });
+
+  it("the country page shows each floor's banner over its goods; a banner opens the floor's goods list", async () => {
+    await app.navigationButton("国家馆").click();
+    const country = app.floorPage("country");
+    await country.waitFor();
+    await expect(app.title(country).textContent()).resolves.toBe("国家馆");
+    await app.goodsTile(/./, country).waitFor();
+    expect(await country.getByTestId("floor-banner").count()).toBe(4);
+    await app.floorBanner("日本馆", country).click();
+    await app.waitForRoute("route_screen_good_list");
+    expect(await app.topRouteArguments()).toEqual({ title: "日本馆", position: "5", positionTypeId: "302" });
+  });
+
+  it("the market page shows its floors as grids; a goods card opens the goods page", async () => {
+    await app.navigationButton("超市").click();
+    const market = app.floorPage("market");
+    await market.waitFor();
+    await expect(app.title(market).textContent()).resolves.toBe("进口超市");
+    const tile = app.goodsTiles(market).first();
+    await tile.waitFor();
+    const id = await tile.getAttribute("data-goods-id");
+    await tile.click();
+    await app.waitForRoute("route_gooddetail");
+    expect(await app.topRouteArguments()).toEqual({ goodsId: id });
+  });
+
+  it("the special page shows its banner, eight category buttons and its floors; 更多 opens the activity page", async () => {
+    await app.navigationButton("专题").click();
+    const special = app.floorPage("special");
+    await special.waitFor();
+    await expect(app.title(special).textContent()).resolves.toBe("专题精选");
+    const buttons = special.getByTestId("special-buttons").getByRole("button");
+    await expect.poll(() => buttons.count()).toBe(8);
+    await app.goodsTile(/./, special).waitFor();
+    await buttons.nth(5).click();
+    await app.waitForRoute("route_recommend");
+    const args = (await app.topRouteArguments()) as Record<string, unknown>;
+    expect(args).toMatchObject({ recommendType: "9", columnId: 5 });
+    await app.back();
+    await special.getByRole("button", { name: "更多" }).first().click();
+    const activity = app.floorPage("activity");
+    await activity.waitFor();
+    await expect(app.title(activity).textContent()).resolves.toBe("专题一 夏日护肤");
+    await app.goodsTile(/./, activity).waitFor();
+  });
+
+  it("a row floor's banner opens the activity page, whose tiles open the goods page", async () => {
+    await app.scrollToEnd();
+    const banner = app.floorBanner("美妆个护");
+    await banner.scrollIntoViewIfNeeded();
+    await banner.click();
+    const activity = app.floorPage("activity");
+    await activity.waitFor();
+    await expect(app.title(activity).textContent()).resolves.toBe("美妆个护");
+    const tile = app.goodsTiles(activity).first();
+    await tile.waitFor();
+    await expect(tile.textContent()).resolves.toMatch(/¥ \d+\.\d+特惠价.*立即抢购/);
+    const id = await tile.getAttribute("data-goods-id");
+    await tile.click();
+    await app.waitForRoute("route_gooddetail");
+    expect(await app.topRouteArguments()).toEqual({ goodsId: id });
+  });
+
+  it("an activity floor without goods shows the empty state", async () => {
+    await app.dev("pushName", "route_normal_activity", { title: "即将开售", groupId: "205" });
+    const activity = app.floorPage("activity");
+    await activity.waitFor();
+    await activity.getByTestId("activity-empty").waitFor();
+    await expect(activity.textContent()).resolves.toContain("没有找到相关的商品信息");
+  });
+});

@@ -1,0 +1,92 @@
+import { ChangeNotifier } from "../../../common/change_notifier";
+import type { ChildCategory2List } from "../../../entry/classify/child_classify";
+import type { ClassifyTitle } from "../../../entry/classify/classify";
+import { AsyncSnapshot } from "../../widget/async_snapshot";
+import { SnapshotLoad } from "../home/model/snapshot_load";
+
+/** What the categories tab needs of the server. */
+export interface ClassifyApi {
+  getClassify(): Promise<ClassifyTitle[] | null>;
+  getChildClassify(parentId: string): Promise<ChildCategory2List[] | null>;
+}
+
+/** The tab key of a first-level category: its id, made unique when the server repeats one. */
+export function categoryKeys(titles: readonly Pick<ClassifyTitle, "categoryId">[]): string[] {
+  const seen = new Map<string, number>();
+  return titles.map((t) => {
+    const n = seen.get(t.categoryId) ?? 0;
+    seen.set(t.categoryId, n + 1);
+    return n === 0 ? t.categoryId : `${t.categoryId}#${n}`;
+  });
+}
+
+/**
+ * The categories tab: the first-level list (loaded when the tab is first built, again whenever the
+ * shell rebuilds while the tab is current) and the selected category.
+ */
+export class _ClassifyPageState extends ChangeNotifier {
+  snapshot: AsyncSnapshot<ClassifyTitle[]> = AsyncSnapshot.waiting();
+  /** The tab keys of the list shown, in its order. */
+  keys: string[] = [];
+  selected = 0;
+  /** The categories whose content has been built; they stay built. */
+  readonly visited = new Set<string>();
+
+  constructor(private readonly api: () => ClassifyApi) {
+    super();
+  }
+
+  initState(): void {
+    this._request();
+  }
+
+  /** A reload while the tab stays as it is; a failure keeps what is shown. */
+  reload(): void {
+    this._request();
+  }
+
+  get selectedKey(): string | undefined {
+    return this.keys[this.selected];
+  }
+
+  select(key: string): void {
+    const i = this.keys.indexOf(key);
+    if (i < 0 || i === this.selected) return;
+    this.selected = i;
+    this.visited.add(key);
+    this.notifyListeners();
+  }
+
+  private _request(): void {
+    let reply: Promise<ClassifyTitle[] | null>;
+    try {
+      reply = this.api().getClassify();
+    } catch (error) {
+      reply = Promise.reject(error);
+    }
+    reply.then(
+      (titles) => {
+        if (this.disposed) return;
+        this.snapshot = AsyncSnapshot.withData("done", titles);
+        this.keys = categoryKeys(titles ?? []);
+        this.selected = 0;
+        if (this.keys[0] !== undefined) this.visited.add(this.keys[0]);
+        this.notifyListeners();
+      },
+      (error: unknown) => {
+        if (this.disposed) return;
+        // Only a list never loaded turns into the failed state; a shown list stays.
+        if (this.snapshot.connectionState === "done" && !this.snapshot.hasError) return;
+        this.snapshot = AsyncSnapshot.withError("done", error);
+        this.notifyListeners();
+      },
+    );
+  }
+}
+
+/** One category's second- and third-level tree, loaded once when its content is first built. */
+export class _ClassifyContentState extends SnapshotLoad<ChildCategory2List[] | null> {
+  constructor(type: string, api: () => ClassifyApi) {
+    super(() => api().getChildClassify(type));
+  }
+}

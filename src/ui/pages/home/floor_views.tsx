@@ -1,0 +1,285 @@
+import type { ReactNode } from "react";
+import { Utils } from "../../../res/utils";
+import { Skeleton } from "../../../util/loading_widget";
+import type { NavContext } from "../../../util/navigator_util";
+import { NavigatorUtil } from "../../../util/navigator_util";
+import { assetImagePath } from "../../../widget/asset_image";
+import { CachedNetworkImage } from "../../../widget/cached_network_image";
+import type { AsyncSnapshot } from "../../widget/async_snapshot";
+import { LazyBuild } from "../../widget/lazy_build";
+import { PicTitleView, TitleIconType } from "../mine/minePage/views/pic_title_view";
+import {
+  activityArgs,
+  type FloorBlock,
+  type FloorBuilderKind,
+  type FloorGoods,
+  type FloorRecordLike,
+  floorBlocks,
+  floorPriceText,
+  goodsDetailArgs,
+  isRestocking,
+  restockingText,
+  snapshotBlocks,
+  tradeTypeLabel,
+} from "./floor_layout";
+import "./floor_views.css";
+
+/** Opens the goods page of a card. */
+export function openGoods(nav: NavContext, goods: Pick<FloorGoods, "goodsId">): void {
+  void NavigatorUtil.pushName(nav, "route_gooddetail", { arguments: goodsDetailArgs(goods.goodsId) });
+}
+
+/** Opens the activity goods page of a floor (its banner, or the "更多" of a titled row). */
+export function openActivity(nav: NavContext, floor: Pick<FloorRecordLike, "groupName" | "id">): void {
+  void NavigatorUtil.pushName(nav, "route_normal_activity", { arguments: activityArgs(floor) });
+}
+
+/** The strip laid over the bottom of a goods picture while the goods are out of stock. */
+export function RestockingBand() {
+  return <div className="orv-floor-restocking">{restockingText}</div>;
+}
+
+/** A square goods picture, with the restocking band when there is no stock. */
+export function GoodsPicture(props: { url: string; radius: number; stock: number | null | undefined }) {
+  return (
+    <div className="orv-floor-picture" style={{ borderRadius: props.radius }}>
+      <CachedNetworkImage imageUrl={props.url} fit="cover" errorWidget={null} />
+      {isRestocking(props.stock) ? <RestockingBand /> : null}
+    </div>
+  );
+}
+
+/** The grid goods card: picture, name in two lines, price, shipping mode. */
+export function GridGoodsCard(props: { goods: FloorGoods; radius?: number; onTap: () => void }) {
+  const { goods } = props;
+  return (
+    <button
+      type="button"
+      className="orv-floor-card orv-floor-grid-card"
+      data-testid="goods-tile"
+      data-goods-id={goods.goodsId ?? ""}
+      onClick={props.onTap}
+    >
+      <GoodsPicture
+        url={Utils.getImageUrl(goods.showImage)}
+        radius={props.radius ?? 4}
+        stock={goods.totalAvailableInventory}
+      />
+      <div className="orv-floor-name orv-floor-name-40">{goods.name}</div>
+      <div className="orv-floor-price">{floorPriceText(goods.price)}</div>
+      <div className="orv-floor-trade">{tradeTypeLabel(goods.tradeTypeName)}</div>
+    </button>
+  );
+}
+
+/** The row goods card: picture, name in two lines, price. */
+export function RowGoodsCard(props: { goods: FloorGoods; onTap: () => void }) {
+  const { goods } = props;
+  return (
+    <button
+      type="button"
+      className="orv-floor-card orv-floor-row-card"
+      data-testid="goods-tile"
+      data-goods-id={goods.goodsId ?? ""}
+      onClick={props.onTap}
+    >
+      <GoodsPicture
+        url={Utils.getImageUrl(goods.showImage)}
+        radius={10}
+        stock={goods.totalAvailableInventory}
+      />
+      <div className="orv-floor-name orv-floor-name-30">{goods.name}</div>
+      <div className="orv-floor-price">{floorPriceText(goods.price)}</div>
+    </button>
+  );
+}
+
+/** Shown in place of the floors until they arrive: a row floor's shape in shimmer. */
+export function FloorPlaceholder() {
+  return (
+    <div className="orv-floor-row-box" data-testid="floor-placeholder">
+      <div className="orv-floor-banner">
+        <Skeleton />
+      </div>
+      <div className="orv-floor-row-scroll">
+        {Array.from({ length: 10 }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: ten fixed cells
+          <div key={i} className="orv-floor-row-cell">
+            <Skeleton />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The title picture of a grid floor: centred, shrunk to fit, never enlarged or cropped. */
+export function GridFloorTitle(props: { floor: FloorRecordLike }) {
+  return (
+    <div className="orv-floor-grid-title" data-testid="floor-title">
+      <CachedNetworkImage
+        imageUrl={Utils.getImageUrl(props.floor.logo)}
+        fit="scale-down"
+        errorWidget={null}
+        alt={props.floor.groupName}
+      />
+    </div>
+  );
+}
+
+/** A two-column grid of goods cards, each built when it comes near the screen unless `eager`. */
+export function GoodsGrid(props: {
+  goods: readonly FloorGoods[] | null;
+  radius?: number;
+  nav: NavContext;
+  label?: string;
+  eager?: boolean;
+}) {
+  return (
+    <ul className="orv-floor-grid" aria-label={props.label}>
+      {(props.goods ?? []).map((goods, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the server's order, ids may repeat
+        <LazyBuild key={i} as="li" eager={props.eager} className="orv-floor-grid-cell">
+          <GridGoodsCard goods={goods} radius={props.radius} onTap={() => openGoods(props.nav, goods)} />
+        </LazyBuild>
+      ))}
+    </ul>
+  );
+}
+
+/** The banner of a row floor: opens the floor's activity goods page. */
+function _RowBanner(props: { floor: FloorRecordLike; nav: NavContext }) {
+  return (
+    <button
+      type="button"
+      className="orv-floor-banner orv-floor-tap"
+      aria-label={props.floor.groupName}
+      data-testid="floor-banner"
+      onClick={() => openActivity(props.nav, props.floor)}
+    >
+      <CachedNetworkImage
+        imageUrl={Utils.getImageUrl(props.floor.picture)}
+        fit="cover"
+        borderRadius={10}
+        errorWidget={null}
+      />
+    </button>
+  );
+}
+
+function _GoodsRow(props: { floor: FloorRecordLike; nav: NavContext }) {
+  return (
+    <ul className="orv-floor-row-scroll" aria-label={props.floor.groupName}>
+      {(props.floor.goodsVoList ?? []).map((goods, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the server's order, ids may repeat
+        <li key={i} className="orv-floor-row-cell">
+          <RowGoodsCard goods={goods} onTap={() => openGoods(props.nav, goods)} />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** The home page's row floor: a banner over a sideways row of goods. */
+export function RowFloor(props: { floor: FloorRecordLike; nav: NavContext }) {
+  return (
+    <LazyBuild className="orv-floor-row-box">
+      <div className="orv-floor-row-inner" data-testid="floor-row">
+        <_RowBanner floor={props.floor} nav={props.nav} />
+        <_GoodsRow floor={props.floor} nav={props.nav} />
+      </div>
+    </LazyBuild>
+  );
+}
+
+/** The special page's row floor: a header with "更多", a banner and a sideways row of goods. */
+export function TitledRowFloor(props: { floor: FloorRecordLike; nav: NavContext }) {
+  const { floor, nav } = props;
+  return (
+    <LazyBuild className="orv-floor-row-box orv-floor-titled">
+      <div className="orv-floor-row-inner" data-testid="floor-row">
+        <div className="orv-floor-header">
+          <span className="orv-floor-header-name">{floor.groupName}</span>
+          <button type="button" className="orv-floor-more" onClick={() => openActivity(nav, floor)}>
+            <PicTitleView
+              type={TitleIconType.TitleLeftWithIcon}
+              title={<span>更多</span>}
+              icon={<img src={assetImagePath("mine_arrow_right")} alt="" width={6.5} height={12.5} />}
+            />
+          </button>
+        </div>
+        <_RowBanner floor={floor} nav={nav} />
+        <_GoodsRow floor={floor} nav={nav} />
+      </div>
+    </LazyBuild>
+  );
+}
+
+/** The view of one block made by a floor builder. */
+export function floorBlockView(block: FloorBlock, nav: NavContext, key: string): ReactNode {
+  switch (block.kind) {
+    case "placeholder":
+      return <FloorPlaceholder key={key} />;
+    case "gridTitle":
+      return <GridFloorTitle key={key} floor={block.floor} />;
+    case "grid":
+      return <GoodsGrid key={key} goods={block.floor.goodsVoList} nav={nav} label={block.floor.groupName} />;
+    case "row":
+      return <RowFloor key={key} floor={block.floor} nav={nav} />;
+    case "titledRow":
+      return <TitledRowFloor key={key} floor={block.floor} nav={nav} />;
+  }
+}
+
+/**
+ * A floor builder: turns a floor list into the pieces of a page's scroll view and appends them to
+ * the page's list. The home and special pages each have their own (`ContentBuilder`).
+ */
+export class FloorBuilder<F extends FloorRecordLike> {
+  constructor(private readonly kind: FloorBuilderKind) {}
+
+  /** The floors once the snapshot is done; one placeholder while it waits. */
+  createItem1(context: NavContext, snapshot: AsyncSnapshot<F[]>, slivers: ReactNode[]): void {
+    this._append(snapshotBlocks(this.kind, snapshot), context, slivers);
+  }
+
+  /** The pieces of each floor, in list order. */
+  createItem(context: NavContext, floors: readonly F[] | null, slivers: ReactNode[]): void {
+    this._append(floorBlocks(this.kind, floors), context, slivers);
+  }
+
+  private _append(blocks: readonly FloorBlock<F>[], context: NavContext, slivers: ReactNode[]): void {
+    const start = slivers.length;
+    blocks.forEach((block, i) => {
+      slivers.push(floorBlockView(block, context, `floor-${start + i}`));
+    });
+  }
+}
+
+/** The floor goods list's arguments: the floor's name, the list's position code and the floor id. */
+export function floorGoodsListArgs(
+  floor: Pick<FloorRecordLike, "groupName" | "id">,
+  position: string,
+): { title: string; position: string; positionTypeId: string } {
+  return { title: floor.groupName, position, positionTypeId: floor.id === null ? "" : String(floor.id) };
+}
+
+/** A floor's banner across the page (18:7), opening the floor's goods list. */
+export function WideFloorBanner(props: { floor: FloorRecordLike; position: string; nav: NavContext }) {
+  const { floor, position, nav } = props;
+  return (
+    <button
+      type="button"
+      className="orv-floor-tap orv-floor-wide-banner"
+      aria-label={floor.groupName}
+      data-testid="floor-banner"
+      onClick={() =>
+        void NavigatorUtil.pushName(nav, "route_screen_good_list", {
+          arguments: floorGoodsListArgs(floor, position),
+        })
+      }
+    >
+      <CachedNetworkImage imageUrl={Utils.getImageUrl(floor.picture)} fit="cover" errorWidget={null} />
+    </button>
+  );
+}

@@ -1,0 +1,341 @@
+import { AutoSize } from "auto_size";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { usePageState } from "../../../common/change_notifier";
+import { useAppModel } from "../../../common/provider";
+import type { NewUserCoupon } from "../../../entry/coupon/new_coupon";
+import type { DisplayWindow, LoopImg, NavigatorButton } from "../../../entry/home/home_top_module";
+import { Utils } from "../../../res/utils";
+import { AppPullToRefresh } from "../../../util/app_pull_to_refresh";
+import { LoadingBox, Skeleton } from "../../../util/loading_widget";
+import { type NavigatorState, showAppDialog, useMaybeNavigator } from "../../../util/navigator";
+import { type NavContext, NavigatorUtil } from "../../../util/navigator_util";
+import { ScrollController, useScrollValue } from "../../../util/scroll_controller";
+import { useShellServices } from "../../../util/shell_services";
+import { assetImagePath } from "../../../widget/asset_image";
+import { CachedNetworkImage } from "../../../widget/cached_network_image";
+import { CircularProgressIndicator } from "../../../widget/circular_progress_indicator";
+import { FloatTopButton } from "../../widget/float_top_button";
+import { MutilWidget } from "../../widget/mutil_widget";
+import { BannerCarousel } from "./banner_carousel";
+import { ContentBuilder } from "./content_list";
+import { DraggerPop } from "./dragger_pop";
+import {
+  backgroundOffset,
+  goTopDurationMs,
+  type HomeApi,
+  HomePageState2,
+  titleOpacity,
+} from "./home_page_state2";
+import { type HomeTopModel, useHomeTopField } from "./model/home_top_model";
+import "./home_page2.css";
+
+export interface HomePage2Props {
+  /** Tests replace the server. */
+  api?: () => HomeApi;
+  isShowCouponFloat?: () => Promise<boolean>;
+}
+
+/** Opens the new-member pack over the page (its code loads with the first pack offered). */
+function _openCouponPop(nav: NavigatorState | null, pack: NewUserCoupon): void {
+  if (!nav) return;
+  import("../coupon/coupon_pop_cell1").then(
+    ({ CouponPopCell1 }) =>
+      void showAppDialog(
+        nav,
+        () => <CouponPopCell1 canClaim={pack.flag === 1} coupons={pack.couponVos ?? []} />,
+        { barrierDismissible: false },
+      ),
+    () => {},
+  );
+}
+
+/**
+ * The home tab: banner, navigation buttons, display window and activity floors in one list under a
+ * title bar that fades in as the list scrolls, over a blurred copy of the banner shown; the
+ * floating coupon button, and the new-member pop-up once the splash is gone.
+ */
+export function HomePage2(props: HomePage2Props) {
+  const nav = useMaybeNavigator();
+  const navRef = useRef(nav);
+  navRef.current = nav;
+  const { eventBus } = useShellServices();
+  const state = usePageState(
+    () =>
+      new HomePageState2({
+        api: props.api,
+        eventBus,
+        screenHeight: () => AutoSize.getSize().height,
+        showCouponPop: (pack) => _openCouponPop(navRef.current, pack),
+      }),
+  );
+  const [scrollController] = useState(() => new ScrollController());
+  const listRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const el = listRef.current;
+    if (!el) return;
+    const detach = scrollController.attach(el);
+    const onScroll = () => state.onScroll(scrollController.offset);
+    const remove = scrollController.addListener(onScroll);
+    return () => {
+      remove();
+      detach();
+    };
+  }, [scrollController, state]);
+  useEffect(() => () => scrollController.dispose(), [scrollController]);
+
+  const goTop = () => {
+    if (state.goTopMotion(scrollController.offset) === "jump") scrollController.jumpTo(0);
+    else void scrollController.animateTo(0, goTopDurationMs);
+  };
+
+  const slivers: ReactNode[] = [];
+  _buildTopSliver(slivers, state.homeTopModel, nav);
+  _buildFloorSliver(slivers, nav, state);
+
+  return (
+    <div className="orv-home" data-testid="home-page">
+      <BGScroll controller={scrollController} model={state.homeTopModel} />
+      <div className="orv-home-column">
+        <_HomeTitle controller={scrollController} nav={nav} />
+        <div ref={listRef} className="orv-home-list" data-testid="home-list">
+          <AppPullToRefresh onRefresh={() => state.refresh()}>{slivers}</AppPullToRefresh>
+        </div>
+      </div>
+      <DraggerPop isShowCouponFloat={props.isShowCouponFloat} />
+      {state.showGoTop ? (
+        <div className="orv-home-go-top">
+          <FloatTopButton
+            child={<img src={assetImagePath("icon_go_top")} alt="" width={40} height={40} />}
+            onTap={goTop}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function _buildTopSliver(slivers: ReactNode[], model: HomeTopModel, nav: NavContext): void {
+  slivers.push(
+    <_LoopImg key="banner" model={model} nav={nav} />,
+    <_TitleOption key="buttons" model={model} nav={nav} />,
+    <_HomeAdvCell key="window" model={model} nav={nav} />,
+  );
+}
+
+function _buildFloorSliver(slivers: ReactNode[], nav: NavContext, state: HomePageState2): void {
+  new ContentBuilder().createItem1(nav, state.floorSnapshot, slivers);
+}
+
+/** The blurred copy of the banner shown, behind the top of the page; it moves up with the list. */
+export function BGScroll(props: { controller: ScrollController; model: HomeTopModel }) {
+  const offset = useScrollValue(props.controller, backgroundOffset);
+  const url = useHomeTopField(props.model, (m) => m.currentUrl);
+  return (
+    <div className="orv-home-bg" aria-hidden="true" style={{ transform: `translateY(${offset}px)` }}>
+      {url ? (
+        <img
+          className="orv-home-bg-picture"
+          src={Utils.getImageUrl(url)}
+          alt=""
+          data-testid="home-bg-picture"
+        />
+      ) : null}
+      <img className="orv-home-bg-shade" src={assetImagePath("shade")} alt="" />
+    </div>
+  );
+}
+
+function _HomeTitle(props: { controller: ScrollController; nav: NavContext }) {
+  // biome-ignore lint/correctness/useHookAtTopLevel: a view private to this file
+  const opacity = useScrollValue(props.controller, titleOpacity);
+  // biome-ignore lint/correctness/useHookAtTopLevel: a view private to this file
+  const messages = useAppModel("messages");
+  const unread = messages.systemMessage !== null && (messages.systemUnRead ?? 0) > 0;
+  return (
+    <header className="orv-home-title" data-testid="home-title">
+      <div className="orv-home-title-bg" style={{ opacity }} data-opacity={opacity} />
+      <div className="orv-home-title-row">
+        <button
+          type="button"
+          className="orv-home-title-icon"
+          aria-label="扫一扫"
+          onClick={() => void NavigatorUtil.pushName(props.nav, "route_scan")}
+        >
+          <img src={assetImagePath("icon_scan")} alt="" width={24} height={24} />
+        </button>
+        <button
+          type="button"
+          className="orv-home-search"
+          aria-label="搜索"
+          onClick={() => void NavigatorUtil.pushName(props.nav, "route_search")}
+        >
+          输入关键词查询
+        </button>
+        <button
+          type="button"
+          className="orv-home-title-icon"
+          aria-label={unread ? "消息（有未读）" : "消息"}
+          onClick={() =>
+            void NavigatorUtil.pushName(props.nav, "route_message_list", {
+              arguments: messages.systemMessage ?? [],
+            })
+          }
+        >
+          <img src={assetImagePath(unread ? "icon_msg_have" : "icon_msg")} alt="" width={24} height={24} />
+        </button>
+      </div>
+    </header>
+  );
+}
+
+function _centredSpinner() {
+  return (
+    <div className="orv-home-center">
+      <CircularProgressIndicator strokeWidth={4} />
+    </div>
+  );
+}
+
+/** The banner carousel: every 5 s to the next picture, round from the last to the first. */
+function _LoopImg(props: { model: HomeTopModel; nav: NavContext }) {
+  // biome-ignore lint/correctness/useHookAtTopLevel: a view private to this file
+  const snapshot = useHomeTopField(props.model, (m) => m.loopImgSnapshot);
+  const banners: LoopImg[] = snapshot.data ?? [];
+  // Each new banner list makes a new carousel, which starts at the remembered banner.
+  // biome-ignore lint/correctness/useHookAtTopLevel: a view private to this file
+  const generation = useRef({ snapshot, key: 0 });
+  if (generation.current.snapshot !== snapshot) {
+    generation.current = { snapshot, key: generation.current.key + 1 };
+  }
+  return (
+    <div className="orv-home-banner" data-testid="home-banner">
+      {snapshot.connectionState !== "done" ? (
+        _centredSpinner()
+      ) : banners.length === 0 ? null : (
+        <BannerCarousel
+          key={generation.current.key}
+          count={banners.length}
+          initialIndex={Math.min(props.model.currentIndex, banners.length - 1)}
+          intervalMs={5000}
+          onIndexChange={(i) => props.model.onBannerChanged(i)}
+          page={(i) => (
+            <button
+              type="button"
+              className="orv-home-tap orv-home-banner-page"
+              aria-label={banners[i].adName || `轮播图${i + 1}`}
+              onClick={() => NavigatorUtil.pushUri(props.nav, banners[i].url)}
+            >
+              <CachedNetworkImage
+                imageUrl={Utils.getImageUrl(banners[i].imgUrl)}
+                fit="cover"
+                borderRadius={10}
+                errorWidget={null}
+              />
+            </button>
+          )}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The navigation buttons: four a row, as many rows as there are buttons. */
+function _TitleOption(props: { model: HomeTopModel; nav: NavContext }) {
+  // biome-ignore lint/correctness/useHookAtTopLevel: a view private to this file
+  const snapshot = useHomeTopField(props.model, (m) => m.navigatorButtonSnapshot);
+  return _generateOptionButton(4, snapshot, props.nav);
+}
+
+function _generateOptionButton(
+  columns: number,
+  snapshot: HomeTopModel["navigatorButtonSnapshot"],
+  nav: NavContext,
+) {
+  return (
+    <div className="orv-home-options" data-testid="home-buttons">
+      <MutilWidget
+        snapshot={snapshot}
+        loadingBuilder={() => <div className="orv-home-options-wait">{_centredSpinner()}</div>}
+        child={(s) => (
+          <nav className="orv-home-options-grid" style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
+            {(s.data ?? []).map((button: NavigatorButton, i) => (
+              <button
+                // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
+                key={i}
+                type="button"
+                className="orv-home-tap orv-home-option"
+                onClick={() => NavigatorUtil.pushUri(nav, button.url)}
+              >
+                <span className="orv-home-option-picture">
+                  <CachedNetworkImage
+                    imageUrl={Utils.getImageUrl(button.imgUrl)}
+                    fit="contain"
+                    placeholder={<LoadingBox />}
+                    errorWidget={<LoadingBox />}
+                  />
+                </span>
+                <span className="orv-home-option-caption">{button.adName}</span>
+              </button>
+            ))}
+          </nav>
+        )}
+      />
+    </div>
+  );
+}
+
+/** The display window: one tall picture on the left, two columns of two squares beside it. */
+function _HomeAdvCell(props: { model: HomeTopModel; nav: NavContext }) {
+  // biome-ignore lint/correctness/useHookAtTopLevel: a view private to this file
+  const snapshot = useHomeTopField(props.model, (m) => m.displayWindowSnapshot);
+  return _buildAdv(props.nav, snapshot.data ?? [], snapshot.connectionState !== "done");
+}
+
+function _buildAdv(nav: NavContext, records: readonly DisplayWindow[], loading: boolean) {
+  const cell = (i: number) => (loading ? <Skeleton /> : _buildAdvImage(nav, records[i]));
+  return (
+    <div className="orv-home-window" data-testid="home-window">
+      {_buildAdvExpandedLeft(300, 15 / 22, cell(0))}
+      <div className="orv-home-window-column" style={{ flex: 224, aspectRatio: 28 / 55 }}>
+        {_buildAdvExpanded(cell(1))}
+        {_buildAdvExpanded(cell(2))}
+      </div>
+      <div className="orv-home-window-column" style={{ flex: 224, aspectRatio: 28 / 55 }}>
+        {_buildAdvExpanded(cell(3))}
+        {_buildAdvExpanded(cell(4))}
+      </div>
+    </div>
+  );
+}
+
+function _buildAdvImage(nav: NavContext, record: DisplayWindow | undefined): ReactNode {
+  if (!record) return null;
+  return (
+    <button
+      type="button"
+      className="orv-home-tap orv-home-window-picture"
+      aria-label={record.adName || "橱窗"}
+      onClick={() => NavigatorUtil.pushUri(nav, record.url)}
+    >
+      <CachedNetworkImage
+        imageUrl={Utils.getImageUrl(record.imgUrl)}
+        fit="cover"
+        borderRadius={10}
+        errorWidget={null}
+      />
+    </button>
+  );
+}
+
+function _buildAdvExpandedLeft(flex: number, aspectRatio: number, cell: ReactNode) {
+  return (
+    <div className="orv-home-window-column" style={{ flex, aspectRatio }}>
+      <div className="orv-home-window-cell">{cell}</div>
+    </div>
+  );
+}
+
+function _buildAdvExpanded(cell: ReactNode) {
+  return <div className="orv-home-window-cell orv-home-window-square">{cell}</div>;
+}

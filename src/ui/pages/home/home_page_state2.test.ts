@@ -1,0 +1,173 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { setDebugSink } from "../../../common/debug_print";
+import type { NewUserCoupon } from "../../../entry/coupon/new_coupon";
+import { HomeFloorModule } from "../../../entry/home/home_floor";
+import { parseJson } from "../../../net/http";
+import { createShellEventBus } from "../tabpage/test_event_bus";
+import {
+  backgroundOffset,
+  goTopMotion,
+  type HomeApi,
+  HomePageState2,
+  showsGoTop,
+  titleOpacity,
+} from "./home_page_state2";
+
+// The lenient parsing writes a line per missing field; these tests do not read them.
+let _restoreDebug: () => void;
+beforeAll(() => {
+  _restoreDebug = setDebugSink(() => {});
+});
+afterAll(() => _restoreDebug());
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function setup(over: Partial<HomeApi> = {}) {
+  const api: HomeApi = {
+    getHomePageTop: vi.fn(async () => null),
+    getHomeFloor: vi.fn(async () =>
+      HomeFloorModule.fromJson(await parseJson('{"activePageList":[{"id":1,"positionId":8}]}')),
+    ),
+    findNewCoupon: vi.fn(async () => ({ flag: 1, couponVos: [] }) as unknown as NewUserCoupon),
+    ...over,
+  };
+  const eventBus = createShellEventBus();
+  const showCouponPop = vi.fn();
+  const state = new HomePageState2({ api: () => api, eventBus, screenHeight: () => 640, showCouponPop });
+  return { api, eventBus, showCouponPop, state };
+}
+
+describe("home page scroll reactions", () => {
+  it.each<[number, number]>([
+    [-40, 0],
+    [0, 0],
+    [25, 0.5],
+    [49, 0.98],
+    [50, 1],
+    [400, 1],
+  ])("title bar opacity at offset %s is %s", (offset, opacity) => {
+    expect(titleOpacity(offset)).toBeCloseTo(opacity, 10);
+  });
+
+  it.each<[number, boolean]>([
+    [0, false],
+    [320, false],
+    [320.5, true],
+    [2000, true],
+  ])("offset %s on a 640 screen shows the back-to-top button: %s", (offset, shown) => {
+    expect(showsGoTop(offset, 640)).toBe(shown);
+  });
+
+  it.each<[number, "jump" | "animate"]>([
+    [500, "animate"],
+    [1280, "animate"],
+    [1281, "jump"],
+  ])("going back to the top from %s: %s", (offset, motion) => {
+    expect(goTopMotion(offset, 640)).toBe(motion);
+  });
+
+  it.each<[number, number]>([
+    [-60, 0],
+    [0, 0],
+    [120, -120],
+  ])("the background block at offset %s sits at %s", (offset, top) => {
+    expect(backgroundOffset(offset) + 0).toBe(top);
+  });
+
+  it("notifies only when the button's visibility changes", () => {
+    const { state } = setup();
+    const listener = vi.fn();
+    state.addListener(listener);
+    state.onScroll(100);
+    state.onScroll(400);
+    state.onScroll(500);
+    state.onScroll(10);
+    expect(listener).toHaveBeenCalledTimes(2);
+    expect(state.showGoTop).toBe(false);
+  });
+});
+
+describe("HomePageState2 loading", () => {
+  it("loads the top and the floors at once when created", async () => {
+    const { api, state } = setup();
+    expect(api.getHomePageTop).toHaveBeenCalledTimes(1);
+    expect(api.getHomeFloor).toHaveBeenCalledTimes(1);
+    expect(state.floorSnapshot.connectionState).toBe("waiting");
+    await flush();
+    expect(state.floorSnapshot.data?.map((f) => f.positionId)).toEqual([8]);
+  });
+
+  it("a failed floor request keeps the placeholder; a reply without a list shows no floors", async () => {
+    const failing = setup({ getHomeFloor: vi.fn(async () => Promise.reject(new Error("500"))) });
+    failing.state.initState();
+    await flush();
+    expect(failing.state.floorSnapshot.connectionState).toBe("waiting");
+
+    const empty = setup({ getHomeFloor: vi.fn(async () => null) });
+    empty.state.initState();
+    await flush();
+    expect(empty.state.floorSnapshot.connectionState).toBe("done");
+    expect(empty.state.floorSnapshot.data).toBeNull();
+  });
+
+  it("a pull-down asks for both again and completes with the top reply, or its failure", async () => {
+    const getHomePageTop = vi.fn(async () => Promise.reject(new Error("offline")));
+    const { api, state } = setup({ getHomePageTop });
+    state.initState();
+    await state.refresh();
+    expect(api.getHomeFloor).toHaveBeenCalledTimes(2);
+    expect(getHomePageTop).toHaveBeenCalledTimes(2);
+  });
+
+  it("a floor reply after the page went is dropped", async () => {
+    const { state } = setup();
+    state.initState();
+    state.dispose();
+    await flush();
+    expect(state.floorSnapshot.connectionState).toBe("waiting");
+  });
+});
+
+describe("the new-member pop-up on homeStart", () => {
+  it.each<[unknown, number]>([
+    [true, 0],
+    [false, 1],
+    [undefined, 1],
+  ])("homeStart %s asks for the pack %s time(s)", async (value, calls) => {
+    const { api, eventBus, state } = setup();
+    state.initState();
+    eventBus.sendBroadcast("homeStart", value);
+    await flush();
+    expect(api.findNewCoupon).toHaveBeenCalledTimes(calls);
+  });
+
+  it.each<[string, NewUserCoupon | null | Error, boolean]>([
+    ["flag 1 opens the pop-up", { flag: 1, couponVos: [] } as unknown as NewUserCoupon, true],
+    ["flag 2 opens the pop-up", { flag: 2, couponVos: [] } as unknown as NewUserCoupon, true],
+    ["flag 0 opens nothing", { flag: 0, couponVos: [] } as unknown as NewUserCoupon, false],
+    ["no pack opens nothing", null, false],
+    ["a failure opens nothing", new Error("500"), false],
+  ])("%s", async (_case, reply, opens) => {
+    const findNewCoupon = vi.fn(async () => {
+      if (reply instanceof Error) throw reply;
+      return reply;
+    });
+    const { eventBus, showCouponPop, state } = setup({ findNewCoupon });
+    state.initState();
+    eventBus.sendBroadcast("homeStart", false);
+    await flush();
+    expect(showCouponPop).toHaveBeenCalledTimes(opens ? 1 : 0);
+  });
+
+  it("the listener goes with the page, and a reply after it went opens nothing", async () => {
+    const { api, eventBus, showCouponPop, state } = setup();
+    state.initState();
+    eventBus.sendBroadcast("homeStart", false);
+    state.dispose();
+    await flush();
+    eventBus.sendBroadcast("homeStart", false);
+    await flush();
+    expect(api.findNewCoupon).toHaveBeenCalledTimes(1);
+    expect(showCouponPop).not.toHaveBeenCalled();
+  });
+});

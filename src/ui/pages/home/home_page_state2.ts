@@ -1,0 +1,125 @@
+import { ChangeNotifier } from "../../../common/change_notifier";
+import type { NewUserCoupon } from "../../../entry/coupon/new_coupon";
+import type { ActivePageList, HomeFloorModule } from "../../../entry/home/home_floor";
+import { Api } from "../../../net/api";
+import type { EventListener } from "../../../net/event_bus";
+import { RefreshController } from "../../../util/refresh_controller";
+import type { ShellEventBus } from "../../../util/shell_services";
+import { AsyncSnapshot } from "../../widget/async_snapshot";
+import { type HomeTopApi, HomeTopModel } from "./model/home_top_model";
+
+/** What the home page needs of the server. */
+export interface HomeApi extends HomeTopApi {
+  getHomeFloor(): Promise<HomeFloorModule | null>;
+  findNewCoupon(): Promise<NewUserCoupon | null>;
+}
+
+export interface HomePageDeps {
+  api?: () => HomeApi;
+  eventBus: Pick<ShellEventBus, "addListener" | "delListener">;
+  /** The adapted screen height (logical pixels). */
+  screenHeight: () => number;
+  /** Opens the new-member pop-up for a pack the server offers. */
+  showCouponPop: (pack: NewUserCoupon) => void;
+}
+
+/** The title bar's background opacity at a scroll offset: transparent at the top, opaque from 50 on. */
+export function titleOpacity(offset: number): number {
+  return Math.min(1, Math.max(0, (offset / 5000) * 100));
+}
+
+/** Where the blurred background block sits: it follows the list up, never down past its place. */
+export function backgroundOffset(offset: number): number {
+  return Math.min(0, -offset);
+}
+
+/** Whether the back-to-top button shows: the list is more than half a screen down. */
+export function showsGoTop(offset: number, screenHeight: number): boolean {
+  return offset > screenHeight / 2;
+}
+
+/** How going back to the top moves: a jump from more than two screens down, else a 500 ms glide. */
+export function goTopMotion(offset: number, screenHeight: number): "jump" | "animate" {
+  return offset > screenHeight * 2 ? "jump" : "animate";
+}
+
+export const goTopDurationMs = 500;
+
+/**
+ * The home tab's fields and operations: the home top and the floors, the pull-down refresh, the
+ * back-to-top button and the new-member pop-up after the splash.
+ */
+export class HomePageState2 extends ChangeNotifier {
+  floorSnapshot: AsyncSnapshot<ActivePageList[]> = AsyncSnapshot.waiting();
+  readonly refreshController = new RefreshController();
+  readonly homeTopModel: HomeTopModel;
+  showGoTop = false;
+
+  private readonly _api: () => HomeApi;
+
+  constructor(private readonly deps: HomePageDeps) {
+    super();
+    this._api = deps.api ?? (() => new Api());
+    this.homeTopModel = new HomeTopModel(this._api);
+    // The loads start with the page, not after its first frame: the replies are on their way
+    // while the tab shell is still being drawn.
+    this.getData(this.refreshController);
+  }
+
+  initState(): void {
+    this.deps.eventBus.addListener("homeStart", this._onHomeStart);
+  }
+
+  override dispose(): void {
+    this.deps.eventBus.delListener("homeStart", this._onHomeStart);
+    this.homeTopModel.dispose();
+    super.dispose();
+  }
+
+  /** Loads the whole page: the top (which closes the pull-down header) and, at once, the floors. */
+  getData(refreshController?: RefreshController | null): void {
+    void this.homeTopModel.getData(refreshController);
+    this._api()
+      .getHomeFloor()
+      .then(
+        (floors) => {
+          if (this.disposed) return;
+          this.floorSnapshot = AsyncSnapshot.withData("done", floors?.activePageList ?? null);
+          this.notifyListeners();
+        },
+        // A failed floor request keeps what is shown; a pull-down asks again.
+        () => {},
+      );
+  }
+
+  /** A pull-down: completes when the top reply (or its failure) is in. */
+  refresh(): Promise<void> {
+    return this.refreshController.requestRefresh(() => this.getData(this.refreshController));
+  }
+
+  /** The list moved to `offset`. */
+  onScroll(offset: number): void {
+    const show = showsGoTop(offset, this.deps.screenHeight());
+    if (show === this.showGoTop) return;
+    this.showGoTop = show;
+    this.notifyListeners();
+  }
+
+  goTopMotion(offset: number): "jump" | "animate" {
+    return goTopMotion(offset, this.deps.screenHeight());
+  }
+
+  /** "homeStart" carries the splash overlay's visibility: once it is gone, offer the new-member pack. */
+  private readonly _onHomeStart: EventListener = (value) => {
+    if (value === true || this.disposed) return;
+    this._api()
+      .findNewCoupon()
+      .then(
+        (pack) => {
+          if (this.disposed || !pack || pack.flag === 0) return;
+          this.deps.showCouponPop(pack);
+        },
+        () => {},
+      );
+  };
+}

@@ -1,0 +1,96 @@
+import { useCallback, useSyncExternalStore } from "react";
+import { ChangeNotifier } from "../../../../common/change_notifier";
+import type {
+  DisplayWindow,
+  HomeTopModule,
+  LoopImg,
+  NavigatorButton,
+} from "../../../../entry/home/home_top_module";
+import { Api } from "../../../../net/api";
+import type { RefreshController } from "../../../../util/refresh_controller";
+import { AsyncSnapshot } from "../../../widget/async_snapshot";
+
+/** What the home top needs of the server. */
+export interface HomeTopApi {
+  getHomePageTop(): Promise<HomeTopModule | null>;
+}
+
+/**
+ * The home top as the banner, the navigation buttons, the display window and the blurred
+ * background receive it. Lives as long as the home page; a refresh replaces the three snapshots
+ * and keeps the banner index.
+ */
+export class HomeTopModel extends ChangeNotifier {
+  loopImgSnapshot: AsyncSnapshot<LoopImg[]> = AsyncSnapshot.waiting();
+  navigatorButtonSnapshot: AsyncSnapshot<NavigatorButton[]> = AsyncSnapshot.waiting();
+  displayWindowSnapshot: AsyncSnapshot<DisplayWindow[]> = AsyncSnapshot.waiting();
+
+  private _currentIndex = 0;
+  private _currentUrl = "";
+
+  constructor(private readonly api: () => HomeTopApi = () => new Api()) {
+    super();
+  }
+
+  /** The banner now shown. Setting it does not notify. */
+  get currentIndex(): number {
+    return this._currentIndex;
+  }
+
+  set currentIndex(index: number) {
+    this._currentIndex = index;
+  }
+
+  /** The picture of the banner now shown, drawn blurred behind the top. Setting it notifies. */
+  get currentUrl(): string {
+    return this._currentUrl;
+  }
+
+  set currentUrl(url: string) {
+    this._currentUrl = url;
+    this.notifyListeners();
+  }
+
+  /**
+   * Loads the home top. The pull-down header closes when the reply is in, and also when the
+   * request fails (the views then keep what they showed).
+   */
+  async getData(refreshController?: RefreshController | null): Promise<void> {
+    let top: HomeTopModule | null;
+    try {
+      top = await this.api().getHomePageTop();
+    } catch {
+      refreshController?.refreshFailed();
+      return;
+    }
+    refreshController?.refreshCompleted();
+    if (this.disposed) return;
+    this.loopImgSnapshot = AsyncSnapshot.withData("done", top?.loopImg ?? null);
+    this.navigatorButtonSnapshot = AsyncSnapshot.withData("done", top?.navigatorButton ?? null);
+    this.displayWindowSnapshot = AsyncSnapshot.withData("done", top?.displayWindow ?? null);
+    const banners = top?.loopImg ?? [];
+    if (banners.length > 0) {
+      // A new list shorter than the remembered index starts again at its first banner.
+      if (this._currentIndex >= banners.length || this._currentIndex < 0) this._currentIndex = 0;
+      this._currentUrl = banners[this._currentIndex]?.imgUrl ?? "";
+    }
+    this.notifyListeners();
+  }
+
+  /** The banner carousel turned to page `index`. */
+  onBannerChanged(index: number): void {
+    const banners = this.loopImgSnapshot.data ?? [];
+    this.currentIndex = index;
+    this.currentUrl = banners[index]?.imgUrl ?? "";
+  }
+}
+
+/** Re-renders the caller only when the selected field of the model changes. */
+export function useHomeTopField<T>(model: HomeTopModel, select: (model: HomeTopModel) => T): T {
+  const subscribe = useCallback((onChange: () => void) => model.addListener(onChange), [model]);
+  return useSyncExternalStore(
+    subscribe,
+    () => select(model),
+    () => select(model),
+  );
+}

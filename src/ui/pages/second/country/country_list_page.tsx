@@ -1,0 +1,85 @@
+import { usePageState } from "../../../../common/change_notifier";
+import type { GoodsGroupDtoList } from "../../../../entry/second/activity_one";
+import { Utils } from "../../../../res/utils";
+import { useMaybeNavigator } from "../../../../util/navigator";
+import type { NavContext } from "../../../../util/navigator_util";
+import { CircularProgressIndicator } from "../../../../widget/circular_progress_indicator";
+import { GroupStaggerGrid, StaggeredTile } from "../../../widget/group_stagger_grid";
+import { type FloorGoods, floorPriceText } from "../../home/floor_layout";
+import { GoodsPicture, openGoods, WideFloorBanner } from "../../home/floor_views";
+import { type FloorPageProps, FloorPageState } from "../../home/model/floor_page_state";
+import { routeText } from "../../home/model/snapshot_load";
+import { TitleBar } from "../screen/title_bar";
+
+/** The country page's floors ("1") and the position code of their goods lists ("5"). */
+export const countryPositionId = "1";
+export const countryListPosition = "5";
+
+function _CountryCard(props: { goods: FloorGoods; nav: NavContext }) {
+  const { goods } = props;
+  return (
+    <button
+      type="button"
+      className="orv-floor-card orv-country-card"
+      data-testid="goods-tile"
+      data-goods-id={goods.goodsId ?? ""}
+      onClick={() => openGoods(props.nav, goods)}
+    >
+      <GoodsPicture
+        url={Utils.getImageUrl(goods.showImage)}
+        radius={0}
+        stock={goods.totalAvailableInventory}
+      />
+      <div className="orv-country-name">{goods.name}</div>
+      <div className="orv-country-price">{floorPriceText(goods.price)}</div>
+    </button>
+  );
+}
+
+function _GoodsRow(props: { floor: GoodsGroupDtoList; nav: NavContext }) {
+  return (
+    <ul className="orv-country-row" aria-label={props.floor.groupName}>
+      {(props.floor.goodsVoList ?? []).map((goods, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
+        <li key={i} className="orv-country-cell">
+          <_CountryCard goods={goods} nav={props.nav} />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** The country page: each floor a banner over a sideways row of its goods. */
+export function CountryListPage(props: FloorPageProps) {
+  const nav = useMaybeNavigator();
+  const state = usePageState(() => new FloorPageState(countryPositionId, props.getActivityPage));
+  const { snapshot } = state;
+  const floors = snapshot.data ?? [];
+  let body = null;
+  if (snapshot.connectionState !== "done") {
+    body = (
+      <div className="orv-floor-center">
+        <CircularProgressIndicator strokeWidth={4} />
+      </div>
+    );
+  } else if (!snapshot.hasError && floors.length > 0) {
+    body = GroupStaggerGrid.countBuilder({
+      crossAxisCount: 1,
+      groupCount: floors.length,
+      childCount: () => 1,
+      groupTileBuilder: () => StaggeredTile.fit(1),
+      groupItemBuilder: (group, index) =>
+        index === -1 ? (
+          <WideFloorBanner floor={floors[group]} position={countryListPosition} nav={nav} />
+        ) : (
+          <_GoodsRow floor={floors[group]} nav={nav} />
+        ),
+    });
+  }
+  return (
+    <div className="orv-floor-page" data-testid="country-page">
+      <TitleBar title={routeText(props.arguments, "title")} />
+      <div className="orv-floor-page-fill">{body}</div>
+    </div>
+  );
+}
