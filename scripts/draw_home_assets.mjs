@@ -101,11 +101,6 @@ const drawings = {
     `<circle cx="14.5" cy="14.5" r="13.5" fill="none" stroke="#fff" stroke-width="1.6"/>
      <path d="M9.5 9.5l10 10M19.5 9.5l-10 10" stroke="#fff" stroke-width="1.8" stroke-linecap="round"/>`,
   ],
-  mine_arrow_right: [
-    6.5,
-    12.5,
-    `<path d="M1 1l4.5 5.25L1 11.5" fill="none" stroke="#999" stroke-width="1.3" stroke-linecap="round" stroke-linejoin="round"/>`,
-  ],
   // The categories tab: a thin band over each section and the two flourishes beside its title.
   classify_content_title_space: [
     360,
