@@ -117,9 +117,16 @@ describe("shared views in the browser", () => {
     }
     expect(await demo.image("坏图").getAttribute("src")).toMatch(/icon_brand_error\.png$/);
     expect(fetched).toHaveLength(1);
-    await demo.button("缓存大小").tap();
+    // The home tab under the demo caches its own pictures at the same time, so the index may take
+    // a few seconds to answer: ask again until it does.
     await expect
-      .poll(async () => Number(await page.getByTestId("cache-size").textContent()))
+      .poll(
+        async () => {
+          await demo.button("缓存大小").tap();
+          return Number(await page.getByTestId("cache-size").textContent());
+        },
+        { timeout: 15_000 },
+      )
       .toBeGreaterThan(0);
 
     await page.reload();

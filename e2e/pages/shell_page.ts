@@ -73,21 +73,25 @@ export class ShellPage extends AppPage {
   }
 
   /**
-   * Waits until the splash overlay has gone (a returning user: about 2 s). A shopper who has not
-   * claimed the new-member pack is offered it then: the pop-up is closed unless `keepPack`.
+   * Waits until the splash overlay has gone (a returning user: about 2 s) and the home tab has
+   * asked for the new-member pack. A shopper who has not claimed it is offered it then: the
+   * pop-up is closed unless `keepPack`.
    */
   async waitForShell(options: { keepPack?: boolean } = {}): Promise<void> {
     await this.tabBar().waitFor();
     await this.splash().waitFor({ state: "detached", timeout: 10_000 });
-    if (options.keepPack) return;
-    const pack = this.newMemberPack();
-    const offered = await pack.waitFor({ timeout: 1500 }).then(
-      () => true,
-      () => false,
+    // The home tab tells when it has its answer: the pack is up ("offered") or there is none.
+    const home = this.page.locator(
+      '[data-testid="home-page"][data-new-member-pack="offered"], [data-testid="home-page"][data-new-member-pack="none"]',
     );
-    if (offered) {
-      await pack.getByRole("button", { name: "关闭" }).click();
-      await pack.waitFor({ state: "detached" });
-    }
+    await home.waitFor({ timeout: 15_000 });
+    if (options.keepPack || (await home.getAttribute("data-new-member-pack")) !== "offered") return;
+    const pack = this.newMemberPack();
+    // The update dialog lies above every page, the pack included: then the pack goes as a back
+    // press would take it.
+    const update = this.page.getByTestId("update-layer");
+    if ((await update.count()) > 0) await this.dev("popRoute");
+    else await pack.getByRole("button", { name: "关闭" }).click();
+    await pack.waitFor({ state: "detached" });
   }
 }

@@ -36,9 +36,9 @@ export interface HomePage2Props {
 }
 
 /** Opens the new-member pack over the page (its code loads with the first pack offered). */
-function _openCouponPop(nav: NavigatorState | null, pack: NewUserCoupon): void {
-  if (!nav) return;
-  import("../coupon/coupon_pop_cell1").then(
+function _openCouponPop(nav: NavigatorState | null, pack: NewUserCoupon): Promise<void> {
+  if (!nav) return Promise.resolve();
+  return import("../coupon/coupon_pop_cell1").then(
     ({ CouponPopCell1 }) =>
       void showAppDialog(
         nav,
@@ -94,7 +94,7 @@ export function HomePage2(props: HomePage2Props) {
   _buildFloorSliver(slivers, nav, state);
 
   return (
-    <div className="orv-home" data-testid="home-page">
+    <div className="orv-home" data-testid="home-page" data-new-member-pack={state.newMemberPack}>
       <BGScroll controller={scrollController} model={state.homeTopModel} />
       <div className="orv-home-column">
         <_HomeTitle controller={scrollController} nav={nav} />

@@ -154,9 +154,12 @@ describe("the new-member pop-up on homeStart", () => {
     });
     const { eventBus, showCouponPop, state } = setup({ findNewCoupon });
     state.initState();
+    expect(state.newMemberPack).toBe("unasked");
     eventBus.sendBroadcast("homeStart", false);
+    expect(state.newMemberPack).toBe("asking");
     await flush();
     expect(showCouponPop).toHaveBeenCalledTimes(opens ? 1 : 0);
+    expect(state.newMemberPack).toBe(opens ? "offered" : "none");
   });
 
   it("the listener goes with the page, and a reply after it went opens nothing", async () => {

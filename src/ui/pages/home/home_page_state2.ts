@@ -19,8 +19,8 @@ export interface HomePageDeps {
   eventBus: Pick<ShellEventBus, "addListener" | "delListener">;
   /** The adapted screen height (logical pixels). */
   screenHeight: () => number;
-  /** Opens the new-member pop-up for a pack the server offers. */
-  showCouponPop: (pack: NewUserCoupon) => void;
+  /** Opens the new-member pop-up for a pack the server offers; may complete once it is up. */
+  showCouponPop: (pack: NewUserCoupon) => void | Promise<void>;
 }
 
 /** The title bar's background opacity at a scroll offset: transparent at the top, opaque from 50 on. */
@@ -54,6 +54,8 @@ export class HomePageState2 extends ChangeNotifier {
   readonly refreshController = new RefreshController();
   readonly homeTopModel: HomeTopModel;
   showGoTop = false;
+  /** Where the new-member pack stands since the splash: not asked yet, being asked, offered, or none. */
+  newMemberPack: "unasked" | "asking" | "offered" | "none" = "unasked";
 
   private readonly _api: () => HomeApi;
 
@@ -112,14 +114,26 @@ export class HomePageState2 extends ChangeNotifier {
   /** "homeStart" carries the splash overlay's visibility: once it is gone, offer the new-member pack. */
   private readonly _onHomeStart: EventListener = (value) => {
     if (value === true || this.disposed) return;
+    this._setPack("asking");
     this._api()
       .findNewCoupon()
       .then(
-        (pack) => {
-          if (this.disposed || !pack || pack.flag === 0) return;
-          this.deps.showCouponPop(pack);
+        async (pack) => {
+          if (this.disposed) return;
+          if (!pack || pack.flag === 0) {
+            this._setPack("none");
+            return;
+          }
+          await this.deps.showCouponPop(pack);
+          this._setPack("offered");
         },
-        () => {},
+        () => this._setPack("none"),
       );
   };
+
+  private _setPack(state: HomePageState2["newMemberPack"]): void {
+    if (this.disposed) return;
+    this.newMemberPack = state;
+    this.notifyListeners();
+  }
 }
