@@ -1,7 +1,8 @@
 import { AutoSize } from "auto_size";
 import { type PointerEvent, useEffect, useRef } from "react";
 import { usePageState } from "../../../common/change_notifier";
-import { Api } from "../../../net/api";
+import "../../../net/api_home";
+import { Api } from "../../../net/api_frame";
 import { useMaybeNavigator } from "../../../util/navigator";
 import { NavigatorUtil } from "../../../util/navigator_util";
 import { assetImagePath } from "../../../widget/asset_image";

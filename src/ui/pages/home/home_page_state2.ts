@@ -1,7 +1,9 @@
 import { ChangeNotifier } from "../../../common/change_notifier";
 import type { NewUserCoupon } from "../../../entry/coupon/new_coupon";
 import type { ActivePageList, HomeFloorModule } from "../../../entry/home/home_floor";
-import { Api } from "../../../net/api";
+import "../../../net/api_home";
+import "../../../net/api_coupon";
+import { Api } from "../../../net/api_frame";
 import type { EventListener } from "../../../net/event_bus";
 import { RefreshController } from "../../../util/refresh_controller";
 import type { ShellEventBus } from "../../../util/shell_services";

@@ -1,5 +1,6 @@
 import type { GoodsGroupDtoList } from "../../../../entry/second/activity_one";
-import { Api } from "../../../../net/api";
+import "../../../../net/api_home";
+import { Api } from "../../../../net/api_frame";
 import { SnapshotLoad } from "./snapshot_load";
 
 export interface FloorPageProps {

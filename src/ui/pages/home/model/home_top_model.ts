@@ -6,7 +6,8 @@ import type {
   LoopImg,
   NavigatorButton,
 } from "../../../../entry/home/home_top_module";
-import { Api } from "../../../../net/api";
+import "../../../../net/api_home";
+import { Api } from "../../../../net/api_frame";
 import type { RefreshController } from "../../../../util/refresh_controller";
 import { AsyncSnapshot } from "../../../widget/async_snapshot";
 

@@ -1,6 +1,9 @@
 import { useEffect, useRef } from "react";
 import { type ChangeNotifier, useListenable, usePageState } from "../../../../common/change_notifier";
-import { Api } from "../../../../net/api";
+import "../../../../net/api_member";
+import "../../../../net/api_pay";
+import "../../../../net/api_cart";
+import { Api } from "../../../../net/api_frame";
 import { Utils } from "../../../../res/utils";
 import { useNavigator } from "../../../../util/navigator";
 import { NavigatorUtil } from "../../../../util/navigator_util";
