@@ -17,7 +17,7 @@ import { type GoodPosterMap, posterLayout as L, posterPriceText } from "./good_p
 import { _GoodPosterShareState } from "./good_poster_share_state";
 import { capturePoster, loadPicture, posterBoxes } from "./poster_painter";
 import { type QrMatrix, qrMatrix, qrPath } from "./qr_code";
-import { AnimatedTra, bgClipPath, ShareTarget } from "./share_lay";
+import { AnimatedTra, BGClipper, ShareTarget } from "./share_lay";
 import "./good_poster_share.css";
 
 /**
@@ -172,14 +172,7 @@ export function GoodPosterShare(props: { goodMap: GoodPosterMap }) {
   const scale = previewHeight / L.height;
   return (
     <div className="orv-poster-sheet" style={{ height }} role="document" aria-label="分享海报">
-      <svg
-        className="orv-share-bg"
-        viewBox={`0 0 100 ${height}`}
-        preserveAspectRatio="none"
-        aria-hidden="true"
-      >
-        <path d={bgClipPath(100, height, depth)} fill="#ffffff" />
-      </svg>
+      <BGClipper height={height} depth={depth} />
       <div className="orv-poster-column" style={{ paddingTop: (h * 40) / 896 }}>
         <AnimatedTra
           delay={100}

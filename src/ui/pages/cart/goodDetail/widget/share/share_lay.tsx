@@ -19,6 +19,20 @@ export function bgClipPath(w: number, h: number, d: number): string {
   return `M0 ${h} L0 ${d} Q${w / 2} ${-d} ${w} ${d} L${w} ${h} Z`;
 }
 
+/** The white panel behind a share sheet, its top edge curved by `depth` (the clip of `bgClipPath`). */
+export function BGClipper(props: { height: number; depth: number }) {
+  return (
+    <svg
+      className="orv-share-bg"
+      viewBox={`0 0 100 ${props.height}`}
+      preserveAspectRatio="none"
+      aria-hidden="true"
+    >
+      <path d={bgClipPath(100, props.height, props.depth)} fill="#ffffff" />
+    </svg>
+  );
+}
+
 const _depth = 12.5;
 const _height = 288;
 
@@ -89,14 +103,7 @@ export function ShareLay(props: ShareLayProps) {
   }
   return (
     <div className="orv-share-lay" style={{ height: _height }} data-testid="share-lay">
-      <svg
-        className="orv-share-bg"
-        viewBox={`0 0 100 ${_height}`}
-        preserveAspectRatio="none"
-        aria-hidden="true"
-      >
-        <path d={bgClipPath(100, _height, _depth)} fill="#ffffff" />
-      </svg>
+      <BGClipper height={_height} depth={_depth} />
       <div className="orv-share-row" style={{ paddingTop: _depth }}>
         {[0, 1, 2, 3].map((i) => {
           const slot = slots[i];
