@@ -91,6 +91,10 @@ const _NormalActivity = lazy(() =>
   import("./ui/pages/second/activity/normal_activity").then((m) => ({ default: m.NormalActivity })),
 );
 
+const _CartPage = lazy(() =>
+  import("./ui/pages/cart/cartPage/cart_page").then((m) => ({ default: m.CartPage })),
+);
+
 const _GoodDetailPage = lazy(() =>
   import("./ui/pages/cart/goodDetail/good_detail_page").then((m) => ({ default: m.GoodDetailPage })),
 );
@@ -258,7 +262,7 @@ export const manifestRoutRows: readonly (readonly [string, RouteEntry])[] = [
   ["route_settings", { page: "SettingsPage", build: () => <_MinePages.SettingsPage /> }],
   ["route_aboutus", { page: "AboutUsPage", build: () => <_MinePages.AboutUsPage /> }],
   ["unsubscribe", { page: "LogoutPage", build: () => <_LogoutPage /> }],
-  ["route_cart", _interim("CartPage")],
+  ["route_cart", { page: "CartPage", build: (a) => <_CartPage arguments={a} /> }],
   ["route_recommend", { page: "RecommendGoodList", build: () => <_RecommendGoodList /> }],
   ["route_third_classify_list", { page: "ThirdClassifyListPage", build: () => <_ThirdClassifyListPage /> }],
   ["route_classify_list", { page: "ClassifyGoodList", build: () => <_ClassifyGoodList /> }],

@@ -122,3 +122,12 @@ export function Skeleton() {
 export function showLoadingDialog(navigator: NavigatorState): Promise<unknown> {
   return showAppDialog(navigator, () => <LoadingDialog />, { barrierDismissible: false });
 }
+
+/** Puts up the busy dialog and answers what closes that dialog, wherever it stands by then. */
+export function openLoadingDialog(navigator: NavigatorState): () => void {
+  void showLoadingDialog(navigator);
+  const route = navigator.currentRoute;
+  return () => {
+    if (route?.isActive) navigator.removeRoute(route);
+  };
+}

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeShellServices, renderShell } from "./shell_test_kit";
 
-// The shell's own behaviour: the home and categories tabs stand in as interim pages here.
+// The shell's own behaviour: the home, categories and cart tabs stand in as interim pages here.
 vi.mock("../home/home_page2", async () => {
   const { InterimPage } = await import("../interim_page");
   return { HomePage2: () => <InterimPage page="HomePage2" embedded /> };
@@ -10,6 +10,10 @@ vi.mock("../home/home_page2", async () => {
 vi.mock("../classify/classify_page2", async () => {
   const { InterimPage } = await import("../interim_page");
   return { ClassifyPage2: () => <InterimPage page="ClassifyPage2" embedded /> };
+});
+vi.mock("../cart/cartPage/cart_page", async () => {
+  const { InterimPage } = await import("../interim_page");
+  return { CartPage: () => <InterimPage page="CartPage" embedded /> };
 });
 
 const tick = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));

@@ -5,7 +5,6 @@ import { useBackInterceptor, useMaybeNavigator, useRouteIsCurrent } from "../../
 import { NotificationListener } from "../../../util/notification";
 import { useShellServices } from "../../../util/shell_services";
 import { HomePage2 } from "../home/home_page2";
-import { InterimPage } from "../interim_page";
 import { MinePage } from "../mine/minePage/mine_page";
 import { UpdaterPage } from "../upload/upload";
 import { CartNumber } from "./cart_number";
@@ -24,9 +23,11 @@ interface NavigationIconView {
 
 const _img = (name: string) => `assets/images/${name}.png`;
 
-// The categories tab is built when first shown; its code comes once the home tab is up.
+// The categories and cart tabs are built when first shown; their code comes once the home tab is up.
 const _loadClassify = () => import("../classify/classify_page2");
 const _ClassifyPage2 = lazy(() => _loadClassify().then((m) => ({ default: m.ClassifyPage2 })));
+const _loadCart = () => import("../cart/cartPage/cart_page");
+const _CartPage = lazy(() => _loadCart().then((m) => ({ default: m.CartPage })));
 
 /** The four tabs, made anew on every build. */
 function _initData(): NavigationIconView[] {
@@ -52,7 +53,11 @@ function _initData(): NavigationIconView[] {
       icon: _img("cart"),
       activeIcon: _img("cart_select"),
       badge: <CartNumber />,
-      navigationView: () => <InterimPage page="CartPage" embedded />,
+      navigationView: () => (
+        <Suspense fallback={null}>
+          <_CartPage />
+        </Suspense>
+      ),
     },
     {
       title: "我的",
@@ -79,9 +84,12 @@ export function TabsPage() {
   build.current++;
 
   useBackInterceptor(() => state.onBack());
-  // Fetch the categories tab's code once the start-up has settled, so its first tap is quick.
+  // Fetch the categories and cart tabs' code once the start-up has settled, so their first tap is quick.
   useEffect(() => {
-    const timer = setTimeout(() => void _loadClassify().catch(() => {}), 3000);
+    const timer = setTimeout(() => {
+      void _loadClassify().catch(() => {});
+      void _loadCart().catch(() => {});
+    }, 3000);
     return () => clearTimeout(timer);
   }, []);
   // Every build asks for both system bars (a page above may have hidden them).

@@ -1,4 +1,5 @@
 import { textForm } from "../../../../../common/json_value";
+import { tradeTypeLabel } from "../../../../../common/trade_type_label";
 import type { OrderDetailModel } from "../../../../../entry/order/order_detail_model";
 import type { OrderModel } from "../../../../../entry/order/order_list_model";
 import { formatPrice, Utils } from "../../../../../res/utils";
@@ -27,21 +28,7 @@ export function openGoods(navigator: NavigatorState | null, goodsId: number | nu
 /** The jump tag that makes every row open its goods page. */
 export const ORDER_DETAIL_TO_GOOD_DETAIL = "orderDetailToGoodDetail";
 
-/** The shipping-mode label of an order's trade type. */
-export function tradeTypeLabel(tradeType: unknown): string {
-  switch (tradeType) {
-    case 1:
-      return "保税区邮";
-    case 2:
-      return "香港直邮";
-    case 4:
-      return "海外直邮";
-    case 5:
-      return "国内发货";
-    default:
-      return "";
-  }
-}
+export { tradeTypeLabel };
 
 /** "税费:￥2.5" as the tax was sent; empty for no tax. */
 export function taxLine(taxMoney: number | bigint | null | undefined): string {

@@ -1,6 +1,7 @@
 import { useEffect } from "react";
 import { useListenable } from "../../../../../common/change_notifier";
 import { useRoute } from "../../../../../util/navigator";
+import { QuestionSheet } from "../../../../widget/question_sheet";
 import { CircularCheckBox } from "../../../cart/cartPage/views/circular_check_box";
 import type { OrderActionsState } from "../order_actions_state";
 
@@ -101,44 +102,7 @@ export function ConfirmOrderSheet(props: {
   onCancel: () => void;
 }) {
   useSheetRoute(props.state);
-  const button = (label: string, color: string, height: number, onClick: () => void) => (
-    <button
-      type="button"
-      onClick={onClick}
-      style={{
-        display: "block",
-        width: "100%",
-        height,
-        border: "none",
-        background: "#FFFFFF",
-        color,
-        fontSize: 16,
-      }}
-    >
-      {label}
-    </button>
-  );
-  return (
-    <div role="dialog" aria-label={props.question} style={{ height: 182, background: "#FFFFFF" }}>
-      <div
-        style={{
-          height: 52,
-          background: "#F7F7F7",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          fontSize: 16,
-          color: "#222222",
-        }}
-      >
-        {props.question}
-      </div>
-      <div style={{ height: 1, background: "#EEEEEE" }} />
-      {button("确定", _RED, 52, props.onConfirm)}
-      <div style={{ height: 1, background: "#EEEEEE" }} />
-      {button("取消", "#999999", 66.5, props.onCancel)}
-    </div>
-  );
+  return <QuestionSheet question={props.question} onConfirm={props.onConfirm} onCancel={props.onCancel} />;
 }
 
 /** One outlined button of an order bar. */

@@ -1,0 +1,17 @@
+import { ApiFailure } from "../net/http";
+
+export const networkFailureText = "网络异常，请稍后再试";
+export const malformedReplyText = "数据异常，请稍后再试";
+
+/**
+ * The notice of a failed server call: the server's own message when it refused the call, a
+ * network notice when nothing usable answered, and a data notice when the reply could not be read.
+ */
+export function failureText(error: unknown): string {
+  if (error instanceof ApiFailure) {
+    if (error.code !== undefined) return error.message;
+    if (error.status !== undefined || error.cause !== undefined) return networkFailureText;
+    return malformedReplyText;
+  }
+  return malformedReplyText;
+}

@@ -1,0 +1,248 @@
+import { useEffect, useRef } from "react";
+import { usePageState } from "../../../../common/change_notifier";
+import { moneyText } from "../../../../common/money";
+import { Userinfo } from "../../../../entry/user/user_module";
+import "../../../../net/api_cart";
+import "../../../../net/api_catalogue";
+import { Api } from "../../../../net/api_frame";
+import { AppPullToRefresh } from "../../../../util/app_pull_to_refresh";
+import { LoadingWidget, openLoadingDialog } from "../../../../util/loading_widget";
+import { type NavigatorState, useNavigator, useRouteIsCurrent } from "../../../../util/navigator";
+import { NavigatorUtil } from "../../../../util/navigator_util";
+import { UserUtil } from "../../../../util/user_util";
+import { showAdjustableBottomSheet } from "../../../../widget/adjustable_bottom_sheet";
+import { assetImagePath } from "../../../../widget/asset_image";
+import { CachedNetworkImage } from "../../../../widget/cached_network_image";
+import { QuestionSheet } from "../../../widget/question_sheet";
+import { TitleBar } from "../../second/screen/title_bar";
+import { useTabPageWidget, useTabShellBuild } from "../../tabpage/tab_page_widget";
+import { _CartPageState, type CartHost } from "./cart_page_state";
+import { isCovered, isShortOfStock, shippingLabel } from "./cart_totals";
+import { BlankPage } from "./views/blank_page";
+import { CircularCheckBox } from "./views/circular_check_box";
+import { Toast, ToastPostion } from "./views/toast";
+import "./cart_page.css";
+
+/** The page state's services on the page's navigator. */
+function _createHost(nav: () => NavigatorState, page: () => _CartPageState): CartHost {
+  return {
+    api: () => new Api(),
+    toast: (msg, iconName) => void Toast.toast(null, { msg, iconName, position: ToastPostion.center }),
+    showBusy: () => openLoadingDialog(nav()),
+    openDeleteSheet: () => {
+      const navigator = nav();
+      void showAdjustableBottomSheet({
+        context: navigator,
+        builder: () => (
+          <QuestionSheet
+            question="确定要删除所选商品吗？"
+            onConfirm={() => void page()._deleteCart()}
+            onCancel={() => {
+              if (route?.isActive) navigator.removeRoute(route);
+            }}
+          />
+        ),
+      });
+      const route = navigator.currentRoute;
+      return {
+        close: () => {
+          if (route?.isActive) navigator.removeRoute(route);
+        },
+      };
+    },
+    userInfo: () => Userinfo.fromJson(UserUtil.getUserInfo()),
+    pushName: (name, args) => NavigatorUtil.pushName(nav(), name, { arguments: args }),
+  };
+}
+
+/**
+ * Reloads the cart when the tab shell builds it anew while its route stayed on top (a tab tap);
+ * a rebuild because a route above it opened or closed changes nothing.
+ */
+function useShellRebuilds(state: _CartPageState): void {
+  const build = useTabShellBuild();
+  const isCurrent = useRouteIsCurrent();
+  const seen = useRef({ build, coveredSinceBuild: !isCurrent });
+  if (!isCurrent) seen.current.coveredSinceBuild = true;
+  useEffect(() => {
+    const last = seen.current;
+    if (build === last.build) return;
+    const reload = isCurrent && !last.coveredSinceBuild;
+    seen.current = { build, coveredSinceBuild: !isCurrent };
+    if (reload) state.didUpdateWidget();
+  }, [build, isCurrent, state]);
+}
+
+/**
+ * "购物车": the cart tab (no arguments) and the route "route_cart" ({"isPop": true} from the goods
+ * page, which makes the empty cart's button go back to the tab shell first).
+ */
+export function CartPage(props: { arguments?: unknown }) {
+  const nav = useNavigator();
+  const navRef = useRef(nav);
+  navRef.current = nav;
+  const isTab = useTabPageWidget() !== null;
+  const stateRef = useRef<_CartPageState | null>(null);
+  const state = usePageState(() => {
+    stateRef.current = new _CartPageState(
+      _createHost(
+        () => navRef.current,
+        () => stateRef.current!,
+      ),
+      props.arguments,
+    );
+    return stateRef.current;
+  });
+  stateRef.current = state;
+  useShellRebuilds(state);
+
+  const right =
+    state.cartList.length > 0 ? (
+      <button type="button" className="orv-cart-mode" onClick={() => state.toggleMode()}>
+        {state.isEdit ? "完成" : "编辑"}
+      </button>
+    ) : null;
+  return (
+    <div className="orv-cart" data-testid="cart-page" data-mode={state.isEdit ? "edit" : "normal"}>
+      <TitleBar title="购物车" leading={!isTab} right={right} />
+      {_buildBody(state)}
+    </div>
+  );
+}
+
+function _buildBody(state: _CartPageState) {
+  if (state.cartModel === null) {
+    return (
+      <div className="orv-cart-body" data-testid="cart-loading">
+        <LoadingWidget />
+      </div>
+    );
+  }
+  if (state.cartList.length === 0) {
+    return (
+      <div className="orv-cart-body">
+        <BlankPage
+          params={{ title: "购物车里空空如也~", pic: "empty_card", isHide: false, isPop: state.blankIsPop }}
+        />
+      </div>
+    );
+  }
+  return (
+    <>
+      <div className="orv-cart-body">
+        <AppPullToRefresh onRefresh={() => state.onRefresh()}>
+          <ul className="orv-cart-list" aria-label="购物车商品">
+            {state.cartList.map((_line, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the server's order, ids may repeat
+              <li key={i}>{_getCartCell(state, i)}</li>
+            ))}
+          </ul>
+          <div className="orv-cart-spacer" />
+        </AppPullToRefresh>
+      </div>
+      {state.isEdit ? null : (
+        <div className="orv-cart-notice">
+          <img src={assetImagePath("cart_warning")} alt="" width={12} height={12} />
+          <span>税额以最终提交订单为准</span>
+        </div>
+      )}
+      {_buildFooter(state)}
+    </>
+  );
+}
+
+function _getCartCell(state: _CartPageState, i: number) {
+  const line = state.cartList[i]!;
+  const normal = !state.isEdit;
+  const selected = line.isSelected === 1;
+  const showTax = normal && line.skuUnitTax !== 0 && line.skuUnitTax !== null && line.isFreePost !== 1;
+  return (
+    <div className="orv-cart-cell" data-testid="cart-row" data-supply-item={line.supplyItemId ?? ""}>
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the box inside takes the keyboard */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a taller tap area around the box */}
+      <div className="orv-cart-select" onClick={() => state.toggleLine(i)}>
+        <CircularCheckBox value={selected} onChanged={() => {}} materialTapTargetSize="shrinkWrap" />
+      </div>
+      <div className="orv-cart-pic">
+        <CachedNetworkImage imageUrl={line.goodsMainImage ?? ""} width={80} height={80} fit="cover" />
+        {normal && isShortOfStock(line) ? <div className="orv-cart-short">{"库存不足\n马上抄底"}</div> : null}
+      </div>
+      <button type="button" className="orv-cart-texts" onClick={() => state.openGoods(i)}>
+        <span className="orv-cart-name">{line.goodsName ?? ""}</span>
+        <span className="orv-cart-minor">{line.skuSpecNames ?? ""}</span>
+        <span className="orv-cart-minor">{line.expireDate3 ?? ""}</span>
+        <span className="orv-cart-mode-label">{normal ? shippingLabel(line.tradeType) : ""}</span>
+      </button>
+      <div className="orv-cart-right">
+        <span className="orv-cart-price">{`¥ ${moneyText(line.hxPriceNotIncludeTax)}`}</span>
+        <span className="orv-cart-stepper">
+          <button
+            type="button"
+            aria-label="减少"
+            className="orv-cart-step"
+            onClick={() => state._setAddNumber(i, "-")}
+          >
+            <img src={assetImagePath("cart_minus_normal")} alt="" width={22} height={22} />
+          </button>
+          <span className="orv-cart-quantity" data-testid="cart-quantity">
+            {String(line.quantity ?? "")}
+          </span>
+          <button
+            type="button"
+            aria-label="增加"
+            className="orv-cart-step"
+            onClick={() => state._setAddNumber(i, "+")}
+          >
+            <img src={assetImagePath("cart_add_normal")} alt="" width={22} height={22} />
+          </button>
+        </span>
+        <span className="orv-cart-tax">{showTax ? `税费:￥${moneyText(state.lineTaxes[i])}` : ""}</span>
+      </div>
+      {normal && isCovered(line) ? (
+        <div className="orv-cart-layer" data-testid="cart-layer">
+          <img src={assetImagePath("cart_goods_zero")} alt="已售罄" width={60} height={60} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function _buildFooter(state: _CartPageState) {
+  const selectAll = (
+    <span className="orv-cart-all">
+      <CircularCheckBox
+        value={state.isAllSelected}
+        onChanged={(v) => state._setAllSelected(v === true)}
+        materialTapTargetSize="shrinkWrap"
+      />
+      <span>全选</span>
+    </span>
+  );
+  if (state.isEdit) {
+    return (
+      <footer className="orv-cart-footer" data-testid="cart-footer">
+        {selectAll}
+        <span className="orv-cart-footer-fill" />
+        <button type="button" className="orv-cart-delete" onClick={() => state.onDeletePressed()}>
+          删除
+        </button>
+      </footer>
+    );
+  }
+  return (
+    <footer className="orv-cart-footer" data-testid="cart-footer">
+      {selectAll}
+      <span className="orv-cart-totals">
+        <span className="orv-cart-total">
+          商品合计:<em data-testid="cart-goods-total">{`￥${moneyText(state.goodsTotal)}`}</em>
+        </span>
+        <span className="orv-cart-total-tax" data-testid="cart-tax-total">
+          {`预计税费：￥${moneyText(state.taxTotal)}`}
+        </span>
+      </span>
+      <button type="button" className="orv-cart-settle" onClick={() => state.settle()}>
+        {"结  算"}
+      </button>
+    </footer>
+  );
+}
