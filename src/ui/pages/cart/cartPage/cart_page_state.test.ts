@@ -151,8 +151,9 @@ describe("_CartPageState loading", () => {
 
   it("a pull-down keeps the rows until the reply and completes with it", async () => {
     const next = deferred<CartResultModel | null>();
-    const { state, calls } = await loaded();
-    calls.getCart.mockReturnValueOnce(next.promise);
+    const getCart = vi.fn<CartApi["getCart"]>(async () => cartOf(lineJson(11), lineJson(12)));
+    const { state } = await loaded({ getCart });
+    getCart.mockReturnValueOnce(next.promise);
     let done = false;
     void state.onRefresh().then(() => {
       done = true;
@@ -287,7 +288,7 @@ describe("_CartPageState quantities", () => {
   it("uses the limits of the last limit reply at the row's position", async () => {
     const { state, toasts, calls } = await loaded({
       getCart: async () => cartOf(lineJson(11), lineJson(12, { quantity: 3n })),
-      getLimitNum: async () => [{ "11": 0n }, { "12": 3n }],
+      getLimitNum: async (): Promise<JsonValue[]> => [{ "11": 0n }, { "12": 3n }],
     });
     state._setAddNumber(1, "+");
     expect(toasts).toEqual(["每件商品一次最多购买3件哦"]);
