@@ -1,0 +1,128 @@
+// What the browser benchmarks share: Chromium, a free port, the production build pointed at the
+// development gateway on its own origin, the gateway serving it, and a median.
+import { execFileSync, spawn, spawnSync } from "node:child_process";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "playwright-core";
+
+export const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+
+export function chromiumPath() {
+  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
+      if (found) return found;
+    } catch {
+      // next
+    }
+  }
+  throw new Error("No Chromium found: install Debian's chromium or set CHROME_PATH");
+}
+
+function freePort() {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once("error", fail);
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = server.address();
+      server.close(() => done(port));
+    });
+  });
+}
+
+async function waitFor(url, ms) {
+  const end = Date.now() + ms;
+  for (;;) {
+    try {
+      if ((await fetch(url)).status < 500) return;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > end) throw new Error(`gateway did not start at ${url}`);
+    await new Promise((r) => setTimeout(r, 150));
+  }
+}
+
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/**
+ * Builds the production bundle for the local address set, starts the gateway on it (`gatewayArgs`,
+ * e.g. "--no-dev" or "--scenario shopper") and a headless Chromium; runs `body({ base, browser })`
+ * and cleans everything up.
+ */
+export async function withServedApp(name, gatewayArgs, body) {
+  const out = mkdtempSync(join(tmpdir(), `orvane-bench-${name}-`));
+  // Settings in the environment win over the .env files: the production build with the local set.
+  const build = spawnSync(
+    process.execPath,
+    [resolve(root, "node_modules/vite/bin/vite.js"), "build", "--outDir", out, "--logLevel", "error"],
+    {
+      cwd: root,
+      stdio: "inherit",
+      env: { ...process.env, VITE_SERVER_SET: "local", VITE_LOCAL_BASE_URL: "" },
+    },
+  );
+  if (build.status !== 0) process.exit(build.status ?? 1);
+
+  const port = await freePort();
+  const gateway = spawn(
+    process.execPath,
+    ["--import", "tsx", "gateway/src/main.ts", ...gatewayArgs, "--dist", out],
+    {
+      cwd: root,
+      env: { ...process.env, GATEWAY_PORT: String(port), GATEWAY_QUIET: "1" },
+      stdio: ["ignore", "ignore", "inherit"],
+    },
+  );
+  const base = `http://127.0.0.1:${port}/`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ["--headless=new", "--disable-gpu", ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])],
+  });
+  try {
+    await waitFor(base, 20_000);
+    await body({ base, browser });
+  } finally {
+    await browser.close();
+    gateway.kill("SIGTERM");
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+/** A phone-sized context of a returning user (consent given, guide seen). */
+export async function phoneContext(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "zh-CN",
+    timezoneId: "Asia/Shanghai",
+  });
+  await context.addInitScript(() => {
+    localStorage.setItem("CapacitorStorage.key_guide_privacy", "false");
+    localStorage.setItem("CapacitorStorage.key_guide", "false");
+  });
+  return context;
+}
+
+/** Throttles the page's CPU by `cpu` and adds `rttMs` to every round trip. */
+export async function throttle(context, page, cpu, rttMs) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: rttMs,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+}
