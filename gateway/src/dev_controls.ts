@@ -36,6 +36,21 @@ function _optional(query: Query, name: string): string | undefined {
 
 export type DevControlQuery = Query;
 
+/** A family control's required integer parameter from min to max (DevControlError otherwise). */
+export function controlInteger(query: Query, name: string, min: number, max: number): number {
+  return _integer(query, name, min, max);
+}
+
+/** A family control's optional integer parameter from min to max: undefined when missing or empty. */
+export function optionalControlInteger(
+  query: Query,
+  name: string,
+  min: number,
+  max: number,
+): number | undefined {
+  return _optional(query, name) === undefined ? undefined : _integer(query, name, min, max);
+}
+
 /** Registers one control at /__dev/NAME (GET and POST); `run` answers plain JSON. */
 export function registerDevControl(app: FastifyInstance, name: string, run: (query: Query) => unknown): void {
   app.route({

@@ -38,3 +38,29 @@ export function parseQuery(text: string): Record<string, string | null> {
   }
   return result;
 }
+
+/** The request's own "host" or "host:port", when it is one (the header is the sender's to write). */
+const _hostHeader = /^([A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
+
+/**
+ * The origin a request came to, as "http://host:port": from its host header, else the
+ * address and port that received it. Links the gateway hands out (images, uploads) point
+ * there, so they work on whatever port and host name the gateway was reached at.
+ */
+export function requestOrigin(req: {
+  readonly protocol: string;
+  readonly headers: { readonly host?: string | undefined };
+  readonly socket?: { readonly localAddress?: string | undefined; readonly localPort?: number | undefined };
+}): string {
+  const host = req.headers.host;
+  if (host !== undefined && _hostHeader.test(host)) return `${req.protocol}://${host}`;
+  const address = req.socket?.localAddress ?? "127.0.0.1";
+  const port = req.socket?.localPort ?? 7070;
+  return `${req.protocol}://${address.includes(":") ? `[${address}]` : address}:${port}`;
+}
+
+/** A fixture picture ("goods/serum.png") as an absolute address on the gateway's image folder. */
+export function imageUrl(origin: string, image: string): string {
+  if (/^https?:\/\//.test(image)) return image;
+  return `${origin}/img/${image.replace(/^\/+/, "")}`;
+}

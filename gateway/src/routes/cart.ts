@@ -1,14 +1,21 @@
-// Cart family: the member's cart lines, the badge count and the stock check.
+// Cart family: the member's cart lines, the badge count and the stock check; and the
+// development controls that change a supply item or shorten the next stock reply.
 
+import { controlInteger, DevControlError, optionalControlInteger } from "../dev_controls.ts";
 import type { JsonValue } from "../json_text.ts";
 import { idList, jsonParam, memberOf, positiveInt, sameUser, textParam } from "../query_params.ts";
+import { imageUrl, requestOrigin } from "../request_url.ts";
 import { type GatewayApi, GatewayFailure } from "../server.ts";
 import { type CartLine, cartLines, removeCartLines } from "../state/cart.ts";
 import { money } from "../state/orders.ts";
-import { chargedTaxCents, findSupplyItem, type SupplyItem } from "../state/supply_items.ts";
+import { chargedTaxCents, findSupplyItem, purchaseLimit, type SupplyItem } from "../state/supply_items.ts";
+import { defineState } from "../state.ts";
 
 /** Most of one item a member may keep in the cart. */
 const _maxQuantity = 99;
+
+/** How many of the next stock replies leave out their last entry (set by a development control). */
+const _shortStockReplies = defineState("short-stock-replies", () => ({ pending: 0 }));
 
 export default function register(gw: GatewayApi): void {
   gw.get(
@@ -18,7 +25,10 @@ export default function register(gw: GatewayApi): void {
       const lines = cartLines(ctx.state, userId)
         .map((line) => ({ line, item: findSupplyItem(ctx.state, line.supplyItemId) }))
         .filter((x): x is { line: CartLine; item: SupplyItem } => x.item !== undefined);
-      return { shoppingCartItemDtoResp: lines.map(({ line, item }) => cartLineJson(line, item, userId)) };
+      const origin = requestOrigin(ctx.req);
+      return {
+        shoppingCartItemDtoResp: lines.map(({ line, item }) => cartLineJson(line, item, userId, origin)),
+      };
     },
     { member: true },
   );
@@ -107,7 +117,39 @@ export default function register(gw: GatewayApi): void {
         availableInventory: item?.stock ?? 0,
       });
     }
+    const short = ctx.state.get(_shortStockReplies);
+    if (short.pending > 0) {
+      short.pending--;
+      entries.pop();
+    }
     return { StatusAndStock: entries };
+  });
+
+  // ?supplyItemId=N[&stock=N][&supplyStatus=N][&limit=N]: changes what is given; answers the item.
+  gw.devControl("supply-item", (q) => {
+    const id = controlInteger(q, "supplyItemId", 1, Number.MAX_SAFE_INTEGER);
+    const item = findSupplyItem(gw.state, id);
+    if (item === undefined) throw new DevControlError(`no supply item ${id}`);
+    const stock = optionalControlInteger(q, "stock", 0, 1_000_000);
+    const supplyStatus = optionalControlInteger(q, "supplyStatus", 0, 9);
+    const limit = optionalControlInteger(q, "limit", 0, 10_000);
+    if (stock !== undefined) item.stock = stock;
+    if (supplyStatus !== undefined) item.supplyStatus = supplyStatus;
+    if (limit !== undefined) item.limit = limit;
+    return {
+      ok: true,
+      supplyItemId: item.supplyItemId,
+      stock: item.stock,
+      supplyStatus: item.supplyStatus,
+      limit: purchaseLimit(item),
+    };
+  });
+
+  // The next stock reply answers one entry fewer than the ids sent (each call shortens one more).
+  gw.devControl("short-stock-next", () => {
+    const short = gw.state.get(_shortStockReplies);
+    short.pending++;
+    return { ok: true, pending: short.pending };
   });
 }
 
@@ -140,13 +182,16 @@ function _onSale(state: GatewayApi["state"], supplyItemId: number): SupplyItem {
   return item;
 }
 
-/** One cart line as the server writes it (`ShoppingCartItemDtoResp`). */
-export function cartLineJson(line: CartLine, item: SupplyItem, userId: string): JsonValue {
+/**
+ * One cart line as the server writes it (`ShoppingCartItemDtoResp`); the picture is an absolute
+ * address on the gateway's origin.
+ */
+export function cartLineJson(line: CartLine, item: SupplyItem, userId: string, origin: string): JsonValue {
   return {
     condMap: null,
     goodsId: item.goodsId,
     goodsName: item.goodsName,
-    goodsMainImage: item.image,
+    goodsMainImage: imageUrl(origin, item.image),
     supplyId: item.supplyId,
     vendorId: item.vendorId,
     vendorName: item.vendorName,

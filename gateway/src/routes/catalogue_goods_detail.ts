@@ -6,7 +6,7 @@
 
 import { Dec, dec, type JsonValue } from "../json_text.ts";
 import { type GatewayApi, GatewayFailure, type HandlerContext } from "../server.ts";
-import { allSupplyItems } from "../state/supply_items.ts";
+import { allSupplyItems, purchaseLimit } from "../state/supply_items.ts";
 import type { GatewayState } from "../state.ts";
 import { findCatalogueBrand, findCatalogueGoods, type JsonObject } from "./catalogue_goods.ts";
 
@@ -143,11 +143,14 @@ function _skuMap(specs: readonly _Spec[]): JsonValue {
   };
 }
 
-/** The purchase limit of a supply item: bonded goods are limited to 5 an order, others not (0). */
+/**
+ * The purchase limit of a supply item: a shared supply item's own (see `purchaseLimit`); the
+ * standard specification of a catalogue goods item is limited to 5 when bonded, else not (0).
+ */
 function _limitOf(state: GatewayState, supplyItemId: number): number {
   const shared = allSupplyItems(state).find((item) => item.supplyItemId === supplyItemId);
-  const tradeType = shared?.tradeType ?? findCatalogueGoods(state, Math.floor(supplyItemId / 10))?.tradeType;
-  return tradeType === 1 ? 5 : 0;
+  if (shared !== undefined) return purchaseLimit(shared);
+  return findCatalogueGoods(state, Math.floor(supplyItemId / 10))?.tradeType === 1 ? 5 : 0;
 }
 
 export default function register(gw: GatewayApi): void {

@@ -6,6 +6,7 @@ import type { FastifyReply, FastifyRequest } from "fastify";
 import type { JsonValue } from "../json_text.ts";
 import { pagedList } from "../paged_list.ts";
 import { intParam, jsonObjectParam, memberOf, optionalText, textParam } from "../query_params.ts";
+import { requestOrigin } from "../request_url.ts";
 import { type GatewayApi, GatewayFailure } from "../server.ts";
 import {
   addAddress,
@@ -213,7 +214,7 @@ export default function register(gw: GatewayApi): void {
       ctx.state
         .get(_uploads)
         .set(key, { mimeType: ext === "bin" ? "application/octet-stream" : _mime(ext), data: file.data });
-      return `${_origin(ctx.req)}/uploads/${key}`;
+      return `${requestOrigin(ctx.req)}/uploads/${key}`;
     },
     { member: true },
   );
@@ -351,9 +352,4 @@ function _sniffExtension(data: Buffer): string {
   if (data.subarray(0, 4).toString("latin1") === "RIFF" && data.subarray(8, 12).toString("latin1") === "WEBP")
     return "webp";
   return "bin";
-}
-
-function _origin(req: FastifyRequest): string {
-  const host = req.headers.host ?? "127.0.0.1:7070";
-  return `${req.protocol}://${host}`;
 }

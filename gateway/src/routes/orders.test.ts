@@ -152,3 +152,276 @@ describe("the shopper scenario", () => {
     expect(access.access).toBe(true);
   });
 });
+
+type _Goods = readonly { supplyItemId: number; purchaseNum: number }[];
+type _PreviewReply = {
+  totalOrderAmount: number;
+  goodsAmount: number;
+  totalShipAmount: number;
+  orderList: {
+    orderCode: string;
+    orderAmount: number;
+    taxAmount: number;
+    shippingAmount: number;
+    goodsList: { supplyItemId: number; goodsId: number; purchaseNum: number; tradeForm: number }[];
+  }[];
+  useCouponList: { id: number; faceValue: number; useCond: number }[];
+};
+
+/** Previews a purchase as the order confirmation does. */
+async function preview(mobile: string, goods: _Goods) {
+  const ask = { mobile, memberId: "", memberLevelId: 0, goodsList: goods };
+  return gw.ok<_PreviewReply>("POST", "/memberorder/app/balance", { ocdString: JSON.stringify(ask) });
+}
+
+/** Previews and creates a purchase sent to one address; answers the create reply. */
+async function previewAndCreate(mobile: string, addressId: number, goods: _Goods) {
+  const { orderList } = await preview(mobile, goods);
+  const request = {
+    mobile,
+    memberId: "",
+    memberLevelId: 0,
+    orderList: orderList.map((o) => ({
+      cardPay: 0,
+      orderCode: o.orderCode,
+      memberAddressId: addressId,
+      goodsList: o.goodsList.map((g) => ({
+        goodsId: g.goodsId,
+        supplyItemId: g.supplyItemId,
+        purchaseNum: g.purchaseNum,
+      })),
+    })),
+    grantlogId: null,
+  };
+  return gw.call("POST", "/memberorder/app/create", { ocdString: JSON.stringify(request) });
+}
+
+const stockOf = async (ids: string) =>
+  (
+    await gw.ok<{ StatusAndStock: { availableInventory: number }[] }>(
+      "GET",
+      "/goods/displaywindow/getStatusAndStock",
+      { supplyItemIds: ids },
+    )
+  ).StatusAndStock.map((e) => e.availableInventory);
+
+describe("the bonded goods of one purchase", () => {
+  const buyer = { userId: "5120", mobile: "13700000003", addressId: 621 };
+
+  beforeEach(() => {
+    gw.state.reset("shopper");
+    gw.loginAs(buyer.userId);
+  });
+
+  // Supply item 11 comes to 1000.00 with its tax (894.44 + 105.56), 31 to 1000.01 (900.01 + 100.00);
+  // 12 is Hong Kong goods.
+  it.each([
+    ["5000.00 with their tax", [{ supplyItemId: 11, purchaseNum: 5 }]],
+    [
+      "5000.00 beside Hong Kong goods, which do not count",
+      [
+        { supplyItemId: 11, purchaseNum: 5 },
+        { supplyItemId: 12, purchaseNum: 1 },
+      ],
+    ],
+  ])("may come to %s", async (_case, goods) => {
+    expect(await previewAndCreate(buyer.mobile, buyer.addressId, goods)).toMatchObject({ code: "100" });
+    expect(await gw.ok("GET", "/memberorder/app/orderStatusSize")).toMatchObject({ "1": goods.length });
+  });
+
+  it.each([
+    [
+      "5000.01, of which 4477.77 goods and the rest tax",
+      [
+        { supplyItemId: 11, purchaseNum: 4 },
+        { supplyItemId: 31, purchaseNum: 1 },
+      ],
+    ],
+    ["5000.05", [{ supplyItemId: 31, purchaseNum: 5 }]],
+  ])("are refused at %s, and nothing is taken", async (_case, goods) => {
+    expect(await previewAndCreate(buyer.mobile, buyer.addressId, goods)).toMatchObject({
+      code: "500",
+      message: "保税商品单次交易不能超过5000.00",
+    });
+    expect(await gw.ok("GET", "/memberorder/app/orderStatusSize")).toMatchObject({ "1": 0 });
+    expect(await stockOf("11,31")).toEqual([10, 10]);
+    expect(await gw.ok("GET", "/cart/app/cartNumber", { userId: buyer.userId })).toEqual({ CartNumber: 2 });
+  });
+
+  it("are refused before a coupon or the card is touched", async () => {
+    const { orderList } = await preview(buyer.mobile, [{ supplyItemId: 31, purchaseNum: 5 }]);
+    const request = {
+      mobile: buyer.mobile,
+      orderList: orderList.map((o) => ({
+        cardPay: 1,
+        orderCode: o.orderCode,
+        memberAddressId: buyer.addressId,
+        goodsList: [],
+      })),
+      grantlogId: 5201,
+    };
+    const created = await gw.call("POST", "/memberorder/app/create", { ocdString: JSON.stringify(request) });
+    expect(created.code).toBe("500");
+    const coupons = await gw.ok<{ list: { id: number }[] }>("GET", "/sales/app/coupon/comboCoupon", {
+      status: 1,
+    });
+    expect(coupons.list.map((c) => c.id)).toContain(5201);
+    const card = await gw.ok<{ userMoney: number }>("GET", "member/card/exchangeInfo", { type: "" });
+    expect(card.userMoney).toBe(120.5);
+  });
+});
+
+describe("the checkout members of the shopper scenario", () => {
+  beforeEach(() => gw.state.reset("shopper"));
+
+  const cartGoods = async (userId: string) => {
+    const cart = await gw.ok<{ shoppingCartItemDtoResp: { supplyItemId: number; quantity: number }[] }>(
+      "GET",
+      "/cart/app/getCart",
+      { userId, tradeType: "" },
+    );
+    return cart.shoppingCartItemDtoResp.map((l) => ({
+      supplyItemId: l.supplyItemId,
+      purchaseNum: l.quantity,
+    }));
+  };
+
+  it("5120's cart previews as a bonded and a Hong Kong order of 100.00 together", async () => {
+    gw.loginAs("5120");
+    const goods = await cartGoods("5120");
+    expect(goods).toEqual([
+      { supplyItemId: 21, purchaseNum: 1 },
+      { supplyItemId: 22, purchaseNum: 1 },
+    ]);
+    const reply = await gw.call("POST", "/memberorder/app/balance", {
+      ocdString: JSON.stringify({ mobile: "13700000003", memberId: "", memberLevelId: 0, goodsList: goods }),
+    });
+    expect(reply.text).toContain('"totalOrderAmount":100.00,"totalShipAmount":0.00,"goodsAmount":100.00');
+    const { orderList, useCouponList } = reply.data as _PreviewReply;
+    expect(
+      orderList.map((o) => [
+        o.goodsList.map((g) => g.tradeForm),
+        o.orderAmount,
+        o.taxAmount,
+        o.shippingAmount,
+      ]),
+    ).toEqual([
+      [[1], 60, 0, 0],
+      [[2], 40, 0, 0],
+    ]);
+    expect(orderList.map((o) => o.orderCode)).toEqual([
+      expect.stringMatching(/^OV\d{14}$/),
+      expect.stringMatching(/^OV\d{14}$/),
+    ]);
+    expect(useCouponList.map((c) => [c.id, c.faceValue, c.useCond])).toEqual([
+      [5201, 30, 0],
+      [5202, 150, 99],
+    ]);
+  });
+
+  it("5120 holds those two coupons only, a card of 120.50, an identity and three addresses", async () => {
+    gw.loginAs("5120");
+    const coupons = await gw.ok<{ list: { faceValue: number }[] }>("GET", "/sales/app/coupon/comboCoupon", {
+      status: 1,
+    });
+    expect(coupons.list.map((c) => c.faceValue).sort((a, b) => a - b)).toEqual([30, 150]);
+    const card = await gw.call("GET", "member/card/exchangeInfo", { type: "" });
+    expect(card.text).toMatch(/"userMoney":120\.50}}$/);
+    const access = await gw.ok<{
+      access: boolean;
+      memberInfor: { memberName: string; identityCardID: string };
+    }>("GET", "/member/app/getMemberAccess");
+    expect(access.memberInfor.memberName).toBe("张三");
+    expect(access.memberInfor.identityCardID).toMatch(/^\d{17}[\dX]$/);
+    const addresses = await gw.ok<{
+      list: { id: number; receiver: string; defaultFlag: number; city: string }[];
+    }>("GET", "/member/app/getReciverAddressList");
+    expect(addresses.list.map((a) => [a.id, a.receiver, a.defaultFlag, a.city])).toEqual([
+      [621, "张三", 1, "北京市"],
+      [622, "张三 ", 1, "广州市"],
+      [623, "张三", 0, "上海市"],
+    ]);
+  });
+
+  it("5120 buys its cart with the 150 coupon and the card, each order keeping 0.01 to pay", async () => {
+    gw.loginAs("5120");
+    const { orderList } = await preview("13700000003", await cartGoods("5120"));
+    const request = {
+      mobile: "13700000003",
+      orderList: orderList.map((o) => ({
+        cardPay: 1,
+        orderCode: o.orderCode,
+        memberAddressId: 622,
+        goodsList: [],
+      })),
+      grantlogId: 5202,
+    };
+    await gw.ok("POST", "/memberorder/app/create", { ocdString: JSON.stringify(request) });
+    const { findOrder } = await import("../state/orders.ts");
+    const orders = orderList.map((o) => findOrder(gw.state, "5120", o.orderCode)!);
+    expect(orders.map((o) => [o.couponCents, o.cardPayCents, o.payCents])).toEqual([
+      [5999, 0, 1],
+      [3999, 0, 1],
+    ]);
+    expect(
+      (await gw.ok<{ userMoney: number }>("GET", "member/card/exchangeInfo", { type: "" })).userMoney,
+    ).toBe(120.5);
+  });
+
+  it("4096 has an empty cart, no address, no identity and an empty card", async () => {
+    gw.loginAs("4096");
+    expect(await cartGoods("4096")).toEqual([]);
+    expect(await gw.ok("GET", "/cart/app/cartNumber", { userId: "4096" })).toEqual({ CartNumber: 0 });
+    expect((await gw.ok<{ list: unknown[] }>("GET", "/member/app/getReciverAddressList")).list).toEqual([]);
+    expect(await gw.ok("GET", "/member/app/getMemberAccess")).toEqual({ access: false, memberInfor: null });
+    const card = await gw.call("GET", "member/card/exchangeInfo", { type: "" });
+    expect(card.data).toEqual({ exchangeInfo: [], userMoney: 0 });
+    expect(card.text).toContain('"userMoney":0.00}');
+    expect(
+      (await gw.ok<{ list: unknown[] }>("GET", "/sales/app/coupon/comboCoupon", { status: 1 })).list,
+    ).toEqual([]);
+  });
+
+  it("6144 can check out its bonded line once its identity is saved", async () => {
+    gw.loginAs("6144");
+    const goods = await cartGoods("6144");
+    expect(goods).toEqual([{ supplyItemId: 31, purchaseNum: 1 }]);
+    const [address] = (
+      await gw.ok<{ list: { id: number; receiver: string; defaultFlag: number }[] }>(
+        "GET",
+        "/member/app/getReciverAddressList",
+      )
+    ).list;
+    expect(address).toMatchObject({ id: 631, receiver: "李四", defaultFlag: 1 });
+    expect(await previewAndCreate("13700000004", 631, goods)).toMatchObject({
+      code: "500",
+      message: "海关需要您实名认证后才可以跨境海淘哦",
+    });
+    await gw.ok("POST", "/member/app/addMemberAccess", {
+      idCard: "510107199001011236",
+      name: "李四",
+      frontPage: "http://localhost/uploads/idcard/front.jpg",
+      backPage: "http://localhost/uploads/idcard/back.jpg",
+    });
+    expect(await previewAndCreate("13700000004", 631, goods)).toMatchObject({ code: "100" });
+  });
+
+  it("1024 keeps the scenario's card and coupons", async () => {
+    gw.loginAs("1024");
+    expect(
+      (await gw.ok<{ userMoney: number }>("GET", "member/card/exchangeInfo", { type: "" })).userMoney,
+    ).toBe(128.5);
+    // Unused, used and expired coupons of the scenario's wallet.
+    const faceValues = [];
+    for (const status of [1, 2, 3]) {
+      const coupons = await gw.ok<{ list: { id: number; faceValue: number }[] }>(
+        "GET",
+        "/sales/app/coupon/comboCoupon",
+        { status },
+      );
+      faceValues.push(coupons.list.map((c) => c.faceValue));
+      expect(coupons.list.every((c) => c.id >= 7001)).toBe(true);
+    }
+    expect(faceValues).toEqual([[10], [20], [5]]);
+  });
+});

@@ -4,6 +4,7 @@
 import { DevControlError } from "../dev_controls.ts";
 import type { JsonValue } from "../json_text.ts";
 import { jsonObjectParam, memberOf, positiveInt, textParam } from "../query_params.ts";
+import { imageUrl, requestOrigin } from "../request_url.ts";
 import { type GatewayApi, GatewayFailure } from "../server.ts";
 import { removeCartLines } from "../state/cart.ts";
 import { checkoutDeductions } from "../state/checkout.ts";
@@ -31,6 +32,8 @@ const _freeShippingCents = 9900;
 const _domesticFreightCents = 800;
 /** Every cross-border order keeps at least this much to pay online. */
 const _crossBorderFloorCents = 1;
+/** Most that the bonded goods of one purchase may come to, with their charged tax. */
+const _bondedPurchaseMaxCents = 500_000;
 
 /** The six cancel reasons of the app, by their codes. */
 export const CANCEL_REASONS: Record<string, string> = {
@@ -57,9 +60,11 @@ interface _Preview {
 const _previews = defineState<Map<string, _Preview>>("order-previews", () => new Map());
 
 export default function register(gw: GatewayApi): void {
-  gw.post("/memberorder/app/balance", (ctx) => balance(ctx.state, memberOf(ctx), ctx.query), {
-    member: true,
-  });
+  gw.post(
+    "/memberorder/app/balance",
+    (ctx) => balance(ctx.state, memberOf(ctx), ctx.query, requestOrigin(ctx.req)),
+    { member: true },
+  );
 
   gw.post(
     "/memberorder/app/create",
@@ -194,11 +199,15 @@ function _previewAmounts(lines: readonly _PreviewLine[], tradeType: number) {
   return { goods, tax, shipping };
 }
 
-/** The settlement preview: the purchase split into one order per shipping mode. */
+/**
+ * The settlement preview: the purchase split into one order per shipping mode. Goods pictures
+ * are absolute addresses on `origin`, the gateway's origin as the request reached it.
+ */
 export function balance(
   state: GatewayState,
   userId: string,
   query: Record<string, string | null>,
+  origin: string,
 ): JsonValue {
   const request = jsonObjectParam(query, "ocdString");
   const byTrade = new Map<number, _PreviewLine[]>();
@@ -251,7 +260,7 @@ export function balance(
         avaliableInventoryNum: item.stock,
         isFreePost: item.isFreePost,
         taxMoney: money(chargedTaxCents(item, purchaseNum)),
-        image: item.image,
+        image: imageUrl(origin, item.image),
       })),
     });
   }
@@ -296,6 +305,16 @@ export function createOrders(
       if (item.supplyStatus !== 1) throw new GatewayFailure(_failCode, "订单中包含已下架商品");
       if (item.stock < purchaseNum) throw new GatewayFailure(_failCode, "订单中包含已售罄商品");
     }
+  }
+  // The cart checks this too, but buying at once from the goods page skips the cart.
+  const bondedCents = planned
+    .filter((p) => p.preview.tradeType === 1)
+    .reduce((sum, p) => {
+      const { goods, tax } = _previewAmounts(p.preview.lines, p.preview.tradeType);
+      return sum + goods + tax;
+    }, 0);
+  if (bondedCents > _bondedPurchaseMaxCents) {
+    throw new GatewayFailure(_failCode, "保税商品单次交易不能超过5000.00");
   }
 
   const deductions = checkoutDeductions();

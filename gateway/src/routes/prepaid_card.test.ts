@@ -95,3 +95,46 @@ describe("redemption", () => {
     expect((await gw.ok<_Summary>("GET", "member/card/exchangeInfo", { type: "" })).userMoney).toBe(128.5);
   });
 });
+
+describe("the card-balance control", () => {
+  const summary = () => gw.call("GET", "member/card/exchangeInfo", { type: "" });
+
+  it("sets the member's balance exactly and writes no record", async () => {
+    gw.state.reset("shopper");
+    gw.loginAs("5120");
+    expect(await gw.dev("card-balance", { userId: "5120", balance: "0.07" })).toEqual({
+      status: 200,
+      body: { ok: true, userId: "5120", balance: "0.07" },
+    });
+    const reply = await summary();
+    expect(reply.text).toMatch(/"userMoney":0\.07}}$/);
+    expect((reply.data as _Summary).exchangeInfo).toHaveLength(1);
+    expect((await gw.dev("card-balance", { userId: "5120", balance: "120.50" })).body.balance).toBe("120.50");
+    expect((await summary()).text).toMatch(/"userMoney":120\.50}}$/);
+  });
+
+  it("changes only that member, and a reset brings the scenario's balance back", async () => {
+    gw.state.reset("shopper");
+    await gw.dev("card-balance", { userId: "1024", balance: "3" });
+    gw.loginAs("2048");
+    expect(((await summary()).data as _Summary).userMoney).toBe(128.5);
+    gw.loginAs("1024");
+    expect((await summary()).text).toMatch(/"userMoney":3\.00}}$/);
+    await gw.dev("reset", { scenario: "shopper" });
+    gw.loginAs("1024");
+    expect(((await summary()).data as _Summary).userMoney).toBe(128.5);
+  });
+
+  it.each([
+    ["an unknown member", { userId: "8192", balance: "1" }],
+    ["no member", { balance: "1" }],
+    ["no balance", { userId: "1024" }],
+    ["three decimals", { userId: "1024", balance: "1.005" }],
+    ["a negative balance", { userId: "1024", balance: "-1" }],
+    ["a text", { userId: "1024", balance: "abc" }],
+  ])("refuses %s with 400", async (_case, query) => {
+    const reply = await gw.dev("card-balance", query);
+    expect(reply.status).toBe(400);
+    expect(reply.body.error).toEqual(expect.any(String));
+  });
+});

@@ -1,8 +1,22 @@
-// The prepaid card ("尊享CARD"): summary, records by month and redemption.
+// The prepaid card ("尊享CARD"): summary, records by month and redemption; and the
+// development control that sets a member's balance.
 
+import { DevControlError } from "../dev_controls.ts";
 import { memberOf, optionalText } from "../query_params.ts";
 import { type GatewayApi, GatewayFailure, GatewayReply } from "../server.ts";
-import { CardError, cardRecordsByMonth, cardSummary, redeemCard } from "../state/prepaid_card.ts";
+import { centsOf, money } from "../state/orders.ts";
+import {
+  CardError,
+  cardBalanceCents,
+  cardRecordsByMonth,
+  cardSummary,
+  redeemCard,
+  setCardBalance,
+} from "../state/prepaid_card.ts";
+import { findUser } from "../state/users.ts";
+
+/** A balance as a control takes it: yuan with at most two decimals ("120.50", "0"). */
+const _balanceText = /^\d{1,9}(\.\d{1,2})?$/;
 
 const _refused = "500";
 
@@ -39,4 +53,14 @@ export default function register(gw: GatewayApi): void {
     },
     { member: true },
   );
+
+  // ?userId=U&balance=120.50: the member's balance becomes that, with no record written.
+  gw.devControl("card-balance", (q) => {
+    const userId = q.userId ?? "";
+    if (findUser(gw.state, userId) === undefined) throw new DevControlError(`no member "${userId}"`);
+    const text = (q.balance ?? "").trim();
+    if (!_balanceText.test(text)) throw new DevControlError('"balance" must be an amount like 120.50');
+    setCardBalance(gw.state, userId, centsOf(text));
+    return { ok: true, userId, balance: money(cardBalanceCents(gw.state, userId)).text };
+  });
 }

@@ -53,10 +53,21 @@ interface _CouponSlice {
   readonly pack: readonly string[];
   readonly restNum: Map<string, number>;
   readonly holders: Map<string, _Holder>;
-  /** Coupons a new member starts with (the scenario's wallet). */
-  readonly starter: readonly { code: string; daysAgo: number; used: boolean }[];
+  /** Coupons a new member starts with (the scenario's wallet), and those of members with their own. */
+  readonly starter: readonly _StarterCoupon[];
+  readonly memberStarters: ReadonlyMap<string, readonly _StarterCoupon[]>;
   nextGrantId: number;
 }
+
+interface _StarterCoupon {
+  readonly code: string;
+  readonly daysAgo: number;
+  readonly used: boolean;
+  /** A grant id of the fixture's own (below the generated ones), so that tests can name it. */
+  readonly id?: number;
+}
+
+const _firstGrantId = 7001;
 
 const _dayMs = 86_400_000;
 
@@ -73,11 +84,18 @@ function _load(scenario: Scenario): _CouponSlice {
   }
   const codes = (key: string) => ((file[key] ?? []) as string[]).filter((c) => definitions.has(c));
   const wallet = scenario.has("wallet.json") ? (scenario.json("wallet.json") as _Json) : {};
-  const starter = ((wallet.coupons ?? []) as _Json[]).map((c) => ({
-    code: String(c.code),
-    daysAgo: fixtureNumber(c.daysAgo),
-    used: c.used === true,
-  }));
+  // Every new member gets the wallet's coupons under new ids; a member of "members" with
+  // "coupons" of its own starts with those instead, under the ids they give.
+  const starter = _starterCoupons(wallet.coupons, false);
+  const memberStarters = new Map<string, readonly _StarterCoupon[]>();
+  for (const [userId, own] of Object.entries((wallet.members ?? {}) as Record<string, _Json>)) {
+    if (own.coupons !== undefined) memberStarters.set(userId, _starterCoupons(own.coupons, true));
+  }
+  const fixedIds = [...memberStarters.values()].flat().flatMap((c) => (c.id === undefined ? [] : [c.id]));
+  const clash = fixedIds.find((id, i) => fixedIds.indexOf(id) !== i || id >= _firstGrantId);
+  if (clash !== undefined) {
+    throw new Error(`wallet.json: coupon id ${clash} is given twice or is not below ${_firstGrantId}`);
+  }
   return {
     definitions,
     library: codes("library"),
@@ -86,8 +104,18 @@ function _load(scenario: Scenario): _CouponSlice {
     restNum,
     holders: new Map(),
     starter,
-    nextGrantId: 7001,
+    memberStarters,
+    nextGrantId: _firstGrantId,
   };
+}
+
+function _starterCoupons(list: JsonValue | undefined, keepIds: boolean): _StarterCoupon[] {
+  return ((list ?? []) as _Json[]).map((c) => ({
+    code: String(c.code),
+    daysAgo: fixtureNumber(c.daysAgo),
+    used: c.used === true,
+    ...(keepIds && typeof c.id === "number" ? { id: c.id } : {}),
+  }));
 }
 
 function _definition(item: _Json): CouponDefinition {
@@ -134,10 +162,10 @@ function _holder(state: GatewayState, userId: string): _Holder {
   if (holder === undefined) {
     holder = { coupons: [], packClaimed: false };
     const now = state.now();
-    for (const s of slice.starter) {
+    for (const s of slice.memberStarters.get(userId) ?? slice.starter) {
       if (!slice.definitions.has(s.code)) continue;
       holder.coupons.push({
-        id: slice.nextGrantId++,
+        id: s.id ?? slice.nextGrantId++,
         code: s.code,
         grantTime: now - s.daysAgo * _dayMs,
         ...(s.used ? { usedBy: "" } : {}),

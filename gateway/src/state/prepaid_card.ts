@@ -34,11 +34,20 @@ interface _RedeemableCard {
   redeemedBy?: string;
 }
 
+type _StarterRecord = Omit<CardRecord, "recordId" | "changeTime"> & { daysAgo: number };
+
+/** What a member's card holds when the member is first seen. */
+interface _Starter {
+  readonly cents: number;
+  readonly records: readonly _StarterRecord[];
+}
+
 interface _CardSlice {
   readonly accounts: Map<string, _Account>;
   readonly cards: Map<string, _RedeemableCard>;
-  readonly starterCents: number;
-  readonly starterRecords: readonly (Omit<CardRecord, "recordId" | "changeTime"> & { daysAgo: number })[];
+  /** The scenario's starting card, and the members that start from one of their own. */
+  readonly starter: _Starter;
+  readonly memberStarters: ReadonlyMap<string, _Starter>;
   nextRecordId: number;
 }
 
@@ -59,11 +68,23 @@ function _load(scenario: Scenario): _CardSlice {
       });
     }
   }
+  const starter = _starter(wallet);
+  // A member of "members" starts with its own balance and records, where it gives them.
+  const memberStarters = new Map<string, _Starter>();
+  for (const [userId, own] of Object.entries((wallet.members ?? {}) as Record<string, _Json>)) {
+    const mine = _starter(own);
+    memberStarters.set(userId, {
+      cents: own.balance === undefined ? starter.cents : mine.cents,
+      records: own.records === undefined ? starter.records : mine.records,
+    });
+  }
+  return { accounts: new Map(), cards, starter, memberStarters, nextRecordId: 1001 };
+}
+
+function _starter(wallet: _Json): _Starter {
   return {
-    accounts: new Map(),
-    cards,
-    starterCents: Math.round(fixtureNumber(wallet.balance) * 100),
-    starterRecords: ((wallet.records ?? []) as _Json[]).map((r) => ({
+    cents: Math.round(fixtureNumber(wallet.balance) * 100),
+    records: ((wallet.records ?? []) as _Json[]).map((r) => ({
       cents: Math.round(fixtureNumber(r.userMoney) * 100),
       changeDesc: String(r.changeDesc ?? ""),
       changeType: fixtureNumber(r.changeType),
@@ -71,7 +92,6 @@ function _load(scenario: Scenario): _CardSlice {
       cardNo: String(r.cardNo ?? ""),
       daysAgo: fixtureNumber(r.daysAgo),
     })),
-    nextRecordId: 1001,
   };
 }
 
@@ -80,9 +100,10 @@ function _account(state: GatewayState, userId: string): _Account {
   let account = slice.accounts.get(userId);
   if (account === undefined) {
     const now = state.now();
+    const starter = slice.memberStarters.get(userId) ?? slice.starter;
     account = {
-      balanceCents: slice.starterCents,
-      records: [...slice.starterRecords]
+      balanceCents: starter.cents,
+      records: [...starter.records]
         .sort((a, b) => b.daysAgo - a.daysAgo)
         .map(({ daysAgo, ...r }) => ({
           ...r,
@@ -97,6 +118,11 @@ function _account(state: GatewayState, userId: string): _Account {
 
 export function cardBalanceCents(state: GatewayState, userId: string): number {
   return _account(state, userId).balanceCents;
+}
+
+/** Sets the balance as it is, writing no record (a development control). */
+export function setCardBalance(state: GatewayState, userId: string, cents: number): void {
+  _account(state, userId).balanceCents = cents;
 }
 
 function _record(

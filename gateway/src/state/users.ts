@@ -66,7 +66,9 @@ export function removeUser(state: GatewayState, userId: string): boolean {
 /** A new member for a mobile seen for the first time. */
 export function registerUser(state: GatewayState, mobile: string): GatewayUser {
   const slice = state.get(_users);
-  const userId = String(slice.nextUserId++);
+  let userId = String(slice.nextUserId++);
+  // Seeded members may hold ids of the generated range.
+  while (slice.users.some((u) => u.userId === userId)) userId = String(slice.nextUserId++);
   const user: GatewayUser = {
     userId,
     mobile,
