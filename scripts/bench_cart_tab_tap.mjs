@@ -49,6 +49,19 @@ async function gatewayCode(base) {
   return (await res.json()).code;
 }
 
+/** Waits for the home tab's answer about the new-member pack and closes the pack when it is up. */
+async function closeNewMemberPack(page) {
+  const home = page.locator(
+    '[data-testid="home-page"][data-new-member-pack="offered"], [data-testid="home-page"][data-new-member-pack="none"]',
+  );
+  await home.waitFor({ timeout: 30_000 });
+  const pack = page.getByRole("dialog", { name: "新人购物礼包" });
+  if ((await pack.count()) > 0) {
+    await pack.getByRole("button", { name: "关闭" }).click();
+    await pack.waitFor({ state: "detached" });
+  }
+}
+
 async function tapCart(page) {
   await page.evaluate(armTap);
   await page.getByRole("navigation", { name: "主导航" }).getByRole("button", { name: "购物车" }).tap();
@@ -67,6 +80,7 @@ await withServedApp("cart-tap", ["--scenario", "shopper"], async ({ base, browse
     const context = await phoneContext(browser);
     const page = await context.newPage();
     await page.goto(base);
+    await closeNewMemberPack(page);
     const tabs = page.getByRole("navigation", { name: "主导航" });
     // Log in through the mine tab's login gate, so that the cart page is not built yet.
     await tabs.getByRole("button", { name: "我的" }).tap();
@@ -76,6 +90,9 @@ await withServedApp("cart-tap", ["--scenario", "shopper"], async ({ base, browse
     await page.getByRole("textbox", { name: "短信验证码" }).fill(await gatewayCode(base));
     await page.getByTestId("mine-page").waitFor();
     await tabs.getByRole("button", { name: "主页" }).tap();
+    await page.waitForTimeout(500);
+    const pack = page.getByRole("dialog", { name: "新人购物礼包" });
+    if ((await pack.count()) > 0) await pack.getByRole("button", { name: "关闭" }).click();
     await throttle(context, page, CPU_THROTTLE, RTT_MS);
     // The idle fetch of the other tabs' code.
     await page.waitForTimeout(4000);
