@@ -4,40 +4,16 @@
 // Budget: no task over 50 ms, at most 40 tiles in the DOM.
 import { spawn, spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
-import { type AddressInfo, createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { closeBrowser, browser as sharedBrowser } from "../e2e/harness.ts";
+import { freePort, waitFor } from "./benchmark_lib.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const total = 5000;
 const pageSize = 20;
 const listPath = "goods/app/supplyListSearchContions";
-
-function freePort(): Promise<number> {
-  return new Promise((res, rej) => {
-    const server = createServer();
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address() as AddressInfo;
-      server.close(() => res(port));
-    });
-    server.on("error", rej);
-  });
-}
-
-async function waitFor(url: string, ms: number): Promise<void> {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      if ((await fetch(url)).status < 500) return;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > end) throw new Error(`gateway did not start at ${url}`);
-    await new Promise((r) => setTimeout(r, 150));
-  }
-}
 
 /** One page of the synthetic source, as the server's envelope (prices as decimals). */
 function goodsPage(pageNum: number): string {

@@ -1,11 +1,11 @@
 // Wire benchmarks: decoding a 200 KB reply (parseJson against JSON.parse) in Node and in
 // Chromium, and signing one request. Prints "name: value unit (budget ...)" lines.
-import { execFileSync, spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { spawnSync } from "node:child_process";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
 import { tsImport } from "tsx/esm/api";
+import { findChromium } from "./benchmark_lib.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const decoderPath = resolve(root, "src/net/json_decode.ts");
@@ -81,20 +81,7 @@ spawnSync(
 }
 
 // Chromium: the decoder bundled into a blank page, both paths.
-function chromiumPath() {
-  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // next
-    }
-  }
-  return null;
-}
-
-const executablePath = chromiumPath();
+const executablePath = findChromium();
 if (!executablePath) {
   console.log("parseJson in Chromium: skipped (no Chromium; set CHROME_PATH)");
 } else {

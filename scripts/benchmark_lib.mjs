@@ -10,7 +10,8 @@ import { chromium } from "playwright-core";
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
-export function chromiumPath() {
+/** The Chromium to drive: CHROME_PATH, else the first of the usual names on PATH; null when none. */
+export function findChromium() {
   if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH;
   for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
     try {
@@ -20,10 +21,16 @@ export function chromiumPath() {
       // next
     }
   }
-  throw new Error("No Chromium found: install Debian's chromium or set CHROME_PATH");
+  return null;
 }
 
-function freePort() {
+export function chromiumPath() {
+  const found = findChromium();
+  if (!found) throw new Error("No Chromium found: install Debian's chromium or set CHROME_PATH");
+  return found;
+}
+
+export function freePort() {
   return new Promise((done, fail) => {
     const server = createServer();
     server.once("error", fail);
@@ -34,7 +41,7 @@ function freePort() {
   });
 }
 
-async function waitFor(url, ms) {
+export async function waitFor(url, ms) {
   const end = Date.now() + ms;
   for (;;) {
     try {

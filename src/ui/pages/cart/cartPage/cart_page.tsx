@@ -176,25 +176,11 @@ function _getCartCell(state: _CartPageState, i: number) {
       <div className="orv-cart-right">
         <span className="orv-cart-price">{`¥ ${moneyText(line.hxPriceNotIncludeTax)}`}</span>
         <span className="orv-cart-stepper">
-          <button
-            type="button"
-            aria-label="减少"
-            className="orv-cart-step"
-            onClick={() => state._setAddNumber(i, "-")}
-          >
-            <img src={assetImagePath("cart_minus_normal")} alt="" width={22} height={22} />
-          </button>
+          {_stepButton(state, i, "-")}
           <span className="orv-cart-quantity" data-testid="cart-quantity">
             {String(line.quantity ?? "")}
           </span>
-          <button
-            type="button"
-            aria-label="增加"
-            className="orv-cart-step"
-            onClick={() => state._setAddNumber(i, "+")}
-          >
-            <img src={assetImagePath("cart_add_normal")} alt="" width={22} height={22} />
-          </button>
+          {_stepButton(state, i, "+")}
         </span>
         <span className="orv-cart-tax">{showTax ? `税费:￥${moneyText(state.lineTaxes[i])}` : ""}</span>
       </div>
@@ -204,6 +190,25 @@ function _getCartCell(state: _CartPageState, i: number) {
         </div>
       ) : null}
     </div>
+  );
+}
+
+function _stepButton(state: _CartPageState, i: number, sign: "-" | "+") {
+  const minus = sign === "-";
+  return (
+    <button
+      type="button"
+      aria-label={minus ? "减少" : "增加"}
+      className="orv-cart-step"
+      onClick={() => state._setAddNumber(i, sign)}
+    >
+      <img
+        src={assetImagePath(minus ? "cart_minus_normal" : "cart_add_normal")}
+        alt=""
+        width={22}
+        height={22}
+      />
+    </button>
   );
 }
 
