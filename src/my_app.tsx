@@ -1,12 +1,14 @@
-import { useCallback, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { manifestRoute } from "./Manifest";
 import { type AppShell, appShell } from "./platform/app_info";
+import { type AppLinks, appLinks } from "./platform/app_links";
 import { LocalizationsProvider, type LocalizedTable } from "./res/localizations";
 import "./res/theme.css";
 import { setVersionCode } from "./common/version_code";
 import { NewTab } from "./ui/pages/splash/pop_splash";
 import { Navigator, pageRoute, type Route, type RouteSettings, useRoute } from "./util/navigator";
-import { navigatorKey } from "./util/navigator_key";
+import { navigatorKey, rootNavigator } from "./util/navigator_key";
+import { followAppLinks } from "./util/navigator_util";
 import { RefreshConfiguration } from "./util/refresh_configuration";
 import { type ShellServices, ShellServicesProvider } from "./util/shell_services";
 
@@ -69,9 +71,17 @@ export function onGenerateRoute(settings: RouteSettings): Route | null {
   return manifestRoute(settings);
 }
 
-export function MyApp(props: { startup: AppStartup; services: ShellServices; shell?: AppShell }) {
+export function MyApp(props: {
+  startup: AppStartup;
+  services: ShellServices;
+  shell?: AppShell;
+  links?: AppLinks;
+}) {
   const shell = props.shell ?? appShell();
+  const links = props.links ?? appLinks();
   useState(() => new _MyAppState(props.startup, shell).initState());
+  // Links that open the app go through the route table once the navigator is there.
+  useEffect(() => followAppLinks(links, rootNavigator), [links]);
   const backButton = useCallback((handler: () => void) => shell.onBackButton(handler), [shell]);
   const onExit = useCallback(() => void shell.exit(), [shell]);
   return (

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { manifestRoute } from "../Manifest";
+import { createFakeAppLinks } from "../platform/app_links";
 import { createFakeUrlLauncher, type FakeUrlLauncher } from "../platform/fakes";
 import { setUrlLauncher } from "../platform/url_launcher";
 import { NavigatorState, pageRoute } from "./navigator";
-import { LoginGate, NavigatorUtil } from "./navigator_util";
+import { followAppLinks, LoginGate, NavigatorUtil } from "./navigator_util";
 import { openTestDevice } from "./test_device";
 
 let launcher: FakeUrlLauncher;
@@ -159,6 +160,43 @@ describe("NavigatorUtil.pushUri", () => {
     nav.pop(true);
     await flush();
     expect(names(nav)).toEqual(["/", "route_coupon_center"]);
+  });
+});
+
+describe("followAppLinks", () => {
+  it.each([
+    ["an in-app link", "orvaConsumer://route_gooddetail?{goodsId:12}", ["/", "route_gooddetail"]],
+    [
+      "the scheme in lower case, as browsers pass it",
+      "orvaconsumer://route_gooddetail?{goodsId:12}",
+      ["/", "route_gooddetail"],
+    ],
+    ["the scheme in capitals", "ORVACONSUMER://route_aboutus", ["/", "route_aboutus"]],
+    ["a route outside the table", "orvaConsumer://route_x", ["/"]],
+    ["the name's letter case changed", "orvaConsumer://ROUTE_ABOUTUS", ["/"]],
+  ])("%s", async (_, url, expected) => {
+    const nav = _nav();
+    const links = createFakeAppLinks();
+    followAppLinks(links, () => nav);
+    links.open(url);
+    await flush();
+    expect(names(nav)).toEqual(expected);
+  });
+
+  it("opens links on the navigator of the moment, none before there is one, none after the unsubscribe", async () => {
+    let nav: NavigatorState | null = null;
+    const links = createFakeAppLinks();
+    const stop = followAppLinks(links, () => nav);
+    links.open("orvaConsumer://route_aboutus");
+    nav = _nav();
+    links.open("orvaConsumer://route_aboutus");
+    await flush();
+    expect(names(nav)).toEqual(["/", "route_aboutus"]);
+    stop();
+    expect(links.listeners).toBe(0);
+    links.open("orvaConsumer://route_gooddetail?{goodsId:12}");
+    await flush();
+    expect(names(nav)).toEqual(["/", "route_aboutus"]);
   });
 });
 

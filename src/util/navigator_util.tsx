@@ -2,6 +2,7 @@ import { lazy } from "react";
 import { debugPrint } from "../common/debug_print";
 import { textForm } from "../common/json_value";
 import { manifestNeedLoginPageName, manifestRout, routeAcceptsArguments } from "../Manifest";
+import { type AppLinks, inAppLinkText } from "../platform/app_links";
 import { urlLauncher } from "../platform/url_launcher";
 import { AppRouteLink, AppRouteLinkError } from "./app_route_link";
 import { type NavigatorState, pageRoute } from "./navigator";
@@ -128,6 +129,17 @@ export const NavigatorUtil = {
     return manifestNeedLoginPageName.includes(name);
   },
 };
+
+/**
+ * Opens every link that opens the app from outside (the shells' "orvaConsumer" scheme) as an
+ * in-app link, on the navigator `context()` gives at that moment. Answers the unsubscribe.
+ */
+export function followAppLinks(links: AppLinks, context: () => NavContext): () => void {
+  return links.listen((url) => {
+    const opened = NavigatorUtil.pushUri(context(), inAppLinkText(url));
+    if (!opened) _debug(`app link opens nothing: ${url}`);
+  });
+}
 
 function _openWeb(context: NavContext, url: string | null | undefined, isPopSelf: boolean): boolean {
   if (!context || !url) return false;
