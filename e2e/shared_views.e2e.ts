@@ -119,15 +119,11 @@ describe("shared views in the browser", () => {
     expect(fetched).toHaveLength(1);
     // The home tab under the demo caches its own pictures at the same time, so the index may take
     // a few seconds to answer: ask again until it does.
-    await expect
-      .poll(
-        async () => {
-          await demo.button("缓存大小").tap();
-          return Number(await page.getByTestId("cache-size").textContent());
-        },
-        { timeout: 15_000 },
-      )
-      .toBeGreaterThan(0);
+    const askedCacheSize = async () => {
+      await demo.button("缓存大小").tap();
+      return Number(await page.getByTestId("cache-size").textContent());
+    };
+    await expect.poll(askedCacheSize, { timeout: 15_000 }).toBeGreaterThan(0);
 
     await page.reload();
     await demo.open("image");
@@ -136,10 +132,8 @@ describe("shared views in the browser", () => {
       .toBeGreaterThan(0);
     expect(await demo.image("图一").getAttribute("src")).toMatch(/^blob:/);
     expect(fetched).toHaveLength(1);
-    await demo.button("缓存大小").tap();
-    await expect
-      .poll(async () => Number(await page.getByTestId("cache-size").textContent()))
-      .toBeGreaterThan(0);
+    // After the reload the index opens again, as slowly as at first.
+    await expect.poll(askedCacheSize, { timeout: 15_000 }).toBeGreaterThan(0);
 
     await demo.button("清除缓存").tap();
     await expect.poll(() => page.getByTestId("cache-size").textContent()).toBe("0");
