@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from "react";
 import { CircularProgressIndicator } from "../widget/circular_progress_indicator";
-import { type NavigatorState, showAppDialog } from "./navigator";
+import { dialogRoute, type NavigatorState, showAppDialog } from "./navigator";
 
 const _center = { display: "flex", alignItems: "center", justifyContent: "center" } as const;
 
@@ -123,11 +123,22 @@ export function showLoadingDialog(navigator: NavigatorState): Promise<unknown> {
   return showAppDialog(navigator, () => <LoadingDialog />, { barrierDismissible: false });
 }
 
-/** Puts up the busy dialog and answers what closes that dialog, wherever it stands by then. */
-export function openLoadingDialog(navigator: NavigatorState): () => void {
-  void showLoadingDialog(navigator);
-  const route = navigator.currentRoute;
-  return () => {
-    if (route?.isActive) navigator.removeRoute(route);
+/** The busy dialog a page put up; `close` takes exactly that dialog away, once. */
+export interface BusyIndicator {
+  close(): void;
+}
+
+/**
+ * Opens the busy dialog. Closing removes that dialog route itself rather than whatever is on top:
+ * if the dialog went already (a back press closes it), the page under it stays.
+ */
+export function openBusyDialog(navigator: NavigatorState | null): BusyIndicator {
+  if (!navigator) return { close() {} };
+  const route = dialogRoute(() => <LoadingDialog />, { barrierDismissible: false });
+  void navigator.push(route);
+  return {
+    close() {
+      if (route.isActive) route.navigator?.removeRoute(route);
+    },
   };
 }

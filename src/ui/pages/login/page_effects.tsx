@@ -1,19 +1,8 @@
 import { useMemo } from "react";
-import { LoadingDialog } from "../../../util/loading_widget";
-import {
-  dialogRoute,
-  type NavigatorState,
-  type Route,
-  useNavigator,
-  useRoute,
-} from "../../../util/navigator";
+import { type BusyIndicator, openBusyDialog } from "../../../util/loading_widget";
+import { type NavigatorState, type Route, useNavigator, useRoute } from "../../../util/navigator";
 import { rootNavigator } from "../../../util/navigator_key";
 import { Toast } from "../cart/cartPage/views/toast";
-
-/** The busy dialog a page put up; `close` takes exactly that dialog away, once. */
-export interface BusyIndicator {
-  close(): void;
-}
 
 /**
  * What the login and profile pages do to the screen besides their own view: notices, the busy
@@ -27,21 +16,6 @@ export interface PageEffects {
   openBusy(): BusyIndicator;
   /** Closes the page's own route with `result`; nothing when it is closed already. */
   close(result?: unknown): void;
-}
-
-/**
- * Opens the busy dialog on the root navigator. Closing removes that dialog route itself rather than
- * whatever is on top: if the dialog went already (a back press closes it), the page under it stays.
- */
-export function openBusyDialog(navigator: NavigatorState | null): BusyIndicator {
-  if (!navigator) return { close() {} };
-  const route = dialogRoute(() => <LoadingDialog />, { barrierDismissible: false });
-  void navigator.push(route);
-  return {
-    close() {
-      if (route.isActive) route.navigator?.removeRoute(route);
-    },
-  };
 }
 
 export function pageEffects(route: Route, fallback: NavigatorState): PageEffects {

@@ -1,12 +1,13 @@
 import { useEffect, useRef } from "react";
 import { usePageState } from "../../../../common/change_notifier";
 import { moneyText } from "../../../../common/money";
+import { tradeTypeLabel } from "../../../../common/trade_type_label";
 import { Userinfo } from "../../../../entry/user/user_module";
 import "../../../../net/api_cart";
 import "../../../../net/api_catalogue";
 import { Api } from "../../../../net/api_frame";
 import { AppPullToRefresh } from "../../../../util/app_pull_to_refresh";
-import { LoadingWidget, openLoadingDialog } from "../../../../util/loading_widget";
+import { LoadingWidget, openBusyDialog } from "../../../../util/loading_widget";
 import { type NavigatorState, useNavigator, useRouteIsCurrent } from "../../../../util/navigator";
 import { NavigatorUtil } from "../../../../util/navigator_util";
 import { UserUtil } from "../../../../util/user_util";
@@ -17,7 +18,7 @@ import { QuestionSheet } from "../../../widget/question_sheet";
 import { TitleBar } from "../../second/screen/title_bar";
 import { useTabPageWidget, useTabShellBuild } from "../../tabpage/tab_page_widget";
 import { _CartPageState, type CartHost } from "./cart_page_state";
-import { isCovered, isShortOfStock, shippingLabel } from "./cart_totals";
+import { isCovered, isShortOfStock } from "./cart_totals";
 import { BlankPage } from "./views/blank_page";
 import { CircularCheckBox } from "./views/circular_check_box";
 import { Toast, ToastPostion } from "./views/toast";
@@ -28,27 +29,29 @@ function _createHost(nav: () => NavigatorState, page: () => _CartPageState): Car
   return {
     api: () => new Api(),
     toast: (msg, iconName) => void Toast.toast(null, { msg, iconName, position: ToastPostion.center }),
-    showBusy: () => openLoadingDialog(nav()),
+    showBusy: () => {
+      const busy = openBusyDialog(nav());
+      return () => busy.close();
+    },
     openDeleteSheet: () => {
       const navigator = nav();
+      const sheet = {
+        close: () => {
+          if (route?.isActive) navigator.removeRoute(route);
+        },
+      };
       void showAdjustableBottomSheet({
         context: navigator,
         builder: () => (
           <QuestionSheet
             question="确定要删除所选商品吗？"
             onConfirm={() => void page()._deleteCart()}
-            onCancel={() => {
-              if (route?.isActive) navigator.removeRoute(route);
-            }}
+            onCancel={sheet.close}
           />
         ),
       });
       const route = navigator.currentRoute;
-      return {
-        close: () => {
-          if (route?.isActive) navigator.removeRoute(route);
-        },
-      };
+      return sheet;
     },
     userInfo: () => Userinfo.fromJson(UserUtil.getUserInfo()),
     pushName: (name, args) => NavigatorUtil.pushName(nav(), name, { arguments: args }),
@@ -111,7 +114,7 @@ export function CartPage(props: { arguments?: unknown }) {
 }
 
 function _buildBody(state: _CartPageState) {
-  if (state.cartModel === null) {
+  if (state.isLoading) {
     return (
       <div className="orv-cart-body" data-testid="cart-loading">
         <LoadingWidget />
@@ -171,7 +174,7 @@ function _getCartCell(state: _CartPageState, i: number) {
         <span className="orv-cart-name">{line.goodsName ?? ""}</span>
         <span className="orv-cart-minor">{line.skuSpecNames ?? ""}</span>
         <span className="orv-cart-minor">{line.expireDate3 ?? ""}</span>
-        <span className="orv-cart-mode-label">{normal ? shippingLabel(line.tradeType) : ""}</span>
+        <span className="orv-cart-mode-label">{normal ? tradeTypeLabel(line.tradeType) : ""}</span>
       </button>
       <div className="orv-cart-right">
         <span className="orv-cart-price">{`¥ ${moneyText(line.hxPriceNotIncludeTax)}`}</span>

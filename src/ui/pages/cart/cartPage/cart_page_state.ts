@@ -1,11 +1,11 @@
 import Big from "big.js";
 import { ChangeNotifier } from "../../../../common/change_notifier";
 import { debugPrint } from "../../../../common/debug_print";
-import { failureText } from "../../../../common/failure_text";
 import type { JsonValue } from "../../../../common/json_value";
 import { CartResultModel, type ShoppingCartItemDtoResp } from "../../../../entry/cart/cart_result_model";
 import type { Userinfo } from "../../../../entry/user/user_module";
 import type { Api } from "../../../../net/api_frame";
+import { failureText } from "../../../../net/failure_text";
 import { SureOrderArgs } from "../sureOrder/sure_order_args";
 import {
   calculateTotal,
@@ -69,6 +69,7 @@ export class _CartPageState extends ChangeNotifier {
   /** Numbers the loads: only the newest one's answers are applied. */
   private _load = 0;
   private _deleting = false;
+  private _sheet: CartSheetHandle | null = null;
 
   constructor(
     private readonly _host: CartHost,
@@ -263,8 +264,6 @@ export class _CartPageState extends ChangeNotifier {
     }
     this._sheet = this._host.openDeleteSheet();
   }
-
-  private _sheet: CartSheetHandle | null = null;
 
   /** The sheet's "确定": deletes the chosen lines behind the busy dialog; one request per tap. */
   async _deleteCart(): Promise<void> {

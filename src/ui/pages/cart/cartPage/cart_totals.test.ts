@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { JsonValue } from "../../../../common/json_value";
 import { moneyText } from "../../../../common/money";
+import { tradeTypeLabel } from "../../../../common/trade_type_label";
 import { ShoppingCartItemDtoResp } from "../../../../entry/cart/cart_result_model";
 import {
   calculateTotal,
@@ -10,7 +11,6 @@ import {
   rowLimit,
   settleGoodsList,
   settleRefusal,
-  shippingLabel,
   stepRefusal,
 } from "./cart_totals";
 
@@ -234,6 +234,6 @@ describe("row rules", () => {
     [5, "国内发货"],
     [null, ""],
   ])("trade type %s is labelled %j", (tradeType, label) => {
-    expect(shippingLabel(tradeType)).toBe(label);
+    expect(tradeTypeLabel(tradeType)).toBe(label);
   });
 });

@@ -1,7 +1,6 @@
 import Big from "big.js";
 import { isJsonObject, type JsonValue } from "../../../../common/json_value";
 import { money } from "../../../../common/money";
-import { tradeTypeLabel } from "../../../../common/trade_type_label";
 import type { ShoppingCartItemDtoResp } from "../../../../entry/cart/cart_result_model";
 import { maxQuantity, stepQuantity } from "../goodDetail/good_detail_rules";
 
@@ -191,6 +190,3 @@ export function isShortOfStock(line: CartLine): boolean {
   const stock = line.avaliableInventoryNum ?? 0;
   return stock >= 1 && line.supplyStatus !== 2 && stock < _quantity(line);
 }
-
-/** The shipping-mode label of a `TradeTypeCode`; "" for any other value. */
-export const shippingLabel = tradeTypeLabel;

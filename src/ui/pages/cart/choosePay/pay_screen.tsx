@@ -2,10 +2,10 @@ import { AutoSize } from "auto_size";
 import { Thirdmodule } from "thirdmodule";
 import { Api } from "../../../../net/api";
 import { systemToast } from "../../../../platform/system_toast";
+import { openBusyDialog } from "../../../../util/loading_widget";
 import { dialogRoute, type NavigatorState, type Route, showAppDialog } from "../../../../util/navigator";
 import { NavigatorUtil } from "../../../../util/navigator_util";
 import { UserUtil } from "../../../../util/user_util";
-import { openBusyDialog } from "../../login/page_effects";
 import { Toast } from "../cartPage/views/toast";
 import type {
   _ChoosePayPageState,

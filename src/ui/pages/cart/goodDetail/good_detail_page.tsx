@@ -7,9 +7,8 @@ import { Api } from "../../../../net/api";
 import { ServerEnvironment, serverAddressSet, webUrl } from "../../../../net/server_environment";
 import { clipboard } from "../../../../platform/clipboard";
 import { systemToast } from "../../../../platform/system_toast";
-import { LoadingDialog, LoadingWidget } from "../../../../util/loading_widget";
+import { LoadingWidget, openBusyDialog } from "../../../../util/loading_widget";
 import {
-  dialogRoute,
   type NavigatorState,
   showBottomSheet,
   useNavigator,
@@ -83,11 +82,8 @@ function _createHost(nav: NavigatorState, page: () => _GoodDetailPageState): Goo
     toast: (msg) => void Toast.toast(null, { msg }),
     systemToast: (msg) => void systemToast().show(msg),
     showBusy: () => {
-      const route = dialogRoute(() => <LoadingDialog />, { barrierDismissible: false });
-      void nav.push(route);
-      return () => {
-        if (route.isActive) nav.removeRoute(route);
-      };
+      const busy = openBusyDialog(nav);
+      return () => busy.close();
     },
     openSheet: (sheet) =>
       _opened(nav, () =>

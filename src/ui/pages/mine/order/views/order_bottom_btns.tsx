@@ -3,7 +3,7 @@ import { debugPrint } from "../../../../../common/debug_print";
 import { textForm } from "../../../../../common/json_value";
 import type { OrderItemModel } from "../../../../../entry/order/order_list_model";
 import type { OrderLogisticsInfoModel } from "../../../../../entry/order/order_logistics_info_model";
-import { showLoadingDialog } from "../../../../../util/loading_widget";
+import { openBusyDialog } from "../../../../../util/loading_widget";
 import { type NavigatorState, pageRoute, useNavigator } from "../../../../../util/navigator";
 import { NavigatorUtil } from "../../../../../util/navigator_util";
 import { useDispatchNotification } from "../../../../../util/notification";
@@ -49,11 +49,8 @@ export class _OrderBottomBtnsState extends OrderActionsState {
   /** "查看物流": the parcels behind the busy dialog, then the tracking page; a failure shows nothing. */
   async getOrderLogisticsInfo(navigator: NavigatorState): Promise<void> {
     debugPrint("查看物流");
-    void showLoadingDialog(navigator);
-    const dialogRoute = navigator.currentRoute;
-    const closeDialog = () => {
-      if (dialogRoute?.isActive) navigator.removeRoute(dialogRoute);
-    };
+    const busy = openBusyDialog(navigator);
+    const closeDialog = () => busy.close();
     let parcels: OrderLogisticsInfoModel | null;
     try {
       parcels = await this.api().orderLogisticsInfo(this.orderCode);

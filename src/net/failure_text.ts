@@ -1,4 +1,4 @@
-import { ApiFailure } from "../net/http";
+import { ApiFailure } from "./http";
 
 export const networkFailureText = "网络异常，请稍后再试";
 export const malformedReplyText = "数据异常，请稍后再试";
