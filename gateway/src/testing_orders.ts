@@ -43,22 +43,18 @@ interface _Preview {
   }[];
 }
 
-/** Previews and creates the purchase as the order confirmation does; returns the order codes. */
-export async function placeOrders(
-  gw: TestGateway,
+/** The create request of previewed orders, sent to one address, as the order confirmation writes it. */
+export function createOrderRequest(
+  mobile: string,
   addressId: number,
-  goods: readonly { supplyItemId: number; purchaseNum: number }[],
+  orderList: _Preview["orderList"],
   opts: { cardPay?: boolean; grantlogId?: number | null } = {},
-): Promise<string[]> {
-  const args = { mobile: TEST_MOBILE, memberId: "", memberLevelId: 0, goodsList: goods };
-  const preview = await gw.ok<_Preview>("POST", "/memberorder/app/balance", {
-    ocdString: JSON.stringify(args),
-  });
-  const request = {
-    mobile: TEST_MOBILE,
+) {
+  return {
+    mobile,
     memberId: "",
     memberLevelId: 0,
-    orderList: preview.orderList.map((o) => ({
+    orderList: orderList.map((o) => ({
       cardPay: opts.cardPay ? 1 : 0,
       orderCode: o.orderCode,
       memberAddressId: addressId,
@@ -70,6 +66,20 @@ export async function placeOrders(
     })),
     grantlogId: opts.grantlogId ?? null,
   };
+}
+
+/** Previews and creates the purchase as the order confirmation does; returns the order codes. */
+export async function placeOrders(
+  gw: TestGateway,
+  addressId: number,
+  goods: readonly { supplyItemId: number; purchaseNum: number }[],
+  opts: { cardPay?: boolean; grantlogId?: number | null } = {},
+): Promise<string[]> {
+  const args = { mobile: TEST_MOBILE, memberId: "", memberLevelId: 0, goodsList: goods };
+  const preview = await gw.ok<_Preview>("POST", "/memberorder/app/balance", {
+    ocdString: JSON.stringify(args),
+  });
+  const request = createOrderRequest(TEST_MOBILE, addressId, preview.orderList, opts);
   await gw.ok("POST", "/memberorder/app/create", { ocdString: JSON.stringify(request) });
   return preview.orderList.map((o) => o.orderCode);
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { TestGateway } from "../testing.ts";
-import { placeOrders, seedBuyer } from "../testing_orders.ts";
+import { createOrderRequest, placeOrders, seedBuyer } from "../testing_orders.ts";
 
 const userId = "1024";
 
@@ -177,22 +177,7 @@ async function preview(mobile: string, goods: _Goods) {
 /** Previews and creates a purchase sent to one address; answers the create reply. */
 async function previewAndCreate(mobile: string, addressId: number, goods: _Goods) {
   const { orderList } = await preview(mobile, goods);
-  const request = {
-    mobile,
-    memberId: "",
-    memberLevelId: 0,
-    orderList: orderList.map((o) => ({
-      cardPay: 0,
-      orderCode: o.orderCode,
-      memberAddressId: addressId,
-      goodsList: o.goodsList.map((g) => ({
-        goodsId: g.goodsId,
-        supplyItemId: g.supplyItemId,
-        purchaseNum: g.purchaseNum,
-      })),
-    })),
-    grantlogId: null,
-  };
+  const request = createOrderRequest(mobile, addressId, orderList);
   return gw.call("POST", "/memberorder/app/create", { ocdString: JSON.stringify(request) });
 }
 
