@@ -137,7 +137,11 @@ describe("the goods page", () => {
     await goods.sheetButton("增加").click();
     await goods.sheetButton("确定").click();
     await expect.poll(() => goods.topRouteName()).toBe("route_sureorder");
+    await page.getByTestId("sure-order-page").waitFor();
+    // The confirmation asks before it lets the shopper go; the sheet waits under it.
     await goods.back();
+    const leave = page.getByRole("alertdialog", { name: "确定要放弃订单吗？" });
+    await leave.getByRole("button", { name: "去意已决" }).click();
     await goods.specSheet().waitFor();
     await expect(goods.quantity().textContent()).resolves.toBe("2");
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { AccessModel } from "./entry/sureorder/sure_order_model";
 import {
   manifestNeedLoginPageName,
   manifestRout,
@@ -7,6 +8,7 @@ import {
   routeAcceptsArguments,
 } from "./Manifest";
 import { ChoosePayArgs, PayResultArgs } from "./ui/pages/cart/choosePay/pay_args";
+import { SureOrderArgs } from "./ui/pages/cart/sureOrder/sure_order_args";
 
 const _names = [
   "route_main",
@@ -119,8 +121,12 @@ describe("argument rules", () => {
   const model = new _Model();
   it.each([
     ["route_customsauth", undefined, true],
-    ["route_customsauth", model, true],
+    ["route_customsauth", new AccessModel(), true],
+    ["route_customsauth", model, false],
     ["route_customsauth", { status: 1 }, false],
+    ["route_sureorder", new SureOrderArgs(), true],
+    ["route_sureorder", { ...new SureOrderArgs() }, false],
+    ["route_sureorder", undefined, false],
     ["route_orvacard_conversion", undefined, true],
     ["route_orvacard_conversion", { cardNo: "1", pwd: "2" }, true],
     ["route_orvacard_conversion", "1234", false],

@@ -1,7 +1,9 @@
 import { lazy, type ReactNode } from "react";
 import { debugPrint } from "./common/debug_print";
 import type { CecModule } from "./entry/cec_module";
+import { AccessModel } from "./entry/sureorder/sure_order_model";
 import { ChoosePayArgs, PayResultArgs } from "./ui/pages/cart/choosePay/pay_args";
+import { SureOrderArgs } from "./ui/pages/cart/sureOrder/sure_order_args";
 import { InterimPage } from "./ui/pages/interim_page";
 import { pageRoute, type Route, type RouteSettings } from "./util/navigator";
 
@@ -48,6 +50,9 @@ const _ThirdClassifyListPage = lazy(() =>
 );
 const _ClassifyGoodList = lazy(() =>
   import("./ui/pages/second/goodsList/classify_good_list").then((m) => ({ default: m.ClassifyGoodList })),
+);
+const _SureOrderPage = lazy(() =>
+  import("./ui/pages/cart/sureOrder/sure_order_page").then((m) => ({ default: m.SureOrderPage })),
 );
 const _ChoosePayPage = lazy(() =>
   import("./ui/pages/cart/choosePay/choose_pay_page").then((m) => ({ default: m.ChoosePayPage })),
@@ -209,7 +214,14 @@ export const manifestRoutRows: readonly (readonly [string, RouteEntry])[] = [
       accepts: _or(_absent, _model("AddressModel")),
     },
   ],
-  ["route_sureorder", _interim("SureOrderPage")],
+  [
+    "route_sureorder",
+    {
+      page: "SureOrderPage",
+      build: (a) => <_SureOrderPage arguments={a as SureOrderArgs} />,
+      accepts: _instanceOf(SureOrderArgs),
+    },
+  ],
   [
     "route_choosepay",
     {
@@ -226,7 +238,7 @@ export const manifestRoutRows: readonly (readonly [string, RouteEntry])[] = [
       accepts: _instanceOf(PayResultArgs),
     },
   ],
-  ["route_customsauth", _interim("AuthenticationPage", _or(_absent, _model("AccessModel")))],
+  ["route_customsauth", _interim("AuthenticationPage", _or(_absent, _instanceOf(AccessModel)))],
   ["route_gooddetail", { page: "GoodDetailPage", build: (a) => <_GoodDetailPage arguments={a} /> }],
   ["route_search", { page: "SearchPages", build: () => <_SearchPages /> }],
   ["route_country_list", { page: "CountryListPage", build: (a) => <_CountryListPage arguments={a} /> }],

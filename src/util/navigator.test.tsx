@@ -97,7 +97,11 @@ describe("NavigatorState stack operations", () => {
     const nav = _stack("/");
     const root = nav.routes[0];
     const seen: string[] = [];
-    root.addRouteAware({ didPushNext: () => seen.push("pushNext"), didPopNext: () => seen.push("popNext") });
+    root.addRouteAware({
+      didPushNext: () => seen.push("pushNext"),
+      // The route that was on top until then, so a page can tell a closed dialog from a closed page.
+      didPopNext: (popped) => seen.push(`popNext ${popped?.kind} ${popped?.settings.name ?? ""}`.trim()),
+    });
     expect(root.isCurrent).toBe(true);
     void nav.push(dialogRoute(() => null));
     expect(root.isCurrent).toBe(false);
@@ -105,7 +109,7 @@ describe("NavigatorState stack operations", () => {
     nav.pushNamed("a");
     nav.pushReplacementNamed("b");
     nav.popUntil(withName("/"));
-    expect(seen).toEqual(["pushNext", "popNext", "pushNext", "popNext"]);
+    expect(seen).toEqual(["pushNext", "popNext dialog", "pushNext", "popNext page b"]);
     expect(root.isCurrent).toBe(true);
   });
 

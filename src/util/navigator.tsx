@@ -63,8 +63,8 @@ export interface RouteOptions {
 export interface RouteAware {
   /** A route was pushed above this one: it is covered. */
   didPushNext?(): void;
-  /** The route above was removed: this one is current again. */
-  didPopNext?(): void;
+  /** The route above was removed (`popped`, the top route until then): this one is current again. */
+  didPopNext?(popped: Route | undefined): void;
 }
 
 let _nextRouteId = 1;
@@ -143,12 +143,16 @@ export class Route<T = unknown> extends ChangeNotifier {
   }
 
   /** @internal */
-  _setCurrent(current: boolean, reason: "push" | "pushNext" | "popNext" | "remove"): void {
+  _setCurrent(
+    current: boolean,
+    reason: "push" | "pushNext" | "popNext" | "remove",
+    previousTop?: Route,
+  ): void {
     if (this._current === current) return;
     this._current = current;
     this.notifyListeners();
     if (reason === "pushNext") for (const a of [...this._aware]) a.didPushNext?.();
-    if (reason === "popNext") for (const a of [...this._aware]) a.didPopNext?.();
+    if (reason === "popNext") for (const a of [...this._aware]) a.didPopNext?.(previousTop);
   }
 
   /** @internal Takes the route off its navigator and completes it. */
@@ -341,7 +345,7 @@ export class NavigatorState extends ChangeNotifier {
     const after = this.currentRoute;
     if (before !== after) {
       if (before?.isActive) before._setCurrent(false, "pushNext");
-      if (after) after._setCurrent(true, stackBefore.has(after) ? "popNext" : "push");
+      if (after) after._setCurrent(true, stackBefore.has(after) ? "popNext" : "push", before);
     }
     this.notifyListeners();
   }
@@ -392,7 +396,7 @@ export function useRouteAware(aware: RouteAware): void {
     if (!route) return;
     return route.addRouteAware({
       didPushNext: () => ref.current.didPushNext?.(),
-      didPopNext: () => ref.current.didPopNext?.(),
+      didPopNext: (popped) => ref.current.didPopNext?.(popped),
     });
   }, [route]);
 }

@@ -3,6 +3,7 @@ import { manifestRoute } from "../Manifest";
 import { createFakeAppLinks } from "../platform/app_links";
 import { createFakeUrlLauncher, type FakeUrlLauncher } from "../platform/fakes";
 import { setUrlLauncher } from "../platform/url_launcher";
+import { SureOrderArgs } from "../ui/pages/cart/sureOrder/sure_order_args";
 import { NavigatorState, pageRoute } from "./navigator";
 import { followAppLinks, LoginGate, NavigatorUtil } from "./navigator_util";
 import { openTestDevice } from "./test_device";
@@ -96,13 +97,13 @@ describe("NavigatorUtil.pushReplacementNamed", () => {
   it("replaces a login-only route only after a successful login", async () => {
     const nav = _nav();
     void nav.pushNamed("route_search");
-    void NavigatorUtil.pushReplacementNamed(nav, "route_sureorder", { arguments: { a: 1 } });
+    void NavigatorUtil.pushReplacementNamed(nav, "route_sureorder", { arguments: new SureOrderArgs() });
     await flush();
     expect(names(nav)).toEqual(["/", "route_search", "route_login"]);
     nav.pop(undefined);
     await flush();
     expect(names(nav)).toEqual(["/", "route_search"]);
-    void NavigatorUtil.pushReplacementNamed(nav, "route_sureorder");
+    void NavigatorUtil.pushReplacementNamed(nav, "route_sureorder", { arguments: new SureOrderArgs() });
     await flush();
     nav.pop(true);
     await flush();

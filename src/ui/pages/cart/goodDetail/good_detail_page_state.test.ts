@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiFailure } from "../../../../net/http";
+import { SureOrderArgs } from "../sureOrder/sure_order_args";
 import { _GoodDetailPageState } from "./good_detail_page_state";
 import {
   createFakeHost,
@@ -509,6 +510,7 @@ describe("buy now", () => {
     await state.buyNow();
     expect(fake.pushed.map((p) => p.name)).toEqual(["route_sureorder", "route_sureorder"]);
     expect(fake.pushed[0].args).toBe(fake.pushed[1].args);
+    expect(fake.pushed[0].args).toBeInstanceOf(SureOrderArgs);
     expect(fake.pushed[1].args).toEqual({
       mobile: "",
       memberId: "",

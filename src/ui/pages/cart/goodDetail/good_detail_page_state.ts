@@ -8,6 +8,7 @@ import type { StatusAndStockModel, StatusStockModel } from "../../../../entry/go
 import type { Userinfo } from "../../../../entry/user/user_module";
 import { formatPrice } from "../../../../res/utils";
 import { AsyncSnapshot } from "../../../widget/async_snapshot";
+import { SureOrderArgs } from "../sureOrder/sure_order_args";
 import {
   addToCartRefusal,
   bannerImagesOf,
@@ -107,14 +108,6 @@ export interface SelectedSku {
   skuDate: string | null;
 }
 
-/** The arguments of the order confirmation for buying at once. */
-export interface BuyNowArgs {
-  mobile: string;
-  memberId: string;
-  memberLevelId: number;
-  goodsList: { goodsId: number | string; supplyItemId: number; purchaseNum: number }[];
-}
-
 export const shareDescription = "正品保障,售后无忧,价格抄底快来看看吧";
 
 function _failureText(error: unknown): string {
@@ -150,12 +143,8 @@ export class _GoodDetailPageState extends ChangeNotifier {
     skuDate: null,
   };
   cartCount = 0;
-  readonly sureOrderArgs: BuyNowArgs = {
-    mobile: "",
-    memberId: "",
-    memberLevelId: 0,
-    goodsList: [{ goodsId: "", supplyItemId: 0, purchaseNum: 1 }],
-  };
+  /** Handed to the order confirmation at every buy now; only its one goods line changes. */
+  readonly sureOrderArgs = new SureOrderArgs();
   limitList: JsonValue[] = [];
   bannerImages: string[] = [];
   skuImages: string[] = [];
