@@ -52,6 +52,20 @@ describe("categories tab", () => {
     expect(await app.served("/goods/categoryapp/getCategoryList1")).toBe(2);
   });
 
+  it("keeps the chosen first level when a page opened from it closes", async () => {
+    await app.tab("分类").click();
+    await expect.poll(() => app.categoryTabs().count()).toBeGreaterThan(1);
+    const second = (await app.categoryTabs().nth(1).textContent()) ?? "";
+    await app.categoryTab(second).click();
+    await expect.poll(() => app.sections().count()).toBeGreaterThan(0);
+    await app.sections().first().getByRole("button").first().click();
+    await app.waitForRoute("route_third_classify_list");
+    await app.back();
+    await app.waitForRoute("/");
+    await expect(app.categoryTab(second).getAttribute("aria-selected")).resolves.toBe("true");
+    expect(await app.served("/goods/categoryapp/getCategoryList0")).toBe(1);
+  });
+
   it("the search entry opens the search page", async () => {
     await app.tab("分类").click();
     await app.searchEntry().click();

@@ -57,6 +57,38 @@ describe("_MyAppState start-up", () => {
     },
   );
 
+  it.each<[string, Partial<AppStartup>]>([
+    [
+      "the chat login and the clearing both fail",
+      { logoutWithoutIM: vi.fn(async () => Promise.reject(new Error("store gone"))) },
+    ],
+    [
+      "the stored chat account cannot be read",
+      {
+        storedChatAccount: () => {
+          throw new Error("store gone");
+        },
+      },
+    ],
+  ])("nothing is left unhandled when %s", async (_, override) => {
+    const unhandled = vi.fn();
+    process.on("unhandledRejection", unhandled);
+    try {
+      const startup = _startup({
+        isLogin: () => true,
+        chatLogin: vi.fn(async () => Promise.reject(new Error("chat down"))),
+        ...override,
+      });
+      new _MyAppState(startup, createFakeAppShell()).initState();
+      await flush();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(startup.logoutWithoutIM).toHaveBeenCalled();
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off("unhandledRejection", unhandled);
+    }
+  });
+
   it("a failing build information leaves versionCode at 100", async () => {
     const shell = createFakeAppShell();
     shell.script.failNext("getInfo");

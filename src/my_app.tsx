@@ -4,6 +4,7 @@ import { type AppShell, appShell } from "./platform/app_info";
 import { type AppLinks, appLinks } from "./platform/app_links";
 import { LocalizationsProvider, type LocalizedTable } from "./res/localizations";
 import "./res/theme.css";
+import { debugPrint } from "./common/debug_print";
 import { setVersionCode } from "./common/version_code";
 import { NewTab } from "./ui/pages/splash/pop_splash";
 import { Navigator, pageRoute, type Route, type RouteSettings, useRoute } from "./util/navigator";
@@ -42,15 +43,28 @@ export class _MyAppState {
   /** Restores the chat login (not awaited) and reads the build number into `versionCode`. */
   async _initAsync(): Promise<void> {
     const { startup } = this;
-    if (startup.isLogin()) {
-      const { name, password } = startup.storedChatAccount();
-      startup.chatLogin(name, password).catch(() => startup.logoutWithoutIM());
-    }
+    if (startup.isLogin()) void this._restoreChatLogin();
     try {
       const info = await this.shell.getInfo();
       if (info.build) setVersionCode(info.build);
     } catch {
       // versionCode stays "100"
+    }
+  }
+
+  /** A chat login that fails (or cannot be read) clears the login; nothing of it is left unhandled. */
+  private async _restoreChatLogin(): Promise<void> {
+    const { startup } = this;
+    try {
+      const { name, password } = startup.storedChatAccount();
+      await startup.chatLogin(name, password);
+    } catch (error) {
+      debugPrint(`chat login: ${error}`);
+      try {
+        await startup.logoutWithoutIM();
+      } catch (cleanup) {
+        debugPrint(`chat login: ${cleanup}`);
+      }
     }
   }
 }

@@ -13,7 +13,8 @@ export function loadPinyin(): Promise<PinyinConverter> {
   _loading ??= import("pinyin-pro").then(
     ({ pinyin }) =>
       (text: string) =>
-        pinyin(text, { toneType: "none" }),
+        // Runs of letters, digits and signs stay whole ("nike", not "n i k e").
+        pinyin(text, { toneType: "none", nonZh: "consecutive" }),
     (error: unknown) => {
       _loading = null; // a failed load may be tried again
       throw error;

@@ -85,7 +85,11 @@ export function createWireShellServices(
     initMessages: () => messages.initMessage(),
     fetchSplash: () => new HttpUtils().getSplash(),
     storeSplash: (record) => SpHelper.putObject("key_splash_models", record as SplashModel),
-    cartNumber: () => new Api().cartNumber(Userinfo.fromJson(UserUtil.getUserInfo())?.userId ?? ""),
+    cartNumber: async () => {
+      // Without a stored user there is nobody to count for.
+      const userId = Userinfo.fromJson(UserUtil.getUserInfo())?.userId;
+      return userId ? new Api().cartNumber(userId) : null;
+    },
     eventBus: new EventBus(),
   };
 }

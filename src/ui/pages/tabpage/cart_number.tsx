@@ -1,12 +1,12 @@
-import { useEffect, useRef, useState } from "react";
-import { useMaybeRoute } from "../../../util/navigator";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useMaybeRoute, useRouteAware } from "../../../util/navigator";
 import { useShellServices } from "../../../util/shell_services";
 import { useTabShellBuild } from "./tab_page_widget";
 
 /**
- * The red count on the cart tab's icon: refreshed when first shown and on every rebuild of the
- * shell while the shell's route is on top. Nothing shows while logged out, for an empty cart or
- * for a reply without a count.
+ * The red count on the cart tab's icon: refreshed when first shown, on every tab change or tap,
+ * and whenever the shell's route is on top again (a goods page above may have added to the cart).
+ * Nothing shows while logged out, for an empty cart or for a reply without a count.
  */
 export function CartNumber() {
   const services = useShellServices();
@@ -14,28 +14,31 @@ export function CartNumber() {
   const build = useTabShellBuild();
   const [count, setCount] = useState<number | null>(0);
   const shown = useRef<number | null>(0);
-  const firstRun = useRef(true);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: every rebuild of the shell (a new `build`) refreshes
+  const refresh = useCallback(async () => {
+    let next: number | null = 0;
+    if (services.isLogin()) {
+      try {
+        next = await services.cartNumber();
+      } catch {
+        return; // the count keeps its old value
+      }
+    }
+    if (next !== shown.current) {
+      shown.current = next;
+      setCount(next);
+    }
+  }, [services]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: every new build of the shell refreshes
   useEffect(() => {
-    const first = firstRun.current;
-    firstRun.current = false;
-    if (!first && route && !route.isCurrent) return;
-    void (async () => {
-      let next: number | null = 0;
-      if (services.isLogin()) {
-        try {
-          next = await services.cartNumber();
-        } catch {
-          return; // the count keeps its old value
-        }
-      }
-      if (next !== shown.current) {
-        shown.current = next;
-        setCount(next);
-      }
-    })();
-  }, [build, route, services]);
+    void refresh();
+  }, [build, refresh]);
+  useRouteAware({
+    didPopNext: () => {
+      if (route?.isCurrent) void refresh();
+    },
+  });
 
   if (!count) return <span className="orv-cart-number-empty" />;
   return (

@@ -5,7 +5,15 @@ import { fakeShellServices, renderShell } from "./shell_test_kit";
 // The shell's own behaviour: the home, categories and cart tabs stand in as interim pages here.
 vi.mock("../home/home_page2", async () => {
   const { InterimPage } = await import("../interim_page");
-  return { HomePage2: () => <InterimPage page="HomePage2" embedded /> };
+  const { useTabShellBuild } = await import("./tab_page_widget");
+  return {
+    HomePage2: () => (
+      <>
+        <InterimPage page="HomePage2" embedded />
+        <output data-testid="home-build">{useTabShellBuild()}</output>
+      </>
+    ),
+  };
 });
 vi.mock("../classify/classify_page2", async () => {
   const { InterimPage } = await import("../interim_page");
@@ -88,6 +96,21 @@ describe("TabsPage", () => {
     await tick();
     expect(cartNumber.mock.calls.length).toBe(before + 1);
     expect(screen.queryByTestId("cart-number")).toBeNull();
+  });
+
+  it("only a tab change or tap is a new build for the tab pages, not a page opening or closing above", async () => {
+    const nav = renderShell(fakeShellServices(), false);
+    const build = () => screen.getByTestId("home-build").textContent;
+    await tick(300);
+    const start = build();
+    act(() => void nav.pushNamed("route_search"));
+    await tick();
+    act(() => void nav.pop());
+    await tick();
+    expect(build()).toBe(start);
+    fireEvent.click(tab("主页"));
+    await tick();
+    expect(build()).not.toBe(start);
   });
 
   it("a failed count keeps the old one", async () => {

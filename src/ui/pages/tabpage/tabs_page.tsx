@@ -78,10 +78,9 @@ export function TabsPage() {
   const navRef = useRef(nav);
   navRef.current = nav;
   const state = usePageState(() => new _TabsPageState(services, () => navRef.current));
-  // The shell rebuilds when its route is covered or on top again, like on every tab change.
+  // Drawn again when its route is covered or on top again (the system bars below); only a tab
+  // change or tap counts as a new build for the tab pages.
   useRouteIsCurrent();
-  const build = useRef(0);
-  build.current++;
 
   useBackInterceptor(() => state.onBack());
   // Fetch the categories and cart tabs' code once the start-up has settled, so their first tap is quick.
@@ -100,7 +99,7 @@ export function TabsPage() {
   });
 
   const tabs = _initData();
-  const widget = { index: state.currentIndex, children: tabs.map((t) => t.title), build: build.current };
+  const widget = { index: state.currentIndex, children: tabs.map((t) => t.title), build: state.build };
   return (
     <UpdaterPage>
       <NotificationListener type={TabPageIndexListener} onNotification={(n) => state.onTabPageIndex(n.index)}>

@@ -20,6 +20,8 @@ export class _TabsPageState extends ChangeNotifier {
   readonly visited = new Set<number>([0]);
   lastTapTime: number;
   lastBackTime: number | null = null;
+  /** Grows with every accepted tab change or tap: the tab pages reload on it. */
+  build = 0;
 
   constructor(
     private readonly services: TabsServices,
@@ -81,6 +83,7 @@ export class _TabsPageState extends ChangeNotifier {
     if (this.disposed) return;
     this.currentIndex = index;
     this.visited.add(index);
+    this.build++;
     this.notifyListeners();
   }
 }

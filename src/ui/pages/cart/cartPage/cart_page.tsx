@@ -8,7 +8,7 @@ import "../../../../net/api_catalogue";
 import { Api } from "../../../../net/api_frame";
 import { AppPullToRefresh } from "../../../../util/app_pull_to_refresh";
 import { LoadingWidget, openBusyDialog } from "../../../../util/loading_widget";
-import { type NavigatorState, useNavigator, useRouteIsCurrent } from "../../../../util/navigator";
+import { type NavigatorState, useNavigator } from "../../../../util/navigator";
 import { NavigatorUtil } from "../../../../util/navigator_util";
 import { UserUtil } from "../../../../util/user_util";
 import { showAdjustableBottomSheet } from "../../../../widget/adjustable_bottom_sheet";
@@ -58,22 +58,15 @@ function _createHost(nav: () => NavigatorState, page: () => _CartPageState): Car
   };
 }
 
-/**
- * Reloads the cart when the tab shell builds it anew while its route stayed on top (a tab tap);
- * a rebuild because a route above it opened or closed changes nothing.
- */
+/** Reloads the cart at every new build of the tab shell (a tab change or tap). */
 function useShellRebuilds(state: _CartPageState): void {
   const build = useTabShellBuild();
-  const isCurrent = useRouteIsCurrent();
-  const seen = useRef({ build, coveredSinceBuild: !isCurrent });
-  if (!isCurrent) seen.current.coveredSinceBuild = true;
+  const seen = useRef(build);
   useEffect(() => {
-    const last = seen.current;
-    if (build === last.build) return;
-    const reload = isCurrent && !last.coveredSinceBuild;
-    seen.current = { build, coveredSinceBuild: !isCurrent };
-    if (reload) state.didUpdateWidget();
-  }, [build, isCurrent, state]);
+    if (build === seen.current) return;
+    seen.current = build;
+    state.didUpdateWidget();
+  }, [build, state]);
 }
 
 /**

@@ -50,8 +50,9 @@ describe("_BrandListPageState", () => {
   it.each([
     ["花", ["花王"]],
     ["花王", ["花王"]],
-    ["hu", []],
-    ["hua", []],
+    // Latin letters stay whole, so typed pinyin finds the Chinese name too.
+    ["hu", ["花王"]],
+    ["hua", ["花王"]],
     ["ni", ["Nike", "nivea"]],
     ["NI", ["Nike", "nivea"]],
     ["nik", ["Nike"]],
