@@ -93,4 +93,43 @@ describe("floor pages", () => {
     await activity.getByTestId("activity-empty").waitFor();
     await expect(activity.textContent()).resolves.toContain("没有找到相关的商品信息");
   });
+
+  it("row floors and the special page's category cells keep their boxes on a 360 px screen", async () => {
+    const box = async (locator: import("playwright-core").Locator) => {
+      const b = await locator.boundingBox();
+      if (!b) throw new Error("not shown");
+      return b;
+    };
+    const row = page.locator(".orv-floor-row-box:not(.orv-floor-titled)").first();
+    await row.waitFor({ state: "attached" });
+    await row.scrollIntoViewIfNeeded();
+    await row.locator(".orv-floor-row-cell").first().waitFor();
+    const home = await box(row);
+    expect([home.width, home.height]).toEqual([360, expect.closeTo(306.5, 0)]);
+    const card = await box(row.locator(".orv-floor-row-cell").first());
+    expect(card.width / card.height).toBeCloseTo(97 / 150, 2);
+
+    await app.navigationButton("专题").click();
+    const special = app.floorPage("special");
+    const titled = special.locator(".orv-floor-titled").first();
+    await titled.waitFor({ state: "attached" });
+    await titled.scrollIntoViewIfNeeded();
+    await titled.locator(".orv-floor-row-cell").first().waitFor();
+    const titledBox = await box(titled);
+    expect([titledBox.width, titledBox.height]).toEqual([360, expect.closeTo((360 * 196) / 195, 0)]);
+    const titledCard = await box(titled.locator(".orv-floor-row-cell").first());
+    expect(titledCard.width / titledCard.height).toBeCloseTo(97 / 150, 2);
+
+    const grid = special.getByTestId("special-buttons");
+    const gridBox = await box(grid);
+    const cells = grid.getByRole("button");
+    await expect.poll(() => cells.count()).toBe(8);
+    for (const cell of await cells.all()) {
+      const b = await box(cell);
+      expect(b.x).toBeGreaterThanOrEqual(gridBox.x - 0.5);
+      expect(b.x + b.width).toBeLessThanOrEqual(gridBox.x + gridBox.width + 0.5);
+      expect(b.width).toBeCloseTo(b.height, 0);
+      expect(b.width).toBeCloseTo((gridBox.width - 3 * 2) / 4, 0);
+    }
+  });
 });
