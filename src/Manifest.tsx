@@ -200,6 +200,26 @@ function _mapWith(fields: Record<string, _Rule>): _Rule {
     _anyMap(v) && Object.entries(fields).every(([k, rule]) => rule((v as Record<string, unknown>)[k]));
 }
 
+/**
+ * The web page opens web addresses only (or, without an address, its empty HTML view): a link can
+ * carry any text, and a "javascript:", "data:", "file:" or "intent:" address would run or read
+ * things inside the app.
+ */
+function _webPageArguments(v: unknown): boolean {
+  if (!_anyMap(v)) return _absent(v);
+  const uri = (v as Record<string, unknown>).uri;
+  if (typeof uri !== "string" || uri === "") return true;
+  let scheme: string;
+  try {
+    scheme = new URL(uri).protocol;
+  } catch {
+    scheme = "";
+  }
+  if (scheme === "http:" || scheme === "https:") return true;
+  debugPrint(`route_web_page: not a web address, refused: ${uri.slice(0, 40)}`);
+  return false;
+}
+
 // --- the table --------------------------------------------------------------------------------
 
 /** The table as written: 53 rows; "route_orderdetail" and "route_morelogistics" appear twice. */
@@ -278,7 +298,10 @@ export const manifestRoutRows: readonly (readonly [string, RouteEntry])[] = [
   ["route_recommend", { page: "RecommendGoodList", build: () => <_RecommendGoodList /> }],
   ["route_third_classify_list", { page: "ThirdClassifyListPage", build: () => <_ThirdClassifyListPage /> }],
   ["route_classify_list", { page: "ClassifyGoodList", build: () => <_ClassifyGoodList /> }],
-  ["route_web_page", { page: "WebPage", build: (a) => <_WebPage arguments={a} /> }],
+  [
+    "route_web_page",
+    { page: "WebPage", build: (a) => <_WebPage arguments={a} />, accepts: _webPageArguments },
+  ],
   ["route_scan", { page: "ScanView", build: () => <_ScanView /> }],
   ["route_orderdetail", _orderDetailRow],
   ["route_morelogistics", _moreLogisticsRow],

@@ -1,0 +1,66 @@
+import type { BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
+import { closeBrowser, newPhone, resetGateway } from "./harness";
+import { fakeCameraArgs, qrCameraFile, ScanPageObject } from "./pages/scan_page";
+import { bridgePageUrl, WebPageObject } from "./pages/web_page";
+
+/** In-app links that would open a web page on an address that is not a web address. */
+const hostile = {
+  javascript: "javascript:document.title=1",
+  data: "data:text/html,<script>document.title=1</script>",
+  file: "file:///etc/passwd",
+  intent: "intent://scan/#Intent;scheme=zxing;end",
+};
+
+describe("in-app links to the web page open web addresses only", () => {
+  let context: BrowserContext | undefined;
+  let page: Page;
+
+  async function phone(args?: string[]): Promise<void> {
+    ({ context, page } = await newPhone({ args, permissions: args ? ["camera"] : undefined }));
+  }
+
+  const webPages = async (app: WebPageObject | ScanPageObject) =>
+    ((await app.dev("routeNames")) as string[]).filter((n) => n === "route_web_page").length;
+
+  beforeEach(async () => {
+    await resetGateway();
+  });
+
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+
+  afterAll(async () => {
+    await closeBrowser();
+  });
+
+  it("links inside a web page are refused for javascript:, data:, file: and intent:, and followed for https:", async () => {
+    await phone();
+    const web = new WebPageObject(page);
+    await web.seedReturningUser();
+    await web.open();
+    await web.waitForShell();
+    await web.openWebPage(bridgePageUrl("localhost", "links.html"));
+    for (const scheme of Object.keys(hostile)) await web.tapInPage(scheme);
+    // The last link is followed, so the ones before it were handled (and refused) by then.
+    await web.tapInPage("https");
+    await expect.poll(() => webPages(web)).toBe(2);
+    await new Promise((r) => setTimeout(r, 500));
+    expect(await webPages(web)).toBe(2);
+    expect(await web.dev("topRouteArguments")).toEqual({ uri: "https://m.orvane.com/", title: "商城" });
+  });
+
+  it.each(Object.entries(hostile))("a scanned %s link opens nothing", async (_scheme, uri) => {
+    await phone(fakeCameraArgs(qrCameraFile(`orvaConsumer://route_web_page?${JSON.stringify({ uri })}`)));
+    const scan = new ScanPageObject(page);
+    await scan.seedReturningUser();
+    await scan.open();
+    await scan.waitForShell();
+    await scan.openScan();
+    await scan.notice("扫到了一个外星人，我们无法捕获!").waitFor({ timeout: 15_000 });
+    expect(await webPages(scan)).toBe(0);
+    expect(await scan.topRouteName()).toBe("route_scan");
+  });
+});
