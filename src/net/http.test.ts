@@ -2,6 +2,7 @@ import { createHash } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildSettings } from "../common/build_settings";
 import { setVersionCode } from "../common/version_code";
+import { navigatorKey } from "../util/navigator_key";
 import { openTestDevice } from "../util/test_device";
 import { ApiFailure, buildTopSign, dio, generateMd5, loginExpiredMessage } from "./http";
 import { type FakeServer, installFakeServer } from "./http_testing";
@@ -221,6 +222,15 @@ describe("login expiry", () => {
     await get().catch(() => {});
     await settle();
     expect(device.pushed).toHaveLength(2);
+  });
+
+  it("opens no second login page when the shopper has one open already", async () => {
+    void navigatorKey.currentState?.pushNamed("route_login");
+    server.replyEnvelope({ code: 101n });
+    await get().catch(() => {});
+    await settle();
+    expect(device.pushed).toEqual([{ name: "route_login" }]);
+    expect(device.secure.data.has("app_token")).toBe(false);
   });
 
   it('logs out without opening the login page when "NeedsToLogin" is false', async () => {

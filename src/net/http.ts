@@ -307,6 +307,8 @@ function _loginExpired(openLogin: boolean): void {
     if (!openLogin || _loginPageOpen) return;
     const navigator = navigatorKey.currentState;
     if (!navigator) return;
+    // A login page the shopper opened already is the one to log in on.
+    if (navigator.routes?.some((r) => r.settings.name === "route_login")) return;
     _loginPageOpen = true;
     navigator
       .pushNamed("route_login")

@@ -6,6 +6,8 @@ import type { NavigatorState } from "./navigator";
  */
 export interface RootNavigatorState {
   pushNamed(name: string, args?: unknown): Promise<unknown>;
+  /** The routes on the stack, bottom first. */
+  readonly routes?: readonly { readonly settings: { readonly name?: string } }[];
 }
 
 export const navigatorKey: { currentState: RootNavigatorState | null } = { currentState: null };

@@ -33,13 +33,16 @@ export async function openTestDevice(
   const im = createFakeIm();
   Im.setChannel(im.channel);
   const pushed: Array<{ name: string; args?: unknown }> = [];
-  const open: Array<(result: unknown) => void> = [];
+  const open: Array<{ name: string; resolve: (result: unknown) => void }> = [];
   navigatorKey.currentState = {
     pushNamed(name, args) {
       pushed.push(args === undefined ? { name } : { name, args });
       return new Promise((resolve) => {
-        open.push(resolve);
+        open.push({ name, resolve });
       });
+    },
+    get routes() {
+      return open.map(({ name }) => ({ settings: { name } }));
     },
   };
   const lines: string[] = [];
@@ -52,10 +55,10 @@ export async function openTestDevice(
     lines,
     writes,
     /** Completes the last pushed route. */
-    completeRoute: (result: unknown) => open.pop()?.(result),
+    completeRoute: (result: unknown) => open.pop()?.resolve(result),
     /** Completes every open route, restores the channels and forgets the stores. */
     async close() {
-      for (const resolve of open.splice(0)) resolve(undefined);
+      for (const { resolve } of open.splice(0)) resolve(undefined);
       await new Promise((r) => setTimeout(r, 0));
       restoreSink();
       Im.setChannel(null);

@@ -129,6 +129,18 @@ describe("_LoginPageState: the number page", () => {
     expect(opened).toEqual([["138 0013 8000", "13800138000"]]);
     expect(effects.events).toEqual(events);
   });
+
+  it("two taps in one go send one code request and open one code page", async () => {
+    const { state, api, opened } = page();
+    state.toggleConsent();
+    state.onNumberChanged("138 0013 8000");
+    await Promise.all([state.requestCode(), state.requestCode()]);
+    expect(api.getMSGCode).toHaveBeenCalledTimes(1);
+    expect(opened).toHaveLength(1);
+    // Once the code page has closed, the button works again.
+    await state.requestCode();
+    expect(api.getMSGCode).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe("_LoginNextState: the code page", () => {

@@ -27,6 +27,8 @@ export class _LoginPageState extends ChangeNotifier {
   /** The code button is live while the field holds a whole grouped number. */
   buttonActive = false;
   consent = false;
+  /** A code request (and the code page it opens) is under way: further taps do nothing. */
+  private _requesting = false;
 
   constructor(
     private readonly _effects: PageEffects,
@@ -54,10 +56,16 @@ export class _LoginPageState extends ChangeNotifier {
       this._effects.toast(consentMessage);
       return;
     }
-    const shown = this.numberText;
-    const number = shown.replaceAll(" ", "");
-    if (!(await requestSmsCode(this._effects, this._api(), number))) return;
-    if ((await this._openCodePage(shown, number)) === true) this._effects.close(true);
+    if (this._requesting) return;
+    this._requesting = true;
+    try {
+      const shown = this.numberText;
+      const number = shown.replaceAll(" ", "");
+      if (!(await requestSmsCode(this._effects, this._api(), number))) return;
+      if ((await this._openCodePage(shown, number)) === true) this._effects.close(true);
+    } finally {
+      this._requesting = false;
+    }
   }
 }
 
