@@ -1,9 +1,12 @@
 import { useState } from "react";
+import { debugPrint } from "../../../../common/debug_print";
 import { Api } from "../../../../net/api";
+import { failureText } from "../../../../net/failure_text";
 import { useRoute } from "../../../../util/navigator";
 import { CustomWebView } from "../../../../widget/custom_web_view";
 import { useFutureSnapshot } from "../../../widget/async_snapshot";
 import { MutilWidget } from "../../../widget/mutil_widget";
+import { Toast } from "../../cart/cartPage/views/toast";
 import { TitleBar } from "../../second/screen/title_bar";
 import "./service_center.css";
 
@@ -15,11 +18,31 @@ export interface QuestionArgs {
 
 const _text = (v: unknown): string | null => (typeof v === "string" ? v : v == null ? null : String(v));
 
+/**
+ * The article's HTML, or null (the empty article) when it cannot be had: an id the request cannot
+ * carry, a refusal or a network failure. The failure is told once; the promise never rejects.
+ */
+export function loadArticle(
+  api: Pick<Api, "getQuestionDetail">,
+  id: string | null,
+  toast: (msg: string) => void,
+): Promise<string | null> {
+  return Promise.resolve()
+    .then(() => api.getQuestionDetail(id))
+    .catch((error: unknown) => {
+      debugPrint(`article ${id}: ${error}`);
+      toast(failureText(error));
+      return null;
+    });
+}
+
 /** The article page (route "route_question_detail"): the server's HTML in the app's web content view. */
 export function QuestionDetail({ arguments: args }: { arguments?: QuestionArgs | null }) {
   const route = useRoute();
   const a = args ?? (route.settings.arguments as QuestionArgs | undefined) ?? {};
-  const [future] = useState(() => new Api().getQuestionDetail(_text(a.questionId)));
+  const [future] = useState(() =>
+    loadArticle(new Api(), _text(a.questionId), (msg) => void Toast.toast(null, { msg })),
+  );
   const snapshot = useFutureSnapshot(future);
   return (
     <div className="orv-cec-page" data-testid="question-detail">
