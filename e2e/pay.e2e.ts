@@ -83,6 +83,29 @@ describe("payment and coupons", () => {
     await app.orderCard(UNPAID).getByText("等待发货").first().waitFor();
   });
 
+  it("an unpaid order is paid from its detail through the stand-in", async () => {
+    await phone();
+    await app.openOrders();
+    await app.orderCard(UNPAID).click();
+    const footer = app.detailFooter();
+    await footer.getByRole("button", { name: "立即付款" }).waitFor();
+    await expect(footer.textContent()).resolves.toContain("应付金额:￥259.66");
+    await footer.getByRole("button", { name: "立即付款" }).click();
+
+    await app.payPage().waitFor();
+    await app.payPage().getByText("在线支付", { exact: true }).waitFor();
+    await expect(app.greyLayer().count()).resolves.toBe(0);
+    await app.method("微信").click();
+    await app.confirm().click();
+
+    await app.resultPage().getByRole("heading", { name: "支付成功" }).waitFor();
+    await app.resultPage().getByText("259.66").waitFor();
+    // The pay page took the detail's place: back from the result shows the order list.
+    expect((await app.dev<string[]>("routeNames")).slice(-2)).toEqual(["route_order", "route_payresult"]);
+    await app.resultPage().getByRole("button", { name: "查看订单" }).click();
+    await app.orderCard(UNPAID).getByText("等待发货").first().waitFor();
+  });
+
   it("an order the card covers is paid with the SMS code the gateway sent", async () => {
     await phone();
     await payCoveredOrder();

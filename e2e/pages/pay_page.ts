@@ -21,6 +21,11 @@ export class PayPageObject extends ShellPage {
     return this.page.getByRole("button", { name: `订单编号：${orderCode}` });
   }
 
+  /** The action bar of the order detail (its "立即付款" is the other way in). */
+  detailFooter(): Locator {
+    return this.page.getByTestId("order-detail-footer");
+  }
+
   // ----------------------------------------------------------------- pay page
 
   payPage(): Locator {

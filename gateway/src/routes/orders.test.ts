@@ -151,6 +151,17 @@ describe("the shopper scenario", () => {
     const access = await gw.ok<{ access: boolean }>("GET", "/member/app/getMemberAccess");
     expect(access.access).toBe(true);
   });
+
+  it.each([
+    ["the amount due of the unpaid order", "OV20261221000101", '"needPayMoney":259.66'],
+    ["what the paid order cost online", "OV20261220000102", '"needPayMoney":499.00'],
+    ["nothing for the order cancelled unpaid", "OV20261215000105", '"needPayMoney":null'],
+  ])("the detail writes %s", async (_case, id, field) => {
+    gw.state.reset("shopper");
+    gw.loginAs(userId);
+    const detail = await gw.call("GET", "/memberorder/app/allOrderInfo", { id });
+    expect(detail.text).toContain(field);
+  });
 });
 
 type _Goods = readonly { supplyItemId: number; purchaseNum: number }[];

@@ -3,7 +3,7 @@
 // app's strict order models require.
 
 import type { JsonValue } from "../json_text.ts";
-import { type GatewayOrder, money, type OrderLine, type Parcel, serverTime } from "./orders.ts";
+import { type GatewayOrder, money, type OrderLine, OrderStatus, type Parcel, serverTime } from "./orders.ts";
 
 function _time(ms: number | undefined): string | null {
   return ms === undefined ? null : serverTime(ms);
@@ -104,7 +104,8 @@ export function orderDetailJson(order: GatewayOrder, now: number): JsonValue {
     cost: money(order.goodsCents),
     supplyPrice: null,
     orderAmount: money(order.payCents),
-    needPayMoney: paid ? money(order.payCents) : null,
+    // What was paid online, or what is still due while the order awaits payment.
+    needPayMoney: paid || order.status === OrderStatus.awaitingPayment ? money(order.payCents) : null,
     profit: money(0),
     preferential: money(order.couponCents),
     taxAmount: money(order.taxCents),

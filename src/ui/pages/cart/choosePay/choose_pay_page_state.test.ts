@@ -139,24 +139,43 @@ describe("pay window countdown", () => {
     expect(state.expired).toBe(false);
   });
 
-  it("reaches 0分0秒 at 0 and expires one tick later; confirm then refuses", async () => {
+  it("reaches 0分0秒 at 0 and expires one tick later; confirm refuses from 0分0秒 on", async () => {
     const h = open({ downTime: 2 });
     h.state.chooseMethod(1);
     await vi.advanceTimersByTimeAsync(2000);
     expect([h.state.countdown, h.state.expired]).toEqual(["0分0秒", false]);
+    h.state.confirm();
     await vi.advanceTimersByTimeAsync(1000);
     expect(h.state.expired).toBe(true);
     h.state.confirm();
-    expect(h.toasts).toEqual(["订单已超时失效，请重新下单哦"]);
+    expect(h.toasts).toEqual(["订单已超时失效，请重新下单哦", "订单已超时失效，请重新下单哦"]);
     expect(h.api.wxapppay).not.toHaveBeenCalled();
   });
 
-  it("downTime 0 shows 0分0秒 at once and expires after a second", async () => {
+  it("downTime 0 shows 0分0秒 at once and refuses confirm at once; it expires after a second", async () => {
     const h = open({ downTime: 0 });
+    h.state.chooseMethod(1);
     expect(h.state.countdown).toBe("0分0秒");
-    await vi.advanceTimersByTimeAsync(1100);
     h.state.confirm();
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(h.state.expired).toBe(true);
+    h.state.confirm();
+    expect(h.toasts).toEqual(["订单已超时失效，请重新下单哦", "订单已超时失效，请重新下单哦"]);
+    expect(h.api.wxapppay).not.toHaveBeenCalled();
+  });
+
+  it("counts the time that passed while the timer was held up (a sleeping phone)", async () => {
+    const h = open({ downTime: 1800 });
+    h.state.chooseMethod(1);
+    const now = performance.now();
+    const sleep = vi.spyOn(performance, "now").mockImplementation(() => now + 600_000);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(h.state.countdown).toBe("20分0秒");
+    sleep.mockImplementation(() => now + 1_800_000);
+    h.state.confirm();
+    sleep.mockRestore();
     expect(h.toasts).toEqual(["订单已超时失效，请重新下单哦"]);
+    expect(h.api.wxapppay).not.toHaveBeenCalled();
   });
 
   it("stops counting when the page is disposed", async () => {
@@ -204,6 +223,17 @@ describe("what is left to pay online", () => {
     h.state.chooseMethod(2);
     expect(h.state.onlineMethod).toBe(0);
   });
+
+  it.each([["abc"], [""], ["12,50"], ["￥12.50"], ["null"]])(
+    "payTotalMoney %j is no amount: confirm refuses and prepares nothing",
+    (pay) => {
+      const h = open({ payTotalMoney: pay });
+      h.state.chooseMethod(2);
+      h.state.confirm();
+      expect(h.toasts).toEqual(["支付金额有误，请稍后再试"]);
+      expect(h.api.aliapppay).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe("choosing and confirming an online payment", () => {
@@ -538,6 +568,27 @@ describe("the SMS-confirmed card and coupon payment", () => {
     reply.resolve();
     await settle();
     expect(h.api.balancepay).toHaveBeenCalledTimes(1);
+  });
+
+  it("one payment at a time across dialogs: a reopened dialog sends none until the reply", async () => {
+    const h = await withDialog();
+    const reply = deferred<void>();
+    h.api.balancepay.mockReturnValueOnce(Promise.reject(new ApiFailure("验证码错误")));
+    h.api.balancepay.mockReturnValueOnce(reply.promise);
+    h.state.onCodeChanged(h.session, "111111");
+    await settle();
+    h.state.onCodeChanged(h.session, "111112");
+    // The back key closed the busy dialog; 关闭 and the reopening give a fresh dialog.
+    h.loadings.at(-1)!.close();
+    h.state.closeSmsDialog();
+    await vi.advanceTimersByTimeAsync(2000);
+    const again = h.smsDialogs[1]!.session;
+    h.state.onCodeChanged(again, "111113");
+    expect(h.api.balancepay).toHaveBeenCalledTimes(2);
+    reply.reject(new ApiFailure("验证码错误"));
+    await settle();
+    h.state.onCodeChanged(again, "111114");
+    expect(h.api.balancepay).toHaveBeenCalledTimes(3);
   });
 
   it("the close button shows the system toast and brings the dialog back 2 s later", async () => {

@@ -8,6 +8,7 @@ import { TextEditingController } from "../../login/sms_code";
 import {
   type ChoosePayArgs,
   countdownText,
+  monotonicNow,
   nothingToPayOnline,
   orderCodeText,
   PayResultArgs,
@@ -73,6 +74,7 @@ export interface ChoosePayDeps {
 export const aliPayUrlScheme = "ORVANEAliPay";
 
 export const expiredText = "订单已超时失效，请重新下单哦";
+export const amountInvalidText = "支付金额有误，请稍后再试";
 export const chooseMethodText = "请选择支付方式";
 export const fillCodeText = "请填写验证码才可抵扣";
 export const sendCodeText = "发送验证码";
@@ -91,8 +93,6 @@ export type OnlineMethod = 0 | 1 | 2;
 export class SmsDialogSession {
   /** The code field's text. */
   readonly codeController = new TextEditingController();
-  /** A payment with this dialog's code is under way. */
-  submitting = false;
 
   constructor(
     readonly message: string,
@@ -128,7 +128,7 @@ export class _ChoosePayPageState extends ChangeNotifier {
   readonly couponMoney: string;
   readonly payTotalMoney: string;
 
-  /** Seconds left in the pay window. */
+  /** Seconds left in the pay window, as the countdown last showed them. */
   secondsLeft: number;
   countdown = "";
   expired = false;
@@ -162,7 +162,14 @@ export class _ChoosePayPageState extends ChangeNotifier {
   private _smsDialog: OpenDialog | null = null;
   /** An online payment run, from the confirm tap until it leaves the page or fails. */
   private _paying = false;
+  /**
+   * A card payment request is under way. It belongs to the page, not to one opening of the SMS
+   * dialog: a dialog closed and opened again meanwhile sends no second payment.
+   */
+  private _cardPaying = false;
   private _sendingCode = false;
+  /** When the page opened, by the monotonic clock: `downTime` counts down from then. */
+  private readonly _openedAt = monotonicNow();
 
   constructor(
     private readonly _args: ChoosePayArgs,
@@ -181,6 +188,11 @@ export class _ChoosePayPageState extends ChangeNotifier {
   /** Nothing is left to pay online: the page is greyed and the SMS dialog is the way to pay. */
   get nothingToPay(): boolean {
     return nothingToPayOnline(this.payTotalMoney);
+  }
+
+  /** The pay window's seconds left now, whatever the countdown's timer managed to show. */
+  get windowSecondsLeft(): number {
+    return Math.max(0, this._args.downTime - Math.floor((monotonicNow() - this._openedAt) / 1000));
   }
 
   /** The payable with two decimals (the text itself when it is not a number). */
@@ -231,7 +243,7 @@ export class _ChoosePayPageState extends ChangeNotifier {
         this._payTimer = null;
         this.expired = true;
       } else {
-        this.secondsLeft -= 1;
+        this.secondsLeft = this.windowSecondsLeft;
         this.countdown = countdownText(this.secondsLeft);
       }
       this.notifyListeners();
@@ -271,11 +283,15 @@ export class _ChoosePayPageState extends ChangeNotifier {
 
   /** The confirm button "确定". */
   confirm(): void {
-    if (this.expired) {
+    if (this.expired || this.windowSecondsLeft <= 0) {
       this._deps.screen.toast(expiredText);
       return;
     }
     debugPrint(`下单总金额：${this.payTotalMoney}`);
+    if (twoDecimals(this.payTotalMoney) === null) {
+      this._deps.screen.toast(amountInvalidText);
+      return;
+    }
     if (this.onlineMethod === 0) {
       this._deps.screen.toast(chooseMethodText);
       return;
@@ -470,11 +486,11 @@ export class _ChoosePayPageState extends ChangeNotifier {
     return this._resendTimer !== null;
   }
 
-  /** Every change of the code field: six digits pay at once. */
+  /** Every change of the code field: six digits pay at once, unless a payment is under way. */
   onCodeChanged(session: SmsDialogSession, text: string): void {
     session.codeController.text = text;
-    if (session.submitting || text.length !== 6) return;
-    session.submitting = true;
+    if (this._cardPaying || text.length !== 6) return;
+    this._cardPaying = true;
     const loading = this._deps.screen.showLoading();
     this.cardPayParams.msgCode = text;
     this.cardPayParams.orderCode = orderCodeText(this.createOrderMap);
@@ -483,6 +499,7 @@ export class _ChoosePayPageState extends ChangeNotifier {
       .balancepay({ ...this.cardPayParams })
       .then(
         () => {
+          this._cardPaying = false;
           loading.close();
           if (!this.disposed) {
             const payType = smsPayType(this.cardTotalMoney, this.couponMoney);
@@ -492,13 +509,12 @@ export class _ChoosePayPageState extends ChangeNotifier {
             this._smsDialog = null;
             this._deps.screen.openResult(this.resultArgs);
           }
-          session.submitting = false;
         },
         (error: unknown) => {
+          this._cardPaying = false;
           loading.close();
           if (this.disposed) return;
           this._deps.screen.toast(_failureMessage(error));
-          session.submitting = false;
         },
       );
   }

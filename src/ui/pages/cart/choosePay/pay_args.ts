@@ -67,6 +67,15 @@ export class ChoosePayArgs {
 export const payWindowSeconds = 1800;
 
 /**
+ * Milliseconds of a clock that only moves forward and keeps counting while timers are held up
+ * (a phone asleep, the pay kit in front); the device's own time setting does not move it. Pay
+ * windows count on it from the server's time of a reply.
+ */
+export function monotonicNow(): number {
+  return performance.now();
+}
+
+/**
  * The arguments of "route_payresult". The pay page makes one when it opens and hands that same
  * object to the result page; `orderCode` is never set.
  */

@@ -9,8 +9,9 @@ export type OrderActionsApi = Pick<Api, "cancelOrder" | "rev" | "waitRev" | "ord
 
 /**
  * What the order card's bar and the detail's footer share: the cancel reasons with their
- * selection, the sheet that is open, and the requests that change an order. A request that
- * fails shows nothing and leaves the sheet open; one that ends after the bar is gone does nothing.
+ * selection, the sheet that is open, and the requests that change an order. One request runs at a
+ * time: a tap on "确定" while one is under way sends nothing. A request that fails shows nothing
+ * and leaves the sheet open; one that ends after the bar is gone does nothing.
  */
 export class OrderActionsState extends ChangeNotifier {
   readonly reasons = OrderCancelReason;
@@ -20,6 +21,7 @@ export class OrderActionsState extends ChangeNotifier {
   chosenReason: string | null = null;
   /** The sheet route that is open (cancel reasons or a confirmation). */
   sheetRoute: Route | null = null;
+  private _requesting = false;
 
   constructor(protected readonly api: () => OrderActionsApi = () => new Api()) {
     super();
@@ -32,12 +34,15 @@ export class OrderActionsState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A tap on reason row `index`: that row alone is selected and its code chosen. */
+  /**
+   * A tap on reason row `index`: that row alone is selected and its code chosen. Unticking the
+   * selected row's box (`checked` false) leaves no row selected and no reason chosen.
+   */
   chooseReason(index: number, checked = true): void {
     this.flags.forEach((_, i) => {
       this.flags[i] = i === index ? checked : false;
     });
-    this.chosenReason = this.reasons[index]?.cancelReason ?? this.chosenReason;
+    this.chosenReason = checked ? (this.reasons[index]?.cancelReason ?? this.chosenReason) : "";
     this.notifyListeners();
   }
 
@@ -50,11 +55,15 @@ export class OrderActionsState extends ChangeNotifier {
 
   /** Runs a request; true once it succeeded while the bar is still shown. */
   protected async _run(label: string, call: () => Promise<unknown>): Promise<boolean> {
+    if (this._requesting) return false;
+    this._requesting = true;
     try {
       await call();
     } catch (e) {
       debugPrint(`${label}: ${e instanceof Error ? e.message : String(e)}`);
       return false;
+    } finally {
+      this._requesting = false;
     }
     return !this.disposed;
   }

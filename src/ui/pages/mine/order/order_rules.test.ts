@@ -114,6 +114,15 @@ describe("action bars", () => {
     expect(detailBar(1, 100n, false)!.amount).toBe("￥100");
     expect(detailBar(1, 100, false)!.amount).toBe("￥100.0");
   });
+
+  it.each([
+    ["an amount sent", 12.5, 259.66, "￥12.5"],
+    ["none sent: the order amount", null, 259.66, "￥259.66"],
+    ["an empty text: the order amount", "", 259.5, "￥259.50"],
+    ["neither", null, null, "￥"],
+  ])("the detail's amount due with %s", (_case, needPay, orderAmount, amount) => {
+    expect(detailBar(1, needPay, false, orderAmount)!.amount).toBe(amount);
+  });
 });
 
 describe("pay now", () => {
@@ -162,7 +171,7 @@ describe("pay now", () => {
         `{"deliveryinfo":{"orderCode":"OV2"},"maininfo":{"orderCode":"MAIN","orderAmount":100.0,"cardPay":20.0,"preferential":5.0,"needPayMoney":12.5,"createTime":"${CREATED}","systemTime":${createdMs + 1_800_000}}}`,
       ),
     )!;
-    const args = detailPayArgs(detail);
+    const args = detailPayArgs(detail)!;
     expect(routeAcceptsArguments("route_choosepay", args)).toBe(true);
     expect((args.createOrderMap as { orderList: { orderCode: string }[] }).orderList[0]!.orderCode).toBe(
       "OV2",
@@ -174,6 +183,24 @@ describe("pay now", () => {
       args.couponMoney,
       args.downTime,
     ]).toEqual(["100.00", "20.00", "12.5", "5.00", 0]);
+  });
+});
+
+describe("pay now from the detail", () => {
+  const detail = (main: string) =>
+    OrderDetailModel.fromJson(decodeJson(`{"deliveryinfo":{"orderCode":"OV2"},"maininfo":{${main}}}`))!;
+
+  it.each([
+    ['"needPayMoney":12.5,"orderAmount":100.0', "12.5"],
+    ['"needPayMoney":"8.80","orderAmount":100.0', "8.80"],
+    ['"needPayMoney":null,"orderAmount":259.66', "259.66"],
+    ['"orderAmount":100.0', "100.00"],
+  ])("%s pays %s online", (main, pay) => {
+    expect(detailPayArgs(detail(main))!.payTotalMoney).toBe(pay);
+  });
+
+  it("hands nothing for a detail that tells no amount", () => {
+    expect(detailPayArgs(detail('"needPayMoney":null,"status":1'))).toBeNull();
   });
 });
 

@@ -47,17 +47,18 @@ export function cardStatusText(status: number | null | undefined): string {
 }
 
 /**
- * Seconds left of the pay window when the server's clock read `systemTime` (ms since the epoch):
- * 0 when the clock is not after the creation, when the window is over, or when either time is
- * missing or unreadable.
+ * Seconds left of the pay window `sinceReplyMs` after a reply arrived in which the server's clock
+ * read `systemTime` (ms since the epoch): 0 when the clock is not after the creation, when the
+ * window is over, or when either time is missing or unreadable.
  */
 export function payWindowSecondsLeft(
   createTime: string | null | undefined,
   systemTime: number | bigint | null | undefined,
+  sinceReplyMs = 0,
 ): number {
   const created = parseServerDate(createTime);
   if (created === null || systemTime === null || systemTime === undefined) return 0;
-  const elapsedMs = Math.trunc(Number(systemTime) - created.getTime());
+  const elapsedMs = Math.trunc(Number(systemTime) + sinceReplyMs - created.getTime());
   if (elapsedMs <= 0) return 0;
   const left = PAY_WINDOW_SECONDS - Math.trunc(elapsedMs / 1000);
   return Math.max(left, 0);
@@ -115,18 +116,29 @@ export function needPayMoneyText(value: unknown): string {
 }
 
 /**
+ * What an unpaid order still costs, as its detail shows it and hands it to the pay page:
+ * `needPayMoney` as the server sent it, else `orderAmount` with two decimals; null with neither.
+ */
+export function amountDueText(needPayMoney: unknown, orderAmount: number | null | undefined): string | null {
+  const needPay = needPayMoneyText(needPayMoney);
+  if (needPay !== "") return needPay;
+  return orderAmount === null || orderAmount === undefined ? null : moneyText(orderAmount);
+}
+
+/**
  * The detail's action bar: null when it shows nothing at all. For an unpaid order `amount` is the
- * amount after "应付金额:" ("￥12.5", as sent).
+ * amount after "应付金额:" ("￥12.5", as sent; `orderAmount` with two decimals when none was sent).
  */
 export function detailBar(
   status: number | null | undefined,
   needPayMoney: unknown,
   refundApplied: boolean,
+  orderAmount?: number | null,
 ): OrderBar | null {
   switch (orderStatusText(status)) {
     case "1":
       return {
-        amount: `￥${needPayMoneyText(needPayMoney)}`,
+        amount: `￥${amountDueText(needPayMoney, orderAmount) ?? ""}`,
         buttons: [_b("cancel", "取消订单", false), _b("pay", "立即付款", true)],
       };
     case "2":
@@ -167,28 +179,32 @@ function _createOrderMap(orderCode: string | null | undefined): PayOrderMap {
   };
 }
 
-/** The pay page's arguments for "立即付款" on an order card. */
-export function listPayArgs(order: OrderModel): ChoosePayArgs {
+/** The pay page's arguments for "立即付款" on an order card, `sinceReplyMs` after the list arrived. */
+export function listPayArgs(order: OrderModel, sinceReplyMs = 0): ChoosePayArgs {
   return new ChoosePayArgs({
     createOrderMap: _createOrderMap(order.orderCode),
     orderTotalMoney: moneyText(money(order.orderAmount).plus(money(order.cardPay))),
     cardTotalMoney: _amountOrZero(order.cardPay),
     payTotalMoney: _amountOrZero(order.orderAmount),
     couponMoney: _amountOrZero(order.preferential),
-    downTime: payWindowSecondsLeft(order.createTime, order.systemTime),
+    downTime: payWindowSecondsLeft(order.createTime, order.systemTime, sinceReplyMs),
   });
 }
 
-/** The pay page's arguments for "立即付款" in the order detail. */
-export function detailPayArgs(detail: OrderDetailModel): ChoosePayArgs {
+/**
+ * The pay page's arguments for "立即付款" in the order detail, `sinceReplyMs` after the detail
+ * arrived; null when the detail tells no amount to pay.
+ */
+export function detailPayArgs(detail: OrderDetailModel, sinceReplyMs = 0): ChoosePayArgs | null {
   const main = detail.maininfo;
-  const needPay = needPayMoneyText(main?.needPayMoney);
+  const due = amountDueText(main?.needPayMoney, main?.orderAmount);
+  if (due === null) return null;
   return new ChoosePayArgs({
     createOrderMap: _createOrderMap(detail.deliveryinfo?.orderCode),
     orderTotalMoney: moneyText(main?.orderAmount),
     cardTotalMoney: _amountOrZero(main?.cardPay),
-    payTotalMoney: needPay === "" ? "0" : needPay,
+    payTotalMoney: due,
     couponMoney: _amountOrZero(main?.preferential),
-    downTime: payWindowSecondsLeft(main?.createTime, main?.systemTime),
+    downTime: payWindowSecondsLeft(main?.createTime, main?.systemTime, sinceReplyMs),
   });
 }

@@ -10,6 +10,7 @@ import { _OrderDetailPageState, type OrderDetailApi } from "../orderDetail/contr
 import { UPDATE_ORDER_DETAIL } from "../orderDetail/views/od_footer_view";
 import { _OD_HeaderViewState } from "../orderDetail/views/od_header_view";
 import { _orderContentState, type OrderListApi } from "./controllers/order_content";
+import { type OrderActionsApi, OrderActionsState } from "./order_actions_state";
 
 const list = (...codes: string[]) =>
   OrderListModel.fromJson(
@@ -126,7 +127,7 @@ describe("the order detail's load chain", () => {
     expect(state.loaded).toBe(false);
   });
 
-  it("reloads on the notification with true, from its own code, and the page opened last alone reloads", async () => {
+  it("reloads on the notification with true, from its own code, and the page opened last alone reloads; once it closes, the one below it does", async () => {
     const lower = page(async () => detailOf("A"));
     lower.state.initState();
     const upper = page(async () => detailOf("B", 4));
@@ -138,6 +139,49 @@ describe("the order detail's load chain", () => {
     expect(upper.api.allOrderInfo).toHaveBeenCalledTimes(2);
     expect(upper.api.allOrderInfo).toHaveBeenLastCalledWith("OWN");
     expect(lower.api.allOrderInfo).toHaveBeenCalledTimes(1);
+    upper.state.dispose();
+    NotificationCenter.instance.postNotification(UPDATE_ORDER_DETAIL, true);
+    await flush();
+    expect(lower.api.allOrderInfo).toHaveBeenCalledTimes(2);
+    expect(upper.api.allOrderInfo).toHaveBeenCalledTimes(2);
+    lower.state.dispose();
+  });
+});
+
+describe("the order actions", () => {
+  it.each([
+    ["cancel", (s: OrderActionsState) => s.cancelOrder("4", "OV1"), "cancelOrder"],
+    ["confirm receipt", (s: OrderActionsState) => s.rev("OV1"), "rev"],
+    ["delete", (s: OrderActionsState) => s.waitRev("OV1"), "waitRev"],
+  ] as const)(
+    "send one %s request while one is under way, and the next after it",
+    async (_case, run, call) => {
+      const pending = deferred<void>();
+      const api = {
+        cancelOrder: vi.fn(() => pending.promise),
+        rev: vi.fn(() => pending.promise),
+        waitRev: vi.fn(() => pending.promise),
+      };
+      const state = new OrderActionsState(() => api as unknown as OrderActionsApi);
+      const first = run(state);
+      const second = run(state);
+      pending.resolve();
+      await expect(second).resolves.toBe(false);
+      await expect(first).resolves.toBe(true);
+      expect(api[call]).toHaveBeenCalledTimes(1);
+      void run(state);
+      expect(api[call]).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it("unticking the selected reason chooses none", () => {
+    const state = new OrderActionsState();
+    state.resetReasons();
+    state.chooseReason(1);
+    state.chooseReason(4);
+    expect([state.flags.indexOf(true), state.chosenReason]).toEqual([4, "5"]);
+    state.chooseReason(4, false);
+    expect([state.flags.includes(true), state.chosenReason]).toEqual([false, ""]);
   });
 });
 
@@ -149,7 +193,7 @@ describe("the pay countdown of the header", () => {
     vi.useRealTimers();
   });
 
-  const header = (elapsedMs: number) => {
+  const header = (elapsedMs: number, receivedAt?: number) => {
     const created = new Date(2026, 4, 1, 12, 0, 0).getTime();
     return new _OD_HeaderViewState(
       OrderDetailModel.fromJson(
@@ -157,6 +201,7 @@ describe("the pay countdown of the header", () => {
           `{"maininfo":{"status":1,"createTime":"2026-05-01 12:00:00","systemTime":${created + elapsedMs}}}`,
         ),
       )!,
+      receivedAt,
     );
   };
 
@@ -168,6 +213,20 @@ describe("the pay countdown of the header", () => {
     expect([state.countdown, state.running]).toEqual(["0分0秒", true]);
     vi.advanceTimersByTime(1000);
     expect([state.countdown, state.running]).toEqual(["0分0秒", false]);
+  });
+
+  it("counts from the reply's arrival, also across a sleep that held its timer up", () => {
+    const arrived = performance.now();
+    vi.advanceTimersByTime(5000);
+    const state = header(600_000, arrived);
+    state.initState();
+    expect(state.countdown).toBe("19分55秒");
+    const now = performance.now();
+    const sleep = vi.spyOn(performance, "now").mockImplementation(() => now + 600_000);
+    vi.advanceTimersByTime(1000);
+    expect(state.countdown).toBe("9分55秒");
+    sleep.mockRestore();
+    state.dispose();
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { AppPullToRefresh } from "../../../../../util/app_pull_to_refresh";
 import { LoadingWidget } from "../../../../../util/loading_widget";
 import { NotificationListener } from "../../../../../util/notification";
 import { BlankPage } from "../../../cart/cartPage/views/blank_page";
+import { monotonicNow } from "../../../cart/choosePay/pay_args";
 import type { OrderActionsApi } from "../order_actions_state";
 import { OrderCell } from "../views/order_cell";
 import { UpdateOrderListNotification } from "./update_order_list_notification";
@@ -23,6 +24,8 @@ export class _orderContentState extends ChangeNotifier {
   /** Whether a reply has arrived (also one without data). */
   loaded = false;
   items: OrderItemModel[] = [];
+  /** When the last reply arrived, by the monotonic clock: pay windows count on from its server time. */
+  receivedAt = 0;
 
   constructor(
     readonly status: string,
@@ -45,6 +48,7 @@ export class _orderContentState extends ChangeNotifier {
       return false;
     }
     if (this.disposed) return true;
+    this.receivedAt = monotonicNow();
     this.reply = reply;
     this.loaded = true;
     this.items = [...(reply?.resultMap ?? [])];
@@ -66,6 +70,7 @@ export function OrderContent(props: { status: string; api?: () => OrderListApi }
         key={item.order?.orderCode ?? `#${i}`}
         item={item}
         index={i}
+        receivedAt={state.receivedAt}
         api={props.api}
         onDetailChanged={() => void state.getData()}
       />

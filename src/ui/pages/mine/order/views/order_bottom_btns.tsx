@@ -9,6 +9,7 @@ import { NavigatorUtil } from "../../../../../util/navigator_util";
 import { useDispatchNotification } from "../../../../../util/notification";
 import { showAdjustableBottomSheet } from "../../../../../widget/adjustable_bottom_sheet";
 import { Toast, ToastPostion } from "../../../cart/cartPage/views/toast";
+import { monotonicNow } from "../../../cart/choosePay/pay_args";
 import { MoreLogisticsPage } from "../../morelogistics/more_logistics_page";
 import { UpdateOrderListNotification } from "../controllers/update_order_list_notification";
 import { type OrderActionsApi, OrderActionsState } from "../order_actions_state";
@@ -68,7 +69,13 @@ export class _OrderBottomBtnsState extends OrderActionsState {
 }
 
 /** The action bar of an order card. */
-export function OrderBottomBtns(props: { item: OrderItemModel; index: number; api?: () => OrderActionsApi }) {
+export function OrderBottomBtns(props: {
+  item: OrderItemModel;
+  index: number;
+  /** When the list holding the order arrived (monotonic clock). */
+  receivedAt: number;
+  api?: () => OrderActionsApi;
+}) {
   const navigator = useNavigator();
   const dispatch = useDispatchNotification();
   const state = usePageState(() => new _OrderBottomBtnsState(props.item, props.api));
@@ -109,7 +116,9 @@ export function OrderBottomBtns(props: { item: OrderItemModel; index: number; ap
         debugPrint("立即付款");
         debugPrint(`立即付款${textForm(order)}`);
         if (order)
-          void NavigatorUtil.pushName(navigator, "route_choosepay", { arguments: listPayArgs(order) });
+          void NavigatorUtil.pushName(navigator, "route_choosepay", {
+            arguments: listPayArgs(order, monotonicNow() - props.receivedAt),
+          });
         break;
       case "remind":
         toastDone("已提醒发货");

@@ -10,6 +10,8 @@ import { OrderGoodView } from "./order_good_view";
 export function OrderCell(props: {
   item: OrderItemModel;
   index: number;
+  /** When the list holding the order arrived (monotonic clock). */
+  receivedAt: number;
   api?: () => OrderListApi;
   /** The detail came back with true. */
   onDetailChanged: () => void;
@@ -55,7 +57,7 @@ export function OrderCell(props: {
       </div>
       <div style={{ height: 1, background: "#EEEEEE" }} />
       <OrderGoodView goodsItems={props.item.orderItems} orderModel={order} />
-      <OrderBottomBtns item={props.item} index={props.index} api={props.api} />
+      <OrderBottomBtns item={props.item} index={props.index} receivedAt={props.receivedAt} api={props.api} />
     </div>
   );
 }

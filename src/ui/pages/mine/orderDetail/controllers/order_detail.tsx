@@ -9,6 +9,7 @@ import { Api } from "../../../../../net/api";
 import { LoadingWidget } from "../../../../../util/loading_widget";
 import { assetImagePath } from "../../../../../widget/asset_image";
 import { NotificationCenter } from "../../../../widget/notification_center";
+import { monotonicNow } from "../../../cart/choosePay/pay_args";
 import { TitleBar } from "../../../second/screen/title_bar";
 import type { OrderActionsApi } from "../../order/order_actions_state";
 import { ORDER_DETAIL_TO_GOOD_DETAIL, OrderGoodView } from "../../order/views/order_good_view";
@@ -36,15 +37,31 @@ export type OrderDetailApi = Pick<
   OrderActionsApi;
 
 /**
+ * The reload callbacks of the order details that are open, the one opened last at the end. The
+ * notification centre keeps one callback: the last detail's, until it closes and gives it back to
+ * the detail below.
+ */
+const _openDetails: ((value: unknown) => void)[] = [];
+
+/**
  * The order detail's records: the detail, then its parcels, then its refund record, one request
  * after the other. The page is loaded once the refund record is there; a reload replaces each
  * record as its reply arrives and keeps the others shown. A failure ends the chain silently.
  */
 export class _OrderDetailPageState extends ChangeNotifier {
   detail: OrderDetailModel | null = null;
+  /** When the shown detail arrived, by the monotonic clock: its pay window counts on from then. */
+  detailReceivedAt = 0;
   address = "";
   parcels: OrderLogisticsInfoModel | null = null;
   refund: RefundMoneyModel | null = null;
+
+  private readonly _reload = (value: unknown): void => {
+    debugPrint(`刷新订单详情${textForm(value)}`);
+    if (value !== true) return;
+    debugPrint("刷新订单详情");
+    if (!this.disposed) void this.getData(this.orderCode);
+  };
 
   constructor(
     readonly orderCode: string | null | undefined,
@@ -55,14 +72,21 @@ export class _OrderDetailPageState extends ChangeNotifier {
 
   initState(): void {
     void this.getData(this.orderCode);
-    // The centre keeps one callback: the detail opened last is the one that reloads.
-    NotificationCenter.instance.addObserver(UPDATE_ORDER_DETAIL, (value) => {
-      debugPrint(`刷新订单详情${textForm(value)}`);
-      if (value !== true) return;
-      debugPrint("刷新订单详情");
-      // A closed page has nothing to show a reload in.
-      if (!this.disposed) void this.getData(this.orderCode);
-    });
+    // The detail opened last is the one that reloads.
+    _openDetails.push(this._reload);
+    NotificationCenter.instance.addObserver(UPDATE_ORDER_DETAIL, this._reload);
+  }
+
+  override dispose(): void {
+    const at = _openDetails.indexOf(this._reload);
+    if (at >= 0) {
+      _openDetails.splice(at, 1);
+      const below = _openDetails.at(-1);
+      // The detail below takes the reloads again once the one above it has closed.
+      if (at === _openDetails.length && below)
+        NotificationCenter.instance.addObserver(UPDATE_ORDER_DETAIL, below);
+    }
+    super.dispose();
   }
 
   get loaded(): boolean {
@@ -74,6 +98,7 @@ export class _OrderDetailPageState extends ChangeNotifier {
       const detail = await this.api().allOrderInfo(orderCode ?? "");
       if (this.disposed) return;
       if (!detail?.deliveryinfo) throw new Error("订单详情为空");
+      this.detailReceivedAt = monotonicNow();
       this.detail = detail;
       this.address = consigneeAddress(detail.deliveryinfo);
       this.notifyListeners();
@@ -145,7 +170,7 @@ function _buildWidget(state: _OrderDetailPageState, api?: () => OrderActionsApi)
     <div style={{ position: "relative", height: "100%" }}>
       <div style={{ height: "100%", overflowY: "auto", paddingBottom: refunded ? 0 : 60 }}>
         <div style={{ aspectRatio: "414 / 91" }}>
-          <OD_HeaderView orderDetail={detail} />
+          <OD_HeaderView orderDetail={detail} receivedAt={state.detailReceivedAt} />
         </div>
         {refunded && state.refund ? (
           <RefundMoneyStatusPage refundMoneyModel={state.refund} orderDetail={detail} />
@@ -194,6 +219,7 @@ function _buildWidget(state: _OrderDetailPageState, api?: () => OrderActionsApi)
       >
         <OD_FooterView
           orderDetail={detail}
+          receivedAt={state.detailReceivedAt}
           orderLogisticsInfoModel={state.parcels}
           refundMoneyModel={state.refund}
           api={api}

@@ -9,6 +9,7 @@ import { useNavigator, useRoute } from "../../../../../util/navigator";
 import { NavigatorUtil } from "../../../../../util/navigator_util";
 import { showAdjustableBottomSheet } from "../../../../../widget/adjustable_bottom_sheet";
 import { NotificationCenter } from "../../../../widget/notification_center";
+import { monotonicNow } from "../../../cart/choosePay/pay_args";
 import { type OrderActionsApi, OrderActionsState } from "../../order/order_actions_state";
 import { detailBar, detailPayArgs, type OrderAction } from "../../order/order_rules";
 import { openParcels, toastDone, toastRefusal } from "../../order/views/order_bottom_btns";
@@ -18,11 +19,16 @@ import { refundApplied } from "../order_detail_rules";
 
 export const UPDATE_ORDER_DETAIL = "UpdateOrderDetailNotification";
 
+/** "立即付款" of a detail that tells no amount to pay. */
+export const amountUnknownText = "订单金额有误，请稍后再试";
+
 export class _OD_FooterViewState extends OrderActionsState {}
 
 /** The action bar at the foot of the order detail. */
 export function OD_FooterView(props: {
   orderDetail: OrderDetailModel;
+  /** When the detail arrived (monotonic clock). */
+  receivedAt: number;
   orderLogisticsInfoModel: OrderLogisticsInfoModel | null;
   refundMoneyModel: RefundMoneyModel | null;
   api?: () => OrderActionsApi;
@@ -33,7 +39,12 @@ export function OD_FooterView(props: {
   const detail = props.orderDetail;
   const main = detail.maininfo;
   debugPrint(`状态：${orderStatusText(main?.status)}`);
-  const bar = detailBar(main?.status, main?.needPayMoney, refundApplied(props.refundMoneyModel));
+  const bar = detailBar(
+    main?.status,
+    main?.needPayMoney,
+    refundApplied(props.refundMoneyModel),
+    main?.orderAmount,
+  );
   if (bar === null) return null;
 
   /** Cancel and delete end the detail: it closes with true and the list that opened it reloads. */
@@ -67,14 +78,17 @@ export function OD_FooterView(props: {
           ),
         });
         break;
-      case "pay":
+      case "pay": {
         debugPrint("立即付款");
         debugPrint(`立即付款${textForm(detail)}`);
-        void NavigatorUtil.pushName(navigator, "route_choosepay", {
-          arguments: detailPayArgs(detail),
-          isPopSelf: true,
-        });
+        const args = detailPayArgs(detail, monotonicNow() - props.receivedAt);
+        if (args === null) {
+          toastRefusal(amountUnknownText);
+          break;
+        }
+        void NavigatorUtil.pushName(navigator, "route_choosepay", { arguments: args, isPopSelf: true });
         break;
+      }
       case "remind":
         toastDone("已提醒发货");
         break;

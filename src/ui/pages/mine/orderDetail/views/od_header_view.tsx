@@ -2,22 +2,27 @@ import { ChangeNotifier, usePageState } from "../../../../../common/change_notif
 import { debugPrint } from "../../../../../common/debug_print";
 import type { OrderDetailModel } from "../../../../../entry/order/order_detail_model";
 import { assetImagePath } from "../../../../../widget/asset_image";
+import { monotonicNow } from "../../../cart/choosePay/pay_args";
 import { countdownText, payWindowSecondsLeft } from "../../order/order_rules";
 import { headerSpec } from "../order_detail_rules";
 
 /**
- * The pay countdown of the header: the seconds left are computed once, from the detail the
- * header first got, and counted down once a second until 0.
+ * The pay countdown of the header: the seconds left follow the detail the header first got,
+ * its server time counted on from the reply's arrival, and are shown once a second until 0.
  */
 export class _OD_HeaderViewState extends ChangeNotifier {
   secondsLeft: number;
   countdown = "";
   private _timer: ReturnType<typeof setInterval> | null = null;
+  private readonly _secondsNow: () => number;
 
-  constructor(detail: OrderDetailModel) {
+  /** `receivedAt`: when the detail arrived, by the monotonic clock. */
+  constructor(detail: OrderDetailModel, receivedAt: number = monotonicNow()) {
     super();
     const main = detail.maininfo;
-    this.secondsLeft = payWindowSecondsLeft(main?.createTime, main?.systemTime);
+    this._secondsNow = () =>
+      payWindowSecondsLeft(main?.createTime, main?.systemTime, monotonicNow() - receivedAt);
+    this.secondsLeft = this._secondsNow();
     debugPrint(`创建时间戳是：${main?.createTime ?? ""}`);
     debugPrint(`服务器时间戳是：${main?.systemTime ?? ""}`);
     debugPrint(`倒计时时间戳差是：${this.secondsLeft}`);
@@ -45,7 +50,7 @@ export class _OD_HeaderViewState extends ChangeNotifier {
       this.countdown = "0分0秒";
       this._stop();
     } else {
-      this.secondsLeft -= 1;
+      this.secondsLeft = this._secondsNow();
       this.countdown = countdownText(this.secondsLeft);
     }
     this.notifyListeners();
@@ -63,8 +68,8 @@ export class _OD_HeaderViewState extends ChangeNotifier {
 }
 
 /** The state banner at the top of the detail, with the time left to pay for an unpaid order. */
-export function OD_HeaderView(props: { orderDetail: OrderDetailModel }) {
-  const state = usePageState(() => new _OD_HeaderViewState(props.orderDetail));
+export function OD_HeaderView(props: { orderDetail: OrderDetailModel; receivedAt: number }) {
+  const state = usePageState(() => new _OD_HeaderViewState(props.orderDetail, props.receivedAt));
   const spec = headerSpec(props.orderDetail.maininfo?.status);
   return (
     <div
