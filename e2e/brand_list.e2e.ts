@@ -41,7 +41,8 @@ describe("brand index", () => {
     ["兰", ["兰蔻"]],
     ["ni", ["Nike", "nivea"]],
     ["NIK", ["Nike"]],
-    ["hu", []],
+    // Latin letters stay whole, so typed pinyin finds the Chinese name too.
+    ["hu", ["花王"]],
   ])("finds brands for %j: %j", async (text, names) => {
     await brands.searchBox().fill(text);
     await brands.matches().waitFor({ state: "attached" });
