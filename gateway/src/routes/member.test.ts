@@ -17,18 +17,18 @@ function addressRecord(overrides: Record<string, unknown> = {}) {
   return {
     addressInfo: {
       address: "建国路88号",
-      areaids: "110000,110100,110105",
-      areanames: "北京市,北京市,朝阳区",
+      areaids: "1,35,379",
+      areanames: "北京市,北京市,东城区",
     },
     receiver: "张三",
     mobile: "13800000000",
     address: "建国路88号",
-    provinceId: "110000",
-    cityId: "110100",
-    regionId: "110105",
+    provinceId: "1",
+    cityId: "35",
+    regionId: "379",
     province: "北京市",
     city: "北京市",
-    region: "朝阳区",
+    region: "东城区",
     userId,
     type: 1,
     defaultFlag: 0,
@@ -77,7 +77,7 @@ describe("receiver addresses", () => {
   it("writes the page envelope and the address record with their number kinds", async () => {
     await gw.ok("POST", "/member/app/addReciverAddress", { createData: JSON.stringify(addressRecord()) });
     const reply = await gw.call("GET", "/member/app/getReciverAddressList");
-    expect(reply.text).toMatch(/"pageNum":1,.*"list":\[\{"id":\d+,"userId":"1024","provinceId":"110000"/);
+    expect(reply.text).toMatch(/"pageNum":1,.*"list":\[\{"id":\d+,"userId":"1024","provinceId":"1"/);
     expect(reply.text).toContain('"isFirstPage":true');
   });
 

@@ -334,8 +334,8 @@ describe("the checkout members of the shopper scenario", () => {
     }>("GET", "/member/app/getReciverAddressList");
     expect(addresses.list.map((a) => [a.id, a.receiver, a.defaultFlag, a.city])).toEqual([
       [621, "张三", 1, "北京市"],
-      [622, "张三 ", 1, "广州市"],
-      [623, "张三", 0, "上海市"],
+      [622, "张三 ", 1, "三沙市"],
+      [623, "张三", 0, "省直辖县级行政单位"],
     ]);
   });
 

@@ -23,7 +23,7 @@ import "./address.css";
 
 const _text = (v: unknown) => (v === null || v === undefined ? "" : String(v));
 
-/** The address editor (route "route_addaddress"): a new address, or the list row's own model. */
+/** The address editor (route "route_addaddress"): a new address, or a copy of the list row's model. */
 export function Add_AddressPage() {
   const route = useRoute();
   const effects = usePageEffects();

@@ -60,11 +60,14 @@ export function regionText(model: AddressModel): string {
 }
 
 /**
- * The address editor: a new address (no argument) or the list row's own model, changed in place.
- * Saves or deletes on the server and closes with true so the list reloads.
+ * The address editor: a new address (no argument) or a copy of the list row's model. Saves or
+ * deletes on the server and closes with true so the list reloads; only a successful save writes
+ * the edits into the row, so edits left behind never reach a later request of the list.
  */
 export class _Add_AddressPageState extends ChangeNotifier {
+  /** The address being edited: a copy, never the list row itself. */
   readonly model: AddressModel;
+  private readonly _row: AddressModel | null;
   readonly isNew: boolean;
   isDefault: boolean;
   areaIds: string | null = null;
@@ -77,7 +80,8 @@ export class _Add_AddressPageState extends ChangeNotifier {
     private readonly _deps: AddAddressDeps,
   ) {
     super();
-    this.model = args instanceof AddressModel ? args : newAddressModel();
+    this._row = args instanceof AddressModel ? args : null;
+    this.model = this._row ? Object.assign(new AddressModel(), this._row) : newAddressModel();
     this.isNew = Number(this.model.id ?? 0) === 0;
     this.isDefault = this.model.defaultFlag === 1;
   }
@@ -171,6 +175,7 @@ export class _Add_AddressPageState extends ChangeNotifier {
       return;
     }
     this._busy = false;
+    if (this._row) Object.assign(this._row, this.model);
     if (this.isNew) this._deps.effects.toast("保存成功", "cart_delete_complete");
     else this._deps.effects.toast("成功修改地址");
     this._deps.effects.close(true);

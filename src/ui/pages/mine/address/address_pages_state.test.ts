@@ -298,15 +298,16 @@ describe("_Add_AddressPageState: the editor", () => {
     expect(effects.events).toEqual(["toast 保存成功 [cart_delete_complete]", "close true"]);
   });
 
-  it("changes an existing address in place with 15 keys, region texts null when none was chosen", async () => {
+  it("changes a copy of the row with 15 keys, region texts null when none was chosen; the save writes the row", async () => {
     await loggedIn();
     const row = address({ defaultFlag: 1 });
     const { state, calls, effects } = editor(row);
     expect([state.title, state.isDefault]).toEqual(["编辑收货人", true]);
     state.onReceiver("王五");
     state.toggleDefault();
-    expect(row.receiver).toBe("王五");
+    expect([row.receiver, row.defaultFlag]).toEqual(["张三", 1]);
     await state.save();
+    expect([row.receiver, row.defaultFlag]).toEqual(["王五", 0]);
     const payload = calls.modifyReciverAddress.mock.calls[0][0];
     expect(Object.keys(payload)).toHaveLength(15);
     expect(payload).toMatchObject({
@@ -331,8 +332,9 @@ describe("_Add_AddressPageState: the editor", () => {
   it("a cancelled picker changes nothing; a city without areas sets null area parts", async () => {
     await loggedIn();
     const row = address();
-    await editor(row, {}, null).state.chooseRegion();
-    expect(row.region).toBe("东城区");
+    const cancelled = editor(row, {}, null).state;
+    await cancelled.chooseRegion();
+    expect(cancelled.model.region).toBe("东城区");
     const sansha = new Result({
       provinceId: "21",
       provinceName: "海南省",
@@ -341,7 +343,7 @@ describe("_Add_AddressPageState: the editor", () => {
     });
     const { state } = editor(row, {}, sansha);
     await state.chooseRegion();
-    expect([row.regionId, row.region]).toEqual([null, null]);
+    expect([state.model.regionId, state.model.region]).toEqual([null, null]);
     expect(state.regionText).toBe("海南省 三沙市 ");
     expect([state.areaIds, state.areaNames]).toEqual(["21,3392,", "海南省,三沙市,"]);
   });
@@ -361,6 +363,50 @@ describe("_Add_AddressPageState: the editor", () => {
     effects.events.length = 0;
     await state.save();
     expect(effects.events).toEqual([]);
+  });
+
+  it.each([
+    ["backed out of", async () => {}],
+    ["refused", failure],
+  ])("edits of an editor %s never reach the row nor a later set-default", async (_c, modify) => {
+    await loggedIn();
+    const hainan = new Result({
+      provinceId: "21",
+      provinceName: "海南省",
+      cityId: "269",
+      cityName: "省直辖县级行政单位",
+      areaId: "2440",
+      areaName: "五指山市",
+    });
+    const row = address();
+    const { state } = editor(row, { modifyReciverAddress: vi.fn(modify) }, hainan);
+    state.onReceiver("王五");
+    state.onMobile("13911112222");
+    state.onAddress("解放路一号");
+    await state.chooseRegion();
+    state.toggleDefault();
+    if (modify === failure) await state.save();
+    expect(row.toJson()).toEqual(address().toJson());
+
+    const sent: Record<string, unknown>[] = [];
+    const list = new _AddressPageState(undefined, {
+      api: () => ({
+        getReciverAddressList: async () => listOf(row),
+        modifyReciverAddress: async (payload) => void sent.push(payload),
+        deleteReciverAddress: async () => {},
+      }),
+      effects: recordingEffects(),
+      pushName: async () => undefined,
+      showDeleteSheet: async () => {},
+    });
+    await list.setDefaultAddress(row);
+    expect(sent[0]).toMatchObject({
+      receiver: "张三",
+      mobile: "13800000000",
+      address: "东直门南大街1号",
+      provinceId: 1n,
+      region: "东城区",
+    });
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { ChangeNotifier } from "../../../../common/change_notifier";
 import { debugPrint } from "../../../../common/debug_print";
 import type { Userinfo } from "../../../../entry/user/user_module";
 import { Api } from "../../../../net/api";
+import { failureText } from "../../../../net/failure_text";
 import { type ImagePicker, imagePicker, type PickedImage } from "../../../../platform/image_picker";
 import { UserUtil } from "../../../../util/user_util";
 import type { PageEffects } from "../../login/page_effects";
@@ -10,12 +11,9 @@ import { storedUserinfo } from "./profile_store";
 
 export type MyCenterApi = Pick<Api, "uploadFile" | "editMemberName">;
 
-/** What the row of the bound mobile shows while the stored mobile is too short to mask. */
-export const mobilePlaceholder = "183****1234";
-
-/** The first 11 characters of a mobile with the 4th to 7th hidden; shorter ones give the placeholder. */
+/** The first 11 characters of a mobile with the 4th to 7th hidden; a shorter one shows nothing. */
 export function maskedMobile(mobile: string | null | undefined): string {
-  if (!mobile || mobile.length < 11) return mobilePlaceholder;
+  if (!mobile || mobile.length < 11) return "";
   return `${mobile.slice(0, 3)}****${mobile.slice(7, 11)}`;
 }
 
@@ -37,7 +35,7 @@ export interface MyCenterServices {
 export class _MyCenterPageState extends ChangeNotifier {
   readonly titles = ["头像", "昵称", "绑定手机"] as const;
   /** Value texts of the rows; the first row shows the picture instead. */
-  readonly values: [string, string, string] = ["", "", mobilePlaceholder];
+  readonly values: [string, string, string] = ["", "", ""];
   /** A nickname or an avatar was saved during this visit: the route's result. */
   changed = false;
   user: Userinfo;
@@ -100,19 +98,23 @@ export class _MyCenterPageState extends ChangeNotifier {
   }
 
   /**
-   * Uploads the picture and saves its address in the profile, behind the busy dialog. Nothing is
-   * shown either way: the new picture in the row is the sign of success.
+   * Uploads the picture and saves its address in the profile, behind the busy dialog. The new
+   * picture in the row is the sign of success. A failed upload shows nothing; a refused profile
+   * save brings the previous avatar back and shows why.
    */
   async uploadFile(picture: PickedImage): Promise<void> {
     if (this._uploading) return;
     this._uploading = true;
     const busy = this._services.effects.openBusy();
+    const previous = this.profilePhoto;
     let path: string;
+    let uploaded = false;
     try {
       const form = new FormData();
       const bytes = await picture.readAsBytes();
       form.append("files[]", new Blob([bytes], { type: "application/octet-stream" }), picture.name);
       path = await this._api().uploadFile(form);
+      uploaded = true;
       this.profilePhoto = path;
       this.notifyListeners();
       await this._api().editMemberName(this.user.mobile ?? "", this.user.name ?? "", path, "");
@@ -120,6 +122,11 @@ export class _MyCenterPageState extends ChangeNotifier {
       busy.close();
       this._uploading = false;
       debugPrint(`修改头像：${failureMessage(error)}`);
+      if (uploaded && !this.disposed) {
+        this.profilePhoto = previous;
+        this.notifyListeners();
+        this._services.effects.toast(failureText(error));
+      }
       return;
     }
     busy.close();

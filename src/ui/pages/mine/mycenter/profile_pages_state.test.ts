@@ -59,11 +59,17 @@ describe("_MyCenterPageState: the personal centre", () => {
   it.each([
     ["13800000000", "138****0000"],
     ["138000000001", "138****0000"],
-    ["1380000000", "183****1234"],
-    ["", "183****1234"],
-    [null, "183****1234"],
+    ["1380000000", ""],
+    ["", ""],
+    [null, ""],
   ])("the stored mobile %j shows as %j", (mobile, shown) => {
     expect(maskedMobile(mobile)).toBe(shown);
+  });
+
+  it("a stored mobile too short to mask leaves the row empty", async () => {
+    await openDevice({ mobile: "1380000" });
+    const { state } = centre();
+    expect(state.values).toEqual(["", "小明", ""]);
   });
 
   it("reads the rows from the store once", async () => {
@@ -146,19 +152,27 @@ describe("_MyCenterPageState: the personal centre", () => {
     expect(effects.events.at(-1)).toBe("close false");
   });
 
-  it("an upload whose profile save fails keeps the uploaded picture on the page only", async () => {
-    await openDevice();
-    const { state, effects, picker } = centre({
-      editMemberName: async () => Promise.reject(new ApiFailure("保存失败")),
-    });
-    picker.script.answerNext("pickImage", fakePickedImage());
-    await state._takePhoto();
-    await settle();
-    expect(state.profilePhoto).toBe("https://img.example/u/new.jpg");
-    expect(UserUtil.getProfilePhoto()).toBe("avatars/1024.jpg");
-    state.leave();
-    expect(effects.events).toEqual(["busy", "busy closed", "close false"]);
-  });
+  it.each([
+    ["a refused", new ApiFailure("头像审核未通过", { code: "201" }), "头像审核未通过"],
+    [
+      "an unanswered",
+      new ApiFailure("Network Error", { cause: new Error("offline") }),
+      "网络异常，请稍后再试",
+    ],
+  ])(
+    "%s profile save after the upload brings the previous avatar back and says why",
+    async (_c, failure, notice) => {
+      await openDevice();
+      const { state, effects, picker } = centre({ editMemberName: async () => Promise.reject(failure) });
+      picker.script.answerNext("pickImage", fakePickedImage());
+      await state._takePhoto();
+      await settle();
+      expect(state.profilePhoto).toBe("avatars/1024.jpg");
+      expect(UserUtil.getProfilePhoto()).toBe("avatars/1024.jpg");
+      state.leave();
+      expect(effects.events).toEqual(["busy", "busy closed", `toast ${notice}`, "close false"]);
+    },
+  );
 
   it("a picture that cannot be read closes the dialog", async () => {
     await openDevice();

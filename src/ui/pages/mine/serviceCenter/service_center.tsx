@@ -1,4 +1,5 @@
 import { useRef, useState } from "react";
+import { buildSettings } from "../../../../common/build_settings";
 import { debugPrint } from "../../../../common/debug_print";
 import type { CecModule } from "../../../../entry/cec_module";
 import { Api } from "../../../../net/api";
@@ -9,7 +10,7 @@ import { assetImagePath } from "../../../../widget/asset_image";
 import { CircularProgressIndicator } from "../../../../widget/circular_progress_indicator";
 import { useFutureSnapshot } from "../../../widget/async_snapshot";
 import { TitleBar } from "../../second/screen/title_bar";
-import { aboutTexts, telUrl } from "../settings/about_texts";
+import { telUrl } from "../settings/about_texts";
 import "./service_center.css";
 
 /** The article arguments of a help question: its title and its id as decimal text. */
@@ -47,7 +48,7 @@ export function CecCenter() {
         <_Row
           title="客服热线"
           onTap={() =>
-            void NavigatorUtil.launchInBrowser(telUrl(aboutTexts.hotline)).catch((e: unknown) =>
+            void NavigatorUtil.launchInBrowser(telUrl(buildSettings.serviceHotline)).catch((e: unknown) =>
               debugPrint(String(e)),
             )
           }

@@ -1,9 +1,7 @@
-/** Fixed texts of the about page, set for this build. */
+/** Fixed texts of the about page, set for this build (the hotline is the build setting `serviceHotline`). */
 export const aboutTexts = {
   company:
     "Orvane是一家专注跨境进口商品的电商平台，直连海外品牌与供应商，保税仓发货，全程海关监管，让您足不出户买遍全球好物。",
-  /** The hotline as shown; the dialled number is its digits. */
-  hotline: "400-800-1234",
   ownership: "Copyright © Orvane. All Rights Reserved.",
 };
 

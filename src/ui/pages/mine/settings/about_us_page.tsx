@@ -1,4 +1,5 @@
 import { useRef } from "react";
+import { buildSettings } from "../../../../common/build_settings";
 import { usePageState } from "../../../../common/change_notifier";
 import { debugPrint } from "../../../../common/debug_print";
 import { appShell } from "../../../../platform/app_info";
@@ -28,12 +29,12 @@ export function AboutUsPage() {
           type="button"
           className="orv-about-link orv-about-hotline"
           onClick={() =>
-            NavigatorUtil.launchInBrowser(telUrl(aboutTexts.hotline)).catch((e: unknown) =>
+            NavigatorUtil.launchInBrowser(telUrl(buildSettings.serviceHotline)).catch((e: unknown) =>
               debugPrint(String(e)),
             )
           }
         >
-          客服热线: {aboutTexts.hotline}
+          客服热线: {buildSettings.serviceHotline}
         </button>
         <div className="orv-about-foot">
           <button

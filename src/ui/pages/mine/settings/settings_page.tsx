@@ -28,6 +28,7 @@ export function SettingsPage() {
         clearCache: () => imageCache().clear(),
         versionName: async () => (await appShell().getInfo()).version,
         logout: () => UserUtil.logout(),
+        clearStoredLogin: () => UserUtil.clearStoredLogin(),
         restartAtHome,
         toast: _toast,
         pushName: (name, args) => NavigatorUtil.pushName(navRef.current, name, { arguments: args }),

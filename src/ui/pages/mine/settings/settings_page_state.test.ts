@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { openTestDevice } from "../../../../util/test_device";
+import { UserUtil } from "../../../../util/user_util";
 import { settle } from "../../login/page_effects_testing";
 import { telUrl } from "./about_texts";
 import { _AboutUsPageState, _SettingsPageState, renderSize, type SettingsDeps } from "./settings_page_state";
@@ -27,6 +29,7 @@ describe("_SettingsPageState", () => {
       }),
       versionName: async () => "1.2.0",
       logout: vi.fn(async () => {}),
+      clearStoredLogin: vi.fn(async () => {}),
       restartAtHome: vi.fn(),
       toast: (m) => toasts.push(m),
       pushName: vi.fn(async () => undefined),
@@ -97,7 +100,7 @@ describe("_SettingsPageState", () => {
     expect(toasts).toEqual(["当前已是最新版本"]);
   });
 
-  it("logs out, then restarts at the tab shell; a failing logout stays with the notice", async () => {
+  it("logs out, then restarts at the tab shell; a login that cannot be cleared stays with the notice", async () => {
     const ok = settings();
     await ok.state.logout();
     expect(ok.deps.restartAtHome).toHaveBeenCalledTimes(1);
@@ -105,10 +108,34 @@ describe("_SettingsPageState", () => {
       logout: async () => {
         throw new Error("chat kit");
       },
+      clearStoredLogin: async () => {
+        throw new Error("store");
+      },
     });
     await failing.state.logout();
     expect(failing.deps.restartAtHome).not.toHaveBeenCalled();
     expect(failing.toasts).toEqual(["应用异常，请卸载重试"]);
+  });
+
+  it("a chat kit that fails its logout still logs out and goes on to the tab shell", async () => {
+    const device = await openTestDevice({
+      secure: { app_token: "T1", im_password: "pw" },
+      preferences: { im_username: "hx", app_userinfo: '{"userId":"1024"}' },
+    });
+    try {
+      device.im.answer("logout", new Error("kit down"));
+      const { state, deps, toasts } = settings({
+        logout: () => UserUtil.logout(),
+        clearStoredLogin: () => UserUtil.clearStoredLogin(),
+      });
+      await state.logout();
+      expect(deps.restartAtHome).toHaveBeenCalledTimes(1);
+      expect(toasts).toEqual([]);
+      expect([UserUtil.isLogin(), UserUtil.getUserInfo()]).toEqual([false, null]);
+      expect(device.lines).toContain("logout: Error: kit down");
+    } finally {
+      await device.close();
+    }
   });
 });
 

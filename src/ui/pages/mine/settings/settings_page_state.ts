@@ -24,6 +24,8 @@ export interface SettingsDeps {
   versionName: () => Promise<string>;
   /** `UserUtil.logout`. */
   logout: () => Promise<void>;
+  /** `UserUtil.clearStoredLogin`: the login alone, when the chat kit's logout failed. */
+  clearStoredLogin: () => Promise<void>;
   /** Reopens "/" with false after removing every route. */
   restartAtHome: () => void;
   toast: (msg: string) => void;
@@ -104,7 +106,11 @@ export class _SettingsPageState extends ChangeNotifier {
     this._deps.toast("清除缓存成功");
   }
 
-  /** "退出登录": the chat kit and the stored login, then the tab shell anew without the splash. */
+  /**
+   * "退出登录": the chat kit and the stored login, then the tab shell anew without the splash. A
+   * chat kit that fails its logout does not keep the member logged in: the login is cleared as on
+   * a login expiry; only a login that cannot be cleared keeps the page with the notice.
+   */
   async logout(): Promise<void> {
     if (this._loggingOut) return;
     this._loggingOut = true;
@@ -112,9 +118,14 @@ export class _SettingsPageState extends ChangeNotifier {
       await this._deps.logout();
     } catch (error) {
       debugPrint(`logout: ${String(error)}`);
-      this._loggingOut = false;
-      this._deps.toast("应用异常，请卸载重试");
-      return;
+      try {
+        await this._deps.clearStoredLogin();
+      } catch (clearing) {
+        debugPrint(`clearStoredLogin: ${String(clearing)}`);
+        this._loggingOut = false;
+        this._deps.toast("应用异常，请卸载重试");
+        return;
+      }
     }
     this._deps.restartAtHome();
   }

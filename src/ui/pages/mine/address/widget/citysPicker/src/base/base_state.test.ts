@@ -58,6 +58,15 @@ describe("the built-in table", () => {
     }
   });
 
+  it.each([
+    ["a city id", "269", ["海南省", "省直辖县级行政单位", "五指山市"]],
+    ["an area id", "2064", ["湖北省", "省直辖县级行政单位", "仙桃市"]],
+    ["a city without areas", "3392", ["海南省", "三沙市", null]],
+    ["a group no city reaches", "317", ["北京市", "北京市", "东城区"]],
+  ])("opens on %s (%s) as the full table would", (_name, code, expected) => {
+    expect(names(new _BaseViewState(regionMaps(), { locationCode: code }))).toEqual(expected);
+  });
+
   it("opens as the address editor opens it and answers 北京市 北京市 东城区", () => {
     const state = new _BaseViewState(regionMaps());
     expect(state.buildResult()).toEqual(
