@@ -39,7 +39,7 @@ describe("afterSaleWindowOpen(completeTime, date)", () => {
     expect(afterSaleWindowOpen("2024-06-14 12:00:00", DATE)).toBe(true);
   });
 
-  // Decision 5: unreadable dates count as outside the window (grey, warning).
+  // Unreadable dates count as outside the window (grey, warning).
   it.each([
     ["", DATE],
     [null, DATE],
@@ -85,7 +85,7 @@ describe("returnCountdownText(curDate, date, elapsedSeconds)", () => {
     expect(returnCountdownText(CUR, DATE, 0)).toBe("3天2小时5分9秒");
   });
 
-  // Decision 5: an unreadable curDate or date shows no countdown line.
+  // An unreadable curDate or date shows no countdown line.
   it.each([
     ["", DATE],
     [null, DATE],

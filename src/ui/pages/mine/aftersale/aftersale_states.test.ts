@@ -342,7 +342,7 @@ describe("_QueryRefundState (progress tab)", () => {
     expect(state.snapshot.data).toBe(list);
   });
 
-  it("decision 1: a second tap on 确定 while the withdrawal runs sends nothing", async () => {
+  it("a second tap on 确定 while the withdrawal runs sends nothing", async () => {
     const cancel = deferred<void>();
     const { state, api, effects, sheets } = page({ cancel: () => cancel.promise });
     state.initState();

@@ -14,7 +14,7 @@ import { RefundGoodsCells } from "./views/aftersale_goods_cells";
 import "./aftersale.css";
 
 /**
- * "申请记录" (`RefundRecord` of the spec, named apart from the progress-step model `RefundRecord`):
+ * "申请记录" (named `RefundRecordPage`, apart from the progress-step model `RefundRecord`):
  * the finished after-sale requests; a tap on a card opens its detail.
  */
 export function RefundRecordPage(props: { api?: () => RefundRecordApi }) {
