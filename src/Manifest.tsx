@@ -154,6 +154,11 @@ const _MinePages = {
   ),
 };
 
+/** The after-sale pages (subsystem 12). */
+const _AfterSalePage = lazy(() =>
+  import("./ui/pages/mine/aftersale/after_sale_page").then((m) => ({ default: m.AfterSalePage })),
+);
+
 function _interim(page: string, accepts?: (args: unknown) => boolean): RouteEntry {
   return { page, build: () => <InterimPage page={page} />, accepts };
 }
@@ -305,7 +310,7 @@ export const manifestRoutRows: readonly (readonly [string, RouteEntry])[] = [
   ["route_scan", { page: "ScanView", build: () => <_ScanView /> }],
   ["route_orderdetail", _orderDetailRow],
   ["route_morelogistics", _moreLogisticsRow],
-  ["route_aftersale", _interim("AfterSalePage")],
+  ["route_aftersale", { page: "AfterSalePage", build: () => <_AfterSalePage /> }],
   ["route_refundMoneyDetail", _interim("RefundMoneyDetail")],
   ["route_refundMoneyApply", _interim("RefundMoneyApplyPage", _model("OrderDetailModel"))],
   [

@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { findOrder, markPaid } from "../state/orders.ts";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AFTERSALE_WINDOW_MS, afterSaleWindowOpen } from "../state/aftersale.ts";
+import { findOrder, markPaid, serverTime } from "../state/orders.ts";
+import { cardBalanceCents } from "../state/prepaid_card.ts";
 import { TestGateway } from "../testing.ts";
-import { BONDED_GOODS, placeOrders, seedBuyer, TEST_MOBILE } from "../testing_orders.ts";
+import { BONDED_GOODS, DOMESTIC_GOODS, placeOrders, seedBuyer, TEST_MOBILE } from "../testing_orders.ts";
 
 const userId = "16384";
 
@@ -14,7 +16,10 @@ beforeEach(async () => {
   addressId = seedBuyer(gw, userId);
 });
 
-afterEach(() => gw.close());
+afterEach(async () => {
+  vi.useRealTimers();
+  await gw.close();
+});
 
 type _Service = {
   id: number;
@@ -35,14 +40,16 @@ const list = async (handleStatus: string | null) =>
   (await gw.ok<{ Finish: _Service[] }>("GET", "/memberorder/returnApply/aftersale/list", { handleStatus }))
     .Finish;
 
-async function paidOrder(): Promise<string> {
-  const [orderCode] = await placeOrders(gw, addressId, [BONDED_GOODS]);
+async function paidOrder(goods: typeof BONDED_GOODS | typeof DOMESTIC_GOODS = BONDED_GOODS): Promise<string> {
+  const [orderCode] = await placeOrders(gw, addressId, [goods], { cardPay: goods === DOMESTIC_GOODS });
   markPaid(gw.state, findOrder(gw.state, userId, orderCode!)!, "微信支付");
   return orderCode!;
 }
 
-async function completedOrder(): Promise<{ orderCode: string; itemId: number }> {
-  const orderCode = await paidOrder();
+async function completedOrder(
+  goods: typeof BONDED_GOODS | typeof DOMESTIC_GOODS = BONDED_GOODS,
+): Promise<{ orderCode: string; itemId: number }> {
+  const orderCode = await paidOrder(goods);
   await gw.dev("ship-order", { orderCode });
   await gw.ok("PUT", "/memberorder/app/waitRev/rev", { orderCode });
   return { orderCode, itemId: findOrder(gw.state, userId, orderCode)!.lines[0]!.itemId };
@@ -207,6 +214,20 @@ describe("applications for completed orders", () => {
     ).toBe("订单未完成，不可申请售后");
   });
 
+  it("refuses an order completed exactly 7 days ago, as the app counts it, and takes one a second younger", async () => {
+    const { orderCode, itemId } = await completedOrder();
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const order = findOrder(gw.state, userId, orderCode)!;
+    const now = gw.state.now();
+    order.completeTime = now - AFTERSALE_WINDOW_MS;
+    const qry = JSON.stringify(application(orderCode, itemId));
+    expect((await gw.call("POST", "/memberorder/returnApply/aftersale", { qry })).message).toBe(
+      "已超过售后申请期限",
+    );
+    order.completeTime = now - AFTERSALE_WINDOW_MS + 1000;
+    await gw.ok("POST", "/memberorder/returnApply/aftersale", { qry });
+  });
+
   it("lists completed orders with their goods lines", async () => {
     const { orderCode } = await completedOrder();
     const reply = await gw.call("GET", "/memberorder/app/getFinishOrderList");
@@ -283,5 +304,190 @@ describe("the refund of an order not yet shipped", () => {
     expect((await gw.call("GET", "/memberorder/returnApply/aftersale", { id: "OV0" })).message).toBe(
       "售后单不存在",
     );
+  });
+});
+
+describe("the after-sale window", () => {
+  const t = Date.UTC(2024, 5, 15, 4, 0, 0) + 500;
+  it.each([
+    ["6 d 23 h 59 min 59 s before", t - AFTERSALE_WINDOW_MS + 1000, true],
+    ["exactly 7 d before", t - AFTERSALE_WINDOW_MS, false],
+    // The replies write whole seconds: 400 ms later is still the same second, as the app reads it.
+    ["7 d before within the same second", t - AFTERSALE_WINDOW_MS + 400, false],
+    ["8 d before", t - 8 * 86_400_000, false],
+    ["later than now", t + 1000, true],
+  ])("completed %s → %s", (_name, completeTime, open) => {
+    expect(afterSaleWindowOpen(completeTime, t)).toBe(open);
+  });
+});
+
+describe("the development control /__dev/aftersale", () => {
+  type _Step = { statusName: string; status: number };
+  const steps = async (id: number, type: number) =>
+    (
+      await gw.ok<_Progress>("GET", "/memberorder/returnApply/getStatusByAftersaleId", {
+        aftersaleId: String(id),
+        type,
+      })
+    ).progressRespList.map((s: _Step) => s.statusName);
+
+  async function filed(type: 1 | 2, goods: typeof BONDED_GOODS | typeof DOMESTIC_GOODS = BONDED_GOODS) {
+    const { orderCode, itemId } = await completedOrder(goods);
+    await gw.ok("POST", "/memberorder/returnApply/aftersale", {
+      qry: JSON.stringify(application(orderCode, itemId, { type })),
+    });
+    return (await list(null)).find((r) => r.orderCode === orderCode)!;
+  }
+
+  it("approves a return: status 11 from the gateway clock, then refunds it once its parcel is in", async () => {
+    const request = await filed(2);
+    await gw.dev("clock", { shiftMs: 3_600_000 });
+    const approved = await gw.dev("aftersale", { id: String(request.id), action: "approve" });
+    expect(approved.status).toBe(200);
+    const now = serverTime(gw.state.now());
+    expect(approved.body).toMatchObject({ ok: true, id: request.id, type: 2, status: 11, handleStatus: 2 });
+    expect(approved.body.curDate).toBe(now);
+    const open = (await list(null)).find((r) => r.id === request.id)!;
+    expect(open).toMatchObject({ status: 11, curDate: now });
+    expect(await steps(request.id, 2)).toEqual(["审核通过"]);
+    expect((await gw.dev("aftersale", { id: String(request.id), action: "approve" })).body).toEqual({
+      error: "售后单不在待审核状态",
+    });
+
+    expect((await gw.dev("aftersale", { id: String(request.id), action: "refund" })).body).toEqual({
+      error: "退货商品尚未寄回",
+    });
+    const params = {
+      uid: request.id,
+      expressCompany: "shunfeng",
+      expressCompanyName: "顺丰速递",
+      shipNo: "12345",
+      bizType: "2",
+      action: "huizhidan",
+    };
+    await gw.ok("POST", "/memberorder/app/addDelivery", { params: JSON.stringify(params) });
+    const refunded = await gw.dev("aftersale", { id: String(request.id), action: "refund" });
+    expect(refunded.body).toMatchObject({ ok: true, status: 5, handleStatus: 4 });
+    expect((await list(null)).map((r) => r.id)).not.toContain(request.id);
+    expect((await list("4")).find((r) => r.id === request.id)).toMatchObject({ status: 5, handleStatus: 4 });
+    expect(await steps(request.id, 2)).toEqual(["退款完成", "买家已寄回", "审核通过"]);
+    expect((await gw.dev("aftersale", { id: String(request.id), action: "refund" })).body).toEqual({
+      error: "售后单已结束",
+    });
+  });
+
+  it("refunds a refund only at once and gives the card part back to the balance", async () => {
+    const request = await filed(1, DOMESTIC_GOODS);
+    const detail = await gw.call("GET", "/memberorder/returnApply/aftersale", { id: String(request.id) });
+    const { cardPay } = detail.data as { cardPay: number };
+    expect(cardPay).toBeGreaterThan(0);
+    const before = cardBalanceCents(gw.state, userId);
+    const approved = await gw.dev("aftersale", { id: String(request.id), action: "approve" });
+    expect(approved.body).toMatchObject({ ok: true, type: 1, status: 5, handleStatus: 4, curDate: null });
+    expect(cardBalanceCents(gw.state, userId)).toBe(before + Math.round(cardPay * 100));
+    expect(await steps(request.id, 1)).toEqual(["退款完成"]);
+    const card = await gw.ok<{ exchangeInfo: { changeDesc: string; orderCode: string }[] }>(
+      "GET",
+      "member/card/exchangeInfo",
+      { type: "30" },
+    );
+    expect(card.exchangeInfo[0]).toMatchObject({ changeDesc: "订单退款", orderCode: request.orderCode });
+  });
+
+  it("refunds the refund of an order not yet shipped by its order code and closes the order", async () => {
+    const orderCode = await paidOrder();
+    await gw.ok("POST", "/memberorder/returnApply/aftersale", {
+      qry: JSON.stringify({
+        orderCode,
+        returnDes: "",
+        applyMoney: 0,
+        photo: "",
+        applyReason: "不想要了",
+        type: 0,
+        name: "张三",
+        moblie: TEST_MOBILE,
+        goodsList: [],
+      }),
+    });
+    expect(findOrder(gw.state, userId, orderCode)!.status).toBe(3);
+    const refunded = await gw.dev("aftersale", { orderCode, action: "refund" });
+    expect(refunded.body).toMatchObject({ ok: true, orderCode, type: 0, status: 5, handleStatus: 4 });
+    expect(findOrder(gw.state, userId, orderCode)!.status).toBe(0);
+    const record = await gw.ok<_Progress>("GET", "/memberorder/returnApply/getStatusByAftersaleIdEdition2", {
+      aftersaleId: orderCode,
+      type: 0,
+    });
+    expect(record.progressRespList.map((s) => s.statusName)).toEqual(["退款完成"]);
+    expect((await gw.dev("aftersale", { orderCode, action: "approve" })).body).toEqual({
+      error: "售后单已结束",
+    });
+  });
+
+  it("approving the refund of an order not yet shipped refunds it at once", async () => {
+    const orderCode = await paidOrder();
+    await gw.ok("POST", "/memberorder/returnApply/aftersale", {
+      qry: JSON.stringify({
+        orderCode,
+        returnDes: "",
+        applyMoney: 0,
+        photo: "",
+        applyReason: "不想要了",
+        type: 0,
+        name: "张三",
+        moblie: TEST_MOBILE,
+        goodsList: [],
+      }),
+    });
+    expect((await gw.dev("aftersale", { orderCode, action: "approve" })).body).toMatchObject({ status: 5 });
+    expect(findOrder(gw.state, userId, orderCode)!.status).toBe(0);
+  });
+
+  it.each([
+    [{ id: "6001" }, '"action" must be "approve" or "refund"'],
+    [{ id: "6001", action: "ship" }, '"action" must be "approve" or "refund"'],
+    [{ action: "approve" }, '"id" or "orderCode" is required'],
+    [{ id: "x", action: "approve" }, `"id" must be an integer from 1 to ${Number.MAX_SAFE_INTEGER}`],
+    [{ id: "999999", action: "approve" }, "no after-sale request 999999"],
+    [{ orderCode: "OV0", action: "refund" }, "no refund application of order OV0"],
+  ])("refuses %j", async (query, error) => {
+    await list(null);
+    expect(await gw.dev("aftersale", query)).toEqual({ status: 400, body: { error } });
+  });
+});
+
+describe("the after-sale fixtures", () => {
+  it("write picture paths relative to the image host, like every other fixture", async () => {
+    const all = [...(await list(null)), ...(await list("4"))];
+    const images = all.flatMap((r) => (r as unknown as { orderItems: { image: string }[] }).orderItems);
+    expect(images.map((g) => g.image)).toEqual(["goods/serum.png", "goods/milk_powder.png"]);
+  });
+});
+
+describe('the scenario "aftersale"', () => {
+  it("gives member 1024 a recent and an 8-day-old completed order, two open requests and a finished one", async () => {
+    expect((await gw.dev("reset", { scenario: "aftersale" })).body).toMatchObject({ scenario: "aftersale" });
+    gw.loginAs("1024");
+    const finished = await gw.ok<{ resultMap: { order: { orderCode: string; completeTime: string } }[] }>(
+      "GET",
+      "/memberorder/app/getFinishOrderList",
+    );
+    const now = gw.state.now();
+    const age = (text: string) => {
+      const [d, t] = text.split(" ");
+      const [y, mo, da] = d!.split("-").map(Number);
+      const [h, mi, s] = t!.split(":").map(Number);
+      return (now - new Date(y!, mo! - 1, da!, h!, mi!, s!).getTime()) / 86_400_000;
+    };
+    expect(finished.resultMap.map((r) => [r.order.orderCode, Math.round(age(r.order.completeTime))])).toEqual(
+      [
+        ["OV20260601000201", 1],
+        ["OV20260520000202", 8],
+      ],
+    );
+    expect((await list(null)).map((r) => [r.type, r.status])).toEqual([
+      [1, 1],
+      [2, 1],
+    ]);
+    expect((await list("4")).map((r) => [r.type, r.status])).toEqual([[1, 5]]);
   });
 });

@@ -1,7 +1,9 @@
 // After-sale: completed orders open to after-sale, the member's requests, the
 // application (also the refund of an order not yet shipped), withdrawal,
-// progress, detail, the vendor's return address and the return parcel.
+// progress, detail, the vendor's return address and the return parcel; the
+// development control that reviews and refunds a request.
 
+import { controlInteger, DevControlError } from "../dev_controls.ts";
 import type { JsonValue } from "../json_text.ts";
 import { intParam, jsonObjectParam, memberOf, optionalText, textParam } from "../query_params.ts";
 import { type GatewayApi, GatewayFailure, GatewayReply, type HandlerContext } from "../server.ts";
@@ -11,11 +13,15 @@ import {
   AfterSaleType,
   addDelivery,
   apply,
+  approve,
   detailJson,
   findRequest,
+  findRequestById,
   listRequests,
   progressJson,
+  refund,
   serviceJson,
+  unshippedRefundByOrderCode,
   unshippedRefundOf,
   vendorInfoJson,
   withdraw,
@@ -65,7 +71,46 @@ function _requestOf(ctx: HandlerContext, idText: string, type?: number): AfterSa
   return unshippedRefundOf(ctx.state, userId, idText);
 }
 
+/** The request a development control names: `id` (any request), or `orderCode` (a refund before shipment). */
+function _controlRequest(gw: GatewayApi, query: Record<string, string | null>): AfterSaleRequest {
+  if (query.orderCode) {
+    const request = unshippedRefundByOrderCode(gw.state, query.orderCode);
+    if (request === undefined) throw new DevControlError(`no refund application of order ${query.orderCode}`);
+    return request;
+  }
+  if (!query.id) throw new DevControlError('"id" or "orderCode" is required');
+  const id = controlInteger(query, "id", 1, Number.MAX_SAFE_INTEGER);
+  const request = findRequestById(gw.state, id);
+  if (request === undefined) throw new DevControlError(`no after-sale request ${id}`);
+  return request;
+}
+
 export default function register(gw: GatewayApi): void {
+  // ?id=ID&action=approve|refund, or ?orderCode=C&action=... for the refund of an order not yet shipped.
+  gw.devControl("aftersale", (q) => {
+    const action = q.action;
+    if (action !== "approve" && action !== "refund") {
+      throw new DevControlError('"action" must be "approve" or "refund"');
+    }
+    const request = _controlRequest(gw, q);
+    try {
+      if (action === "approve") approve(gw.state, request);
+      else refund(gw.state, request);
+    } catch (error) {
+      if (error instanceof AfterSaleError) throw new DevControlError(error.message);
+      throw error;
+    }
+    return {
+      ok: true,
+      id: request.id,
+      orderCode: request.orderCode,
+      type: request.type,
+      status: request.status,
+      handleStatus: request.handleStatus,
+      curDate: request.curDate === undefined ? null : serverTime(request.curDate),
+    };
+  });
+
   gw.get(
     "/memberorder/app/getFinishOrderList",
     (ctx) => {

@@ -3,15 +3,25 @@
 // orders, with their progress steps, the return parcel and withdrawal.
 //
 // Simple transitions: an application waits for review (status 1); a return
-// that the scenario seeds as approved waits for the parcel (status 11) until
-// the member sends its waybill (status 3); a withdrawn request is finished
-// (status 7).
+// that is approved (seeded so, or by the development control) waits for the
+// parcel (status 11) until the member sends its waybill (status 3); a refund
+// finishes a request (status 5) and gives the card part back; a withdrawn
+// request is finished (status 7).
 // Finished requests have handleStatus 4.
 
 import type { JsonValue } from "../json_text.ts";
 import { defineState, type GatewayState, type Scenario } from "../state.ts";
 import { fixtureNumber } from "./coupons.ts";
-import { findOrder, type GatewayOrder, money, type OrderLine, OrderStatus, serverTime } from "./orders.ts";
+import {
+  findOrder,
+  type GatewayOrder,
+  money,
+  type OrderLine,
+  OrderStatus,
+  serverTime,
+  setOrderStatus,
+} from "./orders.ts";
+import { refundToCard } from "./prepaid_card.ts";
 
 export const AfterSaleType = { unshippedRefund: 0, refundOnly: 1, returnAndRefund: 2 } as const;
 export const AfterSaleStatus = {
@@ -25,6 +35,16 @@ export const HandleStatus = { open: 1, processing: 2, finished: 4 } as const;
 
 /** How long after completion an order is open to after-sale service. */
 export const AFTERSALE_WINDOW_MS = 7 * 86_400_000;
+
+/**
+ * Whether an order completed at `completeTime` is still open to after-sale service at `now`:
+ * completed strictly later than 7 days before, in the whole seconds that the replies write (as the
+ * app reads "completeTime" and "date"); one completed exactly 7 days ago is outside.
+ */
+export function afterSaleWindowOpen(completeTime: number, now: number): boolean {
+  const seconds = (ms: number) => Math.floor(ms / 1000);
+  return seconds(completeTime) > seconds(now) - AFTERSALE_WINDOW_MS / 1000;
+}
 
 export class AfterSaleError extends Error {}
 
@@ -318,8 +338,7 @@ export function apply(state: GatewayState, userId: string, app: _Json): AfterSal
     applyCents = order.payCents + order.cardPayCents;
   } else {
     if (order.status !== OrderStatus.completed) throw new AfterSaleError("订单未完成，不可申请售后");
-    if ((order.completeTime ?? now) + AFTERSALE_WINDOW_MS < now)
-      throw new AfterSaleError("已超过售后申请期限");
+    if (!afterSaleWindowOpen(order.completeTime ?? now, now)) throw new AfterSaleError("已超过售后申请期限");
     const list = Array.isArray(app.goodsList) ? (app.goodsList as _Json[]) : [];
     if (list.length === 0) throw new AfterSaleError("请选择售后商品");
     goods = list.map((entry) => {
@@ -383,6 +402,60 @@ export function withdraw(state: GatewayState, userId: string, id: number): After
   }
   _addStep(state, slice, request, slice.words.steps.withdrawn);
   request.handleStatus = HandleStatus.finished;
+  return request;
+}
+
+/** A request by its id, whoever's it is (development controls); undefined when there is none. */
+export function findRequestById(state: GatewayState, id: number): AfterSaleRequest | undefined {
+  return state.get(_slice).requests.find((r) => r.id === id);
+}
+
+/** The latest refund application of an order not yet shipped, whoever's it is (development controls). */
+export function unshippedRefundByOrderCode(
+  state: GatewayState,
+  orderCode: string,
+): AfterSaleRequest | undefined {
+  return state
+    .get(_slice)
+    .requests.filter((r) => r.type === AfterSaleType.unshippedRefund && r.orderCode === orderCode)
+    .sort((a, b) => b.createTime - a.createTime || b.id - a.id)[0];
+}
+
+/**
+ * The review (a development control): a return waiting for review (status 1) is approved, with
+ * the step "审核通过", and waits for its parcel (status 11) for 7 days from now (`curDate`); a
+ * refund only, or the refund of an order not yet shipped, is refunded at once.
+ */
+export function approve(state: GatewayState, request: AfterSaleRequest): AfterSaleRequest {
+  if (request.handleStatus === HandleStatus.finished) throw new AfterSaleError("售后单已结束");
+  if (request.type !== AfterSaleType.returnAndRefund) return refund(state, request);
+  if (request.status !== AfterSaleStatus.submitted) throw new AfterSaleError("售后单不在待审核状态");
+  const slice = state.get(_slice);
+  const now = state.now();
+  _addStep(state, slice, request, slice.words.steps.approved, now);
+  request.curDate = now;
+  request.handleStatus = HandleStatus.processing;
+  return request;
+}
+
+/**
+ * The refund (a development control): the step "退款完成" (status 5) finishes the request and the
+ * card part goes back to the member's balance; the refund of an order not yet shipped also closes
+ * the order (status 0). A return is refunded once its parcel is in (status 3).
+ */
+export function refund(state: GatewayState, request: AfterSaleRequest): AfterSaleRequest {
+  if (request.handleStatus === HandleStatus.finished) throw new AfterSaleError("售后单已结束");
+  if (request.type === AfterSaleType.returnAndRefund && request.status !== AfterSaleStatus.returned) {
+    throw new AfterSaleError("退货商品尚未寄回");
+  }
+  const slice = state.get(_slice);
+  _addStep(state, slice, request, slice.words.steps.refunded);
+  request.handleStatus = HandleStatus.finished;
+  refundToCard(state, request.userId, request.cardPayCents, request.orderCode);
+  if (request.type === AfterSaleType.unshippedRefund) {
+    const order = findOrder(state, request.userId, request.orderCode);
+    if (order !== undefined) setOrderStatus(state, order, OrderStatus.closed);
+  }
   return request;
 }
 

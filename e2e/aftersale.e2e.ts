@@ -1,0 +1,179 @@
+import type { BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
+import { closeBrowser, newPhone, resetGateway } from "./harness";
+import { AfterSalePageObject } from "./pages/aftersale_page";
+
+const MOBILE = "13800000000";
+/** Scenario "aftersale": completed a day ago, and 8 days ago. */
+const RECENT = "OV20260601000201";
+const OLD = "OV20260520000202";
+/** Its requests: a return and a refund only waiting for review, and a finished refund. */
+const RETURN = 6001;
+const REFUND_ONLY = 6002;
+const FINISHED = 6003;
+
+const FINISH_LIST = "/memberorder/app/getFinishOrderList";
+const REFUND_LIST = "/memberorder/returnApply/aftersale/list";
+
+describe("after-sale hub", () => {
+  let context: BrowserContext | undefined;
+  let page: Page;
+  let app: AfterSalePageObject;
+
+  beforeEach(async () => {
+    await resetGateway("aftersale");
+    ({ context, page } = await newPhone());
+    app = new AfterSalePageObject(page);
+    await app.seedReturningUser();
+    await app.open();
+    await app.waitForShell();
+    await app.logInFromMineTab(MOBILE);
+    await app.openHub();
+  });
+
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+
+  afterAll(async () => {
+    await closeBrowser();
+  });
+
+  it("opens from 售后 on the apply tab: a recent order offers a red 申请售后, an 8-day-old one is past its period", async () => {
+    await expect(app.topRouteName()).resolves.toBe("route_aftersale");
+    await app.hub().getByRole("heading", { name: "退换售后" }).waitFor();
+    await expect(app.tabTitle("售后申请").getAttribute("aria-selected")).resolves.toBe("true");
+
+    const recent = app.orderCard(RECENT);
+    await recent.waitFor();
+    await recent.getByText("¥ 499.0", { exact: true }).waitFor();
+    await recent.getByText("¥ 238.0", { exact: true }).waitFor();
+    expect(await recent.getByText("x1", { exact: true }).count()).toBe(2);
+    expect(await recent.getByText("该商品已超过售后期").count()).toBe(0);
+    const red = app.capsule(recent, "申请售后");
+    await expect(red.evaluate((b) => getComputedStyle(b).color)).resolves.toBe("rgb(239, 66, 73)");
+
+    const old = app.orderCard(OLD);
+    await old.getByText("该商品已超过售后期").waitFor();
+    const grey = app.capsule(old, "申请售后");
+    await expect(grey.evaluate((b) => getComputedStyle(b).color)).resolves.toBe("rgb(119, 119, 119)");
+    await expect(
+      old.getByTestId("aftersale-goods-price").evaluate((p) => getComputedStyle(p).color),
+    ).resolves.toBe("rgb(119, 119, 119)");
+    await expect(grey.getAttribute("aria-disabled")).resolves.toBe("true");
+    // A tap on the grey capsule does nothing.
+    await grey.click({ force: true });
+    await app.chatIcon().click();
+    await page.waitForTimeout(300);
+    await expect(app.topRouteName()).resolves.toBe("route_aftersale");
+
+    await red.click();
+    await expect.poll(() => app.topRouteName()).toBe("route_apply_aftersaletype");
+    await app.pageFor("ChooseApplyAfterSaleType").waitFor();
+  });
+
+  it("discards a tab that leaves the screen: apply → records → apply loads the apply list twice; a swipe changes the tab", async () => {
+    await app.orderCard(RECENT).waitFor();
+    await expect(app.requests(FINISH_LIST)).resolves.toBe(1);
+
+    await app.tabTitle("申请记录").click();
+    const finished = app.recordCard(FINISHED);
+    await finished.waitFor();
+    await finished.getByText("已完成").waitFor();
+    await finished.getByText("节日坚果礼盒 1.2kg").waitFor();
+    await app.applyTab().waitFor({ state: "detached" });
+
+    await app.tabTitle("售后申请").click();
+    await app.orderCard(RECENT).waitFor();
+    await app.recordsTab().waitFor({ state: "detached" });
+    await expect(app.requests(FINISH_LIST)).resolves.toBe(2);
+
+    await app.swipeTo(1);
+    await app.serviceCard(REFUND_ONLY).waitFor();
+    await expect.poll(() => app.tabTitle("进度查询").getAttribute("aria-selected")).toBe("true");
+    await app.applyTab().waitFor({ state: "detached" });
+  });
+
+  it("lists the open requests 进行中; withdrawing one reloads the tab and moves it to the records", async () => {
+    await app.tabTitle("进度查询").click();
+    const refundOnly = app.serviceCard(REFUND_ONLY);
+    await refundOnly.waitFor();
+    await expect(app.serviceCards().count()).resolves.toBe(2);
+    await refundOnly.getByText("进行中").waitFor();
+    await refundOnly.getByText("¥ 238.0", { exact: true }).waitFor();
+    await expect(app.capsules(refundOnly).allTextContents()).resolves.toEqual(["撤销申请"]);
+    expect(await app.countdown(refundOnly).count()).toBe(0);
+    await expect(app.capsules(app.serviceCard(RETURN)).allTextContents()).resolves.toEqual(["撤销申请"]);
+    const loads = await app.requests(REFUND_LIST);
+
+    await app.capsule(refundOnly, "撤销申请").click();
+    const sheet = app.withdrawSheet();
+    await sheet.waitFor();
+    await sheet.getByRole("button", { name: "取消" }).click();
+    await sheet.waitFor({ state: "detached" });
+    await expect(app.requests("/memberorder/returnApply/aftersale/cancel")).resolves.toBe(0);
+
+    await app.capsule(refundOnly, "撤销申请").click();
+    await app.withdrawSheet().getByRole("button", { name: "确定" }).click();
+    await refundOnly.waitFor({ state: "detached" });
+    await app.serviceCard(RETURN).waitFor();
+    await expect(app.requests("/memberorder/returnApply/aftersale/cancel")).resolves.toBe(1);
+    await expect(app.requests(REFUND_LIST)).resolves.toBe(loads + 1);
+
+    await app.tabTitle("申请记录").click();
+    await app.recordCard(REFUND_ONLY).getByText("已完成").waitFor();
+    await app.recordCard(FINISHED).waitFor();
+  });
+
+  it("an approved return shows the countdown and 填写发货单 after a pull-down; the card opens the detail and the form", async () => {
+    await app.tabTitle("进度查询").click();
+    const card = app.serviceCard(RETURN);
+    await card.waitFor();
+    expect(await app.countdown(card).count()).toBe(0);
+
+    await app.moveRequest(RETURN, "approve");
+    await app.pullDown(app.progressTab());
+    const line = app.countdown(card);
+    await line.waitFor();
+    const pattern = /^请您尽快发货填写运单号，服务将在6天23小时59分(\d+)秒后关闭$/;
+    const first = await line.textContent();
+    expect(first).toMatch(pattern);
+    await expect.poll(() => line.textContent(), { timeout: 5000 }).not.toBe(first);
+    await expect(app.capsules(card).allTextContents()).resolves.toEqual(["撤销申请", "填写发货单"]);
+    await expect(app.capsule(card, "填写发货单").evaluate((b) => getComputedStyle(b).color)).resolves.toBe(
+      "rgb(239, 66, 73)",
+    );
+    const loads = await app.requests(REFUND_LIST);
+
+    await card.getByText("韩国雪花秀滋阴精华 50ml").click();
+    await expect.poll(() => app.topRouteName()).toBe("route_apply_aftersale_detail");
+    await app.back();
+    await expect.poll(() => app.topRouteName()).toBe("route_aftersale");
+
+    await app.capsule(card, "填写发货单").click();
+    await expect.poll(() => app.topRouteName()).toBe("route_apply_aftersale_shipment");
+    await app.pageFor("RefundShipment").waitFor();
+    await app.back();
+    await expect.poll(() => app.topRouteName()).toBe("route_aftersale");
+    // Left without submitting: the tab keeps its list, and its countdown runs on.
+    await line.waitFor();
+    await expect(app.requests(REFUND_LIST)).resolves.toBe(loads);
+  });
+
+  it("a refund only refunded by the control leaves the progress tab and shows in the records 已完成", async () => {
+    await app.tabTitle("进度查询").click();
+    await app.serviceCard(REFUND_ONLY).waitFor();
+    await app.moveRequest(REFUND_ONLY, "approve");
+    await app.pullDown(app.progressTab());
+    await app.serviceCard(REFUND_ONLY).waitFor({ state: "detached" });
+    await expect(app.serviceCards().count()).resolves.toBe(1);
+
+    await app.tabTitle("申请记录").click();
+    const record = app.recordCard(REFUND_ONLY);
+    await record.getByText("已完成").waitFor();
+    await record.getByText("x1", { exact: true }).waitFor();
+    await record.click();
+    await expect.poll(() => app.topRouteName()).toBe("route_apply_aftersale_detail");
+  });
+});

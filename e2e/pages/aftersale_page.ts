@@ -1,0 +1,121 @@
+import type { CDPSession, Locator, Page } from "playwright-core";
+import { devControl } from "../harness";
+import { gatewayRequests } from "./goods_list_page";
+import { MinePageObject } from "./mine_page";
+
+export type AfterSaleTab = "售后申请" | "进度查询" | "申请记录";
+
+/** The after-sale hub "退换售后" and its three tabs, opened from the mine tab. */
+export class AfterSalePageObject extends MinePageObject {
+  private _cdp: CDPSession | null = null;
+
+  constructor(page: Page) {
+    super(page);
+  }
+
+  /** From the mine tab's order shortcut "售后". */
+  async openHub(): Promise<void> {
+    await this.orderTile("售后").click();
+    await this.hub().waitFor();
+  }
+
+  hub(): Locator {
+    return this.page.getByTestId("aftersale-page");
+  }
+
+  tabTitle(title: AfterSaleTab): Locator {
+    return this.hub().getByRole("tab", { name: title });
+  }
+
+  chatIcon(): Locator {
+    return this.hub().getByRole("button", { name: "客服" });
+  }
+
+  pager(): Locator {
+    return this.hub().getByTestId("tab-bar-view");
+  }
+
+  applyTab(): Locator {
+    return this.hub().getByTestId("aftersale-apply-tab");
+  }
+
+  progressTab(): Locator {
+    return this.hub().getByTestId("aftersale-progress-tab");
+  }
+
+  recordsTab(): Locator {
+    return this.hub().getByTestId("aftersale-records-tab");
+  }
+
+  /** An order card of the apply tab. */
+  orderCard(orderCode: string): Locator {
+    return this.applyTab().getByRole("region", { name: `订单编号 :${orderCode}` });
+  }
+
+  /** A request card of the progress tab. */
+  serviceCard(id: number): Locator {
+    return this.progressTab().getByRole("button", { name: `服务单号 :${id}`, exact: true });
+  }
+
+  serviceCards(): Locator {
+    return this.progressTab().getByTestId("aftersale-service-card");
+  }
+
+  /** A request card of the records tab. */
+  recordCard(id: number): Locator {
+    return this.recordsTab().getByRole("button", { name: `服务单号 :${id}`, exact: true });
+  }
+
+  /** A capsule button of a card. */
+  capsule(card: Locator, label: "申请售后" | "撤销申请" | "填写发货单"): Locator {
+    return card.locator("button.orv-aftersale-capsule", { hasText: label });
+  }
+
+  capsules(card: Locator): Locator {
+    return card.locator("button.orv-aftersale-capsule");
+  }
+
+  countdown(card: Locator): Locator {
+    return card.getByTestId("aftersale-countdown");
+  }
+
+  withdrawSheet(): Locator {
+    return this.page.getByRole("dialog", { name: "确定要撤销吗？" });
+  }
+
+  /** How many times the gateway was asked for `path` so far. */
+  async requests(path: string): Promise<number> {
+    return (await gatewayRequests(path)).length;
+  }
+
+  /** Moves an after-sale request on with the gateway's development control. */
+  async moveRequest(id: number, action: "approve" | "refund"): Promise<void> {
+    await devControl(`aftersale?id=${id}&action=${action}`);
+  }
+
+  /** A finger pulling the list of `tab` down from its top, far enough to refresh. */
+  async pullDown(tab: Locator): Promise<void> {
+    const box = await tab.boundingBox();
+    if (!box) throw new Error("the tab is not on screen");
+    this._cdp ??= await this.page.context().newCDPSession(this.page);
+    const cdp = this._cdp;
+    const x = box.x + box.width / 2;
+    const point = (y: number) => [{ x, y, id: 1 }];
+    let y = box.y + 20;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(y) });
+    for (let i = 0; i < 12; i++) {
+      y += 25;
+      await this.page.waitForTimeout(16);
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(y) });
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  }
+
+  /** A swipe of the pager to the page at `index`, as a finger's fling ends there. */
+  async swipeTo(index: number): Promise<void> {
+    await this.pager().evaluate(
+      (el, i) => el.scrollTo({ left: i * el.clientWidth, behavior: "smooth" }),
+      index,
+    );
+  }
+}

@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  afterSaleWindowOpen,
+  goodsPriceText,
+  progressCardActions,
+  returnCountdownOver,
+  returnCountdownText,
+  shortestDecimalText,
+} from "./aftersale_rules";
+
+// Every table runs with the device clock a year ahead of the server's texts: the rules read the
+// server's `date` only.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(new Date(2025, 5, 15, 12, 0, 0));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const DATE = "2024-06-15 12:00:00";
+
+describe("afterSaleWindowOpen(completeTime, date)", () => {
+  it.each([
+    ["6 d 23 h 59 min 59 s before", "2024-06-08 12:00:01", true],
+    ["exactly 7 d before", "2024-06-08 12:00:00", false],
+    ["7 d and a millisecond before", "2024-06-08 11:59:59.999", false],
+    ["8 d before", "2024-06-07 12:00:00", false],
+    ["later than date", "2024-06-15 12:00:01", true],
+    ["the same instant", DATE, true],
+    ["written with a T", "2024-06-10T08:30:00", true],
+  ])("completed %s → %s", (_name, completeTime, open) => {
+    expect(afterSaleWindowOpen(completeTime, DATE)).toBe(open);
+  });
+
+  it("does not look at the device clock (a year ahead here)", () => {
+    expect(Date.now()).toBe(new Date(2025, 5, 15, 12, 0, 0).getTime());
+    expect(afterSaleWindowOpen("2024-06-14 12:00:00", DATE)).toBe(true);
+  });
+
+  // Unreadable dates count as outside the window (grey, warning).
+  it.each([
+    ["", DATE],
+    [null, DATE],
+    [undefined, DATE],
+    ["2024-06-14", "昨天"],
+    ["abc", DATE],
+    ["2024-13-01 00:00:00", DATE],
+    ["2024-06-14 12:00:00", ""],
+    ["2024-06-14 12:00:00", null],
+    ["2024-06-14 12:00:00", "2024-06-31 00:00:00"],
+  ])("unreadable completeTime %j or date %j → outside", (completeTime, date) => {
+    expect(afterSaleWindowOpen(completeTime, date)).toBe(false);
+  });
+});
+
+describe("returnCountdownText(curDate, date, elapsedSeconds)", () => {
+  // curDate + 7 d lies 3 d 2 h 5 min 9.5 s after DATE.
+  const CUR = "2024-06-11 14:05:09.5";
+
+  it.each([
+    [CUR, 0, "3天2小时5分9秒"],
+    [CUR, 1, "3天2小时5分8秒"],
+    [CUR, 60, "3天2小时4分9秒"],
+    ["2024-06-11T14:05:09.5", 0, "3天2小时5分9秒"],
+    // One second left, then over.
+    ["2024-06-08 12:00:01", 0, "0天0小时0分1秒"],
+    ["2024-06-08 12:00:01", 1, returnCountdownOver],
+    ["2024-06-08 12:00:01", 2, returnCountdownOver],
+    // Past the end: exactly 7 days, and more.
+    ["2024-06-08 12:00:00", 0, "0天0小时0分0秒"],
+    ["2024-05-01 00:00:00", 0, "0天0小时0分0秒"],
+    // A whole period ahead: no padding, nothing dropped but the fraction.
+    [DATE, 0, "7天0小时0分0秒"],
+    [DATE, 1, "6天23小时59分59秒"],
+    ["2024-06-08 12:00:00.999", 0, "0天0小时0分0秒"],
+  ])("curDate %s, %i s elapsed → %s", (curDate, elapsed, text) => {
+    expect(returnCountdownText(curDate, DATE, elapsed)).toBe(text);
+  });
+
+  it("counts from the reply's date, not the device clock (a year ahead here)", () => {
+    expect(returnCountdownText(CUR, DATE, 0)).toBe("3天2小时5分9秒");
+    vi.setSystemTime(new Date(2030, 0, 1));
+    expect(returnCountdownText(CUR, DATE, 0)).toBe("3天2小时5分9秒");
+  });
+
+  // An unreadable curDate or date shows no countdown line.
+  it.each([
+    ["", DATE],
+    [null, DATE],
+    ["abc", DATE],
+    [CUR, ""],
+    [CUR, undefined],
+    [CUR, "2024/06/15 12:00:00"],
+  ])("unreadable curDate %j or date %j → no line", (curDate, date) => {
+    expect(returnCountdownText(curDate, date, 0)).toBeNull();
+  });
+});
+
+describe("progressCardActions(status, type)", () => {
+  const all = { countdown: true, withdraw: true, shipment: true };
+  const none = { countdown: false, withdraw: false, shipment: false };
+  const withdrawOnly = { countdown: false, withdraw: true, shipment: false };
+
+  it.each([
+    [11, 0, all],
+    [11, 1, all],
+    [11, 2, all],
+    [11, null, all],
+    [3, 2, none],
+    [4, 2, none],
+    [5, 2, none],
+    [6, 2, none],
+    [3, 1, withdrawOnly],
+    [4, 1, withdrawOnly],
+    [5, 0, withdrawOnly],
+    [6, 1, withdrawOnly],
+    [4, null, withdrawOnly],
+    [1, 2, withdrawOnly],
+    [2, 2, withdrawOnly],
+    [7, 2, withdrawOnly],
+    [12, 2, withdrawOnly],
+    [0, 1, withdrawOnly],
+    [null, 2, withdrawOnly],
+    [null, null, withdrawOnly],
+  ])("status %j, type %j", (status, type, actions) => {
+    expect(progressCardActions(status, type)).toEqual(actions);
+  });
+
+  it("past the end of the return period both buttons are still offered", () => {
+    expect(returnCountdownText("2024-05-01 00:00:00", DATE, 0)).toBe(returnCountdownOver);
+    expect(progressCardActions(11, 2)).toMatchObject({ withdraw: true, shipment: true });
+  });
+});
+
+describe("goods price text", () => {
+  it.each([
+    [12, "¥ 12.0"],
+    [99.9, "¥ 99.9"],
+    [268, "¥ 268.0"],
+    [0.1, "¥ 0.1"],
+    [12.345, "¥ 12.345"],
+    [0, "¥ 0.0"],
+    [12n, "¥ 12.0"],
+    [null, "¥ 0.0"],
+    [undefined, "¥ 0.0"],
+    [Number.NaN, "¥ 0.0"],
+  ])("%s → %s", (price, text) => {
+    expect(goodsPriceText(price)).toBe(text);
+  });
+
+  it("is never rounded to two decimals", () => {
+    expect(shortestDecimalText(59.9)).toBe("59.9");
+    expect(shortestDecimalText(100)).toBe("100.0");
+    expect(shortestDecimalText(1.005)).toBe("1.005");
+  });
+});

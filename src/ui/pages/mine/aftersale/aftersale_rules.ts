@@ -1,0 +1,112 @@
+import { decimalText } from "../../../../common/json_value";
+import { parseServerDate } from "../../../../common/server_date";
+
+/**
+ * The pure rules of the after-sale pages (subsystem 12): time limits, which actions a request card
+ * offers, and how amounts are written. Dates are read only with `parseServerDate`, and every time
+ * limit is measured against the server's `date` of the reply, never against the device clock.
+ */
+
+/** `AfterSaleTypeCode`: 0 refund of an order not yet shipped, 1 refund only, 2 return and refund. */
+export const AfterSaleTypeCode = { unshippedRefund: 0, refundOnly: 1, returnAndRefund: 2 } as const;
+
+/** `AfterSaleStatusCode`: the statuses the client acts on (the words come from the server). */
+export const AfterSaleStatusCode = {
+  /** The goods must be sent back and the waybill entered. */
+  awaitingReturn: 11,
+  /** For a return (type 2), the statuses in which it can no longer be withdrawn: 3 to 6. */
+  returnLockedFrom: 3,
+  returnLockedTo: 6,
+} as const;
+
+/** The after-sale window after completion, and the return period of status 11: exactly 7 days. */
+export const afterSaleWindowMs = 604_800_000;
+export const returnPeriodMs = 604_800_000;
+
+/**
+ * Whether an order completed at `completeTime` may still ask for after-sale service at the server's
+ * time `date`: strictly later than `date` − 7 days (an order completed exactly 7 days before is
+ * outside). A text that is not a readable date-time, on either side, counts as outside.
+ */
+export function afterSaleWindowOpen(
+  completeTime: string | null | undefined,
+  date: string | null | undefined,
+): boolean {
+  const completed = parseServerDate(completeTime);
+  const now = parseServerDate(date);
+  if (completed === null || now === null) return false;
+  return completed.getTime() > now.getTime() - afterSaleWindowMs;
+}
+
+/** The countdown of a return period that has run out. */
+export const returnCountdownOver = "0天0小时0分0秒";
+
+/**
+ * The time left to send the goods back: from `curDate` (start of the period) plus 7 days, against
+ * the server's `date` plus the seconds elapsed since the list arrived. Written as days, hours,
+ * minutes and seconds without padding ("3天2小时5分9秒"), the part below a second dropped;
+ * "0天0小时0分0秒" once the period is over. Null when either text is not a readable date-time
+ * (the card then shows no countdown line).
+ */
+export function returnCountdownText(
+  curDate: string | null | undefined,
+  date: string | null | undefined,
+  elapsedSeconds: number,
+): string | null {
+  const start = parseServerDate(curDate);
+  const server = parseServerDate(date);
+  if (start === null || server === null) return null;
+  const end = start.getTime() + returnPeriodMs;
+  const now = server.getTime() + elapsedSeconds * 1000;
+  const remainingMs = Math.trunc(end - now);
+  if (remainingMs <= 0) return returnCountdownOver;
+  const seconds = Math.floor(remainingMs / 1000);
+  const days = Math.floor(seconds / 86_400);
+  const hours = Math.floor((seconds % 86_400) / 3_600);
+  const minutes = Math.floor((seconds % 3_600) / 60);
+  return `${days}天${hours}小时${minutes}分${seconds % 60}秒`;
+}
+
+/** What a progress card offers. */
+export interface ProgressCardActions {
+  /** The line "请您尽快发货填写运单号，服务将在 … 后关闭". */
+  readonly countdown: boolean;
+  /** "撤销申请". */
+  readonly withdraw: boolean;
+  /** "填写发货单". */
+  readonly shipment: boolean;
+}
+
+/**
+ * The progress card's matrix: status 11 offers all three; a return (type 2) at status 3 to 6 none;
+ * every other status and type only the withdrawal.
+ */
+export function progressCardActions(
+  status: number | null | undefined,
+  type: number | null | undefined,
+): ProgressCardActions {
+  if (status === AfterSaleStatusCode.awaitingReturn)
+    return { countdown: true, withdraw: true, shipment: true };
+  const returnLocked =
+    type === AfterSaleTypeCode.returnAndRefund &&
+    typeof status === "number" &&
+    status >= AfterSaleStatusCode.returnLockedFrom &&
+    status <= AfterSaleStatusCode.returnLockedTo;
+  return { countdown: false, withdraw: !returnLocked, shipment: false };
+}
+
+/**
+ * A decimal as the after-sale pages write it: the shortest text that reads back as the same
+ * number, always with a fractional part (12 → "12.0", 99.9 → "99.9"), never rounded to two
+ * decimals. No value (or one that is not a finite number) writes "0.0".
+ */
+export function shortestDecimalText(value: number | bigint | null | undefined): string {
+  if (typeof value === "bigint") return `${value}.0`;
+  if (typeof value !== "number" || !Number.isFinite(value)) return "0.0";
+  return decimalText(value);
+}
+
+/** The price of an after-sale goods line: "¥", a blank and the shortest decimal ("¥ 12.0"). */
+export function goodsPriceText(price: number | bigint | null | undefined): string {
+  return `¥ ${shortestDecimalText(price)}`;
+}

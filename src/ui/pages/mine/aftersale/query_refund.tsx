@@ -1,0 +1,154 @@
+import { useRef } from "react";
+import { useListenable, usePageState } from "../../../../common/change_notifier";
+import type { RefundService } from "../../../../entry/aftersale/refundservice";
+import { Api } from "../../../../net/api";
+import { AppPullToRefresh } from "../../../../util/app_pull_to_refresh";
+import { type NavigatorState, sheetRoute, useNavigator } from "../../../../util/navigator";
+import { NavigatorUtil } from "../../../../util/navigator_util";
+import { assetImagePath } from "../../../../widget/asset_image";
+import { EmptyContent } from "../../../widget/empty_content";
+import { MutilWidget } from "../../../widget/mutil_widget";
+import { QuestionSheet } from "../../../widget/question_sheet";
+import { usePageEffects } from "../../login/page_effects";
+import { progressCardActions } from "./aftersale_rules";
+import {
+  _QueryRefundState,
+  cardCountdownText,
+  type QueryRefundApi,
+  refundListEmptyText,
+  type SecondsTicker,
+  type SheetHandle,
+} from "./query_refund_state";
+import { AfterSaleCapsule } from "./views/aftersale_capsule";
+import { afterSaleRed, RefundGoodsCells } from "./views/aftersale_goods_cells";
+import "./aftersale.css";
+
+/** The withdrawal question as a bottom sheet; every tap on "确定" calls `onConfirm`. */
+export function openWithdrawSheet(navigator: NavigatorState, onConfirm: () => void): SheetHandle {
+  const close = () => {
+    if (route.isActive) route.navigator?.removeRoute(route);
+  };
+  const route = sheetRoute(() => (
+    <QuestionSheet question="确定要撤销吗？" onConfirm={onConfirm} onCancel={close} />
+  ));
+  void navigator.push(route);
+  return { close };
+}
+
+/** "进度查询": the open after-sale requests, with the return countdowns and the card actions. */
+export function QueryRefund(props: { api?: () => QueryRefundApi }) {
+  const nav = useNavigator();
+  const navRef = useRef(nav);
+  navRef.current = nav;
+  const effects = usePageEffects();
+  const state = usePageState(
+    () =>
+      new _QueryRefundState({
+        api: props.api ?? (() => new Api()),
+        effects,
+        pushName: (name, args) => NavigatorUtil.pushName(navRef.current, name, { arguments: args }),
+        openWithdrawSheet: (onConfirm) => openWithdrawSheet(navRef.current, onConfirm),
+      }),
+  );
+  return (
+    <div className="orv-aftersale-tab" data-testid="aftersale-progress-tab">
+      <MutilWidget
+        snapshot={state.snapshot}
+        emptyTest={() => state.showsEmpty}
+        errorBuilder={() => (
+          <AppPullToRefresh onRefresh={() => state.refresh()}>
+            <EmptyContent message={refundListEmptyText} />
+          </AppPullToRefresh>
+        )}
+        child={(snapshot) => (
+          <AppPullToRefresh onRefresh={() => state.refresh()}>
+            <ul className="orv-aftersale-list">
+              {(snapshot.data ?? []).map((service, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced as a whole
+                <li key={i}>
+                  <ServiceCells data={service} state={state} />
+                </li>
+              ))}
+            </ul>
+          </AppPullToRefresh>
+        )}
+      />
+    </div>
+  );
+}
+
+/** The card actions a request card calls. */
+export interface ServiceCellActions {
+  readonly ticker: SecondsTicker;
+  openDetail(service: RefundService): void;
+  openShipment(service: RefundService): Promise<void>;
+  withdraw(service: RefundService): void;
+}
+
+/**
+ * One request card (`_ServiceCells`): number and time, the fixed "进行中", the goods lines, for
+ * status 11 the return countdown, and the buttons of the status and type. A tap elsewhere than
+ * on a button opens the request detail.
+ */
+export function ServiceCells(props: { data: RefundService; state: ServiceCellActions }) {
+  const { data, state } = props;
+  const actions = progressCardActions(data.status, data.type);
+  const open = () => state.openDetail(data);
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
+    <div
+      role="button"
+      tabIndex={0}
+      className="orv-aftersale-card orv-aftersale-card-tappable"
+      data-testid="aftersale-service-card"
+      aria-label={`服务单号 :${data.id ?? ""}`}
+      onClick={open}
+      onKeyDown={(e) => {
+        if (e.key === "Enter" && e.target === e.currentTarget) open();
+      }}
+    >
+      <div className="orv-aftersale-head orv-aftersale-head-split">
+        <div>
+          <div className="orv-aftersale-head-line">{`服务单号 :${data.id ?? ""}`}</div>
+          <div className="orv-aftersale-head-line">{`申请时间 :${data.createTime ?? ""}`}</div>
+        </div>
+        <div className="orv-aftersale-state">
+          <img src={assetImagePath("gooddetail_service")} alt="" width={14} height={14} />
+          <span>进行中</span>
+        </div>
+      </div>
+      <div className="orv-aftersale-divider" />
+      {(data.orderItems ?? []).map((line, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the request's lines in their fixed order
+        <RefundGoodsCells key={i} data={line} highlighted />
+      ))}
+      {actions.countdown ? <ReturnCountdownLine data={data} ticker={state.ticker} /> : null}
+      {actions.withdraw || actions.shipment ? (
+        <div className="orv-aftersale-bottom orv-aftersale-bottom-end">
+          <div className="orv-aftersale-buttons">
+            {actions.withdraw ? (
+              <AfterSaleCapsule label="撤销申请" color="grey" onTap={() => state.withdraw(data)} />
+            ) : null}
+            {actions.shipment ? (
+              <AfterSaleCapsule label="填写发货单" color="red" onTap={() => void state.openShipment(data)} />
+            ) : null}
+          </div>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The countdown line: the only part of the list that the ticker redraws. */
+function ReturnCountdownLine(props: { data: RefundService; ticker: SecondsTicker }) {
+  const ticker = useListenable(props.ticker);
+  const text = cardCountdownText(props.data, ticker.seconds);
+  if (text === null) return null;
+  return (
+    <p className="orv-aftersale-countdown" data-testid="aftersale-countdown">
+      请您尽快发货填写运单号，服务将在
+      <span style={{ color: afterSaleRed }}>{text}</span>
+      后关闭
+    </p>
+  );
+}

@@ -1,0 +1,90 @@
+import { useRef } from "react";
+import { usePageState } from "../../../../common/change_notifier";
+import type { RefundService } from "../../../../entry/aftersale/refundservice";
+import { Api } from "../../../../net/api";
+import { AppPullToRefresh } from "../../../../util/app_pull_to_refresh";
+import { useNavigator } from "../../../../util/navigator";
+import { NavigatorUtil } from "../../../../util/navigator_util";
+import { assetImagePath } from "../../../../widget/asset_image";
+import { EmptyContent } from "../../../widget/empty_content";
+import { MutilWidget } from "../../../widget/mutil_widget";
+import { refundListEmptyText } from "./query_refund_state";
+import { _RefundRecordState, type RefundRecordApi } from "./refund_record_state";
+import { RefundGoodsCells } from "./views/aftersale_goods_cells";
+import "./aftersale.css";
+
+/**
+ * "申请记录" (named `RefundRecordPage`, apart from the progress-step model `RefundRecord`):
+ * the finished after-sale requests; a tap on a card opens its detail.
+ */
+export function RefundRecordPage(props: { api?: () => RefundRecordApi }) {
+  const nav = useNavigator();
+  const navRef = useRef(nav);
+  navRef.current = nav;
+  const state = usePageState(
+    () =>
+      new _RefundRecordState({
+        api: props.api ?? (() => new Api()),
+        pushName: (name, args) => NavigatorUtil.pushName(navRef.current, name, { arguments: args }),
+      }),
+  );
+  return (
+    <div className="orv-aftersale-tab" data-testid="aftersale-records-tab">
+      <MutilWidget
+        snapshot={state.snapshot}
+        emptyTest={() => state.showsEmpty}
+        errorBuilder={() => (
+          <AppPullToRefresh onRefresh={() => state.refresh()}>
+            <EmptyContent message={refundListEmptyText} />
+          </AppPullToRefresh>
+        )}
+        child={(snapshot) => (
+          <AppPullToRefresh onRefresh={() => state.refresh()}>
+            <ul className="orv-aftersale-list">
+              {(snapshot.data ?? []).map((service, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced as a whole
+                <li key={i}>
+                  <_OrderCells data={service} onTap={() => state.openDetail(service)} />
+                </li>
+              ))}
+            </ul>
+          </AppPullToRefresh>
+        )}
+      />
+    </div>
+  );
+}
+
+/** The card of one finished request: number, time, goods lines and the fixed "已完成" row. */
+function _OrderCells(props: { data: RefundService; onTap: () => void }) {
+  const { data } = props;
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a card holds blocks that a button may not
+    <div
+      role="button"
+      tabIndex={0}
+      className="orv-aftersale-card orv-aftersale-card-tappable"
+      data-testid="aftersale-record-card"
+      aria-label={`服务单号 :${data.id ?? ""}`}
+      onClick={props.onTap}
+      onKeyDown={(e) => e.key === "Enter" && props.onTap()}
+    >
+      <div className="orv-aftersale-head">
+        <div className="orv-aftersale-head-line">{`服务单号 :${data.id ?? ""}`}</div>
+        <div className="orv-aftersale-head-line">{`申请时间 :${data.createTime ?? ""}`}</div>
+      </div>
+      <div className="orv-aftersale-divider" />
+      {(data.orderItems ?? []).map((line, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the request's lines in their fixed order
+        <RefundGoodsCells key={i} data={line} highlighted />
+      ))}
+      <div className="orv-aftersale-bottom">
+        <div className="orv-aftersale-state">
+          <img src={assetImagePath("cart_select_select")} alt="" width={14} height={14} />
+          <span>已完成</span>
+        </div>
+        <img src={assetImagePath("mine_arrow_right")} alt="" width={14} height={14} />
+      </div>
+    </div>
+  );
+}

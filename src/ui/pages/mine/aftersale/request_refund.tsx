@@ -1,0 +1,99 @@
+import { useRef } from "react";
+import { usePageState } from "../../../../common/change_notifier";
+import type { RefundOrder } from "../../../../entry/aftersale/refundorders";
+import { Api } from "../../../../net/api";
+import { AppPullToRefresh } from "../../../../util/app_pull_to_refresh";
+import { useNavigator } from "../../../../util/navigator";
+import { NavigatorUtil } from "../../../../util/navigator_util";
+import { assetImagePath } from "../../../../widget/asset_image";
+import { EmptyContent } from "../../../widget/empty_content";
+import { MutilWidget } from "../../../widget/mutil_widget";
+import {
+  _RequestRefundState,
+  orderWindowOpen,
+  type RequestRefundApi,
+  requestRefundEmptyText,
+} from "./request_refund_state";
+import { AfterSaleCapsule } from "./views/aftersale_capsule";
+import { GoodsCells } from "./views/aftersale_goods_cells";
+import "./aftersale.css";
+
+/** "售后申请": the completed orders open to after-sale service. */
+export function RequestRefund(props: { api?: () => RequestRefundApi }) {
+  const nav = useNavigator();
+  const navRef = useRef(nav);
+  navRef.current = nav;
+  const state = usePageState(
+    () =>
+      new _RequestRefundState({
+        api: props.api ?? (() => new Api()),
+        pushName: (name, args) => NavigatorUtil.pushName(navRef.current, name, { arguments: args }),
+      }),
+  );
+  return (
+    <div className="orv-aftersale-tab" data-testid="aftersale-apply-tab">
+      <MutilWidget
+        snapshot={state.snapshot}
+        emptyTest={() => state.showsEmpty}
+        errorBuilder={() => (
+          <AppPullToRefresh onRefresh={() => state.refresh()}>
+            <EmptyContent message={requestRefundEmptyText} />
+          </AppPullToRefresh>
+        )}
+        child={(snapshot) => (
+          <AppPullToRefresh onRefresh={() => state.refresh()}>
+            <ul className="orv-aftersale-list">
+              {(snapshot.data ?? []).map((order, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced as a whole
+                <li key={i}>
+                  <_OrderCells data={order} onApply={() => state.apply(order)} />
+                </li>
+              ))}
+            </ul>
+          </AppPullToRefresh>
+        )}
+      />
+    </div>
+  );
+}
+
+/** The card of one completed order; only its red "申请售后" reacts to taps. */
+function _OrderCells(props: { data: RefundOrder; onApply: () => void }) {
+  const order = props.data.order;
+  const open = orderWindowOpen(props.data);
+  return (
+    <section
+      className="orv-aftersale-card"
+      data-testid="aftersale-order-card"
+      data-window={open ? "open" : "closed"}
+      aria-label={`订单编号 :${order?.orderCode ?? ""}`}
+    >
+      <div className="orv-aftersale-head">
+        <div className="orv-aftersale-head-line">{`订单编号 :${order?.orderCode ?? ""}`}</div>
+        <div className="orv-aftersale-head-line">{`完成时间 :${order?.completeTime ?? ""}`}</div>
+      </div>
+      <div className="orv-aftersale-divider" />
+      {(props.data.orderItems ?? []).map((line, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the order's lines in their fixed order
+        <GoodsCells key={i} data={line} windowOpen={open} />
+      ))}
+      <div className="orv-aftersale-bottom">
+        <div className="orv-aftersale-warning">
+          {open ? null : (
+            <>
+              <img src={assetImagePath("cart_warning")} alt="" width={14} height={14} />
+              <span>该商品已超过售后期</span>
+            </>
+          )}
+        </div>
+        <div className="orv-aftersale-buttons">
+          <AfterSaleCapsule
+            label="申请售后"
+            color={open ? "red" : "grey"}
+            onTap={open ? props.onApply : undefined}
+          />
+        </div>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,80 @@
+import type { OrderAftersaleGoods } from "../../../../../entry/aftersale/refundservice";
+import type { OrderGoodModel } from "../../../../../entry/order/order_list_model";
+import { Utils } from "../../../../../res/utils";
+import { CachedNetworkImage } from "../../../../../widget/cached_network_image";
+import { shortestDecimalText } from "../aftersale_rules";
+
+export const afterSaleRed = "#EF4249";
+export const afterSaleGrey = "#777777";
+
+/** The fields a goods line of the after-sale cards shows. */
+interface _Line {
+  image?: string | null;
+  goodsName?: string | null;
+  specName?: string | null;
+  expireDate3?: string | null;
+  price?: number | bigint | null;
+}
+
+function _count(value: number | bigint | null | undefined): string {
+  return value === null || value === undefined ? "" : String(value);
+}
+
+/**
+ * One goods line of an after-sale card, followed by a thin divider; it does not react to taps:
+ * the picture (the brand-error picture when it cannot be had), the name (two lines at most) with
+ * the quantity beside it, the specification, `expireDate3` (an empty line when absent) and the
+ * price "¥ 12.0", red when highlighted and grey otherwise.
+ */
+export function AfterSaleGoodsLine(props: { line: _Line; quantity: string; highlighted: boolean }) {
+  const { line } = props;
+  const color = props.highlighted ? afterSaleRed : afterSaleGrey;
+  return (
+    <div className="orv-aftersale-goods" data-testid="aftersale-goods-line">
+      <div className="orv-aftersale-goods-row">
+        <div className="orv-aftersale-goods-picture">
+          <CachedNetworkImage
+            imageUrl={Utils.getImageUrl(line.image)}
+            fit="cover"
+            alt={line.goodsName ?? ""}
+          />
+        </div>
+        <div className="orv-aftersale-goods-texts">
+          <div className="orv-aftersale-goods-first">
+            <span className="orv-aftersale-goods-name">{line.goodsName ?? ""}</span>
+            <span className="orv-aftersale-goods-count">{props.quantity}</span>
+          </div>
+          <div className="orv-aftersale-goods-grey">{line.specName ?? ""}</div>
+          <div className="orv-aftersale-goods-grey">{line.expireDate3 ?? ""}</div>
+          <div className="orv-aftersale-goods-price" data-testid="aftersale-goods-price" style={{ color }}>
+            {/* "¥" in a smaller size, a blank and the price: the text reads "¥ 12.0". */}
+            <span className="orv-aftersale-goods-currency">¥</span> {shortestDecimalText(line.price)}
+          </div>
+        </div>
+      </div>
+      <div className="orv-aftersale-divider" />
+    </div>
+  );
+}
+
+/** A goods line of the apply tab: "x" and the shipped quantity; red inside the after-sale window. */
+export function GoodsCells(props: { data: OrderGoodModel; windowOpen: boolean }) {
+  return (
+    <AfterSaleGoodsLine
+      line={props.data}
+      quantity={`x${_count(props.data.shipNum)}`}
+      highlighted={props.windowOpen}
+    />
+  );
+}
+
+/** A goods line of a request (progress and records tabs): "x" and the quantity of the request. */
+export function RefundGoodsCells(props: { data: OrderAftersaleGoods; highlighted: boolean }) {
+  return (
+    <AfterSaleGoodsLine
+      line={props.data}
+      quantity={`x${_count(props.data.aftersaleNum)}`}
+      highlighted={props.highlighted}
+    />
+  );
+}
