@@ -1,8 +1,9 @@
-import { buildSettings } from "./build_settings";
 import { textForm } from "./json_value";
 
 /**
- * The app's one debug output. It prints in development builds and nothing in release builds.
+ * The app's one debug output. It prints in development builds and nothing in release builds; the
+ * choice is made when the bundle is built, so a release bundle holds no printing code at all
+ * (`npm test` checks the production bundle for it).
  * Every line goes through `maskSecrets` first, whoever prints it (HTTP client, navigation,
  * models), so credentials never reach the console.
  */
@@ -11,14 +12,16 @@ export type DebugSink = (line: string) => void;
 
 const _consoleSink: DebugSink = (line) => console.log(line);
 let _sinks: DebugSink[] = [_consoleSink];
-let _enabled = !buildSettings.production;
+let _enabled = true;
 
-/** Prints the text form of `message` (masked) to every sink. */
-export function debugPrint(message: unknown): void {
+function _print(message: unknown): void {
   if (!_enabled) return;
   const line = maskSecrets(typeof message === "string" ? message : textForm(message));
   for (const sink of _sinks) sink(line);
 }
+
+/** Prints the text form of `message` (masked) to every sink; a release build prints nothing. */
+export const debugPrint: (message: unknown) => void = import.meta.env?.PROD !== true ? _print : () => {};
 
 /** Sends debug lines to `sink` instead of the console; returns the undo. Tests capture lines here. */
 export function setDebugSink(sink: DebugSink): () => void {
@@ -29,7 +32,7 @@ export function setDebugSink(sink: DebugSink): () => void {
   };
 }
 
-/** Switches debug output on or off (release builds start off). */
+/** Switches debug output on or off. */
 export function setDebugPrintEnabled(enabled: boolean): void {
   _enabled = enabled;
 }
