@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
-import { closeBrowser, newPhone, resetGateway } from "./harness";
+import { closeBrowser, gatewayUrl, newPhone, resetGateway } from "./harness";
 import { bridgePageUrl, foreignHostArgs, WebPageObject } from "./pages/web_page";
 
 describe("in-app web pages and their script bridge", () => {
@@ -113,6 +113,17 @@ describe("in-app web pages and their script bridge", () => {
     await web.tapInPage("NativeFinish");
     await web.webPage().waitFor({ state: "detached" });
     expect(await web.topRouteName()).toBe("/");
+  });
+
+  it("loads a page that moves its frame to the app's own origin again without it: the app's storage stays out of reach", async () => {
+    await web.openWebPage(bridgePageUrl("localhost"));
+    expect(await web.frameReadsAppStorage()).toBe(false);
+    await web.navigateFrameItself(`${gatewayUrl()}/web/placeholder.html`);
+    await web.frame().getByRole("heading", { name: "页面示例" }).waitFor();
+    // While the frame loads again, the page's context may be gone for a moment: ask again.
+    await until(async () => !(await web.frameReadsAppStorage().catch(() => true)));
+    await web.frame().getByRole("heading", { name: "页面示例" }).waitFor();
+    expect(await web.frameReadsAppStorage()).toBe(false);
   });
 
   it("gives a page of a foreign origin no answer and no bridge", async () => {

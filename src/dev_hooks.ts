@@ -1,3 +1,8 @@
+import { setWebPaySettler } from "thirdmodule";
+import { buildSettings } from "./common/build_settings";
+import { debugPrint } from "./common/debug_print";
+import { baseUrl } from "./net/server_environment";
+import { isNativePlatform } from "./platform/device";
 import { secureStore } from "./platform/secure_store";
 import type { NavigatorState } from "./util/navigator";
 import { NavigatorUtil } from "./util/navigator_util";
@@ -10,9 +15,33 @@ export interface DevShell {
 }
 
 /**
- * Hooks for the browser tests, installed only in the gateway build (never in production):
- * they reach device capabilities that no page exposes.
+ * The gateway build's own pieces, installed by the entry point only in that build (never in
+ * production): the pay stand-in that settles through the gateway, and hooks for the browser tests.
  */
+
+/**
+ * In a browser build for the development gateway, the pay stand-in settles the payment through
+ * the gateway's development control, as the kit's notification would; elsewhere it answers false.
+ */
+export function installDevPaySettler(): void {
+  if (buildSettings.serverSet !== "local" || isNativePlatform()) return;
+  setWebPaySettler(async (method, params) => {
+    const query =
+      method === "wxPay"
+        ? `payId=${encodeURIComponent(String(params.prepayId ?? ""))}`
+        : `payInfo=${encodeURIComponent(String(params.payInfo ?? ""))}`;
+    try {
+      const res = await fetch(`${baseUrl}__dev/settle-payment?${query}`, { method: "POST" });
+      const body = res.ok ? ((await res.json()) as { ok?: unknown }) : null;
+      return body?.ok === true;
+    } catch (error) {
+      debugPrint(`settling the payment failed: ${error}`);
+      return false;
+    }
+  });
+}
+
+/** Hooks for the browser tests: they reach device capabilities that no page exposes. */
 export function installDevHooks(shell?: DevShell): void {
   const events: Record<string, unknown[]> = {};
   for (const name of ["homeStart", "homeIndex"]) {

@@ -42,6 +42,7 @@ export async function main(): Promise<void> {
   AutoSizeConfig.log = debugPrint;
   if (import.meta.env.MODE === "gateway") {
     const hooks = await import("./dev_hooks");
+    hooks.installDevPaySettler();
     hooks.installDevHooks({ eventBus: new EventBus(), navigator: rootNavigator });
   }
   // The stored login is read at start-up (chat login restore): open the stores before the first build.

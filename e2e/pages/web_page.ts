@@ -1,4 +1,4 @@
-import type { FrameLocator, Locator, Page } from "playwright-core";
+import type { Frame, FrameLocator, Locator, Page } from "playwright-core";
 import { gatewayUrl } from "../harness";
 import { ShellPage } from "./shell_page";
 
@@ -31,6 +31,33 @@ export class WebPageObject extends ShellPage {
 
   frame(): FrameLocator {
     return this.page.frameLocator('[data-testid="web-view"] iframe');
+  }
+
+  /** The page in the frame sends its frame to `url` by itself, as a link or a redirect would. */
+  async navigateFrameItself(url: string): Promise<void> {
+    const frame = await this._contentFrame();
+    await frame.evaluate((to) => {
+      location.href = to;
+    }, url);
+  }
+
+  /** Whether the page now in the frame can read the app's localStorage through `parent`. */
+  async frameReadsAppStorage(): Promise<boolean> {
+    const frame = await this._contentFrame();
+    return frame.evaluate(() => {
+      try {
+        return parent.localStorage.length >= 0;
+      } catch {
+        return false;
+      }
+    });
+  }
+
+  private async _contentFrame(): Promise<Frame> {
+    const element = await this.page.locator('[data-testid="web-view"] iframe').elementHandle();
+    const content = await element?.contentFrame();
+    if (!content) throw new Error("no web frame");
+    return content;
   }
 
   /** Taps one of the fixture's buttons or links by its text. */

@@ -10,7 +10,6 @@ interface _Env {
   VITE_LOCAL_BASE_URL?: string;
   VITE_OCR_BASE_URL?: string;
   VITE_SERVICE_HOTLINE?: string;
-  PROD?: boolean;
 }
 
 const _env: _Env = (import.meta as { env?: _Env }).env ?? {};
@@ -32,6 +31,4 @@ export const buildSettings = {
   ocrBaseUrl: _env.VITE_OCR_BASE_URL ?? "",
   /** The shop's customer-service telephone number, written with hyphens between its digit groups. */
   serviceHotline: _env.VITE_SERVICE_HOTLINE || "400-820-6688",
-  /** A release build: debug output is off. */
-  production: _env.PROD === true,
 };

@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { AddressListModels } from "../entry/address/address_model";
+import { OrderDetailModel } from "../entry/order/order_detail_model";
+import { OrderListModel } from "../entry/order/order_list_model";
+import { decodeJson } from "../net/json_decode";
 import { debugPrint, maskSecrets, setDebugPrintEnabled, setDebugSink } from "./debug_print";
+import { textForm } from "./json_value";
 
 describe("maskSecrets on real lines", () => {
   it.each<[string, string, string]>([
@@ -57,6 +62,154 @@ describe("maskSecrets on real lines", () => {
     ["goods names outside identity lines stay", "{name: 奶粉, number: 2}", "{name: 奶粉, number: 2}"],
   ])("%s", (_case, line, masked) => {
     expect(maskSecrets(line)).toBe(masked);
+  });
+});
+
+describe("maskSecrets hides the whole value", () => {
+  const secretKeys = [
+    "token",
+    "app_token",
+    "hxp",
+    "password",
+    "im_password",
+    "X-Subject-Token",
+    "huaweiToken",
+    "msgCode",
+    "msgcode",
+    "sid",
+    "pwd",
+    "cardPassword",
+    "idCard",
+    "identityCardID",
+  ];
+  // K stands for the key; every value holds blanks, commas, braces or quotes.
+  const shapes: Array<[string, string, string]> = [
+    ["a header line", " K: 90 71 83", " K: ***"],
+    ["map text, bare with blanks", "{n: 1, K: 90 71 83, m: 2}", "{n: 1, K: ***, m: 2}"],
+    ["map text, the last entry", "{n: 1, K: a b}", "{n: 1, K: ***}"],
+    ["map text, bare with commas", "{K: a, b,c, m: 2}", "{K: ***, m: 2}"],
+    ["map text, bare with braces", "{K: a}b{c} d, m: 2}", "{K: ***, m: 2}"],
+    ["map text, a nested map", "{K: {a: 1, b: x y}, m: 2}", "{K: ***, m: 2}"],
+    ["map text, in a list of maps", "[{K: a b}, {K: c, d}]", "[{K: ***}, {K: ***}]"],
+    ["map text, quoted with an escaped quote", '{K: "a \\" b, c}", m: 2}', "{K: ***, m: 2}"],
+    ["JSON, quoted", '{"K":"a, b} \\"c\\" {d","m":2}', '{"K":"***","m":2}'],
+    ["JSON, spaced", '{"K" : "a b", "m": 2}', '{"K" : "***", "m": 2}'],
+    ["JSON, a number", '{"K":907183,"m":2}', '{"K":"***","m":2}'],
+    ["JSON, an object", '{"K":{"a":"x,}y","b":[1,2]},"m":2}', '{"K":"***","m":2}'],
+    ["JSON, bare with blanks", '{"K":90 71 83}', '{"K":"***"}'],
+    [
+      "a query pair",
+      "uri: https://gw.example/x?a=1&K=90 71 83&b=2",
+      "uri: https://gw.example/x?a=1&K=***&b=2",
+    ],
+    ["a query pair at the end", "uri: https://gw.example/x?K=a%20b,c}", "uri: https://gw.example/x?K=***"],
+    [
+      "JSON in an encoded query value, quoted",
+      "?qry=%7B%22K%22%3A%22a%2C%20b%7D%5C%22c%22%2C%22m%22%3A2%7D",
+      "?qry=%7B%22K%22%3A%22***%22%2C%22m%22%3A2%7D",
+    ],
+    [
+      "JSON in an encoded query value, an object",
+      "?qry=%7B%22K%22%3A%7B%22a%22%3A1%2C%22b%22%3A2%7D%2C%22m%22%3A2%7D",
+      "?qry=%7B%22K%22%3A%22***%22%2C%22m%22%3A2%7D",
+    ],
+  ];
+  it.each(
+    secretKeys.flatMap((key) =>
+      shapes.map(([shape, line, masked]) => [
+        key,
+        shape,
+        line.replaceAll("K", key),
+        masked.replaceAll("K", key),
+      ]),
+    ),
+  )("%s in %s", (_key, _shape, line, masked) => {
+    expect(maskSecrets(line)).toBe(masked);
+  });
+
+  it.each([
+    ["longer names that end or start with a key", "{topsign: A1, xtoken: b, tokenCount: 2, sidebar: x}"],
+    ["a key's name as a value", "{method: token, n: 1}"],
+  ])("leaves %s alone", (_case, line) => {
+    expect(maskSecrets(line)).toBe(line);
+  });
+});
+
+describe("maskSecrets on identity and address data in any line", () => {
+  const personal = {
+    receiver: "李 四",
+    street: "建国路 88号, SOHO {3} 1-101",
+    phone: "13912345678",
+    tel: "010-8888 6666",
+    idNumber: "11010119900307123X",
+    idPhoto: "https://img.orvane.com/id/front.png",
+  };
+  const detailLine = `立即付款${textForm(
+    OrderDetailModel.fromJson(
+      decodeJson(
+        JSON.stringify({
+          deliveryinfo: {
+            orderCode: "OV1",
+            shipName: personal.receiver,
+            shipAddr: personal.street,
+            shipMobile: personal.phone,
+            shipTel: personal.tel,
+            idPhoto: personal.idPhoto,
+            idNumber: personal.idNumber,
+            displayAddress: `北京市朝阳区${personal.street}`,
+          },
+          orderItems: [{ goodsName: "进口奶粉", purchaseNum: 2 }],
+          maininfo: {
+            orderCode: "OV1",
+            memberName: personal.receiver,
+            memberAddress: `北京市朝阳区${personal.street}`,
+            idNumber: personal.idNumber,
+            orderAmount: 259.66,
+          },
+        }),
+      ),
+    ),
+  )}`;
+  const listLine = `立即付款${textForm(
+    OrderListModel.fromJson(
+      decodeJson(
+        JSON.stringify({
+          resultMap: [
+            { order: { orderCode: "OV2", shipName: personal.receiver, shipMobile: personal.phone } },
+          ],
+        }),
+      ),
+    ),
+  )}`;
+  const addressLine = `返回:${textForm(
+    AddressListModels.fromJson(
+      decodeJson(
+        JSON.stringify({
+          list: [
+            {
+              id: 7,
+              province: "北京市",
+              address: personal.street,
+              mobile: personal.phone,
+              receiver: personal.receiver,
+              idCard: personal.idNumber,
+            },
+          ],
+        }),
+      ),
+    ),
+  )}`;
+
+  it.each([
+    ["the order detail's pay line", detailLine, ["OV1", "进口奶粉", "259.66"]],
+    ["the order list's pay line", listLine, ["OV2"]],
+    ["the receiver-address reply", addressLine, ["北京市", "id: 7"]],
+  ])("%s shows none of it", (_line, line, kept) => {
+    const masked = maskSecrets(line);
+    for (const value of Object.values(personal)) expect(masked).not.toContain(value);
+    for (const part of ["李", "建国路", "SOHO", "1-101", "13912345678", "8888", "123X"])
+      expect(masked).not.toContain(part);
+    for (const part of kept) expect(masked).toContain(part);
   });
 });
 

@@ -46,6 +46,21 @@ describe("iframe web view", () => {
     expect(flags).not.toContain("allow-top-navigation");
   });
 
+  it("loads a page that moved its frame to the app's own origin again without it", () => {
+    const { frame, got } = mount();
+    const appPage = `${appOrigin}/web/peek.html`;
+    // The shop's page sends its frame to the app's origin by itself (a link, a redirect).
+    frame.setAttribute("src", appPage);
+    const set = vi.spyOn(frame, "setAttribute");
+    frame.dispatchEvent(new Event("load"));
+    expect(frame.getAttribute("sandbox")!.split(" ")).not.toContain("allow-same-origin");
+    expect(set).toHaveBeenLastCalledWith("src", appPage);
+    expect(got.finished).toEqual([]);
+    frame.dispatchEvent(new Event("load"));
+    expect(got.finished).toEqual([appPage]);
+    expect(frame.getAttribute("sandbox")!.split(" ")).not.toContain("allow-same-origin");
+  });
+
   it("takes channel texts only from its own frame and from allowed origins", () => {
     const { got, fromFrame } = mount();
     const msg = { pyxo: "channel", name: "PyxoApp", message: '{"method":"NativeGetUserInfo"}' };

@@ -7,7 +7,10 @@ import { isNativePlatform } from "./device";
  * navigation interception, script evaluation). In a browser it is a sandboxed iframe:
  *
  * - network pages may keep their own origin (cookies, storage) only when that origin is not the
- *   app's; HTML text always runs with an opaque origin, so it can never reach the app's storage;
+ *   app's; HTML text always runs with an opaque origin, so it can never reach the app's storage.
+ *   A page can still move its frame to the app's origin by itself (a link, a redirect), which the
+ *   app only sees when the new page has loaded: such a page is loaded again at once without its
+ *   origin, and the frame stays without one until the app loads another address;
  * - the page talks to the app with postMessage, through the page-side script of the web shop
  *   (the development gateway serves one at /web/pyxo_bridge.js):
  *     page → app  {pyxo: "channel", name, message}   a text on the named channel
@@ -103,6 +106,20 @@ function _frameMessage(data: unknown): _FrameMessage | null {
   return null;
 }
 
+/**
+ * The address of the frame's document when it runs with the app's own origin (so it could read the
+ * app's document and storage); null for every other document, which the app cannot reach.
+ */
+function _appOriginDocument(frame: HTMLIFrameElement, appOrigin: string): string | null {
+  if (!frame.getAttribute("sandbox")?.split(" ").includes("allow-same-origin")) return null;
+  try {
+    const view = frame.contentWindow;
+    return view && view.origin === appOrigin ? view.location.href : null;
+  } catch {
+    return null;
+  }
+}
+
 export function createIframeWebViewPlatform(
   appOrigin: () => string = () => location.origin,
 ): WebViewPlatform {
@@ -156,6 +173,13 @@ export function createIframeWebViewPlatform(
       };
       window.addEventListener("message", onWindowMessage);
       frame.addEventListener("load", () => {
+        const reached = _appOriginDocument(frame, appOrigin());
+        if (reached !== null) {
+          currentUrl = reached;
+          frame.setAttribute("sandbox", sandboxFor(reached));
+          frame.setAttribute("src", reached);
+          return;
+        }
         if (frame.getAttribute("src")) options.onPageFinished(currentUrl);
       });
       const controller: WebViewController = {

@@ -1,7 +1,4 @@
 import { Im } from "im";
-import { setWebPaySettler } from "thirdmodule";
-import { buildSettings } from "../common/build_settings";
-import { debugPrint } from "../common/debug_print";
 import type { MessageModule } from "../entry/message/message";
 import type { SplashModel } from "../entry/modules/splash_model";
 import { Userinfo } from "../entry/user/user_module";
@@ -10,8 +7,7 @@ import "../net/api_cart";
 import { Api } from "../net/api_frame";
 import { EventBus } from "../net/event_bus";
 import { dioInternal } from "../net/http";
-import { applyServerEnvironment, baseUrl } from "../net/server_environment";
-import { isNativePlatform } from "../platform/device";
+import { applyServerEnvironment } from "../net/server_environment";
 import { localizedSimpleValues } from "../res/localized_simple_values";
 import { HttpUtils } from "./http_utils";
 import type { ShellServices } from "./shell_services";
@@ -32,34 +28,9 @@ export function openStores(): Promise<void> {
   return _opening;
 }
 
-/**
- * In a browser build for the development gateway, the pay stand-in settles the payment through
- * the gateway's development control, as the kit's notification would; elsewhere it answers false.
- */
-export function installDevPaySettler(): void {
-  if (buildSettings.serverSet !== "local" || isNativePlatform()) return;
-  setWebPaySettler(async (method, params) => {
-    const query =
-      method === "wxPay"
-        ? `payId=${encodeURIComponent(String(params.prepayId ?? ""))}`
-        : `payInfo=${encodeURIComponent(String(params.payInfo ?? ""))}`;
-    try {
-      const res = await fetch(`${baseUrl}__dev/settle-payment?${query}`, { method: "POST" });
-      const body = res.ok ? ((await res.json()) as { ok?: unknown }) : null;
-      return body?.ok === true;
-    } catch (error) {
-      debugPrint(`settling the payment failed: ${error}`);
-      return false;
-    }
-  });
-}
-
 export function createWireStartup(): AppStartup {
   return {
-    applyServerEnvironment: () => {
-      applyServerEnvironment();
-      installDevPaySettler();
-    },
+    applyServerEnvironment: () => applyServerEnvironment(),
     setUpHttpClient: () => dioInternal(),
     isLogin: () => UserUtil.isLogin(),
     storedChatAccount: () => ({

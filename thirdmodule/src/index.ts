@@ -57,9 +57,15 @@ export const Thirdmodule = {
     return _bool("alipay", await _channel.alipay(params));
   },
 
-  /** Shares a PNG into a WeChat chat (session true) or the moments. */
-  async shareWxImage(imageData: Uint8Array, session: boolean): Promise<boolean | null> {
-    return _bool("weChat_share", await _channel.weChat_share({ imageData, type: "image", session }));
+  /**
+   * Shares a PNG, given as base64 text, into a WeChat chat (session true) or the moments. Call
+   * options reach native code as JSON, where bytes would arrive as an object of indexed numbers.
+   */
+  async shareWxImage(imageBase64: string, session: boolean): Promise<boolean | null> {
+    return _bool(
+      "weChat_share",
+      await _channel.weChat_share({ imageData: imageBase64, type: "image", session }),
+    );
   },
 
   async shareWxWebPageUrl(

@@ -161,7 +161,7 @@ export function GoodPosterShare(props: { goodMap: GoodPosterMap }) {
           if (route.isActive) nav.removeRoute(route);
         },
         toast: (msg) => void Toast.toast(null, { msg }),
-        shareWxImage: (png, session) => Thirdmodule.shareWxImage(png, session),
+        shareWxImage: (pngBase64, session) => Thirdmodule.shareWxImage(pngBase64, session),
         delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       }),
   );

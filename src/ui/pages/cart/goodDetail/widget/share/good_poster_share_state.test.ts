@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { createFakeThirdmodule, Thirdmodule } from "thirdmodule";
+import { afterEach, describe, expect, it } from "vitest";
 import { createFakePermissions } from "../../../../../../platform/capability_fakes";
 import { createFakeGallery } from "../../../../../../platform/gallery";
 import type { PermissionStatus } from "../../../../../../platform/permissions";
@@ -12,6 +13,7 @@ function _poster(
     grant?: boolean;
     capture?: () => Promise<Uint8Array>;
     save?: string | boolean | Error | number;
+    shareWxImage?: (pngBase64: string, session: boolean) => Promise<unknown>;
   } = {},
 ) {
   const permissions = createFakePermissions({ storage: options.status ?? "granted" });
@@ -29,10 +31,12 @@ function _poster(
     },
     closeSheet: () => log.push("sheet closed"),
     toast: (msg) => log.push(`toast ${msg}`),
-    shareWxImage: async (png, session) => {
-      log.push(`share ${png.length} ${session}`);
-      return true;
-    },
+    shareWxImage:
+      options.shareWxImage ??
+      (async (png, session) => {
+        log.push(`share ${png} ${session}`);
+        return true;
+      }),
     delay: async (ms) => void log.push(`wait ${ms}`),
   });
   return { state, permissions, gallery, log };
@@ -98,13 +102,27 @@ describe("sending the poster to a chat", () => {
     expect(log).toEqual([
       "busy",
       "wait 500",
-      "share 4 true",
+      "share iVBORw== true",
       "busy closed",
       "busy",
       "wait 500",
-      "share 4 true",
+      "share iVBORw== true",
       "busy closed",
     ]);
+  });
+
+  afterEach(() => Thirdmodule.setChannel(null));
+
+  it("hands the native side the PNG as base64 text, which survives the bridge's JSON", async () => {
+    const fake = createFakeThirdmodule();
+    Thirdmodule.setChannel(fake.channel);
+    const { state } = _poster({ shareWxImage: (png, session) => Thirdmodule.shareWxImage(png, session) });
+    await state.shareToSession();
+    expect(JSON.parse(JSON.stringify(fake.calls[0]?.args))).toEqual({
+      imageData: "iVBORw==",
+      type: "image",
+      session: true,
+    });
   });
 
   it("a failed capture closes the busy dialog, then the sheet", async () => {

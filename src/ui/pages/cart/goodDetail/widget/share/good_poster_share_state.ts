@@ -1,4 +1,5 @@
 import { debugPrint } from "../../../../../../common/debug_print";
+import { bytesToBase64 } from "../../../../../../platform/file_store";
 import type { Gallery } from "../../../../../../platform/gallery";
 import type { Permissions } from "../../../../../../platform/permissions";
 
@@ -13,7 +14,8 @@ export interface GoodPosterServices {
   /** Closes the poster sheet. */
   closeSheet(): void;
   toast(msg: string): void;
-  shareWxImage(png: Uint8Array, session: boolean): Promise<unknown>;
+  /** Sends the PNG, as base64 text, to WeChat (the native bridge carries texts, not bytes). */
+  shareWxImage(pngBase64: string, session: boolean): Promise<unknown>;
   delay(ms: number): Promise<void>;
 }
 
@@ -40,7 +42,9 @@ export class _GoodPosterShareState {
     try {
       await s.delay(500);
       const png = await s.capture();
-      s.shareWxImage(png, true).catch((error: unknown) => debugPrint(`分享海报：${String(error)}`));
+      s.shareWxImage(bytesToBase64(png), true).catch((error: unknown) =>
+        debugPrint(`分享海报：${String(error)}`),
+      );
       closeBusy();
     } catch (error) {
       closeBusy();
