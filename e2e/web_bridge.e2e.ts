@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { closeBrowser, gatewayUrl, newPhone, resetGateway } from "./harness";
-import { bridgePageUrl, foreignHostArgs, WebPageObject } from "./pages/web_page";
+import { bridgePageUrl, foreignHostArgs, startOtherPortPages, WebPageObject } from "./pages/web_page";
 
 describe("in-app web pages and their script bridge", () => {
   let context: BrowserContext | undefined;
@@ -126,15 +126,30 @@ describe("in-app web pages and their script bridge", () => {
     expect(await web.frameReadsAppStorage()).toBe(false);
   });
 
-  it("gives a page of a foreign origin no answer and no bridge", async () => {
-    await web.openWebPage(bridgePageUrl("foreign.test"));
-    await web.tapInPage("NativeGetUserInfo");
-    await web.tapInPage("nativeFinish");
-    await web.tapInPage("AppBarType 0");
-    await web.tapInPage("站内链接");
-    await new Promise((r) => setTimeout(r, 800));
-    expect(await web.replies()).toEqual([]);
-    expect(await web.topRouteName()).toBe("route_web_page");
-    expect(await web.bar().count()).toBe(1);
+  describe("pages it does not trust", () => {
+    let otherPort: Awaited<ReturnType<typeof startOtherPortPages>> | undefined;
+
+    beforeAll(async () => {
+      otherPort = await startOtherPortPages();
+    });
+
+    afterAll(async () => {
+      await otherPort?.close();
+    });
+
+    it.each([
+      ["a foreign host", () => bridgePageUrl("foreign.test")],
+      ["another localhost port", () => `http://localhost:${otherPort?.port}/web/bridge.html`],
+    ])("gives a page on %s no answer and no bridge", async (_, url) => {
+      await web.openWebPage(url());
+      await web.tapInPage("NativeGetUserInfo");
+      await web.tapInPage("nativeFinish");
+      await web.tapInPage("AppBarType 0");
+      await web.tapInPage("站内链接");
+      await new Promise((r) => setTimeout(r, 800));
+      expect(await web.replies()).toEqual([]);
+      expect(await web.topRouteName()).toBe("route_web_page");
+      expect(await web.bar().count()).toBe(1);
+    });
   });
 });

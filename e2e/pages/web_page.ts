@@ -1,10 +1,23 @@
 import type { Frame, FrameLocator, Locator, Page } from "playwright-core";
+import { buildGateway } from "../../gateway/src/server.ts";
 import { gatewayUrl } from "../harness";
 import { ShellPage } from "./shell_page";
 
 /** The gateway's pages on the origin the bridge allows, and on one it does not. */
 export function bridgePageUrl(host: "localhost" | "foreign.test", file = "bridge.html"): string {
   return `http://${host}:${new URL(gatewayUrl()).port}/web/${file}`;
+}
+
+/**
+ * A second gateway serving the same web pages on a port of its own (a page on another localhost
+ * port than the app's); answers the port and the function that stops it.
+ */
+export async function startOtherPortPages(): Promise<{ port: number; close(): Promise<void> }> {
+  const other = await buildGateway({ dev: false, loadRoutes: false });
+  await other.listen({ host: "127.0.0.1", port: 0 });
+  const address = other.server.address();
+  if (typeof address !== "object" || address === null) throw new Error("second gateway has no port");
+  return { port: address.port, close: () => other.close() };
 }
 
 /** Chromium resolves the foreign host to the gateway, so the same page is served on a second origin. */

@@ -12,16 +12,38 @@ describe("bridgeAllowList", () => {
     ).toEqual(["https://m.orvane.com", "https://gateway.orvane.com", "http://localhost:7070"]);
   });
 
-  it.each([
-    ["http://localhost:39433", true],
-    ["http://localhost", true],
-    ["https://localhost:443", false],
-    ["http://localhost.evil.cn:80", false],
-    ["http://127.0.0.1:39433", false],
-  ])("a host pattern lets %s in: %s", (origin, ok) => {
+  it("takes no host patterns from the setting", () => {
     const list = bridgeAllowList([], "http://LOCALHOST:*, http://x:*/path, http://a@b:*");
-    expect(list).toEqual(["http://localhost:*"]);
-    expect(isAllowedOrigin(new URL(origin).origin, list)).toBe(ok);
+    expect(list).toEqual([]);
+    expect(isAllowedOrigin("http://localhost:39433", list)).toBe(false);
+  });
+
+  describe("a build for the development gateway", () => {
+    const shop = "http://127.0.0.1:39433/web/";
+    const gateway = "http://127.0.0.1:39433/";
+
+    it.each([
+      ["http://localhost:39433", true],
+      ["http://127.0.0.1:39433", true],
+      ["http://localhost:39434", false],
+      ["http://localhost", false],
+      ["https://localhost:39433", false],
+      ["http://127.0.0.2:39433", false],
+      ["http://localhost.evil.cn:39433", false],
+      ["https://m.orvane.com", false],
+    ])("lets %s in: %s", (origin, ok) => {
+      const list = bridgeAllowList([shop, gateway], undefined, gateway);
+      expect(isAllowedOrigin(origin, list)).toBe(ok);
+    });
+
+    it.each([
+      ["http://localhost:7070/", ["http://localhost:7070", "http://127.0.0.1:7070"]],
+      ["http://127.0.0.1/", ["http://127.0.0.1", "http://localhost"]],
+      ["http://192.168.1.10:7070/", ["http://192.168.1.10:7070"]],
+      ["not an address", []],
+    ])("trusts the gateway %s under %j", (address, origins) => {
+      expect(bridgeAllowList([], undefined, address)).toEqual(origins);
+    });
   });
 
   it.each([
