@@ -97,3 +97,12 @@ export async function devControl(path: string, init?: RequestInit): Promise<unkn
   const text = await res.text();
   return text ? JSON.parse(text) : null;
 }
+
+/** Polls `check` every 50 ms until it holds; throws after `ms`. */
+export async function waitUntil(check: () => Promise<boolean>, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error("timed out");
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}

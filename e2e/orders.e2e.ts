@@ -1,7 +1,7 @@
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext } from "playwright-core";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
-import { closeBrowser, newPhone, resetGateway } from "./harness";
-import { OrdersPage } from "./pages/orders_page";
+import { closeBrowser } from "./harness";
+import { type OrdersPage, shopperPhone } from "./pages/orders_page";
 
 const UNPAID = "OV20261221000101";
 const WAITING = "OV20261220000102";
@@ -11,17 +11,10 @@ const CLOSED = "OV20261215000105";
 
 describe("orders and parcels", () => {
   let context: BrowserContext | undefined;
-  let page: Page;
   let app: OrdersPage;
 
   beforeEach(async () => {
-    await resetGateway("shopper");
-    ({ context, page } = await newPhone());
-    app = new OrdersPage(page);
-    await app.seedReturningUser();
-    await app.open();
-    await app.waitForShell();
-    await app.logInAsShopper();
+    ({ context, app } = await shopperPhone("shopper"));
   });
 
   afterEach(async () => {

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { closeBrowser, gatewayUrl, newPhone, resetGateway } from "./harness";
+import { closeBrowser, gatewayUrl, newPhone, resetGateway, waitUntil } from "./harness";
 import { bridgePageUrl, foreignHostArgs, startOtherPortPages, WebPageObject } from "./pages/web_page";
 
 describe("in-app web pages and their script bridge", () => {
@@ -29,29 +29,21 @@ describe("in-app web pages and their script bridge", () => {
     await closeBrowser();
   });
 
-  const until = async (check: () => Promise<boolean>, ms = 5000) => {
-    const end = Date.now() + ms;
-    while (!(await check())) {
-      if (Date.now() > end) throw new Error("timed out");
-      await new Promise((r) => setTimeout(r, 50));
-    }
-  };
-
   it("answers NativeGetUserInfo after the login page closes, and unknown methods with 404", async () => {
     await web.openWebPage(bridgePageUrl("localhost"));
     await web.tapInPage("NativeGetUserInfo");
-    await until(async () => (await web.topRouteName()) === "route_login");
+    await waitUntil(async () => (await web.topRouteName()) === "route_login");
     await web.dev("popRoute");
     await web.tapInPage("nativeFinish");
-    await until(async () => (await web.replies()).length === 2);
+    await waitUntil(async () => (await web.replies()).length === 2);
     expect(await web.replies()).toEqual([
       { method: "NativeGetUserInfo", data: null, code: 400, message: "登录取消" },
       { method: "nativeFinish", data: null, code: 404, message: "无此功能" },
     ]);
     await web.tapInPage("NativeGetUserInfo");
-    await until(async () => (await web.topRouteName()) === "route_login");
+    await waitUntil(async () => (await web.topRouteName()) === "route_login");
     await web.dev("popRoute", true);
-    await until(async () => (await web.replies()).length === 3);
+    await waitUntil(async () => (await web.replies()).length === 3);
     expect((await web.replies())[2]).toEqual({
       method: "NativeGetUserInfo",
       data: null,
@@ -72,7 +64,7 @@ describe("in-app web pages and their script bridge", () => {
     await web.shareSheet().waitFor();
     await page.mouse.click(180, 100);
     await web.shareSheet().waitFor({ state: "detached" });
-    await until(async () => (await web.replies()).length === 3);
+    await waitUntil(async () => (await web.replies()).length === 3);
     expect(await web.replies()).toEqual([
       { method: "NativeShare", data: null, code: 200, message: "分享成功" },
       { method: "NativeShare", data: null, code: 202, message: "分享失败" },
@@ -105,10 +97,10 @@ describe("in-app web pages and their script bridge", () => {
     await new Promise((r) => setTimeout(r, 300));
     expect(await web.topRouteName()).toBe("route_web_page");
     await web.tapInPage("站内链接");
-    await until(async () => (await web.topRouteName()) === "route_search");
+    await waitUntil(async () => (await web.topRouteName()) === "route_search");
     await web.dev("popRoute");
     await web.tapInPage("NativeJump");
-    await until(async () => (await web.topRouteName()) === "route_search");
+    await waitUntil(async () => (await web.topRouteName()) === "route_search");
     await web.dev("popRoute");
     await web.tapInPage("NativeFinish");
     await web.webPage().waitFor({ state: "detached" });
@@ -121,7 +113,7 @@ describe("in-app web pages and their script bridge", () => {
     await web.navigateFrameItself(`${gatewayUrl()}/web/placeholder.html`);
     await web.frame().getByRole("heading", { name: "页面示例" }).waitFor();
     // While the frame loads again, the page's context may be gone for a moment: ask again.
-    await until(async () => !(await web.frameReadsAppStorage().catch(() => true)));
+    await waitUntil(async () => !(await web.frameReadsAppStorage().catch(() => true)));
     await web.frame().getByRole("heading", { name: "页面示例" }).waitFor();
     expect(await web.frameReadsAppStorage()).toBe(false);
   });

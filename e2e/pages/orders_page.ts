@@ -1,5 +1,18 @@
-import type { Locator, Page } from "playwright-core";
+import type { BrowserContext, Locator, Page } from "playwright-core";
+import { newPhone, resetGateway } from "../harness";
 import { LoginPageObject } from "./login_page";
+
+/** A phone on a fresh gateway `scenario`, logged in as member 1024 (mobile 13800000000). */
+export async function shopperPhone(scenario: string): Promise<{ context: BrowserContext; app: OrdersPage }> {
+  await resetGateway(scenario);
+  const { context, page } = await newPhone();
+  const app = new OrdersPage(page);
+  await app.seedReturningUser();
+  await app.open();
+  await app.waitForShell();
+  await app.logInAsShopper();
+  return { context, app };
+}
 
 /** The order list, the order detail and parcel tracking. */
 export class OrdersPage extends LoginPageObject {
@@ -64,5 +77,23 @@ export class OrdersPage extends LoginPageObject {
 
   trackingPage(): Locator {
     return this.page.getByTestId("more-logistics-page");
+  }
+
+  /** The tracking page's parcel in view: its courier line, state picture and trace points. */
+  trackedParcel(): Locator {
+    return this.trackingPage().getByTestId("logistics-content");
+  }
+
+  async trackedStatePicture(): Promise<string | null> {
+    return this.trackedParcel().getByTestId("logistics-state").getAttribute("alt");
+  }
+
+  /** The parcel banner of a shipped or completed order's detail; the line in view is the active slide. */
+  detailBanner(): Locator {
+    return this.detailPage().getByTestId("state-banner");
+  }
+
+  async bannerLineInView(): Promise<string | null> {
+    return this.detailBanner().locator(".adm-swiper-slide-active").textContent();
   }
 }

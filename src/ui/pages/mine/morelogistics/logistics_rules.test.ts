@@ -7,8 +7,18 @@ const parcel = (waybill: string) => Deliverys.fromJson(decodeJson(`{"orderDelive
 
 describe("a parcel's courier line and trace query", () => {
   it.each([
-    ["both names", '{"expressCompany":"顺丰速运","expressName":"shunfeng","shipNo":"SF1"}', "顺丰速运  SF1", "shunfeng"],
-    ["an empty display name", '{"expressCompany":"","expressName":"yuantong","shipNo":"YT2"}', "yuantong  YT2", "yuantong"],
+    [
+      "both names",
+      '{"expressCompany":"顺丰速运","expressName":"shunfeng","shipNo":"SF1"}',
+      "顺丰速运  SF1",
+      "shunfeng",
+    ],
+    [
+      "an empty display name",
+      '{"expressCompany":"","expressName":"yuantong","shipNo":"YT2"}',
+      "yuantong  YT2",
+      "yuantong",
+    ],
     ["no display name", '{"expressName":"zhongtong","shipNo":"ZT3"}', "zhongtong  ZT3", "zhongtong"],
     ["no number", '{"expressCompany":"韵达快递","expressName":"yunda"}', "韵达快递  ", "yunda"],
     ["no waybill", "null", "  ", ""],

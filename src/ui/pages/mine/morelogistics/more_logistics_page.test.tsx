@@ -91,14 +91,22 @@ describe("the tracking page", () => {
   });
 
   it.each([
-    ["signed for with its points", '{"state":"3","data":[{"context":"已签收","ftime":"2026-12-20 10:00:00"}]}', "logistics_status4", 1],
+    [
+      "signed for with its points",
+      '{"state":"3","data":[{"context":"已签收","ftime":"2026-12-20 10:00:00"}]}',
+      "logistics_status4",
+      1,
+    ],
     ["out for delivery without points", '{"state":"5","data":[]}', "logistics_status3", 0],
     ["collected with no point list", '{"state":"1"}', "logistics_status2", 0],
     ["an unknown state", '{"state":"2","data":[]}', "logistics_status1", 0],
     ["no state", '{"data":[{"context":"运输中"}]}', "logistics_status1", 1],
     ["no trace", "null", "logistics_status1", 0],
   ])("shows a trace %s with its picture and timeline", async (_, express, picture, points) => {
-    mount(threeParcels(), vi.fn(async () => trace(express)));
+    mount(
+      threeParcels(),
+      vi.fn(async () => trace(express)),
+    );
     await tick();
     const content = screen.getByTestId("logistics-content");
     expect(within(content).getByTestId("logistics-state")).toHaveAttribute("alt", picture);

@@ -131,3 +131,164 @@ describe("the cancel sheet", () => {
     expect(a.cancelOrder).not.toHaveBeenCalled();
   });
 });
+
+/** A detail whose two order codes differ, to show which one each action sends. */
+function detailApi(status: number) {
+  const a = api();
+  a.allOrderInfo.mockImplementation(async () =>
+    OrderDetailModel.fromJson(
+      decodeJson(
+        `{"deliveryinfo":{"orderCode":"OV1-D"},"maininfo":{${unpaidHead()},"status":${status},"needPayMoney":259.66},"orderItems":[]}`,
+      ),
+    ),
+  );
+  return a;
+}
+
+/** The order list below, the detail pushed over it; answers the detail's result. */
+async function openDetail(a: ReturnType<typeof api>) {
+  const { paid, nav } = mount(() => <p>订单列表</p>);
+  const closed = nav.push(
+    pageRoute(() => <OrderDetailPage orderCode="OV1" api={() => a as unknown as OrderDetailApi} />, {
+      settings: { name: "detail" },
+    }),
+  );
+  await tick(0);
+  return { paid, nav, closed, footer: () => screen.getByTestId("order-detail-footer") };
+}
+
+const routeNames = (nav: NavigatorState) => nav.routes.map((r) => r.settings.name);
+
+/** Taps `label` in the footer and 确定 in its sheet (after a reason, for a cancel); answers the sheet. */
+async function confirmInFooter(footer: HTMLElement, label: string): Promise<HTMLElement> {
+  fireEvent.click(within(footer).getByRole("button", { name: label }));
+  await tick(0);
+  const sheet = screen.getAllByRole("dialog").at(-1)!;
+  if (label === "取消订单") fireEvent.click(within(sheet).getByRole("radio", { name: /不想买了/ }));
+  fireEvent.click(within(sheet).getByRole("button", { name: "确定" }));
+  await tick(1000);
+  return sheet;
+}
+
+describe("the detail's actions", () => {
+  it.each([
+    ["取消订单", 1, "订单已取消", "cancelOrder", ["4", "OV1"]],
+    ["删除订单", 5, "订单已删除", "waitRev", ["OV1-D"]],
+  ] as const)(
+    "%s closes the detail with true once the server agrees",
+    async (label, status, done, request, sent) => {
+      const a = detailApi(status);
+      const { nav, closed, footer } = await openDetail(a);
+      await confirmInFooter(footer(), label);
+      expect(a[request].mock.calls).toEqual([sent]);
+      expect(screen.getByText(done)).toBeInTheDocument();
+      await expect(closed).resolves.toBe(true);
+      expect(routeNames(nav)).toEqual(["/"]);
+    },
+  );
+
+  it.each([
+    ["取消订单", 1, "cancelOrder"],
+    ["删除订单", 5, "waitRev"],
+  ] as const)(
+    "%s that the server refuses keeps the sheet and the detail open",
+    async (label, status, request) => {
+      const a = detailApi(status);
+      a[request].mockRejectedValue(new Error("refused"));
+      const { nav, footer } = await openDetail(a);
+      const sheet = await confirmInFooter(footer(), label);
+      expect(a[request]).toHaveBeenCalledTimes(1);
+      expect(sheet).toBeInTheDocument();
+      expect(routeNames(nav).slice(0, 2)).toEqual(["/", "detail"]);
+    },
+  );
+
+  it("pay now puts the pay page in the detail's place, for the detail's order code", async () => {
+    const { paid, nav, footer } = await openDetail(detailApi(1));
+    fireEvent.click(within(footer()).getByRole("button", { name: "立即付款" }));
+    await tick(0);
+    expect(routeNames(nav)).toEqual(["/", "route_choosepay"]);
+    expect(paid.map((p) => [p.createOrderMap.orderList?.[0]?.orderCode, p.payTotalMoney])).toEqual([
+      ["OV1-D", "259.66"],
+    ]);
+  });
+
+  it.each([[2], [3]])(
+    "申请退款 of status %s opens the refund application with the detail above it",
+    async (status) => {
+      const { nav, footer } = await openDetail(detailApi(status));
+      fireEvent.click(within(footer()).getByRole("button", { name: "申请退款" }));
+      await tick(0);
+      expect(routeNames(nav)).toEqual(["/", "detail", "route_refundMoneyApply"]);
+      expect(nav.currentRoute?.settings.arguments).toBeInstanceOf(OrderDetailModel);
+    },
+  );
+});
+
+describe("a list card's confirmations", () => {
+  /** The tab of the card's status holding one order of `status`. */
+  function listOf(status: number) {
+    const a = api();
+    a.orderListByStatus.mockImplementation(async () =>
+      OrderListModel.fromJson(
+        decodeJson(
+          `{"resultMap":[{"order":{${unpaidHead()},"status":${status}},"orderItems":[{"goodsId":101}]}]}`,
+        ),
+      ),
+    );
+    mount(list(a));
+    return a;
+  }
+
+  /** Taps `label` on the card and then `answer` in the sheet that asks `question`. */
+  async function answer(label: string, question: string, reply: "确定" | "取消") {
+    await tick(0);
+    fireEvent.click(within(screen.getByTestId("order-bar")).getByRole("button", { name: label }));
+    await tick(0);
+    fireEvent.click(
+      within(screen.getByRole("dialog", { name: question })).getByRole("button", { name: reply }),
+    );
+    await tick(1000);
+  }
+
+  const confirmations = [
+    ["确认收货", 4, "是否确认收货？", "rev", "已确认收货"],
+    ["删除订单", 5, "确定要删除订单信息吗？", "waitRev", "订单已删除"],
+    ["删除订单", 0, "确定要删除订单信息吗？", "waitRev", "订单已删除"],
+  ] as const;
+
+  it.each(confirmations)(
+    "%s of status %s asks first, sends the order code, closes the sheet and reloads the tab",
+    async (label, status, question, request, done) => {
+      const a = listOf(status);
+      await answer(label, question, "确定");
+      expect(a[request].mock.calls).toEqual([["OV1"]]);
+      expect(screen.getByText(done)).toBeInTheDocument();
+      expect(screen.queryByRole("dialog", { name: question })).toBeNull();
+      expect(a.orderListByStatus).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it.each(confirmations)(
+    "%s of status %s: 取消 closes the sheet and sends nothing",
+    async (label, status, question, request) => {
+      const a = listOf(status);
+      await answer(label, question, "取消");
+      expect(screen.queryByRole("dialog", { name: question })).toBeNull();
+      expect(a[request]).not.toHaveBeenCalled();
+      expect(a.orderListByStatus).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each(confirmations)(
+    "%s of status %s that the server refuses keeps the sheet open and the tab as it is",
+    async (label, status, question, request) => {
+      const a = listOf(status);
+      a[request].mockRejectedValue(new Error("refused"));
+      await answer(label, question, "确定");
+      expect(a[request]).toHaveBeenCalledTimes(1);
+      expect(screen.getByRole("dialog", { name: question })).toBeInTheDocument();
+      expect(a.orderListByStatus).toHaveBeenCalledTimes(1);
+    },
+  );
+});

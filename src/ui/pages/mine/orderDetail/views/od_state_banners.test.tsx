@@ -59,16 +59,19 @@ afterEach(() => {
 });
 
 describe("the order detail's state banner", () => {
-  it.each([[2], [3]])("for status %s is the sorting notice with the order's time, and a tap opens nothing", async (status) => {
-    const { nav } = mount(status);
-    await tick();
-    const notice = banner()!;
-    expect(within(notice).getByText("您的订单正在分拣，准备发货")).toBeInTheDocument();
-    expect(within(notice).getByText("2026-12-20 09:30:00")).toBeInTheDocument();
-    fireEvent.click(notice);
-    await tick();
-    expect(nav.currentRoute?.settings.name).toBe("/");
-  });
+  it.each([[2], [3]])(
+    "for status %s is the sorting notice with the order's time, and a tap opens nothing",
+    async (status) => {
+      const { nav } = mount(status);
+      await tick();
+      const notice = banner()!;
+      expect(within(notice).getByText("您的订单正在分拣，准备发货")).toBeInTheDocument();
+      expect(within(notice).getByText("2026-12-20 09:30:00")).toBeInTheDocument();
+      fireEvent.click(notice);
+      await tick();
+      expect(nav.currentRoute?.settings.name).toBe("/");
+    },
+  );
 
   it.each([[0], [1], [6]])("is not there for status %s", async (status) => {
     mount(status);
@@ -106,16 +109,19 @@ describe("the order detail's state banner", () => {
     ["no data", "null"],
     ["no parcel list", "{}"],
     ["no parcel", '{"deliverys":[]}'],
-  ])("for a shipped order whose parcels reply has %s is an empty card that opens the bare tracking page", async (_, data) => {
-    mount(4, data);
-    await tick();
-    expect(banner()).toHaveTextContent(/^$/);
-    fireEvent.click(banner()!);
-    await tick();
-    const top = within(topRoute());
-    expect(top.getByRole("progressbar")).toBeInTheDocument();
-    expect(top.queryByRole("heading")).toBeNull();
-  });
+  ])(
+    "for a shipped order whose parcels reply has %s is an empty card that opens the bare tracking page",
+    async (_, data) => {
+      mount(4, data);
+      await tick();
+      expect(banner()).toHaveTextContent(/^$/);
+      fireEvent.click(banner()!);
+      await tick();
+      const top = within(topRoute());
+      expect(top.getByRole("progressbar")).toBeInTheDocument();
+      expect(top.queryByRole("heading")).toBeNull();
+    },
+  );
 
   it("opens parcel tracking with the order's parcels on a tap", async () => {
     const query = vi.spyOn(Api.prototype, "query").mockResolvedValue(null);
@@ -123,7 +129,11 @@ describe("the order detail's state banner", () => {
     await tick();
     fireEvent.click(banner()!);
     await tick();
-    expect(within(topRoute()).getAllByRole("tab").map((t) => t.textContent)).toEqual(["运单1", "运单2", "运单3"]);
+    expect(
+      within(topRoute())
+        .getAllByRole("tab")
+        .map((t) => t.textContent),
+    ).toEqual(["运单1", "运单2", "运单3"]);
     expect(query).toHaveBeenCalledWith("", "SF1");
   });
 });
