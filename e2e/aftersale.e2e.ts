@@ -107,12 +107,15 @@ describe("after-sale hub", () => {
     await expect(app.capsules(app.serviceCard(RETURN)).allTextContents()).resolves.toEqual(["撤销申请"]);
     const loads = await app.requests(REFUND_LIST);
 
-    const sheet = await app.openWithdrawSheet(refundOnly);
+    await app.capsule(refundOnly, "撤销申请").click();
+    const sheet = app.withdrawSheet();
+    await sheet.waitFor();
     await sheet.getByRole("button", { name: "取消" }).click();
     await sheet.waitFor({ state: "detached" });
     await expect(app.requests("/memberorder/returnApply/aftersale/cancel")).resolves.toBe(0);
 
-    await (await app.openWithdrawSheet(refundOnly)).getByRole("button", { name: "确定" }).click();
+    await app.capsule(refundOnly, "撤销申请").click();
+    await app.withdrawSheet().getByRole("button", { name: "确定" }).click();
     await refundOnly.waitFor({ state: "detached" });
     await app.serviceCard(RETURN).waitFor();
     await expect(app.requests("/memberorder/returnApply/aftersale/cancel")).resolves.toBe(1);

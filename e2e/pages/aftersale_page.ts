@@ -83,19 +83,6 @@ export class AfterSalePageObject extends MinePageObject {
     return this.page.getByRole("dialog", { name: "确定要撤销吗？" });
   }
 
-  /** Taps "撤销申请" on the card and waits until the question's sheet has slid all the way up. */
-  async openWithdrawSheet(card: Locator): Promise<Locator> {
-    await this.capsule(card, "撤销申请").click();
-    const sheet = this.withdrawSheet();
-    await sheet.waitFor();
-    await this.page.waitForFunction(() =>
-      [...document.querySelectorAll<HTMLElement>('[role="dialog"][aria-label="对话框"]')].some(
-        (frame) => frame.style.transform === "translateY(0.000%)",
-      ),
-    );
-    return sheet;
-  }
-
   /** How many times the gateway was asked for `path` so far. */
   async requests(path: string): Promise<number> {
     return (await gatewayRequests(path)).length;
