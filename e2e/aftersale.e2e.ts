@@ -77,14 +77,14 @@ describe("after-sale hub", () => {
     await app.orderCard(RECENT).waitFor();
     await expect(app.requests(FINISH_LIST)).resolves.toBe(1);
 
-    await app.tabTitle("申请记录").click();
+    await app.showTab("申请记录");
     const finished = app.recordCard(FINISHED);
     await finished.waitFor();
     await finished.getByText("已完成").waitFor();
     await finished.getByText("节日坚果礼盒 1.2kg").waitFor();
     await app.applyTab().waitFor({ state: "detached" });
 
-    await app.tabTitle("售后申请").click();
+    await app.showTab("售后申请");
     await app.orderCard(RECENT).waitFor();
     await app.recordsTab().waitFor({ state: "detached" });
     await expect(app.requests(FINISH_LIST)).resolves.toBe(2);
@@ -96,7 +96,7 @@ describe("after-sale hub", () => {
   });
 
   it("lists the open requests 进行中; withdrawing one reloads the tab and moves it to the records", async () => {
-    await app.tabTitle("进度查询").click();
+    await app.showTab("进度查询");
     const refundOnly = app.serviceCard(REFUND_ONLY);
     await refundOnly.waitFor();
     await expect(app.serviceCards().count()).resolves.toBe(2);
@@ -121,13 +121,13 @@ describe("after-sale hub", () => {
     await expect(app.requests("/memberorder/returnApply/aftersale/cancel")).resolves.toBe(1);
     await expect(app.requests(REFUND_LIST)).resolves.toBe(loads + 1);
 
-    await app.tabTitle("申请记录").click();
+    await app.showTab("申请记录");
     await app.recordCard(REFUND_ONLY).getByText("已完成").waitFor();
     await app.recordCard(FINISHED).waitFor();
   });
 
   it("an approved return shows the countdown and 填写发货单 after a pull-down; the card opens the detail and the form", async () => {
-    await app.tabTitle("进度查询").click();
+    await app.showTab("进度查询");
     const card = app.serviceCard(RETURN);
     await card.waitFor();
     expect(await app.countdown(card).count()).toBe(0);
@@ -136,7 +136,8 @@ describe("after-sale hub", () => {
     await app.pullDown(app.progressTab());
     const line = app.countdown(card);
     await line.waitFor();
-    const pattern = /^请您尽快发货填写运单号，服务将在6天23小时59分(\d+)秒后关闭$/;
+    // The reply may come within the second of the approval (7 days left) or a few seconds later.
+    const pattern = /^请您尽快发货填写运单号，服务将在(7天0小时0分0秒|6天23小时59分\d+秒)后关闭$/;
     const first = await line.textContent();
     expect(first).toMatch(pattern);
     await expect.poll(() => line.textContent(), { timeout: 5000 }).not.toBe(first);
@@ -162,14 +163,14 @@ describe("after-sale hub", () => {
   });
 
   it("a refund only refunded by the control leaves the progress tab and shows in the records 已完成", async () => {
-    await app.tabTitle("进度查询").click();
+    await app.showTab("进度查询");
     await app.serviceCard(REFUND_ONLY).waitFor();
     await app.moveRequest(REFUND_ONLY, "approve");
     await app.pullDown(app.progressTab());
     await app.serviceCard(REFUND_ONLY).waitFor({ state: "detached" });
     await expect(app.serviceCards().count()).resolves.toBe(1);
 
-    await app.tabTitle("申请记录").click();
+    await app.showTab("申请记录");
     const record = app.recordCard(REFUND_ONLY);
     await record.getByText("已完成").waitFor();
     await record.getByText("x1", { exact: true }).waitFor();

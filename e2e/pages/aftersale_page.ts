@@ -27,6 +27,18 @@ export class AfterSalePageObject extends MinePageObject {
     return this.hub().getByRole("tab", { name: title });
   }
 
+  /** Taps a tab's title and waits until the pager has come to rest on its page. */
+  async showTab(title: AfterSaleTab): Promise<void> {
+    await this.tabTitle(title).click();
+    const index = ["售后申请", "进度查询", "申请记录"].indexOf(title);
+    await this.page.waitForFunction((i) => {
+      const pager = document.querySelector<HTMLElement>('[data-testid="tab-bar-view"]');
+      return (
+        pager !== null && pager.clientWidth > 0 && Math.abs(pager.scrollLeft - i * pager.clientWidth) < 1
+      );
+    }, index);
+  }
+
   chatIcon(): Locator {
     return this.hub().getByRole("button", { name: "客服" });
   }
