@@ -3,8 +3,9 @@
 // browser test, curl or the app's own stand-ins can drive them.
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { raw } from "./json_text.ts";
 import { normalisePath } from "./request_url.ts";
-import { DEFAULT_SCENARIO, type GatewayState, UnknownScenarioError } from "./state.ts";
+import { DEFAULT_SCENARIO, type GatewayState, type NextCallFailure, UnknownScenarioError } from "./state.ts";
 
 const _maxDelayMs = 120_000;
 
@@ -35,6 +36,45 @@ function _optional(query: Query, name: string): string | undefined {
 }
 
 export type DevControlQuery = Query;
+
+/** The replies of `/__dev/fail-next?reply=…` besides a failure envelope or a status. */
+export const FAIL_NEXT_REPLIES = ["not-json", "wrong-shape", "no-data"] as const;
+/** The `data` of a wrong-shaped reply unless the control names one: a text where records are wanted. */
+export const DEFAULT_WRONG_DATA = '"wrong shape"';
+
+function _nextCallFailure(q: Query): NextCallFailure {
+  const reply = _optional(q, "reply");
+  const status = _optional(q, "status");
+  if (reply !== undefined && status !== undefined)
+    throw new DevControlError('give "reply" or "status", not both');
+  if (status !== undefined) return { kind: "status", status: _integer(q, "status", 400, 599) };
+  switch (reply) {
+    case undefined:
+      return {
+        kind: "envelope",
+        code: _optional(q, "code") ?? "500",
+        message: _optional(q, "message") ?? "服务器繁忙，请稍后再试",
+      };
+    case "not-json":
+      return {
+        kind: "not-json",
+        contentType: _optional(q, "contentType") ?? "application/json; charset=utf-8",
+      };
+    case "wrong-shape": {
+      const dataText = _optional(q, "data") ?? DEFAULT_WRONG_DATA;
+      try {
+        raw(dataText);
+      } catch {
+        throw new DevControlError('"data" must be a JSON text');
+      }
+      return { kind: "data", dataText };
+    }
+    case "no-data":
+      return { kind: "no-data" };
+    default:
+      throw new DevControlError(`"reply" must be one of ${FAIL_NEXT_REPLIES.join(", ")}`);
+  }
+}
 
 /** A family control's required integer parameter from min to max (DevControlError otherwise). */
 export function controlInteger(query: Query, name: string, min: number, max: number): number {
@@ -78,18 +118,10 @@ export function registerDevControls(app: FastifyInstance, state: GatewayState): 
     return { ok: true, scenario: state.scenario.name };
   });
 
-  // ?path=/a/b&code=C&message=M  or  ?path=/a/b&status=503
+  // ?path=/a/b&code=C&message=M, ?path=/a/b&status=503, or ?path=/a/b&reply=not-json|wrong-shape|no-data
   control("fail-next", (q) => {
     const path = normalisePath(_text(q, "path"));
-    if (_optional(q, "status") !== undefined) {
-      state.failNext(path, { kind: "status", status: _integer(q, "status", 400, 599) });
-    } else {
-      state.failNext(path, {
-        kind: "envelope",
-        code: _optional(q, "code") ?? "500",
-        message: _optional(q, "message") ?? "服务器繁忙，请稍后再试",
-      });
-    }
+    state.failNext(path, _nextCallFailure(q));
     return { ok: true, path };
   });
 

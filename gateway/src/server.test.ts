@@ -10,6 +10,7 @@ import {
   type GatewayApi,
   GatewayFailure,
   GatewayReply,
+  NOT_JSON_BODY,
   type RegisterFamily,
   safeFileName,
 } from "./server.ts";
@@ -377,6 +378,70 @@ describe("development controls", () => {
     expect((await call("GET", "/test/open")).json().code).toBe("101");
   });
 
+  it("answer the next call with a body that is not JSON, under a JSON content type unless told", async () => {
+    await app.inject({ method: "POST", url: "/__dev/fail-next?path=/test/open&reply=not-json" });
+    await app.inject({
+      method: "POST",
+      url: `/__dev/fail-next?path=/test/open&reply=not-json&contentType=${encodeURIComponent("text/html")}`,
+    });
+    const first = await app.inject({ method: "GET", url: "/test/open", headers: signed() });
+    expect([first.statusCode, first.headers["content-type"], first.body]).toEqual([
+      200,
+      "application/json; charset=utf-8",
+      NOT_JSON_BODY,
+    ]);
+    expect(() => JSON.parse(first.body)).toThrow(SyntaxError);
+    const second = await app.inject({ method: "GET", url: "/test/open", headers: signed() });
+    expect([second.statusCode, second.headers["content-type"], second.body]).toEqual([
+      200,
+      "text/html",
+      NOT_JSON_BODY,
+    ]);
+    expect((await call("GET", "/test/open")).json().code).toBe("100");
+  });
+
+  it("answer the next call with a wrong-shaped data: a text by default, or the JSON text given", async () => {
+    await app.inject({ method: "POST", url: "/__dev/fail-next?path=/test/price&reply=wrong-shape" });
+    const given = encodeURIComponent('{"price": "12.0", "count": [3], "id": 9007199254740993, "rate": 0.50}');
+    await app.inject({
+      method: "POST",
+      url: `/__dev/fail-next?path=/test/price&reply=wrong-shape&data=${given}`,
+    });
+    expect((await call("GET", "/test/price")).text).toBe(
+      '{"code":"100","message":"操作成功","data":"wrong shape"}',
+    );
+    // The text is written as given (number kinds and every digit kept), only without blanks.
+    expect((await call("GET", "/test/price")).text).toBe(
+      '{"code":"100","message":"操作成功","data":{"price":"12.0","count":[3],"id":9007199254740993,"rate":0.50}}',
+    );
+    expect((await call("GET", "/test/price")).json().data.price).toBe(12);
+  });
+
+  it("answer the next call with code 100 and no data key at all", async () => {
+    await app.inject({ method: "POST", url: "/__dev/fail-next?path=/test/member&reply=no-data" });
+    // Answered before the login check, as the other injected replies are.
+    const res = await call("GET", "/test/member");
+    expect(res.text).toBe('{"code":"100","message":"操作成功"}');
+    expect((await call("GET", "/test/member")).json().code).toBe("101");
+    const { entries } = (await app.inject({ method: "GET", url: "/__dev/log" })).json();
+    expect(entries.map((e: { status: number; code: string }) => [e.status, e.code])).toEqual([
+      [200, "100"],
+      [200, "101"],
+    ]);
+  });
+
+  it("queue injected replies of every kind for one path in the order they were asked for", async () => {
+    for (const query of ["reply=no-data", "status=500", "reply=not-json", "code=7&message=m"]) {
+      await app.inject({ method: "POST", url: `/__dev/fail-next?path=/test/open&${query}` });
+    }
+    const seen: unknown[] = [];
+    for (let i = 0; i < 5; i++) {
+      const res = await call("GET", "/test/open");
+      seen.push(res.status === 200 && res.text.startsWith("{") ? res.json().code : res.status);
+    }
+    expect(seen).toEqual(["100", 500, 200, "7", "100"]);
+  });
+
   it("delay the next call only", async () => {
     await app.inject({ method: "POST", url: "/__dev/delay-next?path=/test/echo&ms=400" });
     const finished: string[] = [];
@@ -390,6 +455,10 @@ describe("development controls", () => {
   it.each([
     "/__dev/fail-next",
     "/__dev/fail-next?path=/a&status=200",
+    "/__dev/fail-next?path=/a&reply=html",
+    "/__dev/fail-next?path=/a&reply=not-json&status=500",
+    `/__dev/fail-next?path=/a&reply=wrong-shape&data=${encodeURIComponent("{bad")}`,
+    "/__dev/fail-next?reply=no-data",
     "/__dev/delay-next?path=/a&ms=-1",
     "/__dev/delay-next?path=/a&ms=1.5",
     "/__dev/sms",

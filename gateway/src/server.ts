@@ -15,7 +15,7 @@ import fastifyMultipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import { type DevControlQuery, registerDevControl, registerDevControls } from "./dev_controls.ts";
-import { type JsonValue, toJsonText } from "./json_text.ts";
+import { type JsonValue, raw, toJsonText } from "./json_text.ts";
 import { normalisePath, normaliseUrl, parseQuery } from "./request_url.ts";
 import { type GatewaySettings, loadSettings } from "./settings.ts";
 import { checkSignature } from "./signature.ts";
@@ -28,6 +28,9 @@ export const BAD_SIGNATURE_CODE = "403";
 export const BAD_SIGNATURE_MESSAGE = "签名错误";
 export const BAD_CLIENT_MESSAGE = "客户端标识错误";
 const _successMessage = "操作成功";
+/** The body of an injected reply that is not JSON: the error page a proxy might answer with. */
+export const NOT_JSON_BODY =
+  "<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>";
 
 /** Thrown by a handler to answer with a failure envelope. */
 export class GatewayFailure extends Error {
@@ -299,6 +302,23 @@ async function _answer(
       .send(`injected failure ${failure.status}`);
   }
   if (failure?.kind === "envelope") return send(failure.code, failure.message);
+  if (failure?.kind === "not-json") {
+    entry.status = 200;
+    return reply.type(failure.contentType).send(NOT_JSON_BODY);
+  }
+  if (failure?.kind === "data") return send(SUCCESS_CODE, _successMessage, raw(failure.dataText));
+  if (failure?.kind === "no-data") {
+    entry.status = 200;
+    entry.code = SUCCESS_CODE;
+    return reply.type("application/json; charset=utf-8").send(
+      toJsonText(
+        new Map<string, JsonValue>([
+          ["code", SUCCESS_CODE],
+          ["message", _successMessage],
+        ]),
+      ),
+    );
+  }
 
   const token = _header(req, "token");
   const check = checkSignature(settings, {

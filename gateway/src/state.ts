@@ -86,10 +86,17 @@ export function defineState<T>(name: string, init: (scenario: Scenario) => T): S
   return key;
 }
 
-/** What a development control asked to happen to the next call of a path. */
+/**
+ * What a development control asked to happen to the next call of a path: a failure envelope, an
+ * HTTP status, a body that is not JSON (with the content type it claims), a success envelope whose
+ * `data` is the given JSON text instead of the handler's, or a success envelope without `data`.
+ */
 export type NextCallFailure =
   | { readonly kind: "envelope"; readonly code: string; readonly message: string }
-  | { readonly kind: "status"; readonly status: number };
+  | { readonly kind: "status"; readonly status: number }
+  | { readonly kind: "not-json"; readonly contentType: string }
+  | { readonly kind: "data"; readonly dataText: string }
+  | { readonly kind: "no-data" };
 
 export interface LogEntry {
   readonly method: string;

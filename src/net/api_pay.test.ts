@@ -115,6 +115,41 @@ describe("prepaid-card requests", () => {
     expect(await new Api().getAllOrvaCardInfo()).toMatchObject({ exchangeInfo: null, userMoney: 0 });
   });
 
+  it.each<[string, unknown, number]>([
+    ["a decimal", 128.5, 128.5],
+    ["an integer", 12n, 12],
+    ["zero", 0.0, 0],
+    ["a numeric text", "3.20", 3.2],
+  ])(
+    "getOrvaCardBalance sends the mine tab's request and gives %s as the amount",
+    async (_what, userMoney, amount) => {
+      ok({ exchangeInfo: [], userMoney });
+      await expect(new Api().getOrvaCardBalance()).resolves.toBe(amount);
+      expect(sent()).toEqual(["GET", "/member/card/exchangeInfo", "type="]);
+    },
+  );
+
+  it.each<[string, () => void]>([
+    ["code 100 without data", () => noData()],
+    ["data null", () => ok(null)],
+    ["data without userMoney", () => ok({ exchangeInfo: [] })],
+    ["userMoney null", () => ok({ userMoney: null })],
+    ["userMoney no number", () => ok({ userMoney: "abc" })],
+    ["data a list", () => ok([{ userMoney: 1.0 }])],
+    ["data a text", () => ok("128.5")],
+  ])(
+    "getOrvaCardBalance fails as an unreadable reply for %s, where getOrvaCardInfo reads 0",
+    async (_what, reply) => {
+      reply();
+      await expect(new Api().getOrvaCardBalance()).rejects.toBeInstanceOf(TypeError);
+    },
+  );
+
+  it("getOrvaCardInfo still reads a reply without an amount as 0 for its other callers", async () => {
+    ok({ exchangeInfo: [] });
+    expect(await new Api().getOrvaCardInfo()).toMatchObject({ userMoney: 0 });
+  });
+
   it("getAllOrvaCardInfo sends no query and parses the months", async () => {
     ok({
       exchangeInfo: [{ Time: "2024年06月", exchangeInfoMouth: [], getMoneny: 0.0, lostMoneny: 30.0 }],

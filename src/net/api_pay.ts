@@ -1,7 +1,7 @@
 import { AllOrvaCardModule } from "../entry/orvacard/all_orva_card_module";
 import { OrvaCardModule } from "../entry/orvacard/orva_card_module";
 import { WxPayModel } from "../entry/pay/wx_pay_model";
-import { Api, apiRequest, payloadText } from "./api_frame";
+import { Api, apiRequest, payloadObject, payloadText } from "./api_frame";
 import type { QueryValue } from "./query";
 
 /** The values a pay-page map holds (texts; a missing key is sent as the bare name). */
@@ -22,6 +22,12 @@ declare module "./api_frame" {
     getPayCode(map: PayMap): Promise<void>;
     /** The card summary; `type` "30" asks for the records of the last 30 days. */
     getOrvaCardInfo(options?: { type?: string }): Promise<OrvaCardModule | null>;
+    /**
+     * The card balance alone, as the mine tab shows it: the same request as `getOrvaCardInfo()`,
+     * but a reply that holds no amount (no `userMoney`, or one that is no number) fails as an
+     * unreadable reply instead of reading as 0.
+     */
+    getOrvaCardBalance(): Promise<number>;
     /** The card records by month. */
     getAllOrvaCardInfo(): Promise<AllOrvaCardModule | null>;
     /** Redeems a card: the whole number and password, without the spaces of their grouped display. */
@@ -51,6 +57,22 @@ Api.prototype.getPayCode = async (map) => {
 
 Api.prototype.getOrvaCardInfo = async ({ type = "" } = {}) =>
   OrvaCardModule.fromJson(await apiRequest("GET", "member/card/exchangeInfo", { query: { type } }));
+
+Api.prototype.getOrvaCardBalance = async () => {
+  const payload = payloadObject(
+    await apiRequest("GET", "member/card/exchangeInfo", { query: { type: "" } }),
+    "getOrvaCardBalance",
+  );
+  // The lenient record reads a missing amount as 0.0: look at the reply itself first.
+  const amount =
+    payload.userMoney === null || payload.userMoney === undefined
+      ? null
+      : (OrvaCardModule.fromJson(payload)?.userMoney ?? null);
+  if (amount === null || !Number.isFinite(amount)) {
+    throw new TypeError("getOrvaCardBalance: the reply holds no userMoney amount");
+  }
+  return amount;
+};
 
 Api.prototype.getAllOrvaCardInfo = async () =>
   AllOrvaCardModule.fromJson(await apiRequest("GET", "member/card/exchangeInfoGroupByMouth"));

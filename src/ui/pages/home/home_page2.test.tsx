@@ -6,7 +6,7 @@ import { CouponVos, type NewUserCoupon } from "../../../entry/coupon/new_coupon"
 import { HomeFloorModule } from "../../../entry/home/home_floor";
 import { HomeTopModule } from "../../../entry/home/home_top_module";
 import { MessageModule } from "../../../entry/message/message";
-import { parseJson } from "../../../net/http";
+import { ApiFailure, parseJson } from "../../../net/http";
 import type { HomeApi } from "./home_page_state2";
 import { HomePage2 } from "./home_page2";
 import { deferred, flush, renderPage, topRoute } from "./page_test_kit";
@@ -91,6 +91,37 @@ describe("HomePage2", () => {
     const other = screen.getAllByTestId("goods-tile").find((t) => t.textContent?.includes("辅食"))!;
     expect(other).toHaveTextContent("¥ 0.00保税区邮");
     expect(other).not.toHaveTextContent("补货中");
+  });
+
+  it("a failed top and failed floors end every spinner, shimmer and placeholder in one failure view; 重新加载 loads them", async () => {
+    const offline = async (): Promise<never> =>
+      Promise.reject(new ApiFailure("Network Error", { cause: new Error("offline") }));
+    const api = fakeApi({ getHomePageTop: vi.fn(offline), getHomeFloor: vi.fn(offline) });
+    open(api);
+    await flush();
+    const failed = within(screen.getByTestId("home-banner")).getByTestId("load-failed");
+    expect(failed).toHaveTextContent("网络异常，请稍后再试");
+    expect(screen.queryAllByRole("progressbar")).toHaveLength(0);
+    expect(screen.queryAllByTestId("skeleton")).toHaveLength(0);
+    expect(screen.queryByTestId("floor-placeholder")).toBeNull();
+    expect(screen.getAllByTestId("load-failed")).toHaveLength(1);
+
+    vi.mocked(api.getHomePageTop).mockImplementationOnce(top);
+    vi.mocked(api.getHomeFloor).mockImplementationOnce(floors);
+    fireEvent.click(within(failed).getByRole("button", { name: "重新加载" }));
+    expect(within(screen.getByTestId("home-banner")).getByRole("progressbar")).toBeInTheDocument();
+    await flush();
+    expect(screen.queryAllByTestId("load-failed")).toHaveLength(0);
+    expect(within(screen.getByTestId("home-buttons")).getAllByRole("button")).toHaveLength(9);
+    expect(screen.getAllByTestId("goods-tile").length).toBeGreaterThan(0);
+  });
+
+  it("failed floors under a loaded top show the failure where the floors go", async () => {
+    open(fakeApi({ getHomeFloor: vi.fn(async () => null) }));
+    await flush();
+    expect(within(screen.getByTestId("home-banner")).queryByTestId("load-failed")).toBeNull();
+    expect(screen.getByTestId("load-failed")).toHaveTextContent("数据异常，请稍后再试");
+    expect(screen.queryByTestId("floor-placeholder")).toBeNull();
   });
 
   it("a display window of fewer than five records leaves the missing cells empty", async () => {

@@ -4,6 +4,7 @@ import { usePageState } from "../../../common/change_notifier";
 import { useAppModel } from "../../../common/provider";
 import type { NewUserCoupon } from "../../../entry/coupon/new_coupon";
 import type { DisplayWindow, LoopImg, NavigatorButton } from "../../../entry/home/home_top_module";
+import { failureText } from "../../../net/failure_text";
 import { Utils } from "../../../res/utils";
 import { AppPullToRefresh } from "../../../util/app_pull_to_refresh";
 import { LoadingBox, Skeleton } from "../../../util/loading_widget";
@@ -15,6 +16,7 @@ import { assetImagePath } from "../../../widget/asset_image";
 import { CachedNetworkImage } from "../../../widget/cached_network_image";
 import { CircularProgressIndicator } from "../../../widget/circular_progress_indicator";
 import { FloatTopButton } from "../../widget/float_top_button";
+import { LoadFailedView } from "../../widget/load_failed_view";
 import { MutilWidget } from "../../widget/mutil_widget";
 import { BannerCarousel } from "./banner_carousel";
 import { ContentBuilder } from "./content_list";
@@ -90,7 +92,7 @@ export function HomePage2(props: HomePage2Props) {
   };
 
   const slivers: ReactNode[] = [];
-  _buildTopSliver(slivers, state.homeTopModel, nav);
+  _buildTopSliver(slivers, state.homeTopModel, nav, () => state.reload());
   _buildFloorSliver(slivers, nav, state);
 
   return (
@@ -115,16 +117,33 @@ export function HomePage2(props: HomePage2Props) {
   );
 }
 
-function _buildTopSliver(slivers: ReactNode[], model: HomeTopModel, nav: NavContext): void {
+function _buildTopSliver(
+  slivers: ReactNode[],
+  model: HomeTopModel,
+  nav: NavContext,
+  reload: () => void,
+): void {
   slivers.push(
-    <_LoopImg key="banner" model={model} nav={nav} />,
+    <_LoopImg key="banner" model={model} nav={nav} reload={reload} />,
     <_TitleOption key="buttons" model={model} nav={nav} />,
     <_HomeAdvCell key="window" model={model} nav={nav} />,
   );
 }
 
 function _buildFloorSliver(slivers: ReactNode[], nav: NavContext, state: HomePageState2): void {
-  new ContentBuilder().createItem1(nav, state.floorSnapshot, slivers);
+  const snapshot = state.floorSnapshot;
+  if (snapshot.hasError) {
+    // The placeholder ends with the failure; when the top failed as well, its view offers the retry.
+    if (!state.homeTopModel.hasFailed) {
+      slivers.push(
+        <div key="floors-failed" className="orv-home-floors-failed">
+          <LoadFailedView message={failureText(snapshot.error)} onRetry={() => state.reload()} />
+        </div>,
+      );
+    }
+    return;
+  }
+  new ContentBuilder().createItem1(nav, snapshot, slivers);
 }
 
 /** The blurred copy of the banner shown, behind the top of the page; it moves up with the list. */
@@ -198,7 +217,7 @@ function _centredSpinner() {
 }
 
 /** The banner carousel: every 5 s to the next picture, round from the last to the first. */
-function _LoopImg(props: { model: HomeTopModel; nav: NavContext }) {
+function _LoopImg(props: { model: HomeTopModel; nav: NavContext; reload: () => void }) {
   // biome-ignore lint/correctness/useHookAtTopLevel: a view private to this file
   const snapshot = useHomeTopField(props.model, (m) => m.loopImgSnapshot);
   const banners: LoopImg[] = snapshot.data ?? [];
@@ -212,6 +231,8 @@ function _LoopImg(props: { model: HomeTopModel; nav: NavContext }) {
     <div className="orv-home-banner" data-testid="home-banner">
       {snapshot.connectionState !== "done" ? (
         _centredSpinner()
+      ) : snapshot.hasError ? (
+        <LoadFailedView message={failureText(snapshot.error)} onRetry={props.reload} />
       ) : banners.length === 0 ? null : (
         <BannerCarousel
           key={generation.current.key}
@@ -252,6 +273,8 @@ function _generateOptionButton(
   snapshot: HomeTopModel["navigatorButtonSnapshot"],
   nav: NavContext,
 ) {
+  // A failed top is told by the banner's place; the card waits for a reply.
+  if (snapshot.hasError) return null;
   return (
     <div className="orv-home-options" data-testid="home-buttons">
       <MutilWidget
@@ -289,6 +312,7 @@ function _generateOptionButton(
 function _HomeAdvCell(props: { model: HomeTopModel; nav: NavContext }) {
   // biome-ignore lint/correctness/useHookAtTopLevel: a view private to this file
   const snapshot = useHomeTopField(props.model, (m) => m.displayWindowSnapshot);
+  if (snapshot.hasError) return null;
   return _buildAdv(props.nav, snapshot.data ?? [], snapshot.connectionState !== "done");
 }
 

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { setDebugSink } from "../../../common/debug_print";
 import type { NewUserCoupon } from "../../../entry/coupon/new_coupon";
 import { HomeFloorModule } from "../../../entry/home/home_floor";
-import { parseJson } from "../../../net/http";
+import { HomeTopModule } from "../../../entry/home/home_top_module";
+import { ApiFailure, parseJson } from "../../../net/http";
 import { createShellEventBus } from "../tabpage/test_event_bus";
 import {
   backgroundOffset,
@@ -22,9 +23,15 @@ afterAll(() => _restoreDebug());
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+async function homeTop(): Promise<HomeTopModule> {
+  return HomeTopModule.fromJson(
+    await parseJson('{"loopImg":[{"imgUrl":"b.png"}],"navigatorButton":[],"displayWindow":[]}'),
+  )!;
+}
+
 function setup(over: Partial<HomeApi> = {}) {
   const api: HomeApi = {
-    getHomePageTop: vi.fn(async () => null),
+    getHomePageTop: vi.fn(homeTop),
     getHomeFloor: vi.fn(async () =>
       HomeFloorModule.fromJson(await parseJson('{"activePageList":[{"id":1,"positionId":8}]}')),
     ),
@@ -33,8 +40,15 @@ function setup(over: Partial<HomeApi> = {}) {
   };
   const eventBus = createShellEventBus();
   const showCouponPop = vi.fn();
-  const state = new HomePageState2({ api: () => api, eventBus, screenHeight: () => 640, showCouponPop });
-  return { api, eventBus, showCouponPop, state };
+  const toasts: string[] = [];
+  const state = new HomePageState2({
+    api: () => api,
+    eventBus,
+    screenHeight: () => 640,
+    showCouponPop,
+    toast: (msg) => toasts.push(msg),
+  });
+  return { api, eventBus, showCouponPop, state, toasts };
 }
 
 describe("home page scroll reactions", () => {
@@ -97,17 +111,78 @@ describe("HomePageState2 loading", () => {
     expect(state.floorSnapshot.data?.map((f) => f.positionId)).toEqual([8]);
   });
 
-  it("a failed floor request keeps the placeholder; a reply without a list shows no floors", async () => {
-    const failing = setup({ getHomeFloor: vi.fn(async () => Promise.reject(new Error("500"))) });
-    failing.state.initState();
+  it("loads without a notice", async () => {
+    const { state, toasts } = setup();
     await flush();
-    expect(failing.state.floorSnapshot.connectionState).toBe("waiting");
+    expect([state.homeTopModel.hasFailed, state.floorSnapshot.hasError, toasts]).toEqual([false, false, []]);
+  });
 
-    const empty = setup({ getHomeFloor: vi.fn(async () => null) });
-    empty.state.initState();
+  it.each<[string, () => Promise<HomeFloorModule | null>, string]>([
+    ["refused", async () => Promise.reject(new ApiFailure("活动太火爆了", { code: "500" })), "活动太火爆了"],
+    [
+      "unanswered",
+      async () => Promise.reject(new ApiFailure("Http status error [500]", { status: 500 })),
+      "网络异常，请稍后再试",
+    ],
+    ["without data", async () => null, "数据异常，请稍后再试"],
+    [
+      "without a floor list (the envelope of a reply without data)",
+      async () => HomeFloorModule.fromJson(await parseJson('{"code":"100","message":"操作成功"}')),
+      "数据异常，请稍后再试",
+    ],
+  ])("a floor request %s ends the placeholder in the failure and tells it", async (_what, reply, notice) => {
+    const { state, toasts } = setup({ getHomeFloor: vi.fn(reply) });
     await flush();
-    expect(empty.state.floorSnapshot.connectionState).toBe("done");
-    expect(empty.state.floorSnapshot.data).toBeNull();
+    expect([state.floorSnapshot.connectionState, state.floorSnapshot.hasError]).toEqual(["done", true]);
+    expect(toasts).toEqual([notice]);
+  });
+
+  it("a reply with an empty floor list shows no floors, without a notice", async () => {
+    const { state, toasts } = setup({
+      getHomeFloor: vi.fn(async () => HomeFloorModule.fromJson(await parseJson('{"activePageList":[]}'))),
+    });
+    await flush();
+    expect([state.floorSnapshot.hasError, state.floorSnapshot.data, toasts]).toEqual([false, [], []]);
+  });
+
+  it("the top and the floors failing together are told once", async () => {
+    const fail = async () => Promise.reject(new ApiFailure("Network Error", { cause: new Error("offline") }));
+    const { state, toasts } = setup({ getHomePageTop: vi.fn(fail), getHomeFloor: vi.fn(fail) });
+    await flush();
+    expect([state.homeTopModel.hasFailed, state.floorSnapshot.hasError]).toEqual([true, true]);
+    expect(toasts).toEqual(["网络异常，请稍后再试"]);
+  });
+
+  it("a failed refresh keeps the floors shown and tells the failure", async () => {
+    const getHomeFloor = vi.fn(async () =>
+      HomeFloorModule.fromJson(await parseJson('{"activePageList":[{"id":1,"positionId":8}]}')),
+    );
+    const { state, toasts } = setup({ getHomeFloor });
+    await flush();
+    getHomeFloor.mockRejectedValueOnce(new ApiFailure("忙", { code: "500" }));
+    await state.refresh();
+    await flush();
+    expect(state.floorSnapshot.data?.map((f) => f.positionId)).toEqual([8]);
+    expect(toasts).toEqual(["忙"]);
+  });
+
+  it("重新加载 shows the loading states again and asks for both", async () => {
+    const busy = async (): Promise<never> => Promise.reject(new ApiFailure("忙", { code: "500" }));
+    const getHomePageTop = vi.fn<HomeApi["getHomePageTop"]>(busy);
+    const getHomeFloor = vi.fn<HomeApi["getHomeFloor"]>(busy);
+    const { state, toasts } = setup({ getHomePageTop, getHomeFloor });
+    await flush();
+    getHomePageTop.mockImplementationOnce(homeTop);
+    getHomeFloor.mockImplementationOnce(async () =>
+      HomeFloorModule.fromJson(await parseJson('{"activePageList":[{"id":1,"positionId":8}]}')),
+    );
+    state.reload();
+    expect(state.homeTopModel.loopImgSnapshot.connectionState).toBe("waiting");
+    expect(state.floorSnapshot.connectionState).toBe("waiting");
+    await flush();
+    expect(state.homeTopModel.loopImgSnapshot.data?.map((b) => b.imgUrl)).toEqual(["b.png"]);
+    expect(state.floorSnapshot.data).toHaveLength(1);
+    expect(toasts).toEqual(["忙"]);
   });
 
   it("a pull-down asks for both again and completes with the top reply, or its failure", async () => {

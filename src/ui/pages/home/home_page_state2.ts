@@ -1,13 +1,16 @@
 import { ChangeNotifier } from "../../../common/change_notifier";
+import { debugPrint } from "../../../common/debug_print";
 import type { NewUserCoupon } from "../../../entry/coupon/new_coupon";
 import type { ActivePageList, HomeFloorModule } from "../../../entry/home/home_floor";
 import "../../../net/api_home";
 import "../../../net/api_coupon";
 import { Api } from "../../../net/api_frame";
 import type { EventListener } from "../../../net/event_bus";
+import { failureText } from "../../../net/failure_text";
 import { RefreshController } from "../../../util/refresh_controller";
 import type { ShellEventBus } from "../../../util/shell_services";
 import { AsyncSnapshot } from "../../widget/async_snapshot";
+import { Toast } from "../cart/cartPage/views/toast";
 import { type HomeTopApi, HomeTopModel } from "./model/home_top_model";
 
 /** What the home page needs of the server. */
@@ -23,6 +26,8 @@ export interface HomePageDeps {
   screenHeight: () => number;
   /** Opens the new-member pop-up for a pack the server offers; may complete once it is up. */
   showCouponPop: (pack: NewUserCoupon) => void | Promise<void>;
+  /** The centred notice (the app's toast by default). */
+  toast?: (message: string) => void;
 }
 
 /** The title bar's background opacity at a scroll offset: transparent at the top, opaque from 50 on. */
@@ -60,10 +65,12 @@ export class HomePageState2 extends ChangeNotifier {
   newMemberPack: "unasked" | "asking" | "offered" | "none" = "unasked";
 
   private readonly _api: () => HomeApi;
+  private readonly _toast: (message: string) => void;
 
   constructor(private readonly deps: HomePageDeps) {
     super();
     this._api = deps.api ?? (() => new Api());
+    this._toast = deps.toast ?? ((msg) => void Toast.toast(null, { msg }));
     this.homeTopModel = new HomeTopModel(this._api);
     // The loads start with the page, not after its first frame: the replies are on their way
     // while the tab shell is still being drawn.
@@ -80,20 +87,59 @@ export class HomePageState2 extends ChangeNotifier {
     super.dispose();
   }
 
-  /** Loads the whole page: the top (which closes the pull-down header) and, at once, the floors. */
+  /**
+   * Loads the whole page: the top (which closes the pull-down header) and, at once, the floors.
+   * A failed load is told once for both requests, in the failure's words; what was shown stays,
+   * and views that had nothing yet show the failure with "重新加载" (a pull-down asks again too).
+   */
   getData(refreshController?: RefreshController | null): void {
-    void this.homeTopModel.getData(refreshController);
-    this._api()
-      .getHomeFloor()
+    let told = false;
+    const tell = (error: unknown) => {
+      if (told || this.disposed) return;
+      told = true;
+      this._toast(failureText(error));
+    };
+    void this.homeTopModel.getData(refreshController, tell);
+    let request: Promise<HomeFloorModule | null>;
+    try {
+      request = this._api().getHomeFloor();
+    } catch (error) {
+      request = Promise.reject(error);
+    }
+    request
+      .then((floors) => {
+        const list = floors?.activePageList;
+        // A reply without the floor list (also one without `data`) is no answer of "no floors".
+        if (!Array.isArray(list)) throw new TypeError("getHomeFloor: the reply holds no activePageList list");
+        return list;
+      })
       .then(
-        (floors) => {
+        (list) => {
           if (this.disposed) return;
-          this.floorSnapshot = AsyncSnapshot.withData("done", floors?.activePageList ?? null);
+          this.floorSnapshot = AsyncSnapshot.withData("done", list);
           this.notifyListeners();
         },
-        // A failed floor request keeps what is shown; a pull-down asks again.
-        () => {},
+        (error: unknown) => {
+          if (this.disposed) return;
+          debugPrint(`getHomeFloor: ${error}`);
+          // Floors shown before stay; the placeholder gives way to the failure.
+          if (!this.floorSnapshot.hasData) {
+            this.floorSnapshot = AsyncSnapshot.withError("done", error);
+            this.notifyListeners();
+          }
+          tell(error);
+        },
       );
+  }
+
+  /** "重新加载" of a failed view: the failed parts show their loading state again, and all loads again. */
+  reload(): void {
+    this.homeTopModel.showWaiting();
+    if (this.floorSnapshot.hasError) {
+      this.floorSnapshot = AsyncSnapshot.waiting();
+      this.notifyListeners();
+    }
+    this.getData(null);
   }
 
   /** A pull-down: completes when the top reply (or its failure) is in. */

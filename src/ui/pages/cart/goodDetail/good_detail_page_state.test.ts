@@ -13,12 +13,15 @@ import {
   statusAndStock,
 } from "./good_detail_test_kit";
 
-async function _open(options: { detail?: GoodsFixture; login?: boolean; api?: FakeGoodDetailApi } = {}) {
+async function _open(
+  options: { detail?: GoodsFixture; login?: boolean; api?: FakeGoodDetailApi; disposeFirst?: boolean } = {},
+) {
   const api = options.api ?? new FakeGoodDetailApi();
   if (options.detail) api.always("getGoodsDetail", goodsDetail(options.detail));
   const fake = createFakeHost(api, { login: options.login });
   const state = new _GoodDetailPageState({ goodsId: "101" }, fake.host);
   state.initState();
+  if (options.disposeFirst) state.dispose();
   await settle();
   return { api, fake, state };
 }
@@ -119,16 +122,40 @@ describe("the load", () => {
 
   it.each([
     [
-      "the base data fails",
-      (api: FakeGoodDetailApi) => api.failAlways("getCountryAndCate", new ApiFailure("x")),
+      "the base data is refused",
+      (api: FakeGoodDetailApi) =>
+        api.failAlways("getCountryAndCate", new ApiFailure("商品不存在", { code: "500" })),
+      "商品不存在",
     ],
-    ["the detail fails", (api: FakeGoodDetailApi) => api.failAlways("getGoodsDetail", new ApiFailure("x"))],
-    ["the detail is empty", (api: FakeGoodDetailApi) => api.always("getGoodsDetail", null)],
+    [
+      "the detail is refused",
+      (api: FakeGoodDetailApi) =>
+        api.failAlways("getGoodsDetail", new ApiFailure("活动太火爆了", { code: "500" })),
+      "活动太火爆了",
+    ],
+    [
+      "nothing answers",
+      (api: FakeGoodDetailApi) =>
+        api.failAlways("getGoodsDetail", new ApiFailure("Http status error [500]", { status: 500 })),
+      "网络异常，请稍后再试",
+    ],
+    [
+      "the reply cannot be read",
+      (api: FakeGoodDetailApi) =>
+        api.failAlways("getGoodsDetail", new ApiFailure("x", { cause: new SyntaxError("Unexpected token") })),
+      "数据异常，请稍后再试",
+    ],
+    [
+      "the detail is empty",
+      (api: FakeGoodDetailApi) => api.always("getGoodsDetail", null),
+      "数据异常，请稍后再试",
+    ],
     [
       "the price is missing",
       (api: FakeGoodDetailApi) => api.always("getGoodsDetail", goodsDetail({ price: null })),
+      "数据异常，请稍后再试",
     ],
-  ])("shows the sold-out view without a notice when %s", async (_what, script) => {
+  ])("shows the sold-out view and the failure's notice when %s", async (_what, script, notice) => {
     const api = new FakeGoodDetailApi();
     script(api);
     const { fake, state } = await _open({ api });
@@ -136,6 +163,12 @@ describe("the load", () => {
     expect(state.showsSoldOut).toBe(true);
     expect(state.showsShareIcon).toBe(false);
     expect(state.countryCateModel).toBeNull();
+    expect(fake.toasts).toEqual([notice]);
+  });
+
+  it("a failed load after the page went shows no notice", async () => {
+    const api = new FakeGoodDetailApi().failAlways("getGoodsDetail", new ApiFailure("x", { code: "500" }));
+    const { fake } = await _open({ api, disposeFirst: true });
     expect(fake.toasts).toEqual([]);
   });
 

@@ -6,6 +6,7 @@ import type { GoodDetailModule, GoodsResp, ListSkuNames } from "../../../../entr
 import type { SkuImageModel } from "../../../../entry/good/sku_image_model";
 import type { StatusAndStockModel, StatusStockModel } from "../../../../entry/good/status_and_stock_model";
 import type { Userinfo } from "../../../../entry/user/user_module";
+import { failureText } from "../../../../net/failure_text";
 import { formatPrice } from "../../../../res/utils";
 import { AsyncSnapshot } from "../../../widget/async_snapshot";
 import { SureOrderArgs } from "../sureOrder/sure_order_args";
@@ -185,7 +186,7 @@ export class _GoodDetailPageState extends ChangeNotifier {
     return this.goodsSnapshot.connectionState !== "done";
   }
 
-  /** The sold-out view stands for the page: a failed load, or goods off the shelf. */
+  /** The sold-out view stands for the page: a failed load (told in a notice), or goods off the shelf. */
   get showsSoldOut(): boolean {
     return !this.isWaiting && (this.goodsSnapshot.hasError || this.goodsResp?.status === 0);
   }
@@ -266,6 +267,8 @@ export class _GoodDetailPageState extends ChangeNotifier {
       debugPrint(`商品详情：${_failureText(error)}`);
       this.goodsSnapshot = AsyncSnapshot.withError("done", error);
       this.countryCateModel = null;
+      // The sold-out view stands for the page, but the shopper is told that the load failed.
+      this._host.toast(failureText(error));
     }
     this.notifyListeners();
   }

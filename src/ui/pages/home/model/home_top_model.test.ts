@@ -79,15 +79,47 @@ describe("HomeTopModel", () => {
     expect(m.currentUrl).toBe("banner_0.png");
   });
 
-  it("a failed request keeps the snapshots and still closes the pull-down header", async () => {
-    const { m } = model([new Error("offline")]);
-    const refresh = new RefreshController();
-    const listener = vi.fn();
-    m.addListener(listener);
-    await refresh.requestRefresh(() => void m.getData(refresh));
-    expect(refresh.isRefreshing).toBe(false);
+  it.each<[string, () => Promise<HomeTopModule | null | Error>]>([
+    ["a failed request", async () => new Error("offline")],
+    ["a reply without data", async () => null],
+    ["a reply without any of the three lists", async () => HomeTopModule.fromJson(await parseJson("{}"))],
+  ])(
+    "%s before any reply ends the spinners in the failure and still closes the header",
+    async (_what, reply) => {
+      const { m } = model([await reply()]);
+      const refresh = new RefreshController();
+      const listener = vi.fn();
+      const failures: unknown[] = [];
+      m.addListener(listener);
+      await refresh.requestRefresh(() => void m.getData(refresh, (e) => failures.push(e)));
+      await Promise.resolve();
+      expect(refresh.isRefreshing).toBe(false);
+      expect(m.hasFailed).toBe(true);
+      for (const snapshot of [m.loopImgSnapshot, m.navigatorButtonSnapshot, m.displayWindowSnapshot]) {
+        expect([snapshot.connectionState, snapshot.hasError]).toEqual(["done", true]);
+      }
+      expect(listener).toHaveBeenCalledTimes(1);
+      expect(failures).toHaveLength(1);
+    },
+  );
+
+  it("a failed refresh keeps the lists shown and tells the failure", async () => {
+    const { m } = model([await top(2), new Error("offline")]);
+    await m.getData();
+    const failures: unknown[] = [];
+    await m.getData(null, (e) => failures.push(e));
+    expect(m.hasFailed).toBe(false);
+    expect(m.loopImgSnapshot.data).toHaveLength(2);
+    expect(failures).toHaveLength(1);
+  });
+
+  it("showWaiting puts only a failed top back to its spinners", async () => {
+    const { m } = model([await top(1), new Error("offline")]);
+    m.showWaiting();
     expect(m.loopImgSnapshot.connectionState).toBe("waiting");
-    expect(listener).not.toHaveBeenCalled();
+    await m.getData();
+    m.showWaiting();
+    expect(m.loopImgSnapshot.data).toHaveLength(1);
   });
 
   it("a reply after the page went is dropped", async () => {

@@ -19,7 +19,8 @@ export interface HomeTopApi {
 /**
  * The home top as the banner, the navigation buttons, the display window and the blurred
  * background receive it. Lives as long as the home page; a refresh replaces the three snapshots
- * and keeps the banner index.
+ * and keeps the banner index. The snapshots are waiting, done with the reply's lists, or (when no
+ * reply has come yet) done with the failure of the last load.
  */
 export class HomeTopModel extends ChangeNotifier {
   loopImgSnapshot: AsyncSnapshot<LoopImg[]> = AsyncSnapshot.waiting();
@@ -52,16 +53,37 @@ export class HomeTopModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Whether the top has failed to load and has nothing to show: its views show the failure. */
+  get hasFailed(): boolean {
+    return this.loopImgSnapshot.hasError;
+  }
+
   /**
    * Loads the home top. The pull-down header closes when the reply is in, and also when the
-   * request fails (the views then keep what they showed).
+   * request fails. A failure (no answer, a refusal, or a reply that holds none of the three lists,
+   * as one without `data`) is handed to `onFailure`; the views keep what they showed, and before
+   * the first reply they end their spinners in the failed state.
    */
-  async getData(refreshController?: RefreshController | null): Promise<void> {
+  async getData(
+    refreshController?: RefreshController | null,
+    onFailure?: (error: unknown) => void,
+  ): Promise<void> {
     let top: HomeTopModule | null;
     try {
       top = await this.api().getHomePageTop();
-    } catch {
+      if (!top || (top.loopImg === null && top.navigatorButton === null && top.displayWindow === null)) {
+        throw new TypeError("getHomePageTop: the reply holds no banner, button or display-window list");
+      }
+    } catch (error) {
       refreshController?.refreshFailed();
+      if (this.disposed) return;
+      if (this.loopImgSnapshot.connectionState !== "done" || this.hasFailed) {
+        this.loopImgSnapshot = AsyncSnapshot.withError("done", error);
+        this.navigatorButtonSnapshot = AsyncSnapshot.withError("done", error);
+        this.displayWindowSnapshot = AsyncSnapshot.withError("done", error);
+        this.notifyListeners();
+      }
+      onFailure?.(error);
       return;
     }
     refreshController?.refreshCompleted();
@@ -75,6 +97,15 @@ export class HomeTopModel extends ChangeNotifier {
       if (this._currentIndex >= banners.length || this._currentIndex < 0) this._currentIndex = 0;
       this._currentUrl = banners[this._currentIndex]?.imgUrl ?? "";
     }
+    this.notifyListeners();
+  }
+
+  /** "重新加载" after a failure: the failed views show their spinners again until the reply. */
+  showWaiting(): void {
+    if (!this.hasFailed) return;
+    this.loopImgSnapshot = AsyncSnapshot.waiting();
+    this.navigatorButtonSnapshot = AsyncSnapshot.waiting();
+    this.displayWindowSnapshot = AsyncSnapshot.waiting();
     this.notifyListeners();
   }
 

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../../../../common/json_value";
-import { OrvaCardModule } from "../../../../entry/orvacard/orva_card_module";
 import { AccessModel } from "../../../../entry/sureorder/sure_order_model";
+import { Api } from "../../../../net/api";
 import { ApiFailure } from "../../../../net/http";
+import { installFakeServer } from "../../../../net/http_testing";
 import { openTestDevice } from "../../../../util/test_device";
 import { settle } from "../../login/page_effects_testing";
 import { _MinePageState, type MineApi, orderCountTexts } from "./mine_page_state";
@@ -23,13 +24,12 @@ async function loggedIn(name = "小明", photo = "avatars/1.jpg") {
 function mineTab(api: Partial<MineApi> = {}, results: Record<string, unknown> = {}, isLogin = () => true) {
   const calls = {
     orderStatusSize: vi.fn<MineApi["orderStatusSize"]>(async () => ({ "1": 2n })),
-    getOrvaCardInfo: vi.fn<MineApi["getOrvaCardInfo"]>(async () =>
-      OrvaCardModule.fromJson({ userMoney: 12.5 }),
-    ),
+    getOrvaCardBalance: vi.fn<MineApi["getOrvaCardBalance"]>(async () => 12.5),
     getMemberAccess: vi.fn<MineApi["getMemberAccess"]>(async () => AccessModel.fromJson({ access: false })),
     ...api,
   };
   const pushed: [string, unknown][] = [];
+  const toasts: string[] = [];
   const state = new _MinePageState({
     api: () => calls as MineApi,
     pushName: async (name, args) => {
@@ -37,8 +37,9 @@ function mineTab(api: Partial<MineApi> = {}, results: Record<string, unknown> = 
       return results[name];
     },
     isLogin,
+    toast: (msg) => toasts.push(msg),
   });
-  return { state, calls, pushed };
+  return { state, calls, pushed, toasts };
 }
 
 describe("orderCountTexts", () => {
@@ -72,7 +73,7 @@ describe("_MinePageState", () => {
     [0.005, "0.01"],
   ])("a balance of %s shows %s", async (userMoney, text) => {
     await loggedIn();
-    const { state } = mineTab({ getOrvaCardInfo: async () => OrvaCardModule.fromJson({ userMoney }) });
+    const { state } = mineTab({ getOrvaCardBalance: async () => userMoney });
     state.initState();
     await settle();
     expect(state.balance).toBe(text);
@@ -84,7 +85,7 @@ describe("_MinePageState", () => {
     state.initState();
     state.didUpdateWidget();
     await settle();
-    expect(calls.getOrvaCardInfo).not.toHaveBeenCalled();
+    expect(calls.getOrvaCardBalance).not.toHaveBeenCalled();
     expect(calls.orderStatusSize).toHaveBeenCalledTimes(1);
     expect(state.balance).toBe("-");
   });
@@ -97,21 +98,67 @@ describe("_MinePageState", () => {
     state.didUpdateWidget();
     await settle();
     expect(calls.orderStatusSize).toHaveBeenCalledTimes(2);
-    expect(calls.getOrvaCardInfo).toHaveBeenCalledTimes(2);
+    expect(calls.getOrvaCardBalance).toHaveBeenCalledTimes(2);
     expect(calls.getMemberAccess).toHaveBeenCalledTimes(1);
   });
 
-  it("failed requests leave every section as it was", async () => {
+  it("failed requests leave every section as it was; a failed balance is told", async () => {
     await loggedIn();
     const fail = async () => {
-      throw new ApiFailure("busy");
+      throw new ApiFailure("busy", { code: "500" });
     };
-    const { state } = mineTab({ orderStatusSize: fail, getOrvaCardInfo: fail, getMemberAccess: fail });
+    const { state, toasts } = mineTab({
+      orderStatusSize: fail,
+      getOrvaCardBalance: fail,
+      getMemberAccess: fail,
+    });
     state.initState();
     await settle();
     expect(state.counts).toEqual(["0", "0", "0", "0", "0"]);
     expect(state.balance).toBe("-");
     expect(state.accessText).toBe("未认证");
+    expect(toasts).toEqual(["busy"]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ["refused", new ApiFailure("活动太火爆了", { code: "500" }), "活动太火爆了"],
+    ["unanswered", new ApiFailure("Http status error [500]", { status: 500 }), "网络异常，请稍后再试"],
+    [
+      "without an amount",
+      new TypeError("getOrvaCardBalance: the reply holds no userMoney amount"),
+      "数据异常，请稍后再试",
+    ],
+  ])(
+    "a balance %s keeps showing - (or the last amount) and tells the failure",
+    async (_what, error, notice) => {
+      await loggedIn();
+      const getOrvaCardBalance = vi.fn<MineApi["getOrvaCardBalance"]>(async () => Promise.reject(error));
+      const { state, toasts } = mineTab({ getOrvaCardBalance });
+      state.initState();
+      await settle();
+      expect([state.balance, toasts]).toEqual(["-", [notice]]);
+      getOrvaCardBalance.mockResolvedValueOnce(3);
+      state.didUpdateWidget();
+      await settle();
+      expect(state.balance).toBe("3.00");
+      state.didUpdateWidget();
+      await settle();
+      expect([state.balance, toasts]).toEqual(["3.00", [notice, notice]]);
+    },
+  );
+
+  it("reads the amount through the Api: a reply without data is no amount, not 0.00", async () => {
+    await loggedIn();
+    const server = installFakeServer();
+    try {
+      server.replyEnvelope({ code: "100", message: "成功" });
+      const { state, toasts } = mineTab({ getOrvaCardBalance: () => new Api().getOrvaCardBalance() });
+      state.initState();
+      await settle();
+      expect([state.balance, toasts]).toEqual(["-", ["数据异常，请稍后再试"]]);
+    } finally {
+      server.restore();
+    }
   });
 
   it("drops answers that arrive after the tab is gone", async () => {

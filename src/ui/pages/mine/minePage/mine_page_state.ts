@@ -2,13 +2,14 @@ import { ChangeNotifier } from "../../../../common/change_notifier";
 import { debugPrint } from "../../../../common/debug_print";
 import type { JsonObject } from "../../../../common/json_value";
 import { moneyText } from "../../../../common/money";
-import type { OrvaCardModule } from "../../../../entry/orvacard/orva_card_module";
 import type { AccessModel } from "../../../../entry/sureorder/sure_order_model";
 import { Userinfo } from "../../../../entry/user/user_module";
 import type { Api } from "../../../../net/api";
+import { failureText } from "../../../../net/failure_text";
 import { UserUtil } from "../../../../util/user_util";
+import { Toast } from "../../cart/cartPage/views/toast";
 
-export type MineApi = Pick<Api, "orderStatusSize" | "getOrvaCardInfo" | "getMemberAccess">;
+export type MineApi = Pick<Api, "orderStatusSize" | "getOrvaCardBalance" | "getMemberAccess">;
 
 /** Opens a route of the table and completes with the page's result. */
 export type MinePushName = (name: string, args?: unknown) => Promise<unknown>;
@@ -66,9 +67,9 @@ export function orderCountTexts(answer: JsonObject | null | undefined): string[]
   });
 }
 
-/** The balance row's text for a card summary: two decimals. */
-export function balanceText(card: OrvaCardModule): string {
-  return moneyText(card.userMoney ?? 0);
+/** The balance row's text for the card's amount: two decimals. */
+export function balanceText(amount: number): string {
+  return moneyText(amount);
 }
 
 export interface MineEntry {
@@ -96,6 +97,8 @@ export interface MineDeps {
   api: () => MineApi;
   pushName: MinePushName;
   isLogin?: () => boolean;
+  /** The centred notice (the app's toast by default). */
+  toast?: (message: string) => void;
 }
 
 /**
@@ -118,10 +121,12 @@ export class _MinePageState extends ChangeNotifier {
   }
 
   private readonly _isLogin: () => boolean;
+  private readonly _toast: (message: string) => void;
 
   constructor(private readonly _deps: MineDeps) {
     super();
     this._isLogin = _deps.isLogin ?? (() => UserUtil.isLogin());
+    this._toast = _deps.toast ?? ((msg) => void Toast.toast(null, { msg }));
   }
 
   initState(): void {
@@ -190,14 +195,19 @@ export class _MinePageState extends ChangeNotifier {
     }
   }
 
+  /**
+   * The balance: only a reply that holds an amount is shown. A failed request, or a reply without
+   * an amount, keeps what the row shows ("-" before the first amount) and tells the failure.
+   */
   private async _loadBalance(): Promise<void> {
     try {
-      const card = await this._deps.api().getOrvaCardInfo();
-      if (this.disposed || !card) return;
-      this.balance = balanceText(card);
+      const amount = await this._deps.api().getOrvaCardBalance();
+      if (this.disposed) return;
+      this.balance = balanceText(amount);
       this._notify(this.money);
     } catch (error) {
       debugPrint(`getOrvaCardInfo: ${String(error)}`);
+      if (!this.disposed) this._toast(failureText(error));
     }
   }
 

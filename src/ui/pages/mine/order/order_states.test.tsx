@@ -4,6 +4,7 @@ import { RefundMoneyModel } from "../../../../entry/aftersale/refund_money_model
 import { OrderDetailModel } from "../../../../entry/order/order_detail_model";
 import { OrderListModel } from "../../../../entry/order/order_list_model";
 import { OrderLogisticsInfoModel } from "../../../../entry/order/order_logistics_info_model";
+import { ApiFailure } from "../../../../net/http";
 import { decodeJson } from "../../../../net/json_decode";
 import { NotificationCenter } from "../../../widget/notification_center";
 import { _OrderDetailPageState, type OrderDetailApi } from "../orderDetail/controllers/order_detail";
@@ -28,8 +29,13 @@ describe("a status tab", () => {
       return d.promise;
     });
     const api = { orderListByStatus } as unknown as OrderListApi;
-    const state = new _orderContentState("3", () => api);
-    return { state, replies, orderListByStatus };
+    const notices: string[] = [];
+    const state = new _orderContentState(
+      "3",
+      () => api,
+      (msg) => notices.push(msg),
+    );
+    return { state, replies, orderListByStatus, notices };
   }
 
   it("asks for its own code and shows the reply's orders in order", async () => {
@@ -42,23 +48,69 @@ describe("a status tab", () => {
     expect(state.items.map((i) => i.order?.orderCode)).toEqual(["A", "B"]);
   });
 
-  it("keeps the last list after a failed load and reports the failure to the refresher", async () => {
-    const { state, replies } = tab();
+  it("keeps the last list after a failed load, tells the failure and reports it to the refresher", async () => {
+    const { state, replies, notices } = tab();
     const first = state.getData();
     replies[0]!.resolve(list("A"));
     await first;
     const second = state.getData();
-    replies[1]!.reject(new Error("offline"));
+    replies[1]!.reject(new ApiFailure("Network Error", { cause: new Error("offline") }));
     await expect(second).resolves.toBe(false);
     expect(state.items.map((i) => i.order?.orderCode)).toEqual(["A"]);
+    expect([state.loaded, state.failure]).toEqual([true, null]);
+    expect(notices).toEqual(["网络异常，请稍后再试"]);
   });
 
-  it("keeps showing the spinner when the first load fails", async () => {
+  it.each<[string, () => Promise<OrderListModel | null>, string]>([
+    ["refused", async () => Promise.reject(new ApiFailure("活动太火爆了", { code: "500" })), "活动太火爆了"],
+    [
+      "unanswered",
+      async () => Promise.reject(new ApiFailure("Http status error [500]", { status: 500 })),
+      "网络异常，请稍后再试",
+    ],
+    [
+      "unreadable",
+      async () => Promise.reject(new ApiFailure("Unexpected token", { cause: new SyntaxError("x") })),
+      "数据异常，请稍后再试",
+    ],
+    ["without data", async () => null, "数据异常，请稍后再试"],
+    ["without a list", async () => OrderListModel.fromJson(decodeJson("{}")), "数据异常，请稍后再试"],
+    [
+      "the envelope of a reply without data",
+      async () => OrderListModel.fromJson(decodeJson('{"code":"100","message":"操作成功"}')),
+      "数据异常，请稍后再试",
+    ],
+  ])(
+    "a first load %s shows the failure in place of the spinner, never the empty page",
+    async (_what, reply, notice) => {
+      const { state, replies, notices } = tab();
+      const first = state.getData();
+      reply().then(replies[0]!.resolve, replies[0]!.reject);
+      await expect(first).resolves.toBe(false);
+      expect([state.loaded, state.items.length, state.failure]).toEqual([false, 0, notice]);
+      expect(notices).toEqual([notice]);
+    },
+  );
+
+  it("重新加载 shows the spinner again, then the list", async () => {
     const { state, replies } = tab();
-    const first = state.getData();
-    replies[0]!.reject(new Error("offline"));
-    await first;
-    expect(state.loaded).toBe(false);
+    void state.getData();
+    replies[0]!.reject(new ApiFailure("x", { code: "500" }));
+    await flush();
+    const again = state.retry();
+    expect(state.failure).toBeNull();
+    replies[1]!.resolve(list("A"));
+    await expect(again).resolves.toBe(true);
+    expect([state.loaded, state.failure, state.items.length]).toEqual([true, null, 1]);
+  });
+
+  it("a failure after the tab is gone tells nothing", async () => {
+    const { state, replies, notices } = tab();
+    void state.getData();
+    state.dispose();
+    replies[0]!.reject(new ApiFailure("x", { code: "500" }));
+    await flush();
+    expect(notices).toEqual([]);
   });
 
   it("lets the reply that arrives last win and drops replies after the tab is gone", async () => {
@@ -77,12 +129,12 @@ describe("a status tab", () => {
     expect(state.items.map((i) => i.order?.orderCode)).toEqual(["OLD"]);
   });
 
-  it("shows an empty tab for a reply without a list", async () => {
-    const { state, replies } = tab();
+  it("shows the empty tab for a reply with an empty list", async () => {
+    const { state, replies, notices } = tab();
     void state.getData();
-    replies[0]!.resolve(OrderListModel.fromJson(decodeJson("{}")));
+    replies[0]!.resolve(OrderListModel.fromJson(decodeJson('{"resultMap":[]}')));
     await flush();
-    expect([state.loaded, state.items.length]).toEqual([true, 0]);
+    expect([state.loaded, state.items.length, notices]).toEqual([true, 0, []]);
   });
 });
 

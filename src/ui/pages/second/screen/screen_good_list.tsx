@@ -11,6 +11,7 @@ import { NavigatorUtil } from "../../../../util/navigator_util";
 import { CachedNetworkImage } from "../../../../widget/cached_network_image";
 import { CircularProgressIndicator } from "../../../../widget/circular_progress_indicator";
 import { EmptyContent } from "../../../widget/empty_content";
+import { Toast } from "../../cart/cartPage/views/toast";
 import { BackToTopButton } from "./back_to_top_button";
 import { BottomLine } from "./bottom_line";
 import { isRestocking, tradeTypeLabel } from "./goods_labels";
@@ -62,6 +63,7 @@ export function ScreenGoodList({
       new _ScreenGoodListState<GoodsTileRecord>(
         source ?? (_apiSource as GoodsPageSource<GoodsTileRecord>),
         query,
+        (msg) => void Toast.toast(null, { msg }),
       ),
   );
   const [own] = useState(() => new ScrollController());
@@ -99,7 +101,8 @@ export function ScreenGoodList({
       <div className="orv-goods-grid-state">
         <CircularProgressIndicator strokeWidth={4} />
       </div>
-    ) : goods.status === "failed" || goods.items.length === 0 ? (
+    ) : // A failed first page shows the empty state too; its notice tells the failure.
+    goods.status === "failed" || goods.items.length === 0 ? (
       <EmptyContent message="这里好像没有内容哦~" />
     ) : (
       <GoodsGridRows

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { pagedFooterText } from "../../../../common/paged_list";
+import { ApiFailure } from "../../../../net/http";
 import type { GoodsTileRecord, ScreenGoodsQuery } from "./screen_good_list_state";
 import { _ScreenGoodListState } from "./screen_good_list_state";
 
@@ -25,14 +26,16 @@ interface _Call {
 
 function _grid(query: ScreenGoodsQuery = { from: "1", sort: "" }) {
   const calls: _Call[] = [];
+  const notices: string[] = [];
   const state = new _ScreenGoodListState<GoodsTileRecord>(
     (q, page, pageSize) =>
       new Promise<{ list: GoodsTileRecord[]; totalPage: number | null }>((resolve, reject) =>
         calls.push({ query: { ...q }, page, pageSize, resolve, reject }),
       ),
     query,
+    (msg) => notices.push(msg),
   );
-  return { state, calls };
+  return { state, calls, notices };
 }
 
 /** A source of `total` goods answered at once, 20 a page. */
@@ -149,8 +152,8 @@ describe("_ScreenGoodListState", () => {
     expect(pagedFooterText(state.goods)).toBeNull();
   });
 
-  it("keeps 40 goods when page 3 fails and asks for page 3 again at the next end", async () => {
-    const { state, calls } = _grid();
+  it("keeps 40 goods when page 3 fails, tells the failure, and asks for page 3 again at the next end", async () => {
+    const { state, calls, notices } = _grid();
     state.initState();
     _serve(calls.shift()!, 60);
     await _settle();
@@ -158,20 +161,39 @@ describe("_ScreenGoodListState", () => {
     _serve(calls.shift()!, 60);
     await _settle();
     state.onScroll(_end * 2, _end * 2, 640);
-    calls.shift()!.reject(new Error("502"));
+    calls.shift()!.reject(new ApiFailure("Http status error [502]", { status: 502 }));
     await _settle();
     expect(state.goods.status).toBe("loaded");
     expect(state.goods.items).toHaveLength(40);
+    expect(notices).toEqual(["网络异常，请稍后再试"]);
     state.onScroll(_end * 2, _end * 2, 640);
     expect(calls.map((c) => c.page)).toEqual(["3"]);
   });
 
-  it("shows the empty state when page 1 fails", async () => {
-    const { state, calls } = _grid();
+  it.each<[string, unknown, string]>([
+    ["refused", new ApiFailure("活动太火爆了", { code: "500" }), "活动太火爆了"],
+    ["unanswered", new ApiFailure("Http status error [500]", { status: 500 }), "网络异常，请稍后再试"],
+    [
+      "unreadable",
+      new TypeError("getGoodsByScreen: the reply has no BrandRelatedGoods list"),
+      "数据异常，请稍后再试",
+    ],
+  ])("shows the empty state and the failure's notice when page 1 is %s", async (_what, error, notice) => {
+    const { state, calls, notices } = _grid();
     state.initState();
-    calls.shift()!.reject(new Error("no list"));
+    calls.shift()!.reject(error);
     await _settle();
     expect(state.goods.status).toBe("failed");
+    expect(notices).toEqual([notice]);
+  });
+
+  it("a page that fails after the grid went tells nothing", async () => {
+    const { state, calls, notices } = _grid();
+    state.initState();
+    state.dispose();
+    calls.shift()!.reject(new Error("502"));
+    await _settle();
+    expect(notices).toEqual([]);
   });
 
   it("shows the back-to-top flag past half a screen and notifies only on a change", () => {

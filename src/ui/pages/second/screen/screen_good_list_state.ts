@@ -1,6 +1,7 @@
 import { ChangeNotifier } from "../../../../common/change_notifier";
 import { debugPrint } from "../../../../common/debug_print";
 import { type ListPage, PagedList } from "../../../../common/paged_list";
+import { failureText } from "../../../../net/failure_text";
 
 /** What a goods tile reads of a filtered goods record. */
 export interface GoodsTileRecord {
@@ -51,15 +52,23 @@ export class _ScreenGoodListState<T extends GoodsTileRecord = GoodsTileRecord> e
   lastOffset: number | null = null;
   private _query: ScreenGoodsQuery;
 
+  /**
+   * `notice` shows the message of a failed page (the centred toast on the page): a failed first
+   * page still shows the empty state, a failed further page keeps the goods shown.
+   */
   constructor(
     private readonly _source: GoodsPageSource<T>,
     query: ScreenGoodsQuery,
+    notice: (message: string) => void = () => {},
   ) {
     super();
     this._query = { ...query };
     this.goods = new PagedList<T>(() => this.notifyListeners(), {
       totalFromEveryPage: true,
-      onError: (error, page) => debugPrint(`goods list page ${page}: ${error}`),
+      onError: (error, page) => {
+        debugPrint(`goods list page ${page}: ${error}`);
+        if (!this.disposed) notice(failureText(error));
+      },
     });
   }
 
