@@ -2,12 +2,9 @@ import { useRef } from "react";
 import { useListenable, usePageState } from "../../../../common/change_notifier";
 import type { RefundService } from "../../../../entry/aftersale/refundservice";
 import { Api } from "../../../../net/api";
-import { AppPullToRefresh } from "../../../../util/app_pull_to_refresh";
 import { type NavigatorState, sheetRoute, useNavigator } from "../../../../util/navigator";
 import { NavigatorUtil } from "../../../../util/navigator_util";
 import { assetImagePath } from "../../../../widget/asset_image";
-import { EmptyContent } from "../../../widget/empty_content";
-import { MutilWidget } from "../../../widget/mutil_widget";
 import { QuestionSheet } from "../../../widget/question_sheet";
 import { usePageEffects } from "../../login/page_effects";
 import { progressCardActions } from "./aftersale_rules";
@@ -21,6 +18,7 @@ import {
 } from "./query_refund_state";
 import { AfterSaleCapsule } from "./views/aftersale_capsule";
 import { afterSaleRed, RefundGoodsCells } from "./views/aftersale_goods_cells";
+import { AfterSaleListTab } from "./views/aftersale_list_tab";
 import "./aftersale.css";
 
 /** The withdrawal question as a bottom sheet; every tap on "确定" calls `onConfirm`. */
@@ -51,29 +49,12 @@ export function QueryRefund(props: { api?: () => QueryRefundApi }) {
       }),
   );
   return (
-    <div className="orv-aftersale-tab" data-testid="aftersale-progress-tab">
-      <MutilWidget
-        snapshot={state.snapshot}
-        emptyTest={() => state.showsEmpty}
-        errorBuilder={() => (
-          <AppPullToRefresh onRefresh={() => state.refresh()}>
-            <EmptyContent message={refundListEmptyText} />
-          </AppPullToRefresh>
-        )}
-        child={(snapshot) => (
-          <AppPullToRefresh onRefresh={() => state.refresh()}>
-            <ul className="orv-aftersale-list">
-              {(snapshot.data ?? []).map((service, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced as a whole
-                <li key={i}>
-                  <ServiceCells data={service} state={state} />
-                </li>
-              ))}
-            </ul>
-          </AppPullToRefresh>
-        )}
-      />
-    </div>
+    <AfterSaleListTab
+      state={state}
+      testId="aftersale-progress-tab"
+      emptyText={refundListEmptyText}
+      card={(service) => <ServiceCells data={service} state={state} />}
+    />
   );
 }
 

@@ -2,15 +2,13 @@ import { useRef } from "react";
 import { usePageState } from "../../../../common/change_notifier";
 import type { RefundService } from "../../../../entry/aftersale/refundservice";
 import { Api } from "../../../../net/api";
-import { AppPullToRefresh } from "../../../../util/app_pull_to_refresh";
 import { useNavigator } from "../../../../util/navigator";
 import { NavigatorUtil } from "../../../../util/navigator_util";
 import { assetImagePath } from "../../../../widget/asset_image";
-import { EmptyContent } from "../../../widget/empty_content";
-import { MutilWidget } from "../../../widget/mutil_widget";
 import { refundListEmptyText } from "./query_refund_state";
 import { _RefundRecordState, type RefundRecordApi } from "./refund_record_state";
 import { RefundGoodsCells } from "./views/aftersale_goods_cells";
+import { AfterSaleListTab } from "./views/aftersale_list_tab";
 import "./aftersale.css";
 
 /**
@@ -29,29 +27,12 @@ export function RefundRecordPage(props: { api?: () => RefundRecordApi }) {
       }),
   );
   return (
-    <div className="orv-aftersale-tab" data-testid="aftersale-records-tab">
-      <MutilWidget
-        snapshot={state.snapshot}
-        emptyTest={() => state.showsEmpty}
-        errorBuilder={() => (
-          <AppPullToRefresh onRefresh={() => state.refresh()}>
-            <EmptyContent message={refundListEmptyText} />
-          </AppPullToRefresh>
-        )}
-        child={(snapshot) => (
-          <AppPullToRefresh onRefresh={() => state.refresh()}>
-            <ul className="orv-aftersale-list">
-              {(snapshot.data ?? []).map((service, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced as a whole
-                <li key={i}>
-                  <_OrderCells data={service} onTap={() => state.openDetail(service)} />
-                </li>
-              ))}
-            </ul>
-          </AppPullToRefresh>
-        )}
-      />
-    </div>
+    <AfterSaleListTab
+      state={state}
+      testId="aftersale-records-tab"
+      emptyText={refundListEmptyText}
+      card={(service) => <_OrderCells data={service} onTap={() => state.openDetail(service)} />}
+    />
   );
 }
 

@@ -2,12 +2,9 @@ import { useRef } from "react";
 import { usePageState } from "../../../../common/change_notifier";
 import type { RefundOrder } from "../../../../entry/aftersale/refundorders";
 import { Api } from "../../../../net/api";
-import { AppPullToRefresh } from "../../../../util/app_pull_to_refresh";
 import { useNavigator } from "../../../../util/navigator";
 import { NavigatorUtil } from "../../../../util/navigator_util";
 import { assetImagePath } from "../../../../widget/asset_image";
-import { EmptyContent } from "../../../widget/empty_content";
-import { MutilWidget } from "../../../widget/mutil_widget";
 import {
   _RequestRefundState,
   orderWindowOpen,
@@ -16,6 +13,7 @@ import {
 } from "./request_refund_state";
 import { AfterSaleCapsule } from "./views/aftersale_capsule";
 import { GoodsCells } from "./views/aftersale_goods_cells";
+import { AfterSaleListTab } from "./views/aftersale_list_tab";
 import "./aftersale.css";
 
 /** "售后申请": the completed orders open to after-sale service. */
@@ -31,29 +29,12 @@ export function RequestRefund(props: { api?: () => RequestRefundApi }) {
       }),
   );
   return (
-    <div className="orv-aftersale-tab" data-testid="aftersale-apply-tab">
-      <MutilWidget
-        snapshot={state.snapshot}
-        emptyTest={() => state.showsEmpty}
-        errorBuilder={() => (
-          <AppPullToRefresh onRefresh={() => state.refresh()}>
-            <EmptyContent message={requestRefundEmptyText} />
-          </AppPullToRefresh>
-        )}
-        child={(snapshot) => (
-          <AppPullToRefresh onRefresh={() => state.refresh()}>
-            <ul className="orv-aftersale-list">
-              {(snapshot.data ?? []).map((order, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced as a whole
-                <li key={i}>
-                  <_OrderCells data={order} onApply={() => state.apply(order)} />
-                </li>
-              ))}
-            </ul>
-          </AppPullToRefresh>
-        )}
-      />
-    </div>
+    <AfterSaleListTab
+      state={state}
+      testId="aftersale-apply-tab"
+      emptyText={requestRefundEmptyText}
+      card={(order) => <_OrderCells data={order} onApply={() => state.apply(order)} />}
+    />
   );
 }
 

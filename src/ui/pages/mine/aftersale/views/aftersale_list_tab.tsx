@@ -1,0 +1,41 @@
+import type { ReactNode } from "react";
+import { AppPullToRefresh } from "../../../../../util/app_pull_to_refresh";
+import { EmptyContent } from "../../../../widget/empty_content";
+import { MutilWidget } from "../../../../widget/mutil_widget";
+import type { AfterSaleListState } from "../aftersale_list_state";
+
+/**
+ * The body of one hub tab: its cards under the pull-down, or the tab's empty text (also under the
+ * pull-down) after a failure or for an empty list.
+ */
+export function AfterSaleListTab<T>(props: {
+  state: AfterSaleListState<T>;
+  testId: string;
+  emptyText: string;
+  card: (item: T) => ReactNode;
+}) {
+  const { state } = props;
+  return (
+    <div className="orv-aftersale-tab" data-testid={props.testId}>
+      <MutilWidget
+        snapshot={state.snapshot}
+        emptyTest={() => state.showsEmpty}
+        errorBuilder={() => (
+          <AppPullToRefresh onRefresh={() => state.refresh()}>
+            <EmptyContent message={props.emptyText} />
+          </AppPullToRefresh>
+        )}
+        child={(snapshot) => (
+          <AppPullToRefresh onRefresh={() => state.refresh()}>
+            <ul className="orv-aftersale-list">
+              {(snapshot.data ?? []).map((item, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced as a whole
+                <li key={i}>{props.card(item)}</li>
+              ))}
+            </ul>
+          </AppPullToRefresh>
+        )}
+      />
+    </div>
+  );
+}
