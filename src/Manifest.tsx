@@ -54,6 +54,11 @@ const _ClassifyGoodList = lazy(() =>
 const _SureOrderPage = lazy(() =>
   import("./ui/pages/cart/sureOrder/sure_order_page").then((m) => ({ default: m.SureOrderPage })),
 );
+const _AuthenticationPage = lazy(() =>
+  import("./ui/pages/cart/sureOrder/controllers/authentication_page").then((m) => ({
+    default: m.AuthenticationPage,
+  })),
+);
 const _ChoosePayPage = lazy(() =>
   import("./ui/pages/cart/choosePay/choose_pay_page").then((m) => ({ default: m.ChoosePayPage })),
 );
@@ -263,7 +268,14 @@ export const manifestRoutRows: readonly (readonly [string, RouteEntry])[] = [
       accepts: _instanceOf(PayResultArgs),
     },
   ],
-  ["route_customsauth", _interim("AuthenticationPage", _or(_absent, _instanceOf(AccessModel)))],
+  [
+    "route_customsauth",
+    {
+      page: "AuthenticationPage",
+      build: (a) => <_AuthenticationPage arguments={a as AccessModel | undefined} />,
+      accepts: _or(_absent, _instanceOf(AccessModel)),
+    },
+  ],
   ["route_gooddetail", { page: "GoodDetailPage", build: (a) => <_GoodDetailPage arguments={a} /> }],
   ["route_search", { page: "SearchPages", build: () => <_SearchPages /> }],
   ["route_country_list", { page: "CountryListPage", build: (a) => <_CountryListPage arguments={a} /> }],
