@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AccessModel } from "../entry/sureorder/sure_order_model";
 import { manifestRoute } from "../Manifest";
 import { createFakeAppLinks } from "../platform/app_links";
 import { createFakeUrlLauncher, type FakeUrlLauncher } from "../platform/fakes";
@@ -259,5 +260,23 @@ describe("the navigation's debug line", () => {
     );
     expect(device.lines).toContain("pageNameroute_search__________argumentsnull");
     expect(device.lines.join("\n")).not.toContain("9999");
+  });
+
+  it("hides the identity record handed to the identity page", async () => {
+    const nav = _nav();
+    const record = AccessModel.fromJson({
+      access: true,
+      memberInfor: {
+        memberMobile: "13700000004",
+        identityCardID: "110105199001011234",
+        memberName: "张三",
+        birthday: "1990-01-01",
+      },
+    });
+    void NavigatorUtil.pushName(nav, "route_customsauth", { arguments: record });
+    const line = device.lines.find((l) => l.startsWith("pageNameroute_customsauth"));
+    expect(line).toBeDefined();
+    for (const secret of ["110105199001011234", "11010", "张三", "1990-01-01"])
+      expect(line).not.toContain(secret);
   });
 });
