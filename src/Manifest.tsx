@@ -1,7 +1,7 @@
 import { lazy, type ReactNode } from "react";
 import { debugPrint } from "./common/debug_print";
 import type { CecModule } from "./entry/cec_module";
-import { AccessModel } from "./entry/sureorder/sure_order_model";
+import { AccessModel } from "./entry/sureorder/access_model";
 import { ChoosePayArgs, PayResultArgs } from "./ui/pages/cart/choosePay/pay_args";
 import { SureOrderArgs } from "./ui/pages/cart/sureOrder/sure_order_args";
 import { InterimPage } from "./ui/pages/interim_page";

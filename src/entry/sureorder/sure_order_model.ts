@@ -1,5 +1,5 @@
 import { CouponBean } from "../coupon/coupon";
-import { nestedStrict, strictListOf, strictRecord } from "../strict_record";
+import { strictListOf, strictRecord } from "../strict_record";
 
 /** The settlement preview of POST "/memberorder/app/balance" and the member's customs identity. */
 
@@ -57,20 +57,5 @@ export class SureOrderModel extends strictRecord("SureOrderModel", {
   useCouponList: strictListOf(CouponBean),
 }) {}
 
-/** The stored identity. */
-export class MemberInfor extends strictRecord("MemberInfor", {
-  memberMobile: "String",
-  identityCardID: "String",
-  memberName: "String",
-  userId: "String",
-  birthday: "String",
-  createTime: "String",
-  modifyTime: "String",
-}) {}
-
-/** The member's customs identity status (GET "/member/app/getMemberAccess"). */
-export class AccessModel extends strictRecord("AccessModel", {
-  /** Identity verified. */
-  access: "bool",
-  memberInfor: nestedStrict(MemberInfor),
-}) {}
+// The identity record has a file of its own: the route table checks it and needs nothing else here.
+export { AccessModel, MemberInfor } from "./access_model";
