@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { deferred } from "../../../../../common/deferred_testing";
 import { AccessModel, MemberInfor } from "../../../../../entry/sureorder/sure_order_model";
 import { ApiFailure } from "../../../../../net/http";
 import type { IDInfoOne } from "../../../../../net/huawei";
@@ -32,17 +33,6 @@ function access(memberName: string | null, identityCardID: string | null): Acces
   infor.identityCardID = identityCardID;
   record.memberInfor = infor;
   return record;
-}
-
-/** A deferred answer, so a test can act while a call is in flight. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 /**
@@ -359,12 +349,18 @@ describe("_AuthenticationModel: 完成", () => {
     expect(effects.events.at(-1)).toBe("close true");
   });
 
-  it("taps while a save runs send nothing more, even with the busy dialog gone", async () => {
-    const { model, effects, calls, take } = identityPage();
-    await take("front");
-    await take("back");
+  /** Both photos in and a save that waits until the test answers it. */
+  async function savePending() {
+    const page = identityPage();
+    await page.take("front");
+    await page.take("back");
     const save = deferred<void>();
-    calls.addMemberAccess.mockImplementationOnce(() => save.promise);
+    page.calls.addMemberAccess.mockImplementationOnce(() => save.promise);
+    return { ...page, save };
+  }
+
+  it("taps while a save runs send nothing more, even with the busy dialog gone", async () => {
+    const { model, effects, calls, save } = await savePending();
     const first = model.done();
     await model.done();
     await model.submit();
@@ -377,11 +373,7 @@ describe("_AuthenticationModel: 完成", () => {
   });
 
   it("a save answered after the page closed does not close it again", async () => {
-    const { model, effects, calls, take } = identityPage();
-    await take("front");
-    await take("back");
-    const save = deferred<void>();
-    calls.addMemberAccess.mockImplementationOnce(() => save.promise);
+    const { model, effects, save } = await savePending();
     const pending = model.done();
     model.dispose();
     save.resolve();
