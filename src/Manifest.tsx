@@ -158,6 +158,17 @@ const _MinePages = {
 const _AfterSalePage = lazy(() =>
   import("./ui/pages/mine/aftersale/after_sale_page").then((m) => ({ default: m.AfterSalePage })),
 );
+const _ChooseApplyAfterSaleType = lazy(() =>
+  import("./ui/pages/mine/aftersale/choose_apply_after_sale_type").then((m) => ({
+    default: m.ChooseApplyAfterSaleType,
+  })),
+);
+const _ApplyRefund = lazy(() =>
+  import("./ui/pages/mine/aftersale/apply_refund").then((m) => ({ default: m.ApplyRefund })),
+);
+const _ApplyRefundResult = lazy(() =>
+  import("./ui/pages/mine/aftersale/apply_refund_result").then((m) => ({ default: m.ApplyRefundResult })),
+);
 
 function _interim(page: string, accepts?: (args: unknown) => boolean): RouteEntry {
   return { page, build: () => <InterimPage page={page} />, accepts };
@@ -315,13 +326,21 @@ export const manifestRoutRows: readonly (readonly [string, RouteEntry])[] = [
   ["route_refundMoneyApply", _interim("RefundMoneyApplyPage", _model("OrderDetailModel"))],
   [
     "route_apply_aftersaletype",
-    _interim("ChooseApplyAfterSaleType", _mapWith({ refundData: _model("RefundOrder") })),
+    {
+      page: "ChooseApplyAfterSaleType",
+      build: (a) => <_ChooseApplyAfterSaleType arguments={a as never} />,
+      accepts: _mapWith({ refundData: _model("RefundOrder") }),
+    },
   ],
   [
     "route_apply_aftersale",
-    _interim("ApplyRefund", _mapWith({ refundData: _model("RefundOrder"), type: _integer })),
+    {
+      page: "ApplyRefund",
+      build: (a) => <_ApplyRefund arguments={a as never} />,
+      accepts: _mapWith({ refundData: _model("RefundOrder"), type: _integer }),
+    },
   ],
-  ["route_apply_aftersale_result", _interim("ApplyRefundResult")],
+  ["route_apply_aftersale_result", { page: "ApplyRefundResult", build: () => <_ApplyRefundResult /> }],
   [
     "route_apply_aftersale_shipment",
     _interim("RefundShipment", _mapWith({ id: _integer, goods: _listOf(_model("OrderAftersaleGoods")) })),
