@@ -1,6 +1,6 @@
 import { PickerView } from "antd-mobile";
 import { AutoSize } from "auto_size";
-import { type KeyboardEvent, useEffect, useRef, useState } from "react";
+import { type KeyboardEvent, useEffect, useMemo, useRef, useState } from "react";
 import { useListenable } from "../../common/change_notifier";
 import { type NavigatorState, sheetRoute } from "../../util/navigator";
 import { PickerWheelState, pickerWheelHeight } from "./picker_wheel_state";
@@ -76,7 +76,11 @@ export function PickerWheelSheet(props: {
     e.stopPropagation();
     run();
   };
-  const rows = props.items.map((label, i) => ({ label, value: String(i) }));
+  const { items } = props;
+  const rows = useMemo(() => items.map((label, i) => ({ label, value: String(i) })), [items]);
+  // The wheel reports a change whenever the value it is given is another array than its own: the
+  // value keeps its identity until the row changes.
+  const value = useMemo(() => [String(state.selected)], [state.selected]);
   return (
     <div
       className="orv-picker-wheel"
@@ -112,7 +116,7 @@ export function PickerWheelSheet(props: {
       >
         <PickerView
           columns={[rows]}
-          value={[String(state.selected)]}
+          value={value}
           onChange={(value) => state.select(Number(value[0] ?? 0))}
           mouseWheel
           style={{ "--height": "100%", "--item-height": "50px", "--item-font-size": "14px" }}

@@ -137,7 +137,7 @@ export class _ApplyRefundState extends ChangeNotifier {
 
   /** A photo's delete icon: the photo at `index` leaves both lists; the server is not told. */
   removePhoto(index: number): void {
-    if (index < 0 || index >= this.photoAddresses.length) return;
+    if (!Number.isInteger(index) || index < 0 || index >= this.photoAddresses.length) return;
     this.photoAddresses.splice(index, 1);
     this.photos.splice(index, 1);
     this.notifyListeners();
