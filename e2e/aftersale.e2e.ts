@@ -252,8 +252,15 @@ describe("after-sale application", () => {
 
     // The reason from the wheel by keyboard, a description and one photo from the library.
     await app.reasonBox().click();
+    const picked = () => app.wheelColumn().getAttribute("aria-valuetext");
+    await expect(picked()).resolves.toBe("质量问题");
+    // A mouse wheel turns the column a row on; the keyboard brings it back one.
+    await app.wheelColumn().hover();
+    await page.mouse.wheel(0, 100);
+    await expect.poll(picked).not.toBe("质量问题");
+    await app.wheelColumn().press("Home");
     await app.wheelColumn().press("ArrowDown");
-    await expect(app.wheelColumn().getAttribute("aria-valuetext")).resolves.toBe("配件问题");
+    await expect(picked()).resolves.toBe("配件问题");
     await app.wheel().getByRole("button", { name: "确定" }).click();
     await app.wheel().waitFor({ state: "detached" });
     await expect(app.reasonBox().textContent()).resolves.toBe("配件问题");

@@ -29,7 +29,8 @@ describe("showPickerWheel", () => {
         .map((r) => r.textContent),
     ).toEqual(couriers);
     expect(sheet).toHaveStyle({ height: "246.5px" });
-    expect(sheet.querySelector(".adm-picker-view")).toHaveStyle({ "--item-height": "50px" });
+    for (const row of within(sheet).getAllByTestId("picker-wheel-row"))
+      expect(row).toHaveStyle({ height: "50px" });
   });
 
   it.each<[string, string[], "确定" | "取消" | "Enter" | "Escape", number | null]>([
@@ -50,6 +51,21 @@ describe("showPickerWheel", () => {
     await flush();
     expect(answer()).toBe(picked);
     expect(screen.queryByRole("dialog", { name: "反馈类型" })).toBeNull();
+  });
+
+  it("a tap on a row, or a scroll of the column, brings that row under the band", async () => {
+    const { nav } = renderPage(() => <div>page</div>);
+    await flush();
+    const { sheet, column, answer } = open(nav);
+    fireEvent.click(within(sheet).getByText("申通快递"));
+    expect(column).toHaveAttribute("aria-valuetext", "申通快递");
+    const scroller = sheet.querySelector(".orv-picker-wheel-scroll")!;
+    scroller.scrollTop = 160;
+    fireEvent.scroll(scroller);
+    expect(column).toHaveAttribute("aria-valuetext", "顺丰速递");
+    fireEvent.click(within(sheet).getByRole("button", { name: "确定" }));
+    await flush();
+    expect(answer()).toBe(3);
   });
 
   it("opens on the first row again after a pick, and the back key answers nothing", async () => {

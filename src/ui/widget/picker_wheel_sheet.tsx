@@ -1,6 +1,5 @@
-import { PickerView } from "antd-mobile";
 import { AutoSize } from "auto_size";
-import { type KeyboardEvent, useEffect, useMemo, useRef, useState } from "react";
+import { type KeyboardEvent, useEffect, useRef, useState } from "react";
 import { useListenable } from "../../common/change_notifier";
 import { type NavigatorState, sheetRoute } from "../../util/navigator";
 import { PickerWheelState, pickerWheelHeight } from "./picker_wheel_state";
@@ -42,10 +41,14 @@ export async function showPickerWheel(
   return typeof picked === "number" ? picked : null;
 }
 
+/** The rows' height. */
+export const pickerWheelRowHeight = 50;
+
 /**
- * The sheet's content. A finger drags or flicks the column, a tap on a row brings it under the
- * band; with a mouse the wheel scrolls it; with the keyboard (the column has the focus) the arrow
- * keys, Page Up/Down, Home and End move the band, Enter confirms and Escape cancels.
+ * The sheet's content: one column that scrolls natively and snaps each row under the band. A
+ * finger drags or flicks it, a mouse wheel scrolls it, a tap on a row brings that row under the
+ * band; with the keyboard (the column takes the focus) the arrow keys, Page Up/Down, Home and End
+ * move the band, Enter confirms and Escape cancels. "确定" answers the row under the band.
  */
 export function PickerWheelSheet(props: {
   title: string;
@@ -56,9 +59,22 @@ export function PickerWheelSheet(props: {
   const [state] = useState(() => new PickerWheelState(props.items));
   useListenable(state);
   const column = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
   useEffect(() => {
     column.current?.focus({ preventScroll: true });
   }, []);
+  // The band follows the state: a key or a tap moves the state first, the column follows at once.
+  const selected = state.selected;
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const top = selected * pickerWheelRowHeight;
+    if (Math.round(el.scrollTop / pickerWheelRowHeight) !== selected) el.scrollTop = top;
+  }, [selected]);
+  const onScroll = () => {
+    const el = scroller.current;
+    if (el) state.select(Math.round(el.scrollTop / pickerWheelRowHeight));
+  };
   const onKeyDown = (e: KeyboardEvent) => {
     const moves: Record<string, () => void> = {
       ArrowDown: () => state.move(1),
@@ -76,11 +92,6 @@ export function PickerWheelSheet(props: {
     e.stopPropagation();
     run();
   };
-  const { items } = props;
-  const rows = useMemo(() => items.map((label, i) => ({ label, value: String(i) })), [items]);
-  // The wheel reports a change whenever the value it is given is another array than its own: the
-  // value keeps its identity until the row changes.
-  const value = useMemo(() => [String(state.selected)], [state.selected]);
   return (
     <div
       className="orv-picker-wheel"
@@ -110,22 +121,30 @@ export function PickerWheelSheet(props: {
         aria-label={props.title}
         aria-valuemin={1}
         aria-valuemax={props.items.length}
-        aria-valuenow={props.items.length === 0 ? undefined : state.selected + 1}
-        aria-valuetext={props.items[state.selected] ?? ""}
+        aria-valuenow={props.items.length === 0 ? undefined : selected + 1}
+        aria-valuetext={props.items[selected] ?? ""}
         onKeyDown={onKeyDown}
       >
-        <PickerView
-          columns={[rows]}
-          value={value}
-          onChange={(value) => state.select(Number(value[0] ?? 0))}
-          mouseWheel
-          style={{ "--height": "100%", "--item-height": "50px", "--item-font-size": "14px" }}
-          renderLabel={(row) => (
-            <span className="orv-picker-wheel-row" data-testid="picker-wheel-row">
-              {row.label}
-            </span>
-          )}
-        />
+        <div ref={scroller} className="orv-picker-wheel-scroll" onScroll={onScroll}>
+          <div className="orv-picker-wheel-spacer" />
+          {props.items.map((label, i) => (
+            // biome-ignore lint/a11y/useKeyWithClickEvents: the column takes the keys for every row
+            // biome-ignore lint/a11y/noStaticElementInteractions: a tap brings the row under the band
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: the rows are fixed while the sheet is open
+              key={i}
+              className="orv-picker-wheel-row"
+              data-testid="picker-wheel-row"
+              data-selected={i === selected ? "true" : "false"}
+              style={{ height: pickerWheelRowHeight }}
+              onClick={() => state.select(i)}
+            >
+              {label}
+            </div>
+          ))}
+          <div className="orv-picker-wheel-spacer" />
+        </div>
+        <div className="orv-picker-wheel-band" style={{ height: pickerWheelRowHeight }} />
       </div>
     </div>
   );

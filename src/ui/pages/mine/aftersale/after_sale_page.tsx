@@ -1,5 +1,5 @@
 import { Tabs } from "antd-mobile";
-import { useState } from "react";
+import { lazy, useState } from "react";
 import { useListenable } from "../../../../common/change_notifier";
 import { TitleBar } from "../../second/screen/title_bar";
 import { QueryRefund } from "./query_refund";
@@ -42,4 +42,26 @@ export function AfterSalePage(_props: { arguments?: unknown }) {
       <TabBarView controller={controller} pages={_pages} labels={afterSaleTabTitles} />
     </div>
   );
+}
+
+/** The application's pages load together on first use: step one leads to the form, the form to the result. */
+const _apply = () => import("./apply_pages");
+
+const _applyPages = {
+  ChooseApplyAfterSaleType: lazy(() => _apply().then((m) => ({ default: m.ChooseApplyAfterSaleType }))),
+  ApplyRefund: lazy(() => _apply().then((m) => ({ default: m.ApplyRefund }))),
+  ApplyRefundResult: lazy(() => _apply().then((m) => ({ default: m.ApplyRefundResult }))),
+};
+
+export type AfterSaleRoutePage = "AfterSalePage" | keyof typeof _applyPages;
+
+/**
+ * The pages of the after-sale routes of the route table, which all come in through this one
+ * module: the hub at once, the application's pages from their own chunk. `arguments` are the
+ * route's, already checked by its row.
+ */
+export function AfterSaleRoute(props: { page: AfterSaleRoutePage; arguments?: unknown }) {
+  if (props.page === "AfterSalePage") return <AfterSalePage />;
+  const Page = _applyPages[props.page];
+  return <Page arguments={props.arguments as never} />;
 }

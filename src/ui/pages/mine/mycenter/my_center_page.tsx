@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
 import { usePageState } from "../../../../common/change_notifier";
 import { Utils } from "../../../../res/utils";
-import { type NavigatorState, useBackInterceptor, useNavigator } from "../../../../util/navigator";
+import { type NavigatorState, useBackInterceptor, useNavigator, useRoute } from "../../../../util/navigator";
 import { NavigatorUtil } from "../../../../util/navigator_util";
+import { showAdjustableBottomSheet } from "../../../../widget/adjustable_bottom_sheet";
 import { assetImagePath } from "../../../../widget/asset_image";
 import { CachedNetworkImage } from "../../../../widget/cached_network_image";
-import { showPhotoSourceSheet } from "../../../widget/photo_source_sheet";
 import { usePageEffects } from "../../login/page_effects";
 import { TitleBar } from "../../second/screen/title_bar";
 import { PicTitleView, TitleIconType } from "../minePage/views/pic_title_view";
@@ -84,8 +84,35 @@ function _buildRow(title: string, value: ReactNode, withArrow: boolean, onTap?: 
 
 /** The avatar sheet: camera, library, cancel. The picture request starts before the sheet closes. */
 function _choosePic(nav: NavigatorState, state: _MyCenterPageState): Promise<unknown> {
-  return showPhotoSourceSheet(
-    nav,
-    (source) => void (source === "camera" ? state._takePhoto() : state._openGallery()),
+  return showAdjustableBottomSheet({ context: nav, builder: () => <AvatarSheet state={state} /> });
+}
+
+function AvatarSheet({ state }: { state: _MyCenterPageState }) {
+  const route = useRoute();
+  const close = (result?: string) => route.navigator?.removeRoute(route, result);
+  return (
+    <div className="orv-mycenter-sheet">
+      <button
+        type="button"
+        onClick={() => {
+          void state._takePhoto();
+          close("camera");
+        }}
+      >
+        立即拍照
+      </button>
+      <button
+        type="button"
+        onClick={() => {
+          void state._openGallery();
+          close("gallery");
+        }}
+      >
+        从相册选择
+      </button>
+      <button type="button" onClick={() => close()}>
+        取消
+      </button>
+    </div>
   );
 }
