@@ -1,12 +1,11 @@
 import { resolve } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
-import { closeBrowser, newPhone, resetGateway } from "./harness";
-import { AfterSalePageObject } from "./pages/aftersale_page";
+import { closeBrowser } from "./harness";
+import { type AfterSalePageObject, afterSalePhone } from "./pages/aftersale_page";
 import { gatewayRequests } from "./pages/goods_list_page";
 import { OrdersPage } from "./pages/orders_page";
 
-const MOBILE = "13800000000";
 /** Scenario "aftersale": completed a day ago, and 8 days ago. */
 const RECENT = "OV20260601000201";
 const OLD = "OV20260520000202";
@@ -28,13 +27,7 @@ describe("after-sale hub", () => {
   let app: AfterSalePageObject;
 
   beforeEach(async () => {
-    await resetGateway("aftersale");
-    ({ context, page } = await newPhone());
-    app = new AfterSalePageObject(page);
-    await app.seedReturningUser();
-    await app.open();
-    await app.waitForShell();
-    await app.logInFromMineTab(MOBILE);
+    ({ context, page, app } = await afterSalePhone());
     await app.openHub();
   });
 
@@ -192,13 +185,7 @@ describe("after-sale application", () => {
   let app: AfterSalePageObject;
 
   beforeEach(async () => {
-    await resetGateway("aftersale");
-    ({ context, page } = await newPhone());
-    app = new AfterSalePageObject(page);
-    await app.seedReturningUser();
-    await app.open();
-    await app.waitForShell();
-    await app.logInFromMineTab(MOBILE);
+    ({ context, page, app } = await afterSalePhone());
   });
 
   afterEach(async () => {

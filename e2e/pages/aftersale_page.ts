@@ -1,9 +1,25 @@
-import type { CDPSession, Locator, Page } from "playwright-core";
-import { devControl } from "../harness";
+import type { BrowserContext, CDPSession, Locator, Page } from "playwright-core";
+import { devControl, newPhone, resetGateway } from "../harness";
 import { gatewayRequests } from "./goods_list_page";
 import { MinePageObject } from "./mine_page";
 
 export type AfterSaleTab = "售后申请" | "进度查询" | "申请记录";
+
+/** A phone on a fresh gateway of scenario "aftersale", logged in from the mine tab as member 1024. */
+export async function afterSalePhone(): Promise<{
+  context: BrowserContext;
+  page: Page;
+  app: AfterSalePageObject;
+}> {
+  await resetGateway("aftersale");
+  const { context, page } = await newPhone();
+  const app = new AfterSalePageObject(page);
+  await app.seedReturningUser();
+  await app.open();
+  await app.waitForShell();
+  await app.logInFromMineTab("13800000000");
+  return { context, page, app };
+}
 
 /** The after-sale hub "退换售后" and its three tabs, opened from the mine tab. */
 export class AfterSalePageObject extends MinePageObject {

@@ -3,8 +3,6 @@ import { usePageState } from "../../../../common/change_notifier";
 import { debugPrint } from "../../../../common/debug_print";
 import { Api } from "../../../../net/api";
 import { type ImageSource, imagePicker, type PickedImage } from "../../../../platform/image_picker";
-import { useNavigator } from "../../../../util/navigator";
-import { NavigatorUtil } from "../../../../util/navigator_util";
 import { assetImagePath } from "../../../../widget/asset_image";
 import { LengthLimitingTextInputFormatter1 } from "../../../../widget/lenth_limiting_text_input_formater1";
 import { FilteringTextInputFormatter } from "../../../../widget/text_input_formatter";
@@ -31,6 +29,7 @@ import { AfterSaleChatButton } from "./views/aftersale_chat_button";
 import { AfterSaleTips } from "./views/aftersale_tips";
 import "./aftersale.css";
 import "./apply_aftersale.css";
+import { useNavigatorRef } from "./views/use_navigator_ref";
 
 /** The reason wheel's title. */
 export const reasonWheelTitle = "反馈类型";
@@ -50,9 +49,7 @@ async function _pick(source: ImageSource): Promise<PickedImage | null> {
  * the description, up to three proof photos and the contact; "提交" sends it.
  */
 export function ApplyRefund(props: { arguments: ApplyRefundArgs; api?: () => ApplyRefundApi }) {
-  const nav = useNavigator();
-  const navRef = useRef(nav);
-  navRef.current = nav;
+  const navs = useNavigatorRef();
   const effects = usePageEffects();
   const description = useRef<HTMLTextAreaElement>(null);
   const state = usePageState(
@@ -60,11 +57,11 @@ export function ApplyRefund(props: { arguments: ApplyRefundArgs; api?: () => App
       new _ApplyRefundState(props.arguments, {
         api: props.api ?? (() => new Api()),
         effects,
-        pushName: (name, args) => NavigatorUtil.pushName(navRef.current, name, { arguments: args }),
+        pushName: navs.pushName,
       }),
   );
   const chooseReason = async () => {
-    const picked = await showPickerWheel(navRef.current, {
+    const picked = await showPickerWheel(navs.navigator(), {
       title: reasonWheelTitle,
       items: applyRefundReasons,
     });
@@ -73,12 +70,12 @@ export function ApplyRefund(props: { arguments: ApplyRefundArgs; api?: () => App
   const addPhoto = () => {
     description.current?.blur();
     if (!state.canAddPhoto) return;
-    void showPhotoSourceSheet(navRef.current, (source) => {
+    void showPhotoSourceSheet(navs.navigator(), (source) => {
       void _pick(source).then((picked) => state.addPhoto(picked));
     });
   };
   return (
-    <div className="orv-apply-page" data-testid="apply-refund-page">
+    <div className="orv-aftersale-page" data-testid="apply-refund-page">
       <TitleBar title="申请售后" right={<AfterSaleChatButton />} />
       <div className="orv-apply-body">
         <section className="orv-apply-card orv-apply-padded" aria-label="售后原因">

@@ -3,6 +3,7 @@ import { assetImagePath } from "../../../../widget/asset_image";
 import { TitleBar } from "../../second/screen/title_bar";
 import { ApplyRefundResultExits } from "./apply_refund_result_state";
 import { AfterSaleTips } from "./views/aftersale_tips";
+import "./aftersale.css";
 import "./apply_aftersale.css";
 
 /**
@@ -20,7 +21,7 @@ export function ApplyRefundResult(_props: { arguments?: unknown }) {
   });
   const alone = !nav.canPop();
   return (
-    <div className="orv-apply-page" data-testid="apply-refund-result-page">
+    <div className="orv-aftersale-page" data-testid="apply-refund-result-page">
       <TitleBar
         title="提交成功"
         leading={!alone}

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setDebugSink } from "../../../../common/debug_print";
+import { deferred } from "../../../../common/deferred_testing";
 import type { ApplyRefundModel } from "../../../../entry/aftersale/apply_refund_model";
 import { RefundOrder } from "../../../../entry/aftersale/refundorders";
 import { ApiFailure } from "../../../../net/http";
@@ -27,17 +28,6 @@ const order = (head = '"shipName":"张三","shipMobile":"13800000000"') =>
         '{"itemId":8102,"goodsId":101,"goodsName":"奶粉","specName":"3段","image":"goods/milk.png","price":238.0,"shipNum":2}]}',
     ),
   )!;
-
-/** A reply the test lets arrive when it wants. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function pushes() {
   const pushed: [string, unknown][] = [];

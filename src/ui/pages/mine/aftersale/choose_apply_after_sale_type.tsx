@@ -1,8 +1,5 @@
-import { useRef } from "react";
 import { usePageState } from "../../../../common/change_notifier";
 import type { OrderGoodModel } from "../../../../entry/order/order_list_model";
-import { useNavigator } from "../../../../util/navigator";
-import { NavigatorUtil } from "../../../../util/navigator_util";
 import { assetImagePath } from "../../../../widget/asset_image";
 import { CircularCheckBox } from "../../cart/cartPage/views/circular_check_box";
 import { usePageEffects } from "../../login/page_effects";
@@ -16,6 +13,7 @@ import { AfterSaleChatButton } from "./views/aftersale_chat_button";
 import { AfterSaleGoodsPicture, AfterSaleGoodsPrice, afterSaleRed } from "./views/aftersale_goods_cells";
 import "./aftersale.css";
 import "./apply_aftersale.css";
+import { useNavigatorRef } from "./views/use_navigator_ref";
 
 /** The banner over the goods card. */
 export const oneGoodsPerRequestText =
@@ -26,19 +24,17 @@ export const oneGoodsPerRequestText =
  * order and the kind of after-sale; a type row opens the form.
  */
 export function ChooseApplyAfterSaleType(props: { arguments: ChooseApplyAfterSaleTypeArgs }) {
-  const nav = useNavigator();
-  const navRef = useRef(nav);
-  navRef.current = nav;
+  const navs = useNavigatorRef();
   const effects = usePageEffects();
   const state = usePageState(
     () =>
       new _ChooseApplyAfterSaleTypeState(props.arguments, {
         effects,
-        pushName: (name, args) => NavigatorUtil.pushName(navRef.current, name, { arguments: args }),
+        pushName: navs.pushName,
       }),
   );
   return (
-    <div className="orv-apply-page" data-testid="apply-aftersale-type-page">
+    <div className="orv-aftersale-page" data-testid="apply-aftersale-type-page">
       <TitleBar title="申请售后" right={<AfterSaleChatButton />} />
       <div className="orv-apply-body">
         <div className="orv-apply-banner">{oneGoodsPerRequestText}</div>
