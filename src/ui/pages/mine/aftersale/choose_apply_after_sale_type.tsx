@@ -66,7 +66,7 @@ export function ChooseApplyAfterSaleType(props: { arguments: ChooseApplyAfterSal
  * without it the row does not react. The quantity is the whole shipped quantity: its − and + keep
  * their places but are invisible and inert.
  */
-export function _GoodsCells(props: { data: OrderGoodModel; onGoodCheck?: () => void }) {
+function _GoodsCells(props: { data: OrderGoodModel; onGoodCheck?: () => void }) {
   const { data, onGoodCheck } = props;
   return (
     <div>
