@@ -1,9 +1,11 @@
+import { resolve } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
-import { closeBrowser, newPhone, resetGateway } from "./harness";
-import { AfterSalePageObject } from "./pages/aftersale_page";
+import { closeBrowser } from "./harness";
+import { type AfterSalePageObject, afterSalePhone } from "./pages/aftersale_page";
+import { gatewayRequests } from "./pages/goods_list_page";
+import { OrdersPage } from "./pages/orders_page";
 
-const MOBILE = "13800000000";
 /** Scenario "aftersale": completed a day ago, and 8 days ago. */
 const RECENT = "OV20260601000201";
 const OLD = "OV20260520000202";
@@ -11,6 +13,10 @@ const OLD = "OV20260520000202";
 const RETURN = 6001;
 const REFUND_ONLY = 6002;
 const FINISHED = 6003;
+/** Shipped and awaiting receipt; its application becomes request 6004. */
+const SHIPPED = "OV20260610000203";
+const APPLIED = 6004;
+const PICTURE = resolve(import.meta.dirname, "../gateway/fixtures/img/goods/serum.png");
 
 const FINISH_LIST = "/memberorder/app/getFinishOrderList";
 const REFUND_LIST = "/memberorder/returnApply/aftersale/list";
@@ -21,13 +27,7 @@ describe("after-sale hub", () => {
   let app: AfterSalePageObject;
 
   beforeEach(async () => {
-    await resetGateway("aftersale");
-    ({ context, page } = await newPhone());
-    app = new AfterSalePageObject(page);
-    await app.seedReturningUser();
-    await app.open();
-    await app.waitForShell();
-    await app.logInFromMineTab(MOBILE);
+    ({ context, page, app } = await afterSalePhone());
     await app.openHub();
   });
 
@@ -70,7 +70,7 @@ describe("after-sale hub", () => {
 
     await red.click();
     await expect.poll(() => app.topRouteName()).toBe("route_apply_aftersaletype");
-    await app.pageFor("ChooseApplyAfterSaleType").waitFor();
+    await app.stepOne().waitFor();
   });
 
   it("discards a tab that leaves the screen: apply → records → apply loads the apply list twice; a swipe changes the tab", async () => {
@@ -176,5 +176,114 @@ describe("after-sale hub", () => {
     await record.getByText("x1", { exact: true }).waitFor();
     await record.click();
     await expect.poll(() => app.topRouteName()).toBe("route_apply_aftersale_detail");
+  });
+});
+
+describe("after-sale application", () => {
+  let context: BrowserContext | undefined;
+  let page: Page;
+  let app: AfterSalePageObject;
+
+  beforeEach(async () => {
+    ({ context, page, app } = await afterSalePhone());
+  });
+
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+
+  afterAll(async () => {
+    await closeBrowser();
+  });
+
+  const applications = async () =>
+    (await gatewayRequests("/memberorder/returnApply/aftersale")).filter((e) => e.method === "POST").length;
+
+  it("receives an order, applies for a return of its line with a photo, and finds the request in 进度查询", async () => {
+    // 待收货 → 确认收货: the order is completed now.
+    await app.orderTile("待收货").click();
+    const orders = new OrdersPage(page);
+    const shipped = orders.card("4", SHIPPED);
+    await orders.action(shipped, "确认收货").click();
+    await orders.action(orders.sheet("是否确认收货？"), "确定").click();
+    await app.toast("已确认收货").waitFor();
+    await shipped.waitFor({ state: "detached" });
+    await app.back();
+    await app.mineTab().waitFor();
+    await app.openHub();
+
+    const card = app.orderCard(SHIPPED);
+    const red = app.capsule(card, "申请售后");
+    await expect(red.evaluate((b) => getComputedStyle(b).color)).resolves.toBe("rgb(239, 66, 73)");
+    await red.click();
+
+    // Step one: a type without a line only toasts; a line, then 退货退款.
+    await app.stepOne().waitFor();
+    await app.typeRow("退货退款").click();
+    await app.toast("请选择售后商品").waitFor();
+    const line = app.goodsRow("澳洲a2白金版婴儿配方奶粉 3段 900g");
+    await line.getByText("x2", { exact: true }).waitFor();
+    await line.getByText("¥ 238.0", { exact: true }).waitFor();
+    await line.click();
+    await expect(line.getByRole("checkbox").getAttribute("aria-checked")).resolves.toBe("true");
+    await app.typeRow("退货退款").click();
+    await expect.poll(() => app.topRouteName()).toBe("route_apply_aftersale");
+
+    // The form: an empty 提交 tells only the first check.
+    await app.form().waitFor();
+    await expect(app.form().getByPlaceholder("请输入联系人").inputValue()).resolves.toBe("张三");
+    await app.submit().click();
+    await app.toast("请选择售后原因").waitFor();
+    await expect(app.toastTexts()).resolves.toEqual(["请选择售后原因"]);
+
+    // The reason from the wheel by keyboard, a description and one photo from the library.
+    await app.reasonBox().click();
+    const picked = () => app.wheelColumn().getAttribute("aria-valuetext");
+    await expect(picked()).resolves.toBe("质量问题");
+    // A mouse wheel turns the column a row on; the keyboard brings it back one.
+    await app.wheelColumn().hover();
+    await page.mouse.wheel(0, 100);
+    await expect.poll(picked).not.toBe("质量问题");
+    await app.wheelColumn().press("Home");
+    await app.wheelColumn().press("ArrowDown");
+    await expect(picked()).resolves.toBe("配件问题");
+    await app.wheel().getByRole("button", { name: "确定" }).click();
+    await app.wheel().waitFor({ state: "detached" });
+    await expect(app.reasonBox().textContent()).resolves.toBe("配件问题");
+    await app.description().fill("罐子凹了一块");
+    const chooser = page.waitForEvent("filechooser");
+    await app.addPhotoCell().click();
+    await app.sheetEntry("从相册选择").click();
+    await (await chooser).setFiles(PICTURE);
+    await app.photos().first().locator("img.orv-apply-photo").waitFor();
+    await expect(app.photos().count()).resolves.toBe(1);
+    expect(await applications()).toBe(0);
+
+    await app.submit().click();
+    await app.resultPage().getByText("售后申请提交成功").waitFor();
+    await expect.poll(() => app.topRouteName()).toBe("route_apply_aftersale_result");
+    expect(await applications()).toBe(1);
+    const [sent] = await gatewayRequests("/memberorder/returnApply/aftersale");
+    const qry = JSON.parse(sent!.query.qry!);
+    expect(qry).toMatchObject({
+      orderCode: SHIPPED,
+      returnDes: "罐子凹了一块",
+      name: "张三",
+      moblie: "13800000000",
+      applyReason: "配件问题",
+      type: 2,
+      goodsList: [{ itemId: 8104, aftersaleNum: 2, goodsId: 101, image: "goods/milk_powder.png" }],
+    });
+    expect(qry.photo).toMatch(/\/uploads\/MEMBER_CLIENT_YYMMDD\/[0-9a-f]+\.jpg$/);
+
+    // 查看记录: back on the hub, whose 进度查询 lists the new request.
+    await app.resultPage().getByRole("button", { name: "查看记录" }).click();
+    await expect.poll(() => app.topRouteName()).toBe("route_aftersale");
+    await app.showTab("进度查询");
+    const request = app.serviceCard(APPLIED);
+    await request.getByText("进行中").waitFor();
+    await request.getByText("澳洲a2白金版婴儿配方奶粉 3段 900g").waitFor();
+    await expect(app.capsules(request).allTextContents()).resolves.toEqual(["撤销申请"]);
   });
 });

@@ -5,6 +5,7 @@ import { AccessModel } from "./entry/sureorder/access_model";
 import { ChoosePayArgs, PayResultArgs } from "./ui/pages/cart/choosePay/pay_args";
 import { SureOrderArgs } from "./ui/pages/cart/sureOrder/sure_order_args";
 import { InterimPage } from "./ui/pages/interim_page";
+import type { AfterSaleRoutePage } from "./ui/pages/mine/aftersale/after_sale_page";
 import { pageRoute, type Route, type RouteSettings } from "./util/navigator";
 
 /**
@@ -159,10 +160,15 @@ const _MinePages = {
   ),
 };
 
-/** The after-sale pages (subsystem 12). */
-const _AfterSalePage = lazy(() =>
-  import("./ui/pages/mine/aftersale/after_sale_page").then((m) => ({ default: m.AfterSalePage })),
+/** The after-sale pages (subsystem 12), all through the hub's module (the application's pages lazily). */
+const _AfterSaleRoute = lazy(() =>
+  import("./ui/pages/mine/aftersale/after_sale_page").then((m) => ({ default: m.AfterSaleRoute })),
 );
+
+/** A row of an after-sale page: `page` names it in the after-sale module. */
+function _afterSale(page: AfterSaleRoutePage, accepts?: (args: unknown) => boolean): RouteEntry {
+  return { page, build: (a) => <_AfterSaleRoute page={page} arguments={a} />, accepts };
+}
 
 function _interim(page: string, accepts?: (args: unknown) => boolean): RouteEntry {
   return { page, build: () => <InterimPage page={page} />, accepts };
@@ -322,18 +328,18 @@ export const manifestRoutRows: readonly (readonly [string, RouteEntry])[] = [
   ["route_scan", { page: "ScanView", build: () => <_ScanView /> }],
   ["route_orderdetail", _orderDetailRow],
   ["route_morelogistics", _moreLogisticsRow],
-  ["route_aftersale", { page: "AfterSalePage", build: () => <_AfterSalePage /> }],
+  ["route_aftersale", _afterSale("AfterSalePage")],
   ["route_refundMoneyDetail", _interim("RefundMoneyDetail")],
   ["route_refundMoneyApply", _interim("RefundMoneyApplyPage", _model("OrderDetailModel"))],
   [
     "route_apply_aftersaletype",
-    _interim("ChooseApplyAfterSaleType", _mapWith({ refundData: _model("RefundOrder") })),
+    _afterSale("ChooseApplyAfterSaleType", _mapWith({ refundData: _model("RefundOrder") })),
   ],
   [
     "route_apply_aftersale",
-    _interim("ApplyRefund", _mapWith({ refundData: _model("RefundOrder"), type: _integer })),
+    _afterSale("ApplyRefund", _mapWith({ refundData: _model("RefundOrder"), type: _integer })),
   ],
-  ["route_apply_aftersale_result", _interim("ApplyRefundResult")],
+  ["route_apply_aftersale_result", _afterSale("ApplyRefundResult")],
   [
     "route_apply_aftersale_shipment",
     _interim("RefundShipment", _mapWith({ id: _integer, goods: _listOf(_model("OrderAftersaleGoods")) })),

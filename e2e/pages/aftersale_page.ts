@@ -1,9 +1,25 @@
-import type { CDPSession, Locator, Page } from "playwright-core";
-import { devControl } from "../harness";
+import type { BrowserContext, CDPSession, Locator, Page } from "playwright-core";
+import { devControl, newPhone, resetGateway } from "../harness";
 import { gatewayRequests } from "./goods_list_page";
 import { MinePageObject } from "./mine_page";
 
 export type AfterSaleTab = "售后申请" | "进度查询" | "申请记录";
+
+/** A phone on a fresh gateway of scenario "aftersale", logged in from the mine tab as member 1024. */
+export async function afterSalePhone(): Promise<{
+  context: BrowserContext;
+  page: Page;
+  app: AfterSalePageObject;
+}> {
+  await resetGateway("aftersale");
+  const { context, page } = await newPhone();
+  const app = new AfterSalePageObject(page);
+  await app.seedReturningUser();
+  await app.open();
+  await app.waitForShell();
+  await app.logInFromMineTab("13800000000");
+  return { context, page, app };
+}
 
 /** The after-sale hub "退换售后" and its three tabs, opened from the mine tab. */
 export class AfterSalePageObject extends MinePageObject {
@@ -93,6 +109,62 @@ export class AfterSalePageObject extends MinePageObject {
 
   withdrawSheet(): Locator {
     return this.page.getByRole("dialog", { name: "确定要撤销吗？" });
+  }
+
+  /** Step one of an application: its goods rows and type rows. */
+  stepOne(): Locator {
+    return this.page.getByTestId("apply-aftersale-type-page");
+  }
+
+  goodsRow(goodsName: string): Locator {
+    return this.stepOne().getByRole("button", { name: goodsName, exact: true });
+  }
+
+  typeRow(title: "退货退款" | "仅退款"): Locator {
+    return this.stepOne().getByRole("button", { name: new RegExp(`^${title}`) });
+  }
+
+  /** The application form. */
+  form(): Locator {
+    return this.page.getByTestId("apply-refund-page");
+  }
+
+  reasonBox(): Locator {
+    return this.form().getByRole("region", { name: "售后原因" }).getByRole("button");
+  }
+
+  /** The picker wheel sheet and its column (a spin button that takes the arrow keys). */
+  wheel(title = "反馈类型"): Locator {
+    return this.page.getByRole("dialog", { name: title });
+  }
+
+  wheelColumn(title = "反馈类型"): Locator {
+    return this.wheel(title).getByRole("spinbutton", { name: title });
+  }
+
+  description(): Locator {
+    return this.form().getByPlaceholder("请输入问题描述");
+  }
+
+  addPhotoCell(): Locator {
+    return this.form().getByRole("button", { name: "添加凭证照片" });
+  }
+
+  photos(): Locator {
+    return this.form().getByTestId("apply-photo");
+  }
+
+  submit(): Locator {
+    return this.form().getByRole("button", { name: "提交", exact: true });
+  }
+
+  resultPage(): Locator {
+    return this.page.getByTestId("apply-refund-result-page");
+  }
+
+  /** Every notice on screen, as their texts. */
+  async toastTexts(): Promise<string[]> {
+    return this.page.locator("[data-toast]").getByRole("alert").allTextContents();
   }
 
   /** How many times the gateway was asked for `path` so far. */

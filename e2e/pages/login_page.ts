@@ -38,6 +38,11 @@ export class LoginPageObject extends ShellPage {
     return this.codePage(testId).getByRole("alert");
   }
 
+  /** An entry of the photo source sheet. */
+  sheetEntry(name: "立即拍照" | "从相册选择" | "取消"): Locator {
+    return this.page.getByRole("dialog").getByRole("button", { name });
+  }
+
   /** The app's centred notice. */
   toast(text: string): Locator {
     return this.page.locator("[data-toast]").getByRole("alert").filter({ hasText: text });
@@ -88,10 +93,6 @@ export class MyCenterPageObject extends LoginPageObject {
   /** The avatar once its network picture has loaded (the fallback picture does not count). */
   loadedAvatar(): Locator {
     return this.centre().locator('[data-image-state="loaded"]').getByRole("img", { name: "头像" });
-  }
-
-  sheetEntry(name: "立即拍照" | "从相册选择" | "取消"): Locator {
-    return this.page.getByRole("dialog").getByRole("button", { name });
   }
 
   nickNameEditor(): Locator {

@@ -490,4 +490,34 @@ describe('the scenario "aftersale"', () => {
     ]);
     expect((await list("4")).map((r) => [r.type, r.status])).toEqual([[1, 5]]);
   });
+
+  it("gives member 1024 a shipped order that, once received, heads the completed orders and takes an application", async () => {
+    await gw.dev("reset", { scenario: "aftersale" });
+    gw.loginAs("1024");
+    const shipped = "OV20260610000203";
+    const waiting = await gw.ok<{ resultMap: { order: { orderCode: string } }[] }>(
+      "GET",
+      "/memberorder/app/orderListByStatus",
+      { status: "4" },
+    );
+    expect(waiting.resultMap.map((o) => o.order.orderCode)).toEqual([shipped]);
+    await gw.ok("PUT", "/memberorder/app/waitRev/rev", { orderCode: shipped });
+    const finished = await gw.ok<{ resultMap: { order: { orderCode: string }; orderItems: unknown[] }[] }>(
+      "GET",
+      "/memberorder/app/getFinishOrderList",
+    );
+    expect(finished.resultMap.map((r) => r.order.orderCode)).toEqual([
+      shipped,
+      "OV20260601000201",
+      "OV20260520000202",
+    ]);
+    await gw.ok("POST", "/memberorder/returnApply/aftersale", {
+      qry: JSON.stringify(application(shipped, 8104, { type: 2 })),
+    });
+    expect((await list(null)).map((r) => [r.id, r.type, r.status])).toEqual([
+      [6004, 2, 1],
+      [6002, 1, 1],
+      [6001, 2, 1],
+    ]);
+  });
 });

@@ -1,17 +1,13 @@
 import { Tabs } from "antd-mobile";
-import { useState } from "react";
+import { lazy, useState } from "react";
 import { useListenable } from "../../../../common/change_notifier";
-import { debugPrint } from "../../../../common/debug_print";
-import { useNavigator } from "../../../../util/navigator";
-import { RouteUtil } from "../../../../util/navigator_util";
-import { UserUtil } from "../../../../util/user_util";
-import { assetImagePath } from "../../../../widget/asset_image";
 import { TitleBar } from "../../second/screen/title_bar";
 import { QueryRefund } from "./query_refund";
 import { RefundRecordPage } from "./refund_record";
 import { RequestRefund } from "./request_refund";
 import { TabBarView } from "./tab_bar_view";
 import { TabController } from "./tab_controller";
+import { AfterSaleChatButton } from "./views/aftersale_chat_button";
 import "./aftersale.css";
 
 /** The hub's tab titles, in order. */
@@ -26,23 +22,13 @@ const _pages = [() => <RequestRefund />, () => <QueryRefund />, () => <RefundRec
  * The title bar's icon opens the customer-service chat (after a login when needed).
  */
 export function AfterSalePage(_props: { arguments?: unknown }) {
-  const nav = useNavigator();
   const [controller] = useState(() => new TabController(afterSaleTabTitles.length, 0));
   useListenable(controller);
-  const chat = () => {
-    UserUtil.goIMConversations(() => RouteUtil.goLogin(nav)).catch((error: unknown) =>
-      debugPrint(`goIMConversations: ${String(error)}`),
-    );
-  };
   return (
     <div className="orv-aftersale-page" data-testid="aftersale-page">
       <TitleBar
         title="退换售后"
-        right={
-          <button type="button" className="orv-aftersale-chat" aria-label="客服" onClick={chat}>
-            <img src={assetImagePath("icon_customer")} alt="" width={22} height={22} />
-          </button>
-        }
+        right={<AfterSaleChatButton />}
         bottom={
           <div className="orv-aftersale-tabs">
             <Tabs activeKey={String(controller.index)} onChange={(key) => controller.animateTo(Number(key))}>
@@ -56,4 +42,26 @@ export function AfterSalePage(_props: { arguments?: unknown }) {
       <TabBarView controller={controller} pages={_pages} labels={afterSaleTabTitles} />
     </div>
   );
+}
+
+/** The application's pages load together on first use: step one leads to the form, the form to the result. */
+const _apply = () => import("./apply_pages");
+
+const _applyPages = {
+  ChooseApplyAfterSaleType: lazy(() => _apply().then((m) => ({ default: m.ChooseApplyAfterSaleType }))),
+  ApplyRefund: lazy(() => _apply().then((m) => ({ default: m.ApplyRefund }))),
+  ApplyRefundResult: lazy(() => _apply().then((m) => ({ default: m.ApplyRefundResult }))),
+};
+
+export type AfterSaleRoutePage = "AfterSalePage" | keyof typeof _applyPages;
+
+/**
+ * The pages of the after-sale routes of the route table, which all come in through this one
+ * module: the hub at once, the application's pages from their own chunk. `arguments` are the
+ * route's, already checked by its row.
+ */
+export function AfterSaleRoute(props: { page: AfterSaleRoutePage; arguments?: unknown }) {
+  if (props.page === "AfterSalePage") return <AfterSalePage />;
+  const Page = _applyPages[props.page];
+  return <Page arguments={props.arguments as never} />;
 }

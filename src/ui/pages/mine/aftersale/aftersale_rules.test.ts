@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
+  type ApplyFormValues,
   afterSaleWindowOpen,
+  applyFormProblem,
+  applyResultStop,
   goodsPriceText,
+  photoText,
   progressCardActions,
   returnCountdownOver,
   returnCountdownText,
@@ -154,5 +158,76 @@ describe("goods price text", () => {
     expect(shortestDecimalText(59.9)).toBe("59.9");
     expect(shortestDecimalText(100)).toBe("100.0");
     expect(shortestDecimalText(1.005)).toBe("1.005");
+  });
+});
+
+describe("applyFormProblem: the form's checks, the first failing one", () => {
+  const filled = {
+    reason: "质量问题",
+    description: "瓶身有裂纹",
+    photoCount: 1,
+    name: "张三",
+    phone: "13800000000",
+  };
+
+  it.each<[string, Partial<ApplyFormValues>, string | null]>([
+    [
+      "nothing entered",
+      { reason: null, description: "", photoCount: 0, name: "", phone: "" },
+      "请选择售后原因",
+    ],
+    ["an empty reason", { reason: "" }, "请选择售后原因"],
+    ["no description", { description: "" }, "请填写问题描述"],
+    ["no description nor photo", { description: "", photoCount: 0 }, "请填写问题描述"],
+    ["a description of blanks", { description: "   " }, null],
+    ["no photo", { photoCount: 0 }, "请上传凭证照片"],
+    ["a name of blanks", { name: "  " }, "请完善联系方式"],
+    ["no phone", { phone: "" }, "请完善联系方式"],
+    ["a phone of blanks, and a bad name", { phone: " ", name: "" }, "请完善联系方式"],
+    ["a name with blanks around it", { name: " 张三 " }, null],
+    ["a phone with blanks around it", { phone: " 13800000000 " }, null],
+    ["eleven digits not starting with 1", { phone: "23800000000" }, "请输入正确的手机号"],
+    ["ten digits", { phone: "1380000000" }, "请输入正确的手机号"],
+    ["twelve digits", { phone: "138000000001" }, "请输入正确的手机号"],
+    ["a blank inside", { phone: "138 00000000" }, "请输入正确的手机号"],
+    ["a prefilled +86", { phone: "+8613800000000" }, "请输入正确的手机号"],
+    ["everything", {}, null],
+  ])("%s → %s", (_case, change, toast) => {
+    expect(applyFormProblem({ ...filled, ...change })).toBe(toast);
+  });
+});
+
+describe("photoText: the photo addresses as sent", () => {
+  it.each([
+    [[], ""],
+    [["A"], "A"],
+    [["A", "B"], "A,B"],
+    [
+      ["https://img/a.png", "https://img/b.png", "https://img/c.png"],
+      "https://img/a.png,https://img/b.png,https://img/c.png",
+    ],
+  ])("%j → %j", (addresses, text) => {
+    expect(photoText(addresses)).toBe(text);
+  });
+});
+
+describe("applyResultStop: where the result page's records way stops", () => {
+  it.each<[string, (string | undefined)[], string]>([
+    [
+      "the hub below the two steps",
+      [
+        "/",
+        "route_aftersale",
+        "route_apply_aftersaletype",
+        "route_apply_aftersale",
+        "route_apply_aftersale_result",
+      ],
+      "route_aftersale",
+    ],
+    ["opened by a link over the shell", ["/", "route_apply_aftersale_result"], "/"],
+    ["a page without a name below", ["/", undefined, "route_apply_aftersale_result"], "/"],
+    ["alone", ["route_apply_aftersale_result"], "/"],
+  ])("%s → %s", (_case, names, stop) => {
+    expect(applyResultStop(names)).toBe(stop);
   });
 });

@@ -110,3 +110,69 @@ export function shortestDecimalText(value: number | bigint | null | undefined): 
 export function goodsPriceText(price: number | bigint | null | undefined): string {
   return `¥ ${shortestDecimalText(price)}`;
 }
+
+// --- the application ------------------------------------------------------------------------
+
+/** The reasons of the application's wheel, in wheel order. */
+export const applyRefundReasons = [
+  "质量问题",
+  "配件问题",
+  "少件/漏发",
+  "与商品描述不符",
+  "包装/商品残破",
+  "发票问题",
+  "其他",
+] as const;
+
+/** At most this many proof photos per application. */
+export const maxApplyPhotos = 3;
+/** The description: at most this many characters, no filter. */
+export const descriptionMaxLength = 150;
+/** The contact name: typed characters are Latin letters or the Chinese ideographs U+4E00–U+9FA5. */
+export const contactNamePattern = /[a-zA-Z]|[一-龥]/;
+export const contactNameMaxLength = 18;
+/** The contact phone: typed characters are digits. */
+export const contactPhonePattern = /[0-9]/;
+export const contactPhoneMaxLength = 11;
+
+const _mobile = /^[1]\d{10}$/;
+
+/** What the form holds when "提交" is tapped. */
+export interface ApplyFormValues {
+  readonly reason: string | null | undefined;
+  readonly description: string;
+  readonly photoCount: number;
+  readonly name: string;
+  readonly phone: string;
+}
+
+/**
+ * The first check the form fails, as its toast text, or null when it may be sent. In order: a
+ * reason; a description (blanks alone pass: it is not trimmed); a photo; a contact name and phone
+ * that are not empty once trimmed; the trimmed phone a 1 followed by ten digits.
+ */
+export function applyFormProblem(form: ApplyFormValues): string | null {
+  if (!form.reason) return "请选择售后原因";
+  if (form.description === "") return "请填写问题描述";
+  if (form.photoCount <= 0) return "请上传凭证照片";
+  const phone = form.phone.trim();
+  if (form.name.trim() === "" || phone === "") return "请完善联系方式";
+  if (!_mobile.test(phone)) return "请输入正确的手机号";
+  return null;
+}
+
+/** The "photo" text of an application: the addresses in the order added, joined by ",". */
+export function photoText(addresses: readonly string[]): string {
+  return addresses.join(",");
+}
+
+/** The hub's route name, where the result page goes back to. */
+export const afterSaleHubRoute = "route_aftersale";
+
+/**
+ * Where the result page's "查看记录", back key and "完成" stop, given the names of the routes on
+ * its navigator: the hub when it is there, else the root "/" (the page was opened by a link).
+ */
+export function applyResultStop(routeNames: readonly (string | undefined)[]): string {
+  return routeNames.includes(afterSaleHubRoute) ? afterSaleHubRoute : "/";
+}

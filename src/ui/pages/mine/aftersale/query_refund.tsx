@@ -1,9 +1,7 @@
-import { useRef } from "react";
 import { useListenable, usePageState } from "../../../../common/change_notifier";
 import type { RefundService } from "../../../../entry/aftersale/refundservice";
 import { Api } from "../../../../net/api";
-import { type NavigatorState, sheetRoute, useNavigator } from "../../../../util/navigator";
-import { NavigatorUtil } from "../../../../util/navigator_util";
+import { type NavigatorState, sheetRoute } from "../../../../util/navigator";
 import { assetImagePath } from "../../../../widget/asset_image";
 import { QuestionSheet } from "../../../widget/question_sheet";
 import { usePageEffects } from "../../login/page_effects";
@@ -20,6 +18,7 @@ import { AfterSaleCapsule } from "./views/aftersale_capsule";
 import { afterSaleRed, RefundGoodsCells } from "./views/aftersale_goods_cells";
 import { AfterSaleListTab } from "./views/aftersale_list_tab";
 import "./aftersale.css";
+import { useNavigatorRef } from "./views/use_navigator_ref";
 
 /** The withdrawal question as a bottom sheet; every tap on "确定" calls `onConfirm`. */
 export function openWithdrawSheet(navigator: NavigatorState, onConfirm: () => void): SheetHandle {
@@ -35,17 +34,15 @@ export function openWithdrawSheet(navigator: NavigatorState, onConfirm: () => vo
 
 /** "进度查询": the open after-sale requests, with the return countdowns and the card actions. */
 export function QueryRefund(props: { api?: () => QueryRefundApi }) {
-  const nav = useNavigator();
-  const navRef = useRef(nav);
-  navRef.current = nav;
+  const navs = useNavigatorRef();
   const effects = usePageEffects();
   const state = usePageState(
     () =>
       new _QueryRefundState({
         api: props.api ?? (() => new Api()),
         effects,
-        pushName: (name, args) => NavigatorUtil.pushName(navRef.current, name, { arguments: args }),
-        openWithdrawSheet: (onConfirm) => openWithdrawSheet(navRef.current, onConfirm),
+        pushName: navs.pushName,
+        openWithdrawSheet: (onConfirm) => openWithdrawSheet(navs.navigator(), onConfirm),
       }),
   );
   return (

@@ -1,29 +1,25 @@
-import { useRef } from "react";
 import { usePageState } from "../../../../common/change_notifier";
 import type { RefundService } from "../../../../entry/aftersale/refundservice";
 import { Api } from "../../../../net/api";
-import { useNavigator } from "../../../../util/navigator";
-import { NavigatorUtil } from "../../../../util/navigator_util";
 import { assetImagePath } from "../../../../widget/asset_image";
 import { refundListEmptyText } from "./query_refund_state";
 import { _RefundRecordState, type RefundRecordApi } from "./refund_record_state";
 import { RefundGoodsCells } from "./views/aftersale_goods_cells";
 import { AfterSaleListTab } from "./views/aftersale_list_tab";
 import "./aftersale.css";
+import { useNavigatorRef } from "./views/use_navigator_ref";
 
 /**
  * "申请记录" (named `RefundRecordPage`, apart from the progress-step model `RefundRecord`):
  * the finished after-sale requests; a tap on a card opens its detail.
  */
 export function RefundRecordPage(props: { api?: () => RefundRecordApi }) {
-  const nav = useNavigator();
-  const navRef = useRef(nav);
-  navRef.current = nav;
+  const navs = useNavigatorRef();
   const state = usePageState(
     () =>
       new _RefundRecordState({
         api: props.api ?? (() => new Api()),
-        pushName: (name, args) => NavigatorUtil.pushName(navRef.current, name, { arguments: args }),
+        pushName: navs.pushName,
       }),
   );
   return (

@@ -1,9 +1,6 @@
-import { useRef } from "react";
 import { usePageState } from "../../../../common/change_notifier";
 import type { RefundOrder } from "../../../../entry/aftersale/refundorders";
 import { Api } from "../../../../net/api";
-import { useNavigator } from "../../../../util/navigator";
-import { NavigatorUtil } from "../../../../util/navigator_util";
 import { assetImagePath } from "../../../../widget/asset_image";
 import {
   _RequestRefundState,
@@ -15,17 +12,16 @@ import { AfterSaleCapsule } from "./views/aftersale_capsule";
 import { GoodsCells } from "./views/aftersale_goods_cells";
 import { AfterSaleListTab } from "./views/aftersale_list_tab";
 import "./aftersale.css";
+import { useNavigatorRef } from "./views/use_navigator_ref";
 
 /** "售后申请": the completed orders open to after-sale service. */
 export function RequestRefund(props: { api?: () => RequestRefundApi }) {
-  const nav = useNavigator();
-  const navRef = useRef(nav);
-  navRef.current = nav;
+  const navs = useNavigatorRef();
   const state = usePageState(
     () =>
       new _RequestRefundState({
         api: props.api ?? (() => new Api()),
-        pushName: (name, args) => NavigatorUtil.pushName(navRef.current, name, { arguments: args }),
+        pushName: navs.pushName,
       }),
   );
   return (

@@ -8,7 +8,7 @@ export const afterSaleRed = "#EF4249";
 export const afterSaleGrey = "#777777";
 
 /** The fields a goods line of the after-sale cards shows. */
-interface _Line {
+export interface AfterSaleLineFields {
   image?: string | null;
   goodsName?: string | null;
   specName?: string | null;
@@ -20,25 +20,49 @@ function _count(value: number | bigint | null | undefined): string {
   return value === null || value === undefined ? "" : String(value);
 }
 
+/** A goods line's square picture; the brand-error picture stands in when it cannot be had. */
+export function AfterSaleGoodsPicture(props: { line: AfterSaleLineFields }) {
+  return (
+    <div className="orv-aftersale-goods-picture">
+      <CachedNetworkImage
+        imageUrl={Utils.getImageUrl(props.line.image)}
+        fit="cover"
+        alt={props.line.goodsName ?? ""}
+      />
+    </div>
+  );
+}
+
+/** A goods line's price: "¥" in a smaller size, a blank and the shortest decimal ("¥ 12.0"). */
+export function AfterSaleGoodsPrice(props: { price: number | bigint | null | undefined; color: string }) {
+  return (
+    <div
+      className="orv-aftersale-goods-price"
+      data-testid="aftersale-goods-price"
+      style={{ color: props.color }}
+    >
+      <span className="orv-aftersale-goods-currency">¥</span> {shortestDecimalText(props.price)}
+    </div>
+  );
+}
+
 /**
  * One goods line of an after-sale card, followed by a thin divider; it does not react to taps:
  * the picture (the brand-error picture when it cannot be had), the name (two lines at most) with
  * the quantity beside it, the specification, `expireDate3` (an empty line when absent) and the
  * price "¥ 12.0", red when highlighted and grey otherwise.
  */
-export function AfterSaleGoodsLine(props: { line: _Line; quantity: string; highlighted: boolean }) {
+export function AfterSaleGoodsLine(props: {
+  line: AfterSaleLineFields;
+  quantity: string;
+  highlighted: boolean;
+}) {
   const { line } = props;
   const color = props.highlighted ? afterSaleRed : afterSaleGrey;
   return (
     <div className="orv-aftersale-goods" data-testid="aftersale-goods-line">
       <div className="orv-aftersale-goods-row">
-        <div className="orv-aftersale-goods-picture">
-          <CachedNetworkImage
-            imageUrl={Utils.getImageUrl(line.image)}
-            fit="cover"
-            alt={line.goodsName ?? ""}
-          />
-        </div>
+        <AfterSaleGoodsPicture line={line} />
         <div className="orv-aftersale-goods-texts">
           <div className="orv-aftersale-goods-first">
             <span className="orv-aftersale-goods-name">{line.goodsName ?? ""}</span>
@@ -46,10 +70,7 @@ export function AfterSaleGoodsLine(props: { line: _Line; quantity: string; highl
           </div>
           <div className="orv-aftersale-goods-grey">{line.specName ?? ""}</div>
           <div className="orv-aftersale-goods-grey">{line.expireDate3 ?? ""}</div>
-          <div className="orv-aftersale-goods-price" data-testid="aftersale-goods-price" style={{ color }}>
-            {/* "¥" in a smaller size, a blank and the price: the text reads "¥ 12.0". */}
-            <span className="orv-aftersale-goods-currency">¥</span> {shortestDecimalText(line.price)}
-          </div>
+          <AfterSaleGoodsPrice price={line.price} color={color} />
         </div>
       </div>
       <div className="orv-aftersale-divider" />
