@@ -13,6 +13,8 @@ export default defineConfig({
     target: "es2022",
     outDir: "dist",
     manifest: true,
+    // Every browser the app runs in knows modulepreload.
+    modulePreload: { polyfill: false },
     sourcemap: false,
   },
   server: { host: "127.0.0.1", port: 5173 },
