@@ -50,7 +50,7 @@ function startChromium(executablePath) {
   });
 }
 
-const executablePath = findChromium();
+const executablePath = await findChromium();
 if (!executablePath) {
   console.log("Lighthouse: skipped (no Chromium; set CHROME_PATH)");
   process.exit(0);

@@ -81,7 +81,7 @@ spawnSync(
 }
 
 // Chromium: the decoder bundled into a blank page, both paths.
-const executablePath = findChromium();
+const executablePath = await findChromium();
 if (!executablePath) {
   console.log("parseJson in Chromium: skipped (no Chromium; set CHROME_PATH)");
 } else {
