@@ -38,9 +38,13 @@ function startChromium(executablePath) {
       clearTimeout(timer);
       done({
         port: Number(m[1]),
-        stop: () => {
-          child.kill("SIGTERM");
-          rmSync(profile, { recursive: true, force: true });
+        stop: async () => {
+          if (child.exitCode === null) {
+            const exited = new Promise((r) => child.once("exit", r));
+            child.kill("SIGTERM");
+            await exited;
+          }
+          rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
         },
       });
     });
@@ -93,7 +97,7 @@ await withServedApp("lighthouse", ["--no-dev"], async ({ base, browser }) => {
           (failed.length ? ` (failing: ${failed.join(", ")})` : ""),
       );
     } finally {
-      chrome.stop();
+      await chrome.stop();
     }
   }
   const m = (key) => median(runs.map((r) => r[key]));
