@@ -9,7 +9,7 @@ import axios, {
 } from "axios";
 import { md5 } from "js-md5";
 import { buildSettings } from "../common/build_settings";
-import { debugPrint } from "../common/debug_print";
+import { debugPrint, debugPrintOn } from "../common/debug_print";
 import { isJsonObject, type JsonValue, kindName, textForm } from "../common/json_value";
 import { versionCode } from "../common/version_code";
 import { platformName } from "../platform/device";
@@ -76,10 +76,11 @@ export function dioInternal(): void {
   _installed = true;
   const client = dio();
   // Request steps run last-added first, so the logging step is added before the signing step.
-  client.interceptors.request.use(_logRequest);
+  // A release build prints nothing: it skips the logging steps and the texts they would make.
+  if (debugPrintOn) client.interceptors.request.use(_logRequest);
   client.interceptors.request.use(_signRequest);
   client.interceptors.response.use(_unwrapEnvelope, _passError);
-  client.interceptors.response.use(_logResponse, _logError);
+  if (debugPrintOn) client.interceptors.response.use(_logResponse, _logError);
   // Start the decoding worker now: the first replies of the start-up need not wait for its script.
   _decodingWorker();
 }
@@ -257,11 +258,13 @@ function _unwrapEnvelope(response: AxiosResponse): AxiosResponse {
     throw new ApiFailure(`type '${kindName(envelope)}' is not a subtype of type 'Map<String, dynamic>'`);
   }
   const secret = _payloadIsSecret(response.config);
-  debugPrint(`返回数据:${secret ? textForm({ ...envelope, data: "***" }) : textForm(envelope)}`);
+  if (debugPrintOn) {
+    debugPrint(`返回数据:${secret ? textForm({ ...envelope, data: "***" }) : textForm(envelope)}`);
+  }
   const code = envelope.code;
   if (code === "100") {
     const data = envelope.data ?? null;
-    debugPrint(`返回:${_printable(data, secret)}`);
+    if (debugPrintOn) debugPrint(`返回:${_printable(data, secret)}`);
     if (data !== null) {
       response.data = data;
       _unwrapped.add(response);
@@ -272,7 +275,7 @@ function _unwrapEnvelope(response: AxiosResponse): AxiosResponse {
     _loginExpired(response.config.extra?.NeedsToLogin !== false);
     throw new ApiFailure(loginExpiredMessage, { code });
   }
-  debugPrint(`erro: ${textForm(envelope)}`);
+  if (debugPrintOn) debugPrint(`erro: ${textForm(envelope)}`);
   const message = envelope.message;
   throw new ApiFailure(message === null || message === undefined ? "请求失败" : textForm(message), { code });
 }
