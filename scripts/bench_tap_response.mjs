@@ -2,7 +2,7 @@
 // cart member logged in through the app's own login), a phone-sized Chromium with its CPU
 // throttled 4× and 150 ms round trips. In each of 3 fresh contexts it taps, after the idle fetch of
 // the other tabs' code: the cart tab (the first tap builds the cart page, then 4 switches back to the
-// kept page), the cart's "增加" stepper (its busy indicator), a goods tile of the home tab (the goods
+// kept page), the cart's "增加" stepper (its row busy until the server has taken the quantity), a goods tile of the home tab (the goods
 // page) and that page's "加入购物车" (the specification sheet). Each figure runs from the input event
 // to the next frame after the response is in the document; medians against the 100 ms budget.
 import { median, phoneContext, throttle, withServedApp } from "./benchmark_lib.mjs";
@@ -21,7 +21,7 @@ const RESPONSES = {
     const slot = cart?.closest(".orv-tabs-slot");
     return cart !== null && slot !== null && !slot.hasAttribute("aria-hidden");
   },
-  busy: () => document.querySelector('[role="alertdialog"][aria-label="加载中"]') !== null,
+  busy: () => document.querySelector('[data-testid="cart-row"][aria-busy="true"]') !== null,
   goods: () => document.querySelector('[data-testid="good-detail-page"]') !== null,
   sheet: () => document.querySelector('[role="document"][aria-label="选择规格"]') !== null,
 };
@@ -54,9 +54,15 @@ async function measureTap(page, response, tap) {
   return mark.shown - mark.start;
 }
 
+/** The SMS code the gateway sent, once it has sent one. */
 async function gatewayCode(base) {
-  const res = await fetch(`${base}__dev/sms?mobile=${MOBILE}`);
-  return (await res.json()).code;
+  for (let i = 0; i < 100; i++) {
+    const res = await fetch(`${base}__dev/sms?mobile=${MOBILE}`);
+    const { code } = await res.json();
+    if (typeof code === "string") return code;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error("the gateway sent no SMS code");
 }
 
 /** Waits for the home tab's answer about the new-member pack and closes the pack when it is up. */
@@ -75,6 +81,8 @@ async function closeNewMemberPack(page) {
 await withServedApp("tap", ["--scenario", "shopper"], async ({ base, browser }) => {
   const figures = { cartFirst: [], cartAgain: [], busy: [], goods: [], sheet: [] };
   for (let run = 1; run <= RUNS; run++) {
+    // A fresh scenario for each run: the gateway sends one SMS code per number and minute.
+    await fetch(`${base}__dev/reset?scenario=shopper`, { method: "POST" });
     const context = await phoneContext(browser);
     const page = await context.newPage();
     await page.goto(base);
@@ -111,7 +119,7 @@ await withServedApp("tap", ["--scenario", "shopper"], async ({ base, browser }) 
     await page.waitForTimeout(300);
     const plus = cart.getByTestId("cart-row").first().getByRole("button", { name: "增加" });
     figures.busy.push(await measureTap(page, "busy", () => plus.tap()));
-    await page.getByRole("alertdialog", { name: "加载中" }).waitFor({ state: "detached", timeout: 30_000 });
+    await cart.locator('[data-testid="cart-row"][aria-busy="true"]').waitFor({ state: "detached", timeout: 30_000 });
 
     await tabs.getByRole("button", { name: "主页" }).tap();
     await page.waitForTimeout(400);
@@ -141,7 +149,7 @@ await withServedApp("tap", ["--scenario", "shopper"], async ({ base, browser }) 
   };
   line("cart tab, first tap (the cart page built)", figures.cartFirst);
   line("cart tab, switching back", figures.cartAgain);
-  line("the cart's 增加 stepper to its busy indicator", figures.busy);
+  line("the cart's 增加 stepper to its busy row", figures.busy);
   line("a home goods tile to the goods page", figures.goods);
   line("加入购物车 to the specification sheet", figures.sheet);
 });
