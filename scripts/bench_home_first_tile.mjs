@@ -2,8 +2,8 @@
 // gateway on its own origin (the local address set) and served by it; a phone-sized Chromium with its CPU throttled 4× and 150 ms round trips;
 // a fresh browser context (empty caches) for each of 5 runs. Prints each run and the median
 // against the 1.4 s budget, beside its floor: what the throttled link alone needs for the requests
-// on the tile's critical chain (from resource timing: from the tile back, each request the latest
-// one to end before the next one started; each costs its round trips, a new connection one more,
+// on the tile's critical chain (from resource timing: from the floors' reply back, each request the
+// latest one to end before the next one started; each costs its round trips, a new connection one more,
 // and its bytes at the throttled bandwidth), and the ratio of the two (goal: at most 1.3).
 import { median, phoneContext, throttle, withServedApp } from "./benchmark_lib.mjs";
 
@@ -21,8 +21,10 @@ function criticalChain({ tile, rtt, bandwidth }) {
   const entries = performance
     .getEntriesByType("resource")
     .filter((e) => e.initiatorType !== "img" && !/\.(png|jpe?g|webp|gif)(\?|$)/.test(e.name));
-  const chain = [];
-  let before = tile;
+  // The chain ends with the reply that carries the tiles (the home floors), else the last reply.
+  const floors = entries.filter((e) => e.name.includes("/getActivePageByGroupId") && e.responseEnd <= tile);
+  const chain = floors.length > 0 ? [floors.at(-1)] : [];
+  let before = chain[0]?.startTime ?? tile;
   for (;;) {
     const last = entries
       .filter((e) => e.responseEnd <= before && e.startTime < before && !chain.includes(e))

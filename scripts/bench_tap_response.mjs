@@ -119,7 +119,9 @@ await withServedApp("tap", ["--scenario", "shopper"], async ({ base, browser }) 
     await page.waitForTimeout(300);
     const plus = cart.getByTestId("cart-row").first().getByRole("button", { name: "增加" });
     figures.busy.push(await measureTap(page, "busy", () => plus.tap()));
-    await cart.locator('[data-testid="cart-row"][aria-busy="true"]').waitFor({ state: "detached", timeout: 30_000 });
+    await cart
+      .locator('[data-testid="cart-row"][aria-busy="true"]')
+      .waitFor({ state: "detached", timeout: 30_000 });
 
     await tabs.getByRole("button", { name: "主页" }).tap();
     await page.waitForTimeout(400);
