@@ -1,6 +1,5 @@
-import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { systemChromium } from "../scripts/chromium_path.mjs";
 
 /** Where this test file's gateway listens (started by e2e/file_setup.ts on a free port). */
 export function gatewayUrl(): string {
@@ -10,17 +9,10 @@ export function gatewayUrl(): string {
 }
 
 function _chromiumPath(): string {
-  const fromEnv = process.env.CHROME_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No Chromium found: install Debian's chromium or set CHROME_PATH");
+  // e2e/global_setup.ts puts the packaged Chromium in CHROME_PATH when the system has none.
+  const found = systemChromium();
+  if (!found) throw new Error("No Chromium found: install Debian's chromium or set CHROME_PATH");
+  return found;
 }
 
 const _args = [

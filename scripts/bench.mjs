@@ -1,5 +1,6 @@
 // npm run bench: prints the performance figures of the app against its budgets.
 // Builds the production bundle first, then runs every scripts/bench_*.mjs (or .ts) it finds.
+// `npm run bench -- NAME` runs only the benchmarks whose file names contain NAME.
 import { spawnSync } from "node:child_process";
 import { readdirSync, readFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
@@ -39,11 +40,21 @@ const kb = (files) =>
 run([resolve(root, "node_modules/vite/bin/vite.js"), "build", "--logLevel", "warn"]);
 const manifest = JSON.parse(readFileSync(resolve(root, "dist/.vite/manifest.json"), "utf8"));
 const { js, css } = firstScreenFiles(manifest);
-console.log(`first-screen JS, gzip: ${kb(js).toFixed(1)} KB (budget 150 KB, ${js.length} files)`);
-console.log(`first-screen CSS, gzip: ${kb(css).toFixed(1)} KB (budget 20 KB, ${css.length} files)`);
+const within = (value, budget) => `budget ${budget} KB${value <= budget ? "" : ", OVER"}`;
+console.log(`first-screen JS, gzip: ${kb(js).toFixed(1)} KB (${within(kb(js), 110)}, ${js.length} files)`);
+console.log(`first-screen CSS, gzip: ${kb(css).toFixed(1)} KB (${within(kb(css), 20)}, ${css.length} files)`);
+// Fetched beside the first screen's code (modulepreload), run once the first frame is drawn.
+const beside = [
+  ...readFileSync(resolve(root, "dist/index.html"), "utf8").matchAll(
+    /rel="modulepreload"[^>]*href="\.\/([^"]+)"/g,
+  ),
+].map((m) => m[1]);
+console.log(
+  `fetched beside it for the first requests and pictures, gzip: ${kb(beside).toFixed(1)} KB (${beside.map((f) => f.replace(/^assets\/|-[\w-]+\.js$/g, "")).join(", ")})`,
+);
 
 for (const f of readdirSync(resolve(root, "scripts"))
-  .filter((n) => /^bench_.*\.(mjs|ts)$/.test(n))
+  .filter((n) => /^bench_.*\.(mjs|ts)$/.test(n) && n.includes(process.argv[2] ?? ""))
   .sort()) {
   console.log(`\n# ${f}`);
   run(f.endsWith(".ts") ? ["--import", "tsx", resolve(root, "scripts", f)] : [resolve(root, "scripts", f)]);

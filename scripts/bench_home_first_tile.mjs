@@ -1,13 +1,49 @@
 // Time to the first goods tile on the home tab: the production build, pointed at the development
 // gateway on its own origin (the local address set) and served by it; a phone-sized Chromium with its CPU throttled 4× and 150 ms round trips;
 // a fresh browser context (empty caches) for each of 5 runs. Prints each run and the median
-// against the 2.0 s budget.
+// against the 1.4 s budget, beside its floor: what the throttled link alone needs for the requests
+// on the tile's critical chain (from resource timing: from the floors' reply back, each request the
+// latest one to end before the next one started; each costs its round trips, a new connection one more,
+// and its bytes at the throttled bandwidth), and the ratio of the two (goal: at most 1.3).
 import { median, phoneContext, throttle, withServedApp } from "./benchmark_lib.mjs";
 
 const RUNS = 5;
 const CPU_THROTTLE = 4;
 const RTT_MS = 150;
-const BUDGET_MS = 2000;
+const BUDGET_MS = 1400;
+const RATIO_GOAL = 1.3;
+/** Bytes per millisecond of the throttled link; the throttle leaves the bandwidth open. */
+const BANDWIDTH = Number.POSITIVE_INFINITY;
+
+/** In the page, at the tile: the requests of its critical chain and what the link alone needs for them. */
+function criticalChain({ tile, rtt, bandwidth }) {
+  const nav = performance.getEntriesByType("navigation")[0];
+  const entries = performance
+    .getEntriesByType("resource")
+    .filter((e) => e.initiatorType !== "img" && !/\.(png|jpe?g|webp|gif)(\?|$)/.test(e.name));
+  // The chain ends with the reply that carries the tiles (the home floors), else the last reply.
+  const floors = entries.filter((e) => e.name.includes("/getActivePageByGroupId") && e.responseEnd <= tile);
+  const chain = floors.length > 0 ? [floors.at(-1)] : [];
+  let before = chain[0]?.startTime ?? tile;
+  for (;;) {
+    const last = entries
+      .filter((e) => e.responseEnd <= before && e.startTime < before && !chain.includes(e))
+      .sort((a, b) => b.responseEnd - a.responseEnd)[0];
+    if (!last) break;
+    chain.unshift(last);
+    before = last.startTime;
+  }
+  chain.unshift(nav);
+  const cost = (e) => {
+    const handshake = e.connectEnd > e.connectStart ? rtt : 0;
+    const bytes = e.transferSize || e.encodedBodySize || 0;
+    return handshake + rtt + bytes / bandwidth;
+  };
+  return {
+    floor: chain.reduce((sum, e) => sum + cost(e), 0),
+    names: chain.map((e) => new URL(e.name).pathname.replace(/^.*\//, "") || "document"),
+  };
+}
 
 // Records, in the page, when the first goods tile is built and when its picture has loaded.
 function recordFirstTile() {
@@ -36,6 +72,7 @@ function recordFirstTile() {
 await withServedApp("home", ["--no-dev"], async ({ base, browser }) => {
   const tiles = [];
   const pictures = [];
+  const floors = [];
   for (let run = 1; run <= RUNS; run++) {
     const context = await phoneContext(browser);
     await context.addInitScript(recordFirstTile);
@@ -51,10 +88,13 @@ await withServedApp("home", ["--no-dev"], async ({ base, browser }) => {
       },
     );
     const marks = await page.evaluate(() => window.__firstTile);
+    const chain = await page.evaluate(criticalChain, { tile: marks.tile, rtt: RTT_MS, bandwidth: BANDWIDTH });
     tiles.push(marks.tile);
     pictures.push(marks.picture);
+    floors.push(chain.floor);
     console.log(
-      `run ${run}: first goods tile ${marks.tile.toFixed(0)} ms, its picture ${marks.picture.toFixed(0)} ms`,
+      `run ${run}: first goods tile ${marks.tile.toFixed(0)} ms, its picture ${marks.picture.toFixed(0)} ms; ` +
+        `floor ${chain.floor.toFixed(0)} ms (${chain.names.join(" → ")})`,
     );
     await context.close();
   }
@@ -62,5 +102,11 @@ await withServedApp("home", ["--no-dev"], async ({ base, browser }) => {
   console.log(
     `first goods tile on the home tab (${CPU_THROTTLE}× CPU, ${RTT_MS} ms RTT), median of ${RUNS}: ${(m / 1000).toFixed(2)} s ` +
       `(budget ${(BUDGET_MS / 1000).toFixed(1)} s${m <= BUDGET_MS ? "" : ", OVER"}); with its picture ${(median(pictures) / 1000).toFixed(2)} s`,
+  );
+  const floor = median(floors);
+  const ratio = m / floor;
+  console.log(
+    `first goods tile's floor (the throttled link alone, its critical chain), median of ${RUNS}: ${(floor / 1000).toFixed(2)} s; ` +
+      `tile / floor ${ratio.toFixed(2)} (goal ${RATIO_GOAL}${ratio <= RATIO_GOAL ? "" : ", OVER"})`,
   );
 });

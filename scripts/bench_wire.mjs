@@ -80,11 +80,12 @@ spawnSync(
   console.log(`signing one request: ${perCall.toFixed(2)} µs (budget 10 µs)`);
 }
 
-// Chromium: the decoder bundled into a blank page, both paths.
-const executablePath = findChromium();
-if (!executablePath) {
-  console.log("parseJson in Chromium: skipped (no Chromium; set CHROME_PATH)");
-} else {
+// Chromium: the decoder bundled into a blank page. The in-thread parser, and the app's path: the
+// decoding worker, whose reply is cloned back to the main thread. For the worker both the time
+// from sending the text to holding the value (end to end) and the main thread's share (sending,
+// and reading the cloned value) count.
+const executablePath = await findChromium();
+{
   const { chromium } = await import("playwright-core");
   const bundle = await build({
     entryPoints: [decoderPath],
@@ -94,37 +95,74 @@ if (!executablePath) {
     globalName: "decoder",
     target: "es2022",
   });
+  const code = bundle.outputFiles[0].text;
   const browser = await chromium.launch({
     executablePath,
     args: ["--headless=new", "--disable-gpu", ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])],
   });
   try {
     const page = await browser.newPage();
-    await page.addScriptTag({ content: bundle.outputFiles[0].text });
+    await page.addScriptTag({ content: code });
     const figures = await page.evaluate(
-      ({ text, source }) => {
+      async ({ text, source, code }) => {
         const timeIt = new Function(`return ${source}`)();
         const d = globalThis.decoder;
-        return {
-          supported: d.reviverSourceSupported,
-          base: timeIt(() => JSON.parse(text)),
-          fast: d.reviverSourceSupported ? timeIt(() => d.decodeWithReviverSource(text)) : null,
-          fallback: timeIt(() => d.decodeWithParser(text)),
-        };
+        const base = timeIt(() => JSON.parse(text));
+        const parser = timeIt(() => d.decodeWithParser(text));
+        const fast = d.reviverSourceSupported ? timeIt(() => d.decodeWithReviverSource(text)) : null;
+        // The worker as the app runs it: one text in, the decoded value posted back.
+        const workerSource = `${code}\nself.onmessage = (e) => self.postMessage(decoder.decodeJson(e.data));`;
+        const worker = new Worker(URL.createObjectURL(new Blob([workerSource], { type: "text/javascript" })));
+        const once = () =>
+          new Promise((done) => {
+            const t0 = performance.now();
+            worker.postMessage(text);
+            const sent = performance.now() - t0;
+            worker.onmessage = (event) => {
+              const r0 = performance.now();
+              const value = event.data;
+              const read = performance.now() - r0;
+              done({ total: performance.now() - t0, main: sent + read, value });
+            };
+          });
+        for (let i = 0; i < 5; i++) await once();
+        const totals = [];
+        const mains = [];
+        let value = null;
+        for (let i = 0; i < 15; i++) {
+          const r = await once();
+          totals.push(r.total);
+          mains.push(r.main);
+          value = r.value;
+        }
+        worker.terminate();
+        const mid = (list) => list.sort((a, b) => a - b)[list.length >> 1];
+        // Same result on both paths: the ids keep every digit, decimals stay numbers.
+        const inThread = d.decodeWithParser(text);
+        const same =
+          value.data.list.length === inThread.data.list.length &&
+          value.data.list.at(-1).goodsId === inThread.data.list.at(-1).goodsId &&
+          typeof value.data.list[0].price === "number";
+        return { base, parser, fast, workerTotal: mid(totals), workerMain: mid(mains), same };
       },
-      { text, source: timeIt.toString() },
+      { text, source: timeIt.toString(), code },
     );
-    const ratio = (v) => (v / figures.base).toFixed(2);
+    const ratio = (v) => `${(v / figures.base).toFixed(2)}×`;
+    const over = (v, budget) => (v / figures.base <= budget ? "" : ", OVER");
     console.log(`JSON.parse, ${kb} KB reply, Chromium: ${figures.base.toFixed(2)} ms`);
-    if (figures.fast !== null) {
-      console.log(
-        `parseJson, ${kb} KB reply, Chromium: ${figures.fast.toFixed(2)} ms, ${ratio(figures.fast)}× JSON.parse (budget 3×)`,
-      );
-    } else {
-      console.log("parseJson fast path in Chromium: not supported by this Chromium");
-    }
     console.log(
-      `parseJson fallback parser, ${kb} KB reply, Chromium: ${figures.fallback.toFixed(2)} ms, ${ratio(figures.fallback)}× JSON.parse`,
+      `parseJson in-thread parser, ${kb} KB reply, Chromium: ${figures.parser.toFixed(2)} ms, ${ratio(figures.parser)} JSON.parse, ` +
+        `all of it on the main thread (budgets: end to end 2×${over(figures.parser, 2)}; main thread 1.5×${over(figures.parser, 1.5)})`,
+    );
+    console.log(
+      `parseJson through the decoding worker (the app's path), ${kb} KB reply, Chromium: end to end ${figures.workerTotal.toFixed(2)} ms, ` +
+        `${ratio(figures.workerTotal)} JSON.parse (budget 2×${over(figures.workerTotal, 2)}); main thread ${figures.workerMain.toFixed(2)} ms, ` +
+        `${ratio(figures.workerMain)} (budget 1.5×${over(figures.workerMain, 1.5)})${figures.same ? "" : "; RESULTS DIFFER"}`,
+    );
+    console.log(
+      figures.fast === null
+        ? "parseJson reviver-source path in Chromium: not supported by this Chromium"
+        : `parseJson reviver-source path (not used), ${kb} KB reply, Chromium: ${figures.fast.toFixed(2)} ms, ${ratio(figures.fast)} JSON.parse`,
     );
   } finally {
     await browser.close();

@@ -1,34 +1,18 @@
 // What the browser benchmarks share: Chromium, a free port, the production build pointed at the
 // development gateway on its own origin, the gateway serving it, and a median.
-import { execFileSync, spawn, spawnSync } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { spawn, spawnSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
+import { resolveChromium } from "./chromium_path.mjs";
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
-/** The Chromium to drive: CHROME_PATH, else the first of the usual names on PATH; null when none. */
-export function findChromium() {
-  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // next
-    }
-  }
-  return null;
-}
-
-export function chromiumPath() {
-  const found = findChromium();
-  if (!found) throw new Error("No Chromium found: install Debian's chromium or set CHROME_PATH");
-  return found;
-}
+/** The Chromium to drive: the system's (CHROME_PATH or on PATH), else the packaged headless one. */
+export const findChromium = resolveChromium;
 
 export function freePort() {
   return new Promise((done, fail) => {
@@ -91,7 +75,7 @@ export async function withServedApp(name, gatewayArgs, body) {
   );
   const base = `http://127.0.0.1:${port}/`;
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: await findChromium(),
     args: ["--headless=new", "--disable-gpu", ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])],
   });
   try {

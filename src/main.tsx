@@ -1,10 +1,10 @@
 import { AutoSizeConfig, runAutoSizeApp } from "auto_size";
 import { useState } from "react";
-import { installAntdRender } from "./common/antd_render";
 import { debugPrint } from "./common/debug_print";
 import { AppModelsProvider, useAppModels } from "./common/provider";
 import { UserInfoModel } from "./entry/modules/user_info_model";
 import { MyApp } from "./my_app";
+import { loadHttpClient } from "./net/api_frame";
 import { EventBus } from "./net/event_bus";
 import { appShell } from "./platform/app_info";
 import { isNativePlatform, platformName } from "./platform/device";
@@ -12,7 +12,9 @@ import { statusBar } from "./platform/status_bar";
 import { systemToast } from "./platform/system_toast";
 import { appSystemBars } from "./res/theme";
 import { rootNavigator } from "./util/navigator_key";
+import { whenIdle } from "./util/when_idle";
 import { createWireShellServices, createWireStartup, openStores } from "./util/wire_services";
+import { loadImageCache } from "./widget/cached_network_image";
 
 /** The platform the app behaves as: the device's; a browser counts as Android unless the build says iOS. */
 function _isIOS(): boolean {
@@ -35,10 +37,12 @@ function AppWithServices() {
 }
 
 export async function main(): Promise<void> {
+  // The HTTP client's and image cache's code come while the stores open and the first frame is drawn.
+  void loadHttpClient().catch(() => {});
+  void loadImageCache().catch(() => {});
   void statusBar()
     .setStyle(appSystemBars)
     .catch(() => {});
-  installAntdRender();
   AutoSizeConfig.log = debugPrint;
   if (import.meta.env.MODE === "gateway") {
     const hooks = await import("./dev_hooks");
@@ -52,6 +56,8 @@ export async function main(): Promise<void> {
       <AppWithServices />
     </AppModelsProvider>,
   );
+  // antd-mobile's imperative popups need React 19's root API; none is on the first screen.
+  whenIdle(() => void import("./common/antd_render").then((m) => m.installAntdRender()));
 }
 
 void main();

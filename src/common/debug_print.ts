@@ -20,8 +20,14 @@ function _print(message: unknown): void {
   for (const sink of _sinks) sink(line);
 }
 
+/**
+ * Whether this build prints at all. Code whose message is costly to make (a whole reply as text)
+ * checks it first, so that a release build neither makes the text nor holds the code.
+ */
+export const debugPrintOn: boolean = import.meta.env?.PROD !== true;
+
 /** Prints the text form of `message` (masked) to every sink; a release build prints nothing. */
-export const debugPrint: (message: unknown) => void = import.meta.env?.PROD !== true ? _print : () => {};
+export const debugPrint: (message: unknown) => void = debugPrintOn ? _print : () => {};
 
 /** Sends debug lines to `sink` instead of the console; returns the undo. Tests capture lines here. */
 export function setDebugSink(sink: DebugSink): () => void {

@@ -27,6 +27,7 @@ import "./api_aftersale";
 import "./api_pay";
 import "./api_ocr";
 
+export { ApiFailure } from "./api_failure";
 export {
   Api,
   type ApiRequest,
@@ -36,5 +37,4 @@ export {
   payloadObject,
   payloadText,
 } from "./api_frame";
-export { ApiFailure } from "./http";
 export { asDecimal, JsonDecimal, JsonQueryPayload } from "./json_payload";

@@ -6,14 +6,13 @@ import { OrderDetailModel } from "../entry/order/order_detail_model";
 import { OrderListModel } from "../entry/order/order_list_model";
 import { OrderLogisticsInfoModel } from "../entry/order/order_logistics_info_model";
 import { SureOrderModel } from "../entry/sureorder/sure_order_model";
-import { Api, apiRequest, payloadInt, payloadObject } from "./api_frame";
+import { Api, apiRequest, payloadObject } from "./api_frame";
+import "./api_cart_number";
 import { JsonQueryPayload } from "./json_payload";
 
 /** Cart, checkout, orders and logistics. */
 declare module "./api_frame" {
   interface Api {
-    /** The number of goods in the member's cart ("CartNumber"); null when the reply has none. */
-    cartNumber(userId: string): Promise<number | null>;
     /** The member's cart. */
     getCart(userId: string): Promise<CartResultModel | null>;
     /** Adds a quantity of one specification to the cart, always selected. */
@@ -46,9 +45,6 @@ declare module "./api_frame" {
     query(company: string, number: string): Promise<LogInfoModel | null>;
   }
 }
-
-Api.prototype.cartNumber = async (userId) =>
-  payloadInt(await apiRequest("GET", "/cart/app/cartNumber", { query: { userId } }), "CartNumber");
 
 Api.prototype.getCart = async (userId) =>
   CartResultModel.fromJson(

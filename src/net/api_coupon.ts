@@ -1,11 +1,10 @@
-import type { JsonValue } from "../common/json_value";
 import { type CouponBean, MineCoupon } from "../entry/coupon/coupon";
 import { LibCouponModule } from "../entry/coupon/lib_coupon";
 import { LimiModule } from "../entry/coupon/limit_coupon";
-import { NewUserCoupon } from "../entry/coupon/new_coupon";
+import "./api_new_member_coupon";
 import { Api, apiRequest, payloadObject } from "./api_frame";
 
-/** Coupons: the member's own, the coupon centre's two lists, the new-member pack and claims. */
+/** Coupons: the member's own and the coupon centre's two lists (the new-member pack: api_new_member_coupon.ts). */
 declare module "./api_frame" {
   interface Api {
     /** The member's coupons of one status (1 not used, 2 used, 3 expired); null without a "list". */
@@ -14,13 +13,6 @@ declare module "./api_frame" {
     findLimitCoupon(currentPage: number, pageSize: number): Promise<LimiModule | null>;
     /** One page of the coupon centre, from `data`."couponLibrarys". */
     findLibCoupon(currentPage: number, pageSize: number): Promise<LibCouponModule | null>;
-    /** The new-member coupon pack. */
-    findNewCoupon(): Promise<NewUserCoupon | null>;
-    /**
-     * Claims coupons: one coupon's bare code, or several codes each followed by ",". Completes
-     * with the reply's payload, which callers do not read.
-     */
-    getNewCoupon(couponCodes: string): Promise<JsonValue>;
   }
 }
 
@@ -38,9 +30,3 @@ Api.prototype.findLibCoupon = async (currentPage, pageSize) => {
   const payload = await apiRequest("GET", "/sales/core/couponlibrary", { query: { currentPage, pageSize } });
   return LibCouponModule.fromJson(payloadObject(payload).couponLibrarys);
 };
-
-Api.prototype.findNewCoupon = async () =>
-  NewUserCoupon.fromJson(await apiRequest("GET", "/sales/newpeople/couponList"));
-
-Api.prototype.getNewCoupon = (couponCodes) =>
-  apiRequest("GET", "/sales/giftbagcoupon/grants", { query: { couponCodes } });

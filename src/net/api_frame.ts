@@ -1,8 +1,7 @@
 import type { Method } from "axios";
 import { isJsonObject, type JsonObject, type JsonValue, kindName } from "../common/json_value";
-import { dio, dioInternal } from "./http";
-import { writeJson } from "./json_payload";
-import { joinUrl, type QueryMap } from "./query";
+import { ApiFailure } from "./api_failure";
+import type { QueryMap } from "./query";
 
 /**
  * The request frame shared by every `Api` method (see api.ts for how the methods are grouped).
@@ -10,6 +9,14 @@ import { joinUrl, type QueryMap } from "./query";
  * it with `apiRequest`, and turns the payload into its result. Nothing is caught, retried or
  * cached here: failures reach the caller as `ApiFailure` or as the error of the conversion.
  */
+
+/**
+ * The shared HTTP client's code (the client library, signing and decoding): fetched beside the
+ * first screen's code, not inside it; the start-up asks for it at once.
+ */
+export function loadHttpClient(): Promise<typeof import("./http")> {
+  return import("./http");
+}
 
 /** The app server's operations; each family file under net/ adds its methods (api_*.ts). */
 export class Api {}
@@ -28,16 +35,11 @@ export interface ApiRequest {
  * `data`, or the whole envelope when a success reply has no `data`.
  */
 export async function apiRequest(method: Method, path: string, request: ApiRequest = {}): Promise<JsonValue> {
-  dioInternal();
-  const client = dio();
-  const response = await client.request({
-    method,
-    url: joinUrl(client.defaults.baseURL ?? "", path),
-    params: request.query ?? {},
-    data: request.json !== undefined ? writeJson(request.json) : request.form,
-    headers: request.json !== undefined ? { "Content-Type": "application/json; charset=utf-8" } : undefined,
+  const http = await loadHttpClient().catch((error: unknown) => {
+    // Told as a network failure: nothing was sent.
+    throw new ApiFailure(error instanceof Error ? error.message : String(error), { cause: error });
   });
-  return response.data as JsonValue;
+  return http.sendApiRequest(method, path, request);
 }
 
 function _typeError(value: unknown, wanted: string, what: string): TypeError {

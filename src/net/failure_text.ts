@@ -1,4 +1,4 @@
-import { ApiFailure } from "./http";
+import { ApiFailure } from "./api_failure";
 
 export const networkFailureText = "网络异常，请稍后再试";
 export const malformedReplyText = "数据异常，请稍后再试";

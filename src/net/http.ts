@@ -5,17 +5,21 @@ import axios, {
   type AxiosResponse,
   type CreateAxiosDefaults,
   type InternalAxiosRequestConfig,
+  type Method,
 } from "axios";
 import { md5 } from "js-md5";
 import { buildSettings } from "../common/build_settings";
-import { debugPrint } from "../common/debug_print";
+import { debugPrint, debugPrintOn } from "../common/debug_print";
 import { isJsonObject, type JsonValue, kindName, textForm } from "../common/json_value";
 import { versionCode } from "../common/version_code";
 import { platformName } from "../platform/device";
 import { navigatorKey } from "../util/navigator_key";
 import { UserUtil } from "../util/user_util";
+import { ApiFailure, loginExpiredMessage } from "./api_failure";
+import type { ApiRequest } from "./api_frame";
 import { decodeJson } from "./json_decode";
-import { encodeQuery } from "./query";
+import { writeJson } from "./json_payload";
+import { encodeQuery, joinUrl } from "./query";
 import { baseUrl } from "./server_environment";
 
 /**
@@ -32,22 +36,8 @@ declare module "axios" {
   }
 }
 
-/** What a failed call completes with; callers show `message`. */
-export class ApiFailure extends Error {
-  override readonly name = "ApiFailure";
-  /** The HTTP status when the server answered outside 200 to 299. */
-  readonly status?: number;
-  /** The envelope's code when the server refused the call. */
-  readonly code?: unknown;
+export { ApiFailure, loginExpiredMessage };
 
-  constructor(message: string, details: { status?: number; code?: unknown; cause?: unknown } = {}) {
-    super(message, details.cause === undefined ? undefined : { cause: details.cause });
-    this.status = details.status;
-    this.code = details.code;
-  }
-}
-
-export const loginExpiredMessage = "登录已失效，请重新登录";
 const _connectTimeout = 500000;
 
 // ---------------------------------------------------------------- options and client
@@ -86,12 +76,27 @@ export function dioInternal(): void {
   _installed = true;
   const client = dio();
   // Request steps run last-added first, so the logging step is added before the signing step.
-  client.interceptors.request.use(_logRequest);
+  // A release build prints nothing: it skips the logging steps and the texts they would make.
+  if (debugPrintOn) client.interceptors.request.use(_logRequest);
   client.interceptors.request.use(_signRequest);
   client.interceptors.response.use(_unwrapEnvelope, _passError);
-  client.interceptors.response.use(_logResponse, _logError);
+  if (debugPrintOn) client.interceptors.response.use(_logResponse, _logError);
   // Start the decoding worker now: the first replies of the start-up need not wait for its script.
   _decodingWorker();
+}
+
+/** `apiRequest`'s work: sends one request through the shared client and completes with the payload. */
+export async function sendApiRequest(method: Method, path: string, request: ApiRequest): Promise<JsonValue> {
+  dioInternal();
+  const client = dio();
+  const response = await client.request({
+    method,
+    url: joinUrl(client.defaults.baseURL ?? "", path),
+    params: request.query ?? {},
+    data: request.json !== undefined ? writeJson(request.json) : request.form,
+    headers: request.json !== undefined ? { "Content-Type": "application/json; charset=utf-8" } : undefined,
+  });
+  return response.data as JsonValue;
 }
 
 // ---------------------------------------------------------------- transport and decoding
@@ -253,11 +258,13 @@ function _unwrapEnvelope(response: AxiosResponse): AxiosResponse {
     throw new ApiFailure(`type '${kindName(envelope)}' is not a subtype of type 'Map<String, dynamic>'`);
   }
   const secret = _payloadIsSecret(response.config);
-  debugPrint(`返回数据:${secret ? textForm({ ...envelope, data: "***" }) : textForm(envelope)}`);
+  if (debugPrintOn) {
+    debugPrint(`返回数据:${secret ? textForm({ ...envelope, data: "***" }) : textForm(envelope)}`);
+  }
   const code = envelope.code;
   if (code === "100") {
     const data = envelope.data ?? null;
-    debugPrint(`返回:${_printable(data, secret)}`);
+    if (debugPrintOn) debugPrint(`返回:${_printable(data, secret)}`);
     if (data !== null) {
       response.data = data;
       _unwrapped.add(response);
@@ -268,7 +275,7 @@ function _unwrapEnvelope(response: AxiosResponse): AxiosResponse {
     _loginExpired(response.config.extra?.NeedsToLogin !== false);
     throw new ApiFailure(loginExpiredMessage, { code });
   }
-  debugPrint(`erro: ${textForm(envelope)}`);
+  if (debugPrintOn) debugPrint(`erro: ${textForm(envelope)}`);
   const message = envelope.message;
   throw new ApiFailure(message === null || message === undefined ? "请求失败" : textForm(message), { code });
 }

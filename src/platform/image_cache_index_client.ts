@@ -1,3 +1,4 @@
+import { whenIdle } from "../util/when_idle";
 import type { CacheEntry } from "./image_cache_index";
 import type { IndexOp, IndexReply } from "./image_cache_protocol";
 
@@ -14,11 +15,6 @@ export interface ImageIndexClient {
 }
 
 type _Schedule = (work: () => void) => void;
-
-function _whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: 3000 });
-  else setTimeout(work, 500);
-}
 
 /**
  * Talks to the index worker. The worker (and the SQLite it loads) starts only with the first
@@ -38,7 +34,7 @@ export class WorkerIndexClient implements ImageIndexClient {
 
   constructor(
     private readonly _createWorker: () => Worker,
-    private readonly _schedule: _Schedule = _whenIdle,
+    private readonly _schedule: _Schedule = whenIdle,
   ) {}
 
   put(entry: CacheEntry): void {

@@ -1,12 +1,12 @@
 import { Im } from "im";
+import { debugPrint } from "../common/debug_print";
 import type { MessageModule } from "../entry/message/message";
 import type { SplashModel } from "../entry/modules/splash_model";
 import { Userinfo } from "../entry/user/user_module";
 import type { AppStartup } from "../my_app";
-import "../net/api_cart";
-import { Api } from "../net/api_frame";
+import "../net/api_cart_number";
+import { Api, loadHttpClient } from "../net/api_frame";
 import { EventBus } from "../net/event_bus";
-import { dioInternal } from "../net/http";
 import { applyServerEnvironment } from "../net/server_environment";
 import { localizedSimpleValues } from "../res/localized_simple_values";
 import { HttpUtils } from "./http_utils";
@@ -31,7 +31,13 @@ export function openStores(): Promise<void> {
 export function createWireStartup(): AppStartup {
   return {
     applyServerEnvironment: () => applyServerEnvironment(),
-    setUpHttpClient: () => dioInternal(),
+    setUpHttpClient: () => {
+      loadHttpClient().then(
+        (http) => http.dioInternal(),
+        // Each request asks for the client again, and fails on its own if it cannot come.
+        (error: unknown) => debugPrint(`http client: ${error}`),
+      );
+    },
     isLogin: () => UserUtil.isLogin(),
     storedChatAccount: () => ({
       name: SpHelper.getString(StoredLogin.imUsernameKey),

@@ -1,5 +1,4 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
-import { imageCache } from "../platform/image_cache";
 import { assetImagePath } from "./asset_image";
 
 export type BoxFit = "cover" | "contain" | "fill" | "none" | "scale-down";
@@ -21,6 +20,14 @@ export interface CachedNetworkImageProps {
 
 type _State = { url: string; src: string | null; failed: boolean };
 
+/**
+ * The image cache's code (its file store and index client) comes beside the first screen's code,
+ * not inside it: the first frame draws no network picture. The start-up asks for it at once.
+ */
+export function loadImageCache(): Promise<typeof import("../platform/image_cache")> {
+  return import("../platform/image_cache");
+}
+
 /** A network picture through the app's file cache: fetched once, then drawn from the cache. */
 export function CachedNetworkImage({
   imageUrl,
@@ -40,8 +47,8 @@ export function CachedNetworkImage({
   useEffect(() => {
     if (!url) return;
     let live = true;
-    imageCache()
-      .load(url)
+    loadImageCache()
+      .then((m) => m.imageCache().load(url))
       .then(
         (src) => live && setState({ url, src, failed: false }),
         () => live && setState({ url, src: null, failed: true }),

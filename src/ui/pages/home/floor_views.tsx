@@ -1,8 +1,9 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
 import { Utils } from "../../../res/utils";
 import { Skeleton } from "../../../util/loading_widget";
 import type { NavContext } from "../../../util/navigator_util";
 import { NavigatorUtil } from "../../../util/navigator_util";
+import { firstTileShown } from "../../../util/when_idle";
 import { assetImagePath } from "../../../widget/asset_image";
 import { CachedNetworkImage } from "../../../widget/cached_network_image";
 import type { AsyncSnapshot } from "../../widget/async_snapshot";
@@ -52,6 +53,7 @@ export function GoodsPicture(props: { url: string; radius: number; stock: number
 /** The grid goods card: picture, name in two lines, price, shipping mode. */
 export function GridGoodsCard(props: { goods: FloorGoods; radius?: number; onTap: () => void }) {
   const { goods } = props;
+  useEffect(firstTileShown, []);
   return (
     <button
       type="button"
@@ -75,6 +77,7 @@ export function GridGoodsCard(props: { goods: FloorGoods; radius?: number; onTap
 /** The row goods card: picture, name in two lines, price. */
 export function RowGoodsCard(props: { goods: FloorGoods; onTap: () => void }) {
   const { goods } = props;
+  useEffect(firstTileShown, []);
   return (
     <button
       type="button"

@@ -12,8 +12,10 @@ import { HomePage2 } from "./home_page2";
 import { deferred, flush, renderPage, topRoute } from "./page_test_kit";
 
 let _restoreDebug: () => void;
-beforeAll(() => {
+beforeAll(async () => {
   _restoreDebug = setDebugSink(() => {});
+  // The pack's dialog code comes with the first pack offered; here it is at hand from the start.
+  await import("../coupon/coupon_pop_cell1");
 });
 afterAll(() => _restoreDebug());
 

@@ -186,7 +186,6 @@ function _HomeTitle(props: { controller: ScrollController; nav: NavContext }) {
         <button
           type="button"
           className="orv-home-search"
-          aria-label="搜索"
           onClick={() => void NavigatorUtil.pushName(props.nav, "route_search")}
         >
           输入关键词查询

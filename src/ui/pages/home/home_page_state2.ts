@@ -3,14 +3,13 @@ import { debugPrint } from "../../../common/debug_print";
 import type { NewUserCoupon } from "../../../entry/coupon/new_coupon";
 import type { ActivePageList, HomeFloorModule } from "../../../entry/home/home_floor";
 import "../../../net/api_home";
-import "../../../net/api_coupon";
+import "../../../net/api_new_member_coupon";
 import { Api } from "../../../net/api_frame";
 import type { EventListener } from "../../../net/event_bus";
 import { failureText } from "../../../net/failure_text";
 import { RefreshController } from "../../../util/refresh_controller";
 import type { ShellEventBus } from "../../../util/shell_services";
 import { AsyncSnapshot } from "../../widget/async_snapshot";
-import { Toast } from "../cart/cartPage/views/toast";
 import { type HomeTopApi, HomeTopModel } from "./model/home_top_model";
 
 /** What the home page needs of the server. */
@@ -70,7 +69,14 @@ export class HomePageState2 extends ChangeNotifier {
   constructor(private readonly deps: HomePageDeps) {
     super();
     this._api = deps.api ?? (() => new Api());
-    this._toast = deps.toast ?? ((msg) => void Toast.toast(null, { msg }));
+    // The notice's code is not part of the first screen: it comes with the first notice.
+    this._toast =
+      deps.toast ??
+      ((msg) =>
+        void import("../cart/cartPage/views/toast").then(
+          (m) => m.Toast.toast(null, { msg }),
+          () => {},
+        ));
     this.homeTopModel = new HomeTopModel(this._api);
     // The loads start with the page, not after its first frame: the replies are on their way
     // while the tab shell is still being drawn.

@@ -1,11 +1,12 @@
-import { lazy, type ReactNode, Suspense, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { usePageState } from "../../../common/change_notifier";
 import { statusBar } from "../../../platform/status_bar";
 import { useBackInterceptor, useMaybeNavigator, useRouteIsCurrent } from "../../../util/navigator";
 import { NotificationListener } from "../../../util/notification";
 import { useShellServices } from "../../../util/shell_services";
+import { afterFirstTile } from "../../../util/when_idle";
+import { OnDemand, onDemand } from "../../widget/on_demand";
 import { HomePage2 } from "../home/home_page2";
-import { MinePage } from "../mine/minePage/mine_page";
 import { UpdaterPage } from "../upload/upload";
 import { CartNumber } from "./cart_number";
 import { TabPageIndexListener, TabPageWidget, TabSlot } from "./tab_page_widget";
@@ -23,11 +24,11 @@ interface NavigationIconView {
 
 const _img = (name: string) => `assets/images/${name}.png`;
 
-// The categories and cart tabs are built when first shown; their code comes once the home tab is up.
-const _loadClassify = () => import("../classify/classify_page2");
-const _ClassifyPage2 = lazy(() => _loadClassify().then((m) => ({ default: m.ClassifyPage2 })));
-const _loadCart = () => import("../cart/cartPage/cart_page");
-const _CartPage = lazy(() => _loadCart().then((m) => ({ default: m.CartPage })));
+// The tabs other than home are built when first shown; their code comes while the page is idle
+// after the first goods tile.
+const _classify = onDemand(() => import("../classify/classify_page2").then((m) => m.ClassifyPage2));
+const _cart = onDemand(() => import("../cart/cartPage/cart_page").then((m) => m.CartPage));
+const _mine = onDemand(() => import("../mine/minePage/mine_page").then((m) => m.MinePage));
 
 /** The four tabs, made anew on every build. */
 function _initData(): NavigationIconView[] {
@@ -42,28 +43,20 @@ function _initData(): NavigationIconView[] {
       title: "分类",
       icon: _img("classify"),
       activeIcon: _img("classify_select"),
-      navigationView: () => (
-        <Suspense fallback={null}>
-          <_ClassifyPage2 />
-        </Suspense>
-      ),
+      navigationView: () => <OnDemand source={_classify} />,
     },
     {
       title: "购物车",
       icon: _img("cart"),
       activeIcon: _img("cart_select"),
       badge: <CartNumber />,
-      navigationView: () => (
-        <Suspense fallback={null}>
-          <_CartPage />
-        </Suspense>
-      ),
+      navigationView: () => <OnDemand source={_cart} />,
     },
     {
       title: "我的",
       icon: _img("mine"),
       activeIcon: _img("mine_select"),
-      navigationView: () => <MinePage />,
+      navigationView: () => <OnDemand source={_mine} />,
     },
   ];
 }
@@ -83,14 +76,14 @@ export function TabsPage() {
   useRouteIsCurrent();
 
   useBackInterceptor(() => state.onBack());
-  // Fetch the categories and cart tabs' code once the start-up has settled, so their first tap is quick.
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      void _loadClassify().catch(() => {});
-      void _loadCart().catch(() => {});
-    }, 3000);
-    return () => clearTimeout(timer);
-  }, []);
+  // Fetch the other tabs' code once the first screen is up, so that their first tap is quick.
+  useEffect(
+    () =>
+      afterFirstTile(() => {
+        for (const tab of [_classify, _cart, _mine]) void tab.preload().catch(() => {});
+      }),
+    [],
+  );
   // Every build asks for both system bars (a page above may have hidden them).
   useEffect(() => {
     statusBar()

@@ -8,37 +8,9 @@ import { buildSettings } from "../../../common/build_settings";
 import { debugPrint } from "../../../common/debug_print";
 import { fileStore } from "../../../platform/file_store";
 import { fileOpener } from "../../../platform/open_file";
+import { DownloadTaskStatus } from "./download_task_status";
 
-export class DownloadTaskStatus {
-  static readonly undefined = new DownloadTaskStatus(0);
-  static readonly enqueued = new DownloadTaskStatus(1);
-  static readonly running = new DownloadTaskStatus(2);
-  static readonly complete = new DownloadTaskStatus(3);
-  static readonly failed = new DownloadTaskStatus(4);
-  static readonly canceled = new DownloadTaskStatus(5);
-
-  private constructor(private readonly _value: number) {}
-
-  get value(): number {
-    return this._value;
-  }
-
-  static from(value: number): DownloadTaskStatus {
-    return new DownloadTaskStatus(value);
-  }
-
-  equals(other: DownloadTaskStatus | null | undefined): boolean {
-    return other?._value === this._value;
-  }
-
-  hashCode(): number {
-    return this._value;
-  }
-
-  toString(): string {
-    return `DownloadTaskStatus(${this._value})`;
-  }
-}
+export { DownloadTaskStatus };
 
 export type ProgressCallback = (status: DownloadTaskStatus, percent: number) => void;
 

@@ -1,13 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { DownloadTaskStatus } from "./down_load_util";
-import {
-  type UpdateCheckDeps,
-  type UpdateDialogDeps,
-  UpdateDialogState,
-  UpdatePagerState,
-  UpdateRules,
-  type VersionRecord,
-} from "./update_state";
+import { dialogStatusText, type UpdateDialogDeps, UpdateDialogState } from "./update_dialog_state";
+import { type UpdateCheckDeps, UpdatePagerState, UpdateRules, type VersionRecord } from "./update_state";
 
 const record = (over: Partial<VersionRecord> = {}): VersionRecord => ({
   appName: "orvane",
@@ -68,7 +62,7 @@ describe("UpdateRules", () => {
     [DownloadTaskStatus.complete, "正在准备安装"],
     [DownloadTaskStatus.failed, "正在准备"],
   ])("status %s reads %s", (status, text) => {
-    expect(UpdateRules.statusText(status)).toBe(text);
+    expect(dialogStatusText(status)).toBe(text);
   });
 });
 

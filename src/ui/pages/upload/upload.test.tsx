@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setAppShell } from "../../../platform/app_info";
 import {
   createFakeAppShell,
@@ -16,7 +16,7 @@ import { type ShellServices, ShellServicesProvider } from "../../../util/shell_s
 import { SpHelper } from "../../../util/sp_helper";
 import { DownloadTaskStatus, VersionUpgrade } from "./down_load_util";
 import type { VersionRecord } from "./update_state";
-import { UpdaterPage, updateCheckServices } from "./upload";
+import { loadUpdateDialog, UpdaterPage, updateCheckServices } from "./upload";
 
 const original = { ...updateCheckServices };
 let shell: FakeAppShell;
@@ -51,6 +51,11 @@ afterEach(() => {
 });
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+// The dialog's code is fetched once a newer version is found; here it is at hand from the start.
+beforeAll(async () => {
+  await loadUpdateDialog();
+});
 
 let ios = false;
 

@@ -153,7 +153,12 @@ function _getCartCell(state: _CartPageState, i: number) {
   const selected = line.isSelected === 1;
   const showTax = normal && line.skuUnitTax !== 0 && line.skuUnitTax !== null && line.isFreePost !== 1;
   return (
-    <div className="orv-cart-cell" data-testid="cart-row" data-supply-item={line.supplyItemId ?? ""}>
+    <div
+      className="orv-cart-cell"
+      data-testid="cart-row"
+      data-supply-item={line.supplyItemId ?? ""}
+      aria-busy={state.updating.has(line) || undefined}
+    >
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the box inside takes the keyboard */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a taller tap area around the box */}
       <div className="orv-cart-select" onClick={() => state.toggleLine(i)}>

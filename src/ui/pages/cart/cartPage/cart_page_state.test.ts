@@ -259,8 +259,11 @@ describe("_CartPageState quantities", () => {
       { goodsId: 110, userId: "3072", supplyItemId: 11, quantity: 2, isSelected: 1 },
     ]);
     expect(state.cartList[0]!.quantity).toBe(1);
+    // The row reads as busy until the answer.
+    expect(state.updating.has(state.cartList[0]!)).toBe(true);
     answer.resolve();
     await settle();
+    expect(state.updating.size).toBe(0);
     expect(state.cartList[0]!.quantity).toBe(2);
     expect(state.lineTaxes[0]!.toString()).toBe("3");
     expect(totals(state)).toEqual(["20.00", "3.00"]);
@@ -275,6 +278,7 @@ describe("_CartPageState quantities", () => {
     state._setAddNumber(0, "+");
     await settle();
     expect(state.cartList[0]!.quantity).toBe(1);
+    expect(state.updating.size).toBe(0);
     expect(toasts).toEqual(["库存不足"]);
   });
 

@@ -59,6 +59,8 @@ export class _CartPageState extends ChangeNotifier {
   cartList: ShoppingCartItemDtoResp[] = [];
   /** Per row: unit tax × quantity. */
   lineTaxes: Big[] = [];
+  /** The lines whose new quantity is on its way to the server (their rows read as busy meanwhile). */
+  readonly updating = new Set<ShoppingCartItemDtoResp>();
   supplyItemIds: number[] = [];
   /** The records of the last limit reply: per row, its id's decimal text to its limit. */
   limitList: JsonValue[] = [];
@@ -239,16 +241,26 @@ export class _CartPageState extends ChangeNotifier {
       quantity,
       isSelected: line.isSelected,
     };
+    this.updating.add(line);
+    this.notifyListeners();
     try {
       await this._host.api().updateCart([entry]);
     } catch (e) {
+      this.updating.delete(line);
       if (this.disposed) return;
+      this.notifyListeners();
       debugPrint(`updateCart: ${String(e)}`);
       this._host.toast(failureText(e));
       return;
+    } finally {
+      this.updating.delete(line);
     }
     // A reload meanwhile brought new rows, which already hold the server's quantity.
-    if (this.disposed || this.cartList[index] !== line) return;
+    if (this.disposed) return;
+    if (this.cartList[index] !== line) {
+      this.notifyListeners();
+      return;
+    }
     line.quantity = quantity;
     this.lineTaxes[index] = lineTax(line, quantity);
     this._calculateTotal();

@@ -1,0 +1,3 @@
+export function systemChromium(): string | null;
+export function packagedChromium(): Promise<string>;
+export function resolveChromium(): Promise<string>;
