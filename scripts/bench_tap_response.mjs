@@ -3,7 +3,7 @@
 // throttled 4× and 150 ms round trips. In each of 3 fresh contexts it taps, after the idle fetch of
 // the other tabs' code: the cart tab (the first tap builds the cart page, then 4 switches back to the
 // kept page), the cart's "增加" stepper (its row busy until the server has taken the quantity), a goods tile of the home tab (the goods
-// page) and that page's "加入购物车" (the specification sheet). Each figure runs from the input event
+// page) and that page's "加入购物车" (the options sheet). Each figure runs from the input event
 // to the next frame after the response is in the document; medians against the 100 ms budget.
 import { median, phoneContext, throttle, withServedApp } from "./benchmark_lib.mjs";
 
@@ -153,5 +153,5 @@ await withServedApp("tap", ["--scenario", "shopper"], async ({ base, browser }) 
   line("cart tab, switching back", figures.cartAgain);
   line("the cart's 增加 stepper to its busy row", figures.busy);
   line("a home goods tile to the goods page", figures.goods);
-  line("加入购物车 to the specification sheet", figures.sheet);
+  line("加入购物车 to the options sheet", figures.sheet);
 });

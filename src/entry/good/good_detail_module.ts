@@ -54,7 +54,7 @@ export class GoodsResp extends strictRecord("GoodsResp", {
   totalAvailableInventory: "int",
 }) {}
 
-/** One specification value; carries the specification sheet's two selection flags. */
+/** One specification value; carries the options sheet's two selection flags. */
 export class ListSpecValue extends CheckAble(
   SetGray(
     strictRecord("ListSpecValue", {

@@ -45,7 +45,7 @@ export interface GoodDetailApi {
 }
 
 /**
- * Which buttons the specification sheet offers: both (from the specification cell), add to cart
+ * Which buttons the options sheet offers: both (from the specification cell), add to cart
  * only (the bottom bar's "加入购物车") or buy now only ("立即购买").
  */
 export type SpecSheetMode = 0 | 1 | 2;

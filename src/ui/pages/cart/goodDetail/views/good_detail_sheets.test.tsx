@@ -67,7 +67,7 @@ describe("chip colours", () => {
   });
 });
 
-describe("the specification sheet", () => {
+describe("the options sheet", () => {
   it("falls back to the goods' price and stock and shows no limit until an item is chosen", async () => {
     const { sheet, tap, chip } = await _sheet(_twoRows);
     expect(within(sheet()).getByText("￥45.00")).toBeInTheDocument();
