@@ -55,6 +55,21 @@ async function completedOrder(
   return { orderCode, itemId: findOrder(gw.state, userId, orderCode)!.lines[0]!.itemId };
 }
 
+/** The refund of an order not yet shipped, as the app files it. */
+function refund(orderCode: string) {
+  return {
+    orderCode,
+    returnDes: "",
+    applyMoney: 0,
+    photo: "",
+    applyReason: "不想要了",
+    type: 0,
+    name: "张三",
+    moblie: TEST_MOBILE,
+    goodsList: [],
+  };
+}
+
 function application(orderCode: string, itemId: number, change: Record<string, unknown> = {}) {
   return {
     orderCode,
@@ -240,18 +255,6 @@ describe("applications for completed orders", () => {
 });
 
 describe("the refund of an order not yet shipped", () => {
-  const refund = (orderCode: string) => ({
-    orderCode,
-    returnDes: "",
-    applyMoney: 0,
-    photo: "",
-    applyReason: "不想要了",
-    type: 0,
-    name: "张三",
-    moblie: TEST_MOBILE,
-    goodsList: [],
-  });
-
   it("has an empty record until applied for, then the application time and its detail", async () => {
     const orderCode = await paidOrder();
     const query = { aftersaleId: orderCode, type: 0 };
@@ -396,19 +399,7 @@ describe("the development control /__dev/aftersale", () => {
 
   it("refunds the refund of an order not yet shipped by its order code and closes the order", async () => {
     const orderCode = await paidOrder();
-    await gw.ok("POST", "/memberorder/returnApply/aftersale", {
-      qry: JSON.stringify({
-        orderCode,
-        returnDes: "",
-        applyMoney: 0,
-        photo: "",
-        applyReason: "不想要了",
-        type: 0,
-        name: "张三",
-        moblie: TEST_MOBILE,
-        goodsList: [],
-      }),
-    });
+    await gw.ok("POST", "/memberorder/returnApply/aftersale", { qry: JSON.stringify(refund(orderCode)) });
     expect(findOrder(gw.state, userId, orderCode)!.status).toBe(3);
     const refunded = await gw.dev("aftersale", { orderCode, action: "refund" });
     expect(refunded.body).toMatchObject({ ok: true, orderCode, type: 0, status: 5, handleStatus: 4 });
@@ -425,19 +416,7 @@ describe("the development control /__dev/aftersale", () => {
 
   it("approving the refund of an order not yet shipped refunds it at once", async () => {
     const orderCode = await paidOrder();
-    await gw.ok("POST", "/memberorder/returnApply/aftersale", {
-      qry: JSON.stringify({
-        orderCode,
-        returnDes: "",
-        applyMoney: 0,
-        photo: "",
-        applyReason: "不想要了",
-        type: 0,
-        name: "张三",
-        moblie: TEST_MOBILE,
-        goodsList: [],
-      }),
-    });
+    await gw.ok("POST", "/memberorder/returnApply/aftersale", { qry: JSON.stringify(refund(orderCode)) });
     expect((await gw.dev("aftersale", { orderCode, action: "approve" })).body).toMatchObject({ status: 5 });
     expect(findOrder(gw.state, userId, orderCode)!.status).toBe(0);
   });
