@@ -69,7 +69,7 @@ export function SureOrderPage(props: { arguments: SureOrderArgs }) {
   // A page above (the address list, an article, the identity page) closed: the identity may be new.
   useRouteAware({
     didPopNext: (popped) => {
-      if (popped?.kind === "page") void state.refreshAccess();
+      if (popped?.kind === "page") state.pageAboveClosed(popped.settings.name);
     },
   });
   return (

@@ -237,6 +237,18 @@ describe("_SureOrderPageState loading", () => {
     expect(events).toEqual([]);
   });
 
+  it.each([
+    ["the address chooser, whose return loads everything again", "route_addresslist", 0],
+    ["an article", "route_question_detail", 1],
+    ["the identity page", "route_customsauth", 1],
+  ])("a closed page above: %s asks for the identity %i more time(s)", async (_what, name, asks) => {
+    const { state, calls } = await ready();
+    const before = calls.getMemberAccess.mock.calls.length;
+    state.pageAboveClosed(name);
+    await settle();
+    expect(calls.getMemberAccess.mock.calls.length - before).toBe(asks);
+  });
+
   it("fetches the identity again when a page above closes; the newest answer wins", async () => {
     const first = deferred<AccessModel | null>();
     const { state, calls, events } = await ready();

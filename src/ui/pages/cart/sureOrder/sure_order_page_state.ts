@@ -22,6 +22,9 @@ import {
   submitRefusal,
 } from "./sure_order_rules";
 
+/** The address list as this page's chooser; its return loads the page again. */
+const _addressChooserRoute = "route_addresslist";
+
 export type SureOrderApi = Pick<
   Api,
   "getReciverAddressList" | "getMemberAccess" | "balance" | "getOrvaCardInfo" | "getStatusAndStock" | "create"
@@ -204,9 +207,15 @@ export class _SureOrderPageState extends ChangeNotifier {
   }
 
   /**
-   * A full-screen route above the page closed: fetch the identity again (it may have been
-   * verified up there).
+   * A full-screen route above the page closed. The address chooser's return loads everything
+   * again, the identity included; after any other page the identity alone is fetched again (it may
+   * have been verified up there).
    */
+  pageAboveClosed(routeName: string | undefined): void {
+    if (routeName !== _addressChooserRoute) void this.refreshAccess();
+  }
+
+  /** Fetches the identity again; the newest answer wins. */
   async refreshAccess(): Promise<void> {
     const fetch = ++this._accessFetch;
     try {
@@ -225,7 +234,7 @@ export class _SureOrderPageState extends ChangeNotifier {
 
   /** The address block: the address list as a chooser, then everything loads again. */
   async openAddressChooser(): Promise<void> {
-    await this._host.pushName("route_addresslist", sureOrderToAddress);
+    await this._host.pushName(_addressChooserRoute, sureOrderToAddress);
     if (!this.disposed) void this._getData();
   }
 
