@@ -252,9 +252,8 @@ export class _CartPageState extends ChangeNotifier {
       debugPrint(`updateCart: ${String(e)}`);
       this._host.toast(failureText(e));
       return;
-    } finally {
-      this.updating.delete(line);
     }
+    this.updating.delete(line);
     // A reload meanwhile brought new rows, which already hold the server's quantity.
     if (this.disposed) return;
     if (this.cartList[index] !== line) {
