@@ -7,7 +7,8 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import lighthouse from "lighthouse";
-import { findChromium, median, withServedApp } from "./benchmark_lib.mjs";
+import { median, withServedApp } from "./benchmark_lib.mjs";
+import { resolveChromium } from "./chromium_path.mjs";
 
 const RUNS = 3;
 const BUDGET = { performance: 95, accessibility: 90, tbt: 150 };
@@ -54,7 +55,7 @@ function startChromium(executablePath) {
   });
 }
 
-const executablePath = await findChromium();
+const executablePath = await resolveChromium();
 if (!executablePath) {
   console.log("Lighthouse: skipped (no Chromium; set CHROME_PATH)");
   process.exit(0);

@@ -5,7 +5,7 @@ import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
 import { tsImport } from "tsx/esm/api";
-import { findChromium } from "./benchmark_lib.mjs";
+import { resolveChromium } from "./chromium_path.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const decoderPath = resolve(root, "src/net/json_decode.ts");
@@ -84,7 +84,7 @@ spawnSync(
 // decoding worker, whose reply is cloned back to the main thread. For the worker both the time
 // from sending the text to holding the value (end to end) and the main thread's share (sending,
 // and reading the cloned value) count.
-const executablePath = await findChromium();
+const executablePath = await resolveChromium();
 {
   const { chromium } = await import("playwright-core");
   const bundle = await build({

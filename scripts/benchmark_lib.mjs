@@ -11,9 +11,6 @@ import { resolveChromium } from "./chromium_path.mjs";
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
-/** The Chromium to drive: the system's (CHROME_PATH or on PATH), else the packaged headless one. */
-export const findChromium = resolveChromium;
-
 export function freePort() {
   return new Promise((done, fail) => {
     const server = createServer();
@@ -75,7 +72,7 @@ export async function withServedApp(name, gatewayArgs, body) {
   );
   const base = `http://127.0.0.1:${port}/`;
   const browser = await chromium.launch({
-    executablePath: await findChromium(),
+    executablePath: await resolveChromium(),
     args: ["--headless=new", "--disable-gpu", ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])],
   });
   try {
