@@ -47,7 +47,7 @@ export function CouponPage() {
   return (
     <div className="orv-coupon-page" data-testid="coupon-page">
       <TitleBar title="我的代金券" />
-      <div className="orv-coupon-tabs">
+      <div className="orv-coupon-tabs orv-primary-tabs">
         <Tabs
           activeKey={String(index)}
           onChange={(key) => {

@@ -30,7 +30,7 @@ export function AfterSalePage(_props: { arguments?: unknown }) {
         title="退换售后"
         right={<AfterSaleChatButton />}
         bottom={
-          <div className="orv-aftersale-tabs">
+          <div className="orv-aftersale-tabs orv-primary-tabs">
             <Tabs activeKey={String(controller.index)} onChange={(key) => controller.animateTo(Number(key))}>
               {afterSaleTabTitles.map((title, i) => (
                 <Tabs.Tab key={String(i)} title={title} />
