@@ -58,6 +58,23 @@ const drawings = {
     `<circle cx="12" cy="12" r="11" fill="#F5F5F5" stroke="#DDDDDD" stroke-width="1"/>
      <path d="M7.5 12h9" stroke="#BBBBBB" stroke-width="1.6" stroke-linecap="round"/>`,
   ],
+  // The detail's step strip: the connectors on either side of a step's node (stretched over the
+  // free width), and the node itself.
+  icon_record_left: [24, 2, `<rect width="24" height="2" fill="${LIGHT_GOLD}"/>`],
+  icon_record_right: [24, 2, `<rect width="24" height="2" fill="${LIGHT_GOLD}"/>`],
+  icon_refund_right: [
+    14,
+    14,
+    `<circle cx="7" cy="7" r="6.5" fill="${GOLD}"/>
+     <path d="M4.2 7.2l2 2 3.6-3.8" fill="none" stroke="#fff" stroke-width="1.4" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ],
+  // The timeline's marks: the larger one of its first row, the smaller one of the others.
+  icon_refund_program_top: [
+    16,
+    16,
+    `<circle cx="8" cy="8" r="7.5" fill="${LIGHT_GOLD}"/><circle cx="8" cy="8" r="4.5" fill="${GOLD}"/>`,
+  ],
+  icon_refund_program: [10, 10, `<circle cx="5" cy="5" r="4.5" fill="#D8D8D8"/>`],
 };
 
 await drawAssets(drawings, process.argv.slice(2));

@@ -342,9 +342,9 @@ export const manifestRoutRows: readonly (readonly [string, RouteEntry])[] = [
   ["route_apply_aftersale_result", _afterSale("ApplyRefundResult")],
   [
     "route_apply_aftersale_shipment",
-    _interim("RefundShipment", _mapWith({ id: _integer, goods: _listOf(_model("OrderAftersaleGoods")) })),
+    _afterSale("RefundShipment", _mapWith({ id: _integer, goods: _listOf(_model("OrderAftersaleGoods")) })),
   ],
-  ["route_apply_aftersale_detail", _interim("RecordDetail", _mapWith({ id: _integer, type: _integer }))],
+  ["route_apply_aftersale_detail", _afterSale("RecordDetail", _mapWith({ id: _integer, type: _integer }))],
   [
     "route_message_list",
     {

@@ -53,15 +53,25 @@ const _applyPages = {
   ApplyRefundResult: lazy(() => _apply().then((m) => ({ default: m.ApplyRefundResult }))),
 };
 
-export type AfterSaleRoutePage = "AfterSalePage" | keyof typeof _applyPages;
+/** A request's pages load together on first use: the detail with its progress page, the return parcel. */
+const _detail = () => import("./detail_pages");
+
+const _detailPages = {
+  RecordDetail: lazy(() => _detail().then((m) => ({ default: m.RecordDetail }))),
+  RefundShipment: lazy(() => _detail().then((m) => ({ default: m.RefundShipment }))),
+};
+
+const _chunkPages = { ..._applyPages, ..._detailPages };
+
+export type AfterSaleRoutePage = "AfterSalePage" | keyof typeof _chunkPages;
 
 /**
  * The pages of the after-sale routes of the route table, which all come in through this one
- * module: the hub at once, the application's pages from their own chunk. `arguments` are the
+ * module: the hub at once, the application's pages and a request's pages each from their own chunk. `arguments` are the
  * route's, already checked by its row.
  */
 export function AfterSaleRoute(props: { page: AfterSaleRoutePage; arguments?: unknown }) {
   if (props.page === "AfterSalePage") return <AfterSalePage />;
-  const Page = _applyPages[props.page];
+  const Page = _chunkPages[props.page];
   return <Page arguments={props.arguments as never} />;
 }

@@ -176,3 +176,128 @@ export const afterSaleHubRoute = "route_aftersale";
 export function applyResultStop(routeNames: readonly (string | undefined)[]): string {
   return routeNames.includes(afterSaleHubRoute) ? afterSaleHubRoute : "/";
 }
+
+// --- the request detail ---------------------------------------------------------------------
+
+/**
+ * The detail's step strip from the steps as `Api.getRefundStatusList` gives them (the server's
+ * steps in reply order, then the application): the same steps reversed, so the application
+ * comes first. The list given is not changed.
+ */
+export function recordDetailSteps<T>(list: readonly T[]): T[] {
+  return [...list].reverse();
+}
+
+/** A refund amount of the detail: "¥ " and the shortest decimal ("¥ 100.0"); no value "¥ 0.0". */
+export function detailAmountText(value: number | bigint | null | undefined): string {
+  return `¥ ${shortestDecimalText(value)}`;
+}
+
+/** The refund amounts of a detail. */
+export interface DetailAmounts {
+  readonly refoundMoney?: number | null;
+  readonly cardPay?: number | null;
+  readonly otherPay?: number | null;
+  readonly otherName?: string | null;
+}
+
+/**
+ * The rows of the detail's card "退款信息" as [label, amount]: the total, the part back to the
+ * prepaid card, and the other means of payment only when it has a name.
+ */
+export function detailAmountRows(detail: DetailAmounts): [string, string][] {
+  const rows: [string, string][] = [
+    ["退款总额:", detailAmountText(detail.refoundMoney)],
+    ["尊享CARD:", detailAmountText(detail.cardPay)],
+  ];
+  if (detail.otherName) rows.push([`${detail.otherName}:`, detailAmountText(detail.otherPay)]);
+  return rows;
+}
+
+/** A step's time on the strip: every blank a line break, so date and time stand on two lines. */
+export function stripTimeText(createTime: string | null | undefined): string {
+  return (createTime ?? "").replaceAll(" ", "\n");
+}
+
+/** The width of one step of the strip for the adapted screen width: five steps show at once. */
+export function stripStepWidth(screenWidth: number): number {
+  return (screenWidth - 30 - 24) / 5;
+}
+
+// --- the return parcel ----------------------------------------------------------------------
+
+/** A courier of the return-parcel form: `companyCode` goes to the server, `companyName` too and shows. */
+export interface LogisticCompany {
+  readonly id: number;
+  readonly companyCode: string;
+  readonly companyName: string;
+  readonly status: null;
+}
+
+const _couriers: readonly [number, string, string][] = [
+  [750, "yuantong", "圆通速递"],
+  [751, "zhongtong", "中通速递"],
+  [752, "shentong", "申通快递"],
+  [753, "shunfeng", "顺丰速递"],
+  [754, "ems", "EMS/E邮宝"],
+  [755, "jiajiwuliu", "佳吉物流"],
+  [756, "tiantian", "天天快递"],
+  [757, "zhaijisong", "宅急送"],
+  [758, "huitongkuaidi", "百世汇通"],
+  [759, "yunda", "韵达快递"],
+  [760, "jingdong", "京东快递"],
+  [761, "youzhengguonei", "邮政小包"],
+  [762, "quanfengkuaidi", "全峰快递"],
+  [763, "rufengda", "如风达"],
+  [764, "debangwuliu", "德邦物流"],
+  [765, "guotongkuaidi", "国通快递"],
+  [766, "tiandihuayu", "天地华宇"],
+  [767, "annengwuliu", "安能物流"],
+  [768, "youshuwuliu", "优速物流"],
+  [769, "benniaohaitao", "笨鸟海淘"],
+  [770, "aishouwuliu", "艾售物流"],
+  [771, "ubonex", "优邦速运"],
+  [772, "bdatong", "八达通"],
+];
+
+/** The app's own courier table, in the order of the courier wheel. */
+export const logisticCompany: readonly LogisticCompany[] = Object.freeze(
+  _couriers.map(([id, companyCode, companyName]) =>
+    Object.freeze({ id, companyCode, companyName, status: null }),
+  ),
+);
+
+/** The courier of a name picked on the wheel (the names are unique), or null. */
+export function courierNamed(companyName: string | null | undefined): LogisticCompany | null {
+  return logisticCompany.find((c) => c.companyName === companyName) ?? null;
+}
+
+/** The waybill: typed or pasted characters are digits, at most 11 of them. */
+export const waybillPattern = /[0-9]/;
+export const waybillMaxLength = 11;
+
+/**
+ * The first check the return-parcel form fails, as its toast text, or null when it may be sent:
+ * a courier chosen, then a waybill entered.
+ */
+export function shipmentProblem(courier: LogisticCompany | null, shipNo: string): string | null {
+  if (courier === null) return "请选择快递公司";
+  if (shipNo === "") return "请填写快递单号";
+  return null;
+}
+
+/** The "params" of a return parcel, keys in the order the server reads them. */
+export function deliveryParams(
+  uid: number,
+  courier: LogisticCompany,
+  shipNo: string,
+): Record<string, unknown> {
+  return {
+    uid,
+    expressCompany: courier.companyCode,
+    expressCompanyName: courier.companyName,
+    shipNo,
+    bizType: "2",
+    action: "huizhidan",
+  };
+}

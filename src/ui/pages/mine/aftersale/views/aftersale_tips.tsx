@@ -7,15 +7,15 @@ export const afterSaleTips = [
   "退货处理成功后退款金额将原路返回到您的支持账户中；",
 ] as const;
 
-/** " 温馨提示" with its icon, then the three notes, each a line starting with "• ". */
-export function AfterSaleTips() {
+/** " 温馨提示" with its icon, then the notes (by default the application's), each a line starting with "• ". */
+export function AfterSaleTips(props: { tips?: readonly string[] }) {
   return (
     <section className="orv-apply-tips" aria-label="温馨提示">
       <div className="orv-apply-tips-head">
         <img src={assetImagePath("icon_alert")} alt="" width={14} height={14} />
         <span> 温馨提示</span>
       </div>
-      {afterSaleTips.map((tip) => (
+      {(props.tips ?? afterSaleTips).map((tip) => (
         <p key={tip} className="orv-apply-tip">{`• ${tip}`}</p>
       ))}
     </section>
