@@ -4,12 +4,21 @@ import {
   afterSaleWindowOpen,
   applyFormProblem,
   applyResultStop,
+  courierNamed,
+  deliveryParams,
+  detailAmountRows,
+  detailAmountText,
   goodsPriceText,
+  logisticCompany,
   photoText,
   progressCardActions,
+  recordDetailSteps,
   returnCountdownOver,
   returnCountdownText,
+  shipmentProblem,
   shortestDecimalText,
+  stripStepWidth,
+  stripTimeText,
 } from "./aftersale_rules";
 
 // Every table runs with the device clock a year ahead of the server's texts: the rules read the
@@ -229,5 +238,119 @@ describe("applyResultStop: where the result page's records way stops", () => {
     ["alone", ["route_apply_aftersale_result"], "/"],
   ])("%s → %s", (_case, names, stop) => {
     expect(applyResultStop(names)).toBe(stop);
+  });
+});
+
+describe("the request detail", () => {
+  it("recordDetailSteps: server steps A then B and the application read application, B, A; the list given stays", () => {
+    const list = ["A", "B", "application"];
+    expect(recordDetailSteps(list)).toEqual(["application", "B", "A"]);
+    expect(list).toEqual(["A", "B", "application"]);
+    expect(recordDetailSteps(["application"])).toEqual(["application"]);
+  });
+
+  it.each<[string, number | bigint | null | undefined, string]>([
+    ["a whole amount", 100, "¥ 100.0"],
+    ["one decimal", 59.9, "¥ 59.9"],
+    ["two decimals, not rounded", 12.35, "¥ 12.35"],
+    ["zero", 0, "¥ 0.0"],
+    ["no value", null, "¥ 0.0"],
+    ["absent", undefined, "¥ 0.0"],
+  ])("detailAmountText: %s", (_case, value, text) => {
+    expect(detailAmountText(value)).toBe(text);
+  });
+
+  it.each<[string, Parameters<typeof detailAmountRows>[0], [string, string][]]>([
+    [
+      "with the other means of payment",
+      { refoundMoney: 100, cardPay: 40.1, otherPay: 59.9, otherName: "微信支付" },
+      [
+        ["退款总额:", "¥ 100.0"],
+        ["尊享CARD:", "¥ 40.1"],
+        ["微信支付:", "¥ 59.9"],
+      ],
+    ],
+    [
+      "an empty otherName leaves its row out",
+      { refoundMoney: 50, cardPay: 50, otherPay: 0, otherName: "" },
+      [
+        ["退款总额:", "¥ 50.0"],
+        ["尊享CARD:", "¥ 50.0"],
+      ],
+    ],
+    [
+      "missing amounts and name",
+      {},
+      [
+        ["退款总额:", "¥ 0.0"],
+        ["尊享CARD:", "¥ 0.0"],
+      ],
+    ],
+  ])("detailAmountRows: %s", (_case, detail, rows) => {
+    expect(detailAmountRows(detail)).toEqual(rows);
+  });
+
+  it.each<[string | null | undefined, string]>([
+    ["2024-06-14 10:00:00", "2024-06-14\n10:00:00"],
+    ["a b c", "a\nb\nc"],
+    [null, ""],
+  ])("stripTimeText(%j) puts each blank on a new line", (time, text) => {
+    expect(stripTimeText(time)).toBe(text);
+  });
+
+  it("stripStepWidth: five steps across the adapted width less the margins", () => {
+    expect(stripStepWidth(360)).toBeCloseTo(61.2);
+  });
+});
+
+describe("the return parcel", () => {
+  it("logisticCompany: 23 couriers in wheel order, from 750 圆通速递 to 772 八达通, names unique", () => {
+    expect(logisticCompany).toHaveLength(23);
+    expect(logisticCompany[0]).toEqual({
+      id: 750,
+      companyCode: "yuantong",
+      companyName: "圆通速递",
+      status: null,
+    });
+    expect(logisticCompany[3]).toEqual({
+      id: 753,
+      companyCode: "shunfeng",
+      companyName: "顺丰速递",
+      status: null,
+    });
+    expect(logisticCompany[22]).toEqual({
+      id: 772,
+      companyCode: "bdatong",
+      companyName: "八达通",
+      status: null,
+    });
+    expect(logisticCompany.map((c) => c.id)).toEqual(Array.from({ length: 23 }, (_, i) => 750 + i));
+    expect(new Set(logisticCompany.map((c) => c.companyName)).size).toBe(23);
+  });
+
+  it.each<[string | null, string | null]>([
+    ["EMS/E邮宝", "ems"],
+    ["八达通", "bdatong"],
+    ["顺丰", null],
+    [null, null],
+  ])("courierNamed(%j)", (name, code) => {
+    expect(courierNamed(name)?.companyCode ?? null).toBe(code);
+  });
+
+  it.each<[string, string | null, string, string | null]>([
+    ["no courier, a waybill", null, "12345", "请选择快递公司"],
+    ["no courier, no waybill", null, "", "请选择快递公司"],
+    ["a courier, no waybill", "顺丰速递", "", "请填写快递单号"],
+    ["a courier and a waybill", "顺丰速递", "1", null],
+  ])("shipmentProblem: %s", (_case, name, shipNo, problem) => {
+    expect(shipmentProblem(courierNamed(name), shipNo)).toBe(problem);
+  });
+
+  it("deliveryParams: 顺丰速递 and 12345 travel as exactly these keys in this order", () => {
+    const courier = courierNamed("顺丰速递");
+    if (courier === null) throw new Error("no such courier");
+    expect(JSON.stringify(deliveryParams(6001, courier, "12345"))).toBe(
+      '{"uid":6001,"expressCompany":"shunfeng","expressCompanyName":"顺丰速递","shipNo":"12345","bizType":"2","action":"huizhidan"}',
+    );
   });
 });
