@@ -154,7 +154,7 @@ describe("after-sale hub", () => {
 
     await app.capsule(card, "填写发货单").click();
     await expect.poll(() => app.topRouteName()).toBe("route_apply_aftersale_shipment");
-    await app.pageFor("RefundShipment").waitFor();
+    await app.shipmentPage().waitFor();
     await app.back();
     await expect.poll(() => app.topRouteName()).toBe("route_aftersale");
     // Left without submitting: the tab keeps its list, and its countdown runs on.
@@ -200,7 +200,7 @@ describe("after-sale application", () => {
   const applications = async () =>
     (await gatewayRequests("/memberorder/returnApply/aftersale")).filter((e) => e.method === "POST").length;
 
-  it("receives an order, applies for a return of its line with a photo, and finds the request in 进度查询", async () => {
+  it("receives an order, applies for a return with a photo, sends the goods back once approved, and finds the refunded request's detail in 申请记录", async () => {
     // 待收货 → 确认收货: the order is completed now.
     await app.orderTile("待收货").click();
     const orders = new OrdersPage(page);
@@ -285,5 +285,64 @@ describe("after-sale application", () => {
     await request.getByText("进行中").waitFor();
     await request.getByText("澳洲a2白金版婴儿配方奶粉 3段 900g").waitFor();
     await expect(app.capsules(request).allTextContents()).resolves.toEqual(["撤销申请"]);
+
+    // The review approves the return: a pull-down shows the countdown and 填写发货单.
+    await app.moveRequest(APPLIED, "approve");
+    await app.pullDown(app.progressTab());
+    await app.countdown(request).waitFor();
+    await app.refreshSettled(app.progressTab());
+    await expect(app.capsules(request).allTextContents()).resolves.toEqual(["撤销申请", "填写发货单"]);
+
+    // The return parcel: 顺丰速递 and the waybill 12345.
+    const loads = await app.requests(REFUND_LIST);
+    await app.capsule(request, "填写发货单").click();
+    await expect.poll(() => app.topRouteName()).toBe("route_apply_aftersale_shipment");
+    await app.shipmentPage().getByText("收货人：售后部 王经理").waitFor();
+    await app.shipmentPage().getByText("申请数量 x2").waitFor();
+    await app.chooseCourier("顺丰速递");
+    await expect(app.shipmentCourier().textContent()).resolves.toBe("顺丰速递");
+    await app.waybill().pressSequentially("12345");
+    await app.shipmentSubmit().click();
+    await expect.poll(() => app.topRouteName()).toBe("route_aftersale");
+    const [parcel] = await gatewayRequests("/memberorder/app/addDelivery");
+    expect(parcel!.query.params).toBe(
+      `{"uid":${APPLIED},"expressCompany":"shunfeng","expressCompanyName":"顺丰速递","shipNo":"12345","bizType":"2","action":"huizhidan"}`,
+    );
+    // The tab reloads; the parcel is on its way, so the card offers nothing.
+    await expect.poll(() => app.requests(REFUND_LIST)).toBe(loads + 1);
+    await app.countdown(request).waitFor({ state: "detached" });
+    await expect(app.capsules(request).count()).resolves.toBe(0);
+
+    // The refund: the request is finished, in 申请记录 as 已完成.
+    await app.moveRequest(APPLIED, "refund");
+    await app.showTab("申请记录");
+    const record = app.recordCard(APPLIED);
+    await record.getByText("已完成").waitFor();
+
+    // Its detail: the refund amounts and the strip from the application on.
+    await record.click();
+    await expect.poll(() => app.topRouteName()).toBe("route_apply_aftersale_detail");
+    await app.detailPage().getByText(`服务单号:${APPLIED}`).waitFor();
+    await app.detailPage().getByRole("heading", { name: "退款信息" }).waitFor();
+    const amounts = await app.detailAmountRows();
+    expect(amounts[0]?.[0]).toBe("退款总额:");
+    for (const [, amount] of amounts) expect(amount).toMatch(/^¥ \d+\.\d+$/);
+    await expect(app.detailStripNames()).resolves.toEqual(["提交申请", "审核通过", "买家已寄回", "退款完成"]);
+    await expect(app.detailProgressRow().textContent()).resolves.toBe(
+      "审核进度:您的服务单已申请成功，待售后审核中",
+    );
+
+    // 审核进度: the timeline, newest step first and the application last.
+    await app.detailProgressRow().click();
+    await app.programPage().getByRole("heading", { name: "进度跟踪" }).waitFor();
+    await expect(app.timelineRows().locator(".orv-timeline-name").allTextContents()).resolves.toEqual([
+      "退款完成",
+      "买家已寄回",
+      "审核通过",
+      "提交申请",
+    ]);
+    await expect(
+      app.timelineRows().first().getByTestId("timeline-mark").getAttribute("data-mark"),
+    ).resolves.toBe("icon_refund_program_top");
   });
 });

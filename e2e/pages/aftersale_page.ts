@@ -162,6 +162,68 @@ export class AfterSalePageObject extends MinePageObject {
     return this.page.getByTestId("apply-refund-result-page");
   }
 
+  /** The request detail "记录详情". */
+  detailPage(): Locator {
+    return this.page.getByTestId("record-detail-page");
+  }
+
+  /** The detail's row "审核进度:", which opens the full progress. */
+  detailProgressRow(): Locator {
+    return this.detailPage().getByRole("button", { name: /^审核进度:/ });
+  }
+
+  /** The names on the detail's step strip, left to right. */
+  async detailStripNames(): Promise<string[]> {
+    return this.detailPage().getByTestId("detail-step").locator(".orv-detail-step-name").allTextContents();
+  }
+
+  /** The rows of the detail's "退款信息", each as [label, amount]. */
+  async detailAmountRows(): Promise<string[][]> {
+    const rows = this.detailPage().getByTestId("detail-amount-row");
+    const out: string[][] = [];
+    for (const row of await rows.all()) out.push(await row.locator("dt, dd").allTextContents());
+    return out;
+  }
+
+  /** The full progress page "审核进度" and its timeline. */
+  programPage(): Locator {
+    return this.page.getByTestId("refund-program-page");
+  }
+
+  timelineRows(): Locator {
+    return this.programPage().getByTestId("timeline-row");
+  }
+
+  /** The return-parcel form "填写发货单". */
+  shipmentPage(): Locator {
+    return this.page.getByTestId("refund-shipment-page");
+  }
+
+  /** Chooses a courier on the form's wheel by a tap on its row and "确定". */
+  async chooseCourier(name: string): Promise<void> {
+    await this.shipmentPage().getByRole("button", { name: "选择快递公司" }).click();
+    const wheel = this.wheel();
+    await wheel.getByTestId("picker-wheel-row").filter({ hasText: name }).click();
+    await this.page.waitForFunction(
+      (n) => document.querySelector('[role="spinbutton"]')?.getAttribute("aria-valuetext") === n,
+      name,
+    );
+    await wheel.getByRole("button", { name: "确定" }).click();
+    await wheel.waitFor({ state: "detached" });
+  }
+
+  shipmentCourier(): Locator {
+    return this.shipmentPage().getByTestId("shipment-courier");
+  }
+
+  waybill(): Locator {
+    return this.shipmentPage().getByPlaceholder("请输入", { exact: true });
+  }
+
+  shipmentSubmit(): Locator {
+    return this.shipmentPage().getByRole("button", { name: "提交", exact: true });
+  }
+
   /** Every notice on screen, as their texts. */
   async toastTexts(): Promise<string[]> {
     return this.page.locator("[data-toast]").getByRole("alert").allTextContents();
@@ -193,6 +255,11 @@ export class AfterSalePageObject extends MinePageObject {
       await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(y) });
     }
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  }
+
+  /** Waits until the pull-down header of `tab` has gone back after its reload. */
+  async refreshSettled(tab: Locator): Promise<void> {
+    await tab.locator('.orv-pull-to-refresh[data-status="idle"]').waitFor();
   }
 
   /** A swipe of the pager to the page at `index`, as a finger's fling ends there. */
