@@ -3,10 +3,15 @@ import { defineConfig, type Plugin } from "vite";
 
 /**
  * Modules the start-up imports at once although its first frame does not run them (the HTTP
- * client, the image cache): the page fetches them beside the entry, so that the first requests and
+ * client, the image cache, and the web side of the preferences plugin, which the stores open
+ * before the first build): the page fetches them beside the entry, so that the first requests and
  * pictures do not wait for one more round trip.
  */
-const startupModules = ["src/net/http.ts", "src/platform/image_cache.ts"];
+const startupModules = [
+  "src/net/http.ts",
+  "src/platform/image_cache.ts",
+  "node_modules/@capacitor/preferences/dist/esm/web.js",
+];
 
 function preloadStartupModules(): Plugin {
   return {

@@ -52,12 +52,16 @@ if (process.argv[2] === "--fast-path-child") {
   process.exit(0);
 }
 
-const { decodeWithParser } = await tsImport(decoderPath, import.meta.url);
+const { decodeJson, decodeWithParser } = await tsImport(decoderPath, import.meta.url);
 const base = timeIt(() => JSON.parse(text));
 const fallback = timeIt(() => decodeWithParser(text));
+const inNode = timeIt(() => decodeJson(text));
 console.log(`JSON.parse, ${kb} KB reply, Node: ${base.toFixed(2)} ms`);
 console.log(
   `parseJson fallback parser, ${kb} KB reply, Node: ${fallback.toFixed(2)} ms, ${(fallback / base).toFixed(2)}× JSON.parse (the browser budget is 3×; Node 20 has no reviver source)`,
+);
+console.log(
+  `parseJson in-thread (JSON.parse, the scan, the walk), ${kb} KB reply, Node: ${inNode.toFixed(2)} ms, ${(inNode / base).toFixed(2)}× JSON.parse`,
 );
 spawnSync(
   process.execPath,
@@ -80,22 +84,28 @@ spawnSync(
   console.log(`signing one request: ${perCall.toFixed(2)} µs (budget 10 µs)`);
 }
 
-// Chromium: the decoder bundled into a blank page. The in-thread parser, and the app's path: the
-// decoding worker, whose reply is cloned back to the main thread. For the worker both the time
-// from sending the text to holding the value (end to end) and the main thread's share (sending,
-// and reading the cloned value) count.
+// Chromium: the decoder bundled into a blank page. The in-thread paths (the parser; decodeJson:
+// JSON.parse, the number scan and the walk), and the app's path for long replies (parseJson in
+// http.ts): the decoding worker (the app's own worker file) scans the text while the main thread
+// runs JSON.parse on it, then the walk applies the worker's scan. For the worker both the time from
+// sending the text to holding the value (end to end) and the main thread's share (sending, parsing,
+// reading the scan and the walk) count.
 const executablePath = await resolveChromium();
 {
   const { chromium } = await import("playwright-core");
-  const bundle = await build({
-    entryPoints: [decoderPath],
-    bundle: true,
-    write: false,
-    format: "iife",
-    globalName: "decoder",
-    target: "es2022",
-  });
-  const code = bundle.outputFiles[0].text;
+  const bundle = async (entry, globalName) =>
+    (
+      await build({
+        entryPoints: [entry],
+        bundle: true,
+        write: false,
+        format: "iife",
+        globalName,
+        target: "es2022",
+      })
+    ).outputFiles[0].text;
+  const code = await bundle(decoderPath, "decoder");
+  const workerCode = await bundle(resolve(root, "src/net/json_decode_worker.ts"), undefined);
   const browser = await chromium.launch({
     executablePath,
     args: ["--headless=new", "--disable-gpu", ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])],
@@ -104,25 +114,31 @@ const executablePath = await resolveChromium();
     const page = await browser.newPage();
     await page.addScriptTag({ content: code });
     const figures = await page.evaluate(
-      async ({ text, source, code }) => {
+      async ({ text, source, workerCode }) => {
         const timeIt = new Function(`return ${source}`)();
         const d = globalThis.decoder;
         const base = timeIt(() => JSON.parse(text));
         const parser = timeIt(() => d.decodeWithParser(text));
+        const inThread = timeIt(() => d.decodeJson(text));
         const fast = d.reviverSourceSupported ? timeIt(() => d.decodeWithReviverSource(text)) : null;
-        // The worker as the app runs it: one text in, the decoded value posted back.
-        const workerSource = `${code}\nself.onmessage = (e) => self.postMessage(decoder.decodeJson(e.data));`;
-        const worker = new Worker(URL.createObjectURL(new Blob([workerSource], { type: "text/javascript" })));
+        const worker = new Worker(URL.createObjectURL(new Blob([workerCode], { type: "text/javascript" })));
+        await new Promise((started) => {
+          worker.onmessage = started;
+        });
+        let id = 0;
         const once = () =>
           new Promise((done) => {
             const t0 = performance.now();
-            worker.postMessage(text);
+            worker.postMessage({ id: ++id, text });
+            const tree = JSON.parse(text);
             const sent = performance.now() - t0;
             worker.onmessage = (event) => {
               const r0 = performance.now();
-              const value = event.data;
-              const read = performance.now() - r0;
-              done({ total: performance.now() - t0, main: sent + read, value });
+              const { tokens } = event.data;
+              const applied = tokens ? d.applyNumbers(tree, tokens, text) : d.mismatch;
+              const value = applied === d.mismatch ? d.decodeWithParser(text) : applied;
+              const end = performance.now();
+              done({ total: end - t0, main: sent + (end - r0), value });
             };
           });
         for (let i = 0; i < 5; i++) await once();
@@ -137,25 +153,42 @@ const executablePath = await resolveChromium();
         }
         worker.terminate();
         const mid = (list) => list.sort((a, b) => a - b)[list.length >> 1];
-        // Same result on both paths: the ids keep every digit, decimals stay numbers.
-        const inThread = d.decodeWithParser(text);
-        const same =
-          value.data.list.length === inThread.data.list.length &&
-          value.data.list.at(-1).goodsId === inThread.data.list.at(-1).goodsId &&
-          typeof value.data.list[0].price === "number";
-        return { base, parser, fast, workerTotal: mid(totals), workerMain: mid(mains), same };
+        // Same result on every path: the ids keep every digit, decimals stay numbers.
+        const expected = d.decodeWithParser(text);
+        const same = (v) =>
+          v.data.list.length === expected.data.list.length &&
+          v.data.list.every(
+            (g, i) =>
+              g.goodsId === expected.data.list[i].goodsId &&
+              g.stock === expected.data.list[i].stock &&
+              Object.is(g.price, expected.data.list[i].price),
+          );
+        return {
+          base,
+          parser,
+          inThread,
+          fast,
+          workerTotal: mid(totals),
+          workerMain: mid(mains),
+          same: same(value) && same(d.decodeJson(text)),
+        };
       },
-      { text, source: timeIt.toString(), code },
+      { text, source: timeIt.toString(), workerCode },
     );
     const ratio = (v) => `${(v / figures.base).toFixed(2)}×`;
     const over = (v, budget) => (v / figures.base <= budget ? "" : ", OVER");
     console.log(`JSON.parse, ${kb} KB reply, Chromium: ${figures.base.toFixed(2)} ms`);
+    for (const [what, v] of [
+      ["parseJson's parser alone (invalid text, reordered keys)", figures.parser],
+      ["parseJson in-thread (short replies; JSON.parse, the scan, the walk)", figures.inThread],
+    ]) {
+      console.log(
+        `${what}, ${kb} KB reply, Chromium: ${v.toFixed(2)} ms, ${ratio(v)} JSON.parse, ` +
+          `all of it on the main thread (budgets: end to end 2×${over(v, 2)}; main thread 1.5×${over(v, 1.5)})`,
+      );
+    }
     console.log(
-      `parseJson in-thread parser, ${kb} KB reply, Chromium: ${figures.parser.toFixed(2)} ms, ${ratio(figures.parser)} JSON.parse, ` +
-        `all of it on the main thread (budgets: end to end 2×${over(figures.parser, 2)}; main thread 1.5×${over(figures.parser, 1.5)})`,
-    );
-    console.log(
-      `parseJson through the decoding worker (the app's path), ${kb} KB reply, Chromium: end to end ${figures.workerTotal.toFixed(2)} ms, ` +
+      `parseJson with the decoding worker's scan (the app's path for long replies), ${kb} KB reply, Chromium: end to end ${figures.workerTotal.toFixed(2)} ms, ` +
         `${ratio(figures.workerTotal)} JSON.parse (budget 2×${over(figures.workerTotal, 2)}); main thread ${figures.workerMain.toFixed(2)} ms, ` +
         `${ratio(figures.workerMain)} (budget 1.5×${over(figures.workerMain, 1.5)})${figures.same ? "" : "; RESULTS DIFFER"}`,
     );

@@ -2,7 +2,15 @@ import { execFileSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { deserialize } from "node:v8";
 import { describe, expect, it } from "vitest";
-import { decodeWithParser, decodeWithReviverSource, reviverSourceSupported } from "./json_decode";
+import {
+  applyNumbers,
+  decodeJson,
+  decodeWithParser,
+  decodeWithReviverSource,
+  mismatch,
+  reviverSourceSupported,
+  scanNumbers,
+} from "./json_decode";
 
 /** Raw reply texts and what both decoding paths must give. */
 const table: Array<[string, unknown]> = [
@@ -25,6 +33,13 @@ const table: Array<[string, unknown]> = [
   [' \n{ "k" : [ ] , "m" : { } }\r\n', { k: [], m: {} }],
   ['{"a":1,"a":2}', { a: 2n }],
   ['{"b":1,"2":2}', { 2: 2n, b: 1n }],
+  // A repeated key keeps its first place with its last value: the tree's order is not the text's.
+  ['{"a":"s","b":1.5,"a":2}', { a: 2n, b: 1.5 }],
+  [
+    '{"x":{"y":1,"y":2.5},"z":[3,"\\\\",-12345678901234567]}',
+    { x: { y: 2.5 }, z: [3n, "\\", -12345678901234567n] },
+  ],
+  ["null", null],
 ];
 
 const invalid = [
@@ -74,6 +89,43 @@ describe("parseJson decoding", () => {
     expect(decodeWithParser(text)).toStrictEqual(value);
   });
 
+  it.each(table)("decodeJson reads %s", (text, value) => {
+    expect(decodeJson(text)).toStrictEqual(value);
+  });
+
+  it.each(table)(
+    "the worker's scan, sent across and applied to JSON.parse's tree, reads %s",
+    (text, value) => {
+      const tokens = scanNumbers(text);
+      const applied = tokens ? applyNumbers(JSON.parse(text), structuredClone(tokens), text) : mismatch;
+      expect(applied === mismatch ? decodeWithParser(text) : applied).toStrictEqual(value);
+    },
+  );
+
+  it("decodeJson reads random documents as the parser does", () => {
+    let seed = 11;
+    const next = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    const leaves = ["-0", "12345678901234567890", "1e5", "0.5", "true", "null", '"a\\"b"', '"9"'];
+    const keys = ['"a"', '"b"', '"c\\""', '"7x"'];
+    const doc = (depth: number): string => {
+      const kind = next(depth > 3 ? 3 : 5);
+      if (kind === 0) return String(next(100000) - 50000);
+      if (kind === 1) return leaves[next(leaves.length)]!;
+      if (kind === 2) return `${next(1000)}.${next(100)}`;
+      const items = Array.from({ length: next(5) }, () =>
+        kind === 3 ? doc(depth + 1) : `${keys[next(next(8) === 0 ? 4 : 3)]} : ${doc(depth + 1)}`,
+      );
+      return kind === 3 ? `[${items.join(",")}]` : `{${items.join(", ")}}`;
+    };
+    for (let i = 0; i < 3000; i++) {
+      const text = doc(0);
+      expect(decodeJson(text), text).toStrictEqual(decodeWithParser(text));
+    }
+  });
+
   it("the fast path gives the same values as the fallback parser", () => {
     const texts = table.map(([t]) => t);
     const fast = fastPathResults(texts);
@@ -101,11 +153,20 @@ describe("parseJson decoding", () => {
   it.each(invalid)("rejects %j like JSON.parse", (text) => {
     expect(() => JSON.parse(text)).toThrow(SyntaxError);
     expect(() => decodeWithParser(text)).toThrow(SyntaxError);
+    expect(() => decodeJson(text)).toThrow(/of the JSON text$/);
   });
 
-  it('keeps a "__proto__" key as data', () => {
-    const value = decodeWithParser('{"__proto__":{"x":1}}') as Record<string, unknown>;
+  it("scans an unterminated string to its end", () => {
+    expect(scanNumbers('{"a":"12')?.count).toBe(0);
+  });
+
+  it.each([
+    ["the parser", decodeWithParser],
+    ["decodeJson", decodeJson],
+  ])('%s keeps a "__proto__" key as data', (_name, decode) => {
+    const value = decode('{"__proto__":{"x":1}}') as Record<string, unknown>;
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
     expect(Object.keys(value)).toEqual(["__proto__"]);
+    expect(Object.getOwnPropertyDescriptor(value, "__proto__")?.value).toStrictEqual({ x: 1n });
   });
 });

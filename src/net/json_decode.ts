@@ -4,11 +4,13 @@ import type { JsonObject, JsonValue } from "../common/json_value";
  * Decodes a server reply. Integer tokens become `bigint` and every other number a `number`,
  * so `12` and `12.0` stay different kinds and 64-bit ids keep every digit.
  *
- * Two paths with the same results: `JSON.parse` with the reviver's source text, where the
- * engine has it, and the parser below. The reviver path measured 6-17x `JSON.parse` on a 200 KB
- * reply (a call and a context object per value), the parser 2-3x in Chromium and 1.5-2x in
- * Node (`npm run bench`), so `decodeJson` uses the parser everywhere; the reviver path stays
- * tested against it, to be switched on should engines make it the faster one.
+ * Three paths with the same results. `decodeJson`: the engine's `JSON.parse`, then one walk that
+ * turns the integers into `bigint`s, told by a scan of the text for its number tokens (the scan
+ * can run in the decoding worker while the main thread parses: see `parseJson` in http.ts). The
+ * parser below, which `decodeJson` falls back on where the tree's order is not the text's and for
+ * invalid text (its errors). And `JSON.parse` with the reviver's source text, where the engine has
+ * it: it measured 6-17x `JSON.parse` on a 200 KB reply (a call and a context object per value), so
+ * it is not used; it stays tested against the others, should engines make it the faster one.
  * No imports beyond types: this module also runs inside the decoding worker.
  */
 
@@ -57,9 +59,23 @@ export function decodeWithParser(text: string): JsonValue {
   return new _Parser(text).parseDocument();
 }
 
-/** Decodes on the faster path (see above). */
+/**
+ * Decodes on the fastest path: native `JSON.parse`, then one walk over its tree that turns the
+ * integer tokens into `bigint`s, told by a scan of the text (`scanNumbers`). Where the tree's
+ * property order can differ from the text's (a key that begins with a digit, a repeated key),
+ * and for invalid text (so that its error is the parser's), the parser above decodes instead.
+ */
 export function decodeJson(text: string): JsonValue {
-  return decodeWithParser(text);
+  let tree: unknown;
+  try {
+    tree = JSON.parse(text);
+  } catch {
+    return decodeWithParser(text);
+  }
+  const tokens = scanNumbers(text);
+  if (tokens === null) return decodeWithParser(text);
+  const value = applyNumbers(tree, tokens, text);
+  return value === mismatch ? decodeWithParser(text) : value;
 }
 
 function _skipDigits(t: string, from: number): number {
@@ -348,4 +364,128 @@ class _Parser {
       return value < _smallInts.length && !negative ? _smallInts[value]! : BigInt(negative ? -value : value);
     return BigInt(t.slice(start, p));
   }
+}
+
+// ---------------------------------------------------------------- the number scan
+
+/**
+ * The number tokens of a valid JSON text in document order, and its count of keys, with which the
+ * walk checks that a `JSON.parse` tree of it holds its values in the text's order.
+ */
+export interface NumberTokens {
+  /**
+   * One entry per number token: 0 a decimal, 1 an integer of at most 15 digits (exact as a double),
+   * else 2 + the position of a longer integer, whose digits are read from the text.
+   */
+  kinds: Int32Array;
+  count: number;
+  /** Keys in the text: more than the tree's own keys when an object repeats one. */
+  keys: number;
+}
+
+/**
+ * Scans a text for its number tokens and keys; what it finds counts only for a text that
+ * `JSON.parse` accepts. Null when a key begins with a digit: the engine orders such keys first,
+ * so the tree's order is not the text's.
+ */
+export function scanNumbers(t: string): NumberTokens | null {
+  let kinds = new Int32Array(256);
+  let count = 0;
+  let keys = 0;
+  const length = t.length;
+  let p = 0;
+  while (p < length) {
+    const c = t.charCodeAt(p);
+    if (c === 0x22) {
+      const start = p + 1;
+      p = t.indexOf('"', start);
+      // A quote after an odd run of backslashes is escaped: the string goes on.
+      while (p > start && t.charCodeAt(p - 1) === 0x5c) {
+        let b = p - 1;
+        while (t.charCodeAt(b - 1) === 0x5c) b--;
+        if ((p - b) % 2 === 0) break;
+        p = t.indexOf('"', p + 1);
+      }
+      if (p < 0) break;
+      let d = t.charCodeAt(++p);
+      while (d === 0x20 || d === 0x0a || d === 0x0d || d === 0x09) d = t.charCodeAt(++p);
+      if (d === 0x3a) {
+        const first = t.charCodeAt(start);
+        if (first >= 0x30 && first <= 0x39) return null;
+        keys++;
+        p++;
+      }
+    } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
+      const start = p;
+      let d = t.charCodeAt(++p);
+      while (d >= 0x30 && d <= 0x39) d = t.charCodeAt(++p);
+      let kind: number;
+      if (d === 0x2e || d === 0x65 || d === 0x45) {
+        kind = 0;
+        d = t.charCodeAt(++p);
+        while ((d >= 0x30 && d <= 0x39) || d === 0x65 || d === 0x45 || d === 0x2b || d === 0x2d)
+          d = t.charCodeAt(++p);
+      } else {
+        kind = p - start - (c === 0x2d ? 1 : 0) <= 15 ? 1 : 2 + start;
+      }
+      if (count === kinds.length) {
+        const grown = new Int32Array(count * 2);
+        grown.set(kinds);
+        kinds = grown;
+      }
+      kinds[count++] = kind;
+    } else {
+      p++;
+    }
+  }
+  return { kinds, count, keys };
+}
+
+/** The decoding worker's answer to the text of request `id` (0: the worker has started). */
+export interface ScanReply {
+  id: number;
+  tokens?: NumberTokens | null;
+}
+
+/** What `applyNumbers` answers when the tree does not match the scan. */
+export const mismatch: unique symbol = Symbol("mismatch");
+
+/**
+ * Turns the integer numbers of a `JSON.parse` tree into `bigint`s in place, visiting the values in
+ * document order; `mismatch` when the tree does not agree with the scan (an object repeats a key).
+ */
+export function applyNumbers(tree: unknown, tokens: NumberTokens, text: string): JsonValue | typeof mismatch {
+  const { kinds, count, keys } = tokens;
+  let token = 0;
+  let own = 0;
+  const integer = (value: number): number | bigint => {
+    const kind = kinds[token++]!;
+    if (kind === 0) return value;
+    if (kind === 1) return value >= 0 && value < _smallInts.length ? _smallInts[value]! : BigInt(value);
+    const start = kind - 2;
+    return BigInt(text.slice(start, _skipDigits(text, text.charCodeAt(start) === 0x2d ? start + 1 : start)));
+  };
+  const visit = (node: object): boolean => {
+    if (Array.isArray(node)) {
+      const list = node as unknown[];
+      for (let i = 0; i < list.length; i++) {
+        const v = list[i];
+        if (typeof v === "number") list[i] = integer(v);
+        else if (v !== null && typeof v === "object" && !visit(v)) return false;
+      }
+      return true;
+    }
+    const obj = node as Record<string, unknown>;
+    for (const key in obj) {
+      own++;
+      const v = obj[key];
+      if (typeof v === "number") obj[key] = integer(v);
+      else if (v !== null && typeof v === "object" && !visit(v)) return false;
+    }
+    return true;
+  };
+  let value = tree as JsonValue;
+  if (typeof tree === "number") value = count === 1 ? integer(tree) : tree;
+  else if (tree !== null && typeof tree === "object" && !visit(tree)) return mismatch;
+  return token === count && own === keys ? value : mismatch;
 }

@@ -1,7 +1,10 @@
 /// <reference lib="webworker" />
-import { decodeJson } from "./json_decode";
+import { type ScanReply, scanNumbers } from "./json_decode";
 
-/** The background decoding worker: one JSON text in, its decoded value out (bigints survive cloning). */
+/**
+ * The background decoding worker: scans each reply text for its integer tokens while the main
+ * thread parses the same text, and sends the scan back, its typed array moved, not copied.
+ */
 interface _Request {
   id: number;
   text: string;
@@ -11,9 +14,14 @@ const _scope = self as unknown as DedicatedWorkerGlobalScope;
 
 _scope.onmessage = (event: MessageEvent<_Request>) => {
   const { id, text } = event.data;
+  let tokens: ScanReply["tokens"] = null;
   try {
-    _scope.postMessage({ id, ok: true, value: decodeJson(text) });
-  } catch (error) {
-    _scope.postMessage({ id, ok: false, message: error instanceof Error ? error.message : String(error) });
+    tokens = scanNumbers(text);
+  } catch {
+    // An invalid text: the main thread decodes it with the parser and reports its error.
   }
+  const reply: ScanReply = { id, tokens };
+  _scope.postMessage(reply, tokens ? [tokens.kinds.buffer] : []);
 };
+
+_scope.postMessage({ id: 0 } satisfies ScanReply);

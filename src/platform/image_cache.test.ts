@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { fileNameFor, validityOf, WebImageCache } from "./image_cache";
+import { fileNameFor, type ImageCacheOptions, validityOf, WebImageCache } from "./image_cache";
 import type { CacheEntry } from "./image_cache_index";
 import type { ImageIndexClient } from "./image_cache_index_client";
 
@@ -70,7 +70,7 @@ function setup(
   let clock = 1_000_000;
   let n = 0;
   const housekeeping: Array<() => void> = [];
-  const open = () =>
+  const open = (extra: Partial<ImageCacheOptions> = {}) =>
     new WebImageCache({
       caches: caches as unknown as CacheStorage,
       fetch: fetch as unknown as typeof globalThis.fetch,
@@ -80,6 +80,7 @@ function setup(
       revokeObjectURL: () => {},
       keyBase: "http://127.0.0.1:7070/__image_cache__/",
       scheduleHousekeeping: (w) => housekeeping.push(w),
+      ...extra,
     });
   return {
     caches,
@@ -102,6 +103,19 @@ describe("WebImageCache", () => {
     expect(await cache.load(URL_A)).toBe(a);
     expect(t.fetch).toHaveBeenCalledTimes(1);
     expect(t.index.rows.get(URL_A)).toMatchObject({ file: fileNameFor(URL_A), length: 4 });
+  });
+
+  it("shows a fetched picture before its bytes are kept, and keeps them when the scheduled work runs", async () => {
+    const t = setup();
+    const stores: Array<() => void> = [];
+    await expect(t.open({ scheduleStore: (w) => stores.push(w) }).load(URL_A)).resolves.toMatch(/^blob:/);
+    expect(stores).toHaveLength(1);
+    expect(t.index.rows.size).toBe(0);
+    expect(t.caches.stores.get("orvane-images-v1")?.size ?? 0).toBe(0);
+    stores[0]!();
+    await vi.waitFor(() => expect(t.index.rows.get(URL_A)).toMatchObject({ length: 4 }));
+    await expect(t.open().load(URL_A)).resolves.toMatch(/^blob:/);
+    expect(t.fetch).toHaveBeenCalledTimes(1);
   });
 
   it("serves the stored bytes after a reload without the network", async () => {

@@ -1,3 +1,4 @@
+import { whenIdle } from "../util/when_idle";
 import { type ImageIndexClient, WorkerIndexClient } from "./image_cache_index_client";
 
 /**
@@ -26,6 +27,11 @@ export interface ImageCacheOptions {
   keyBase?: string;
   /** Runs housekeeping later (after a burst of new pictures). */
   scheduleHousekeeping?: (work: () => void) => void;
+  /**
+   * Runs the keeping of a fetched picture's bytes (the picture shows without waiting for it); at
+   * once by default.
+   */
+  scheduleStore?: (work: () => void) => void;
 }
 
 const _CACHE_NAME = "orvane-images-v1";
@@ -74,6 +80,7 @@ export class WebImageCache implements ImageCache {
   private readonly _revoke: (url: string) => void;
   private readonly _keyBase: string;
   private readonly _scheduleHousekeeping: (work: () => void) => void;
+  private readonly _scheduleStore: (work: () => void) => void;
 
   constructor(private readonly options: ImageCacheOptions) {
     this._now = options.now ?? Date.now;
@@ -82,6 +89,7 @@ export class WebImageCache implements ImageCache {
     this._keyBase =
       options.keyBase ?? `${globalThis.location?.origin ?? "http://localhost"}/__image_cache__/`;
     this._scheduleHousekeeping = options.scheduleHousekeeping ?? ((w) => setTimeout(w, 5000));
+    this._scheduleStore = options.scheduleStore ?? ((w) => w());
   }
 
   load(url: string): Promise<string> {
@@ -160,7 +168,10 @@ export class WebImageCache implements ImageCache {
     return this._objectUrl(blob);
   }
 
-  /** Fetches a picture and keeps its bytes; fails with the reply's status when there is none. */
+  /**
+   * Fetches a picture and has its bytes kept (see `scheduleStore`); fails with the reply's status
+   * when there is none.
+   */
   private async _fetchAndStore(cache: Cache, url: string, file: string): Promise<Blob> {
     const reply = await this.options.fetch(url, { mode: "cors", credentials: "omit" });
     if (!reply.ok) throw new Error(`picture ${reply.status}`);
@@ -168,21 +179,32 @@ export class WebImageCache implements ImageCache {
     const validity = validityOf(reply.headers.get("cache-control"));
     if (validity === null) return blob;
     const now = this._now();
-    const validTill = now + validity;
+    const type = blob.type || reply.headers.get("content-type") || "application/octet-stream";
+    this._scheduleStore(
+      () => void this._store(cache, { url, file, validTill: now + validity, touched: now }, blob, type),
+    );
+    return blob;
+  }
+
+  private async _store(
+    cache: Cache,
+    entry: { url: string; file: string; validTill: number; touched: number },
+    blob: Blob,
+    type: string,
+  ): Promise<void> {
     const headers = new Headers({
-      "content-type": blob.type || reply.headers.get("content-type") || "application/octet-stream",
+      "content-type": type,
       "content-length": String(blob.size),
-      [_H_URL]: url,
-      [_H_VALID]: String(validTill),
+      [_H_URL]: entry.url,
+      [_H_VALID]: String(entry.validTill),
     });
     try {
-      await cache.put(this._key(file), new Response(blob, { headers }));
-      this.options.index.put({ url, file, validTill, touched: now, length: blob.size });
+      await cache.put(this._key(entry.file), new Response(blob, { headers }));
+      this.options.index.put({ ...entry, length: blob.size });
       this._housekeepLater();
     } catch {
       // Out of space: the picture still shows, it is just not kept.
     }
-    return blob;
   }
 
   private _housekeepLater(): void {
@@ -223,6 +245,8 @@ function _defaultImageCache(): ImageCache {
   return new WebImageCache({
     caches: hasCaches ? caches : null,
     fetch: (input, init) => fetch(input, init),
+    // Keeping a picture waits until the page is idle: it never holds up the pictures or the first screen.
+    scheduleStore: (work) => whenIdle(work),
     index: new WorkerIndexClient(
       () =>
         new Worker(new URL("./image_cache_worker.ts", import.meta.url), {

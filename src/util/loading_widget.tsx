@@ -1,4 +1,3 @@
-import { useLayoutEffect, useRef } from "react";
 import { CircularProgressIndicator } from "../widget/circular_progress_indicator";
 import { dialogRoute, type NavigatorState, showAppDialog } from "./navigator";
 
@@ -66,7 +65,9 @@ const _BLACK26 = "rgba(0, 0, 0, 0.26)";
 /**
  * The gradient of a skeleton at `elapsed` ms: t runs from -3 to 10 in each run; the gradient goes from
  * the alignment point (t, 0) to the left edge (-1, 0), so its darker middle crosses the box while t
- * goes from -1 to 3. Positions are percentages of the box width.
+ * goes from -1 to 3. Positions are percentages of the box width. The skeleton draws these frames
+ * with the animation `orv-skeleton` of theme.css: one band of this gradient, stretched from the left
+ * edge to (t + 1) / 2 of the width by the compositor, so no script runs for it frame by frame.
  */
 export function skeletonGradient(elapsed: number): string {
   const progress = (((elapsed % _SKELETON_MS) + _SKELETON_MS) % _SKELETON_MS) / _SKELETON_MS;
@@ -80,39 +81,9 @@ export function skeletonGradient(elapsed: number): string {
   return `linear-gradient(to right, ${_BLACK12} ${pct(lo)}, ${_BLACK26} ${pct(mid)}, ${_BLACK12} ${pct(hi)})`;
 }
 
-// One animation frame loop drives every skeleton on screen.
-const _skeletons = new Map<HTMLElement, number>();
-let _frame = 0;
-
-function _tick(now: number): void {
-  for (const [el, start] of _skeletons) el.style.backgroundImage = skeletonGradient(now - start);
-  _frame = _skeletons.size > 0 ? requestAnimationFrame(_tick) : 0;
-}
-
 /** A shimmering grey placeholder that fills the box it is put in. */
 export function Skeleton() {
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el || typeof requestAnimationFrame !== "function") return;
-    _skeletons.set(el, performance.now());
-    if (_frame === 0) _frame = requestAnimationFrame(_tick);
-    return () => {
-      _skeletons.delete(el);
-      if (_skeletons.size === 0 && _frame !== 0) {
-        cancelAnimationFrame(_frame);
-        _frame = 0;
-      }
-    };
-  }, []);
-  return (
-    <div
-      ref={ref}
-      aria-hidden="true"
-      data-testid="skeleton"
-      style={{ width: "100%", height: "100%", backgroundImage: skeletonGradient(0) }}
-    />
-  );
+  return <div aria-hidden="true" data-testid="skeleton" className="orv-skeleton" />;
 }
 
 /**

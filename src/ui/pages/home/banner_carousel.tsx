@@ -34,10 +34,11 @@ export function BannerCarousel({
   const onChange = useRef(onIndexChange);
   onChange.current = onIndexChange;
 
-  // Start at the remembered page.
+  // Start at the remembered page. The first page needs no scrolling, and no reading of the track's
+  // width (a layout of the page on the spot, while it is being built).
   useEffect(() => {
     const el = track.current;
-    if (el) el.scrollLeft = initialIndex * el.clientWidth;
+    if (el && initialIndex > 0) el.scrollLeft = initialIndex * el.clientWidth;
   }, [initialIndex]);
 
   useEffect(() => {
