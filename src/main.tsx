@@ -1,5 +1,5 @@
 import { AutoSizeConfig, runAutoSizeApp } from "auto_size";
-import { startTransition, useState } from "react";
+import { useState } from "react";
 import { debugPrint } from "./common/debug_print";
 import { AppModelsProvider, useAppModels } from "./common/provider";
 import { UserInfoModel } from "./entry/modules/user_info_model";
@@ -51,14 +51,10 @@ export async function main(): Promise<void> {
   }
   // The stored login is read at start-up (chat login restore): open the stores before the first build.
   await openStores();
-  // The first build is a transition: React builds it in slices and lets the page take input and
-  // replies between them, instead of one long task.
-  startTransition(() =>
-    runAutoSizeApp(
-      <AppModelsProvider userInfo={new UserInfoModel()}>
-        <AppWithServices />
-      </AppModelsProvider>,
-    ),
+  runAutoSizeApp(
+    <AppModelsProvider userInfo={new UserInfoModel()}>
+      <AppWithServices />
+    </AppModelsProvider>,
   );
   // antd-mobile's imperative popups need React 19's root API; none is on the first screen.
   whenIdle(() => void import("./common/antd_render").then((m) => m.installAntdRender()));
