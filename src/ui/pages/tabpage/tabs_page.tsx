@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef } from "react";
+import { memo, type ReactNode, useEffect, useMemo, useRef } from "react";
 import { usePageState } from "../../../common/change_notifier";
 import { statusBar } from "../../../platform/status_bar";
 import { useBackInterceptor, useMaybeNavigator, useRouteIsCurrent } from "../../../util/navigator";
@@ -30,6 +30,10 @@ const _classify = onDemand(() => import("../classify/classify_page2").then((m) =
 const _cart = onDemand(() => import("../cart/cartPage/cart_page").then((m) => m.CartPage));
 const _mine = onDemand(() => import("../mine/minePage/mine_page").then((m) => m.MinePage));
 
+// The home tab reads nothing of the shell, so a new build passes it by: drawing it again would only
+// redo its banner's place (a layout read) inside the tap that changes the tab.
+const _Home = memo(HomePage2);
+
 /** The four tabs, made anew on every build. */
 function _initData(): NavigationIconView[] {
   return [
@@ -37,7 +41,7 @@ function _initData(): NavigationIconView[] {
       title: "主页",
       icon: _img("home"),
       activeIcon: _img("home_select"),
-      navigationView: () => <HomePage2 />,
+      navigationView: () => <_Home />,
     },
     {
       title: "分类",
