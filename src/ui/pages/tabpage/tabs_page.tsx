@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { memo, type ReactNode, useEffect, useMemo, useRef } from "react";
 import { usePageState } from "../../../common/change_notifier";
 import { statusBar } from "../../../platform/status_bar";
 import { useBackInterceptor, useMaybeNavigator, useRouteIsCurrent } from "../../../util/navigator";
@@ -30,6 +30,10 @@ const _classify = onDemand(() => import("../classify/classify_page2").then((m) =
 const _cart = onDemand(() => import("../cart/cartPage/cart_page").then((m) => m.CartPage));
 const _mine = onDemand(() => import("../mine/minePage/mine_page").then((m) => m.MinePage));
 
+// The home tab reads nothing of the shell, so a new build passes it by: drawing it again would only
+// redo its banner's place (a layout read) inside the tap that changes the tab.
+const _Home = memo(HomePage2);
+
 /** The four tabs, made anew on every build. */
 function _initData(): NavigationIconView[] {
   return [
@@ -37,7 +41,7 @@ function _initData(): NavigationIconView[] {
       title: "主页",
       icon: _img("home"),
       activeIcon: _img("home_select"),
-      navigationView: () => <HomePage2 />,
+      navigationView: () => <_Home />,
     },
     {
       title: "分类",
@@ -92,13 +96,22 @@ export function TabsPage() {
   });
 
   const tabs = _initData();
-  const widget = { index: state.currentIndex, children: tabs.map((t) => t.title), build: state.build };
+  // The tab pages are made anew only for a new build: a redraw of the shell alone (its route covered
+  // or on top again) leaves them as they are, so that opening a page over the shell stays quick.
+  const { currentIndex, build } = state;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new build is what makes new tab pages
+  const widget = useMemo(
+    () => ({ index: currentIndex, children: tabs.map((t) => t.title), build }),
+    [currentIndex, build],
+  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: as above
+  const body = useMemo(() => _createBody(state, tabs), [state, currentIndex, build]);
   return (
     <UpdaterPage>
       <NotificationListener type={TabPageIndexListener} onNotification={(n) => state.onTabPageIndex(n.index)}>
         <TabPageWidget.Provider value={widget}>
           <div className="orv-tabs-page" data-testid="tabs-page">
-            {_createBody(state, tabs)}
+            {body}
             {_buildTabBar(state, tabs)}
           </div>
         </TabPageWidget.Provider>

@@ -11,9 +11,9 @@ import { LoadingWidget, openBusyDialog } from "../../../../util/loading_widget";
 import {
   type NavigatorState,
   showBottomSheet,
+  useMaybeRoute,
   useNavigator,
   useRouteAware,
-  useRouteIsCurrent,
   withName,
 } from "../../../../util/navigator";
 import { NavigatorUtil, RouteUtil } from "../../../../util/navigator_util";
@@ -39,6 +39,20 @@ import "./good_detail_page.css";
 
 /** The purchase notes picture: the production image host in every address set. */
 const _notesPicture = `${serverAddressSet(ServerEnvironment.production)!.imgUrlDomain}activity/notes-mobile.jpg`;
+
+/**
+ * The adapted screen size, read when this code arrives and again at every resize (before the pages'
+ * own resize handlers): reading it while a tap opens the page would force a style pass into the tap.
+ */
+let _screen = { width: 360, height: 640 };
+function _readScreen(): void {
+  const size = AutoSize.getSize();
+  _screen = size.width > 0 ? size : { width: 360, height: 640 };
+}
+if (typeof window !== "undefined") {
+  _readScreen();
+  window.addEventListener("resize", _readScreen);
+}
 
 /** Pushes a route and hands back the means to close exactly that route. */
 function _opened(nav: NavigatorState, push: () => Promise<unknown>): SheetHandle {
@@ -254,20 +268,20 @@ export function GoodDetailPage(props: { arguments?: unknown }) {
     );
     return page;
   });
-  const current = useRouteIsCurrent();
+  // Read at the resize, not watched: a sheet opened over the page must not draw the page again.
+  const route = useMaybeRoute();
   const [, relayout] = useReducer((n: number) => n + 1, 0);
   useRouteAware({ didPopNext: () => state.didChangeDependencies() });
   useEffect(() => {
     const onResize = () => {
       relayout();
-      if (current) state.didChangeDependencies();
+      if (route?.isCurrent) state.didChangeDependencies();
     };
     window.addEventListener("resize", onResize);
     return () => window.removeEventListener("resize", onResize);
-  }, [state, current]);
+  }, [state, route]);
 
-  const size = AutoSize.getSize();
-  const screen = size.width > 0 ? size : { width: 360, height: 640 };
+  const screen = _screen;
   state.setScreenSize(screen);
 
   let body: ReactNode;
