@@ -1,12 +1,12 @@
-import { lazy, type ReactNode, useState } from "react";
+import { lazy, type ReactNode } from "react";
 import { debugPrint } from "./common/debug_print";
 import type { CecModule } from "./entry/cec_module";
 import { AccessModel } from "./entry/sureorder/access_model";
 import { ChoosePayArgs, PayResultArgs } from "./ui/pages/cart/choosePay/pay_args";
+import { GoodDetailRoute } from "./ui/pages/cart/goodDetail/good_detail_route";
 import { SureOrderArgs } from "./ui/pages/cart/sureOrder/sure_order_args";
 import { InterimPage } from "./ui/pages/interim_page";
 import type { AfterSaleRoutePage } from "./ui/pages/mine/aftersale/after_sale_page";
-import { onDemand } from "./ui/widget/on_demand";
 import { pageRoute, type Route, type RouteSettings } from "./util/navigator";
 
 /**
@@ -106,25 +106,6 @@ const _NormalActivity = lazy(() =>
 const _CartPage = lazy(() =>
   import("./ui/pages/cart/cartPage/cart_page").then((m) => ({ default: m.CartPage })),
 );
-
-const _goodDetail = onDemand(() =>
-  import("./ui/pages/cart/goodDetail/good_detail_page").then((m) => m.GoodDetailPage),
-);
-
-/** Fetches the goods page's code ahead of the first tap on a goods tile. */
-export function preloadGoodDetailPage(): void {
-  void _goodDetail.preload().catch(() => {});
-}
-
-/**
- * The goods page: drawn at once when its code is here (a lazy view would wait a moment even then),
- * else lazily; a page keeps the way it was first built.
- */
-function _GoodDetailPage(props: { arguments?: unknown }) {
-  // biome-ignore lint/correctness/useHookAtTopLevel: a view private to this file
-  const [View] = useState(() => _goodDetail.loaded ?? _goodDetail.lazyView());
-  return <View {...props} />;
-}
 
 const _OrderPage = lazy(() =>
   import("./ui/pages/mine/order/controllers/order").then((m) => ({ default: m.OrderPage })),
@@ -298,7 +279,7 @@ export const manifestRoutRows: readonly (readonly [string, RouteEntry])[] = [
       accepts: _or(_absent, _instanceOf(AccessModel)),
     },
   ],
-  ["route_gooddetail", { page: "GoodDetailPage", build: (a) => <_GoodDetailPage arguments={a} /> }],
+  ["route_gooddetail", { page: "GoodDetailPage", build: (a) => <GoodDetailRoute arguments={a} /> }],
   ["route_search", { page: "SearchPages", build: () => <_SearchPages /> }],
   ["route_country_list", { page: "CountryListPage", build: (a) => <_CountryListPage arguments={a} /> }],
   ["route_spec_list", { page: "SpecialPage", build: (a) => <_SpecialPage arguments={a} /> }],

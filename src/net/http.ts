@@ -17,7 +17,7 @@ import { navigatorKey } from "../util/navigator_key";
 import { UserUtil } from "../util/user_util";
 import { ApiFailure, loginExpiredMessage } from "./api_failure";
 import type { ApiRequest } from "./api_frame";
-import { applyNumbers, decodeJson, decodeWithParser, mismatch, type ScanReply } from "./json_decode";
+import { decodeJson, decodeParsed, decodeWithParser, type ScanReply } from "./json_decode";
 import { writeJson } from "./json_payload";
 import { encodeQuery, joinUrl } from "./query";
 import { baseUrl } from "./server_environment";
@@ -171,10 +171,7 @@ function _decodingWorker(): Worker | null {
       const p = _pending.get(reply.id);
       if (!p) return;
       _pending.delete(reply.id);
-      _settle(p, () => {
-        const value = reply.tokens ? applyNumbers(p.tree, reply.tokens, p.text) : mismatch;
-        return value === mismatch ? decodeWithParser(p.text) : value;
-      });
+      _settle(p, () => decodeParsed(p.tree, reply.tokens, p.text));
     };
     worker.onerror = () => {
       // The worker could not start: decode here from now on, the waiting replies included.

@@ -72,9 +72,19 @@ export function decodeJson(text: string): JsonValue {
   } catch {
     return decodeWithParser(text);
   }
-  const tokens = scanNumbers(text);
-  if (tokens === null) return decodeWithParser(text);
-  const value = applyNumbers(tree, tokens, text);
+  return decodeParsed(tree, scanNumbers(text), text);
+}
+
+/**
+ * The decoded value of `text` from its `JSON.parse` tree and its scan: the tree with its integers
+ * turned into `bigint`s, or the parser's answer where the scan does not fit the tree (or is none).
+ */
+export function decodeParsed(
+  tree: unknown,
+  tokens: NumberTokens | null | undefined,
+  text: string,
+): JsonValue {
+  const value = tokens ? applyNumbers(tree, tokens, text) : mismatch;
   return value === mismatch ? decodeWithParser(text) : value;
 }
 

@@ -4,7 +4,6 @@ import { usePageState } from "../../../common/change_notifier";
 import { useAppModel } from "../../../common/provider";
 import type { NewUserCoupon } from "../../../entry/coupon/new_coupon";
 import type { DisplayWindow, LoopImg, NavigatorButton } from "../../../entry/home/home_top_module";
-import { preloadGoodDetailPage } from "../../../Manifest";
 import { failureText } from "../../../net/failure_text";
 import { Utils } from "../../../res/utils";
 import { AppPullToRefresh } from "../../../util/app_pull_to_refresh";
@@ -13,7 +12,6 @@ import { type NavigatorState, showAppDialog, useMaybeNavigator } from "../../../
 import { type NavContext, NavigatorUtil } from "../../../util/navigator_util";
 import { ScrollController, useScrollValue } from "../../../util/scroll_controller";
 import { useShellServices } from "../../../util/shell_services";
-import { afterFirstTile } from "../../../util/when_idle";
 import { assetImagePath } from "../../../widget/asset_image";
 import { CachedNetworkImage } from "../../../widget/cached_network_image";
 import { CircularProgressIndicator } from "../../../widget/circular_progress_indicator";
@@ -87,8 +85,6 @@ export function HomePage2(props: HomePage2Props) {
     };
   }, [scrollController, state]);
   useEffect(() => () => scrollController.dispose(), [scrollController]);
-  // The goods page's code comes once the first screen is up, so that a tap on a tile opens it at once.
-  useEffect(() => afterFirstTile(preloadGoodDetailPage), []);
 
   const goTop = () => {
     if (state.goTopMotion(scrollController.offset) === "jump") scrollController.jumpTo(0);

@@ -6,6 +6,7 @@ import { NotificationListener } from "../../../util/notification";
 import { useShellServices } from "../../../util/shell_services";
 import { afterFirstTile } from "../../../util/when_idle";
 import { OnDemand, onDemand } from "../../widget/on_demand";
+import { preloadGoodDetailPage } from "../cart/goodDetail/good_detail_route";
 import { HomePage2 } from "../home/home_page2";
 import { UpdaterPage } from "../upload/upload";
 import { CartNumber } from "./cart_number";
@@ -80,11 +81,13 @@ export function TabsPage() {
   useRouteIsCurrent();
 
   useBackInterceptor(() => state.onBack());
-  // Fetch the other tabs' code once the first screen is up, so that their first tap is quick.
+  // Fetch the other tabs' code and the goods page's once the first screen is up, so that their
+  // first tap is quick.
   useEffect(
     () =>
       afterFirstTile(() => {
         for (const tab of [_classify, _cart, _mine]) void tab.preload().catch(() => {});
+        void preloadGoodDetailPage().catch(() => {});
       }),
     [],
   );
