@@ -75,6 +75,14 @@ const drawings = {
     `<circle cx="8" cy="8" r="7.5" fill="${LIGHT_GOLD}"/><circle cx="8" cy="8" r="4.5" fill="${GOLD}"/>`,
   ],
   icon_refund_program: [10, 10, `<circle cx="5" cy="5" r="4.5" fill="#D8D8D8"/>`],
+  // The refund page's notes: a red circle with an exclamation mark.
+  refundMoney_tip: [
+    14,
+    14,
+    `<circle cx="7" cy="7" r="6.5" fill="${RED}"/>
+     <path d="M7 3.6v4.4" stroke="#fff" stroke-width="1.6" stroke-linecap="round"/>
+     <circle cx="7" cy="10.3" r="0.95" fill="#fff"/>`,
+  ],
 };
 
 await drawAssets(drawings, process.argv.slice(2));

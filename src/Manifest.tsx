@@ -5,7 +5,6 @@ import { AccessModel } from "./entry/sureorder/access_model";
 import { ChoosePayArgs, PayResultArgs } from "./ui/pages/cart/choosePay/pay_args";
 import { GoodDetailRoute } from "./ui/pages/cart/goodDetail/good_detail_route";
 import { SureOrderArgs } from "./ui/pages/cart/sureOrder/sure_order_args";
-import { InterimPage } from "./ui/pages/interim_page";
 import type { AfterSaleRoutePage } from "./ui/pages/mine/aftersale/after_sale_page";
 import { pageRoute, type Route, type RouteSettings } from "./util/navigator";
 
@@ -16,7 +15,6 @@ import { pageRoute, type Route, type RouteSettings } from "./util/navigator";
  * A page beyond the four tabs is loaded on first use:
  *   ["route_x", { page: "XPage", build: (a) => <_XPage arguments={a} /> }]
  *   with `const _XPage = lazy(() => import("./ui/pages/x/x_page").then((m) => ({ default: m.XPage })));`
- * Rows still on `_interim(...)` show the interim page until their page is built.
  */
 export interface RouteEntry {
   /** The page this row opens. */
@@ -157,7 +155,7 @@ const _MinePages = {
   ),
 };
 
-/** The after-sale pages (subsystem 12), all through the hub's module (the application's pages lazily). */
+/** The after-sale pages, all through the hub's module (the application's pages lazily). */
 const _AfterSaleRoute = lazy(() =>
   import("./ui/pages/mine/aftersale/after_sale_page").then((m) => ({ default: m.AfterSaleRoute })),
 );
@@ -165,10 +163,6 @@ const _AfterSaleRoute = lazy(() =>
 /** A row of an after-sale page: `page` names it in the after-sale module. */
 function _afterSale(page: AfterSaleRoutePage, accepts?: (args: unknown) => boolean): RouteEntry {
   return { page, build: (a) => <_AfterSaleRoute page={page} arguments={a} />, accepts };
-}
-
-function _interim(page: string, accepts?: (args: unknown) => boolean): RouteEntry {
-  return { page, build: () => <InterimPage page={page} />, accepts };
 }
 
 // --- argument rules -------------------------------------------------------------------------
@@ -326,8 +320,17 @@ export const manifestRoutRows: readonly (readonly [string, RouteEntry])[] = [
   ["route_orderdetail", _orderDetailRow],
   ["route_morelogistics", _moreLogisticsRow],
   ["route_aftersale", _afterSale("AfterSalePage")],
-  ["route_refundMoneyDetail", _interim("RefundMoneyDetail")],
-  ["route_refundMoneyApply", _interim("RefundMoneyApplyPage", _model("OrderDetailModel"))],
+  [
+    "route_refundMoneyDetail",
+    _afterSale(
+      "RefundMoneyDetail",
+      _mapWith({
+        refundMoneyModel: _model("RefundMoneyModel"),
+        OrderDetailModel: _model("OrderDetailModel"),
+      }),
+    ),
+  ],
+  ["route_refundMoneyApply", _afterSale("RefundMoneyApplyPage", _model("OrderDetailModel"))],
   [
     "route_apply_aftersaletype",
     _afterSale("ChooseApplyAfterSaleType", _mapWith({ refundData: _model("RefundOrder") })),

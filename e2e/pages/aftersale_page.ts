@@ -2,6 +2,7 @@ import type { BrowserContext, CDPSession, Locator, Page } from "playwright-core"
 import { devControl, newPhone, resetGateway } from "../harness";
 import { gatewayRequests } from "./goods_list_page";
 import { MinePageObject } from "./mine_page";
+import { pickerWheel, pickOnWheel } from "./picker_wheel";
 
 export type AfterSaleTab = "售后申请" | "进度查询" | "申请记录";
 
@@ -135,7 +136,7 @@ export class AfterSalePageObject extends MinePageObject {
 
   /** The picker wheel sheet and its column (a spin button that takes the arrow keys). */
   wheel(title = "反馈类型"): Locator {
-    return this.page.getByRole("dialog", { name: title });
+    return pickerWheel(this.page, title);
   }
 
   wheelColumn(title = "反馈类型"): Locator {
@@ -202,14 +203,7 @@ export class AfterSalePageObject extends MinePageObject {
   /** Chooses a courier on the form's wheel by a tap on its row and "确定". */
   async chooseCourier(name: string): Promise<void> {
     await this.shipmentPage().getByRole("button", { name: "选择快递公司" }).click();
-    const wheel = this.wheel();
-    await wheel.getByTestId("picker-wheel-row").filter({ hasText: name }).click();
-    await this.page.waitForFunction(
-      (n) => document.querySelector('[role="spinbutton"]')?.getAttribute("aria-valuetext") === n,
-      name,
-    );
-    await wheel.getByRole("button", { name: "确定" }).click();
-    await wheel.waitFor({ state: "detached" });
+    await pickOnWheel(this.page, name);
   }
 
   shipmentCourier(): Locator {

@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { newPhone, resetGateway } from "../harness";
 import { LoginPageObject } from "./login_page";
+import { pickOnWheel } from "./picker_wheel";
 
 /** A phone on a fresh gateway `scenario`, logged in as member 1024 (mobile 13800000000). */
 export async function shopperPhone(scenario: string): Promise<{ context: BrowserContext; app: OrdersPage }> {
@@ -95,5 +96,38 @@ export class OrdersPage extends LoginPageObject {
 
   async bannerLineInView(): Promise<string | null> {
     return this.detailBanner().locator(".adm-swiper-slide-active").textContent();
+  }
+
+  /** The refund of an order not yet shipped: "退款申请". */
+  refundApplyPage(): Locator {
+    return this.page.getByTestId("refund-money-apply-page");
+  }
+
+  /** A contact field of "退款申请" by its label. */
+  refundField(label: "退款联系人" | "联系方式"): Locator {
+    return this.refundApplyPage().locator("label", { hasText: label }).getByRole("textbox");
+  }
+
+  refundFieldClear(label: "退款联系人" | "联系方式"): Locator {
+    return this.refundApplyPage().locator("label", { hasText: label }).getByRole("button", { name: "清除" });
+  }
+
+  async chooseRefundReason(name: string): Promise<void> {
+    await this.refundApplyPage().getByRole("button", { name: /^退款原因：/ }).click();
+    await pickOnWheel(this.page, name);
+  }
+
+  refundSubmit(): Locator {
+    return this.refundApplyPage().getByRole("button", { name: "提交", exact: true });
+  }
+
+  /** The detail's banner of an applied refund, "审核进度：" and the current step. */
+  refundBanner(): Locator {
+    return this.detailPage().getByTestId("refund-money-status");
+  }
+
+  /** The refund's progress page "审核进度". */
+  refundProgressPage(): Locator {
+    return this.page.getByTestId("refund-money-detail-page");
   }
 }

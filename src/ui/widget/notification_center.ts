@@ -3,6 +3,9 @@
  * that something changed ("UpdateOrderDetailNotification"). It keeps the last value posted
  * under each registered name and exactly one callback for all names together.
  */
+/** The name under which the open order detail reloads (posted with true). */
+export const UPDATE_ORDER_DETAIL = "UpdateOrderDetailNotification";
+
 export class NotificationCenter {
   private static _instance: NotificationCenter | null = null;
 

@@ -61,14 +61,22 @@ const _detailPages = {
   RefundShipment: lazy(() => _detail().then((m) => ({ default: m.RefundShipment }))),
 };
 
-const _chunkPages = { ..._applyPages, ..._detailPages };
+/** The refund of an order not yet shipped: its application and its progress page, together. */
+const _refundMoney = () => import("./refund_money_pages");
+
+const _refundMoneyPages = {
+  RefundMoneyApplyPage: lazy(() => _refundMoney().then((m) => ({ default: m.RefundMoneyApplyRoute }))),
+  RefundMoneyDetail: lazy(() => _refundMoney().then((m) => ({ default: m.RefundMoneyDetailRoute }))),
+};
+
+const _chunkPages = { ..._applyPages, ..._detailPages, ..._refundMoneyPages };
 
 export type AfterSaleRoutePage = "AfterSalePage" | keyof typeof _chunkPages;
 
 /**
  * The pages of the after-sale routes of the route table, which all come in through this one
- * module: the hub at once, the application's pages and a request's pages each from their own chunk. `arguments` are the
- * route's, already checked by its row.
+ * module: the hub at once; the application's pages, a request's pages and the refund of an order
+ * not yet shipped each from their own chunk. `arguments` are the route's, already checked by its row.
  */
 export function AfterSaleRoute(props: { page: AfterSaleRoutePage; arguments?: unknown }) {
   if (props.page === "AfterSalePage") return <AfterSalePage />;

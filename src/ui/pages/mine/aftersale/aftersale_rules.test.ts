@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { OrderDetailModel } from "../../../../entry/order/order_detail_model";
+import { decodeJson } from "../../../../net/json_decode";
+import { writeJson } from "../../../../net/json_payload";
 import {
   type ApplyFormValues,
   afterSaleWindowOpen,
@@ -12,7 +15,13 @@ import {
   logisticCompany,
   photoText,
   progressCardActions,
+  type RefundMoneyForm,
   recordDetailSteps,
+  refundMoneyAmountRows,
+  refundMoneyCanUp,
+  refundMoneyProblem,
+  refundMoneyQry,
+  refundMoneyReasons,
   returnCountdownOver,
   returnCountdownText,
   shipmentProblem,
@@ -352,5 +361,112 @@ describe("the return parcel", () => {
     expect(JSON.stringify(deliveryParams(6001, courier, "12345"))).toBe(
       '{"uid":6001,"expressCompany":"shunfeng","expressCompanyName":"顺丰速递","shipNo":"12345","bizType":"2","action":"huizhidan"}',
     );
+  });
+});
+
+/** An order detail as the server's reply decodes it. */
+const orderDetail = (json: object) => OrderDetailModel.fromJson(decodeJson(JSON.stringify(json)))!;
+
+describe("the refund of an order not yet shipped", () => {
+  const filled: RefundMoneyForm = { reasonStatus: 0, name: "张三", mobile: "13800000000" };
+
+  it.each<[string, number | null, Partial<RefundMoneyForm>, { toast: string | null } | null]>([
+    ["a shipped order stops silently, even filled in", 4, {}, { toast: null }],
+    [
+      "nothing entered: the reason comes first",
+      3,
+      { reasonStatus: null, name: "", mobile: "" },
+      { toast: "请选择退款原因" },
+    ],
+    ["the first reason (position 0) counts as chosen", 3, {}, null],
+    ["no name", 3, { name: "" }, { toast: "请填写退款联系人" }],
+    ["a one-character name passes", 3, { name: "张" }, null],
+    ["a 10-digit mobile", 3, { mobile: "1380000000" }, { toast: "联系方式格式错误" }],
+    ["no mobile", 3, { mobile: "" }, { toast: "联系方式格式错误" }],
+    ["a 12-character mobile", 2, { mobile: "138000000001" }, { toast: "联系方式格式错误" }],
+    ["no status at all", null, {}, null],
+  ])("refundMoneyProblem: %s", (_case, status, change, problem) => {
+    expect(refundMoneyProblem(status, { ...filled, ...change })).toEqual(problem);
+  });
+
+  it.each<[string, number, Partial<RefundMoneyForm>, boolean]>([
+    ["filled in", 3, {}, true],
+    ["shipped", 4, {}, false],
+    ["no reason", 3, { reasonStatus: null }, false],
+    ["no name", 3, { name: "" }, false],
+    ["no mobile", 3, { mobile: "" }, false],
+    ["a short mobile still looks enabled", 3, { mobile: "1" }, true],
+  ])("refundMoneyCanUp: %s", (_case, status, change, enabled) => {
+    expect(refundMoneyCanUp(status, { ...filled, ...change })).toBe(enabled);
+  });
+
+  it("the wheel holds the eight reasons in order", () => {
+    expect(refundMoneyReasons).toEqual([
+      "地址信息填写错误",
+      "商品无货",
+      "商品信息填写错误",
+      "发货时间问题",
+      "商品降价",
+      "不想要了",
+      "拍错了",
+      "其他",
+    ]);
+  });
+
+  it("refundMoneyQry: the whole order, each of its three lines with quantity 0, applyMoney written 0.0", () => {
+    const model = orderDetail({
+      maininfo: { orderCode: "OV1", status: 3, orderAmount: 99.5 },
+      deliveryinfo: { shipName: "李四", shipMobile: "13900000000" },
+      orderItems: [
+        { itemId: 11, goodsName: "A", specName: "50ml", goodsId: 101, image: "a.png", shipNum: 2 },
+        { itemId: 12, goodsName: "B", specName: "", goodsId: 102, image: "b.png" },
+        { itemId: 13, goodsName: "C", specName: "1kg", goodsId: 103, image: "c.png" },
+      ],
+    });
+    const qry = writeJson(refundMoneyQry(model, "商品无货", filled));
+    expect(qry).toBe(
+      '{"orderCode":"OV1","returnDes":"","applyMoney":0.0,"photo":"","applyReason":"商品无货","type":0,' +
+        '"name":"张三","moblie":"13800000000","goodsList":[' +
+        '{"itemId":11,"goodsName":"A","specName":"50ml","aftersaleNum":0,"goodsId":101,"image":"a.png"},' +
+        '{"itemId":12,"goodsName":"B","specName":"","aftersaleNum":0,"goodsId":102,"image":"b.png"},' +
+        '{"itemId":13,"goodsName":"C","specName":"1kg","aftersaleNum":0,"goodsId":103,"image":"c.png"}]}',
+    );
+  });
+
+  it("refundMoneyQry: an order without lines sends an empty goods list", () => {
+    const model = orderDetail({ maininfo: { orderCode: "OV2", status: 3 } });
+    expect(refundMoneyQry(model, "其他", filled).goodsList).toEqual([]);
+  });
+
+  it.each<[string, Parameters<typeof refundMoneyAmountRows>[0], [string, string][]]>([
+    [
+      "支付宝 with 12.5 back online",
+      { refoundMoney: 42.5, cardPay: 30, otherPay: 12.5, otherName: "支付宝" },
+      [
+        ["退款总额：", "￥42.50"],
+        ["尊享CARD：", "￥30.00"],
+        ["支付宝：", "￥12.50"],
+      ],
+    ],
+    [
+      "no name of the online means",
+      { refoundMoney: 10, cardPay: 0, otherPay: 10, otherName: "" },
+      [
+        ["退款总额：", "￥10.00"],
+        ["尊享CARD：", "￥0.00"],
+        ["微信支付：", "￥10.00"],
+      ],
+    ],
+    [
+      "no refund total, no name at all",
+      { cardPay: 0.005, otherPay: 0 },
+      [
+        ["退款总额：", "￥0.00"],
+        ["尊享CARD：", "￥0.01"],
+        ["微信支付：", "￥0.00"],
+      ],
+    ],
+  ])("refundMoneyAmountRows: %s", (_case, detail, rows) => {
+    expect(refundMoneyAmountRows(detail)).toEqual(rows);
   });
 });

@@ -1,8 +1,12 @@
-import { decimalText } from "../../../../common/json_value";
+import { decimalText, textForm } from "../../../../common/json_value";
+import { moneyText } from "../../../../common/money";
 import { parseServerDate } from "../../../../common/server_date";
+import type { OrderDetailModel } from "../../../../entry/order/order_detail_model";
+import { OrderStatusCode, orderStatusText } from "../../../../entry/order/order_list_model";
+import { asDecimal } from "../../../../net/json_payload";
 
 /**
- * The pure rules of the after-sale pages (subsystem 12): time limits, which actions a request card
+ * The pure rules of the after-sale pages: time limits, which actions a request card
  * offers, and how amounts are written. Dates are read only with `parseServerDate`, and every time
  * limit is measured against the server's `date` of the reply, never against the device clock.
  */
@@ -300,4 +304,115 @@ export function deliveryParams(
     bizType: "2",
     action: "huizhidan",
   };
+}
+
+// --- the refund of an order not yet shipped -------------------------------------------------
+
+/** The reasons of the refund's wheel, in wheel order; the text itself is sent. */
+export const refundMoneyReasons = [
+  "地址信息填写错误",
+  "商品无货",
+  "商品信息填写错误",
+  "发货时间问题",
+  "商品降价",
+  "不想要了",
+  "拍错了",
+  "其他",
+] as const;
+
+/** The refund's contact name: the application's characters, at most 15 of them. */
+export const refundNameMaxLength = 15;
+/** The refund's contact mobile: digits, exactly this many to be sent. */
+export const refundMobileLength = 11;
+
+/** Whether the order has left the warehouse (awaiting receipt): its refund page only warns and never sends. */
+export function refundBlocked(status: number | null | undefined): boolean {
+  return orderStatusText(status) === OrderStatusCode.awaitingReceipt;
+}
+
+/** What the refund form holds: the reason's position (null until one is confirmed), name, mobile. */
+export interface RefundMoneyForm {
+  readonly reasonStatus: number | null;
+  readonly name: string;
+  readonly mobile: string;
+}
+
+/** Whether "提交" looks enabled: not blocked, and a reason, a name and a mobile given. */
+export function refundMoneyCanUp(status: number | null | undefined, form: RefundMoneyForm): boolean {
+  return !refundBlocked(status) && form.reasonStatus !== null && form.name !== "" && form.mobile !== "";
+}
+
+/**
+ * What a tap on "提交" meets first, or null when the refund may be sent: a blocked order stops
+ * it without a word (`toast` null); then a reason, a name (one character is enough) and a
+ * mobile of exactly 11 characters, each missing one with its notice.
+ */
+export function refundMoneyProblem(
+  status: number | null | undefined,
+  form: RefundMoneyForm,
+): { readonly toast: string | null } | null {
+  if (refundBlocked(status)) return { toast: null };
+  if (form.reasonStatus === null) return { toast: "请选择退款原因" };
+  if (form.name === "") return { toast: "请填写退款联系人" };
+  if ([...form.mobile].length !== refundMobileLength) return { toast: "联系方式格式错误" };
+  if (!refundMoneyCanUp(status, form)) return { toast: null };
+  return null;
+}
+
+/**
+ * The "qry" of the refund of a whole order not yet shipped, keys in the server's order
+ * ("moblie" as it writes it): no amount asked (0.0, always written as a decimal), type 0, and
+ * every goods line of the order with a quantity of 0.
+ */
+export function refundMoneyQry(
+  model: OrderDetailModel,
+  applyReason: string,
+  form: RefundMoneyForm,
+): Record<string, unknown> {
+  return {
+    orderCode: model.maininfo?.orderCode ?? null,
+    returnDes: "",
+    applyMoney: asDecimal(0),
+    photo: "",
+    applyReason,
+    type: AfterSaleTypeCode.unshippedRefund,
+    name: form.name,
+    moblie: form.mobile,
+    goodsList: (model.orderItems ?? []).map((item) => ({
+      itemId: item.itemId ?? null,
+      goodsName: item.goodsName ?? null,
+      specName: item.specName ?? null,
+      aftersaleNum: 0,
+      goodsId: item.goodsId ?? null,
+      image: item.image ?? null,
+    })),
+  };
+}
+
+/** An amount of the refund's progress page: "￥" and two decimals; no value "￥0.00". */
+export function refundMoneyAmountText(value: number | bigint | null | undefined): string {
+  return `￥${moneyText(value)}`;
+}
+
+/** The refunded amounts of an order not yet shipped. */
+export interface RefundMoneyAmounts {
+  readonly refoundMoney?: number | null;
+  readonly cardPay?: number | null;
+  readonly otherPay?: number | null;
+  /** The online means of payment as the server names it (any JSON value). */
+  readonly otherName?: unknown;
+}
+
+/**
+ * The rows of the card "订单信息" as [label, amount]: the total, the part back to the prepaid
+ * card, and the part back online under its means' name ("微信支付" when it has none).
+ */
+export function refundMoneyAmountRows(detail: RefundMoneyAmounts): [string, string][] {
+  const name = detail.otherName;
+  const otherName = name === null || name === undefined || name === "" ? "微信支付" : textForm(name);
+  return [
+    ["退款总额：", refundMoneyAmountText(detail.refoundMoney)],
+    ["尊享CARD：", refundMoneyAmountText(detail.cardPay)],
+    [`${otherName}：`, refundMoneyAmountText(detail.otherPay)],
+  ];
 }

@@ -8,13 +8,13 @@ import type { OrderLogisticsInfoModel } from "../../../../../entry/order/order_l
 import { Api } from "../../../../../net/api";
 import { LoadingWidget } from "../../../../../util/loading_widget";
 import { assetImagePath } from "../../../../../widget/asset_image";
-import { NotificationCenter } from "../../../../widget/notification_center";
+import { NotificationCenter, UPDATE_ORDER_DETAIL } from "../../../../widget/notification_center";
 import { monotonicNow } from "../../../cart/choosePay/pay_args";
 import { TitleBar } from "../../../second/screen/title_bar";
 import type { OrderActionsApi } from "../../order/order_actions_state";
 import { ORDER_DETAIL_TO_GOOD_DETAIL, OrderGoodView } from "../../order/views/order_good_view";
 import { consigneeAddress, detailBlocks, refundApplied } from "../order_detail_rules";
-import { OD_FooterView, UPDATE_ORDER_DETAIL } from "../views/od_footer_view";
+import { OD_FooterView } from "../views/od_footer_view";
 import { OD_HeaderView } from "../views/od_header_view";
 import { OD_OrderInfoView } from "../views/od_order_info_view";
 import {
@@ -28,7 +28,7 @@ import {
   OD_WaitReceviceHeaderView,
   OD_WaitSendHeaderView,
 } from "../views/od_state_banners";
-import { RefundMoneyStatusPage } from "../views/refund_money_status_row";
+import { RefundMoneyStatusPage } from "../views/refund_money_status_page";
 
 export type OrderDetailApi = Pick<
   Api,
@@ -173,7 +173,7 @@ function _buildWidget(state: _OrderDetailPageState, api?: () => OrderActionsApi)
           <OD_HeaderView orderDetail={detail} receivedAt={state.detailReceivedAt} />
         </div>
         {refunded && state.refund ? (
-          <RefundMoneyStatusPage refundMoneyModel={state.refund} orderDetail={detail} />
+          <RefundMoneyStatusPage refundMoneyModel={state.refund} detailModel={detail} />
         ) : null}
         {_banner(state, detail, blocks.banner)}
         <div data-testid="consignee" style={{ ..._card, margin: 10, padding: "12px 10px" }}>

@@ -8,7 +8,7 @@ import type { OrderLogisticsInfoModel } from "../../../../../entry/order/order_l
 import { useNavigator, useRoute } from "../../../../../util/navigator";
 import { NavigatorUtil } from "../../../../../util/navigator_util";
 import { showAdjustableBottomSheet } from "../../../../../widget/adjustable_bottom_sheet";
-import { NotificationCenter } from "../../../../widget/notification_center";
+import { NotificationCenter, UPDATE_ORDER_DETAIL } from "../../../../widget/notification_center";
 import { monotonicNow } from "../../../cart/choosePay/pay_args";
 import { type OrderActionsApi, OrderActionsState } from "../../order/order_actions_state";
 import { detailBar, detailPayArgs, type OrderAction } from "../../order/order_rules";
@@ -16,8 +16,6 @@ import { openParcels, toastDone, toastRefusal } from "../../order/views/order_bo
 import { openGoods } from "../../order/views/order_good_view";
 import { CancelOrderSheet, ConfirmOrderSheet, OrderBarButton } from "../../order/views/order_sheets";
 import { refundApplied } from "../order_detail_rules";
-
-export const UPDATE_ORDER_DETAIL = "UpdateOrderDetailNotification";
 
 /** "立即付款" of a detail that tells no amount to pay. */
 export const amountUnknownText = "订单金额有误，请稍后再试";

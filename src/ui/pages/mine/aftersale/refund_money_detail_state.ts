@@ -1,0 +1,60 @@
+import { ChangeNotifier } from "../../../../common/change_notifier";
+import { debugPrint } from "../../../../common/debug_print";
+import type { RefundMoneyDetailModel } from "../../../../entry/aftersale/refund_money_detail_model";
+import type { RefundMoneyModel } from "../../../../entry/aftersale/refund_money_model";
+import type { OrderDetailModel } from "../../../../entry/order/order_detail_model";
+import type { Api } from "../../../../net/api";
+
+export type RefundMoneyDetailApi = Pick<Api, "aftersaleTwo">;
+
+/** The arguments of "route_refundMoneyDetail", as the order detail's banner pushes them. */
+export interface RefundMoneyDetailArgs {
+  /** The refund record as the order detail loaded it. */
+  readonly refundMoneyModel?: RefundMoneyModel | null;
+  readonly OrderDetailModel?: OrderDetailModel | null;
+}
+
+export interface RefundMoneyDetailDeps {
+  api: () => RefundMoneyDetailApi;
+}
+
+/**
+ * "审核进度" of the refund of an order not yet shipped: the refunded amounts, loaded once by the
+ * order code when the page starts. Until they are in the page shows the spinner, and a failed
+ * load leaves it there (logged only); there is no reload. A reply after the page closed is dropped.
+ */
+export class _RefundMoneyDetailState extends ChangeNotifier {
+  readonly refundMoneyModel: RefundMoneyModel | null;
+  readonly orderDetail: OrderDetailModel | null;
+  /** The refund as the server keeps it; null until it is in. */
+  detail: RefundMoneyDetailModel | null = null;
+
+  constructor(
+    argments: RefundMoneyDetailArgs | null | undefined,
+    private readonly _deps: RefundMoneyDetailDeps,
+  ) {
+    super();
+    this.refundMoneyModel = argments?.refundMoneyModel ?? null;
+    this.orderDetail = argments?.OrderDetailModel ?? null;
+  }
+
+  initState(): void {
+    void this.getData();
+  }
+
+  /** The order's code, as the page shows it and asks by it ("" without one). */
+  get orderCode(): string {
+    return this.orderDetail?.maininfo?.orderCode ?? "";
+  }
+
+  async getData(): Promise<void> {
+    try {
+      const detail = await this._deps.api().aftersaleTwo(this.orderCode);
+      if (this.disposed || detail === null) return;
+      this.detail = detail;
+      this.notifyListeners();
+    } catch (error) {
+      debugPrint(`退款详情:${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+}
