@@ -53,7 +53,9 @@ describe("the refund of an order awaiting shipment", () => {
     // The detail reloads: the banner names the application, and no action is left.
     await app.refundBanner().getByText("审核进度：提交申请").waitFor();
     await expect(app.detailFooter().getByRole("button").count()).resolves.toBe(0);
-    const sent = (await gatewayRequests("/memberorder/returnApply/aftersale")).filter((e) => e.method === "POST");
+    const sent = (await gatewayRequests("/memberorder/returnApply/aftersale")).filter(
+      (e) => e.method === "POST",
+    );
     expect(sent).toHaveLength(1);
     const qry = sent[0]!.query.qry!;
     expect(qry).toContain('"applyMoney":0.0,"photo":"","applyReason":"不想要了","type":0');

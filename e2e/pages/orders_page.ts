@@ -113,7 +113,9 @@ export class OrdersPage extends LoginPageObject {
   }
 
   async chooseRefundReason(name: string): Promise<void> {
-    await this.refundApplyPage().getByRole("button", { name: /^退款原因：/ }).click();
+    await this.refundApplyPage()
+      .getByRole("button", { name: /^退款原因：/ })
+      .click();
     await pickOnWheel(this.page, name);
   }
 
