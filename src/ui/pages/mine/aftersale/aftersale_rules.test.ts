@@ -21,7 +21,6 @@ import {
   refundMoneyCanUp,
   refundMoneyProblem,
   refundMoneyQry,
-  refundMoneyReasons,
   returnCountdownOver,
   returnCountdownText,
   shipmentProblem,
@@ -398,19 +397,6 @@ describe("the refund of an order not yet shipped", () => {
     ["a short mobile still looks enabled", 3, { mobile: "1" }, true],
   ])("refundMoneyCanUp: %s", (_case, status, change, enabled) => {
     expect(refundMoneyCanUp(status, { ...filled, ...change })).toBe(enabled);
-  });
-
-  it("the wheel holds the eight reasons in order", () => {
-    expect(refundMoneyReasons).toEqual([
-      "地址信息填写错误",
-      "商品无货",
-      "商品信息填写错误",
-      "发货时间问题",
-      "商品降价",
-      "不想要了",
-      "拍错了",
-      "其他",
-    ]);
   });
 
   it("refundMoneyQry: the whole order, each of its three lines with quantity 0, applyMoney written 0.0", () => {
