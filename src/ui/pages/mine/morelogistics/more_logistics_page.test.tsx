@@ -4,7 +4,8 @@ import { LogInfoModel } from "../../../../entry/order/log_info_model";
 import { OrderLogisticsInfoModel } from "../../../../entry/order/order_logistics_info_model";
 import { decodeJson } from "../../../../net/json_decode";
 import { Navigator, NavigatorKey, pageRoute, type RouteSettings } from "../../../../util/navigator";
-import { type LogisticsApi, MoreLogisticsPage } from "./more_logistics_page";
+import { MoreLogisticsPage } from "./more_logistics_page";
+import type { LogisticsApi } from "./more_logistics_page_state";
 
 /** Parcels of three couriers; the second has no display name, only the name the trace query takes. */
 const threeParcels = () =>

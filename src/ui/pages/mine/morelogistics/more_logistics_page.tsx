@@ -1,45 +1,14 @@
 import { Tabs } from "antd-mobile";
 import { useState } from "react";
-import { ChangeNotifier, usePageState } from "../../../../common/change_notifier";
-import { debugPrint } from "../../../../common/debug_print";
+import { usePageState } from "../../../../common/change_notifier";
 import type { LogInfoModel } from "../../../../entry/order/log_info_model";
 import type { Deliverys, OrderLogisticsInfoModel } from "../../../../entry/order/order_logistics_info_model";
-import { Api } from "../../../../net/api";
 import { LoadingWidget } from "../../../../util/loading_widget";
 import { assetImagePath } from "../../../../widget/asset_image";
 import { BlankPage } from "../../cart/cartPage/views/blank_page";
 import { TitleBar } from "../../second/screen/title_bar";
-import { courierLine, statePicture, timelineRow, traceQuery } from "./logistics_rules";
-
-export type LogisticsApi = Pick<Api, "query">;
-
-/** One parcel's trace, queried once per life of its view; a failure keeps the spinner. */
-export class _LogisticsContentState extends ChangeNotifier {
-  logInfo: LogInfoModel | null = null;
-
-  constructor(
-    readonly parcel: Deliverys,
-    readonly api: () => LogisticsApi = () => new Api(),
-  ) {
-    super();
-  }
-
-  initState(): void {
-    void this.getData();
-  }
-
-  async getData(): Promise<void> {
-    const { company, number } = traceQuery(this.parcel);
-    try {
-      const info = await this.api().query(company, number);
-      if (this.disposed || info === null) return;
-      this.logInfo = info;
-      this.notifyListeners();
-    } catch (e) {
-      debugPrint(`物流查询: ${e instanceof Error ? e.message : String(e)}`);
-    }
-  }
-}
+import { courierLine, statePicture, timelineRow } from "./logistics_rules";
+import { _LogisticsContentState, type LogisticsApi } from "./more_logistics_page_state";
 
 const _card = { background: "#FFFFFF", borderRadius: 5, margin: "10px 10px 0", overflow: "hidden" } as const;
 

@@ -15,8 +15,10 @@ import {
   type RouteSettings,
 } from "../../../../util/navigator";
 import type { ChoosePayArgs } from "../../cart/choosePay/pay_args";
-import { type OrderDetailApi, OrderDetailPage } from "../orderDetail/controllers/order_detail";
-import { OrderContent, type OrderListApi } from "./controllers/order_content";
+import { OrderDetailPage } from "../orderDetail/controllers/order_detail";
+import type { OrderDetailApi } from "../orderDetail/controllers/order_detail_state";
+import { OrderContent } from "./controllers/order_content";
+import type { OrderListApi } from "./controllers/order_content_state";
 
 /** An unpaid order of 259.66 created ten minutes before the server's time in the reply. */
 function unpaidHead(extra = "") {

@@ -4,7 +4,8 @@ import { OrderListModel } from "../../../../entry/order/order_list_model";
 import { ApiFailure } from "../../../../net/http";
 import { decodeJson } from "../../../../net/json_decode";
 import { Navigator, NavigatorKey, pageRoute, type RouteSettings } from "../../../../util/navigator";
-import { OrderContent, type OrderListApi } from "./controllers/order_content";
+import { OrderContent } from "./controllers/order_content";
+import type { OrderListApi } from "./controllers/order_content_state";
 
 const reply = (json: string) => OrderListModel.fromJson(decodeJson(json));
 

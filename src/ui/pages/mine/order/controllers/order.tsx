@@ -2,7 +2,8 @@ import { Tabs } from "antd-mobile";
 import { useEffect, useState } from "react";
 import { debugPrint } from "../../../../../common/debug_print";
 import { TitleBar } from "../../../second/screen/title_bar";
-import { OrderContent, type OrderListApi } from "./order_content";
+import { OrderContent } from "./order_content";
+import type { OrderListApi } from "./order_content_state";
 
 /** The status codes of the six tabs and their titles, position for position. */
 export const orderTabCodes = ["100", "1", "3", "4", "5", "0"] as const;

@@ -1,7 +1,7 @@
 import type { OrderItemModel } from "../../../../../entry/order/order_list_model";
 import { pageRoute, useNavigator } from "../../../../../util/navigator";
 import { OrderDetailPage } from "../../orderDetail/controllers/order_detail";
-import type { OrderListApi } from "../controllers/order_content";
+import type { OrderListApi } from "../controllers/order_content_state";
 import { cardStatusText } from "../order_rules";
 import { OrderBottomBtns } from "./order_bottom_btns";
 import { OrderGoodView } from "./order_good_view";

@@ -1,19 +1,12 @@
 import type { ReactNode } from "react";
-import { ChangeNotifier, usePageState } from "../../../../../common/change_notifier";
-import { debugPrint } from "../../../../../common/debug_print";
-import { textForm } from "../../../../../common/json_value";
-import type { RefundMoneyModel } from "../../../../../entry/aftersale/refund_money_model";
+import { usePageState } from "../../../../../common/change_notifier";
 import type { OrderDetailModel } from "../../../../../entry/order/order_detail_model";
-import type { OrderLogisticsInfoModel } from "../../../../../entry/order/order_logistics_info_model";
-import { Api } from "../../../../../net/api";
 import { LoadingWidget } from "../../../../../util/loading_widget";
 import { assetImagePath } from "../../../../../widget/asset_image";
-import { NotificationCenter, UPDATE_ORDER_DETAIL } from "../../../../widget/notification_center";
-import { monotonicNow } from "../../../cart/choosePay/pay_args";
 import { TitleBar } from "../../../second/screen/title_bar";
 import type { OrderActionsApi } from "../../order/order_actions_state";
 import { ORDER_DETAIL_TO_GOOD_DETAIL, OrderGoodView } from "../../order/views/order_good_view";
-import { consigneeAddress, detailBlocks, refundApplied } from "../order_detail_rules";
+import { detailBlocks, refundApplied } from "../order_detail_rules";
 import { OD_FooterView } from "../views/od_footer_view";
 import { OD_HeaderView } from "../views/od_header_view";
 import { OD_OrderInfoView } from "../views/od_order_info_view";
@@ -29,95 +22,7 @@ import {
   OD_WaitSendHeaderView,
 } from "../views/od_state_banners";
 import { RefundMoneyStatusPage } from "../views/refund_money_status_page";
-
-export type OrderDetailApi = Pick<
-  Api,
-  "allOrderInfo" | "orderLogisticsInfo" | "getStatusByAftersaleIdEdition2"
-> &
-  OrderActionsApi;
-
-/**
- * The reload callbacks of the order details that are open, the one opened last at the end. The
- * notification centre keeps one callback: the last detail's, until it closes and gives it back to
- * the detail below.
- */
-const _openDetails: ((value: unknown) => void)[] = [];
-
-/**
- * The order detail's records: the detail, then its parcels, then its refund record, one request
- * after the other. The page is loaded once the refund record is there; a reload replaces each
- * record as its reply arrives and keeps the others shown. A failure ends the chain silently.
- */
-export class _OrderDetailPageState extends ChangeNotifier {
-  detail: OrderDetailModel | null = null;
-  /** When the shown detail arrived, by the monotonic clock: its pay window counts on from then. */
-  detailReceivedAt = 0;
-  address = "";
-  parcels: OrderLogisticsInfoModel | null = null;
-  refund: RefundMoneyModel | null = null;
-
-  private readonly _reload = (value: unknown): void => {
-    debugPrint(`刷新订单详情${textForm(value)}`);
-    if (value !== true) return;
-    debugPrint("刷新订单详情");
-    if (!this.disposed) void this.getData(this.orderCode);
-  };
-
-  constructor(
-    readonly orderCode: string | null | undefined,
-    readonly api: () => OrderDetailApi = () => new Api(),
-  ) {
-    super();
-  }
-
-  initState(): void {
-    void this.getData(this.orderCode);
-    // The detail opened last is the one that reloads.
-    _openDetails.push(this._reload);
-    NotificationCenter.instance.addObserver(UPDATE_ORDER_DETAIL, this._reload);
-  }
-
-  override dispose(): void {
-    const at = _openDetails.indexOf(this._reload);
-    if (at >= 0) {
-      _openDetails.splice(at, 1);
-      const below = _openDetails.at(-1);
-      // The detail below takes the reloads again once the one above it has closed.
-      if (at === _openDetails.length && below)
-        NotificationCenter.instance.addObserver(UPDATE_ORDER_DETAIL, below);
-    }
-    super.dispose();
-  }
-
-  get loaded(): boolean {
-    return this.refund !== null;
-  }
-
-  async getData(orderCode: string | null | undefined): Promise<void> {
-    try {
-      const detail = await this.api().allOrderInfo(orderCode ?? "");
-      if (this.disposed) return;
-      if (!detail?.deliveryinfo) throw new Error("订单详情为空");
-      this.detailReceivedAt = monotonicNow();
-      this.detail = detail;
-      this.address = consigneeAddress(detail.deliveryinfo);
-      this.notifyListeners();
-      const code = detail.deliveryinfo.orderCode ?? "";
-      const parcels = await this.api().orderLogisticsInfo(code);
-      debugPrint(`物流${textForm(parcels)}`);
-      if (this.disposed) return;
-      this.parcels = parcels;
-      this.notifyListeners();
-      const refund = await this.api().getStatusByAftersaleIdEdition2(code, 0);
-      debugPrint(`查询申请退款信息${textForm(refund)}`);
-      if (this.disposed || refund === null) return;
-      this.refund = refund;
-      this.notifyListeners();
-    } catch (e) {
-      debugPrint(`异常:${e instanceof Error ? e.message : String(e)}`);
-    }
-  }
-}
+import { _OrderDetailPageState, type OrderDetailApi } from "./order_detail_state";
 
 const _card = {
   background: "#FFFFFF",

@@ -6,7 +6,8 @@ import { OrderLogisticsInfoModel } from "../../../../../entry/order/order_logist
 import { Api } from "../../../../../net/api";
 import { decodeJson } from "../../../../../net/json_decode";
 import { Navigator, NavigatorKey, pageRoute, type RouteSettings } from "../../../../../util/navigator";
-import { type OrderDetailApi, OrderDetailPage } from "../controllers/order_detail";
+import { OrderDetailPage } from "../controllers/order_detail";
+import type { OrderDetailApi } from "../controllers/order_detail_state";
 
 const parcels = (...waybills: string[]) =>
   `{"deliverys":[${waybills.map((w) => `{"orderDeliveryItem":${w}}`).join(",")}]}`;
