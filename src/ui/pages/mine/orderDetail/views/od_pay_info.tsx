@@ -1,7 +1,7 @@
 import { debugPrint } from "../../../../../common/debug_print";
 import type { OrderDetailModel } from "../../../../../entry/order/order_detail_model";
 import { clipboard } from "../../../../../platform/clipboard";
-import { toastDone } from "../../order/views/order_bottom_btns";
+import { toastDone } from "../../order/order_action_runner";
 import { type PayInfoKind, payInfoRatio, payInfoRows } from "../order_detail_rules";
 
 /** "复制": puts the order code on the clipboard without waiting, and says so. */

@@ -6,7 +6,7 @@ import type {
 } from "../../../../../entry/order/order_logistics_info_model";
 import { useNavigator } from "../../../../../util/navigator";
 import { assetImagePath } from "../../../../../widget/asset_image";
-import { openParcels } from "../../order/views/order_bottom_btns";
+import { openParcels } from "../../order/order_action_runner";
 
 /** A parcel's line in the banners: courier, a space, waybill number (and the completed suffix). */
 export function parcelLine(parcel: Deliverys, completed: boolean): string {

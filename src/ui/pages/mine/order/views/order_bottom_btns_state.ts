@@ -1,0 +1,43 @@
+import { debugPrint } from "../../../../../common/debug_print";
+import type { OrderItemModel } from "../../../../../entry/order/order_list_model";
+import type { OrderLogisticsInfoModel } from "../../../../../entry/order/order_logistics_info_model";
+import { openBusyDialog } from "../../../../../util/loading_widget";
+import type { NavigatorState } from "../../../../../util/navigator";
+import { openParcels } from "../order_action_runner";
+import { type OrderActionsApi, OrderActionsState } from "../order_actions_state";
+
+export class _OrderBottomBtnsState extends OrderActionsState {
+  /** The last parcels record "查看物流" fetched. */
+  parcels: OrderLogisticsInfoModel | null = null;
+
+  constructor(
+    private readonly item: OrderItemModel,
+    api?: () => OrderActionsApi,
+  ) {
+    super(api);
+  }
+
+  get orderCode(): string {
+    return this.item.order?.orderCode ?? "";
+  }
+
+  /** "查看物流": the parcels behind the busy dialog, then the tracking page; a failure shows nothing. */
+  async getOrderLogisticsInfo(navigator: NavigatorState): Promise<void> {
+    debugPrint("查看物流");
+    const busy = openBusyDialog(navigator);
+    const closeDialog = () => busy.close();
+    let parcels: OrderLogisticsInfoModel | null;
+    try {
+      parcels = await this.api().orderLogisticsInfo(this.orderCode);
+    } catch (e) {
+      debugPrint(`查看物流: ${e instanceof Error ? e.message : String(e)}`);
+      closeDialog();
+      return;
+    }
+    closeDialog();
+    if (this.disposed) return;
+    this.parcels = parcels;
+    this.notifyListeners();
+    openParcels(navigator, parcels);
+  }
+}
