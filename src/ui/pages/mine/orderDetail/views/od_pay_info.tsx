@@ -3,6 +3,7 @@ import type { OrderDetailModel } from "../../../../../entry/order/order_detail_m
 import { clipboard } from "../../../../../platform/clipboard";
 import { toastDone } from "../../order/order_action_runner";
 import { type PayInfoKind, payInfoRatio, payInfoRows } from "../order_detail_rules";
+import { LabelValueCard } from "./label_value_card";
 
 /** "复制": puts the order code on the clipboard without waiting, and says so. */
 export function copyOrderCode(orderCode: string | null | undefined): void {
@@ -16,61 +17,40 @@ export function copyOrderCode(orderCode: string | null | undefined): void {
 function _PayInfoCard(props: { kind: Exclude<PayInfoKind, null>; orderDetail: OrderDetailModel }) {
   const rows = payInfoRows(props.kind, props.orderDetail);
   return (
-    <div
-      data-testid="pay-info"
-      style={{
-        aspectRatio: payInfoRatio[props.kind],
-        display: "flex",
-        flexDirection: "column",
-        background: "#FFFFFF",
-        fontFamily: "PingFang-SC-Medium, sans-serif",
-        color: "#222222",
-      }}
-    >
-      {rows.map((row, i) => (
-        <div key={row.label} style={{ flex: 1, display: "flex", flexDirection: "column" }}>
-          <div
-            style={{
-              flex: 1,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "space-between",
-              padding: "0 15px",
-              fontSize: 15,
-            }}
-          >
-            <span>{row.label}</span>
-            {i === 0 ? (
-              <span style={{ display: "flex", alignItems: "center" }}>
-                <span style={{ fontSize: 14 }}>{row.value}</span>
-                <button
-                  type="button"
-                  onClick={() => copyOrderCode(props.orderDetail.maininfo?.orderCode)}
-                  style={{
-                    marginLeft: 6.5,
-                    width: 39,
-                    height: 17,
-                    padding: 0,
-                    border: "1px solid #999999",
-                    borderRadius: 5,
-                    background: "transparent",
-                    fontSize: 11,
-                    color: "#999999",
-                  }}
-                >
-                  复制
-                </button>
-              </span>
-            ) : (
-              <span>{row.value}</span>
-            )}
-          </div>
-          {i < rows.length - 1 ? (
-            <div style={{ height: 1, margin: "0 15px", background: "#EEEEEE" }} />
-          ) : null}
-        </div>
-      ))}
-    </div>
+    <LabelValueCard
+      testId="pay-info"
+      aspectRatio={payInfoRatio[props.kind]}
+      color="#222222"
+      rows={rows.map((row, i) => ({
+        key: row.label,
+        label: row.label,
+        value:
+          i === 0 ? (
+            <span style={{ display: "flex", alignItems: "center" }}>
+              <span style={{ fontSize: 14 }}>{row.value}</span>
+              <button
+                type="button"
+                onClick={() => copyOrderCode(props.orderDetail.maininfo?.orderCode)}
+                style={{
+                  marginLeft: 6.5,
+                  width: 39,
+                  height: 17,
+                  padding: 0,
+                  border: "1px solid #999999",
+                  borderRadius: 5,
+                  background: "transparent",
+                  fontSize: 11,
+                  color: "#999999",
+                }}
+              >
+                复制
+              </button>
+            </span>
+          ) : (
+            <span>{row.value}</span>
+          ),
+      }))}
+    />
   );
 }
 
