@@ -7,7 +7,7 @@ import { ClassifyModule, type ClassifyTitle } from "../entry/classify/classify";
 import { CountryAndCateModel } from "../entry/good/country_and_cate_model";
 import { GoodDetailModule } from "../entry/good/good_detail_module";
 import { SkuImageModel } from "../entry/good/sku_image_model";
-import { SuspensionUtil } from "../ui/widget/AzListView/az_common";
+import { SuspensionUtil } from "../common/suspension";
 import { indexLetterOf, loadPinyin } from "../util/pinyin";
 import { Api, apiRequest, payloadObject } from "./api_frame";
 import { JsonQueryPayload } from "./json_payload";

@@ -1,4 +1,4 @@
-import { ISuspensionBean } from "../../ui/widget/AzListView/az_common";
+import { ISuspensionBean } from "../../common/suspension";
 import { jsonFieldCoercion } from "../json_parsing";
 import {
   assignFields,
