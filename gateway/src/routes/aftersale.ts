@@ -14,18 +14,15 @@ import {
   addDelivery,
   apply,
   approve,
-  detailJson,
   findRequest,
   findRequestById,
   listRequests,
-  progressJson,
   refund,
-  serviceJson,
   unshippedRefundByOrderCode,
   unshippedRefundOf,
-  vendorInfoJson,
   withdraw,
 } from "../state/aftersale.ts";
+import { detailJson, progressJson, serviceJson, vendorInfoJson } from "../state/aftersale_json.ts";
 import { orderGoodJson } from "../state/order_json.ts";
 import { findOrder, type GatewayOrder, money, OrderStatus, ordersOf, serverTime } from "../state/orders.ts";
 
