@@ -28,6 +28,27 @@ export class HomePage extends ShellPage {
     await this.list().evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   }
 
+  /**
+   * Scrolls the home list down a screen at a time, as a thumb would, until the goods tile `name`
+   * is built (the list builds only the floors near the view); answers the tile.
+   */
+  async scrollToGoodsTile(name: string | RegExp): Promise<Locator> {
+    const tile = this.goodsTile(name);
+    const built = () =>
+      tile.waitFor({ timeout: 500 }).then(
+        () => true,
+        () => false,
+      );
+    for (let screen = 0; screen < 20; screen++) {
+      if (await built()) {
+        await tile.scrollIntoViewIfNeeded();
+        return tile;
+      }
+      await this.list().evaluate((el) => el.scrollBy({ top: el.clientHeight * 0.8 }));
+    }
+    throw new Error(`no goods tile "${name}" on the home tab`);
+  }
+
   bannerPages(): Locator {
     return this.page.getByTestId("home-banner").getByRole("button");
   }

@@ -21,6 +21,17 @@ export class ShellPage extends AppPage {
     await this.seedPreferences({ key_guide_privacy: "false", key_guide: "false" });
   }
 
+  /**
+   * A first start on a new phone, as its owner taps through it: the privacy dialog's consent, the
+   * guide's "立即体验", then the tab shell as `waitForShell` leaves it.
+   */
+  async firstStart(): Promise<void> {
+    await this.open();
+    await this.privacyDialog().getByRole("button", { name: "同意并授权" }).click();
+    await this.startButton().click();
+    await this.waitForShell();
+  }
+
   splash(): Locator {
     return this.page.getByTestId("splash-overlay");
   }

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { TestGateway } from "../testing.ts";
 import { createOrderRequest, placeOrders, seedBuyer } from "../testing_orders.ts";
@@ -400,6 +401,37 @@ describe("the checkout members of the shopper scenario", () => {
       backPage: "http://localhost/uploads/idcard/back.jpg",
     });
     expect(await previewAndCreate("13700000004", 631, goods)).toMatchObject({ code: "100" });
+  });
+
+  it("7168 has only a default address for 张三, the name the ID-card reading gives, and buys once identified", async () => {
+    gw.loginAs("7168");
+    expect(await cartGoods("7168")).toEqual([]);
+    expect(await gw.ok("GET", "/memberorder/app/orderListByStatus", { status: "100" })).toEqual({
+      resultMap: [],
+    });
+    expect(await gw.ok("GET", "/member/app/getMemberAccess")).toEqual({ access: false, memberInfor: null });
+    const { list } = await gw.ok<{ list: { id: number; receiver: string; defaultFlag: number }[] }>(
+      "GET",
+      "/member/app/getReciverAddressList",
+    );
+    expect(list.map((a) => [a.id, a.receiver, a.defaultFlag])).toEqual([[641, "张三", 1]]);
+    const reading = JSON.parse(
+      readFileSync(new URL("../../fixtures/scenarios/default/ocr/id_card.json", import.meta.url), "utf8"),
+    ) as { body: { result: { name: string; number: string } } };
+    expect(reading.body.result.name).toBe("张三");
+
+    const hongKong = [{ supplyItemId: 2001, purchaseNum: 1 }];
+    expect(await previewAndCreate("13700000005", 641, hongKong)).toMatchObject({
+      code: "500",
+      message: "海关需要您实名认证后才可以跨境海淘哦",
+    });
+    await gw.ok("POST", "/member/app/addMemberAccess", {
+      idCard: reading.body.result.number,
+      name: reading.body.result.name,
+      frontPage: "http://localhost/uploads/idcard/front.jpg",
+      backPage: "http://localhost/uploads/idcard/back.jpg",
+    });
+    expect(await previewAndCreate("13700000005", 641, hongKong)).toMatchObject({ code: "100" });
   });
 
   it("1024 keeps the scenario's card and coupons", async () => {
