@@ -12,13 +12,7 @@
 import type { JsonValue } from "../json_text.ts";
 import { defineState, type GatewayState, type Scenario } from "../state.ts";
 import { fixtureNumber } from "./coupons.ts";
-import {
-  findOrder,
-  type GatewayOrder,
-  type OrderLine,
-  OrderStatus,
-  setOrderStatus,
-} from "./orders.ts";
+import { findOrder, type GatewayOrder, type OrderLine, OrderStatus, setOrderStatus } from "./orders.ts";
 import { refundToCard } from "./prepaid_card.ts";
 
 export const AfterSaleType = { unshippedRefund: 0, refundOnly: 1, returnAndRefund: 2 } as const;
