@@ -17,7 +17,7 @@ import { NavigatorUtil } from "../../../util/navigator_util";
 import { assetImagePath } from "../../../widget/asset_image";
 import { EmptyContent } from "../../widget/empty_content";
 import { FixedSizeText } from "../../widget/fixed_size_text";
-import { TitleBar } from "../second/screen/title_bar";
+import { TitleBar } from "../../widget/title_bar";
 import {
   _CouponListState,
   type CouponStatusCode,

@@ -7,7 +7,7 @@ import { Api } from "../../../net/api";
 import { systemToast } from "../../../platform/system_toast";
 import { type Route, useRoute } from "../../../util/navigator";
 import { assetImagePath } from "../../../widget/asset_image";
-import { TitleBar } from "../second/screen/title_bar";
+import { TitleBar } from "../../widget/title_bar";
 import {
   CouponClaim,
   type CouponClaimDeps,

@@ -8,7 +8,7 @@ import { PhoneNumberFormatter } from "../../../widget/number_input_formatter";
 import { CircularCheckBox } from "../cart/cartPage/views/circular_check_box";
 import { useFormattedInput } from "../mine/mycenter/views/formatted_input";
 import { PlainTextInput } from "../mine/mycenter/views/plain_text_input";
-import { TitleBar } from "../second/screen/title_bar";
+import { TitleBar } from "../../widget/title_bar";
 import { _LoginNextState, _LoginPageState, groupedMobileLength } from "./login_page_state";
 import { usePageEffects } from "./page_effects";
 import { useOpeningHeight } from "./views/opening_height";

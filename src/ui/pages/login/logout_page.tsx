@@ -1,7 +1,7 @@
 import { usePageState } from "../../../common/change_notifier";
 import { pageRoute, useNavigator } from "../../../util/navigator";
 import { assetImagePath } from "../../../widget/asset_image";
-import { TitleBar } from "../second/screen/title_bar";
+import { TitleBar } from "../../widget/title_bar";
 import { _LogoutNextState, _LogoutPageState } from "./logout_page_state";
 import { usePageEffects } from "./page_effects";
 import { useOpeningHeight } from "./views/opening_height";

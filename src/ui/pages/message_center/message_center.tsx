@@ -4,7 +4,7 @@ import { useNavigator } from "../../../util/navigator";
 import { NavigatorUtil } from "../../../util/navigator_util";
 import { UserUtil } from "../../../util/user_util";
 import { assetImagePath } from "../../../widget/asset_image";
-import { TitleBar } from "../second/screen/title_bar";
+import { TitleBar } from "../../widget/title_bar";
 import { messageBadgeText } from "./message_center_state";
 import "./message_center.css";
 

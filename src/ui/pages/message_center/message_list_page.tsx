@@ -5,7 +5,7 @@ import { useNavigator } from "../../../util/navigator";
 import { NavigatorUtil } from "../../../util/navigator_util";
 import { assetImagePath } from "../../../widget/asset_image";
 import { EmptyContent } from "../../widget/empty_content";
-import { TitleBar } from "../second/screen/title_bar";
+import { TitleBar } from "../../widget/title_bar";
 import { messageTimeLabel } from "./message_center_state";
 import "./message_center.css";
 

@@ -9,7 +9,7 @@ import type { QrScannerPlatform } from "../../../platform/qr_scanner";
 import { useNavigator } from "../../../util/navigator";
 import { NavigatorUtil } from "../../../util/navigator_util";
 import { Toast } from "../cart/cartPage/views/toast";
-import { TitleBar } from "../second/screen/title_bar";
+import { TitleBar } from "../../widget/title_bar";
 import { argb, DemoPainterRect } from "./painters";
 import { QRView } from "./qr_view";
 import { _ScanViewState } from "./scan_state";

@@ -19,7 +19,7 @@ import { BackToTopButton } from "../second/screen/back_to_top_button";
 import { BottomLine } from "../second/screen/bottom_line";
 import { isRestocking, tradeTypeLabel } from "../second/screen/goods_labels";
 import { ScrollController } from "../second/screen/scroll_controller";
-import { TitleBar } from "../second/screen/title_bar";
+import { TitleBar } from "../../widget/title_bar";
 import { _SearchPagesState, type SearchApi, type SearchHit } from "./search_pages_state";
 import "./search_pages.css";
 

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from "../../../common/change_notifier";
+import { routeArgs, routeString } from "../../../util/route_args";
 
 /** The web page's title: null while the page has asked to hide the bar. */
 export class _WebTitleModule extends ChangeNotifier {
@@ -15,18 +16,12 @@ export class _WebTitleModule extends ChangeNotifier {
   }
 }
 
-function _text(args: unknown, key: string): string {
-  if (typeof args !== "object" || args === null || Array.isArray(args)) return "";
-  const value = (args as Record<string, unknown>)[key];
-  return typeof value === "string" ? value : "";
-}
-
 export class _WebPageState {
   readonly titleModule = new _WebTitleModule();
   readonly url: string;
 
   constructor(args: unknown) {
-    this.titleModule.title = _text(args, "title");
-    this.url = _text(args, "uri");
+    this.titleModule.title = routeString(routeArgs(args), "title") ?? "";
+    this.url = routeString(routeArgs(args), "uri") ?? "";
   }
 }

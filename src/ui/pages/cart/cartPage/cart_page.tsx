@@ -15,7 +15,7 @@ import { showAdjustableBottomSheet } from "../../../../widget/adjustable_bottom_
 import { assetImagePath } from "../../../../widget/asset_image";
 import { CachedNetworkImage } from "../../../../widget/cached_network_image";
 import { QuestionSheet } from "../../../widget/question_sheet";
-import { TitleBar } from "../../second/screen/title_bar";
+import { TitleBar } from "../../../widget/title_bar";
 import { useTabPageWidget, useTabShellBuild } from "../../tabpage/tab_page_widget";
 import { _CartPageState, type CartHost } from "./cart_page_state";
 import { isCovered, isShortOfStock } from "./cart_totals";

@@ -2,7 +2,7 @@ import { usePageState } from "../../../../common/change_notifier";
 import { useBackInterceptor, useNavigator, useRoute } from "../../../../util/navigator";
 import { assetImagePath } from "../../../../widget/asset_image";
 import { FixedSizeText } from "../../../widget/fixed_size_text";
-import { TitleBar } from "../../second/screen/title_bar";
+import { TitleBar } from "../../../widget/title_bar";
 import { CircularCheckBox } from "../cartPage/views/circular_check_box";
 import { _ChoosePayPageState } from "./choose_pay_page_state";
 import type { ChoosePayArgs } from "./pay_args";

@@ -19,7 +19,7 @@ import { NavigatorUtil } from "../../../../util/navigator_util";
 import { UserUtil } from "../../../../util/user_util";
 import { assetImagePath } from "../../../../widget/asset_image";
 import { showAlertDialog } from "../../../widget/alert_dialog";
-import { TitleBar } from "../../second/screen/title_bar";
+import { TitleBar } from "../../../widget/title_bar";
 import { Toast, ToastPostion } from "../cartPage/views/toast";
 import type { SureOrderArgs } from "./sure_order_args";
 import { _SureOrderPageState, type SureOrderHost } from "./sure_order_page_state";

@@ -1,7 +1,7 @@
 import { useListenable } from "../../../../common/change_notifier";
 import { useLocalizations } from "../../../../res/localizations";
 import { assetImagePath } from "../../../../widget/asset_image";
-import { TitleBar } from "../../second/screen/title_bar";
+import { TitleBar } from "../../../widget/title_bar";
 import type { SmsCodeStepState } from "../sms_code";
 import { smsCodeLength } from "../sms_code";
 import { useOpeningHeight } from "./opening_height";

@@ -5,7 +5,7 @@ import { useNavigator, useRoute } from "../../../../util/navigator";
 import { assetImagePath } from "../../../../widget/asset_image";
 import { CircularCheckBox } from "../../cart/cartPage/views/circular_check_box";
 import { usePageEffects } from "../../login/page_effects";
-import { TitleBar } from "../../second/screen/title_bar";
+import { TitleBar } from "../../../widget/title_bar";
 import { blurOnOutsideTap } from "../mycenter/blur_outside";
 import { InputTextField } from "../mycenter/views/input_text_field";
 import {

@@ -9,7 +9,7 @@ import { assetImagePath } from "../../../../widget/asset_image";
 import { BlankPage } from "../../cart/cartPage/views/blank_page";
 import { CircularCheckBox } from "../../cart/cartPage/views/circular_check_box";
 import { usePageEffects } from "../../login/page_effects";
-import { TitleBar } from "../../second/screen/title_bar";
+import { TitleBar } from "../../../widget/title_bar";
 import { _AddressPageState, addressLine } from "./address_page_state";
 import { showDeleteAddressSheet } from "./delete_sheet";
 import "./address.css";

@@ -1,7 +1,7 @@
 import { Tabs } from "antd-mobile";
 import { lazy, useState } from "react";
 import { useListenable } from "../../../../common/change_notifier";
-import { TitleBar } from "../../second/screen/title_bar";
+import { TitleBar } from "../../../widget/title_bar";
 import { QueryRefund } from "./query_refund";
 import { RefundRecordPage } from "./refund_record";
 import { RequestRefund } from "./request_refund";

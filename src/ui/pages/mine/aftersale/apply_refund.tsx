@@ -9,7 +9,7 @@ import { FilteringTextInputFormatter } from "../../../../widget/text_input_forma
 import { showPhotoSourceSheet } from "../../../widget/photo_source_sheet";
 import { showPickerWheel } from "../../../widget/picker_wheel_sheet";
 import { usePageEffects } from "../../login/page_effects";
-import { TitleBar } from "../../second/screen/title_bar";
+import { TitleBar } from "../../../widget/title_bar";
 import { useFormattedInput } from "../mycenter/views/formatted_input";
 import {
   applyRefundReasons,

@@ -3,7 +3,7 @@ import type { OrderGoodModel } from "../../../../entry/order/order_list_model";
 import { assetImagePath } from "../../../../widget/asset_image";
 import { CircularCheckBox } from "../../cart/cartPage/views/circular_check_box";
 import { usePageEffects } from "../../login/page_effects";
-import { TitleBar } from "../../second/screen/title_bar";
+import { TitleBar } from "../../../widget/title_bar";
 import {
   _ChooseApplyAfterSaleTypeState,
   afterSaleTypeRows,

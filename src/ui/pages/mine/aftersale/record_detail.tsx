@@ -6,7 +6,7 @@ import { Api } from "../../../../net/api";
 import { pageRoute } from "../../../../util/navigator";
 import { assetImagePath } from "../../../../widget/asset_image";
 import { MutilWidget } from "../../../widget/mutil_widget";
-import { TitleBar } from "../../second/screen/title_bar";
+import { TitleBar } from "../../../widget/title_bar";
 import { detailAmountRows, stripStepWidth, stripTimeText } from "./aftersale_rules";
 import { _RecordDetailState, type RecordDetailApi, type RecordDetailArgs } from "./record_detail_state";
 import { RefundProgram } from "./refund_program";

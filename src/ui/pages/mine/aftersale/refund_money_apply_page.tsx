@@ -5,7 +5,7 @@ import { Api } from "../../../../net/api";
 import { assetImagePath } from "../../../../widget/asset_image";
 import { showPickerWheel } from "../../../widget/picker_wheel_sheet";
 import { usePageEffects } from "../../login/page_effects";
-import { TitleBar } from "../../second/screen/title_bar";
+import { TitleBar } from "../../../widget/title_bar";
 import { InputTextField } from "../mycenter/views/input_text_field";
 import { contactNamePattern, refundMobileLength, refundNameMaxLength } from "./aftersale_rules";
 import {

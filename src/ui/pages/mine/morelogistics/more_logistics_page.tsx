@@ -6,7 +6,7 @@ import type { Deliverys, OrderLogisticsInfoModel } from "../../../../entry/order
 import { LoadingWidget } from "../../../../util/loading_widget";
 import { assetImagePath } from "../../../../widget/asset_image";
 import { BlankPage } from "../../cart/cartPage/views/blank_page";
-import { TitleBar } from "../../second/screen/title_bar";
+import { TitleBar } from "../../../widget/title_bar";
 import { courierLine, statePicture, timelineRow } from "./logistics_rules";
 import { _LogisticsContentState, type LogisticsApi } from "./more_logistics_page_state";
 

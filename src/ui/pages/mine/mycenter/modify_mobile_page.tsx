@@ -7,7 +7,7 @@ import { LengthLimitingTextInputFormatter1 } from "../../../../widget/lenth_limi
 import { FilteringTextInputFormatter } from "../../../../widget/text_input_formatter";
 import { usePageEffects } from "../../login/page_effects";
 import { useOpeningHeight } from "../../login/views/opening_height";
-import { TitleBar } from "../../second/screen/title_bar";
+import { TitleBar } from "../../../widget/title_bar";
 import { blurOnOutsideTap } from "./blur_outside";
 import {
   _ModifyMobilePageState,

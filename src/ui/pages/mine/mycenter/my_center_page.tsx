@@ -7,7 +7,7 @@ import { assetImagePath } from "../../../../widget/asset_image";
 import { CachedNetworkImage } from "../../../../widget/cached_network_image";
 import { showPhotoSourceSheet } from "../../../widget/photo_source_sheet";
 import { usePageEffects } from "../../login/page_effects";
-import { TitleBar } from "../../second/screen/title_bar";
+import { TitleBar } from "../../../widget/title_bar";
 import { PicTitleView, TitleIconType } from "../minePage/views/pic_title_view";
 import { _MyCenterPageState } from "./my_center_page_state";
 import "./mycenter.css";

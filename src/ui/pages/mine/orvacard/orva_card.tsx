@@ -5,7 +5,7 @@ import { useBackInterceptor, useNavigator, useRoute } from "../../../../util/nav
 import { NavigatorUtil } from "../../../../util/navigator_util";
 import { assetImagePath } from "../../../../widget/asset_image";
 import { CircularProgressIndicator } from "../../../../widget/circular_progress_indicator";
-import { TitleBar } from "../../second/screen/title_bar";
+import { TitleBar } from "../../../widget/title_bar";
 import { OrvaCardLine } from "./orva_card_line";
 import { _OrvaCardState } from "./orva_card_state";
 import "./orvacard.css";

@@ -1,15 +1,12 @@
 import { ChangeNotifier } from "../../../../common/change_notifier";
 import type { Api } from "../../../../net/api";
 import { ApiFailure } from "../../../../net/http";
+import { routeArgs, routeString } from "../../../../util/route_args";
 import type { PageEffects } from "../../login/page_effects";
 
 export type RedeemApi = Pick<Api, "redeemCard">;
 
-const _arg = (args: unknown, key: string): string => {
-  if (typeof args !== "object" || args === null) return "";
-  const value = (args as Record<string, unknown>)[key];
-  return typeof value === "string" ? value : "";
-};
+const _arg = (args: unknown, key: string): string => routeString(routeArgs(args), key) ?? "";
 
 /**
  * "尊享CARD兑换": a card number and password (from an in-app link or typed), sent once both are

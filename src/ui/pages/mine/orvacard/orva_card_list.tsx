@@ -5,7 +5,7 @@ import { assetImagePath } from "../../../../widget/asset_image";
 import { CircularProgressIndicator } from "../../../../widget/circular_progress_indicator";
 import { EmptyContent } from "../../../widget/empty_content";
 import { GroupStaggerGrid, StaggeredTile } from "../../../widget/group_stagger_grid";
-import { TitleBar } from "../../second/screen/title_bar";
+import { TitleBar } from "../../../widget/title_bar";
 import { OrvaCardLine } from "./orva_card_line";
 import { _OrvaCardListState, cardAmountText } from "./orva_card_state";
 import "./orvacard.css";

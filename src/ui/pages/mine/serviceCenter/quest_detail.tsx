@@ -7,7 +7,7 @@ import { CustomWebView } from "../../../../widget/custom_web_view";
 import { useFutureSnapshot } from "../../../widget/async_snapshot";
 import { MutilWidget } from "../../../widget/mutil_widget";
 import { Toast } from "../../cart/cartPage/views/toast";
-import { TitleBar } from "../../second/screen/title_bar";
+import { TitleBar } from "../../../widget/title_bar";
 import "./service_center.css";
 
 /** The arguments of the article page: the title shown and the article's id. */

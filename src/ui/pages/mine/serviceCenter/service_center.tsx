@@ -9,7 +9,7 @@ import { UserUtil } from "../../../../util/user_util";
 import { assetImagePath } from "../../../../widget/asset_image";
 import { CircularProgressIndicator } from "../../../../widget/circular_progress_indicator";
 import { useFutureSnapshot } from "../../../widget/async_snapshot";
-import { TitleBar } from "../../second/screen/title_bar";
+import { TitleBar } from "../../../widget/title_bar";
 import { telUrl } from "../settings/about_texts";
 import "./service_center.css";
 

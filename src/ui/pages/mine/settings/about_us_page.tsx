@@ -6,7 +6,7 @@ import { appShell } from "../../../../platform/app_info";
 import { useNavigator } from "../../../../util/navigator";
 import { NavigatorUtil } from "../../../../util/navigator_util";
 import { assetImagePath } from "../../../../widget/asset_image";
-import { TitleBar } from "../../second/screen/title_bar";
+import { TitleBar } from "../../../widget/title_bar";
 import { aboutTexts, telUrl } from "./about_texts";
 import { _AboutUsPageState } from "./settings_page_state";
 import "./settings.css";

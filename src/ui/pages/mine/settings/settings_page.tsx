@@ -9,7 +9,7 @@ import { UserUtil } from "../../../../util/user_util";
 import { assetImagePath } from "../../../../widget/asset_image";
 import { Toast } from "../../cart/cartPage/views/toast";
 import { restartAtHome } from "../../login/logout_page_state";
-import { TitleBar } from "../../second/screen/title_bar";
+import { TitleBar } from "../../../widget/title_bar";
 import { PicTitleView, TitleIconType } from "../minePage/views/pic_title_view";
 import { _SettingsPageState } from "./settings_page_state";
 import "./settings.css";

@@ -13,7 +13,7 @@ import { LazyBuild } from "../../../widget/lazy_build";
 import { activityPriceText, type FloorGoods, tradeTypeLabel } from "../../home/floor_layout";
 import { GoodsPicture, openGoods } from "../../home/floor_views";
 import { routeText, SnapshotLoad } from "../../home/model/snapshot_load";
-import { TitleBar } from "../screen/title_bar";
+import { TitleBar } from "../../../widget/title_bar";
 import "./normal_activity.css";
 
 export interface NormalActivityProps {

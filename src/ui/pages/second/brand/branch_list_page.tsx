@@ -12,7 +12,7 @@ import { CircularProgressIndicator } from "../../../../widget/circular_progress_
 import { DEFAULT_INDEX_LETTERS } from "../../../widget/AzListView/az_common";
 import { AzListView } from "../../../widget/AzListView/az_listview";
 import { IndexBar } from "../../../widget/AzListView/index_bar";
-import { TitleBar } from "../screen/title_bar";
+import { TitleBar } from "../../../widget/title_bar";
 import { _BrandListPageState, type BrandEntry, type BrandListApi } from "./branch_list_page_state";
 import "./brand.css";
 

@@ -9,7 +9,7 @@ import { type FloorGoods, floorPriceText } from "../../home/floor_layout";
 import { GoodsPicture, openGoods, WideFloorBanner } from "../../home/floor_views";
 import { type FloorPageProps, FloorPageState } from "../../home/model/floor_page_state";
 import { routeText } from "../../home/model/snapshot_load";
-import { TitleBar } from "../screen/title_bar";
+import { TitleBar } from "../../../widget/title_bar";
 
 /** The country page's floors ("1") and the position code of their goods lists ("5"). */
 export const countryPositionId = "1";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { floorPositionId, recommendBannerColumn } from "./goods_list_columns";
-import { routeArgs, routeInt, routeText } from "./route_args";
+import { routeArgs, routeInt, routeText } from "../../../../util/route_args";
 
 describe("recommendBannerColumn", () => {
   it.each([

@@ -11,7 +11,7 @@ import { AnimWidget, ScreenConfirmBar, ScreenOption1 } from "../screen/screen_op
 import type { FilterKey } from "../screen/screen_option_state";
 import { ScreenTitle } from "../screen/screen_title";
 import { ScrollController } from "../screen/scroll_controller";
-import { TitleBar, toolbarHeight } from "../screen/title_bar";
+import { TitleBar, toolbarHeight } from "../../../widget/title_bar";
 import "./goods_list_page.css";
 
 export interface GoodsListPageProps {

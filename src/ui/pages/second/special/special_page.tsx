@@ -16,7 +16,7 @@ import { MutilWidget } from "../../../widget/mutil_widget";
 import { ContentBuilder } from "../../home/content_list2";
 import { FloorPageState } from "../../home/model/floor_page_state";
 import { routeText, SnapshotLoad } from "../../home/model/snapshot_load";
-import { TitleBar } from "../screen/title_bar";
+import { TitleBar } from "../../../widget/title_bar";
 import "./special_page.css";
 
 /** The special page's floors, its ad column and the category whose children are its buttons. */

@@ -5,7 +5,7 @@ import { useNavigator } from "../../../../../util/navigator";
 import { assetImagePath } from "../../../../../widget/asset_image";
 import { showPhotoSourceSheet } from "../../../../widget/photo_source_sheet";
 import { usePageEffects } from "../../../login/page_effects";
-import { TitleBar } from "../../../second/screen/title_bar";
+import { TitleBar } from "../../../../widget/title_bar";
 import { _AuthenticationModel, namePlaceholder, numberPlaceholder } from "./authentication_page_state";
 import { ImageModel } from "./image_model";
 import "./authentication_page.css";

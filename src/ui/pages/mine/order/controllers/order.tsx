@@ -1,7 +1,7 @@
 import { Tabs } from "antd-mobile";
 import { useEffect, useState } from "react";
 import { debugPrint } from "../../../../../common/debug_print";
-import { TitleBar } from "../../../second/screen/title_bar";
+import { TitleBar } from "../../../../widget/title_bar";
 import { OrderContent } from "./order_content";
 import type { OrderListApi } from "./order_content_state";
 

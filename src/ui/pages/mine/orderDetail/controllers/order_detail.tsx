@@ -3,7 +3,7 @@ import { usePageState } from "../../../../../common/change_notifier";
 import type { OrderDetailModel } from "../../../../../entry/order/order_detail_model";
 import { LoadingWidget } from "../../../../../util/loading_widget";
 import { assetImagePath } from "../../../../../widget/asset_image";
-import { TitleBar } from "../../../second/screen/title_bar";
+import { TitleBar } from "../../../../widget/title_bar";
 import type { OrderActionsApi } from "../../order/order_actions_state";
 import { ORDER_DETAIL_TO_GOOD_DETAIL, OrderGoodView } from "../../order/views/order_good_view";
 import { detailBlocks, refundApplied } from "../order_detail_rules";

@@ -20,3 +20,9 @@ export function routeInt(args: Readonly<Record<string, unknown>>, key: string): 
   if (typeof value === "bigint") return Number(value);
   return typeof value === "number" && Number.isInteger(value) ? value : null;
 }
+
+/** A text argument given as a text; anything else (a number included) is none. */
+export function routeString(args: Readonly<Record<string, unknown>>, key: string): string | null {
+  const value = args[key];
+  return typeof value === "string" ? value : null;
+}
