@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setVersionCode, versionCode } from "./common/version_code";
 import { _MyAppState, type AppStartup, onGenerateRoute } from "./my_app";
-import { createFakeAppShell } from "./platform/fakes";
+import { createFakeAppShell } from "./platform/app_info_fake";
 
 // The start-up and the routes, not the tab pages (whose views load antd-mobile's stylesheets).
 vi.mock("./ui/pages/tabpage/tabs_page", () => ({ TabsPage: () => null }));

@@ -3,7 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { GatewayApi } from "../../gateway/src/server.ts";
 import type { GatewayState } from "../../gateway/src/state.ts";
-import { createFakeSecureStore } from "../platform/fakes";
+import { createFakeSecureStore } from "../platform/secure_store_fake";
 import { setSecureStore } from "../platform/secure_store";
 import { openTestDevice } from "../util/test_device";
 import { Api } from "./api";

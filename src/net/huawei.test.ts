@@ -1,6 +1,7 @@
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { createFakeSecureStore, type FakeKeyValueStore } from "../platform/fakes";
+import { createFakeSecureStore } from "../platform/secure_store_fake";
+import { type FakeKeyValueStore } from "../platform/preferences_fake";
 import { setSecureStore } from "../platform/secure_store";
 import { openTestDevice } from "../util/test_device";
 import { ApiFailure } from "./http";

@@ -1,4 +1,4 @@
-import { FakeScript } from "./fakes";
+import { FakeScript } from "./fake_script_testing";
 import type { ImagePicker, PickedImage } from "./image_picker";
 
 /** A picked picture held in memory. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AccessModel } from "../entry/sureorder/sure_order_model";
 import { manifestRoute } from "../Manifest";
 import { createFakeAppLinks } from "../platform/app_links";
-import { createFakeUrlLauncher, type FakeUrlLauncher } from "../platform/fakes";
+import { createFakeUrlLauncher, type FakeUrlLauncher } from "../platform/url_launcher_fake";
 import { setUrlLauncher } from "../platform/url_launcher";
 import { SureOrderArgs } from "../ui/pages/cart/sureOrder/sure_order_args";
 import { NavigatorState, pageRoute } from "./navigator";

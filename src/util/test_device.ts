@@ -1,6 +1,7 @@
 import { createFakeIm, Im } from "im";
 import { setDebugSink } from "../common/debug_print";
-import { createFakePreferences, createFakeSecureStore, type FakeKeyValueStore } from "../platform/fakes";
+import { createFakePreferences, type FakeKeyValueStore } from "../platform/preferences_fake";
+import { createFakeSecureStore } from "../platform/secure_store_fake";
 import { navigatorKey } from "./navigator_key";
 import { StoredLogin } from "./stored_login";
 

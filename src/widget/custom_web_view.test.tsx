@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { manifestRoute } from "../Manifest";
-import { createFakeWebViewPlatform, type FakeWebViewPlatform } from "../platform/capability_fakes";
+import { createFakeWebViewPlatform, type FakeWebViewPlatform } from "../platform/web_view_fake";
 import { setWebViewPlatform } from "../platform/web_view";
 import { type JsBridgeHost, setJsBridgeHost } from "../ui/pages/web/js_birdge";
 import { WebPage } from "../ui/pages/web/webpage";

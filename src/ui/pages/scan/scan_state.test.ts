@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { createFakeQrScannerPlatform } from "../../../platform/capability_fakes";
+import { createFakeQrScannerPlatform } from "../../../platform/qr_scanner_fake";
 import type { PermissionStatus } from "../../../platform/permissions";
 import { QRViewController } from "./qr_view";
 import { qrImageServicePrefix } from "./scan_rules";

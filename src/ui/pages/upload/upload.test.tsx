@@ -1,14 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setAppShell } from "../../../platform/app_info";
-import {
-  createFakeAppShell,
-  createFakePreferences,
-  createFakeSystemToast,
-  type FakeAppShell,
-  type FakeKeyValueStore,
-  type FakeSystemToast,
-} from "../../../platform/fakes";
+import { createFakeAppShell, type FakeAppShell } from "../../../platform/app_info_fake";
+import { createFakePreferences, type FakeKeyValueStore } from "../../../platform/preferences_fake";
+import { createFakeSystemToast, type FakeSystemToast } from "../../../platform/system_toast_fake";
 import { setPreferences } from "../../../platform/preferences";
 import { setSystemToast } from "../../../platform/system_toast";
 import { Navigator, NavigatorKey, type NavigatorState, pageRoute } from "../../../util/navigator";

@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildSettings } from "../../../../common/build_settings";
 import { Api } from "../../../../net/api";
-import { createFakeUrlLauncher, type FakeUrlLauncher } from "../../../../platform/fakes";
+import { createFakeUrlLauncher, type FakeUrlLauncher } from "../../../../platform/url_launcher_fake";
 import { setUrlLauncher } from "../../../../platform/url_launcher";
 import { Navigator, NavigatorKey, pageRoute } from "../../../../util/navigator";
 import { CouponDesc } from "../../coupon/coupon_desc";

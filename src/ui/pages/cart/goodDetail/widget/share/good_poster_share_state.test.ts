@@ -1,6 +1,6 @@
 import { createFakeThirdmodule, Thirdmodule } from "thirdmodule";
 import { afterEach, describe, expect, it } from "vitest";
-import { createFakePermissions } from "../../../../../../platform/capability_fakes";
+import { createFakePermissions } from "../../../../../../platform/permissions_fake";
 import { createFakeGallery } from "../../../../../../platform/gallery";
 import type { PermissionStatus } from "../../../../../../platform/permissions";
 import { posterPriceText } from "./good_poster_model";
