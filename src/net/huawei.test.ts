@@ -1,8 +1,8 @@
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { createFakeSecureStore } from "../platform/secure_store_fake";
-import { type FakeKeyValueStore } from "../platform/preferences_fake";
+import type { FakeKeyValueStore } from "../platform/preferences_fake";
 import { setSecureStore } from "../platform/secure_store";
+import { createFakeSecureStore } from "../platform/secure_store_fake";
 import { openTestDevice } from "../util/test_device";
 import { ApiFailure } from "./http";
 import { type FakeServer, installFakeServer } from "./http_testing";

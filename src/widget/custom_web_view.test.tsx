@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { manifestRoute } from "../Manifest";
-import { createFakeWebViewPlatform, type FakeWebViewPlatform } from "../platform/web_view_fake";
 import { setWebViewPlatform } from "../platform/web_view";
+import { createFakeWebViewPlatform, type FakeWebViewPlatform } from "../platform/web_view_fake";
 import { type JsBridgeHost, setJsBridgeHost } from "../ui/pages/web/js_birdge";
 import { WebPage } from "../ui/pages/web/webpage";
 import { Navigator, NavigatorKey, type NavigatorState, pageRoute } from "../util/navigator";

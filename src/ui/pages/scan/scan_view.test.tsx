@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { manifestRoute } from "../../../Manifest";
+import { setPermissions } from "../../../platform/permissions";
 import { createFakePermissions, type FakePermissions } from "../../../platform/permissions_fake";
 import { createFakeQrScannerPlatform, type FakeQrScannerPlatform } from "../../../platform/qr_scanner_fake";
-import { setPermissions } from "../../../platform/permissions";
 import { Navigator, NavigatorKey, type NavigatorState, pageRoute } from "../../../util/navigator";
 import { ScanView } from "./scan_view";
 

@@ -14,12 +14,12 @@ import { assetImagePath } from "../../../widget/asset_image";
 import { CachedNetworkImage } from "../../../widget/cached_network_image";
 import { CircularProgressIndicator } from "../../../widget/circular_progress_indicator";
 import { EmptyContent } from "../../widget/empty_content";
+import { TitleBar } from "../../widget/title_bar";
 import { Toast } from "../cart/cartPage/views/toast";
 import { BackToTopButton } from "../second/screen/back_to_top_button";
 import { BottomLine } from "../second/screen/bottom_line";
 import { isRestocking, tradeTypeLabel } from "../second/screen/goods_labels";
 import { ScrollController } from "../second/screen/scroll_controller";
-import { TitleBar } from "../../widget/title_bar";
 import { _SearchPagesState, type SearchApi, type SearchHit } from "./search_pages_state";
 import "./search_pages.css";
 

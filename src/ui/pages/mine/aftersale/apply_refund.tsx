@@ -8,8 +8,8 @@ import { LengthLimitingTextInputFormatter1 } from "../../../../widget/lenth_limi
 import { FilteringTextInputFormatter } from "../../../../widget/text_input_formatter";
 import { showPhotoSourceSheet } from "../../../widget/photo_source_sheet";
 import { showPickerWheel } from "../../../widget/picker_wheel_sheet";
-import { usePageEffects } from "../../login/page_effects";
 import { TitleBar } from "../../../widget/title_bar";
+import { usePageEffects } from "../../login/page_effects";
 import { useFormattedInput } from "../mycenter/views/formatted_input";
 import {
   applyRefundReasons,

@@ -4,8 +4,8 @@ import type { OrderDetailModel } from "../../../../entry/order/order_detail_mode
 import { Api } from "../../../../net/api";
 import { assetImagePath } from "../../../../widget/asset_image";
 import { showPickerWheel } from "../../../widget/picker_wheel_sheet";
-import { usePageEffects } from "../../login/page_effects";
 import { TitleBar } from "../../../widget/title_bar";
+import { usePageEffects } from "../../login/page_effects";
 import { InputTextField } from "../mycenter/views/input_text_field";
 import { contactNamePattern, refundMobileLength, refundNameMaxLength } from "./aftersale_rules";
 import {

@@ -2,8 +2,8 @@ import { usePageState } from "../../../../common/change_notifier";
 import { Api } from "../../../../net/api";
 import { assetImagePath } from "../../../../widget/asset_image";
 import { showPickerWheel } from "../../../widget/picker_wheel_sheet";
-import { usePageEffects } from "../../login/page_effects";
 import { TitleBar } from "../../../widget/title_bar";
+import { usePageEffects } from "../../login/page_effects";
 import { useFormattedInput } from "../mycenter/views/formatted_input";
 import {
   _RefundShipmentState,

@@ -5,8 +5,8 @@ import type { LogInfoModel } from "../../../../entry/order/log_info_model";
 import type { Deliverys, OrderLogisticsInfoModel } from "../../../../entry/order/order_logistics_info_model";
 import { LoadingWidget } from "../../../../util/loading_widget";
 import { assetImagePath } from "../../../../widget/asset_image";
-import { BlankPage } from "../../cart/cartPage/views/blank_page";
 import { TitleBar } from "../../../widget/title_bar";
+import { BlankPage } from "../../cart/cartPage/views/blank_page";
 import { courierLine, statePicture, timelineRow } from "./logistics_rules";
 import { _LogisticsContentState, type LogisticsApi } from "./more_logistics_page_state";
 

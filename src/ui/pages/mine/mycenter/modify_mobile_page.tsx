@@ -5,9 +5,9 @@ import { NavigatorUtil } from "../../../../util/navigator_util";
 import { assetImagePath } from "../../../../widget/asset_image";
 import { LengthLimitingTextInputFormatter1 } from "../../../../widget/lenth_limiting_text_input_formater1";
 import { FilteringTextInputFormatter } from "../../../../widget/text_input_formatter";
+import { TitleBar } from "../../../widget/title_bar";
 import { usePageEffects } from "../../login/page_effects";
 import { useOpeningHeight } from "../../login/views/opening_height";
-import { TitleBar } from "../../../widget/title_bar";
 import { blurOnOutsideTap } from "./blur_outside";
 import {
   _ModifyMobilePageState,

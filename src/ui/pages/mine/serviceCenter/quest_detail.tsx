@@ -6,8 +6,8 @@ import { useRoute } from "../../../../util/navigator";
 import { CustomWebView } from "../../../../widget/custom_web_view";
 import { useFutureSnapshot } from "../../../widget/async_snapshot";
 import { MutilWidget } from "../../../widget/mutil_widget";
-import { Toast } from "../../cart/cartPage/views/toast";
 import { TitleBar } from "../../../widget/title_bar";
+import { Toast } from "../../cart/cartPage/views/toast";
 import "./service_center.css";
 
 /** The arguments of the article page: the title shown and the article's id. */

@@ -10,10 +10,10 @@ import { assetImagePath } from "../../../../widget/asset_image";
 import { CachedNetworkImage } from "../../../../widget/cached_network_image";
 import { CircularProgressIndicator } from "../../../../widget/circular_progress_indicator";
 import { LazyBuild } from "../../../widget/lazy_build";
+import { TitleBar } from "../../../widget/title_bar";
 import { activityPriceText, type FloorGoods, tradeTypeLabel } from "../../home/floor_layout";
 import { GoodsPicture, openGoods } from "../../home/floor_views";
 import { routeText, SnapshotLoad } from "../../home/model/snapshot_load";
-import { TitleBar } from "../../../widget/title_bar";
 import "./normal_activity.css";
 
 export interface NormalActivityProps {

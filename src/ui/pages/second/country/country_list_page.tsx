@@ -5,11 +5,11 @@ import { useMaybeNavigator } from "../../../../util/navigator";
 import type { NavContext } from "../../../../util/navigator_util";
 import { CircularProgressIndicator } from "../../../../widget/circular_progress_indicator";
 import { GroupStaggerGrid, StaggeredTile } from "../../../widget/group_stagger_grid";
+import { TitleBar } from "../../../widget/title_bar";
 import { type FloorGoods, floorPriceText } from "../../home/floor_layout";
 import { GoodsPicture, openGoods, WideFloorBanner } from "../../home/floor_views";
 import { type FloorPageProps, FloorPageState } from "../../home/model/floor_page_state";
 import { routeText } from "../../home/model/snapshot_load";
-import { TitleBar } from "../../../widget/title_bar";
 
 /** The country page's floors ("1") and the position code of their goods lists ("5"). */
 export const countryPositionId = "1";

@@ -1,6 +1,6 @@
 import { useRoute } from "../../../../util/navigator";
-import { GoodsListPage } from "./goods_list_page";
 import { routeArgs, routeText } from "../../../../util/route_args";
+import { GoodsListPage } from "./goods_list_page";
 
 /** The goods of a category under its column's banner ("route_classify_list" {title, classifyId, advId}). */
 export function ClassifyGoodList() {

@@ -1,7 +1,7 @@
 import { useRoute } from "../../../../util/navigator";
+import { routeArgs, routeText } from "../../../../util/route_args";
 import { floorPositionId } from "./goods_list_columns";
 import { GoodsListPage } from "./goods_list_page";
-import { routeArgs, routeText } from "../../../../util/route_args";
 
 /**
  * The goods of a floor of the country or market page ("route_screen_good_list"

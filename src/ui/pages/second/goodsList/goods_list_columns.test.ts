@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { floorPositionId, recommendBannerColumn } from "./goods_list_columns";
 import { routeArgs, routeInt, routeText } from "../../../../util/route_args";
+import { floorPositionId, recommendBannerColumn } from "./goods_list_columns";
 
 describe("recommendBannerColumn", () => {
   it.each([

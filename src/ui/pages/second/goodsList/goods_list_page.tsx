@@ -1,6 +1,7 @@
 import { AutoSize } from "auto_size";
 import { type ReactNode, useRef, useState } from "react";
 import { usePageState } from "../../../../common/change_notifier";
+import { TitleBar, toolbarHeight } from "../../../widget/title_bar";
 import { bannerAspect } from "../brand/brand_title_state";
 import { LoopImgView, type LoopImgViewProps } from "../loop_img_view";
 import { FloatingHeaderScrollView } from "../screen/floating_header_scroll_view";
@@ -11,7 +12,6 @@ import { AnimWidget, ScreenConfirmBar, ScreenOption1 } from "../screen/screen_op
 import type { FilterKey } from "../screen/screen_option_state";
 import { ScreenTitle } from "../screen/screen_title";
 import { ScrollController } from "../screen/scroll_controller";
-import { TitleBar, toolbarHeight } from "../../../widget/title_bar";
 import "./goods_list_page.css";
 
 export interface GoodsListPageProps {

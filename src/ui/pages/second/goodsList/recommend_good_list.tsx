@@ -1,7 +1,7 @@
 import { useRoute } from "../../../../util/navigator";
+import { routeArgs, routeInt, routeText } from "../../../../util/route_args";
 import { recommendBannerColumn } from "./goods_list_columns";
 import { GoodsListPage } from "./goods_list_page";
-import { routeArgs, routeInt, routeText } from "../../../../util/route_args";
 
 /**
  * A recommended goods list ("route_recommend" {title, recommendType, classifyId, columnId});

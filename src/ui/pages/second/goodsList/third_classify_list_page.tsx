@@ -1,6 +1,6 @@
 import { useRoute } from "../../../../util/navigator";
-import { GoodsListPage } from "./goods_list_page";
 import { routeArgs, routeText } from "../../../../util/route_args";
+import { GoodsListPage } from "./goods_list_page";
 
 /** The goods of a third-level category ("route_third_classify_list" {title, thiredClassifyId}). */
 export function ThirdClassifyListPage() {

@@ -2,10 +2,10 @@ import { Fragment } from "react";
 import { usePageState } from "../../../../common/change_notifier";
 import { useMaybeNavigator } from "../../../../util/navigator";
 import { MutilWidget } from "../../../widget/mutil_widget";
+import { TitleBar } from "../../../widget/title_bar";
 import { GoodsGrid, WideFloorBanner } from "../../home/floor_views";
 import { type FloorPageProps, FloorPageState } from "../../home/model/floor_page_state";
 import { routeText } from "../../home/model/snapshot_load";
-import { TitleBar } from "../../../widget/title_bar";
 
 /** The market page's floors ("13") and the position code of their goods lists ("11"). */
 export const marketPositionId = "13";

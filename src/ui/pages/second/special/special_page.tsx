@@ -13,10 +13,10 @@ import { CachedNetworkImage } from "../../../../widget/cached_network_image";
 import { CircularProgressIndicator } from "../../../../widget/circular_progress_indicator";
 import type { AsyncSnapshot } from "../../../widget/async_snapshot";
 import { MutilWidget } from "../../../widget/mutil_widget";
+import { TitleBar } from "../../../widget/title_bar";
 import { ContentBuilder } from "../../home/content_list2";
 import { FloorPageState } from "../../home/model/floor_page_state";
 import { routeText, SnapshotLoad } from "../../home/model/snapshot_load";
-import { TitleBar } from "../../../widget/title_bar";
 import "./special_page.css";
 
 /** The special page's floors, its ad column and the category whose children are its buttons. */

@@ -4,8 +4,8 @@ import type { AccessModel } from "../../../../../entry/sureorder/sure_order_mode
 import { useNavigator } from "../../../../../util/navigator";
 import { assetImagePath } from "../../../../../widget/asset_image";
 import { showPhotoSourceSheet } from "../../../../widget/photo_source_sheet";
-import { usePageEffects } from "../../../login/page_effects";
 import { TitleBar } from "../../../../widget/title_bar";
+import { usePageEffects } from "../../../login/page_effects";
 import { _AuthenticationModel, namePlaceholder, numberPlaceholder } from "./authentication_page_state";
 import { ImageModel } from "./image_model";
 import "./authentication_page.css";
