@@ -8,7 +8,7 @@ import { ActivityModule } from "./activity/activity_module";
 import { Adv } from "./adv/adv";
 import { BrandDetailModule } from "./brand/brand_detail_module";
 import { BrandModule } from "./brand/brand_module";
-import { withDebugLines } from "./catalogue_test_util";
+import { withDebugLines } from "./catalogue_testing";
 import { CecModule } from "./cec_module";
 import { ClassiyfChildModule } from "./classify/child_classify";
 import { ClassiyfChild } from "./classify/child_classify2";

@@ -5,7 +5,7 @@ import type { GatewayApi } from "../../gateway/src/server.ts";
 import type { GatewayState } from "../../gateway/src/state.ts";
 import { setSecureStore } from "../platform/secure_store";
 import { createFakeSecureStore } from "../platform/secure_store_fake";
-import { openTestDevice } from "../util/test_device";
+import { openTestDevice } from "../util/device_testing";
 import { Api } from "./api";
 import { installGatewayServer } from "./gateway_testing";
 import type { FakeServer } from "./http_testing";

@@ -2,7 +2,7 @@ import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } fro
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { TEST_SETTINGS, TestGateway } from "../../gateway/src/testing.ts";
 import { buildSettings } from "../common/build_settings";
-import { openTestDevice } from "../util/test_device";
+import { openTestDevice } from "../util/device_testing";
 import { UserUtil } from "../util/user_util";
 import { Api } from "./api";
 import { ApiFailure, dio, dioInternal, loginExpiredMessage, setHttpTransport } from "./http";

@@ -5,9 +5,9 @@ import { createFakeAppLinks } from "../platform/app_links";
 import { setUrlLauncher } from "../platform/url_launcher";
 import { createFakeUrlLauncher, type FakeUrlLauncher } from "../platform/url_launcher_fake";
 import { SureOrderArgs } from "../ui/pages/cart/sureOrder/sure_order_args";
+import { openTestDevice } from "./device_testing";
 import { NavigatorState, pageRoute } from "./navigator";
 import { followAppLinks, LoginGate, NavigatorUtil } from "./navigator_util";
-import { openTestDevice } from "./test_device";
 
 let launcher: FakeUrlLauncher;
 let device: Awaited<ReturnType<typeof openTestDevice>>;

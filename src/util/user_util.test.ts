@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SplashModel } from "../entry/modules/splash_model";
 import { Userinfo, UserModule } from "../entry/user/user_module";
+import { openTestDevice } from "./device_testing";
 import { SpHelper } from "./sp_helper";
-import { openTestDevice } from "./test_device";
 import { UserUtil } from "./user_util";
 
 let device: Awaited<ReturnType<typeof openTestDevice>>;

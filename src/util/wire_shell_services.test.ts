@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type FakeServer, installFakeServer } from "../net/http_testing";
-import { openTestDevice } from "./test_device";
+import { openTestDevice } from "./device_testing";
 import { createWireShellServices } from "./wire_services";
 
 let server: FakeServer;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { json, withDebugLines } from "../catalogue_test_util";
+import { json, withDebugLines } from "../catalogue_testing";
 import { ActivePageList, HomeFloorModule } from "../home/home_floor";
 import { ActivityOneModule, GoodsGroupDtoList } from "../second/activity_one";
 import { ActivityModule } from "./activity_module";

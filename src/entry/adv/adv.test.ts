@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { json, withDebugLines } from "../catalogue_test_util";
+import { json, withDebugLines } from "../catalogue_testing";
 import { DisplayWindow, HomeTopModule, LoopImg, NavigatorButton } from "../home/home_top_module";
 import { Adv } from "./adv";
 

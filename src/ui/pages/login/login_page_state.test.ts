@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Userinfo, UserModule } from "../../../entry/user/user_module";
 import { ApiFailure } from "../../../net/http";
-import { openTestDevice } from "../../../util/test_device";
+import { openTestDevice } from "../../../util/device_testing";
 import { UserUtil } from "../../../util/user_util";
 import {
   _LoginNextState,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiFailure } from "../../../net/http";
-import { openTestDevice } from "../../../util/test_device";
+import { openTestDevice } from "../../../util/device_testing";
 import { UserUtil } from "../../../util/user_util";
 import {
   _LogoutNextState,

@@ -6,9 +6,9 @@ import { CecModule } from "../../../entry/cec_module";
 import { MessageModule } from "../../../entry/message/message";
 import { manifestRoute } from "../../../Manifest";
 import { decodeJson } from "../../../net/json_decode";
+import { openTestDevice } from "../../../util/device_testing";
 import { Navigator, NavigatorKey, type NavigatorState, pageRoute } from "../../../util/navigator";
 import { SpHelper } from "../../../util/sp_helper";
-import { openTestDevice } from "../../../util/test_device";
 
 let device: Awaited<ReturnType<typeof openTestDevice>>;
 

@@ -11,7 +11,7 @@ import {
   settle,
   skuImage,
   statusAndStock,
-} from "./good_detail_test_kit";
+} from "./good_detail_testing";
 
 async function _open(
   options: { detail?: GoodsFixture; login?: boolean; api?: FakeGoodDetailApi; disposeFirst?: boolean } = {},

@@ -15,7 +15,7 @@ import {
   taxAmountText,
   taxAndShippingTexts,
 } from "./good_detail_rules";
-import { countryAndCate, limits } from "./good_detail_test_kit";
+import { countryAndCate, limits } from "./good_detail_testing";
 
 describe("tax and shipping texts", () => {
   it.each([

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { AddressListModels, AddressModel } from "../../../../entry/address/address_model";
 import { ApiFailure } from "../../../../net/http";
 import { decodeJson } from "../../../../net/json_decode";
-import { openTestDevice } from "../../../../util/test_device";
+import { openTestDevice } from "../../../../util/device_testing";
 import { recordingEffects, settle } from "../../login/page_effects_testing";
 import {
   _Add_AddressPageState,

@@ -4,7 +4,7 @@ import { AccessModel } from "../../../../entry/sureorder/sure_order_model";
 import { Api } from "../../../../net/api";
 import { ApiFailure } from "../../../../net/http";
 import { installFakeServer } from "../../../../net/http_testing";
-import { openTestDevice } from "../../../../util/test_device";
+import { openTestDevice } from "../../../../util/device_testing";
 import { settle } from "../../login/page_effects_testing";
 import { _MinePageState, type MineApi, orderCountTexts } from "./mine_page_state";
 

@@ -7,8 +7,8 @@ import { setImageCache } from "../../../../platform/image_cache";
 import { FakeImageCache } from "../../../../platform/image_cache_fake";
 import { setImagePicker } from "../../../../platform/image_picker";
 import { createFakeImagePicker, fakePickedImage } from "../../../../platform/image_picker_fake";
+import { openTestDevice } from "../../../../util/device_testing";
 import { Navigator, NavigatorKey, type NavigatorState, pageRoute } from "../../../../util/navigator";
-import { openTestDevice } from "../../../../util/test_device";
 import { UserUtil } from "../../../../util/user_util";
 
 let device: Awaited<ReturnType<typeof openTestDevice>>;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiFailure } from "../../../../net/http";
 import { createFakeImagePicker, fakePickedImage } from "../../../../platform/image_picker_fake";
-import { openTestDevice } from "../../../../util/test_device";
+import { openTestDevice } from "../../../../util/device_testing";
 import { UserUtil } from "../../../../util/user_util";
 import { recordingEffects, settle } from "../../login/page_effects_testing";
 import {

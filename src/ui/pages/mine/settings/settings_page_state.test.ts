@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { openTestDevice } from "../../../../util/test_device";
+import { openTestDevice } from "../../../../util/device_testing";
 import { UserUtil } from "../../../../util/user_util";
 import { settle } from "../../login/page_effects_testing";
 import { telUrl } from "./about_texts";

@@ -14,7 +14,7 @@ import {
   type GoodsFixture,
   goodsDetail,
   settle,
-} from "../good_detail_test_kit";
+} from "../good_detail_testing";
 import { chipColour, SpecSheet } from "./good_detail_sheets";
 
 const _twoRows: GoodsFixture = {
