@@ -1,4 +1,5 @@
 import type { JsonValue } from "../common/json_value";
+import { indexLetterOf, loadPinyin } from "../common/pinyin";
 import { SuspensionUtil } from "../common/suspension";
 import { BrandDetailModule } from "../entry/brand/brand_detail_module";
 import { type BrandList, BrandModule } from "../entry/brand/brand_module";
@@ -8,7 +9,6 @@ import { ClassifyModule, type ClassifyTitle } from "../entry/classify/classify";
 import { CountryAndCateModel } from "../entry/good/country_and_cate_model";
 import { GoodDetailModule } from "../entry/good/good_detail_module";
 import { SkuImageModel } from "../entry/good/sku_image_model";
-import { indexLetterOf, loadPinyin } from "../util/pinyin";
 import { Api, apiRequest, payloadObject } from "./api_frame";
 import { JsonQueryPayload } from "./json_payload";
 

@@ -1,11 +1,11 @@
 import { usePageState } from "../../../../common/change_notifier";
+import { loadPinyin } from "../../../../common/pinyin";
 import type { BrandList } from "../../../../entry/brand/brand_module";
 import { Api } from "../../../../net/api";
 import { useLocalizations } from "../../../../res/localizations";
 import { Utils } from "../../../../res/utils";
 import { useNavigator } from "../../../../util/navigator";
 import { NavigatorUtil } from "../../../../util/navigator_util";
-import { loadPinyin } from "../../../../util/pinyin";
 import { assetImagePath } from "../../../../widget/asset_image";
 import { CachedNetworkImage } from "../../../../widget/cached_network_image";
 import { CircularProgressIndicator } from "../../../../widget/circular_progress_indicator";

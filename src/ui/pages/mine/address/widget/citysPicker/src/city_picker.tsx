@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
+import { loadPinyin } from "../../../../../../../common/pinyin";
 import { type NavigatorState, sheetRoute } from "../../../../../../../util/navigator";
-import { loadPinyin } from "../../../../../../../util/pinyin";
 import { Result } from "../modal/result";
 import { BaseView } from "./base/base";
 import { regionMaps } from "./region_maps";
