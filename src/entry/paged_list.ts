@@ -1,13 +1,13 @@
-import { type StrictField, scalarListOf, strictListOf } from "./strict_record";
+import { type DirectCastField, listOf, scalarListOf } from "./record";
 
-type _RecordType<R> = Parameters<typeof strictListOf<R>>[0];
+type _RecordType<R> = Parameters<typeof listOf<R>>[0];
 
 /**
  * The server's page envelope (`DirectCastParsing`): one page of a list with its position, as a
- * strict record table of 20 keys; `list` holds the page's records. Some declarations write
+ * direct-cast record table of 20 keys; `list` holds the page's records. Some declarations write
  * "lastPage" before "firstPage".
  *
- *     export class LimitedCoupons extends strictRecord("LimitedCoupons", pagedListFields(LimitCouponList)) {}
+ *     export class LimitedCoupons extends record("LimitedCoupons", pagedListFields(LimitCouponList), directCast) {}
  */
 export function pagedListFields<R>(element: _RecordType<R>) {
   return {
@@ -18,7 +18,7 @@ export function pagedListFields<R>(element: _RecordType<R>) {
     endRow: "int",
     total: "int",
     pages: "int",
-    list: strictListOf(element),
+    list: listOf(element),
     prePage: "int",
     nextPage: "int",
     isFirstPage: "bool",
@@ -31,7 +31,7 @@ export function pagedListFields<R>(element: _RecordType<R>) {
     navigateLastPage: "int",
     firstPage: "int",
     lastPage: "int",
-  } as const satisfies Record<string, StrictField>;
+  } as const satisfies Record<string, DirectCastField>;
 }
 
 /** The same keys with "lastPage" declared before "firstPage". */

@@ -1,7 +1,7 @@
 import { jsonFieldCoercion } from "../json_parsing";
-import { lenientRecord, listOf } from "../record_fields";
+import { lenient, listOf, record } from "../record";
 
-const _coercion = jsonFieldCoercion("standard");
+const _policy = lenient(jsonFieldCoercion("standard"));
 
 const _goodsVoListFields = {
   goodsId: "int",
@@ -19,8 +19,7 @@ const _goodsVoListFields = {
 } as const;
 
 /** A goods card of an activity floor (home, country, market, special and activity pages). */
-export const GoodsVoList = lenientRecord("GoodsVoList", _goodsVoListFields, _coercion);
-export type GoodsVoList = InstanceType<typeof GoodsVoList>;
+export class GoodsVoList extends record("GoodsVoList", _goodsVoListFields, _policy) {}
 
 /**
  * The 24 keys of an activity floor. The floor records of the app differ only in how they type

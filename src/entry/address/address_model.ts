@@ -1,33 +1,41 @@
 import { pagedListFields } from "../paged_list";
-import { strictRecord } from "../strict_record";
+import { directCast, record } from "../record";
 
 /** One receiver address as the server holds it. */
-export class AddressModel extends strictRecord("AddressModel", {
-  /** 0 in a new, unsaved address. */
-  id: "int",
-  userId: "String",
-  provinceId: "any",
-  cityId: "any",
-  regionId: "any",
-  province: "any",
-  city: "any",
-  region: "any",
-  address: "any",
-  zip: "any",
-  mobile: "String",
-  receiver: "any",
-  idCard: "String",
-  photos: "any",
-  /** 1 in a new address; always sent back unchanged. */
-  type: "any",
-  /** 1: the member's default address. */
-  defaultFlag: "int",
-  creator: "any",
-  createTime: "String",
-  modifyPerson: "any",
-  modifyTime: "String",
-  saasId: "String",
-}) {}
+export class AddressModel extends record(
+  "AddressModel",
+  {
+    /** 0 in a new, unsaved address. */
+    id: "int",
+    userId: "String",
+    provinceId: "any",
+    cityId: "any",
+    regionId: "any",
+    province: "any",
+    city: "any",
+    region: "any",
+    address: "any",
+    zip: "any",
+    mobile: "String",
+    receiver: "any",
+    idCard: "String",
+    photos: "any",
+    /** 1 in a new address; always sent back unchanged. */
+    type: "any",
+    /** 1: the member's default address. */
+    defaultFlag: "int",
+    creator: "any",
+    createTime: "String",
+    modifyPerson: "any",
+    modifyTime: "String",
+    saasId: "String",
+  },
+  directCast,
+) {}
 
 /** The receiver-address list (GET "/member/app/getReciverAddressList"): a page envelope of addresses. */
-export class AddressListModels extends strictRecord("AddressListModels", pagedListFields(AddressModel)) {}
+export class AddressListModels extends record(
+  "AddressListModels",
+  pagedListFields(AddressModel),
+  directCast,
+) {}

@@ -1,9 +1,8 @@
 import { jsonFieldCoercion } from "../json_parsing";
-import { lenientRecord } from "../record_fields";
+import { lenient, record } from "../record";
 import { adRecordFields } from "./ad_record";
 
-const _coercion = jsonFieldCoercion("standard");
+const _policy = lenient(jsonFieldCoercion("standard"));
 
 /** A banner advertisement of the second-level goods-list and special pages. */
-export const Adv = lenientRecord("Adv", adRecordFields, _coercion);
-export type Adv = InstanceType<typeof Adv>;
+export class Adv extends record("Adv", adRecordFields, _policy) {}

@@ -1,5 +1,5 @@
 import { jsonFieldCoercion } from "../json_parsing";
-import { lenientRecord, listOf } from "../record_fields";
+import { lenient, listOf, record } from "../record";
 import { OrderAftersaleGoods } from "./refundservice";
 
 /**
@@ -7,7 +7,7 @@ import { OrderAftersaleGoods } from "./refundservice";
  * `refoundMoney` splits into `cardPay` (back to the prepaid card) and `otherPay` (back through
  * the payment named `otherName`). `xiaoerRemark` is untyped and so always empty.
  */
-export const RefundDetailModel = lenientRecord(
+export class RefundDetailModel extends record(
   "RefundDetailModel",
   {
     returnDes: "String",
@@ -26,6 +26,5 @@ export const RefundDetailModel = lenientRecord(
     typeName: "String",
     goodsList: listOf(OrderAftersaleGoods),
   },
-  jsonFieldCoercion("standard"),
-);
-export type RefundDetailModel = InstanceType<typeof RefundDetailModel>;
+  lenient(jsonFieldCoercion("standard")),
+) {}

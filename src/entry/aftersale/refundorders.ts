@@ -1,15 +1,15 @@
 import { jsonFieldCoercion } from "../json_parsing";
 import { OrderGoodModel } from "../order/order_list_model";
-import { lenientRecord, listOf, nested } from "../record_fields";
+import { lenient, listOf, nested, record } from "../record";
 
 /** Completed orders open to after-sale service, as the apply tab lists them. */
-const _coercion = jsonFieldCoercion("standard");
+const _policy = lenient(jsonFieldCoercion("standard"));
 
 /**
  * The head of a completed order. `completeTime` starts the after-sale window; `date` is the
  * server's current time, against which the window is measured.
  */
-export const Order = lenientRecord(
+export class Order extends record(
   "Order",
   {
     orderId: "int",
@@ -27,17 +27,15 @@ export const Order = lenientRecord(
     completeTime: "String",
     date: "String",
   },
-  _coercion,
-);
-export type Order = InstanceType<typeof Order>;
+  _policy,
+) {}
 
 /**
  * One completed order of `Api.getRefundOrderList` ("resultMap"): its goods lines and its head.
  * A goods line is parsed strictly by `OrderGoodModel`; one that does not parse is left out.
  */
-export const RefundOrder = lenientRecord(
+export class RefundOrder extends record(
   "RefundOrder",
   { orderItems: listOf<OrderGoodModel>(OrderGoodModel), order: nested(Order) },
-  _coercion,
-);
-export type RefundOrder = InstanceType<typeof RefundOrder>;
+  _policy,
+) {}

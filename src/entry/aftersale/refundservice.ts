@@ -1,10 +1,11 @@
 import { asDecimal } from "../../net/json_payload";
 import { jsonFieldCoercion, jsonObject } from "../json_parsing";
-import { lenientRecord } from "../record_fields";
+import { lenient, record } from "../record";
 
 /** After-sale requests of the progress and records lists, and their goods lines. */
 const _coercion = jsonFieldCoercion("standard");
 const { convertValueByType, readList } = _coercion;
+const _policy = lenient(_coercion);
 
 export class RefundService {
   condMap: null = null;
@@ -158,7 +159,7 @@ export class OrderAftersaleGoods {
  * One progress step of an after-sale request. `Api.getRefundStatusList` also makes one step of
  * its own, the application itself, with only `statusName`, `desc` and `createTime` set.
  */
-export const RefundRecord = lenientRecord(
+export class RefundRecord extends record(
   "RefundRecord",
   {
     id: "int",
@@ -170,6 +171,5 @@ export const RefundRecord = lenientRecord(
     createTime: "String",
     statusName: "String",
   },
-  _coercion,
-);
-export type RefundRecord = InstanceType<typeof RefundRecord>;
+  _policy,
+) {}

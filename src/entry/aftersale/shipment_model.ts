@@ -1,5 +1,5 @@
 import { jsonFieldCoercion } from "../json_parsing";
-import { lenientRecord } from "../record_fields";
+import { lenient, record } from "../record";
 
 /**
  * The after-sale record that carries the vendor's return address (`data`."vendorInfo" of
@@ -7,7 +7,7 @@ import { lenientRecord } from "../record_fields";
  * name), `vendorDetailAddress` (the full return address) and `vendorConnection` (the
  * receiver's phone); untyped fields are always empty.
  */
-export const ShipmentModel = lenientRecord(
+export class ShipmentModel extends record(
   "ShipmentModel",
   {
     condMap: "Object",
@@ -63,6 +63,5 @@ export const ShipmentModel = lenientRecord(
     modTime: "Object",
     saasId: "Object",
   },
-  jsonFieldCoercion("standard"),
-);
-export type ShipmentModel = InstanceType<typeof ShipmentModel>;
+  lenient(jsonFieldCoercion("standard")),
+) {}

@@ -1,7 +1,7 @@
 import { jsonFieldCoercion } from "../json_parsing";
-import { lenientRecord, nested } from "../record_fields";
+import { lenient, nested, record } from "../record";
 
-const _coercion = jsonFieldCoercion("standard");
+const _policy = lenient(jsonFieldCoercion("standard"));
 
 const _brandDetailsFields = {
   id: "int",
@@ -24,11 +24,9 @@ const _brandDetailsFields = {
 } as const;
 
 /** A brand's header data on the brand page. */
-export const BrandDetails = lenientRecord("BrandDetails", _brandDetailsFields, _coercion);
-export type BrandDetails = InstanceType<typeof BrandDetails>;
+export class BrandDetails extends record("BrandDetails", _brandDetailsFields, _policy) {}
 
 const _brandDetailModuleFields = { BrandDetails: nested(BrandDetails) } as const;
 
 /** The reply of one brand's details (the key is written with a capital B). */
-export const BrandDetailModule = lenientRecord("BrandDetailModule", _brandDetailModuleFields, _coercion);
-export type BrandDetailModule = InstanceType<typeof BrandDetailModule>;
+export class BrandDetailModule extends record("BrandDetailModule", _brandDetailModuleFields, _policy) {}

@@ -2,21 +2,22 @@ import { ISuspensionBean } from "../../common/suspension";
 import { jsonFieldCoercion } from "../json_parsing";
 import {
   assignFields,
-  type FieldValues,
-  lenientRecord,
+  type Fields,
+  type LenientPolicy,
+  lenient,
   listOf,
   nested,
   readRecord,
+  record,
   writeRecord,
-} from "../record_fields";
+} from "../record";
 import { goodsCountryDtoFields } from "../screen/screen_goods_module";
 
 // The brand list parses silently: no debug lines for missing or mistyped values.
-const _coercion = jsonFieldCoercion("silent");
+const _policy = lenient(jsonFieldCoercion("silent"));
 
 /** A brand's country of origin, as the brand list carries it. */
-export const GoodsCountryDto = lenientRecord("GoodsCountryDto", goodsCountryDtoFields, _coercion);
-export type GoodsCountryDto = InstanceType<typeof GoodsCountryDto>;
+export class GoodsCountryDto extends record("GoodsCountryDto", goodsCountryDtoFields, _policy) {}
 
 const _brandListFields = {
   id: "int",
@@ -41,7 +42,7 @@ const _brandListFields = {
   pageSize: "int",
 } as const;
 
-type _BrandListFields = FieldValues<typeof _brandListFields>;
+type _BrandListFields = Fields<typeof _brandListFields, LenientPolicy>;
 
 /**
  * One brand of the brand index, an item of the indexed list. `brandPinyin` and `indexLetter` do
@@ -80,12 +81,12 @@ export class BrandList extends ISuspensionBean implements _BrandListFields {
 
   static fromJson(json: unknown): BrandList | null {
     if (json === null || json === undefined) return null;
-    return new BrandList(readRecord(json, "BrandList", _brandListFields, _coercion));
+    return new BrandList(readRecord(json, "BrandList", _brandListFields, _policy));
   }
 
   /** The 20 keys of the reply; neither the header flag nor the pinyin nor the letter. */
   toJson(): Record<string, unknown> {
-    return writeRecord(this, _brandListFields);
+    return writeRecord(this, _brandListFields, _policy);
   }
 
   override getSuspensionTag(): string {
@@ -97,5 +98,4 @@ export class BrandList extends ISuspensionBean implements _BrandListFields {
 const _brandModuleFields = { brandList: listOf(BrandList) } as const;
 
 /** The reply of all brands. */
-export const BrandModule = lenientRecord("BrandModule", _brandModuleFields, _coercion);
-export type BrandModule = InstanceType<typeof BrandModule>;
+export class BrandModule extends record("BrandModule", _brandModuleFields, _policy) {}

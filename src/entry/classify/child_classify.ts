@@ -1,17 +1,12 @@
 import { writeJson } from "../../net/json_payload";
 import { jsonFieldCoercion } from "../json_parsing";
-import { lenientRecord, listOf, readRecord } from "../record_fields";
+import { lenient, listOf, record } from "../record";
 import { childCategoryFields } from "./category_record";
 
-const _coercion = jsonFieldCoercion("standard");
+const _policy = lenient(jsonFieldCoercion("standard"));
 
 /** A third-level category: a tile under its second-level section. */
-export class ChildCategory3List extends lenientRecord("ChildCategory3List", childCategoryFields, _coercion) {
-  static override fromJson(json: unknown): ChildCategory3List | null {
-    if (json === null || json === undefined) return null;
-    return new ChildCategory3List(readRecord(json, "ChildCategory3List", childCategoryFields, _coercion));
-  }
-
+export class ChildCategory3List extends record("ChildCategory3List", childCategoryFields, _policy) {
   /** The JSON text of the map form. */
   override toString(): string {
     return writeJson(this.toJson());
@@ -25,15 +20,9 @@ const _childCategory2ListFields = {
 } as const;
 
 /** A second-level category: a section title over its third-level tiles. */
-export const ChildCategory2List = lenientRecord("ChildCategory2List", _childCategory2ListFields, _coercion);
-export type ChildCategory2List = InstanceType<typeof ChildCategory2List>;
+export class ChildCategory2List extends record("ChildCategory2List", _childCategory2ListFields, _policy) {}
 
 const _classiyfChildModuleFields = { childCategory2List: listOf(ChildCategory2List) } as const;
 
 /** The second- and third-level tree under one first-level category. */
-export const ClassiyfChildModule = lenientRecord(
-  "ClassiyfChildModule",
-  _classiyfChildModuleFields,
-  _coercion,
-);
-export type ClassiyfChildModule = InstanceType<typeof ClassiyfChildModule>;
+export class ClassiyfChildModule extends record("ClassiyfChildModule", _classiyfChildModuleFields, _policy) {}

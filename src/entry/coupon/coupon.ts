@@ -1,5 +1,5 @@
 import { CheckAble } from "../check_able";
-import { strictListOf, strictRecord } from "../strict_record";
+import { directCast, listOf, record } from "../record";
 
 /**
  * A coupon the member holds (`DirectCastParsing`). `id` is sent as "grantlogId" by an order that
@@ -8,20 +8,24 @@ import { strictListOf, strictRecord } from "../strict_record";
  * in this order, with `startTime` after `validEndTime`.
  */
 export class CouponBean extends CheckAble(
-  strictRecord("CouponBean", {
-    id: "int",
-    couponName: "String",
-    description: "String",
-    couponType: "int",
-    discount: "double",
-    faceValue: "int",
-    useCond: "int",
-    validStartTime: "String",
-    validEndTime: "String",
-    startTime: "String",
-    grantTime: "any",
-  }),
+  record(
+    "CouponBean",
+    {
+      id: "int",
+      couponName: "String",
+      description: "String",
+      couponType: "int",
+      discount: "double",
+      faceValue: "int",
+      useCond: "int",
+      validStartTime: "String",
+      validEndTime: "String",
+      startTime: "String",
+      grantTime: "any",
+    },
+    directCast,
+  ),
 ) {}
 
 /** The member's coupon list: `data` of `Api.getMineCoupon`. */
-export class MineCoupon extends strictRecord("MineCoupon", { list: strictListOf(CouponBean) }) {}
+export class MineCoupon extends record("MineCoupon", { list: listOf(CouponBean) }, directCast) {}

@@ -1,5 +1,5 @@
 import { pagedListFields } from "../paged_list";
-import { nestedStrict, strictRecord } from "../strict_record";
+import { directCast, nested, record } from "../record";
 import { couponFields, sharedCouponKeys } from "./coupon_definition";
 
 /**
@@ -7,20 +7,28 @@ import { couponFields, sharedCouponKeys } from "./coupon_definition";
  * `isGrant` is 0 or 2; otherwise the member holds it, and has used it when `isUse` is 2.
  * `proportion`: the share already claimed, in percent.
  */
-export class LimitCouponList extends strictRecord("LimitCouponList", {
-  ...couponFields(sharedCouponKeys),
-  validStartTime: "String",
-  validEndTime: "String",
-  sumNum: "any",
-  proportion: "int",
-  isGrant: "int",
-  isUse: "int",
-} as const) {}
+export class LimitCouponList extends record(
+  "LimitCouponList",
+  {
+    ...couponFields(sharedCouponKeys),
+    validStartTime: "String",
+    validEndTime: "String",
+    sumNum: "any",
+    proportion: "int",
+    isGrant: "int",
+    isUse: "int",
+  } as const,
+  directCast,
+) {}
 
 /** One page of limited-time coupons. */
-export class LimitedCoupons extends strictRecord("LimitedCoupons", pagedListFields(LimitCouponList)) {}
+export class LimitedCoupons extends record("LimitedCoupons", pagedListFields(LimitCouponList), directCast) {}
 
 /** `data` of `Api.findLimitCoupon`. */
-export class LimiModule extends strictRecord("LimiModule", {
-  limitedCoupons: nestedStrict(LimitedCoupons),
-}) {}
+export class LimiModule extends record(
+  "LimiModule",
+  {
+    limitedCoupons: nested(LimitedCoupons),
+  },
+  directCast,
+) {}

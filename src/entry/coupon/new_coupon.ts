@@ -1,11 +1,15 @@
-import { strictListOf, strictRecord } from "../strict_record";
+import { directCast, listOf, record } from "../record";
 import { couponVosFields } from "./coupon_definition";
 
 /** One coupon of the new-member pack (`DirectCastParsing`). */
-export class CouponVos extends strictRecord("CouponVos", couponVosFields) {}
+export class CouponVos extends record("CouponVos", couponVosFields, directCast) {}
 
 /** The new-member pack: `data` of `Api.findNewCoupon`. `flag` 0: not offered. */
-export class NewUserCoupon extends strictRecord("NewUserCoupon", {
-  couponVos: strictListOf(CouponVos),
-  flag: "int",
-}) {}
+export class NewUserCoupon extends record(
+  "NewUserCoupon",
+  {
+    couponVos: listOf(CouponVos),
+    flag: "int",
+  },
+  directCast,
+) {}

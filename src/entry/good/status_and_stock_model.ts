@@ -1,15 +1,23 @@
-import { strictListOf, strictRecord } from "../strict_record";
+import { directCast, listOf, record } from "../record";
 
 /** Sale status and stock of one supply item. */
-export class StatusStockModel extends strictRecord("StatusStockModel", {
-  /** 1 on sale; any other value off sale. */
-  supplystatus: "int",
-  supplyItemId: "String",
-  /** 0 or less: sold out. */
-  availableInventory: "int",
-}) {}
+export class StatusStockModel extends record(
+  "StatusStockModel",
+  {
+    /** 1 on sale; any other value off sale. */
+    supplystatus: "int",
+    supplyItemId: "String",
+    /** 0 or less: sold out. */
+    availableInventory: "int",
+  },
+  directCast,
+) {}
 
 /** Sale status and stock of supply items (GET "/goods/displaywindow/getStatusAndStock"). */
-export class StatusAndStockModel extends strictRecord("StatusAndStockModel", {
-  StatusAndStock: strictListOf(StatusStockModel),
-}) {}
+export class StatusAndStockModel extends record(
+  "StatusAndStockModel",
+  {
+    StatusAndStock: listOf(StatusStockModel),
+  },
+  directCast,
+) {}

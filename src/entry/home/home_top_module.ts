@@ -1,20 +1,17 @@
 import { adRecordFields } from "../adv/ad_record";
 import { jsonFieldCoercion } from "../json_parsing";
-import { lenientRecord, listOf } from "../record_fields";
+import { lenient, listOf, record } from "../record";
 
-const _coercion = jsonFieldCoercion("standard");
+const _policy = lenient(jsonFieldCoercion("standard"));
 
 /** A banner picture of the home page. */
-export const LoopImg = lenientRecord("LoopImg", adRecordFields, _coercion);
-export type LoopImg = InstanceType<typeof LoopImg>;
+export class LoopImg extends record("LoopImg", adRecordFields, _policy) {}
 
 /** A navigation button of the home page: picture, caption `adName` and tap target. */
-export const NavigatorButton = lenientRecord("NavigatorButton", adRecordFields, _coercion);
-export type NavigatorButton = InstanceType<typeof NavigatorButton>;
+export class NavigatorButton extends record("NavigatorButton", adRecordFields, _policy) {}
 
 /** A display-window picture of the home page. */
-export const DisplayWindow = lenientRecord("DisplayWindow", adRecordFields, _coercion);
-export type DisplayWindow = InstanceType<typeof DisplayWindow>;
+export class DisplayWindow extends record("DisplayWindow", adRecordFields, _policy) {}
 
 const _homeTopModuleFields = {
   loopImg: listOf(LoopImg),
@@ -23,5 +20,4 @@ const _homeTopModuleFields = {
 } as const;
 
 /** The home top: banners, navigation buttons and display-window pictures. */
-export const HomeTopModule = lenientRecord("HomeTopModule", _homeTopModuleFields, _coercion);
-export type HomeTopModule = InstanceType<typeof HomeTopModule>;
+export class HomeTopModule extends record("HomeTopModule", _homeTopModuleFields, _policy) {}

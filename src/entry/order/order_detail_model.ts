@@ -1,76 +1,80 @@
-import { nestedStrict, strictListOf, strictRecord } from "../strict_record";
+import { directCast, listOf, nested, record } from "../record";
 import { orderGoodFields } from "./order_list_model";
 
 /** The order detail of GET "/memberorder/app/allOrderInfo". */
 
 /** The order's main record. */
-export class Maininfo extends strictRecord("Maininfo", {
-  orderId: "int",
-  orderCode: "String",
-  memberId: "String",
-  parentMemberId: "any",
-  memberMobile: "String",
-  memberRemark: "any",
-  memberName: "any",
-  memberAddress: "any",
-  status: "int",
-  payStatus: "int",
-  shipStatus: "any",
-  aftersaleStatus: "int",
-  refundStatus: "any",
-  paymentId: "String",
-  paymentName: "any",
-  goods: "String",
-  shippingAmount: "double",
-  shipNo: "any",
-  paymoney: "double",
-  goodsAmount: "double",
-  oriOrderAmount: "any",
-  cost: "double",
-  supplyPrice: "any",
-  orderAmount: "double",
-  /** The amount paid online. */
-  needPayMoney: "any",
-  profit: "double",
-  preferential: "double",
-  taxAmount: "double",
-  weight: "double",
-  goodsNum: "int",
-  disabled: "String",
-  shipTime: "any",
-  completeTime: "any",
-  /** The server's clock at the time of the reply, ms since the epoch. */
-  systemTime: "int",
-  createTime: "String",
-  allocationTime: "any",
-  paySuccessTime: "any",
-  lastPaySuccessTime: "any",
-  cancelTime: "any",
-  cancelReason: "any",
-  vendorId: "String",
-  vendorName: "String",
-  hasShipInfo: "int",
-  storeId: "int",
-  storeName: "String",
-  parentId: "any",
-  idNumber: "any",
-  payTradeNo: "any",
-  orderSource: "int",
-  tradeType: "int",
-  exceptionFlag: "int",
-  storeOrder: "any",
-  customOrder: "any",
-  isBill: "int",
-  couponIds: "any",
-  promotions: "any",
-  remark: "any",
-  buyerRemark: "any",
-  remarkObj: "any",
-  saasId: "String",
-  externalShopId: "any",
-  cardPay: "double",
-  netprofit: "double",
-}) {}
+export class Maininfo extends record(
+  "Maininfo",
+  {
+    orderId: "int",
+    orderCode: "String",
+    memberId: "String",
+    parentMemberId: "any",
+    memberMobile: "String",
+    memberRemark: "any",
+    memberName: "any",
+    memberAddress: "any",
+    status: "int",
+    payStatus: "int",
+    shipStatus: "any",
+    aftersaleStatus: "int",
+    refundStatus: "any",
+    paymentId: "String",
+    paymentName: "any",
+    goods: "String",
+    shippingAmount: "double",
+    shipNo: "any",
+    paymoney: "double",
+    goodsAmount: "double",
+    oriOrderAmount: "any",
+    cost: "double",
+    supplyPrice: "any",
+    orderAmount: "double",
+    /** The amount paid online. */
+    needPayMoney: "any",
+    profit: "double",
+    preferential: "double",
+    taxAmount: "double",
+    weight: "double",
+    goodsNum: "int",
+    disabled: "String",
+    shipTime: "any",
+    completeTime: "any",
+    /** The server's clock at the time of the reply, ms since the epoch. */
+    systemTime: "int",
+    createTime: "String",
+    allocationTime: "any",
+    paySuccessTime: "any",
+    lastPaySuccessTime: "any",
+    cancelTime: "any",
+    cancelReason: "any",
+    vendorId: "String",
+    vendorName: "String",
+    hasShipInfo: "int",
+    storeId: "int",
+    storeName: "String",
+    parentId: "any",
+    idNumber: "any",
+    payTradeNo: "any",
+    orderSource: "int",
+    tradeType: "int",
+    exceptionFlag: "int",
+    storeOrder: "any",
+    customOrder: "any",
+    isBill: "int",
+    couponIds: "any",
+    promotions: "any",
+    remark: "any",
+    buyerRemark: "any",
+    remarkObj: "any",
+    saasId: "String",
+    externalShopId: "any",
+    cardPay: "double",
+    netprofit: "double",
+  },
+  directCast,
+) {}
 
 /** The keys of the consignee and shipping record, in order (the parcels reply types some as text). */
 export const deliveryinfoFields = {
@@ -102,17 +106,25 @@ export const deliveryinfoFields = {
 } as const;
 
 /** Consignee and shipping record of the order detail. */
-export class Deliveryinfo extends strictRecord("Deliveryinfo", deliveryinfoFields) {}
+export class Deliveryinfo extends record("Deliveryinfo", deliveryinfoFields, directCast) {}
 
 /** One goods line of the order detail: the list's keys, with any value for two of them. */
-export class OrderItems extends strictRecord("OrderItems", {
-  ...orderGoodFields,
-  productDate: "any",
-  deadline: "any",
-}) {}
+export class OrderItems extends record(
+  "OrderItems",
+  {
+    ...orderGoodFields,
+    productDate: "any",
+    deadline: "any",
+  },
+  directCast,
+) {}
 
-export class OrderDetailModel extends strictRecord("OrderDetailModel", {
-  deliveryinfo: nestedStrict(Deliveryinfo),
-  orderItems: strictListOf(OrderItems),
-  maininfo: nestedStrict(Maininfo),
-}) {}
+export class OrderDetailModel extends record(
+  "OrderDetailModel",
+  {
+    deliveryinfo: nested(Deliveryinfo),
+    orderItems: listOf(OrderItems),
+    maininfo: nested(Maininfo),
+  },
+  directCast,
+) {}

@@ -1,5 +1,5 @@
 import { CheckAble } from "../check_able";
-import { nestedStrict, strictListOf, strictRecord } from "../strict_record";
+import { directCast, listOf, nested, record } from "../record";
 
 /**
  * The order status codes, as the order views compare them: the server's integer `status`
@@ -24,24 +24,28 @@ export function orderStatusText(status: number | null | undefined): string {
 }
 
 /** The order head in lists. */
-export class OrderModel extends strictRecord("OrderModel", {
-  orderId: "int",
-  orderCode: "String",
-  status: "int",
-  paymoney: "double",
-  cardPay: "double",
-  orderAmount: "double",
-  preferential: "double",
-  createTime: "String",
-  /** The server's clock at the time of the reply, ms since the epoch. */
-  systemTime: "int",
-  tradeType: "int",
-  shipName: "String",
-  expressCompany: "any",
-  buyerRemark: "any",
-  shipNo: "any",
-  shipMobile: "String",
-}) {}
+export class OrderModel extends record(
+  "OrderModel",
+  {
+    orderId: "int",
+    orderCode: "String",
+    status: "int",
+    paymoney: "double",
+    cardPay: "double",
+    orderAmount: "double",
+    preferential: "double",
+    createTime: "String",
+    /** The server's clock at the time of the reply, ms since the epoch. */
+    systemTime: "int",
+    tradeType: "int",
+    shipName: "String",
+    expressCompany: "any",
+    buyerRemark: "any",
+    shipNo: "any",
+    shipMobile: "String",
+  },
+  directCast,
+) {}
 
 /** The keys of an order's goods line in lists, in order; the detail's goods line types two of them otherwise. */
 export const orderGoodFields = {
@@ -75,15 +79,23 @@ export const orderGoodFields = {
 } as const;
 
 /** One goods line of an order; the after-sale goods choice selects one through `isChecked`. */
-export class OrderGoodModel extends CheckAble(strictRecord("OrderGoodModel", orderGoodFields)) {}
+export class OrderGoodModel extends CheckAble(record("OrderGoodModel", orderGoodFields, directCast)) {}
 
 /** One order of the list with its goods lines. */
-export class OrderItemModel extends strictRecord("OrderItemModel", {
-  order: nestedStrict(OrderModel),
-  orderItems: strictListOf(OrderGoodModel),
-}) {}
+export class OrderItemModel extends record(
+  "OrderItemModel",
+  {
+    order: nested(OrderModel),
+    orderItems: listOf(OrderGoodModel),
+  },
+  directCast,
+) {}
 
 /** The orders of one status (GET "/memberorder/app/orderListByStatus"). */
-export class OrderListModel extends strictRecord("OrderListModel", {
-  resultMap: strictListOf(OrderItemModel),
-}) {}
+export class OrderListModel extends record(
+  "OrderListModel",
+  {
+    resultMap: listOf(OrderItemModel),
+  },
+  directCast,
+) {}

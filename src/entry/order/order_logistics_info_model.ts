@@ -1,4 +1,4 @@
-import { nestedStrict, strictListOf, strictRecord } from "../strict_record";
+import { directCast, listOf, nested, record } from "../record";
 import { deliveryinfoFields } from "./order_detail_model";
 
 /**
@@ -7,55 +7,75 @@ import { deliveryinfoFields } from "./order_detail_model";
  */
 
 /** The waybill of one parcel. */
-export class OrderDeliveryItem extends strictRecord("OrderDeliveryItem", {
-  id: "int",
-  orderId: "int",
-  orderCode: "String",
-  shipTime: "String",
-  /** Waybill number: the trace query's `number`. */
-  shipNo: "String",
-  /** The courier as parcel lines show it. */
-  expressCompany: "String",
-  skuNo: "String",
-  /** The courier as the trace query's `company`. */
-  expressName: "String",
-}) {}
+export class OrderDeliveryItem extends record(
+  "OrderDeliveryItem",
+  {
+    id: "int",
+    orderId: "int",
+    orderCode: "String",
+    shipTime: "String",
+    /** Waybill number: the trace query's `number`. */
+    shipNo: "String",
+    /** The courier as parcel lines show it. */
+    expressCompany: "String",
+    skuNo: "String",
+    /** The courier as the trace query's `company`. */
+    expressName: "String",
+  },
+  directCast,
+) {}
 
 /** A goods line packed in a parcel. */
-export class OrderItems extends strictRecord("OrderItems", {
-  itemId: "int",
-  orderCode: "String",
-  goodsId: "int",
-  supplyItemId: "int",
-  goodsArtno: "String",
-  productDate: "String",
-  image: "String",
-  specName: "String",
-  goodsName: "String",
-  price: "double",
-  purchaseNum: "int",
-  deadline: "String",
-}) {}
+export class OrderItems extends record(
+  "OrderItems",
+  {
+    itemId: "int",
+    orderCode: "String",
+    goodsId: "int",
+    supplyItemId: "int",
+    goodsArtno: "String",
+    productDate: "String",
+    image: "String",
+    specName: "String",
+    goodsName: "String",
+    price: "double",
+    purchaseNum: "int",
+    deadline: "String",
+  },
+  directCast,
+) {}
 
 /** Consignee and shipping record of a parcel: the detail's keys, with these typed as text. */
-export class Deliveryinfo extends strictRecord("Deliveryinfo", {
-  ...deliveryinfoFields,
-  shipTime: "String",
-  shipNo: "String",
-  signingTime: "String",
-  theSign: "String",
-  signStatus: "String",
-  expressCompany: "String",
-  idNumber: "String",
-}) {}
+export class Deliveryinfo extends record(
+  "Deliveryinfo",
+  {
+    ...deliveryinfoFields,
+    shipTime: "String",
+    shipNo: "String",
+    signingTime: "String",
+    theSign: "String",
+    signStatus: "String",
+    expressCompany: "String",
+    idNumber: "String",
+  },
+  directCast,
+) {}
 
 /** One parcel. */
-export class Deliverys extends strictRecord("Deliverys", {
-  orderDeliveryItem: nestedStrict(OrderDeliveryItem),
-  deliveryinfo: nestedStrict(Deliveryinfo),
-  orderItems: strictListOf(OrderItems),
-}) {}
+export class Deliverys extends record(
+  "Deliverys",
+  {
+    orderDeliveryItem: nested(OrderDeliveryItem),
+    deliveryinfo: nested(Deliveryinfo),
+    orderItems: listOf(OrderItems),
+  },
+  directCast,
+) {}
 
-export class OrderLogisticsInfoModel extends strictRecord("OrderLogisticsInfoModel", {
-  deliverys: strictListOf(Deliverys),
-}) {}
+export class OrderLogisticsInfoModel extends record(
+  "OrderLogisticsInfoModel",
+  {
+    deliverys: listOf(Deliverys),
+  },
+  directCast,
+) {}

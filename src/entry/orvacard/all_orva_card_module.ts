@@ -1,5 +1,5 @@
 import { jsonFieldCoercion } from "../json_parsing";
-import { lenientRecord, listOf, readRecord } from "../record_fields";
+import { lenient, listOf, readRecord, record } from "../record";
 import { ExchangeInfo } from "./orva_card_module";
 
 /**
@@ -7,7 +7,7 @@ import { ExchangeInfo } from "./orva_card_module";
  * reports missing and mistyped values; the records themselves are read by `ExchangeInfo`'s own
  * file, which stays quiet about missing values.
  */
-const _coercion = jsonFieldCoercion("standard");
+const _policy = lenient(jsonFieldCoercion("standard"));
 
 const _mouthFields = {
   exchangeInfoMouth: listOf(ExchangeInfo),
@@ -25,7 +25,7 @@ export class MouthInfo {
 
   static fromJson(json: unknown): MouthInfo | null {
     if (json === null || json === undefined) return null;
-    const { Time, ...rest } = readRecord(json, "MouthInfo", _mouthFields, _coercion);
+    const { Time, ...rest } = readRecord(json, "MouthInfo", _mouthFields, _policy);
     return Object.assign(new MouthInfo(), rest, { time: Time });
   }
 
@@ -40,9 +40,8 @@ export class MouthInfo {
 }
 
 /** The balance with the records by month. */
-export const AllOrvaCardModule = lenientRecord(
+export class AllOrvaCardModule extends record(
   "AllOrvaCardModule",
   { exchangeInfo: listOf(MouthInfo), userMoney: "double" },
-  _coercion,
-);
-export type AllOrvaCardModule = InstanceType<typeof AllOrvaCardModule>;
+  _policy,
+) {}

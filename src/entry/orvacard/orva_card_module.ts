@@ -1,17 +1,17 @@
 import { jsonFieldCoercion } from "../json_parsing";
-import { lenientRecord, listOf } from "../record_fields";
+import { lenient, listOf, record } from "../record";
 
 /**
  * The prepaid card ("尊享CARD") summary: `data` of `Api.getOrvaCardInfo`. This file reports
  * mistyped values only; missing ones take their defaults silently.
  */
-const _coercion = jsonFieldCoercion("mismatchOnly");
+const _policy = lenient(jsonFieldCoercion("mismatchOnly"));
 
 /**
  * One change of the card balance. `userMoney` is signed: above 0 added, below 0 taken.
  * `changeType` 1: a card (`cardNo`); 2 or 3: an order (`orderCode`).
  */
-export const ExchangeInfo = lenientRecord(
+export class ExchangeInfo extends record(
   "ExchangeInfo",
   {
     recordId: "int",
@@ -25,14 +25,12 @@ export const ExchangeInfo = lenientRecord(
     orderCode: "String",
     cardNo: "String",
   },
-  _coercion,
-);
-export type ExchangeInfo = InstanceType<typeof ExchangeInfo>;
+  _policy,
+) {}
 
 /** The balance `userMoney` with the records as one list. */
-export const OrvaCardModule = lenientRecord(
+export class OrvaCardModule extends record(
   "OrvaCardModule",
   { exchangeInfo: listOf(ExchangeInfo), userMoney: "double" },
-  _coercion,
-);
-export type OrvaCardModule = InstanceType<typeof OrvaCardModule>;
+  _policy,
+) {}

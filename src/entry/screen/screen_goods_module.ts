@@ -1,8 +1,8 @@
 import { jsonFieldCoercion } from "../json_parsing";
-import { lenientRecord, nested, rawList } from "../record_fields";
+import { lenient, nested, rawList, record } from "../record";
 
 // The filtered-goods records parse silently: no debug lines for missing or mistyped values.
-const _coercion = jsonFieldCoercion("silent");
+const _policy = lenient(jsonFieldCoercion("silent"));
 
 const _goodsTypeDtoFields = {
   id: "int",
@@ -27,8 +27,7 @@ const _goodsTypeDtoFields = {
 } as const;
 
 /** The goods type of a filtered goods item. */
-export const GoodsTypeDto = lenientRecord("GoodsTypeDto", _goodsTypeDtoFields, _coercion);
-export type GoodsTypeDto = InstanceType<typeof GoodsTypeDto>;
+export class GoodsTypeDto extends record("GoodsTypeDto", _goodsTypeDtoFields, _policy) {}
 
 const _goodsCategoryDtoFields = {
   categoryId: "String",
@@ -58,8 +57,7 @@ const _goodsCategoryDtoFields = {
 } as const;
 
 /** The category of a filtered goods item. */
-export const GoodsCategoryDto = lenientRecord("GoodsCategoryDto", _goodsCategoryDtoFields, _coercion);
-export type GoodsCategoryDto = InstanceType<typeof GoodsCategoryDto>;
+export class GoodsCategoryDto extends record("GoodsCategoryDto", _goodsCategoryDtoFields, _policy) {}
 
 const _brandDtoFields = {
   id: "int",
@@ -86,8 +84,7 @@ const _brandDtoFields = {
 } as const;
 
 /** The brand of a filtered goods item. */
-export const BrandDto = lenientRecord("BrandDto", _brandDtoFields, _coercion);
-export type BrandDto = InstanceType<typeof BrandDto>;
+export class BrandDto extends record("BrandDto", _brandDtoFields, _policy) {}
 
 /** The ten keys of a goods country, shared by the goods lists and the brand list. */
 export const goodsCountryDtoFields = {
@@ -104,8 +101,7 @@ export const goodsCountryDtoFields = {
 } as const;
 
 /** The country of origin of a filtered goods item. */
-export const GoodsCountryDto = lenientRecord("GoodsCountryDto", goodsCountryDtoFields, _coercion);
-export type GoodsCountryDto = InstanceType<typeof GoodsCountryDto>;
+export class GoodsCountryDto extends record("GoodsCountryDto", goodsCountryDtoFields, _policy) {}
 
 const _screenGoodsFields = {
   id: "int",
@@ -168,5 +164,4 @@ const _screenGoodsFields = {
  * One goods item of the filtered goods lists: the server's whole goods entity. The grid reads
  * `id`, `name`, `showImage`, `price`, `tradeType`, `isFreePost` and `totalAvailableInventory`.
  */
-export const ScreenGoodsModule = lenientRecord("ScreenGoodsModule", _screenGoodsFields, _coercion);
-export type ScreenGoodsModule = InstanceType<typeof ScreenGoodsModule>;
+export class ScreenGoodsModule extends record("ScreenGoodsModule", _screenGoodsFields, _policy) {}

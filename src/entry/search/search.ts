@@ -1,7 +1,7 @@
 import { jsonFieldCoercion } from "../json_parsing";
-import { lenientRecord, listOf, nested } from "../record_fields";
+import { lenient, listOf, nested, record } from "../record";
 
-const _coercion = jsonFieldCoercion("standard");
+const _policy = lenient(jsonFieldCoercion("standard"));
 
 const _resultListFields = {
   condMap: "Object",
@@ -49,14 +49,12 @@ const _resultListFields = {
 } as const;
 
 /** One goods hit of a keyword search. */
-export const ResultList = lenientRecord("ResultList", _resultListFields, _coercion);
-export type ResultList = InstanceType<typeof ResultList>;
+export class ResultList extends record("ResultList", _resultListFields, _policy) {}
 
 const _parameterMapFields = { keyword: "String" } as const;
 
 /** The server's echo of the search query. */
-export const ParameterMap = lenientRecord("ParameterMap", _parameterMapFields, _coercion);
-export type ParameterMap = InstanceType<typeof ParameterMap>;
+export class ParameterMap extends record("ParameterMap", _parameterMapFields, _policy) {}
 
 const _paginationGoodsRespFields = {
   condMap: "Object",
@@ -74,15 +72,9 @@ const _paginationGoodsRespFields = {
 } as const;
 
 /** One page of search hits; the search page appends later pages' hits to `resultList`. */
-export const PaginationGoodsResp = lenientRecord(
-  "PaginationGoodsResp",
-  _paginationGoodsRespFields,
-  _coercion,
-);
-export type PaginationGoodsResp = InstanceType<typeof PaginationGoodsResp>;
+export class PaginationGoodsResp extends record("PaginationGoodsResp", _paginationGoodsRespFields, _policy) {}
 
 const _searchModuleFields = { paginationGoodsResp: nested(PaginationGoodsResp) } as const;
 
 /** The reply of a keyword search. */
-export const SearchModule = lenientRecord("SearchModule", _searchModuleFields, _coercion);
-export type SearchModule = InstanceType<typeof SearchModule>;
+export class SearchModule extends record("SearchModule", _searchModuleFields, _policy) {}

@@ -1,18 +1,16 @@
 import { floorFields } from "../activity/floor_record";
 import { jsonFieldCoercion } from "../json_parsing";
-import { lenientRecord, listOf } from "../record_fields";
+import { lenient, listOf, record } from "../record";
 
 export { GoodsVoList } from "../activity/floor_record";
 
-const _coercion = jsonFieldCoercion("standard");
+const _policy = lenient(jsonFieldCoercion("standard"));
 const _goodsGroupDtoListFields = floorFields("String", "String");
 
 /** A floor of the country, market or special page. */
-export const GoodsGroupDtoList = lenientRecord("GoodsGroupDtoList", _goodsGroupDtoListFields, _coercion);
-export type GoodsGroupDtoList = InstanceType<typeof GoodsGroupDtoList>;
+export class GoodsGroupDtoList extends record("GoodsGroupDtoList", _goodsGroupDtoListFields, _policy) {}
 
 const _activityOneModuleFields = { goodsGroupDtoList: listOf(GoodsGroupDtoList) } as const;
 
 /** The floors of a country, market or special page. */
-export const ActivityOneModule = lenientRecord("ActivityOneModule", _activityOneModuleFields, _coercion);
-export type ActivityOneModule = InstanceType<typeof ActivityOneModule>;
+export class ActivityOneModule extends record("ActivityOneModule", _activityOneModuleFields, _policy) {}

@@ -1,19 +1,27 @@
-import { nestedStrict, strictRecord } from "../strict_record";
+import { directCast, nested, record } from "../record";
 
 /** The stored identity. */
-export class MemberInfor extends strictRecord("MemberInfor", {
-  memberMobile: "String",
-  identityCardID: "String",
-  memberName: "String",
-  userId: "String",
-  birthday: "String",
-  createTime: "String",
-  modifyTime: "String",
-}) {}
+export class MemberInfor extends record(
+  "MemberInfor",
+  {
+    memberMobile: "String",
+    identityCardID: "String",
+    memberName: "String",
+    userId: "String",
+    birthday: "String",
+    createTime: "String",
+    modifyTime: "String",
+  },
+  directCast,
+) {}
 
 /** The member's customs identity status (GET "/member/app/getMemberAccess"). */
-export class AccessModel extends strictRecord("AccessModel", {
-  /** Identity verified. */
-  access: "bool",
-  memberInfor: nestedStrict(MemberInfor),
-}) {}
+export class AccessModel extends record(
+  "AccessModel",
+  {
+    /** Identity verified. */
+    access: "bool",
+    memberInfor: nested(MemberInfor),
+  },
+  directCast,
+) {}

@@ -1,7 +1,7 @@
 import { jsonFieldCoercion } from "../json_parsing";
-import { lenientRecord, readRecord } from "../record_fields";
+import { lenient, record } from "../record";
 
-const _coercion = jsonFieldCoercion("standard");
+const _policy = lenient(jsonFieldCoercion("standard"));
 
 const _versionModuleFields = {
   id: "int",
@@ -16,12 +16,7 @@ const _versionModuleFields = {
 } as const;
 
 /** The latest app version the server offers (`Api.checkUpdate`). */
-export class VersionModule extends lenientRecord("VersionModule", _versionModuleFields, _coercion) {
-  static override fromJson(json: unknown): VersionModule | null {
-    if (json === null || json === undefined) return null;
-    return new VersionModule(readRecord(json, "VersionModule", _versionModuleFields, _coercion));
-  }
-
+export class VersionModule extends record("VersionModule", _versionModuleFields, _policy) {
   /** The map form; `appLocation` comes before `isRequired` here. */
   override toJson(): Record<string, unknown> {
     return {
