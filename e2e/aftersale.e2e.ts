@@ -1,7 +1,7 @@
 import { resolve } from "node:path";
-import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
-import { closeBrowser } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { phoneSession } from "./harness";
 import { type AfterSalePageObject, afterSalePhone } from "./pages/aftersale_page";
 import { gatewayRequests } from "./pages/goods_list_page";
 import { OrdersPage } from "./pages/orders_page";
@@ -22,22 +22,12 @@ const FINISH_LIST = "/memberorder/app/getFinishOrderList";
 const REFUND_LIST = "/memberorder/returnApply/aftersale/list";
 
 describe("after-sale hub", () => {
-  let context: BrowserContext | undefined;
   let page: Page;
   let app: AfterSalePageObject;
 
-  beforeEach(async () => {
-    ({ context, page, app } = await afterSalePhone());
+  phoneSession(async () => {
+    ({ page, app } = await afterSalePhone());
     await app.openHub();
-  });
-
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-
-  afterAll(async () => {
-    await closeBrowser();
   });
 
   it("opens from 售后 on the apply tab: a recent order offers a red 申请售后, an 8-day-old one is past its period", async () => {
@@ -180,21 +170,11 @@ describe("after-sale hub", () => {
 });
 
 describe("after-sale application", () => {
-  let context: BrowserContext | undefined;
   let page: Page;
   let app: AfterSalePageObject;
 
-  beforeEach(async () => {
-    ({ context, page, app } = await afterSalePhone());
-  });
-
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-
-  afterAll(async () => {
-    await closeBrowser();
+  phoneSession(async () => {
+    ({ page, app } = await afterSalePhone());
   });
 
   const applications = async () =>

@@ -1,22 +1,15 @@
-import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeEach, describe, expect, it } from "vitest";
-import { closeBrowser, newPhone, resetGateway } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { newPhone, phoneSession, resetGateway } from "./harness";
 import { AppPage } from "./pages/app_page";
 import { storedText } from "./stored_text";
 
 describe("app start", () => {
-  let context: BrowserContext;
   let page: Page;
 
-  beforeEach(async () => {
+  phoneSession(async () => {
     await resetGateway();
-    await context?.close();
-    ({ context, page } = await newPhone());
-  });
-
-  afterAll(async () => {
-    await context?.close();
-    await closeBrowser();
+    ({ page } = await newPhone());
   });
 
   it("opens on the root view at phone size", async () => {

@@ -1,16 +1,15 @@
 import { readFileSync } from "node:fs";
-import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { closeBrowser, devControl, newPhone, resetGateway } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { devControl, newPhone, phoneSession, resetGateway } from "./harness";
 import { UpdateDialogObject } from "./pages/update_dialog";
 
 describe("the update check and the package download", () => {
-  let context: BrowserContext | undefined;
   let page: Page;
 
   async function start(scenario: string): Promise<UpdateDialogObject> {
     await resetGateway(scenario);
-    ({ context, page } = await newPhone());
+    ({ page } = await newPhone());
     const app = new UpdateDialogObject(page);
     await app.seedReturningUser();
     await app.open();
@@ -29,14 +28,7 @@ describe("the update check and the package download", () => {
     await page.waitForTimeout(500);
   }
 
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-
-  afterAll(async () => {
-    await closeBrowser();
-  });
+  phoneSession();
 
   it("offers an optional update; 稍后更新 keeps it away, also after a restart", async () => {
     const app = await start("update_optional");

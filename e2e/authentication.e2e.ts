@@ -1,6 +1,6 @@
-import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
-import { closeBrowser, devControl, newPhone, resetGateway } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { devControl, newPhone, phoneSession, resetGateway } from "./harness";
 import { AuthenticationPageObject } from "./pages/authentication_page";
 import { gatewayRequests } from "./pages/goods_list_page";
 
@@ -12,22 +12,12 @@ const IDENTIFIED_MEMBER = "13800000000";
 const READ_NUMBER = "110105199001011234";
 
 describe("the customs identity page", () => {
-  let context: BrowserContext | undefined;
   let page: Page;
   let app: AuthenticationPageObject;
 
-  beforeEach(async () => {
-    ({ context, page } = await newPhone());
+  phoneSession(async () => {
+    ({ page } = await newPhone());
     app = new AuthenticationPageObject(page);
-  });
-
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-
-  afterAll(async () => {
-    await closeBrowser();
   });
 
   it("shows the stored identity masked and asks for the front photo, then the back one", async () => {

@@ -1,28 +1,18 @@
-import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
-import { closeBrowser, newPhone, resetGateway } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { newPhone, phoneSession, resetGateway } from "./harness";
 import { BrandListPage } from "./pages/brand_list_page";
 
 describe("brand index", () => {
-  let context: BrowserContext | undefined;
   let page: Page;
   let brands: BrandListPage;
 
-  beforeEach(async () => {
+  phoneSession(async () => {
     await resetGateway();
-    ({ context, page } = await newPhone());
+    ({ page } = await newPhone());
     brands = new BrandListPage(page);
     await brands.openRoute("route_brand_list");
     await brands.brand("阿芙").waitFor();
-  });
-
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-
-  afterAll(async () => {
-    await closeBrowser();
   });
 
   it("jumps to a letter's section from the index bar", async () => {

@@ -1,6 +1,6 @@
-import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
-import { closeBrowser, devControl, newPhone, resetGateway } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { devControl, newPhone, phoneSession, resetGateway } from "./harness";
 import { CartPageObject } from "./pages/cart_page";
 import { gatewayRequests } from "./pages/goods_list_page";
 
@@ -10,23 +10,13 @@ const CART_MEMBER = "13700000001";
 const EMPTY_MEMBER = "13700000002";
 
 describe("the cart", () => {
-  let context: BrowserContext | undefined;
   let page: Page;
   let app: CartPageObject;
 
-  beforeEach(async () => {
+  phoneSession(async () => {
     await resetGateway("shopper");
-    ({ context, page } = await newPhone());
+    ({ page } = await newPhone());
     app = new CartPageObject(page);
-  });
-
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-
-  afterAll(async () => {
-    await closeBrowser();
   });
 
   it("a fresh load ticks nothing and shows zero totals, whatever the server's selection", async () => {

@@ -1,27 +1,17 @@
-import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
-import { closeBrowser, newPhone, resetGateway } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { newPhone, phoneSession, resetGateway } from "./harness";
 import { ClassifyPage } from "./pages/classify_page";
 
 describe("categories tab", () => {
-  let context: BrowserContext | undefined;
   let page: Page;
   let app: ClassifyPage;
 
-  beforeEach(async () => {
+  phoneSession(async () => {
     await resetGateway();
-    ({ context, page } = await newPhone());
+    ({ page } = await newPhone());
     app = new ClassifyPage(page);
     await app.openHome();
-  });
-
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-
-  afterAll(async () => {
-    await closeBrowser();
   });
 
   it("shows one tab per first level, the selected one's sections and tiles; a tile opens its goods list", async () => {

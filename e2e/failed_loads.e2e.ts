@@ -1,6 +1,6 @@
-import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
-import { closeBrowser, newPhone, resetGateway } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { newPhone, phoneSession, resetGateway } from "./harness";
 import {
   badReplies,
   failNext,
@@ -33,21 +33,11 @@ async function _openHomeTold(app: HomePage, notice: string): Promise<void> {
 }
 
 describe("failed loads of the shop's pages", () => {
-  let context: BrowserContext | undefined;
   let page: Page;
 
-  beforeEach(async () => {
+  phoneSession(async () => {
     await resetGateway();
-    ({ context, page } = await newPhone());
-  });
-
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-
-  afterAll(async () => {
-    await closeBrowser();
+    ({ page } = await newPhone());
   });
 
   it.each(badReplies("[]"))(

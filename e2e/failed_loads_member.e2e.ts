@@ -1,6 +1,6 @@
-import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
-import { closeBrowser, newPhone, resetGateway } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { newPhone, phoneSession, resetGateway } from "./harness";
 import {
   badReplies,
   failNext,
@@ -21,21 +21,11 @@ const _orderList = "memberorder/app/orderListByStatus";
 const _cardSummary = "member/card/exchangeInfo";
 
 describe("failed loads of the member's pages", () => {
-  let context: BrowserContext | undefined;
   let page: Page;
 
-  beforeEach(async () => {
+  phoneSession(async () => {
     await resetGateway("shopper");
-    ({ context, page } = await newPhone());
-  });
-
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-
-  afterAll(async () => {
-    await closeBrowser();
+    ({ page } = await newPhone());
   });
 
   async function orders(): Promise<OrdersPage> {

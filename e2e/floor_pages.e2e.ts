@@ -1,27 +1,17 @@
-import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
-import { closeBrowser, newPhone, resetGateway } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { newPhone, phoneSession, resetGateway } from "./harness";
 import { HomePage } from "./pages/home_page";
 
 describe("floor pages", () => {
-  let context: BrowserContext | undefined;
   let page: Page;
   let app: HomePage;
 
-  beforeEach(async () => {
+  phoneSession(async () => {
     await resetGateway();
-    ({ context, page } = await newPhone());
+    ({ page } = await newPhone());
     app = new HomePage(page);
     await app.openHome();
-  });
-
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-
-  afterAll(async () => {
-    await closeBrowser();
   });
 
   it("the country page shows each floor's banner over its goods; a banner opens the floor's goods list", async () => {

@@ -1,18 +1,17 @@
 import { readFile } from "node:fs/promises";
-import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { loginBySms, storeLogin } from "./gateway_login";
-import { closeBrowser, gatewayUrl, newPhone, resetGateway } from "./harness";
+import { gatewayUrl, newPhone, phoneSession, resetGateway } from "./harness";
 import { GoodDetailPageObject } from "./pages/good_detail_page";
 import { LoginPageObject } from "./pages/login_page";
 
 describe("the goods page", () => {
-  let context: BrowserContext | undefined;
   let page: Page;
   let goods: GoodDetailPageObject;
 
   async function phone(options: { login?: boolean } = {}): Promise<void> {
-    ({ context, page } = await newPhone({ permissions: ["clipboard-read", "clipboard-write"] }));
+    ({ page } = await newPhone({ permissions: ["clipboard-read", "clipboard-write"] }));
     goods = new GoodDetailPageObject(page);
     await goods.seedReturningUser();
     await goods.open();
@@ -20,17 +19,8 @@ describe("the goods page", () => {
     await goods.waitForShell();
   }
 
-  beforeEach(async () => {
+  phoneSession(async () => {
     await resetGateway();
-  });
-
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-
-  afterAll(async () => {
-    await closeBrowser();
   });
 
   it("opens from its route with prices, tax and the shipping mode; a choice shows the item's price, stock and limit", async () => {

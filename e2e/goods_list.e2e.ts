@@ -1,6 +1,6 @@
-import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
-import { closeBrowser, devControl, newPhone, resetGateway } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { devControl, newPhone, phoneSession, resetGateway } from "./harness";
 import { GoodsListPage, gatewayRequests } from "./pages/goods_list_page";
 
 // "route_recommend" of type "2" lists every goods item of the catalogue: 45, 20 a page.
@@ -8,23 +8,13 @@ const _recommend = { title: "推荐好物", recommendType: "2" };
 const _listPath = "goods/app/supplyListSearchContions";
 
 describe("goods-list pages", () => {
-  let context: BrowserContext | undefined;
   let page: Page;
   let list: GoodsListPage;
 
-  beforeEach(async () => {
+  phoneSession(async () => {
     await resetGateway();
-    ({ context, page } = await newPhone());
+    ({ page } = await newPhone());
     list = new GoodsListPage(page);
-  });
-
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-
-  afterAll(async () => {
-    await closeBrowser();
   });
 
   it("pages a 45-goods list to its end with the written footer, never more than 40 tiles built", async () => {

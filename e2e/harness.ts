@@ -1,4 +1,5 @@
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { afterAll, afterEach, beforeEach } from "vitest";
 import { systemChromium } from "../scripts/chromium_path.mjs";
 
 /** Where this test file's gateway listens (started by e2e/file_setup.ts on a free port). */
@@ -70,8 +71,27 @@ export async function newPhone(options: PhoneOptions = {}): Promise<{ context: B
     permissions: options.permissions,
     baseURL: gatewayUrl(),
   });
+  _openPhones.add(context);
+  context.on("close", () => _openPhones.delete(context));
   const page = await context.newPage();
   return { context, page };
+}
+
+/** The phones opened by the running test, closed after it by `phoneSession`. */
+const _openPhones = new Set<BrowserContext>();
+
+/**
+ * The life of a file's phones: `open` (a fresh gateway, a phone and its page objects) before each
+ * test, every phone the test opened closed after it, and the browser closed after the file.
+ */
+export function phoneSession(open?: () => Promise<unknown>): void {
+  if (open) beforeEach(async () => void (await open()));
+  afterEach(async () => {
+    const phones = [..._openPhones];
+    _openPhones.clear();
+    for (const phone of phones) await phone.close();
+  });
+  afterAll(closeBrowser);
 }
 
 /** Resets the gateway's state to a scenario; every test starts with one. */

@@ -1,26 +1,16 @@
-import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
-import { closeBrowser, newPhone, resetGateway } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { newPhone, phoneSession, resetGateway } from "./harness";
 import { HomePage } from "./pages/home_page";
 
 describe("home tab", () => {
-  let context: BrowserContext | undefined;
   let page: Page;
   let app: HomePage;
 
-  beforeEach(async () => {
+  phoneSession(async () => {
     await resetGateway();
-    ({ context, page } = await newPhone());
+    ({ page } = await newPhone());
     app = new HomePage(page);
-  });
-
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-
-  afterAll(async () => {
-    await closeBrowser();
   });
 
   it("shows the banners, nine navigation buttons, the display window and the goods floors", async () => {

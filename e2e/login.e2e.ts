@@ -1,31 +1,21 @@
-import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
-import { closeBrowser, newPhone, resetGateway } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { newPhone, phoneSession, resetGateway } from "./harness";
 import { LoginPageObject } from "./pages/login_page";
 
 const MOBILE = "13912345678";
 
 describe("login and account cancellation", () => {
-  let context: BrowserContext | undefined;
   let page: Page;
   let app: LoginPageObject;
 
-  beforeEach(async () => {
+  phoneSession(async () => {
     await resetGateway();
-    ({ context, page } = await newPhone());
+    ({ page } = await newPhone());
     app = new LoginPageObject(page);
     await app.seedReturningUser();
     await app.open();
     await app.waitForShell();
-  });
-
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-
-  afterAll(async () => {
-    await closeBrowser();
   });
 
   it("the gated cart tab opens once the SMS login has stored the login", async () => {

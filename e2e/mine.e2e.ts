@@ -1,32 +1,22 @@
-import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
-import { closeBrowser, newPhone, resetGateway } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { newPhone, phoneSession, resetGateway } from "./harness";
 import { MinePageObject } from "./pages/mine_page";
 
 const MOBILE = "13800000000";
 
 describe("mine tab and account pages", () => {
-  let context: BrowserContext | undefined;
   let page: Page;
   let app: MinePageObject;
 
-  beforeEach(async () => {
+  phoneSession(async () => {
     await resetGateway("shopper");
-    ({ context, page } = await newPhone());
+    ({ page } = await newPhone());
     app = new MinePageObject(page);
     await app.seedReturningUser();
     await app.open();
     await app.waitForShell();
     await app.logInFromMineTab(MOBILE);
-  });
-
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-
-  afterAll(async () => {
-    await closeBrowser();
   });
 
   it("shows the order counts, the balance and the entries; a tile opens its order tab", async () => {

@@ -1,20 +1,19 @@
 import { resolve } from "node:path";
-import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
-import { closeBrowser, newPhone, resetGateway } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { newPhone, phoneSession, resetGateway } from "./harness";
 import { MyCenterPageObject } from "./pages/login_page";
 
 const MOBILE = "13911112222";
 const PICTURE = resolve(import.meta.dirname, "../gateway/fixtures/img/goods/serum.png");
 
 describe("personal centre", () => {
-  let context: BrowserContext | undefined;
   let page: Page;
   let app: MyCenterPageObject;
 
-  beforeEach(async () => {
+  phoneSession(async () => {
     await resetGateway();
-    ({ context, page } = await newPhone());
+    ({ page } = await newPhone());
     app = new MyCenterPageObject(page);
     await app.seedReturningUser();
     await app.open();
@@ -23,15 +22,6 @@ describe("personal centre", () => {
     await app.logIn(MOBILE);
     await app.dev("pushName", "route_mycenter");
     await app.centre().waitFor();
-  });
-
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-
-  afterAll(async () => {
-    await closeBrowser();
   });
 
   it("a picture from the library is uploaded as JPEG, saved in the profile and shown", async () => {

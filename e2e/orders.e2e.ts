@@ -1,6 +1,5 @@
-import type { BrowserContext } from "playwright-core";
-import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
-import { closeBrowser } from "./harness";
+import { describe, expect, it } from "vitest";
+import { phoneSession } from "./harness";
 import { type OrdersPage, shopperPhone } from "./pages/orders_page";
 
 const UNPAID = "OV20261221000101";
@@ -10,20 +9,10 @@ const COMPLETED = "OV20261210000104";
 const CLOSED = "OV20261215000105";
 
 describe("orders and parcels", () => {
-  let context: BrowserContext | undefined;
   let app: OrdersPage;
 
-  beforeEach(async () => {
-    ({ context, app } = await shopperPhone("shopper"));
-  });
-
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-
-  afterAll(async () => {
-    await closeBrowser();
+  phoneSession(async () => {
+    ({ app } = await shopperPhone("shopper"));
   });
 
   it("lists every order under 全部 and each status under its tab", async () => {

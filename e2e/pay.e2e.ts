@@ -1,7 +1,7 @@
-import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { type GatewayLogin, loginBySms, storeLogin } from "./gateway_login";
-import { closeBrowser, newPhone, resetGateway } from "./harness";
+import { newPhone, phoneSession, resetGateway } from "./harness";
 import { PayPageObject, placeOrder } from "./pages/pay_page";
 
 /** The shopper scenario's member: an unpaid order, addresses, an identity and a card balance of 128.50. */
@@ -12,13 +12,12 @@ const HOME_ADDRESS = 601;
 const DOMESTIC = { supplyItemId: 3001, purchaseNum: 1 };
 
 describe("payment and coupons", () => {
-  let context: BrowserContext | undefined;
   let page: Page;
   let app: PayPageObject;
   let login: GatewayLogin;
 
   async function phone(): Promise<void> {
-    ({ context, page } = await newPhone());
+    ({ page } = await newPhone());
     app = new PayPageObject(page);
     await app.seedReturningUser();
     await app.open();
@@ -38,17 +37,8 @@ describe("payment and coupons", () => {
     await app.orderCard(orderCode!).getByRole("button", { name: "立即付款" }).click();
   }
 
-  beforeEach(async () => {
+  phoneSession(async () => {
     await resetGateway("shopper");
-  });
-
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-
-  afterAll(async () => {
-    await closeBrowser();
   });
 
   it("an unpaid order paid by WeChat Pay through the stand-in reaches the pay result", async () => {

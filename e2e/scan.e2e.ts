@@ -1,14 +1,13 @@
-import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
-import { closeBrowser, newPhone, resetGateway } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { newPhone, phoneSession, resetGateway } from "./harness";
 import { fakeCameraArgs, qrCameraFile, ScanPageObject } from "./pages/scan_page";
 
 describe("scanning QR codes with the camera", () => {
-  let context: BrowserContext | undefined;
   let page: Page;
 
   async function scanWith(code: string, waitForPage = true): Promise<ScanPageObject> {
-    ({ context, page } = await newPhone({
+    ({ page } = await newPhone({
       args: fakeCameraArgs(qrCameraFile(code)),
       permissions: ["camera"],
     }));
@@ -20,17 +19,8 @@ describe("scanning QR codes with the camera", () => {
     return scan;
   }
 
-  beforeEach(async () => {
+  phoneSession(async () => {
     await resetGateway();
-  });
-
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-
-  afterAll(async () => {
-    await closeBrowser();
   });
 
   it("replaces the scan page with the route of a scanned in-app link", async () => {

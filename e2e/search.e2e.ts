@@ -1,29 +1,19 @@
-import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
-import { closeBrowser, newPhone, resetGateway } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { newPhone, phoneSession, resetGateway } from "./harness";
 import { gatewayRequests } from "./pages/goods_list_page";
 import { SearchPage } from "./pages/search_page";
 
 describe("search page", () => {
-  let context: BrowserContext | undefined;
   let page: Page;
   let search: SearchPage;
 
-  beforeEach(async () => {
+  phoneSession(async () => {
     await resetGateway();
-    ({ context, page } = await newPhone());
+    ({ page } = await newPhone());
     search = new SearchPage(page);
     await search.openRoute("route_search");
     await search.searchBox().waitFor();
-  });
-
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-
-  afterAll(async () => {
-    await closeBrowser();
   });
 
   it("stores the word as typed and shows its goods", async () => {

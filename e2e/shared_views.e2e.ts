@@ -1,23 +1,16 @@
-import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeEach, describe, expect, it } from "vitest";
-import { closeBrowser, newPhone, resetGateway } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { newPhone, phoneSession, resetGateway } from "./harness";
 import { ViewsDemoPage } from "./pages/views_demo_page";
 
 describe("shared views in the browser", () => {
-  let context: BrowserContext;
   let page: Page;
   let demo: ViewsDemoPage;
 
-  beforeEach(async () => {
+  phoneSession(async () => {
     await resetGateway();
-    await context?.close();
-    ({ context, page } = await newPhone());
+    ({ page } = await newPhone());
     demo = new ViewsDemoPage(page);
-  });
-
-  afterAll(async () => {
-    await context?.close();
-    await closeBrowser();
   });
 
   it("a second toast replaces the first at once and keeps its own time and fade", async () => {

@@ -1,29 +1,19 @@
-import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
-import { closeBrowser, newPhone, resetGateway } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { newPhone, phoneSession, resetGateway } from "./harness";
 import { ShellPage } from "./pages/shell_page";
 
 describe("app shell", () => {
-  let context: BrowserContext | undefined;
   let page: Page;
   let app: ShellPage;
 
   async function phone(deviceScaleFactor?: number): Promise<void> {
-    ({ context, page } = await newPhone({ deviceScaleFactor }));
+    ({ page } = await newPhone({ deviceScaleFactor }));
     app = new ShellPage(page);
   }
 
-  beforeEach(async () => {
+  phoneSession(async () => {
     await resetGateway();
-  });
-
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-
-  afterAll(async () => {
-    await closeBrowser();
   });
 
   it("first start on Android: privacy dialog, then the guide; 立即体验 reveals the tab shell and posts homeStart once", async () => {

@@ -1,7 +1,6 @@
 import { resolve } from "node:path";
-import type { BrowserContext } from "playwright-core";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { closeBrowser, devControl, newPhone, resetGateway } from "./harness";
+import { describe, expect, it } from "vitest";
+import { devControl, newPhone, phoneSession, resetGateway } from "./harness";
 import { AfterSalePageObject } from "./pages/aftersale_page";
 import { AuthenticationPageObject } from "./pages/authentication_page";
 import { GoodDetailPageObject } from "./pages/good_detail_page";
@@ -28,20 +27,11 @@ const PHOTO = resolve(import.meta.dirname, "../gateway/fixtures/img/goods/serum.
 const RED = "rgb(239, 66, 73)";
 
 describe("a shopper's whole road", () => {
-  let context: BrowserContext | undefined;
-
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-
-  afterAll(closeBrowser);
+  phoneSession();
 
   it("logs in, buys with the customs identity, pays, receives, returns the goods, and no secret is left where it can be read", async () => {
     await resetGateway("shopper");
-    const phone = await newPhone();
-    ({ context } = phone);
-    const { page } = phone;
+    const { page } = await newPhone();
     const watch = await SecretWatch.on(page);
     const home = new HomePage(page);
     const goods = new GoodDetailPageObject(page);

@@ -1,6 +1,6 @@
-import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
-import { closeBrowser, devControl, newPhone, resetGateway } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { devControl, newPhone, phoneSession, resetGateway } from "./harness";
 import { GoodDetailPageObject } from "./pages/good_detail_page";
 import { gatewayRequests } from "./pages/goods_list_page";
 import { SureOrderPageObject } from "./pages/sure_order_page";
@@ -15,23 +15,13 @@ const CHECKOUT_MEMBER = "13700000003";
 const NO_ADDRESS_MEMBER = "13700000002";
 
 describe("the order confirmation", () => {
-  let context: BrowserContext | undefined;
   let page: Page;
   let app: SureOrderPageObject;
 
-  beforeEach(async () => {
+  phoneSession(async () => {
     await resetGateway("shopper");
-    ({ context, page } = await newPhone());
+    ({ page } = await newPhone());
     app = new SureOrderPageObject(page);
-  });
-
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-
-  afterAll(async () => {
-    await closeBrowser();
   });
 
   /** The checkout member's whole cart, with the address 621 whose receiver matches the identity. */

@@ -1,27 +1,16 @@
-import type { BrowserContext } from "playwright-core";
-import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
-import { closeBrowser, waitUntil } from "./harness";
+import { describe, expect, it } from "vitest";
+import { phoneSession, waitUntil } from "./harness";
 import { type OrdersPage, shopperPhone } from "./pages/orders_page";
 
 /** The "parcels" scenario's shipped order: three parcels shipped 30, 8 and 1 hours ago. */
 const SHIPPED = "OV20261219000301";
 
 describe("tracking an order of three parcels", () => {
-  let context: BrowserContext | undefined;
   let app: OrdersPage;
 
-  beforeEach(async () => {
-    ({ context, app } = await shopperPhone("parcels"));
+  phoneSession(async () => {
+    ({ app } = await shopperPhone("parcels"));
     await app.openOrders("4", 3);
-  });
-
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-
-  afterAll(async () => {
-    await closeBrowser();
   });
 
   it("gives each parcel a tab with its courier, state picture and trace", async () => {

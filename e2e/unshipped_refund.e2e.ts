@@ -1,6 +1,5 @@
-import type { BrowserContext } from "playwright-core";
-import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
-import { closeBrowser, devControl } from "./harness";
+import { describe, expect, it } from "vitest";
+import { devControl, phoneSession } from "./harness";
 import { gatewayRequests } from "./pages/goods_list_page";
 import { type OrdersPage, shopperPhone } from "./pages/orders_page";
 
@@ -8,20 +7,10 @@ import { type OrdersPage, shopperPhone } from "./pages/orders_page";
 const WAITING = "OV20261220000102";
 
 describe("the refund of an order awaiting shipment", () => {
-  let context: BrowserContext | undefined;
   let app: OrdersPage;
 
-  beforeEach(async () => {
-    ({ context, app } = await shopperPhone("shopper"));
-  });
-
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-
-  afterAll(async () => {
-    await closeBrowser();
+  phoneSession(async () => {
+    ({ app } = await shopperPhone("shopper"));
   });
 
   it("申请退款 → the checks in order → 提交 → the detail's banner and progress page → refunded by the control", async () => {

@@ -1,16 +1,15 @@
-import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { closeBrowser, gatewayUrl, newPhone, resetGateway, waitUntil } from "./harness";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { gatewayUrl, newPhone, phoneSession, resetGateway, waitUntil } from "./harness";
 import { bridgePageUrl, foreignHostArgs, startOtherPortPages, WebPageObject } from "./pages/web_page";
 
 describe("in-app web pages and their script bridge", () => {
-  let context: BrowserContext | undefined;
   let page: Page;
   let web: WebPageObject;
 
-  beforeEach(async () => {
+  phoneSession(async () => {
     await resetGateway();
-    ({ context, page } = await newPhone({
+    ({ page } = await newPhone({
       args: foreignHostArgs,
       permissions: ["clipboard-read", "clipboard-write"],
     }));
@@ -18,15 +17,6 @@ describe("in-app web pages and their script bridge", () => {
     await web.seedReturningUser();
     await web.open();
     await web.waitForShell();
-  });
-
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-
-  afterAll(async () => {
-    await closeBrowser();
   });
 
   it("answers NativeGetUserInfo after the login page closes, and unknown methods with 404", async () => {

@@ -1,6 +1,6 @@
-import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
-import { closeBrowser, newPhone, resetGateway } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { newPhone, phoneSession, resetGateway } from "./harness";
 import { fakeCameraArgs, qrCameraFile, ScanPageObject } from "./pages/scan_page";
 import { bridgePageUrl, WebPageObject } from "./pages/web_page";
 
@@ -13,27 +13,17 @@ const hostile = {
 };
 
 describe("in-app links to the web page open web addresses only", () => {
-  let context: BrowserContext | undefined;
   let page: Page;
 
   async function phone(args?: string[]): Promise<void> {
-    ({ context, page } = await newPhone({ args, permissions: args ? ["camera"] : undefined }));
+    ({ page } = await newPhone({ args, permissions: args ? ["camera"] : undefined }));
   }
 
   const webPages = async (app: WebPageObject | ScanPageObject) =>
     ((await app.dev("routeNames")) as string[]).filter((n) => n === "route_web_page").length;
 
-  beforeEach(async () => {
+  phoneSession(async () => {
     await resetGateway();
-  });
-
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-
-  afterAll(async () => {
-    await closeBrowser();
   });
 
   it("links inside a web page are refused for javascript:, data:, file: and intent:, and followed for https:", async () => {
