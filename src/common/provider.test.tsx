@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { MessageModule } from "../entry/message/message";
+import { SpHelper } from "../util/sp_helper";
 import { AppModelsProvider, useAppModel } from "./provider";
 
 function Badge() {
@@ -10,7 +11,7 @@ function Badge() {
 
 describe("AppModelsProvider", () => {
   it("re-renders watchers when the store notifies and disposes the store when it leaves", () => {
-    const messages = new MessageModule();
+    const messages = new MessageModule(SpHelper);
     const view = render(
       <AppModelsProvider messages={messages}>
         <Badge />

@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
 import { MessageModule } from "../entry/message/message";
 import { UserInfoModel } from "../entry/modules/user_info_model";
+import { SpHelper } from "../util/sp_helper";
 import { useListenable } from "./change_notifier";
 
 /** The app-wide state holders, provided above the root app. */
@@ -22,7 +23,7 @@ export function AppModelsProvider(props: {
   children?: ReactNode;
 }) {
   const [userInfo] = useState(() => props.userInfo ?? new UserInfoModel());
-  const [messages] = useState(() => props.messages ?? new MessageModule());
+  const [messages] = useState(() => props.messages ?? new MessageModule(SpHelper));
   useEffect(() => () => messages.dispose(), [messages]);
   const [value] = useState<AppModels>(() => ({ userInfo, messages }));
   return <_Context.Provider value={value}>{props.children}</_Context.Provider>;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { openTestDevice } from "../../util/device_testing";
+import { SpHelper } from "../../util/sp_helper";
 import { CecModule } from "../cec_module";
 import { MessageModule } from "./message";
 
@@ -24,7 +25,7 @@ afterEach(async () => {
 
 describe("MessageModule", () => {
   it("is empty before loading, and loads an empty list and 0 when nothing is stored", () => {
-    const store = new MessageModule();
+    const store = new MessageModule(SpHelper);
     expect([store.systemMessage, store.systemUnRead]).toEqual([null, null]);
     store.initMessage();
     expect([store.systemMessage, store.systemUnRead]).toEqual([[], 0]);
@@ -38,7 +39,7 @@ describe("MessageModule", () => {
     ["missing", "null", false],
   ])("reads isRead %s", async (_case, isRead, read) => {
     await withStored([message(1, isRead)], 1);
-    const store = new MessageModule();
+    const store = new MessageModule(SpHelper);
     store.initMessage();
     expect(store.systemMessage?.[0]?.isRead).toBe(read);
     expect(store.systemMessage?.[0]?.title).toBe("标题1");
@@ -46,7 +47,7 @@ describe("MessageModule", () => {
 
   it("skips an unreadable entry and keeps the others in order", async () => {
     await withStored([message(1, "false"), "{broken", message(2, "false")], 2);
-    const store = new MessageModule();
+    const store = new MessageModule(SpHelper);
     store.initMessage();
     expect(store.systemMessage?.map((m) => m.id)).toEqual([1, 2]);
   });
@@ -58,7 +59,7 @@ describe("MessageModule", () => {
     ["an id no message has", 9, 3],
   ])("setRead of %s", async (_case, id, unread) => {
     await withStored([message(1, "false"), message(2, "false"), message(2, "false"), message(3, "true")], 3);
-    const store = new MessageModule();
+    const store = new MessageModule(SpHelper);
     store.initMessage();
     let notified = 0;
     store.addListener(() => notified++);
@@ -70,7 +71,7 @@ describe("MessageModule", () => {
 
   it("saves both on autoSave and on dispose, each message as its JSON text", async () => {
     await withStored([message(1, "false"), message(2, "false")], 2);
-    const store = new MessageModule();
+    const store = new MessageModule(SpHelper);
     store.initMessage();
     store.setRead(1);
     store.autoSave();
@@ -88,7 +89,7 @@ describe("MessageModule", () => {
 
   it("does not overwrite the stored messages when disposed before loading", async () => {
     await withStored([message(1, "false")], 1);
-    new MessageModule().dispose();
+    new MessageModule(SpHelper).dispose();
     await new Promise((r) => setTimeout(r, 0));
     expect(device.writes).toEqual([]);
   });

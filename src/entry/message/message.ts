@@ -2,11 +2,18 @@ import { ChangeNotifier } from "../../common/change_notifier";
 import { debugPrint } from "../../common/debug_print";
 import { decodeJson } from "../../net/json_decode";
 import { writeJson } from "../../net/json_payload";
-import { SpHelper } from "../../util/sp_helper";
 import { CecModule } from "../cec_module";
 
 export const systemMessageKey = "system_message";
 export const systemMessageUnreadKey = "system_message_unread";
+
+/** The preferences the message store reads and writes. */
+export interface MessagePreferences {
+  getStringList(key: string): string[] | null | undefined;
+  getInt(key: string): number | null | undefined;
+  putStringList(key: string, value: string[]): Promise<unknown>;
+  putInt(key: string, value: number): Promise<unknown>;
+}
 
 /**
  * The app-wide system-message store: loaded from the preferences once they are open, marked read
@@ -16,10 +23,15 @@ export class MessageModule extends ChangeNotifier {
   systemMessage: CecModule[] | null = null;
   systemUnRead: number | null = null;
 
+  /** `preferences`: where the messages are kept (the app's typed preferences, `SpHelper`). */
+  constructor(private readonly _preferences: MessagePreferences) {
+    super();
+  }
+
   /** Loads the messages and the unread count; listeners are not notified. */
   initMessage(): void {
     const messages: CecModule[] = [];
-    for (const text of SpHelper.getStringList(systemMessageKey) ?? []) {
+    for (const text of this._preferences.getStringList(systemMessageKey) ?? []) {
       try {
         const message = CecModule.fromJson(decodeJson(text));
         if (message) messages.push(message);
@@ -29,7 +41,7 @@ export class MessageModule extends ChangeNotifier {
       }
     }
     this.systemMessage = messages;
-    this.systemUnRead = SpHelper.getInt(systemMessageUnreadKey) ?? 0;
+    this.systemUnRead = this._preferences.getInt(systemMessageUnreadKey) ?? 0;
   }
 
   /** Marks every message with this id read, lowering the count for each that was unread. */
@@ -45,11 +57,11 @@ export class MessageModule extends ChangeNotifier {
   /** Writes both back without waiting. Before loading there is nothing to write. */
   autoSave(): void {
     if (this.systemMessage === null) return;
-    void SpHelper.putStringList(
+    void this._preferences.putStringList(
       systemMessageKey,
       this.systemMessage.map((m) => writeJson(m.toJson())),
     );
-    void SpHelper.putInt(systemMessageUnreadKey, this.systemUnRead ?? 0);
+    void this._preferences.putInt(systemMessageUnreadKey, this.systemUnRead ?? 0);
   }
 
   override dispose(): void {

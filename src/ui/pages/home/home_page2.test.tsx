@@ -7,6 +7,7 @@ import { HomeFloorModule } from "../../../entry/home/home_floor";
 import { HomeTopModule } from "../../../entry/home/home_top_module";
 import { MessageModule } from "../../../entry/message/message";
 import { ApiFailure, parseJson } from "../../../net/http";
+import { SpHelper } from "../../../util/sp_helper";
 import type { HomeApi } from "./home_page_state2";
 import { HomePage2 } from "./home_page2";
 import { deferred, flush, renderPage, topRoute } from "./page_test_kit";
@@ -156,7 +157,7 @@ describe("HomePage2", () => {
   ])(
     "%s unread messages show %s; a tap opens the message list with the store's messages",
     async (unread, icon) => {
-      const messages = new MessageModule();
+      const messages = new MessageModule(SpHelper);
       messages.systemMessage = [new CecModule()];
       messages.systemUnRead = unread;
       const { nav } = open(fakeApi(), { messages });

@@ -46,7 +46,7 @@ function renderApp(store: MessageModule): NavigatorState {
 
 describe("message centre and system messages", () => {
   it("marks a tapped message read, lowers the centre's badge and saves the store when the centre is left", async () => {
-    const store = new MessageModule();
+    const store = new MessageModule(SpHelper);
     store.systemMessage = [message(7, false), message(7, false), message(8, true)];
     store.systemUnRead = 2;
     const nav = renderApp(store);
@@ -77,7 +77,7 @@ describe("message centre and system messages", () => {
   });
 
   it("an empty store: no subtitle, no badge, and the list says so", async () => {
-    const store = new MessageModule();
+    const store = new MessageModule(SpHelper);
     store.systemMessage = [];
     store.systemUnRead = 0;
     const nav = renderApp(store);
