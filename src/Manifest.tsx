@@ -1,4 +1,4 @@
-import { lazy, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { debugPrint } from "./common/debug_print";
 import type { CecModule } from "./entry/cec_module";
 import { AccessModel } from "./entry/sureorder/access_model";
@@ -6,6 +6,7 @@ import { ChoosePayArgs, PayResultArgs } from "./ui/pages/cart/choosePay/pay_args
 import { GoodDetailRoute } from "./ui/pages/cart/goodDetail/good_detail_route";
 import { SureOrderArgs } from "./ui/pages/cart/sureOrder/sure_order_args";
 import type { AfterSaleRoutePage } from "./ui/pages/mine/aftersale/after_sale_page";
+import { lazyPage } from "./util/lazy_page";
 import { pageRoute, type Route, type RouteSettings } from "./util/navigator";
 
 /**
@@ -14,7 +15,7 @@ import { pageRoute, type Route, type RouteSettings } from "./util/navigator";
  *
  * A page beyond the four tabs is loaded on first use:
  *   ["route_x", { page: "XPage", build: (a) => <_XPage arguments={a} /> }]
- *   with `const _XPage = lazy(() => import("./ui/pages/x/x_page").then((m) => ({ default: m.XPage })));`
+ *   with `const _XPage = lazyPage(() => import("./ui/pages/x/x_page"), "XPage");`
  */
 export interface RouteEntry {
   /** The page this row opens. */
@@ -25,96 +26,74 @@ export interface RouteEntry {
   readonly accepts?: (args: unknown) => boolean;
 }
 
-const _TabsPage = lazy(() => import("./ui/pages/tabpage/tabs_page").then((m) => ({ default: m.TabsPage })));
-const _WebPage = lazy(() => import("./ui/pages/web/webpage").then((m) => ({ default: m.WebPage })));
-const _ScanView = lazy(() => import("./ui/pages/scan/scan_view").then((m) => ({ default: m.ScanView })));
-const _SearchPages = lazy(() =>
-  import("./ui/pages/search/search_pages").then((m) => ({ default: m.SearchPages })),
+const _TabsPage = lazyPage(() => import("./ui/pages/tabpage/tabs_page"), "TabsPage");
+const _WebPage = lazyPage(() => import("./ui/pages/web/webpage"), "WebPage");
+const _ScanView = lazyPage(() => import("./ui/pages/scan/scan_view"), "ScanView");
+const _SearchPages = lazyPage(() => import("./ui/pages/search/search_pages"), "SearchPages");
+const _CountryGoodList = lazyPage(
+  () => import("./ui/pages/second/goodsList/country_good_list"),
+  "CountryGoodList",
 );
-const _CountryGoodList = lazy(() =>
-  import("./ui/pages/second/goodsList/country_good_list").then((m) => ({ default: m.CountryGoodList })),
+const _BrandListPage = lazyPage(() => import("./ui/pages/second/brand/branch_list_page"), "BrandListPage");
+const _BrandDetail = lazyPage(() => import("./ui/pages/second/brand/branch_detail"), "BrandDetail");
+const _RecommendGoodList = lazyPage(
+  () => import("./ui/pages/second/goodsList/recommend_good_list"),
+  "RecommendGoodList",
 );
-const _BrandListPage = lazy(() =>
-  import("./ui/pages/second/brand/branch_list_page").then((m) => ({ default: m.BrandListPage })),
+const _ThirdClassifyListPage = lazyPage(
+  () => import("./ui/pages/second/goodsList/third_classify_list_page"),
+  "ThirdClassifyListPage",
 );
-const _BrandDetail = lazy(() =>
-  import("./ui/pages/second/brand/branch_detail").then((m) => ({ default: m.BrandDetail })),
+const _ClassifyGoodList = lazyPage(
+  () => import("./ui/pages/second/goodsList/classify_good_list"),
+  "ClassifyGoodList",
 );
-const _RecommendGoodList = lazy(() =>
-  import("./ui/pages/second/goodsList/recommend_good_list").then((m) => ({ default: m.RecommendGoodList })),
+const _SureOrderPage = lazyPage(() => import("./ui/pages/cart/sureOrder/sure_order_page"), "SureOrderPage");
+const _AuthenticationPage = lazyPage(
+  () => import("./ui/pages/cart/sureOrder/controllers/authentication_page"),
+  "AuthenticationPage",
 );
-const _ThirdClassifyListPage = lazy(() =>
-  import("./ui/pages/second/goodsList/third_classify_list_page").then((m) => ({
-    default: m.ThirdClassifyListPage,
-  })),
+const _ChoosePayPage = lazyPage(() => import("./ui/pages/cart/choosePay/choose_pay_page"), "ChoosePayPage");
+const _PayResultPage = lazyPage(() => import("./ui/pages/cart/choosePay/pay_result_page"), "PayResultPage");
+const _CouponPage = lazyPage(() => import("./ui/pages/coupon/coupon"), "CouponPage");
+const _CouponDesc = lazyPage(() => import("./ui/pages/coupon/coupon_desc"), "CouponDesc");
+const _CouponCenter = lazyPage(() => import("./ui/pages/coupon/coupon_center"), "CouponCenter");
+const _LoginPage = lazyPage(() => import("./ui/pages/login/login_page"), "LoginPage");
+const _LogoutPage = lazyPage(() => import("./ui/pages/login/logout_page"), "LogoutPage");
+const _MyCenterPage = lazyPage(() => import("./ui/pages/mine/mycenter/my_center_page"), "MyCenterPage");
+const _ModifyNickNamePage = lazyPage(
+  () => import("./ui/pages/mine/mycenter/modify_nick_name_page"),
+  "ModifyNickNamePage",
 );
-const _ClassifyGoodList = lazy(() =>
-  import("./ui/pages/second/goodsList/classify_good_list").then((m) => ({ default: m.ClassifyGoodList })),
+const _ModifyMobilePage = lazyPage(
+  () => import("./ui/pages/mine/mycenter/modify_mobile_page"),
+  "ModifyMobilePage",
 );
-const _SureOrderPage = lazy(() =>
-  import("./ui/pages/cart/sureOrder/sure_order_page").then((m) => ({ default: m.SureOrderPage })),
+const _ModifyMobileNextPage = lazyPage(
+  () => import("./ui/pages/mine/mycenter/modify_mobile_page"),
+  "ModifyMobileNextPage",
 );
-const _AuthenticationPage = lazy(() =>
-  import("./ui/pages/cart/sureOrder/controllers/authentication_page").then((m) => ({
-    default: m.AuthenticationPage,
-  })),
+const _CountryListPage = lazyPage(
+  () => import("./ui/pages/second/country/country_list_page"),
+  "CountryListPage",
 );
-const _ChoosePayPage = lazy(() =>
-  import("./ui/pages/cart/choosePay/choose_pay_page").then((m) => ({ default: m.ChoosePayPage })),
-);
-const _PayResultPage = lazy(() =>
-  import("./ui/pages/cart/choosePay/pay_result_page").then((m) => ({ default: m.PayResultPage })),
-);
-const _CouponPage = lazy(() => import("./ui/pages/coupon/coupon").then((m) => ({ default: m.CouponPage })));
-const _CouponDesc = lazy(() =>
-  import("./ui/pages/coupon/coupon_desc").then((m) => ({ default: m.CouponDesc })),
-);
-const _CouponCenter = lazy(() =>
-  import("./ui/pages/coupon/coupon_center").then((m) => ({ default: m.CouponCenter })),
-);
-const _LoginPage = lazy(() => import("./ui/pages/login/login_page").then((m) => ({ default: m.LoginPage })));
-const _LogoutPage = lazy(() =>
-  import("./ui/pages/login/logout_page").then((m) => ({ default: m.LogoutPage })),
-);
-const _MyCenterPage = lazy(() =>
-  import("./ui/pages/mine/mycenter/my_center_page").then((m) => ({ default: m.MyCenterPage })),
-);
-const _ModifyNickNamePage = lazy(() =>
-  import("./ui/pages/mine/mycenter/modify_nick_name_page").then((m) => ({ default: m.ModifyNickNamePage })),
-);
-const _ModifyMobilePage = lazy(() =>
-  import("./ui/pages/mine/mycenter/modify_mobile_page").then((m) => ({ default: m.ModifyMobilePage })),
-);
-const _ModifyMobileNextPage = lazy(() =>
-  import("./ui/pages/mine/mycenter/modify_mobile_page").then((m) => ({ default: m.ModifyMobileNextPage })),
-);
-const _CountryListPage = lazy(() =>
-  import("./ui/pages/second/country/country_list_page").then((m) => ({ default: m.CountryListPage })),
-);
-const _SpecialPage = lazy(() =>
-  import("./ui/pages/second/special/special_page").then((m) => ({ default: m.SpecialPage })),
-);
-const _MarketPage = lazy(() =>
-  import("./ui/pages/second/market/market_page").then((m) => ({ default: m.MarketPage })),
-);
-const _NormalActivity = lazy(() =>
-  import("./ui/pages/second/activity/normal_activity").then((m) => ({ default: m.NormalActivity })),
+const _SpecialPage = lazyPage(() => import("./ui/pages/second/special/special_page"), "SpecialPage");
+const _MarketPage = lazyPage(() => import("./ui/pages/second/market/market_page"), "MarketPage");
+const _NormalActivity = lazyPage(
+  () => import("./ui/pages/second/activity/normal_activity"),
+  "NormalActivity",
 );
 
-const _CartPage = lazy(() =>
-  import("./ui/pages/cart/cartPage/cart_page").then((m) => ({ default: m.CartPage })),
-);
+const _CartPage = lazyPage(() => import("./ui/pages/cart/cartPage/cart_page"), "CartPage");
 
-const _OrderPage = lazy(() =>
-  import("./ui/pages/mine/order/controllers/order").then((m) => ({ default: m.OrderPage })),
+const _OrderPage = lazyPage(() => import("./ui/pages/mine/order/controllers/order"), "OrderPage");
+const _OrderDetailPage = lazyPage(
+  () => import("./ui/pages/mine/orderDetail/controllers/order_detail"),
+  "OrderDetailPage",
 );
-const _OrderDetailPage = lazy(() =>
-  import("./ui/pages/mine/orderDetail/controllers/order_detail").then((m) => ({
-    default: m.OrderDetailPage,
-  })),
-);
-const _MoreLogisticsPage = lazy(() =>
-  import("./ui/pages/mine/morelogistics/more_logistics_page").then((m) => ({ default: m.MoreLogisticsPage })),
+const _MoreLogisticsPage = lazyPage(
+  () => import("./ui/pages/mine/morelogistics/more_logistics_page"),
+  "MoreLogisticsPage",
 );
 
 /** Opened from the table, these two pages get neither an order code nor parcels, whatever is passed. */
@@ -122,43 +101,24 @@ const _orderDetailRow: RouteEntry = { page: "OrderDetailPage", build: () => <_Or
 const _moreLogisticsRow: RouteEntry = { page: "MoreLogisticsPage", build: () => <_MoreLogisticsPage /> };
 
 const _MinePages = {
-  OrvaCard: lazy(() => import("./ui/pages/mine/orvacard/orva_card").then((m) => ({ default: m.OrvaCard }))),
-  OrvaCardList: lazy(() =>
-    import("./ui/pages/mine/orvacard/orva_card_list").then((m) => ({ default: m.OrvaCardList })),
+  OrvaCard: lazyPage(() => import("./ui/pages/mine/orvacard/orva_card"), "OrvaCard"),
+  OrvaCardList: lazyPage(() => import("./ui/pages/mine/orvacard/orva_card_list"), "OrvaCardList"),
+  OrvaCardConversion: lazyPage(
+    () => import("./ui/pages/mine/orvacard/orva_card_conversion"),
+    "OrvaCardConversion",
   ),
-  OrvaCardConversion: lazy(() =>
-    import("./ui/pages/mine/orvacard/orva_card_conversion").then((m) => ({ default: m.OrvaCardConversion })),
-  ),
-  CecCenter: lazy(() =>
-    import("./ui/pages/mine/serviceCenter/service_center").then((m) => ({ default: m.CecCenter })),
-  ),
-  QuestionDetail: lazy(() =>
-    import("./ui/pages/mine/serviceCenter/quest_detail").then((m) => ({ default: m.QuestionDetail })),
-  ),
-  MessageCenter: lazy(() =>
-    import("./ui/pages/message_center/message_center").then((m) => ({ default: m.MessageCenter })),
-  ),
-  MessageListPage: lazy(() =>
-    import("./ui/pages/message_center/message_list_page").then((m) => ({ default: m.MessageListPage })),
-  ),
-  AddressPage: lazy(() =>
-    import("./ui/pages/mine/address/address_page").then((m) => ({ default: m.AddressPage })),
-  ),
-  SettingsPage: lazy(() =>
-    import("./ui/pages/mine/settings/settings_page").then((m) => ({ default: m.SettingsPage })),
-  ),
-  AboutUsPage: lazy(() =>
-    import("./ui/pages/mine/settings/about_us_page").then((m) => ({ default: m.AboutUsPage })),
-  ),
-  Add_AddressPage: lazy(() =>
-    import("./ui/pages/mine/address/add_address_page").then((m) => ({ default: m.Add_AddressPage })),
-  ),
+  CecCenter: lazyPage(() => import("./ui/pages/mine/serviceCenter/service_center"), "CecCenter"),
+  QuestionDetail: lazyPage(() => import("./ui/pages/mine/serviceCenter/quest_detail"), "QuestionDetail"),
+  MessageCenter: lazyPage(() => import("./ui/pages/message_center/message_center"), "MessageCenter"),
+  MessageListPage: lazyPage(() => import("./ui/pages/message_center/message_list_page"), "MessageListPage"),
+  AddressPage: lazyPage(() => import("./ui/pages/mine/address/address_page"), "AddressPage"),
+  SettingsPage: lazyPage(() => import("./ui/pages/mine/settings/settings_page"), "SettingsPage"),
+  AboutUsPage: lazyPage(() => import("./ui/pages/mine/settings/about_us_page"), "AboutUsPage"),
+  Add_AddressPage: lazyPage(() => import("./ui/pages/mine/address/add_address_page"), "Add_AddressPage"),
 };
 
 /** The after-sale pages, all through the hub's module (the application's pages lazily). */
-const _AfterSaleRoute = lazy(() =>
-  import("./ui/pages/mine/aftersale/after_sale_page").then((m) => ({ default: m.AfterSaleRoute })),
-);
+const _AfterSaleRoute = lazyPage(() => import("./ui/pages/mine/aftersale/after_sale_page"), "AfterSaleRoute");
 
 /** A row of an after-sale page: `page` names it in the after-sale module. */
 function _afterSale(page: AfterSaleRoutePage, accepts?: (args: unknown) => boolean): RouteEntry {

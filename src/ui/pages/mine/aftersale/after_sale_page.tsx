@@ -1,6 +1,7 @@
 import { Tabs } from "antd-mobile";
-import { lazy, useState } from "react";
+import { useState } from "react";
 import { useListenable } from "../../../../common/change_notifier";
+import { lazyPage } from "../../../../util/lazy_page";
 import { TitleBar } from "../../../widget/title_bar";
 import { QueryRefund } from "./query_refund";
 import { RefundRecordPage } from "./refund_record";
@@ -48,25 +49,25 @@ export function AfterSalePage(_props: { arguments?: unknown }) {
 const _apply = () => import("./apply_pages");
 
 const _applyPages = {
-  ChooseApplyAfterSaleType: lazy(() => _apply().then((m) => ({ default: m.ChooseApplyAfterSaleType }))),
-  ApplyRefund: lazy(() => _apply().then((m) => ({ default: m.ApplyRefund }))),
-  ApplyRefundResult: lazy(() => _apply().then((m) => ({ default: m.ApplyRefundResult }))),
+  ChooseApplyAfterSaleType: lazyPage(_apply, "ChooseApplyAfterSaleType"),
+  ApplyRefund: lazyPage(_apply, "ApplyRefund"),
+  ApplyRefundResult: lazyPage(_apply, "ApplyRefundResult"),
 };
 
 /** A request's pages load together on first use: the detail with its progress page, the return parcel. */
 const _detail = () => import("./detail_pages");
 
 const _detailPages = {
-  RecordDetail: lazy(() => _detail().then((m) => ({ default: m.RecordDetail }))),
-  RefundShipment: lazy(() => _detail().then((m) => ({ default: m.RefundShipment }))),
+  RecordDetail: lazyPage(_detail, "RecordDetail"),
+  RefundShipment: lazyPage(_detail, "RefundShipment"),
 };
 
 /** The refund of an order not yet shipped: its application and its progress page, together. */
 const _refundMoney = () => import("./refund_money_pages");
 
 const _refundMoneyPages = {
-  RefundMoneyApplyPage: lazy(() => _refundMoney().then((m) => ({ default: m.RefundMoneyApplyRoute }))),
-  RefundMoneyDetail: lazy(() => _refundMoney().then((m) => ({ default: m.RefundMoneyDetailRoute }))),
+  RefundMoneyApplyPage: lazyPage(_refundMoney, "RefundMoneyApplyRoute"),
+  RefundMoneyDetail: lazyPage(_refundMoney, "RefundMoneyDetailRoute"),
 };
 
 const _chunkPages = { ..._applyPages, ..._detailPages, ..._refundMoneyPages };
