@@ -7,7 +7,7 @@ import { gallery } from "../../../../../../platform/gallery";
 import { imageCache } from "../../../../../../platform/image_cache";
 import { permissions } from "../../../../../../platform/permissions";
 import { Utils } from "../../../../../../res/utils";
-import { showLoadingDialog } from "../../../../../../util/loading_widget";
+import { openBusyDialog } from "../../../../../../util/loading_widget";
 import { useNavigator, useRoute } from "../../../../../../util/navigator";
 import { CachedNetworkImage } from "../../../../../../widget/cached_network_image";
 import { FixedSizeText } from "../../../../../widget/fixed_size_text";
@@ -151,11 +151,8 @@ export function GoodPosterShare(props: { goodMap: GoodPosterMap }) {
         gallery: gallery(),
         capture: () => sources.capture(),
         showBusy: () => {
-          void showLoadingDialog(nav);
-          const busy = nav.currentRoute;
-          return () => {
-            if (busy?.isActive) nav.removeRoute(busy);
-          };
+          const busy = openBusyDialog(nav);
+          return () => busy.close();
         },
         closeSheet: () => {
           if (route.isActive) nav.removeRoute(route);
