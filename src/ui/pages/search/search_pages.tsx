@@ -5,6 +5,7 @@ import { usePageState } from "../../../common/change_notifier";
 import { decimalText } from "../../../common/json_value";
 import { pagedFooterText } from "../../../common/paged_list";
 import type { ResultList } from "../../../entry/search/search";
+import { goodsTradeTypeLabel } from "../../../entry/trade_type";
 import { Api } from "../../../net/api";
 import { useLocalizations } from "../../../res/localizations";
 import { Utils } from "../../../res/utils";
@@ -18,7 +19,7 @@ import { TitleBar } from "../../widget/title_bar";
 import { Toast } from "../cart/cartPage/views/toast";
 import { BackToTopButton } from "../second/screen/back_to_top_button";
 import { BottomLine } from "../second/screen/bottom_line";
-import { isRestocking, tradeTypeLabel } from "../second/screen/goods_labels";
+import { isRestocking } from "../second/screen/goods_labels";
 import { ScrollController } from "../second/screen/scroll_controller";
 import { _SearchPagesState, type SearchApi, type SearchHit } from "./search_pages_state";
 import "./search_pages.css";
@@ -252,7 +253,7 @@ function SearchHitRow({ hit }: { hit: SearchHit }) {
       <span className="orv-search-row-texts">
         <span className="orv-search-row-name">{hit.name ?? ""}</span>
         <span className="orv-search-row-price">¥ {hit.price === null ? "" : decimalText(hit.price)}</span>
-        <span className="orv-search-row-trade">{tradeTypeLabel(hit.tradeType)}</span>
+        <span className="orv-search-row-trade">{goodsTradeTypeLabel(hit.tradeType)}</span>
       </span>
       {isRestocking(hit.totalAvailableInventory) ? (
         <img className="orv-search-row-empty" src={assetImagePath("search_goods_item_empty")} alt="补货中" />

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import { usePageState } from "../../../../common/change_notifier";
 import { moneyText } from "../../../../common/money";
-import { tradeTypeLabel } from "../../../../common/trade_type_label";
+import { tradeTypeLabel } from "../../../../entry/trade_type";
 import { Userinfo } from "../../../../entry/user/user_module";
 import "../../../../net/api_cart";
 import "../../../../net/api_catalogue";

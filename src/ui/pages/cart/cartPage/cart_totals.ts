@@ -2,6 +2,7 @@ import Big from "big.js";
 import { isJsonObject, type JsonValue } from "../../../../common/json_value";
 import { money } from "../../../../common/money";
 import type { ShoppingCartItemDtoResp } from "../../../../entry/cart/cart_result_model";
+import { TradeTypeCode } from "../../../../entry/trade_type";
 import { maxQuantity, stepQuantity } from "../goodDetail/good_detail_rules";
 
 /**
@@ -37,7 +38,7 @@ export interface CartTotals {
   bondedTaxTotal: Big;
 }
 
-const _bonded = 1;
+const _bonded = TradeTypeCode.bonded;
 
 function _quantity(line: CartLine): number {
   return line.quantity ?? 0;

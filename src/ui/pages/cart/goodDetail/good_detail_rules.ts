@@ -1,6 +1,7 @@
 import { isJsonObject, type JsonValue } from "../../../../common/json_value";
 import { money, moneyText } from "../../../../common/money";
 import type { CountryAndCateModel } from "../../../../entry/good/country_and_cate_model";
+import { TradeTypeCode } from "../../../../entry/trade_type";
 import { decodeJson } from "../../../../net/json_decode";
 
 /**
@@ -34,7 +35,7 @@ export function taxAndShippingTexts(
   const rate = `${moneyText(goodsTax ?? 0)}%`;
   const free = isFreePost === 1;
   switch (tradeType) {
-    case 1:
+    case TradeTypeCode.bonded:
       if (free) {
         return {
           tax: _isZero(goodsTax) ? "本商品税费由平台承担" : `本商品税率为：${rate}，税费由平台承担`,
@@ -45,8 +46,8 @@ export function taxAndShippingTexts(
         tax: _isZero(goodsTax) ? "本商品税费有平台承担" : `本产品税费为：${rate}`,
         shipping: baseShippingText,
       };
-    case 2:
-    case 4:
+    case TradeTypeCode.hongKongDirectMail:
+    case TradeTypeCode.overseasDirectMail:
       if (free) {
         return {
           tax: _isZero(goodsTax) ? "本商品税费由平台承担" : `本商品税率为：${rate}，税费由平台承担`,
@@ -54,7 +55,7 @@ export function taxAndShippingTexts(
         };
       }
       return { tax: "", shipping: freeShippingText };
-    case 5:
+    case TradeTypeCode.domestic:
       return { tax: "该商品已完税，用户无须缴纳", shipping: freeShippingText };
     default:
       return { tax: "", shipping: "" };

@@ -2,6 +2,7 @@ import Big from "big.js";
 import { type MoneyInput, money, moneyText } from "../../../../common/money";
 import type { CouponBean } from "../../../../entry/coupon/coupon";
 import type { OrderList } from "../../../../entry/sureorder/sure_order_model";
+import { TradeTypeCode } from "../../../../entry/trade_type";
 import { payWindowSeconds } from "../choosePay/pay_args";
 
 /**
@@ -13,8 +14,7 @@ import { payWindowSeconds } from "../choosePay/pay_args";
 /** What every cross-border order keeps to pay at least. */
 const _perOrderFloor = new Big("0.01");
 
-/** `TradeTypeCode` of goods shipped within the country. */
-const _domestic = 5;
+const _domestic = TradeTypeCode.domestic;
 
 /** The amounts of the page, in the order the footer and the pay arguments read them. */
 export interface MoneyMap {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { isRestocking, tradeTypeLabel } from "./goods_labels";
+import { goodsTradeTypeLabel } from "../../../../entry/trade_type";
+import { isRestocking } from "./goods_labels";
 
 describe("goods labels", () => {
   it.each([
@@ -11,7 +12,7 @@ describe("goods labels", () => {
     [0, "普通商品"],
     [null, "普通商品"],
   ])("tradeType %s reads %s", (tradeType, label) => {
-    expect(tradeTypeLabel(tradeType)).toBe(label);
+    expect(goodsTradeTypeLabel(tradeType)).toBe(label);
   });
 
   it.each([

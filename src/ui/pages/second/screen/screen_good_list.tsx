@@ -4,6 +4,7 @@ import { memo, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { usePageState } from "../../../../common/change_notifier";
 import { pagedFooterText } from "../../../../common/paged_list";
 import type { ScreenGoodsModule } from "../../../../entry/screen/screen_goods_module";
+import { goodsTradeTypeLabel } from "../../../../entry/trade_type";
 import { Api } from "../../../../net/api";
 import { formatPrice, Utils } from "../../../../res/utils";
 import { useNavigator } from "../../../../util/navigator";
@@ -14,7 +15,7 @@ import { EmptyContent } from "../../../widget/empty_content";
 import { Toast } from "../../cart/cartPage/views/toast";
 import { BackToTopButton } from "./back_to_top_button";
 import { BottomLine } from "./bottom_line";
-import { isRestocking, tradeTypeLabel } from "./goods_labels";
+import { isRestocking } from "./goods_labels";
 import {
   _ScreenGoodListState,
   type GoodsPageSource,
@@ -253,7 +254,7 @@ export const GoodsTile = memo(function GoodsTile({
           <span className="orv-goods-tile-restock">补货中</span>
         ) : null}
       </span>
-      <span className="orv-goods-tile-trade">{tradeTypeLabel(goods.tradeType)}</span>
+      <span className="orv-goods-tile-trade">{goodsTradeTypeLabel(goods.tradeType)}</span>
       <span className="orv-goods-tile-name">{goods.name ?? ""}</span>
       <span className="orv-goods-tile-price-row">
         <span className="orv-goods-tile-price">¥ {formatPrice(goods.price, 2)}</span>

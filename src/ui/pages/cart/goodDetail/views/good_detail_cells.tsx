@@ -4,12 +4,12 @@ import { ChangeNotifier } from "../../../../../common/change_notifier";
 import { debugPrint } from "../../../../../common/debug_print";
 import type { CountryAndCateModel } from "../../../../../entry/good/country_and_cate_model";
 import type { GoodDetailModule } from "../../../../../entry/good/good_detail_module";
+import { goodsTradeTypeLabel } from "../../../../../entry/trade_type";
 import { formatPrice, Utils } from "../../../../../res/utils";
 import { useNavigator } from "../../../../../util/navigator";
 import { NavigatorUtil } from "../../../../../util/navigator_util";
 import { assetImagePath } from "../../../../../widget/asset_image";
 import { CachedNetworkImage } from "../../../../../widget/cached_network_image";
-import { tradeTypeLabel } from "../../../second/screen/goods_labels";
 import type { ServiceRow } from "../good_detail_rules";
 import { showsTaxLine, taxAmountText } from "../good_detail_rules";
 
@@ -119,7 +119,7 @@ export function BannerCell({
         <span>
           {country?.name ?? ""}
           {"  "}
-          {tradeTypeLabel(goods?.tradeType)}
+          {goodsTradeTypeLabel(goods?.tradeType)}
         </span>
       </div>
     </section>

@@ -1,8 +1,8 @@
 import { useId } from "react";
 import { decimalText } from "../../../../../common/json_value";
 import { money, moneyText } from "../../../../../common/money";
-import { tradeTypeLabel } from "../../../../../common/trade_type_label";
 import type { GoodsList } from "../../../../../entry/sureorder/sure_order_model";
+import { tradeTypeLabel } from "../../../../../entry/trade_type";
 import { assetImagePath } from "../../../../../widget/asset_image";
 import { CachedNetworkImage } from "../../../../../widget/cached_network_image";
 import "./sure_order_views.css";

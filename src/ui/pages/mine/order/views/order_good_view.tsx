@@ -1,7 +1,7 @@
 import { textForm } from "../../../../../common/json_value";
-import { tradeTypeLabel } from "../../../../../common/trade_type_label";
 import type { OrderDetailModel } from "../../../../../entry/order/order_detail_model";
 import type { OrderModel } from "../../../../../entry/order/order_list_model";
+import { tradeTypeLabel } from "../../../../../entry/trade_type";
 import { formatPrice, Utils } from "../../../../../res/utils";
 import { type NavigatorState, useMaybeNavigator } from "../../../../../util/navigator";
 import { NavigatorUtil } from "../../../../../util/navigator_util";
