@@ -13,6 +13,10 @@ const startupModules = [
   "node_modules/@capacitor/preferences/dist/esm/web.js",
 ];
 
+function _isStartupChunk(chunk: { moduleIds: readonly string[] }): boolean {
+  return startupModules.some((m) => chunk.moduleIds.some((id) => id.endsWith(`/${m}`)));
+}
+
 function preloadStartupModules(): Plugin {
   return {
     name: "orvane-preload-startup-modules",
@@ -21,9 +25,7 @@ function preloadStartupModules(): Plugin {
       handler(_html, ctx) {
         if (!ctx.bundle) return;
         const files = Object.values(ctx.bundle).flatMap((c) =>
-          c.type === "chunk" && startupModules.some((m) => c.moduleIds.some((id) => id.endsWith(`/${m}`)))
-            ? [c.fileName]
-            : [],
+          c.type === "chunk" && _isStartupChunk(c) ? [c.fileName] : [],
         );
         return files.map((file) => ({
           tag: "link",
@@ -35,8 +37,37 @@ function preloadStartupModules(): Plugin {
   };
 }
 
+/**
+ * Nearly every function of the entry chunk runs while the first screen is built (React's and the
+ * start-up's), and most of the start-up modules' with the first requests. V8's compile hint for a
+ * whole file, a comment on its first line, has them compiled while the file streams in, off the
+ * main thread, rather than one by one on the main thread when each is first called. Added last:
+ * minifying drops comments, and the chunks' first lines are written until then.
+ */
+function compileEntryEagerly(): Plugin {
+  return {
+    name: "orvane-compile-entry-eagerly",
+    apply: "build",
+    enforce: "post",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== "chunk" || !(chunk.isEntry || _isStartupChunk(chunk))) continue;
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === "asset" && typeof map.source === "string") {
+            // The chunk's lines start one later.
+            map.source = map.source.replace('"mappings":"', '"mappings":";');
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadStartupModules()],
+  plugins: [react(), preloadStartupModules(), compileEntryEagerly()],
   base: "./",
   resolve: {
     // The workspace packages export TypeScript sources.

@@ -10,12 +10,21 @@ import type { QueryMap } from "./query";
  * cached here: failures reach the caller as `ApiFailure` or as the error of the conversion.
  */
 
+let _httpClient: Promise<typeof import("./http")> | null = null;
+
 /**
  * The shared HTTP client's code (the client library, signing and decoding): fetched beside the
- * first screen's code, not inside it; the start-up asks for it at once.
+ * first screen's code, not inside it; the start-up asks for it at once. Every later caller gets
+ * that same load: a new `import()` of a module that is already there is answered only once the
+ * browser gets round to it (during the start-up, after the first screen's pictures), which held
+ * the first requests back. A failed load is asked for again by the next caller.
  */
 export function loadHttpClient(): Promise<typeof import("./http")> {
-  return import("./http");
+  _httpClient ??= import("./http").catch((error: unknown) => {
+    _httpClient = null;
+    throw error;
+  });
+  return _httpClient;
 }
 
 /** The app server's operations; each family file under net/ adds its methods (api_*.ts). */

@@ -56,6 +56,9 @@ export function options(): CreateAxiosDefaults {
     transformResponse: [(data: unknown) => data],
     paramsSerializer: { serialize: (params: Record<string, unknown>) => encodeQuery(params) },
     adapter: _decodingAdapter,
+    // The server reads no XSRF cookie: its requests are signed. Asked for one, the client would wait
+    // for the browser's cookie store before sending each request to the app's own origin.
+    withXSRFToken: false,
   };
   return _options;
 }

@@ -4,11 +4,9 @@ import { Skeleton } from "../../../util/loading_widget";
 import type { NavContext } from "../../../util/navigator_util";
 import { NavigatorUtil } from "../../../util/navigator_util";
 import { firstTileShown } from "../../../util/when_idle";
-import { assetImagePath } from "../../../widget/asset_image";
 import { CachedNetworkImage } from "../../../widget/cached_network_image";
 import type { AsyncSnapshot } from "../../widget/async_snapshot";
 import { LazyBuild } from "../../widget/lazy_build";
-import { PicTitleView, TitleIconType } from "../mine/minePage/views/pic_title_view";
 import {
   activityArgs,
   type FloorBlock,
@@ -151,7 +149,7 @@ export function GoodsGrid(props: {
 }
 
 /** The banner of a row floor: opens the floor's activity goods page. */
-function _RowBanner(props: { floor: FloorRecordLike; nav: NavContext }) {
+export function RowBanner(props: { floor: FloorRecordLike; nav: NavContext }) {
   return (
     <button
       type="button"
@@ -170,7 +168,8 @@ function _RowBanner(props: { floor: FloorRecordLike; nav: NavContext }) {
   );
 }
 
-function _GoodsRow(props: { floor: FloorRecordLike; nav: NavContext }) {
+/** The sideways row of goods cards of a row floor. */
+export function GoodsRow(props: { floor: FloorRecordLike; nav: NavContext }) {
   return (
     <ul className="orv-floor-row-scroll" aria-label={props.floor.groupName}>
       {(props.floor.goodsVoList ?? []).map((goods, i) => (
@@ -188,37 +187,17 @@ export function RowFloor(props: { floor: FloorRecordLike; nav: NavContext }) {
   return (
     <LazyBuild className="orv-floor-row-box">
       <div className="orv-floor-row-inner" data-testid="floor-row">
-        <_RowBanner floor={props.floor} nav={props.nav} />
-        <_GoodsRow floor={props.floor} nav={props.nav} />
+        <RowBanner floor={props.floor} nav={props.nav} />
+        <GoodsRow floor={props.floor} nav={props.nav} />
       </div>
     </LazyBuild>
   );
 }
 
-/** The special page's row floor: a header with "更多", a banner and a sideways row of goods. */
-export function TitledRowFloor(props: { floor: FloorRecordLike; nav: NavContext }) {
-  const { floor, nav } = props;
-  return (
-    <LazyBuild className="orv-floor-row-box orv-floor-titled">
-      <div className="orv-floor-row-inner" data-testid="floor-row">
-        <div className="orv-floor-header">
-          <span className="orv-floor-header-name">{floor.groupName}</span>
-          <button type="button" className="orv-floor-more" onClick={() => openActivity(nav, floor)}>
-            <PicTitleView
-              type={TitleIconType.TitleLeftWithIcon}
-              title={<span>更多</span>}
-              icon={<img src={assetImagePath("mine_arrow_right")} alt="" width={6.5} height={12.5} />}
-            />
-          </button>
-        </div>
-        <_RowBanner floor={floor} nav={nav} />
-        <_GoodsRow floor={floor} nav={nav} />
-      </div>
-    </LazyBuild>
-  );
-}
-
-/** The view of one block made by a floor builder. */
+/**
+ * The view of one block made by a floor builder. The special page's titled rows are drawn by its
+ * own builder (content_list2.tsx), so that their code is not part of the home tab's.
+ */
 export function floorBlockView(block: FloorBlock, nav: NavContext, key: string): ReactNode {
   switch (block.kind) {
     case "placeholder":
@@ -230,7 +209,7 @@ export function floorBlockView(block: FloorBlock, nav: NavContext, key: string):
     case "row":
       return <RowFloor key={key} floor={block.floor} nav={nav} />;
     case "titledRow":
-      return <TitledRowFloor key={key} floor={block.floor} nav={nav} />;
+      return null;
   }
 }
 
@@ -251,10 +230,15 @@ export class FloorBuilder<F extends FloorRecordLike> {
     this._append(floorBlocks(this.kind, floors), context, slivers);
   }
 
+  /** The view of one block. */
+  protected blockView(block: FloorBlock<F>, context: NavContext, key: string): ReactNode {
+    return floorBlockView(block, context, key);
+  }
+
   private _append(blocks: readonly FloorBlock<F>[], context: NavContext, slivers: ReactNode[]): void {
     const start = slivers.length;
     blocks.forEach((block, i) => {
-      slivers.push(floorBlockView(block, context, `floor-${start + i}`));
+      slivers.push(this.blockView(block, context, `floor-${start + i}`));
     });
   }
 }
