@@ -8,6 +8,7 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "node",
+          setupFiles: ["./src/test_setup_quiet.ts"],
           include: [
             "src/**/*.test.ts",
             "thirdmodule/**/*.test.ts",
