@@ -21,7 +21,8 @@ export class _WebPageState {
   readonly url: string;
 
   constructor(args: unknown) {
-    this.titleModule.title = routeString(routeArgs(args), "title") ?? "";
-    this.url = routeString(routeArgs(args), "uri") ?? "";
+    const map = routeArgs(args);
+    this.titleModule.title = routeString(map, "title") ?? "";
+    this.url = routeString(map, "uri") ?? "";
   }
 }

@@ -355,7 +355,7 @@ export function refundMoneyProblem(
   if (form.reasonStatus === null) return { toast: "请选择退款原因" };
   if (form.name === "") return { toast: "请填写退款联系人" };
   if ([...form.mobile].length !== refundMobileLength) return { toast: "联系方式格式错误" };
-  if (!refundMoneyCanUp(status, form)) return { toast: null };
+  // Past these checks the button looks enabled too.
   return null;
 }
 

@@ -35,8 +35,6 @@ export const postAppNotification = (name: string, value: unknown): void =>
  * left the warehouse never sends. One submission at a time, none after a success.
  */
 export class _RefundMoneyApplyPageState extends ChangeNotifier {
-  /** The confirmed reason's text; "" until one is confirmed. */
-  reason = "";
   /** The confirmed reason's position; null until one is confirmed. */
   reasonStatus: number | null = null;
   name: string;
@@ -57,6 +55,11 @@ export class _RefundMoneyApplyPageState extends ChangeNotifier {
     this.mobile = model.deliveryinfo?.shipMobile ?? "";
   }
 
+  /** The confirmed reason's text; "" until one is confirmed. */
+  get reason(): string {
+    return this.reasonStatus === null ? "" : (refundMoneyReasons[this.reasonStatus] ?? "");
+  }
+
   private get _form(): RefundMoneyForm {
     return { reasonStatus: this.reasonStatus, name: this.name, mobile: this.mobile };
   }
@@ -74,9 +77,7 @@ export class _RefundMoneyApplyPageState extends ChangeNotifier {
   /** The wheel's "确定" with the row picked; nothing (cancelled) keeps the earlier choice. */
   chooseReason(index: number | null | undefined): void {
     if (index === null || index === undefined) return;
-    const reason = refundMoneyReasons[index];
-    if (reason === undefined) return;
-    this.reason = reason;
+    if (refundMoneyReasons[index] === undefined) return;
     this.reasonStatus = index;
     this.notifyListeners();
   }

@@ -3,7 +3,7 @@ import { RefundMoneyApplyPage } from "./refund_money_apply_page";
 import { RefundMoneyDetail } from "./refund_money_detail";
 import type { RefundMoneyDetailArgs } from "./refund_money_detail_state";
 
-/** The refund of an order not yet shipped, one chunk: its application and its progress page. */
+// The refund of an order not yet shipped, one chunk: its application and its progress page.
 
 /** "route_refundMoneyApply": the order's `OrderDetailModel` is the page's model. */
 export function RefundMoneyApplyRoute(props: { arguments: OrderDetailModel }) {

@@ -1,6 +1,5 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setDebugSink } from "../../../../common/debug_print";
 import { RefundMoneyDetailModel } from "../../../../entry/aftersale/refund_money_detail_model";
 import { RefundMoneyModel } from "../../../../entry/aftersale/refund_money_model";
 import { RefundRecord } from "../../../../entry/aftersale/refundservice";
@@ -13,15 +12,8 @@ import { RefundMoneyStatusPage } from "../orderDetail/views/refund_money_status_
 import { RefundMoneyApplyPage } from "./refund_money_apply_page";
 import { RefundMoneyDetail } from "./refund_money_detail";
 
-let restoreDebug: () => void;
-beforeEach(() => {
-  restoreDebug = setDebugSink(() => {});
-  setImageCache(new FakeImageCache());
-});
-afterEach(() => {
-  restoreDebug();
-  setImageCache(null);
-});
+beforeEach(() => setImageCache(new FakeImageCache()));
+afterEach(() => setImageCache(null));
 
 /** A model as the server's reply decodes it (integers as the decoder gives them). */
 function decoded<T>(type: (new () => T) & { fromJson(json: unknown): unknown }, json: object): T {
