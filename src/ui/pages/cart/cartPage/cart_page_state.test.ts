@@ -5,7 +5,7 @@ import { moneyText } from "../../../../common/money";
 import { CartResultModel } from "../../../../entry/cart/cart_result_model";
 import { Userinfo } from "../../../../entry/user/user_module";
 import { ApiFailure } from "../../../../net/http";
-import { settle } from "../../login/page_effects_testing";
+import { settle } from "../../../../util/page_effects_testing";
 import { SureOrderArgs } from "../sureOrder/sure_order_args";
 import { _CartPageState, type CartApi, type CartHost } from "./cart_page_state";
 

@@ -8,7 +8,7 @@ import { OrvaCardModule } from "../../../../entry/orvacard/orva_card_module";
 import { AccessModel, SureOrderModel } from "../../../../entry/sureorder/sure_order_model";
 import { Userinfo } from "../../../../entry/user/user_module";
 import { ApiFailure } from "../../../../net/http";
-import { settle } from "../../login/page_effects_testing";
+import { settle } from "../../../../util/page_effects_testing";
 import { ChoosePayArgs } from "../choosePay/pay_args";
 import { SureOrderArgs } from "./sure_order_args";
 import { _SureOrderPageState, type SureOrderApi, type SureOrderHost } from "./sure_order_page_state";

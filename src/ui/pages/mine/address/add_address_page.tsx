@@ -2,10 +2,10 @@ import { useRef } from "react";
 import { usePageState } from "../../../../common/change_notifier";
 import { Api } from "../../../../net/api";
 import { useNavigator, useRoute } from "../../../../util/navigator";
+import { usePageEffects } from "../../../../util/page_effects";
 import { assetImagePath } from "../../../../widget/asset_image";
 import { TitleBar } from "../../../widget/title_bar";
 import { CircularCheckBox } from "../../cart/cartPage/views/circular_check_box";
-import { usePageEffects } from "../../login/page_effects";
 import { blurOnOutsideTap } from "../mycenter/blur_outside";
 import { InputTextField } from "../mycenter/views/input_text_field";
 import {

@@ -3,8 +3,8 @@ import { debugPrint } from "../../../../common/debug_print";
 import { AddressModel } from "../../../../entry/address/address_model";
 import { Userinfo } from "../../../../entry/user/user_module";
 import type { Api } from "../../../../net/api";
+import type { PageEffects } from "../../../../util/page_effects";
 import { UserUtil } from "../../../../util/user_util";
-import type { PageEffects } from "../../login/page_effects";
 import type { Result } from "./widget/citysPicker/modal/result";
 
 export type AddAddressApi = Pick<Api, "addReciverAddress" | "modifyReciverAddress" | "deleteReciverAddress">;

@@ -3,7 +3,7 @@ import { AddressListModels, AddressModel } from "../../../../entry/address/addre
 import { ApiFailure } from "../../../../net/http";
 import { decodeJson } from "../../../../net/json_decode";
 import { openTestDevice } from "../../../../util/device_testing";
-import { recordingEffects, settle } from "../../login/page_effects_testing";
+import { recordingEffects, settle } from "../../../../util/page_effects_testing";
 import {
   _Add_AddressPageState,
   type AddAddressApi,

@@ -4,7 +4,7 @@ import { RefundOrder } from "../../../../entry/aftersale/refundorders";
 import { RefundService } from "../../../../entry/aftersale/refundservice";
 import { ApiFailure } from "../../../../net/http";
 import { decodeJson } from "../../../../net/json_decode";
-import { recordingEffects, settle } from "../../login/page_effects_testing";
+import { recordingEffects, settle } from "../../../../util/page_effects_testing";
 import { _QueryRefundState, type QueryRefundApi, refundListEmptyText } from "./query_refund_state";
 import { _RefundRecordState, type RefundRecordApi } from "./refund_record_state";
 import { _RequestRefundState, type RequestRefundApi, requestRefundEmptyText } from "./request_refund_state";

@@ -3,13 +3,13 @@ import { usePageState } from "../../../../common/change_notifier";
 import { debugPrint } from "../../../../common/debug_print";
 import { Api } from "../../../../net/api";
 import { type ImageSource, imagePicker, type PickedImage } from "../../../../platform/image_picker";
+import { usePageEffects } from "../../../../util/page_effects";
 import { assetImagePath } from "../../../../widget/asset_image";
 import { LengthLimitingTextInputFormatter1 } from "../../../../widget/lenth_limiting_text_input_formater1";
 import { FilteringTextInputFormatter } from "../../../../widget/text_input_formatter";
 import { showPhotoSourceSheet } from "../../../widget/photo_source_sheet";
 import { showPickerWheel } from "../../../widget/picker_wheel_sheet";
 import { TitleBar } from "../../../widget/title_bar";
-import { usePageEffects } from "../../login/page_effects";
 import { useFormattedInput } from "../mycenter/views/formatted_input";
 import {
   applyRefundReasons,

@@ -5,7 +5,7 @@ import type { RefundOrder } from "../../../../entry/aftersale/refundorders";
 import type { Api } from "../../../../net/api";
 import { failureText } from "../../../../net/failure_text";
 import type { PickedImage } from "../../../../platform/image_picker";
-import type { PageEffects } from "../../login/page_effects";
+import type { PageEffects } from "../../../../util/page_effects";
 import type { PushName } from "./aftersale_list_state";
 import { applyFormProblem, applyRefundReasons, maxApplyPhotos, photoText } from "./aftersale_rules";
 

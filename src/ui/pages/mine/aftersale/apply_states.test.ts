@@ -8,7 +8,7 @@ import { decodeJson } from "../../../../net/json_decode";
 import type { PickedImage } from "../../../../platform/image_picker";
 import { fakePickedImage } from "../../../../platform/image_picker_fake";
 import { NavigatorState, pageRoute } from "../../../../util/navigator";
-import { recordingEffects, settle } from "../../login/page_effects_testing";
+import { recordingEffects, settle } from "../../../../util/page_effects_testing";
 import { ApplyRefundResultExits } from "./apply_refund_result_state";
 import { _ApplyRefundState, type ApplyRefundApi, photoUnreadableText } from "./apply_refund_state";
 import { _ChooseApplyAfterSaleTypeState, afterSaleTypeRows } from "./choose_apply_after_sale_type_state";

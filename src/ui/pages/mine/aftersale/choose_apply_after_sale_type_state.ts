@@ -1,7 +1,7 @@
 import { ChangeNotifier } from "../../../../common/change_notifier";
 import type { RefundOrder } from "../../../../entry/aftersale/refundorders";
 import type { OrderGoodModel } from "../../../../entry/order/order_list_model";
-import type { PageEffects } from "../../login/page_effects";
+import type { PageEffects } from "../../../../util/page_effects";
 import type { PushName } from "./aftersale_list_state";
 import { AfterSaleTypeCode } from "./aftersale_rules";
 

@@ -6,8 +6,8 @@ import { OrderAftersaleGoods, RefundRecord } from "../../../../entry/aftersale/r
 import { ShipmentModel } from "../../../../entry/aftersale/shipment_model";
 import { ApiFailure } from "../../../../net/http";
 import { decodeJson } from "../../../../net/json_decode";
+import { recordingEffects, settle } from "../../../../util/page_effects_testing";
 import { applyFormatters, collapsedAt } from "../../../../widget/text_input_formatter";
-import { recordingEffects, settle } from "../../login/page_effects_testing";
 import { _RecordDetailState, type RecordDetailApi } from "./record_detail_state";
 import { _RefundProgramViewState } from "./refund_program_view_state";
 import { _RefundShipmentState, type RefundShipmentApi, waybillFormatters } from "./refund_shipment_state";

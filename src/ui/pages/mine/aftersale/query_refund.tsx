@@ -2,9 +2,9 @@ import { useListenable, usePageState } from "../../../../common/change_notifier"
 import type { RefundService } from "../../../../entry/aftersale/refundservice";
 import { Api } from "../../../../net/api";
 import { type NavigatorState, sheetRoute } from "../../../../util/navigator";
+import { usePageEffects } from "../../../../util/page_effects";
 import { assetImagePath } from "../../../../widget/asset_image";
 import { QuestionSheet } from "../../../widget/question_sheet";
-import { usePageEffects } from "../../login/page_effects";
 import { progressCardActions } from "./aftersale_rules";
 import {
   _QueryRefundState,

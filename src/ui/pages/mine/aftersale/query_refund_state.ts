@@ -3,7 +3,7 @@ import { debugPrint } from "../../../../common/debug_print";
 import type { RefundService } from "../../../../entry/aftersale/refundservice";
 import type { Api } from "../../../../net/api";
 import { failureText } from "../../../../net/failure_text";
-import type { PageEffects } from "../../login/page_effects";
+import type { PageEffects } from "../../../../util/page_effects";
 import { AfterSaleListState, type PushName } from "./aftersale_list_state";
 import { progressCardActions, returnCountdownText } from "./aftersale_rules";
 

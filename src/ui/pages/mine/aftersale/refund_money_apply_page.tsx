@@ -2,10 +2,10 @@ import { useRef } from "react";
 import { usePageState } from "../../../../common/change_notifier";
 import type { OrderDetailModel } from "../../../../entry/order/order_detail_model";
 import { Api } from "../../../../net/api";
+import { usePageEffects } from "../../../../util/page_effects";
 import { assetImagePath } from "../../../../widget/asset_image";
 import { showPickerWheel } from "../../../widget/picker_wheel_sheet";
 import { TitleBar } from "../../../widget/title_bar";
-import { usePageEffects } from "../../login/page_effects";
 import { InputTextField } from "../mycenter/views/input_text_field";
 import { contactNamePattern, refundMobileLength, refundNameMaxLength } from "./aftersale_rules";
 import {

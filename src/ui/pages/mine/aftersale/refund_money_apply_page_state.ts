@@ -3,8 +3,8 @@ import { debugPrint } from "../../../../common/debug_print";
 import type { OrderDetailModel } from "../../../../entry/order/order_detail_model";
 import type { Api } from "../../../../net/api";
 import { writeJson } from "../../../../net/json_payload";
+import type { PageEffects } from "../../../../util/page_effects";
 import { NotificationCenter, UPDATE_ORDER_DETAIL } from "../../../widget/notification_center";
-import type { PageEffects } from "../../login/page_effects";
 import {
   type RefundMoneyForm,
   refundBlocked,

@@ -7,7 +7,7 @@ import { OrderDetailModel } from "../../../../entry/order/order_detail_model";
 import { ApiFailure } from "../../../../net/http";
 import { decodeJson } from "../../../../net/json_decode";
 import { writeJson } from "../../../../net/json_payload";
-import { recordingEffects, settle } from "../../login/page_effects_testing";
+import { recordingEffects, settle } from "../../../../util/page_effects_testing";
 import { _RefundMoneyApplyPageState } from "./refund_money_apply_page_state";
 import { _RefundMoneyDetailState } from "./refund_money_detail_state";
 

@@ -1,9 +1,9 @@
 import { usePageState } from "../../../../common/change_notifier";
 import { Api } from "../../../../net/api";
+import { usePageEffects } from "../../../../util/page_effects";
 import { assetImagePath } from "../../../../widget/asset_image";
 import { showPickerWheel } from "../../../widget/picker_wheel_sheet";
 import { TitleBar } from "../../../widget/title_bar";
-import { usePageEffects } from "../../login/page_effects";
 import { useFormattedInput } from "../mycenter/views/formatted_input";
 import {
   _RefundShipmentState,

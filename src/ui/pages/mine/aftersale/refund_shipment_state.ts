@@ -3,12 +3,12 @@ import { debugPrint } from "../../../../common/debug_print";
 import type { OrderAftersaleGoods } from "../../../../entry/aftersale/refundservice";
 import type { Api } from "../../../../net/api";
 import { failureText } from "../../../../net/failure_text";
+import type { PageEffects } from "../../../../util/page_effects";
 import { LengthLimitingTextInputFormatter1 } from "../../../../widget/lenth_limiting_text_input_formater1";
 import {
   FilteringTextInputFormatter,
   type TextInputFormatter,
 } from "../../../../widget/text_input_formatter";
-import type { PageEffects } from "../../login/page_effects";
 import {
   courierNamed,
   deliveryParams,

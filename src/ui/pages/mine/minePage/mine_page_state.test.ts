@@ -5,7 +5,7 @@ import { Api } from "../../../../net/api";
 import { ApiFailure } from "../../../../net/http";
 import { installFakeServer } from "../../../../net/http_testing";
 import { openTestDevice } from "../../../../util/device_testing";
-import { settle } from "../../login/page_effects_testing";
+import { settle } from "../../../../util/page_effects_testing";
 import { _MinePageState, type MineApi, orderCountTexts } from "./mine_page_state";
 
 let device: Awaited<ReturnType<typeof openTestDevice>> | undefined;

@@ -4,8 +4,8 @@ import type { Userinfo } from "../../../../entry/user/user_module";
 import { Api } from "../../../../net/api";
 import { failureText } from "../../../../net/failure_text";
 import { type ImagePicker, imagePicker, type PickedImage } from "../../../../platform/image_picker";
+import type { PageEffects } from "../../../../util/page_effects";
 import { UserUtil } from "../../../../util/user_util";
-import type { PageEffects } from "../../login/page_effects";
 import { failureMessage } from "../../login/sms_code";
 import { storedUserinfo } from "./profile_store";
 

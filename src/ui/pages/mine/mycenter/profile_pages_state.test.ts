@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiFailure } from "../../../../net/http";
 import { createFakeImagePicker, fakePickedImage } from "../../../../platform/image_picker_fake";
 import { openTestDevice } from "../../../../util/device_testing";
+import { recordingEffects, settle } from "../../../../util/page_effects_testing";
 import { UserUtil } from "../../../../util/user_util";
-import { recordingEffects, settle } from "../../login/page_effects_testing";
 import {
   _ModifyMobilePageState,
   _modifyMobileNextPageState,
