@@ -18,14 +18,15 @@ export interface PageEffects {
   close(result?: unknown): void;
 }
 
-export function pageEffects(route: Route, fallback: NavigatorState): PageEffects {
+/** The effects of a page on `route` (none: closing does nothing); dialogs go on the root navigator. */
+export function pageEffects(route: Route | null, fallback: NavigatorState): PageEffects {
   return {
     toast(msg, iconName) {
       void Toast.toast(null, { msg, iconName: iconName ?? null });
     },
     openBusy: () => openBusyDialog(rootNavigator() ?? fallback),
     close(result) {
-      if (route.isActive) route.navigator?.removeRoute(route, result);
+      if (route?.isActive) route.navigator?.removeRoute(route, result);
     },
   };
 }

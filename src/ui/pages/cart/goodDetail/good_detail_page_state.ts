@@ -5,9 +5,9 @@ import type { CountryAndCateModel } from "../../../../entry/good/country_and_cat
 import type { GoodDetailModule, GoodsResp, ListSkuNames } from "../../../../entry/good/good_detail_module";
 import type { SkuImageModel } from "../../../../entry/good/sku_image_model";
 import type { StatusAndStockModel, StatusStockModel } from "../../../../entry/good/status_and_stock_model";
-import type { Userinfo } from "../../../../entry/user/user_module";
 import { failureText } from "../../../../net/failure_text";
 import { formatPrice } from "../../../../res/utils";
+import type { PageDeps } from "../../../../util/page_deps";
 import { AsyncSnapshot } from "../../../widget/async_snapshot";
 import { SureOrderArgs } from "../sureOrder/sure_order_args";
 import {
@@ -65,22 +65,11 @@ export interface SheetHandle {
   readonly closed: Promise<unknown>;
 }
 
-/** What the page state reaches outside itself: the views, the navigator, the stored login, sharing. */
-export interface GoodDetailHost {
-  api(): GoodDetailApi;
-  /** The centred notice. */
-  toast(msg: string): void;
+/** What the page state reaches outside itself besides the page deps: its sheets, the tab shell, sharing. */
+export interface GoodDetailHost extends PageDeps<GoodDetailApi> {
   /** The system's own notice. */
   systemToast(msg: string): void;
-  /** Puts up the busy dialog (a tap outside does not close it); the answer closes that dialog. */
-  showBusy(): () => void;
   openSheet(sheet: GoodDetailSheet): SheetHandle;
-  isLogin(): boolean;
-  userInfo(): Userinfo | null;
-  /** Opens the login page; completes with its result (true after a login). */
-  goLogin(): Promise<unknown>;
-  /** Opens a route of the table through the login gate (`NavigatorUtil.pushName`). */
-  pushName(name: string, args?: unknown): Promise<unknown>;
   /** The customer-service conversations, after the login gate. */
   goIMConversations(): Promise<unknown>;
   /** Back to the tab shell. */
@@ -268,7 +257,7 @@ export class _GoodDetailPageState extends ChangeNotifier {
       this.goodsSnapshot = AsyncSnapshot.withError("done", error);
       this.countryCateModel = null;
       // The sold-out view stands for the page, but the shopper is told that the load failed.
-      this._host.toast(failureText(error));
+      this._host.effects.toast(failureText(error));
     }
     this.notifyListeners();
   }
@@ -324,7 +313,7 @@ export class _GoodDetailPageState extends ChangeNotifier {
         (error: unknown) => {
           if (this.disposed) return;
           debugPrint(`购物车数量：${_failureText(error)}`);
-          this._host.toast(_failureText(error));
+          this._host.effects.toast(_failureText(error));
         },
       );
   }
@@ -341,8 +330,8 @@ export class _GoodDetailPageState extends ChangeNotifier {
   }
 
   onParametersTap(): void {
-    if (this.skuText === "") this._host.toast("请先选择规格");
-    else if (this.parameterRows.length === 0) this._host.toast("此商品暂无参数");
+    if (this.skuText === "") this._host.effects.toast("请先选择规格");
+    else if (this.parameterRows.length === 0) this._host.effects.toast("此商品暂无参数");
     else this._host.openSheet({ kind: "parameters" });
   }
 
@@ -443,7 +432,7 @@ export class _GoodDetailPageState extends ChangeNotifier {
       } catch (error) {
         if (!live()) return;
         debugPrint(`错误信息=====：${_failureText(error)}`);
-        this._host.toast(_failureText(error));
+        this._host.effects.toast(_failureText(error));
       }
     })();
   }
@@ -463,12 +452,12 @@ export class _GoodDetailPageState extends ChangeNotifier {
   /** One step of the stepper; the sheet is redrawn. */
   _setAddNumber(sign: "-" | "+"): void {
     if (this.selectedSku.skuId === null) {
-      this._host.toast("请选择商品属性!");
+      this._host.effects.toast("请选择商品属性!");
       return;
     }
     const step = stepQuantity(sign, this.quantity, this._stock(), this._limit());
     if ("refusal" in step) {
-      this._host.toast(step.refusal);
+      this._host.effects.toast(step.refusal);
     } else {
       this.quantity = step.quantity;
       debugPrint(`number:${this.quantity}`);
@@ -480,12 +469,12 @@ export class _GoodDetailPageState extends ChangeNotifier {
   async addToCart(): Promise<void> {
     if (this._purchasing) return;
     if (this.selectedSku.skuId === null) {
-      this._host.toast("请选择商品属性!");
+      this._host.effects.toast("请选择商品属性!");
       return;
     }
     const refusal = addToCartRefusal(this.quantity, this._limit());
     if (refusal !== null) {
-      this._host.toast(refusal);
+      this._host.effects.toast(refusal);
       return;
     }
     this._purchasing = true;
@@ -501,7 +490,7 @@ export class _GoodDetailPageState extends ChangeNotifier {
     if (this._purchasing) return;
     const skuId = this.selectedSku.skuId;
     if (skuId === null) {
-      this._host.toast("请选择商品属性!");
+      this._host.effects.toast("请选择商品属性!");
       return;
     }
     this._purchasing = true;
@@ -519,27 +508,27 @@ export class _GoodDetailPageState extends ChangeNotifier {
 
   /** The sale-status and stock check behind the busy dialog; true when the item may be bought. */
   private async _getStatusAndStock(): Promise<boolean> {
-    const close = this._host.showBusy();
+    const busy = this._host.effects.openBusy();
     this.statusAndStockModel = null;
     let reply: StatusAndStockModel | null;
     try {
       reply = await this._host.api().getStatusAndStock(String(this.selectedSku.skuId));
     } catch (error) {
-      close();
-      if (!this.disposed) this._host.toast(_failureText(error));
+      busy.close();
+      if (!this.disposed) this._host.effects.toast(_failureText(error));
       return false;
     }
-    close();
+    busy.close();
     if (this.disposed) return false;
     this.statusAndStockModel = reply;
     this.notifyListeners();
     const first: StatusStockModel | undefined = reply?.StatusAndStock?.[0];
     if (first?.supplystatus !== 1) {
-      this._host.toast("商品已下架");
+      this._host.effects.toast("商品已下架");
       return false;
     }
     if ((first.availableInventory ?? 0) <= 0) {
-      this._host.toast("已售罄，补货中");
+      this._host.effects.toast("已售罄，补货中");
       return false;
     }
     return true;
@@ -560,11 +549,11 @@ export class _GoodDetailPageState extends ChangeNotifier {
         .api()
         .addCart(String(this.goodsResp?.id ?? ""), userId, this.selectedSku.skuId, this.quantity);
     } catch (error) {
-      if (!this.disposed) this._host.toast(_failureText(error));
+      if (!this.disposed) this._host.effects.toast(_failureText(error));
       return;
     }
     if (this.disposed) return;
-    this._host.toast("已添加到购物车");
+    this._host.effects.toast("已添加到购物车");
     this._closeSpecSheet();
     this.notifyListeners();
     this._refreshCartCount(userId);
