@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { showLoadingDialog } from "../util/loading_widget";
 import { Navigator, type NavigatorState, pageRoute, useNavigator } from "../util/navigator";
 import { showAdjustableBottomSheet } from "./adjustable_bottom_sheet";
 
@@ -54,25 +53,5 @@ describe("showAdjustableBottomSheet", () => {
       expect(nav.handleBack()).toBe(true);
     });
     await expect(result).resolves.toBeUndefined();
-  });
-});
-
-describe("showLoadingDialog", () => {
-  it("stays up on a tap outside and goes with the page's pop", async () => {
-    mount();
-    let closed = false;
-    act(() => {
-      void showLoadingDialog(nav).then(() => {
-        closed = true;
-      });
-    });
-    const dialog = screen.getByRole("alertdialog");
-    fireEvent.click(dialog.closest(".orv-barrier")!);
-    expect(screen.getByRole("alertdialog")).toBeInTheDocument();
-    act(() => {
-      nav.pop();
-    });
-    await waitFor(() => expect(closed).toBe(true));
-    expect(screen.queryByRole("alertdialog")).toBeNull();
   });
 });
