@@ -83,10 +83,10 @@ function _createHost(
       case "share":
         return (
           <ShareLay
-            shareWxSession={() => state.shareWxSession()}
-            shareWxTimeLine={() => state.shareWxTimeLine()}
-            copyLink={() => state.copyLink()}
-            sharePoster={() => state.sharePoster()}
+            shareWxSession={() => state.share.shareWxSession()}
+            shareWxTimeLine={() => state.share.shareWxTimeLine()}
+            copyLink={() => state.share.copyLink()}
+            sharePoster={() => state.share.sharePoster()}
           />
         );
       case "poster":
@@ -132,7 +132,7 @@ function GoodDetailTitleBar(props: { state: _GoodDetailPageState }) {
           type="button"
           className="orv-gd-bar-button"
           aria-label="分享"
-          onClick={() => state.onShareTap()}
+          onClick={() => state.share.onShareTap()}
         >
           <_Icon name="gooddetail_share" size={22} />
         </button>

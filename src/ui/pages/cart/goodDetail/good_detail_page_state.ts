@@ -13,7 +13,6 @@ import { SureOrderArgs } from "../sureOrder/sure_order_args";
 import {
   addToCartRefusal,
   bannerImagesOf,
-  goodsShareUrl,
   limitLineValue,
   limitOf,
   type ParameterRow,
@@ -23,6 +22,7 @@ import {
   stepQuantity,
   taxAndShippingTexts,
 } from "./good_detail_rules";
+import { GoodDetailShareState } from "./good_detail_share_state";
 import {
   initialSpecMatrix,
   markFirstValues,
@@ -98,8 +98,6 @@ export interface SelectedSku {
   skuDate: string | null;
 }
 
-export const shareDescription = "正品保障,售后无忧,价格抄底快来看看吧";
-
 function _failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -114,7 +112,8 @@ function _goodsIdText(args: unknown): string | null {
 
 /**
  * The goods page: loads the goods base data and detail, keeps the cart badge, runs the
- * specification choice, the stepper within stock and limits, add to cart, buy now and sharing.
+ * specification choice, the stepper within stock and limits, add to cart and buy now; sharing is
+ * its `share` part.
  */
 export class _GoodDetailPageState extends ChangeNotifier {
   goodsSnapshot: AsyncSnapshot<GoodDetailModule> = AsyncSnapshot.nothing();
@@ -142,7 +141,6 @@ export class _GoodDetailPageState extends ChangeNotifier {
   parameterRows: ParameterRow[] = [];
   serviceRows: ServiceRow[] = [];
   screenSize: { width: number; height: number } | null = null;
-  sharePrice: string | null = null;
   specMatrix: SpecFlag[][] = [];
   chosenSpecValues: (string | null)[] = [];
 
@@ -151,6 +149,8 @@ export class _GoodDetailPageState extends ChangeNotifier {
 
   /** The goods id of the route, as text. */
   readonly goodsId: string | null;
+  /** The share and poster sheets of the goods. */
+  readonly share: GoodDetailShareState;
 
   private _specSheet: SheetHandle | null = null;
   /** Counts the limit queries: only the latest one's replies are applied. */
@@ -164,6 +164,11 @@ export class _GoodDetailPageState extends ChangeNotifier {
   ) {
     super();
     this.goodsId = _goodsIdText(routeArguments);
+    this.share = new GoodDetailShareState(
+      _host,
+      () => this.goodsResp,
+      () => this.disposed,
+    );
   }
 
   /** The goods record, once loaded. */
@@ -197,23 +202,6 @@ export class _GoodDetailPageState extends ChangeNotifier {
   /** The value of the sheet's limit line. */
   get limitValue(): number {
     return limitLineValue(this._limit());
-  }
-
-  /** The share address: the web shop, "goods/", the goods record's id, "-s". */
-  get shareUrl(): string {
-    return goodsShareUrl(this._host.webUrl(), this.goodsResp?.id);
-  }
-
-  /** The poster's input. */
-  get goodMap(): GoodPosterMap {
-    const goods = this.goodsResp;
-    return {
-      goodsId: goods?.id ?? null,
-      goodsName: goods?.name ?? null,
-      goodsImage: goods?.showImage ?? null,
-      goodsPrice: goods?.price ?? null,
-      sharePrice: this.sharePrice,
-    };
   }
 
   initState(): void {
@@ -267,7 +255,8 @@ export class _GoodDetailPageState extends ChangeNotifier {
     if (!detail || !goods) throw new TypeError("goods detail: the reply holds no goods record");
     if (goods.price === null) throw new TypeError("goods detail: the goods record has no price");
     this.goodsSnapshot = AsyncSnapshot.withData("done", detail);
-    if ((goods.totalAvailableInventory ?? 0) > 0 || goods.status !== 0) this._getSharePrice();
+    if ((goods.totalAvailableInventory ?? 0) > 0 || goods.status !== 0)
+      this.share.loadSharePrice(this.goodsId);
     this.serviceRows.push(
       ...serviceRowsOf(taxAndShippingTexts(goods.tradeType, goods.isFreePost, goods.goodsTax)),
     );
@@ -279,19 +268,6 @@ export class _GoodDetailPageState extends ChangeNotifier {
     this.chosenSpecValues = rows.map(() => null);
     this.bannerImages = bannerImagesOf(goods.showImage, goods.goodsSpecImage);
     if (this._items().length === 1) this._setNormalSKU();
-  }
-
-  private _getSharePrice(): void {
-    this._host
-      .api()
-      .getGoodsSharePri(this.goodsId)
-      .then(
-        (price) => {
-          if (this.disposed || price === null) return;
-          this.sharePrice = formatPrice(price, 2);
-        },
-        (error: unknown) => debugPrint(`分享价格：${_failureText(error)}`),
-      );
   }
 
   private _cartNumber(): void {
@@ -557,51 +533,5 @@ export class _GoodDetailPageState extends ChangeNotifier {
     this._closeSpecSheet();
     this.notifyListeners();
     this._refreshCartCount(userId);
-  }
-
-  // --- sharing ---------------------------------------------------------------------------------
-
-  onShareTap(): void {
-    this._host.openSheet({ kind: "share" });
-  }
-
-  /** The goods as a web page into a WeChat chat. */
-  async shareWxSession(): Promise<boolean> {
-    const goods = this.goodsResp;
-    const answer = await this._host.shareWxWebPageUrl(
-      this.shareUrl,
-      goods?.name ?? "",
-      shareDescription,
-      goods?.showImage ?? "",
-      true,
-    );
-    return answer === true;
-  }
-
-  /** The goods as a web page into the WeChat moments. */
-  async shareWxTimeLine(): Promise<boolean> {
-    const goods = this.goodsResp;
-    const answer = await this._host.shareWxWebPageUrl(
-      this.shareUrl,
-      goods?.name ?? "",
-      "",
-      goods?.showImage ?? "",
-      false,
-    );
-    return answer === true;
-  }
-
-  /** The share address onto the clipboard. */
-  async copyLink(): Promise<boolean> {
-    await this._host.copyText(this.shareUrl);
-    this._host.systemToast("保存成功");
-    return true;
-  }
-
-  /** Half a second after the share sheet has closed, the poster sheet. */
-  sharePoster(): void {
-    setTimeout(() => {
-      if (!this.disposed) this._host.openSheet({ kind: "poster", goodMap: this.goodMap });
-    }, 500);
   }
 }
