@@ -23,12 +23,13 @@ export function testUser(): Userinfo {
 }
 
 /**
- * Recording page deps over `api`: logged out unless `login`; the user record is `user` (a member
+ * Recording page deps whose `api` is `makeApi` (a test that counts the clients makes a new one per
+ * call): logged out unless `login`; the user record is `user` (a member
  * with the user id "3072" by default) while logged in, none while logged out. `effects` replaces the
  * recording effects where a test keeps its own lists.
  */
 export function recordingDeps<A, E extends PageEffects = RecordingEffects>(
-  api: A,
+  makeApi: () => A,
   options: { login?: boolean; user?: Userinfo | null; effects?: E } = {},
 ): RecordingDeps<A, E> {
   let loggedIn = options.login ?? false;
@@ -38,7 +39,7 @@ export function recordingDeps<A, E extends PageEffects = RecordingEffects>(
   const loginAnswers: unknown[] = [];
   return {
     effects: options.effects ?? (recordingEffects() as unknown as E),
-    api: () => api,
+    api: makeApi,
     isLogin: () => loggedIn,
     userInfo: () => (loggedIn ? user : null),
     pushName: async (name, args) => {
@@ -60,4 +61,17 @@ export function recordingDeps<A, E extends PageEffects = RecordingEffects>(
       loggedIn = value;
     },
   };
+}
+
+/**
+ * The deps `D` of a page from the members a test gives (its own fakes of the server, the effects,
+ * the routes, the page's extra members); the page deps it leaves out are recording ones, logged out.
+ */
+export function recordingDepsOf<D extends PageDeps<unknown>>(
+  own: Omit<D, keyof PageDeps<unknown>> & Partial<PageDeps<ReturnType<D["api"]>>>,
+): D {
+  const base = recordingDeps<ReturnType<D["api"]>>(() => {
+    throw new Error("this test gives the page no server");
+  });
+  return Object.assign(base, own) as unknown as D;
 }

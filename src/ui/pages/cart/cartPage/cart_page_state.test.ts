@@ -55,7 +55,7 @@ function cartPage(api: Partial<CartApi> = {}, options: { user?: Userinfo | null;
     close: () => {},
   };
   const host: CartHost = {
-    ...recordingDeps(calls as CartApi, { login: true, user, effects }),
+    ...recordingDeps(() => calls as CartApi, { login: true, user, effects }),
     openDeleteSheet: () => {
       sheet.open++;
       return { close: () => sheet.closed++ };

@@ -233,7 +233,7 @@ export function createFakeHost(api: FakeGoodDetailApi, options: { login?: boolea
     },
     close: () => {},
   };
-  const deps = recordingDeps(api as GoodDetailApi, { login: options.login, user: user(), effects });
+  const deps = recordingDeps(() => api as GoodDetailApi, { login: options.login, user: user(), effects });
   const host: GoodDetailHost = Object.assign(deps, {
     systemToast: (msg: string) => void systemToasts.push(msg),
     openSheet: (sheet: GoodDetailSheet) => {

@@ -97,7 +97,7 @@ function checkout(
     close: () => {},
   };
   const host: SureOrderHost = {
-    ...recordingDeps(calls as unknown as SureOrderApi, { login: true, user, effects }),
+    ...recordingDeps(() => calls as unknown as SureOrderApi, { login: true, user, effects }),
     systemToast: (msg) => events.push(`system ${msg}`),
     pushName: async (name, args, isPopSelf) => {
       pushed.push({ name, args, isPopSelf });

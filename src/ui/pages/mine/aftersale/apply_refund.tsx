@@ -3,7 +3,7 @@ import { usePageState } from "../../../../common/change_notifier";
 import { debugPrint } from "../../../../common/debug_print";
 import { Api } from "../../../../net/api";
 import { type ImageSource, imagePicker, type PickedImage } from "../../../../platform/image_picker";
-import { usePageEffects } from "../../../../util/page_effects";
+import { usePageDeps } from "../../../../util/page_deps";
 import { assetImagePath } from "../../../../widget/asset_image";
 import { LengthLimitingTextInputFormatter1 } from "../../../../widget/lenth_limiting_text_input_formater1";
 import { FilteringTextInputFormatter } from "../../../../widget/text_input_formatter";
@@ -50,16 +50,9 @@ async function _pick(source: ImageSource): Promise<PickedImage | null> {
  */
 export function ApplyRefund(props: { arguments: ApplyRefundArgs; api?: () => ApplyRefundApi }) {
   const navs = useNavigatorRef();
-  const effects = usePageEffects();
+  const deps = usePageDeps(props.api ?? (() => new Api()));
   const description = useRef<HTMLTextAreaElement>(null);
-  const state = usePageState(
-    () =>
-      new _ApplyRefundState(props.arguments, {
-        api: props.api ?? (() => new Api()),
-        effects,
-        pushName: navs.pushName,
-      }),
-  );
+  const state = usePageState(() => new _ApplyRefundState(props.arguments, deps));
   const chooseReason = async () => {
     const picked = await showPickerWheel(navs.navigator(), {
       title: reasonWheelTitle,

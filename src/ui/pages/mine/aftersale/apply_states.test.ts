@@ -8,9 +8,15 @@ import { decodeJson } from "../../../../net/json_decode";
 import type { PickedImage } from "../../../../platform/image_picker";
 import { fakePickedImage } from "../../../../platform/image_picker_fake";
 import { NavigatorState, pageRoute } from "../../../../util/navigator";
+import { recordingDepsOf } from "../../../../util/page_deps_testing";
 import { recordingEffects, settle } from "../../../../util/page_effects_testing";
 import { ApplyRefundResultExits } from "./apply_refund_result_state";
-import { _ApplyRefundState, type ApplyRefundApi, photoUnreadableText } from "./apply_refund_state";
+import {
+  _ApplyRefundState,
+  type ApplyRefundApi,
+  type ApplyRefundDeps,
+  photoUnreadableText,
+} from "./apply_refund_state";
 import { _ChooseApplyAfterSaleTypeState, afterSaleTypeRows } from "./choose_apply_after_sale_type_state";
 
 let restoreDebug: () => void;
@@ -134,7 +140,7 @@ describe("_ApplyRefundState (the form)", () => {
     };
     const state = new _ApplyRefundState(
       { refundData: data, type: options.type ?? 2 },
-      { api, effects, pushName },
+      recordingDepsOf<ApplyRefundDeps>({ api, effects, pushName }),
     );
     return {
       state,

@@ -3,8 +3,8 @@ import { debugPrint } from "../../../../common/debug_print";
 import type { RefundService } from "../../../../entry/aftersale/refundservice";
 import type { Api } from "../../../../net/api";
 import { failureText } from "../../../../net/failure_text";
-import type { PageEffects } from "../../../../util/page_effects";
-import { AfterSaleListState, type PushName } from "./aftersale_list_state";
+import type { PageDeps } from "../../../../util/page_deps";
+import { AfterSaleListState } from "./aftersale_list_state";
 import { progressCardActions, returnCountdownText } from "./aftersale_rules";
 
 export type QueryRefundApi = Pick<Api, "getRefundList" | "cancelRefund">;
@@ -14,10 +14,7 @@ export interface SheetHandle {
   close(): void;
 }
 
-export interface QueryRefundDeps {
-  api: () => QueryRefundApi;
-  effects: PageEffects;
-  pushName: PushName;
+export interface QueryRefundDeps extends PageDeps<QueryRefundApi> {
   /**
    * Shows the withdrawal question "确定要撤销吗？"; every tap on its "确定" calls `onConfirm`.
    * "取消" and any other way of closing it do nothing more.
