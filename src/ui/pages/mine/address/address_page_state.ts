@@ -3,7 +3,7 @@ import { debugPrint } from "../../../../common/debug_print";
 import type { AddressListModels, AddressModel } from "../../../../entry/address/address_model";
 import { Userinfo } from "../../../../entry/user/user_module";
 import type { Api } from "../../../../net/api";
-import type { PageEffects } from "../../../../util/page_effects";
+import type { PageDeps } from "../../../../util/page_deps";
 import { UserUtil } from "../../../../util/user_util";
 
 export type AddressApi = Pick<Api, "getReciverAddressList" | "modifyReciverAddress" | "deleteReciverAddress">;
@@ -11,10 +11,7 @@ export type AddressApi = Pick<Api, "getReciverAddressList" | "modifyReciverAddre
 /** The argument that makes the list the order confirmation's chooser. */
 export const sureOrderToAddress = "sureOrderToAddress";
 
-export interface AddressPageDeps {
-  api: () => AddressApi;
-  effects: PageEffects;
-  pushName: (name: string, args?: unknown) => Promise<unknown>;
+export interface AddressPageDeps extends PageDeps<AddressApi> {
   /**
    * Shows the deletion question; "确定" runs `onConfirm`, and the sheet closes once it answers true.
    * Completes when the sheet is gone.
