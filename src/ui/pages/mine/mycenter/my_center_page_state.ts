@@ -1,10 +1,10 @@
 import { ChangeNotifier } from "../../../../common/change_notifier";
 import { debugPrint } from "../../../../common/debug_print";
 import type { Userinfo } from "../../../../entry/user/user_module";
-import { Api } from "../../../../net/api";
+import type { Api } from "../../../../net/api";
 import { failureText } from "../../../../net/failure_text";
 import { type ImagePicker, imagePicker, type PickedImage } from "../../../../platform/image_picker";
-import type { PageEffects } from "../../../../util/page_effects";
+import type { PageDeps } from "../../../../util/page_deps";
 import { UserUtil } from "../../../../util/user_util";
 import { failureMessage } from "../../login/sms_code";
 import { storedUserinfo } from "./profile_store";
@@ -17,13 +17,9 @@ export function maskedMobile(mobile: string | null | undefined): string {
   return `${mobile.slice(0, 3)}****${mobile.slice(7, 11)}`;
 }
 
-export interface MyCenterServices {
-  effects: PageEffects;
-  /** Opens a route of the table ("route_modifynickname") and answers its result. */
-  pushName(name: string): Promise<unknown>;
+export interface MyCenterServices extends PageDeps<MyCenterApi> {
   /** Opens the avatar sheet (its entries call `_takePhoto` and `_openGallery`); answers its result. */
   showAvatarSheet(): Promise<unknown>;
-  api?: () => MyCenterApi;
   picker?: () => ImagePicker;
 }
 
@@ -48,7 +44,7 @@ export class _MyCenterPageState extends ChangeNotifier {
 
   constructor(private readonly _services: MyCenterServices) {
     super();
-    this._api = _services.api ?? (() => new Api());
+    this._api = () => _services.api();
     this._picker = _services.picker ?? imagePicker;
     this.user = storedUserinfo();
     this.profilePhoto = UserUtil.getProfilePhoto();
