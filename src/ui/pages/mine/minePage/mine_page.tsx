@@ -6,7 +6,7 @@ import "../../../../net/api_cart";
 import { Api } from "../../../../net/api_frame";
 import { Utils } from "../../../../res/utils";
 import { useNavigator } from "../../../../util/navigator";
-import { NavigatorUtil } from "../../../../util/navigator_util";
+import { usePageDeps } from "../../../../util/page_deps";
 import { assetImagePath } from "../../../../widget/asset_image";
 import { CachedNetworkImage } from "../../../../widget/cached_network_image";
 import { useTabShellBuild } from "../../tabpage/tab_page_widget";
@@ -21,13 +21,8 @@ export function MinePage() {
   const nav = useNavigator();
   const navRef = useRef(nav);
   navRef.current = nav;
-  const state = usePageState(
-    () =>
-      new _MinePageState({
-        api: () => new Api(),
-        pushName: (name, args) => NavigatorUtil.pushName(navRef.current, name, { arguments: args }),
-      }),
-  );
+  const deps = usePageDeps(() => new Api());
+  const state = usePageState(() => new _MinePageState(deps));
   // The shell builds the tab anew on every tab change and every tap on "我的".
   const build = useTabShellBuild();
   const firstBuild = useRef(build);

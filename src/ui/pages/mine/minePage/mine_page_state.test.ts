@@ -5,8 +5,9 @@ import { Api } from "../../../../net/api";
 import { ApiFailure } from "../../../../net/http";
 import { installFakeServer } from "../../../../net/http_testing";
 import { openTestDevice } from "../../../../util/device_testing";
-import { settle } from "../../../../util/page_effects_testing";
-import { _MinePageState, type MineApi, orderCountTexts } from "./mine_page_state";
+import { recordingDepsOf } from "../../../../util/page_deps_testing";
+import { recordingEffects, settle } from "../../../../util/page_effects_testing";
+import { _MinePageState, type MineApi, type MineDeps, orderCountTexts } from "./mine_page_state";
 
 let device: Awaited<ReturnType<typeof openTestDevice>> | undefined;
 afterEach(async () => {
@@ -30,15 +31,17 @@ function mineTab(api: Partial<MineApi> = {}, results: Record<string, unknown> = 
   };
   const pushed: [string, unknown][] = [];
   const toasts: string[] = [];
-  const state = new _MinePageState({
-    api: () => calls as MineApi,
-    pushName: async (name, args) => {
-      pushed.push([name, args]);
-      return results[name];
-    },
-    isLogin,
-    toast: (msg) => toasts.push(msg),
-  });
+  const state = new _MinePageState(
+    recordingDepsOf<MineDeps>({
+      api: () => calls as MineApi,
+      pushName: async (name, args) => {
+        pushed.push([name, args]);
+        return results[name];
+      },
+      isLogin,
+      effects: { ...recordingEffects(), toast: (msg) => void toasts.push(msg) },
+    }),
+  );
   return { state, calls, pushed, toasts };
 }
 
