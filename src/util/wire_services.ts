@@ -4,8 +4,8 @@ import type { MessageModule } from "../entry/message/message";
 import type { SplashModel } from "../entry/modules/splash_model";
 import { Userinfo } from "../entry/user/user_module";
 import type { AppStartup } from "../my_app";
-import "../net/api_cart_number";
-import { Api, loadHttpClient } from "../net/api_frame";
+import { cartNumberApi } from "../net/api_cart_number";
+import { loadHttpClient } from "../net/api_frame";
 import { EventBus } from "../net/event_bus";
 import { applyServerEnvironment } from "../net/server_environment";
 import { localizedSimpleValues } from "../res/localized_simple_values";
@@ -65,7 +65,7 @@ export function createWireShellServices(
     cartNumber: async () => {
       // Without a stored user there is nobody to count for.
       const userId = Userinfo.fromJson(UserUtil.getUserInfo())?.userId;
-      return userId ? new Api().cartNumber(userId) : null;
+      return userId ? cartNumberApi.cartNumber(userId) : null;
     },
     eventBus: new EventBus(),
   };
