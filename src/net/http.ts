@@ -13,10 +13,9 @@ import { debugPrint, debugPrintOn } from "../common/debug_print";
 import { isJsonObject, type JsonValue, kindName, textForm } from "../common/json_value";
 import { versionCode } from "../common/version_code";
 import { platformName } from "../platform/device";
-import { navigatorKey } from "../util/navigator_key";
-import { UserUtil } from "../util/user_util";
 import { ApiFailure, loginExpiredMessage } from "./api_failure";
 import type { ApiRequest } from "./api_frame";
+import { httpSession } from "./http_session";
 import { decodeJson, decodeParsed, decodeWithParser, type ScanReply } from "./json_decode";
 import { writeJson } from "./json_payload";
 import { encodeQuery, joinUrl } from "./query";
@@ -26,7 +25,8 @@ import { baseUrl } from "./server_environment";
  * The one shared client through which `Api` talks to the app server: it signs every request with
  * six headers, decodes every reply off the UI thread (a module worker in the browser, inline in
  * Node), unwraps the reply envelope {code, message, data}, turns failures into `ApiFailure` and
- * leads an expired login to the login page.
+ * leads an expired login to the login page. The login (its token, clearing it, the login page)
+ * comes from the start-up through `configureHttpSession` (http_session.ts).
  */
 
 declare module "axios" {
@@ -259,7 +259,7 @@ function _signRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestC
   h.set("code", versionCode());
   h.set("appid", buildSettings.clientId);
   h.set("timestamp", String(Date.now()));
-  const token = UserUtil.getToken();
+  const token = httpSession().token();
   if (token) h.set("token", token);
   h.set("topsign", generateMd5(buildTopSign(config), "", 1));
   return config;
@@ -326,27 +326,23 @@ let _logoutRun: Promise<void> | null = null;
 let _loginPageOpen = false;
 
 /**
- * Code 101: the stored login is cleared (even when the chat logout fails) and, for requests that
- * need a login, the login page opens once however many replies reported the expiry together.
- * The caller's failure comes first: the logout starts on the next task.
+ * Code 101: the session clears the stored login and, for requests that need a login, the login
+ * page opens once however many replies reported the expiry together. The caller's failure comes
+ * first: the clearing starts on the next task.
  */
 function _loginExpired(openLogin: boolean): void {
   _logoutRun ??= new Promise<void>((resolve) => setTimeout(resolve, 0))
-    .then(() => UserUtil.logout())
-    .catch(() => UserUtil.clearStoredLogin())
+    .then(() => httpSession().clearExpiredLogin())
     .catch((error) => debugPrint(`clearing the stored login failed: ${error}`))
     .finally(() => {
       _logoutRun = null;
     });
   void _logoutRun.then(() => {
     if (!openLogin || _loginPageOpen) return;
-    const navigator = navigatorKey.currentState;
-    if (!navigator) return;
-    // A login page the shopper opened already is the one to log in on.
-    if (navigator.routes?.some((r) => r.settings.name === "route_login")) return;
+    const closed = httpSession().openLogin();
+    if (!closed) return;
     _loginPageOpen = true;
-    navigator
-      .pushNamed("route_login")
+    closed
       .catch(() => undefined)
       .finally(() => {
         _loginPageOpen = false;
