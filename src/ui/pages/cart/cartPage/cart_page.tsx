@@ -2,9 +2,8 @@ import { useEffect, useRef } from "react";
 import { usePageState } from "../../../../common/change_notifier";
 import { moneyText } from "../../../../common/money";
 import { tradeTypeLabel } from "../../../../entry/trade_type";
-import "../../../../net/api_cart";
-import "../../../../net/api_catalogue";
-import { Api } from "../../../../net/api_frame";
+import { cartApi } from "../../../../net/api_cart";
+import { catalogueApi } from "../../../../net/api_catalogue";
 import { AppPullToRefresh } from "../../../../util/app_pull_to_refresh";
 import { LoadingWidget } from "../../../../util/loading_widget";
 import { type NavigatorState, type Route, useMaybeRoute, useNavigator } from "../../../../util/navigator";
@@ -24,7 +23,7 @@ import "./cart_page.css";
 /** The page state's services on the page's navigator. */
 function _createHost(nav: () => NavigatorState, own: Route | null, page: () => _CartPageState): CartHost {
   return {
-    ...pageDeps(nav(), own, () => new Api()),
+    ...pageDeps(nav(), own, () => ({ ...cartApi, ...catalogueApi })),
     openDeleteSheet: () => {
       const navigator = nav();
       const sheet = {

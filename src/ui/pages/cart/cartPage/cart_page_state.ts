@@ -3,7 +3,7 @@ import { ChangeNotifier } from "../../../../common/change_notifier";
 import { debugPrint } from "../../../../common/debug_print";
 import type { JsonValue } from "../../../../common/json_value";
 import { CartResultModel, type ShoppingCartItemDtoResp } from "../../../../entry/cart/cart_result_model";
-import type { Api } from "../../../../net/api_frame";
+import type { Api } from "../../../../net/api";
 import { failureText } from "../../../../net/failure_text";
 import type { PageDeps } from "../../../../util/page_deps";
 import { SureOrderArgs } from "../sureOrder/sure_order_args";

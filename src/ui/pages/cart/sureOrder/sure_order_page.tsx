@@ -1,9 +1,8 @@
 import { useRef } from "react";
 import { usePageState } from "../../../../common/change_notifier";
-import "../../../../net/api_cart";
-import "../../../../net/api_member";
-import "../../../../net/api_pay";
-import { Api } from "../../../../net/api_frame";
+import { cartApi } from "../../../../net/api_cart";
+import { memberApi } from "../../../../net/api_member";
+import { payApi } from "../../../../net/api_pay";
 import { systemToast } from "../../../../platform/system_toast";
 import { LoadingWidget } from "../../../../util/loading_widget";
 import {
@@ -30,7 +29,7 @@ import "./sure_order_page.css";
 /** The page state's services on the navigator of the page's own route. */
 function _createHost(nav: NavigatorState, page: Route): SureOrderHost {
   return {
-    ...pageDeps(nav, page, () => new Api()),
+    ...pageDeps(nav, page, () => ({ ...cartApi, ...memberApi, ...payApi })),
     systemToast: (msg) => void systemToast().show(msg),
     pushName: (name, args, isPopSelf) => NavigatorUtil.pushName(nav, name, { arguments: args, isPopSelf }),
     chooseCoupon: (beans) => openCouponChooser(nav, beans),

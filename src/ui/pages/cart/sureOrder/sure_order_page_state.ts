@@ -5,7 +5,7 @@ import { moneyText } from "../../../../common/money";
 import type { AddressModel } from "../../../../entry/address/address_model";
 import type { CouponBean } from "../../../../entry/coupon/coupon";
 import type { AccessModel, GoodsList, SureOrderModel } from "../../../../entry/sureorder/sure_order_model";
-import type { Api } from "../../../../net/api_frame";
+import type { Api } from "../../../../net/api";
 import { failureText } from "../../../../net/failure_text";
 import type { PageDeps } from "../../../../util/page_deps";
 import { sureOrderToAddress } from "../../mine/address/address_page_state";

@@ -1,9 +1,8 @@
 import { useEffect, useRef } from "react";
 import { type ChangeNotifier, useListenable, usePageState } from "../../../../common/change_notifier";
-import "../../../../net/api_member";
-import "../../../../net/api_pay";
-import "../../../../net/api_cart";
-import { Api } from "../../../../net/api_frame";
+import { cartApi } from "../../../../net/api_cart";
+import { memberApi } from "../../../../net/api_member";
+import { payApi } from "../../../../net/api_pay";
 import { Utils } from "../../../../res/utils";
 import { useNavigator } from "../../../../util/navigator";
 import { usePageDeps } from "../../../../util/page_deps";
@@ -21,7 +20,7 @@ export function MinePage() {
   const nav = useNavigator();
   const navRef = useRef(nav);
   navRef.current = nav;
-  const deps = usePageDeps(() => new Api());
+  const deps = usePageDeps(() => ({ ...cartApi, ...payApi, ...memberApi }));
   const state = usePageState(() => new _MinePageState(deps));
   // The shell builds the tab anew on every tab change and every tap on "我的".
   const build = useTabShellBuild();
