@@ -12,7 +12,7 @@ import { UserUtil } from "./user_util";
  */
 export interface PageDeps<A> {
   readonly effects: PageEffects;
-  /** A new client per call; tests hand in a fake. */
+  /** The page's server calls; tests hand in a fake. */
   api(): A;
   isLogin(): boolean;
   /** The stored user record, read at the moment of each call. */
