@@ -25,6 +25,8 @@ export const decodingTable: Array<[string, unknown]> = [
     '{"x":{"y":1,"y":2.5},"z":[3,"\\\\",-12345678901234567]}',
     { x: { y: 2.5 }, z: [3n, "\\", -12345678901234567n] },
   ],
+  // Runs of backslashes before a quote: odd, the quote is escaped; even, it ends the string.
+  ['["a\\\\\\"", 12, "\\\\", 1234567890123456789]', ['a\\"', 12n, "\\", 1234567890123456789n]],
   ["null", null],
 ];
 
