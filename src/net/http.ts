@@ -24,9 +24,8 @@ import { baseUrl } from "./server_environment";
 
 /**
  * The one shared client through which `Api` talks to the app server: it signs every request with
- * six headers, decodes every reply off the UI thread (a module worker in the browser, inline in
- * Node), unwraps the reply envelope {code, message, data}, turns failures into `ApiFailure` and
- * leads an expired login to the login page.
+ * six headers, decodes every reply (json_decode_client.ts), unwraps the reply envelope {code,
+ * message, data}, turns failures into `ApiFailure` and leads an expired login to the login page.
  */
 
 declare module "axios" {
@@ -84,7 +83,7 @@ export function dioInternal(): void {
   client.interceptors.request.use(_signRequest);
   client.interceptors.response.use(_unwrapEnvelope, _passError);
   if (debugPrintOn) client.interceptors.response.use(_logResponse, _logError);
-  // Start the decoding worker now: the first replies of the start-up need not wait for its script.
+  // Start the decoding worker now, where the app uses one: the first replies need not wait for it.
   startDecodingWorker();
 }
 
