@@ -88,12 +88,12 @@ spawnSync(
 // Chromium: the decoder bundled into a page (served cross-origin isolated, so that its clock reads
 // microseconds). The in-thread paths (the parser; decodeJson: JSON.parse, the number scan and the
 // walk; JSON.parse with the reviver's source text, where this Chromium has it), and the worker path
-// (parseJson in json_decode_client.ts, where the app starts the worker): the decoding worker (the app's own worker file) scans the
-// text while the main thread runs JSON.parse on it, then the walk applies the worker's scan. For
-// the worker both the time from sending the text to holding the value (end to end) and the main
-// thread's share (sending, parsing, reading the scan and the walk) count; an in-thread path's two
-// figures are one. Each round of the worker is set against a JSON.parse of the same round, so that
-// a busy machine moves both.
+// (parseJson in json_decode_client.ts, where the app starts the worker): the decoding worker (the
+// app's own worker file) scans the text while the main thread runs JSON.parse on it, then the walk
+// applies the worker's scan. For the worker both the time from sending the text to holding the
+// value (end to end) and the main thread's share (sending, parsing, reading the scan and the walk)
+// count; an in-thread path's two figures are one. Each round of a path is set against a JSON.parse
+// of the same round, so that a busy machine moves both.
 const { decodingPath, startsDecodingWorker } = await tsImport(
   resolve(root, "src/net/json_decode_client.ts"),
   import.meta.url,
@@ -226,7 +226,7 @@ const executablePath = await resolveChromium();
     );
     // The ratios below are medians of rounds, each path set against the JSON.parse of its round.
     console.log(
-      `decodeJson in-thread (JSON.parse, the scan, the walk; short replies, and where no worker runs), ${kb} KB reply, Chromium: ` +
+      `decodeJson in-thread (JSON.parse, the scan, the walk), ${kb} KB reply, Chromium: ` +
         `${figures.inThread.toFixed(2)} ms; ${both(figures.inThreadRatio)}`,
     );
     console.log(
