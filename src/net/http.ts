@@ -14,6 +14,7 @@ import { isJsonObject, type JsonValue, kindName, textForm } from "../common/json
 import { versionCode } from "../common/version_code";
 import { platformName } from "../platform/device";
 import { navigatorKey } from "../util/navigator_key";
+import { RouteNames } from "../util/route_names";
 import { UserUtil } from "../util/user_util";
 import { ApiFailure, loginExpiredMessage } from "./api_failure";
 import type { ApiRequest } from "./api_frame";
@@ -343,10 +344,10 @@ function _loginExpired(openLogin: boolean): void {
     const navigator = navigatorKey.currentState;
     if (!navigator) return;
     // A login page the shopper opened already is the one to log in on.
-    if (navigator.routes?.some((r) => r.settings.name === "route_login")) return;
+    if (navigator.routes?.some((r) => r.settings.name === RouteNames.login)) return;
     _loginPageOpen = true;
     navigator
-      .pushNamed("route_login")
+      .pushNamed(RouteNames.login)
       .catch(() => undefined)
       .finally(() => {
         _loginPageOpen = false;

@@ -6,6 +6,7 @@ import { type AppLinks, inAppLinkText } from "../platform/app_links";
 import { urlLauncher } from "../platform/url_launcher";
 import { AppRouteLink, AppRouteLinkError } from "./app_route_link";
 import { type NavigatorState, pageRoute } from "./navigator";
+import { RouteNames } from "./route_names";
 import { UserUtil } from "./user_util";
 
 const _CustomWebView = lazy(() =>
@@ -36,7 +37,7 @@ export const RouteUtil = {
   },
 
   goLogin(context: NavigatorState): Promise<unknown> {
-    return RouteUtil.pushNamed(context, "route_login");
+    return RouteUtil.pushNamed(context, RouteNames.login);
   },
 };
 

@@ -6,6 +6,7 @@ import { createFakeWebViewPlatform, type FakeWebViewPlatform } from "../platform
 import { type JsBridgeHost, setJsBridgeHost } from "../ui/pages/web/js_birdge";
 import { WebPage } from "../ui/pages/web/webpage";
 import { Navigator, NavigatorKey, type NavigatorState, pageRoute } from "../util/navigator";
+import { RouteNames } from "../util/route_names";
 import { CustomWebView, type CustomWebViewProps } from "./custom_web_view";
 
 let web: FakeWebViewPlatform;
@@ -165,7 +166,7 @@ describe("CustomWebView links", () => {
     await flush();
     expect(web.page.navigate("orvaConsumer://route_search")).toBe(true);
     await flush();
-    expect(nav.routes.map((r) => r.settings.name)).toEqual(["/", "route_search"]);
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(["/", RouteNames.search]);
   });
 
   it("prevents an in-app link to an unknown route and opens nothing", async () => {

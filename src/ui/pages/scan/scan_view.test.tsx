@@ -5,6 +5,7 @@ import { setPermissions } from "../../../platform/permissions";
 import { createFakePermissions, type FakePermissions } from "../../../platform/permissions_fake";
 import { createFakeQrScannerPlatform, type FakeQrScannerPlatform } from "../../../platform/qr_scanner_fake";
 import { Navigator, NavigatorKey, type NavigatorState, pageRoute } from "../../../util/navigator";
+import { RouteNames } from "../../../util/route_names";
 import { ScanView } from "./scan_view";
 
 let perms: FakePermissions;
@@ -34,7 +35,7 @@ async function open(): Promise<NavigatorState> {
   );
   const nav = key.currentState as NavigatorState;
   await act(async () => {
-    void nav.push(pageRoute(() => <ScanView platform={qr} />, { settings: { name: "route_scan" } }));
+    void nav.push(pageRoute(() => <ScanView platform={qr} />, { settings: { name: RouteNames.scan } }));
   });
   await flush();
   await flush();
@@ -69,7 +70,7 @@ describe("ScanView", () => {
       await qr.emit("test/qrview_0", "onRecognizeQR", "orvaConsumer://route_search");
     });
     await flush();
-    expect(nav.routes.map((r) => r.settings.name)).toEqual(["/", "route_search"]);
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(["/", RouteNames.search]);
     expect(qr.disposed).toEqual([0]);
   });
 
@@ -81,6 +82,6 @@ describe("ScanView", () => {
     });
     await flush();
     expect(document.body).toHaveTextContent("扫到了一个外星人，我们无法捕获!");
-    expect(nav.routes.map((r) => r.settings.name)).toEqual(["/", "route_scan"]);
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(["/", RouteNames.scan]);
   });
 });

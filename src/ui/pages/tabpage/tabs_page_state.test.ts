@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { manifestRoute } from "../../../Manifest";
 import { NavigatorState, pageRoute } from "../../../util/navigator";
+import { RouteNames } from "../../../util/route_names";
 import { _TabsPageState, backHint } from "./tabs_page_state";
 import { createShellEventBus } from "./test_event_bus";
 
@@ -61,11 +62,11 @@ describe("_TabsPageState tab changes", () => {
     const state = _shell();
     tapAt(state, 11_000, 2);
     await flush();
-    expect(routeNames()).toEqual(["/", "route_login"]);
+    expect(routeNames()).toEqual(["/", RouteNames.login]);
     expect(state.currentIndex).toBe(0);
     tapAt(state, 11_100, 2);
     await flush();
-    expect(routeNames()).toEqual(["/", "route_login"]);
+    expect(routeNames()).toEqual(["/", RouteNames.login]);
     nav.pop(answer);
     await flush();
     expect(state.currentIndex).toBe(index);
@@ -90,7 +91,7 @@ describe("_TabsPageState tab changes", () => {
     now = 13_000;
     bus.sendBroadcast("homeIndex", 2);
     await flush();
-    expect(routeNames()).toEqual(["/", "route_login"]);
+    expect(routeNames()).toEqual(["/", RouteNames.login]);
     state.dispose();
     now = 14_000;
     bus.sendBroadcast("homeIndex", 1);

@@ -3,6 +3,7 @@ import { debugPrint } from "../../../../common/debug_print";
 import type { AddressListModels, AddressModel } from "../../../../entry/address/address_model";
 import { Userinfo } from "../../../../entry/user/user_module";
 import type { Api } from "../../../../net/api";
+import { RouteNames } from "../../../../util/route_names";
 import { UserUtil } from "../../../../util/user_util";
 import type { PageEffects } from "../../login/page_effects";
 
@@ -128,7 +129,7 @@ export class _AddressPageState extends ChangeNotifier {
 
   /** Opens the editor, for a new address without a model; reloads when it answers true. */
   async openEditor(model?: AddressModel): Promise<void> {
-    const result = await this._deps.pushName("route_addaddress", model);
+    const result = await this._deps.pushName(RouteNames.addAddress, model);
     if (result === true && !this.disposed) await this.getData();
   }
 

@@ -9,6 +9,7 @@ import { setImagePicker } from "../../../../platform/image_picker";
 import { createFakeImagePicker, fakePickedImage } from "../../../../platform/image_picker_fake";
 import { openTestDevice } from "../../../../util/device_testing";
 import { Navigator, NavigatorKey, type NavigatorState, pageRoute } from "../../../../util/navigator";
+import { RouteNames } from "../../../../util/route_names";
 import { UserUtil } from "../../../../util/user_util";
 
 let device: Awaited<ReturnType<typeof openTestDevice>>;
@@ -66,7 +67,7 @@ describe("personal centre and nickname editor", () => {
     const nav = renderApp();
     let result: Promise<unknown> = Promise.resolve();
     act(() => {
-      result = nav.pushNamed("route_mycenter");
+      result = nav.pushNamed(RouteNames.myCenter);
     });
     const centre = await screen.findByTestId("my-center-page");
     expect(within(centre).getByText("138****0000")).toBeInTheDocument();
@@ -106,7 +107,7 @@ describe("personal centre and nickname editor", () => {
     const nav = renderApp();
     let result: Promise<unknown> = Promise.resolve();
     act(() => {
-      result = nav.pushNamed("route_mycenter");
+      result = nav.pushNamed(RouteNames.myCenter);
     });
     const centre = await screen.findByTestId("my-center-page");
     const user = userEvent.setup();
@@ -135,7 +136,7 @@ describe("mobile change", () => {
     const nav = renderApp();
     let result: Promise<unknown> = Promise.resolve();
     act(() => {
-      result = nav.pushNamed("route_modifymobile");
+      result = nav.pushNamed(RouteNames.modifyMobile);
     });
     const user = userEvent.setup();
     const stepOne = await screen.findByTestId("modify-mobile-page");
