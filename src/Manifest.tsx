@@ -7,15 +7,17 @@ import { GoodDetailRoute } from "./ui/pages/cart/goodDetail/good_detail_route";
 import { SureOrderArgs } from "./ui/pages/cart/sureOrder/sure_order_args";
 import type { AfterSaleRoutePage } from "./ui/pages/mine/aftersale/after_sale_page";
 import { lazyPage } from "./util/lazy_page";
-import { pageRoute, type Route, type RouteSettings } from "./util/navigator";
-import { RouteNames } from "./util/route_names";
+import { pageRoute, type Route, type RouteRules, type RouteSettings } from "./util/navigator";
+import { type RouteName, RouteNames } from "./util/route_names";
 
 /**
  * The route table: every screen opened by name. In-app links may name any row, so a row whose
- * page needs arguments of one type says so in `accepts`; `NavigatorUtil` refuses other values.
+ * page needs arguments of one type says so in `accepts`; `NavigatorUtil` refuses other values
+ * (it reads these rules through the navigator, see `manifestRules`). Every name of `RouteNames`
+ * has a row, and a row of another name does not compile.
  *
- * A page beyond the four tabs is loaded on first use:
- *   ["route_x", { page: "XPage", build: (a) => <_XPage arguments={a} /> }]
+ * A page beyond the four tabs is loaded on first use (its name added to `RouteNames` first):
+ *   [RouteNames.x, { page: "XPage", build: (a) => <_XPage arguments={a} /> }]
  *   with `const _XPage = lazyPage(() => import("./ui/pages/x/x_page"), "XPage");`
  */
 export interface RouteEntry {
@@ -190,8 +192,23 @@ function _webPageArguments(v: unknown): boolean {
 
 // --- the table --------------------------------------------------------------------------------
 
+type _Row = readonly [RouteName, RouteEntry];
+
+/**
+ * The rows, checked when compiled: each names one of `RouteNames`, and a name of `RouteNames`
+ * without a row fails with the missing names.
+ */
+function _everyName<const Rows extends readonly _Row[]>(
+  rows: Rows &
+    ([Exclude<RouteName, Rows[number][0]>] extends [never]
+      ? unknown
+      : { namesWithoutRow: Exclude<RouteName, Rows[number][0]> }),
+): readonly _Row[] {
+  return rows;
+}
+
 /** The table as written: 53 rows; "route_orderdetail" and "route_morelogistics" appear twice. */
-export const manifestRoutRows: readonly (readonly [string, RouteEntry])[] = [
+export const manifestRoutRows: readonly _Row[] = _everyName([
   [RouteNames.main, { page: "TabsPage", build: () => <_TabsPage /> }],
   [RouteNames.addressList, { page: "AddressPage", build: (a) => <_MinePages.AddressPage arguments={a} /> }],
   [
@@ -318,7 +335,7 @@ export const manifestRoutRows: readonly (readonly [string, RouteEntry])[] = [
   [RouteNames.mineCoupon, { page: "CouponPage", build: () => <_CouponPage /> }],
   [RouteNames.couponDesc, { page: "CouponDesc", build: () => <_CouponDesc /> }],
   [RouteNames.couponCenter, { page: "CouponCenter", build: () => <_CouponCenter /> }],
-];
+]);
 
 /**
  * Route name to page: 51 names in the order of the rows; a repeated name keeps its first
@@ -327,7 +344,7 @@ export const manifestRoutRows: readonly (readonly [string, RouteEntry])[] = [
 export const manifestRout: ReadonlyMap<string, RouteEntry> = new Map(manifestRoutRows);
 
 /** The routes that need a login: `NavigatorUtil` sends them through the login gate. */
-export const manifestNeedLoginPageName: readonly string[] = [
+export const manifestNeedLoginPageName: readonly RouteName[] = [
   RouteNames.moreLogistics,
   RouteNames.cart,
   RouteNames.sureOrder,
@@ -335,11 +352,23 @@ export const manifestNeedLoginPageName: readonly string[] = [
   RouteNames.couponCenter,
 ];
 
+/** Whether a text (of a link, say) is a name of the table. */
+export function isManifestRouteName(name: string): name is RouteName {
+  return manifestRout.has(name);
+}
+
 /** Whether `args` are of the type the route's page requires (every value for most routes). */
 export function routeAcceptsArguments(name: string, args: unknown): boolean {
   const entry = manifestRout.get(name);
   return entry !== undefined && (entry.accepts?.(args) ?? true);
 }
+
+/** The table's rules for the app's navigator, which `NavigatorUtil` asks. */
+export const manifestRules: RouteRules = {
+  isRouteName: isManifestRouteName,
+  accepts: routeAcceptsArguments,
+  needsLogin: (name) => manifestNeedLoginPageName.includes(name),
+};
 
 /**
  * The route of a table name, carrying its settings so the page can read its name and arguments;

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AccessModel } from "../entry/sureorder/sure_order_model";
-import { manifestRoute } from "../Manifest";
+import { manifestRoute, manifestRules } from "../Manifest";
 import { createFakeAppLinks } from "../platform/app_links";
 import { setUrlLauncher } from "../platform/url_launcher";
 import { createFakeUrlLauncher, type FakeUrlLauncher } from "../platform/url_launcher_fake";
 import { SureOrderArgs } from "../ui/pages/cart/sureOrder/sure_order_args";
 import { openTestDevice } from "./device_testing";
-import { NavigatorState, pageRoute } from "./navigator";
+import { NavigatorState, pageRoute, type RouteRules } from "./navigator";
 import { followAppLinks, LoginGate, NavigatorUtil } from "./navigator_util";
-import { RouteNames } from "./route_names";
+import { type RouteName, RouteNames } from "./route_names";
 
 let launcher: FakeUrlLauncher;
 let device: Awaited<ReturnType<typeof openTestDevice>>;
@@ -19,9 +19,10 @@ async function setLogin(loggedIn: boolean) {
   device = await openTestDevice(loggedIn ? { secure: { app_token: "tok-1" } } : {});
 }
 
-function _nav(): NavigatorState {
-  const nav = new NavigatorState((s) =>
-    s.name === "/" ? pageRoute(() => null, { settings: s }) : manifestRoute(s),
+function _nav(rules: RouteRules = manifestRules): NavigatorState {
+  const nav = new NavigatorState(
+    (s) => (s.name === "/" ? pageRoute(() => null, { settings: s }) : manifestRoute(s)),
+    rules,
   );
   void nav.pushNamed("/");
   return nav;
@@ -40,13 +41,32 @@ afterEach(() => device.close());
 
 describe("NavigatorUtil.pushName", () => {
   it.each([
-    ["a name outside the table", "route_nothing", undefined],
-    ["no name", undefined, undefined],
-    ["arguments the page cannot take", RouteNames.refundMoneyApply, { orderCode: "1" }],
-  ])("answers false and pushes nothing for %s", async (_, name, args) => {
+    [
+      "a name outside the table",
+      "route_nothing" as RouteName,
+      undefined,
+      "pageNameroute_nothing: no route of that name",
+    ],
+    ["no name", undefined, undefined, undefined],
+    [
+      "arguments the page cannot take",
+      RouteNames.refundMoneyApply,
+      { orderCode: "1" },
+      "pageNameroute_refundMoneyApply: arguments of another type than the page takes",
+    ],
+  ])("answers false and pushes nothing for %s", async (_, name, args, line) => {
     const nav = _nav();
     await expect(NavigatorUtil.pushName(nav, name, { arguments: args })).resolves.toBe(false);
     expect(names(nav)).toEqual(["/"]);
+    if (line) expect(device.lines).toContain(line);
+  });
+
+  it("asks the navigator's rules for the login gate", async () => {
+    const nav = _nav({ ...manifestRules, needsLogin: (name) => name === RouteNames.search });
+    void NavigatorUtil.pushName(nav, RouteNames.search);
+    void NavigatorUtil.pushName(nav, RouteNames.cart);
+    await flush();
+    expect(names(nav)).toEqual(["/", RouteNames.login, RouteNames.cart]);
   });
 
   it("answers false without a navigator", async () => {

@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { manifestRoute } from "../Manifest";
+import { manifestRoute, manifestRules } from "../Manifest";
 import { setWebViewPlatform } from "../platform/web_view";
 import { createFakeWebViewPlatform, type FakeWebViewPlatform } from "../platform/web_view_fake";
 import { type JsBridgeHost, setJsBridgeHost } from "../ui/pages/web/js_birdge";
@@ -41,6 +41,7 @@ function show(element: () => React.ReactNode) {
   render(
     <Navigator
       navigatorKey={key}
+      rules={manifestRules}
       onGenerateRoute={(s) => (s.name === "/" ? pageRoute(element, { settings: s }) : manifestRoute(s))}
     />,
   );

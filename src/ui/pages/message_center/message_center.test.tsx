@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AppModelsProvider } from "../../../common/provider";
 import { CecModule } from "../../../entry/cec_module";
 import { MessageModule } from "../../../entry/message/message";
-import { manifestRoute } from "../../../Manifest";
+import { manifestRoute, manifestRules } from "../../../Manifest";
 import { decodeJson } from "../../../net/json_decode";
 import { openTestDevice } from "../../../util/device_testing";
 import { Navigator, NavigatorKey, type NavigatorState, pageRoute } from "../../../util/navigator";
@@ -36,6 +36,7 @@ function renderApp(store: MessageModule): NavigatorState {
     <AppModelsProvider messages={store}>
       <Navigator
         navigatorKey={key}
+        rules={manifestRules}
         onGenerateRoute={(s) =>
           s.name === "/" ? pageRoute(() => <div>home</div>, { settings: s }) : manifestRoute(s)
         }

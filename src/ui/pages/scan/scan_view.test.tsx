@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { manifestRoute } from "../../../Manifest";
+import { manifestRoute, manifestRules } from "../../../Manifest";
 import { setPermissions } from "../../../platform/permissions";
 import { createFakePermissions, type FakePermissions } from "../../../platform/permissions_fake";
 import { createFakeQrScannerPlatform, type FakeQrScannerPlatform } from "../../../platform/qr_scanner_fake";
@@ -30,6 +30,7 @@ async function open(): Promise<NavigatorState> {
   render(
     <Navigator
       navigatorKey={key}
+      rules={manifestRules}
       onGenerateRoute={(s) => (s.name === "/" ? pageRoute(() => null, { settings: s }) : manifestRoute(s))}
     />,
   );

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { manifestRoute } from "../../../Manifest";
+import { manifestRoute, manifestRules } from "../../../Manifest";
 import { NavigatorState, pageRoute } from "../../../util/navigator";
 import { RouteNames } from "../../../util/route_names";
 import { _TabsPageState, backHint } from "./tabs_page_state";
@@ -29,8 +29,9 @@ beforeEach(() => {
   loggedIn = false;
   toasts = [];
   bus = createShellEventBus();
-  nav = new NavigatorState((s) =>
-    s.name === "/" ? pageRoute(() => null, { settings: s }) : manifestRoute(s),
+  nav = new NavigatorState(
+    (s) => (s.name === "/" ? pageRoute(() => null, { settings: s }) : manifestRoute(s)),
+    manifestRules,
   );
   void nav.pushNamed("/");
 });

@@ -6,7 +6,7 @@ import { CartResultModel, type ShoppingCartItemDtoResp } from "../../../../entry
 import type { Userinfo } from "../../../../entry/user/user_module";
 import type { Api } from "../../../../net/api_frame";
 import { failureText } from "../../../../net/failure_text";
-import { RouteNames } from "../../../../util/route_names";
+import { type RouteName, RouteNames } from "../../../../util/route_names";
 import { SureOrderArgs } from "../sureOrder/sure_order_args";
 import {
   calculateTotal,
@@ -37,7 +37,7 @@ export interface CartHost {
   /** The stored user record, read at the moment of each call. */
   userInfo(): Userinfo | null;
   /** Opens a route of the table through the login gate (`NavigatorUtil.pushName`). */
-  pushName(name: string, args?: unknown): Promise<unknown>;
+  pushName(name: RouteName, args?: unknown): Promise<unknown>;
 }
 
 export const deletedText = "所选商品已删除";

@@ -8,7 +8,7 @@ import type { StatusAndStockModel, StatusStockModel } from "../../../../entry/go
 import type { Userinfo } from "../../../../entry/user/user_module";
 import { failureText } from "../../../../net/failure_text";
 import { formatPrice } from "../../../../res/utils";
-import { RouteNames } from "../../../../util/route_names";
+import { type RouteName, RouteNames } from "../../../../util/route_names";
 import { AsyncSnapshot } from "../../../widget/async_snapshot";
 import { SureOrderArgs } from "../sureOrder/sure_order_args";
 import {
@@ -81,7 +81,7 @@ export interface GoodDetailHost {
   /** Opens the login page; completes with its result (true after a login). */
   goLogin(): Promise<unknown>;
   /** Opens a route of the table through the login gate (`NavigatorUtil.pushName`). */
-  pushName(name: string, args?: unknown): Promise<unknown>;
+  pushName(name: RouteName, args?: unknown): Promise<unknown>;
   /** The customer-service conversations, after the login gate. */
   goIMConversations(): Promise<unknown>;
   /** Back to the tab shell. */

@@ -8,7 +8,7 @@ import type { AccessModel, GoodsList, SureOrderModel } from "../../../../entry/s
 import type { Userinfo } from "../../../../entry/user/user_module";
 import type { Api } from "../../../../net/api_frame";
 import { failureText } from "../../../../net/failure_text";
-import { RouteNames } from "../../../../util/route_names";
+import { type RouteName, RouteNames } from "../../../../util/route_names";
 import { sureOrderToAddress } from "../../mine/address/address_page_state";
 import { ChoosePayArgs } from "../choosePay/pay_args";
 import { calcueMoney, crossBorderCount, type MoneyMap, newMoneyMap, payArgsOf } from "./order_money";
@@ -43,7 +43,7 @@ export interface SureOrderHost {
   /** The stored user record, read at the moment of each call. */
   userInfo(): Userinfo | null;
   /** Opens a route of the table (`NavigatorUtil.pushName`), in place of this page with `isPopSelf`. */
-  pushName(name: string, args?: unknown, isPopSelf?: boolean): Promise<unknown>;
+  pushName(name: RouteName, args?: unknown, isPopSelf?: boolean): Promise<unknown>;
   /** The coupon sheet: the tapped coupon, an empty coupon for none, undefined when dismissed. */
   chooseCoupon(beans: readonly CouponBean[]): Promise<CouponBean | undefined>;
   /** "确定要放弃订单吗？": true for "去意已决". */

@@ -3,7 +3,7 @@ import { debugPrint } from "../../../../common/debug_print";
 import type { AddressListModels, AddressModel } from "../../../../entry/address/address_model";
 import { Userinfo } from "../../../../entry/user/user_module";
 import type { Api } from "../../../../net/api";
-import { RouteNames } from "../../../../util/route_names";
+import { type RouteName, RouteNames } from "../../../../util/route_names";
 import { UserUtil } from "../../../../util/user_util";
 import type { PageEffects } from "../../login/page_effects";
 
@@ -15,7 +15,7 @@ export const sureOrderToAddress = "sureOrderToAddress";
 export interface AddressPageDeps {
   api: () => AddressApi;
   effects: PageEffects;
-  pushName: (name: string, args?: unknown) => Promise<unknown>;
+  pushName: (name: RouteName, args?: unknown) => Promise<unknown>;
   /**
    * Shows the deletion question; "确定" runs `onConfirm`, and the sheet closes once it answers true.
    * Completes when the sheet is gone.

@@ -8,7 +8,7 @@ import { decodeJson } from "../../../../net/json_decode";
 import type { PickedImage } from "../../../../platform/image_picker";
 import { fakePickedImage } from "../../../../platform/image_picker_fake";
 import { NavigatorState, pageRoute } from "../../../../util/navigator";
-import { RouteNames } from "../../../../util/route_names";
+import { type NavigatorRouteName, RouteNames } from "../../../../util/route_names";
 import { recordingEffects, settle } from "../../login/page_effects_testing";
 import { ApplyRefundResultExits } from "./apply_refund_result_state";
 import { _ApplyRefundState, type ApplyRefundApi, photoUnreadableText } from "./apply_refund_state";
@@ -386,13 +386,13 @@ describe("_ApplyRefundState (the form)", () => {
 });
 
 describe("ApplyRefundResultExits (the result page's ways out)", () => {
-  function stack(names: string[]) {
+  function stack(names: NavigatorRouteName[]) {
     const nav = new NavigatorState((s) => pageRoute(() => null, { settings: s }));
     for (const name of names) void nav.pushNamed(name);
     return nav;
   }
   const names = (nav: NavigatorState) => nav.routes.map((r) => r.settings.name);
-  const flow = [
+  const flow: NavigatorRouteName[] = [
     "/",
     RouteNames.afterSale,
     RouteNames.applyAfterSaleType,
@@ -400,7 +400,7 @@ describe("ApplyRefundResultExits (the result page's ways out)", () => {
     RouteNames.applyAfterSaleResult,
   ];
 
-  it.each<[string, string[], "showRecords" | "backToHome", string[]]>([
+  it.each<[string, NavigatorRouteName[], "showRecords" | "backToHome", string[]]>([
     ["查看记录 with the hub below", flow, "showRecords", ["/", RouteNames.afterSale]],
     ["回到首页 with the hub below", flow, "backToHome", ["/"]],
     ["查看记录 opened by a link", ["/", RouteNames.applyAfterSaleResult], "showRecords", ["/"]],

@@ -6,21 +6,21 @@ import type { AccessModel } from "../../../../entry/sureorder/sure_order_model";
 import { Userinfo } from "../../../../entry/user/user_module";
 import type { Api } from "../../../../net/api";
 import { failureText } from "../../../../net/failure_text";
-import { RouteNames } from "../../../../util/route_names";
+import { type RouteName, RouteNames } from "../../../../util/route_names";
 import { UserUtil } from "../../../../util/user_util";
 import { Toast } from "../../cart/cartPage/views/toast";
 
 export type MineApi = Pick<Api, "orderStatusSize" | "getOrvaCardBalance" | "getMemberAccess">;
 
 /** Opens a route of the table and completes with the page's result. */
-export type MinePushName = (name: string, args?: unknown) => Promise<unknown>;
+export type MinePushName = (name: RouteName, args?: unknown) => Promise<unknown>;
 
 export interface MineTile {
   readonly label: string;
   readonly icon: string;
   /** The key of the status-count map, none for the after-sale tile. */
   readonly key: string | null;
-  readonly route: string;
+  readonly route: RouteName;
   readonly args?: { status: string; index: number };
 }
 
@@ -76,7 +76,7 @@ export function balanceText(amount: number): string {
 export interface MineEntry {
   readonly title: string;
   readonly icon: string;
-  readonly route: string;
+  readonly route: RouteName;
   readonly args?: unknown;
 }
 

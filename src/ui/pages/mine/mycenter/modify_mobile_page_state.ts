@@ -2,7 +2,7 @@ import { ChangeNotifier } from "../../../../common/change_notifier";
 import { debugPrint } from "../../../../common/debug_print";
 import type { Userinfo } from "../../../../entry/user/user_module";
 import { Api } from "../../../../net/api";
-import { RouteNames } from "../../../../util/route_names";
+import { type RouteName, RouteNames } from "../../../../util/route_names";
 import { UserUtil } from "../../../../util/user_util";
 import type { PageEffects } from "../../login/page_effects";
 import { failureMessage, mobilePattern, smsCodeLength } from "../../login/sms_code";
@@ -142,7 +142,7 @@ export abstract class _ModifyMobileStepState extends ChangeNotifier {
 export class _ModifyMobilePageState extends _ModifyMobileStepState {
   constructor(
     effects: PageEffects,
-    private readonly _pushName: (name: string) => Promise<unknown>,
+    private readonly _pushName: (name: RouteName) => Promise<unknown>,
     api?: () => ModifyMobileApi,
   ) {
     super(effects, api);

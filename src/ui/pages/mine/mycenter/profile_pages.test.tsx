@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { manifestRoute } from "../../../../Manifest";
+import { manifestRoute, manifestRules } from "../../../../Manifest";
 import { type FakeServer, installFakeServer, type RecordedRequest } from "../../../../net/http_testing";
 import { setImageCache } from "../../../../platform/image_cache";
 import { FakeImageCache } from "../../../../platform/image_cache_fake";
@@ -52,6 +52,7 @@ function renderApp(): NavigatorState {
   render(
     <Navigator
       navigatorKey={key}
+      rules={manifestRules}
       onGenerateRoute={(s) =>
         s.name === "/" ? pageRoute(() => <div>home</div>, { settings: s }) : manifestRoute(s)
       }

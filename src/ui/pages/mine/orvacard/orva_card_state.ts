@@ -5,7 +5,7 @@ import type { MouthInfo } from "../../../../entry/orvacard/all_orva_card_module"
 import type { ExchangeInfo, OrvaCardModule } from "../../../../entry/orvacard/orva_card_module";
 import type { Api } from "../../../../net/api";
 import { ApiFailure } from "../../../../net/http";
-import { RouteNames } from "../../../../util/route_names";
+import { type RouteName, RouteNames } from "../../../../util/route_names";
 
 export type OrvaCardApi = Pick<Api, "getOrvaCardInfo" | "getAllOrvaCardInfo">;
 
@@ -38,7 +38,7 @@ export class _OrvaCardState extends ChangeNotifier {
 
   constructor(
     private readonly _api: () => OrvaCardApi,
-    private readonly _pushName: (name: string, args?: unknown) => Promise<unknown>,
+    private readonly _pushName: (name: RouteName, args?: unknown) => Promise<unknown>,
   ) {
     super();
   }

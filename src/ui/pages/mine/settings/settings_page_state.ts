@@ -1,6 +1,6 @@
 import { ChangeNotifier } from "../../../../common/change_notifier";
 import { debugPrint } from "../../../../common/debug_print";
-import { RouteNames } from "../../../../util/route_names";
+import { type RouteName, RouteNames } from "../../../../util/route_names";
 
 const _units = ["B", "K", "M", "G"];
 
@@ -30,7 +30,7 @@ export interface SettingsDeps {
   /** Reopens "/" with false after removing every route. */
   restartAtHome: () => void;
   toast: (msg: string) => void;
-  pushName: (name: string, args?: unknown) => Promise<unknown>;
+  pushName: (name: RouteName, args?: unknown) => Promise<unknown>;
 }
 
 /** "系统设置": the cache with its clear action, about, version, privacy policy, cancellation, logout. */
