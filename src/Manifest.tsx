@@ -6,6 +6,7 @@ import { ChoosePayArgs, PayResultArgs } from "./ui/pages/cart/choosePay/pay_args
 import { GoodDetailRoute } from "./ui/pages/cart/goodDetail/good_detail_route";
 import { SureOrderArgs } from "./ui/pages/cart/sureOrder/sure_order_args";
 import type { AfterSaleRoutePage } from "./ui/pages/mine/aftersale/after_sale_page";
+import { TabsPage } from "./ui/pages/tabpage/tabs_page";
 import { lazyPage } from "./util/lazy_page";
 import { pageRoute, type Route, type RouteRules, type RouteSettings } from "./util/navigator";
 import { type RouteName, RouteNames } from "./util/route_names";
@@ -16,7 +17,8 @@ import { type RouteName, RouteNames } from "./util/route_names";
  * (it reads these rules through the navigator, see `manifestRules`). Every name of `RouteNames`
  * has a row, and a row of another name does not compile.
  *
- * A page beyond the four tabs is loaded on first use (its name added to `RouteNames` first):
+ * The tab shell is on the first screen and imported as it is. A page beyond the four tabs is
+ * loaded on first use (its name added to `RouteNames` first):
  *   [RouteNames.x, { page: "XPage", build: (a) => <_XPage arguments={a} /> }]
  *   with `const _XPage = lazyPage(() => import("./ui/pages/x/x_page"), "XPage");`
  */
@@ -29,7 +31,6 @@ export interface RouteEntry {
   readonly accepts?: (args: unknown) => boolean;
 }
 
-const _TabsPage = lazyPage(() => import("./ui/pages/tabpage/tabs_page"), "TabsPage");
 const _WebPage = lazyPage(() => import("./ui/pages/web/webpage"), "WebPage");
 const _ScanView = lazyPage(() => import("./ui/pages/scan/scan_view"), "ScanView");
 const _SearchPages = lazyPage(() => import("./ui/pages/search/search_pages"), "SearchPages");
@@ -209,7 +210,7 @@ function _everyName<const Rows extends readonly _Row[]>(
 
 /** The table as written: 53 rows; "route_orderdetail" and "route_morelogistics" appear twice. */
 export const manifestRoutRows: readonly _Row[] = _everyName([
-  [RouteNames.main, { page: "TabsPage", build: () => <_TabsPage /> }],
+  [RouteNames.main, { page: "TabsPage", build: () => <TabsPage /> }],
   [RouteNames.addressList, { page: "AddressPage", build: (a) => <_MinePages.AddressPage arguments={a} /> }],
   [
     RouteNames.addAddress,
