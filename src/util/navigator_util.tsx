@@ -51,9 +51,9 @@ export const LoginGate = {
 export const NavigatorUtil = {
   /**
    * Pushes a route of the table (replacing the calling page with `isPopSelf`). Answers the route's
-   * result, or false when nothing was pushed: an unknown name (a name from outside, say from a
-   * dev hook, is checked again), arguments the page cannot take, or a declined login. The table's
-   * rules are the navigator's.
+   * result, or false when nothing was pushed: a name outside the table (one that came from outside,
+   * typed as a route name), arguments the page cannot take, or a declined login. The table's rules
+   * are the navigator's.
    */
   async pushName(
     context: NavContext,
@@ -106,7 +106,7 @@ export const NavigatorUtil = {
     if (!context) return false;
     let target: AppRouteLinkTarget<RouteName> | null;
     try {
-      target = AppRouteLink.parse(text, context.rules.isRouteName);
+      target = AppRouteLink.parse(text, (n): n is RouteName => context.rules.isRouteName(n));
     } catch (e) {
       if (!(e instanceof AppRouteLinkError)) throw e;
       _debug(`pushUri: ${e.message}`);
