@@ -5,6 +5,7 @@ import { moneyText } from "../../../../common/money";
 import { CartResultModel } from "../../../../entry/cart/cart_result_model";
 import { Userinfo } from "../../../../entry/user/user_module";
 import { ApiFailure } from "../../../../net/http";
+import { RouteNames } from "../../../../util/route_names";
 import { settle } from "../../login/page_effects_testing";
 import { SureOrderArgs } from "../sureOrder/sure_order_args";
 import { _CartPageState, type CartApi, type CartHost } from "./cart_page_state";
@@ -370,7 +371,7 @@ describe("_CartPageState settle", () => {
     state.settle();
     state.setLineSelected(2, false);
     state.settle();
-    expect(pushed.map(([name]) => name)).toEqual(["route_sureorder", "route_sureorder"]);
+    expect(pushed.map(([name]) => name)).toEqual([RouteNames.sureOrder, RouteNames.sureOrder]);
     const args = pushed[0]![1] as SureOrderArgs;
     expect(args).toBeInstanceOf(SureOrderArgs);
     expect(pushed[1]![1]).toBe(args);
@@ -392,6 +393,6 @@ describe("_CartPageState settle", () => {
   it("a row tap opens the goods page with the goods id as text", async () => {
     const { state, pushed } = await loaded();
     state.openGoods(1);
-    expect(pushed).toEqual([["route_gooddetail", { goodsId: "120" }]]);
+    expect(pushed).toEqual([[RouteNames.goodDetail, { goodsId: "120" }]]);
   });
 });

@@ -6,6 +6,7 @@ import { CartResultModel, type ShoppingCartItemDtoResp } from "../../../../entry
 import type { Userinfo } from "../../../../entry/user/user_module";
 import type { Api } from "../../../../net/api";
 import { failureText } from "../../../../net/failure_text";
+import { type RouteName, RouteNames } from "../../../../util/route_names";
 import { SureOrderArgs } from "../sureOrder/sure_order_args";
 import {
   calculateTotal,
@@ -36,7 +37,7 @@ export interface CartHost {
   /** The stored user record, read at the moment of each call. */
   userInfo(): Userinfo | null;
   /** Opens a route of the table through the login gate (`NavigatorUtil.pushName`). */
-  pushName(name: string, args?: unknown): Promise<unknown>;
+  pushName(name: RouteName, args?: unknown): Promise<unknown>;
 }
 
 export const deletedText = "所选商品已删除";
@@ -309,13 +310,13 @@ export class _CartPageState extends ChangeNotifier {
       return;
     }
     this.sureOrderArgs.goodsList = settleGoodsList(this.cartList);
-    void this._host.pushName("route_sureorder", this.sureOrderArgs);
+    void this._host.pushName(RouteNames.sureOrder, this.sureOrderArgs);
   }
 
   /** Opens the goods page of row `index`. */
   openGoods(index: number): void {
     const goodsId = this.cartList[index]?.goodsId;
-    void this._host.pushName("route_gooddetail", {
+    void this._host.pushName(RouteNames.goodDetail, {
       goodsId: goodsId === null || goodsId === undefined ? "" : String(goodsId),
     });
   }

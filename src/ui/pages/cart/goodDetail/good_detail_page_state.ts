@@ -8,6 +8,7 @@ import type { StatusAndStockModel, StatusStockModel } from "../../../../entry/go
 import type { Userinfo } from "../../../../entry/user/user_module";
 import { failureText } from "../../../../net/failure_text";
 import { formatPrice } from "../../../../res/utils";
+import { type RouteName, RouteNames } from "../../../../util/route_names";
 import { AsyncSnapshot } from "../../../widget/async_snapshot";
 import { SureOrderArgs } from "../sureOrder/sure_order_args";
 import {
@@ -80,7 +81,7 @@ export interface GoodDetailHost {
   /** Opens the login page; completes with its result (true after a login). */
   goLogin(): Promise<unknown>;
   /** Opens a route of the table through the login gate (`NavigatorUtil.pushName`). */
-  pushName(name: string, args?: unknown): Promise<unknown>;
+  pushName(name: RouteName, args?: unknown): Promise<unknown>;
   /** The customer-service conversations, after the login gate. */
   goIMConversations(): Promise<unknown>;
   /** Back to the tab shell. */
@@ -355,7 +356,7 @@ export class _GoodDetailPageState extends ChangeNotifier {
   }
 
   onCartTap(): void {
-    void this._host.pushName("route_cart", { isPop: true });
+    void this._host.pushName(RouteNames.cart, { isPop: true });
   }
 
   onShopMoreTap(): void {
@@ -511,7 +512,7 @@ export class _GoodDetailPageState extends ChangeNotifier {
       line.goodsId = this.goodsResp?.id ?? "";
       line.supplyItemId = skuId;
       line.purchaseNum = this.quantity;
-      void this._host.pushName("route_sureorder", this.sureOrderArgs);
+      void this._host.pushName(RouteNames.sureOrder, this.sureOrderArgs);
     } finally {
       this._purchasing = false;
     }

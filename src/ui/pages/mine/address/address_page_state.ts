@@ -3,6 +3,7 @@ import { debugPrint } from "../../../../common/debug_print";
 import type { AddressListModels, AddressModel } from "../../../../entry/address/address_model";
 import { Userinfo } from "../../../../entry/user/user_module";
 import type { Api } from "../../../../net/api";
+import { type RouteName, RouteNames } from "../../../../util/route_names";
 import { UserUtil } from "../../../../util/user_util";
 import type { PageEffects } from "../../login/page_effects";
 
@@ -14,7 +15,7 @@ export const sureOrderToAddress = "sureOrderToAddress";
 export interface AddressPageDeps {
   api: () => AddressApi;
   effects: PageEffects;
-  pushName: (name: string, args?: unknown) => Promise<unknown>;
+  pushName: (name: RouteName, args?: unknown) => Promise<unknown>;
   /**
    * Shows the deletion question; "确定" runs `onConfirm`, and the sheet closes once it answers true.
    * Completes when the sheet is gone.
@@ -128,7 +129,7 @@ export class _AddressPageState extends ChangeNotifier {
 
   /** Opens the editor, for a new address without a model; reloads when it answers true. */
   async openEditor(model?: AddressModel): Promise<void> {
-    const result = await this._deps.pushName("route_addaddress", model);
+    const result = await this._deps.pushName(RouteNames.addAddress, model);
     if (result === true && !this.disposed) await this.getData();
   }
 

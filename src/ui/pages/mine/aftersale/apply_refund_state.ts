@@ -5,6 +5,7 @@ import type { RefundOrder } from "../../../../entry/aftersale/refundorders";
 import type { Api } from "../../../../net/api";
 import { failureText } from "../../../../net/failure_text";
 import type { PickedImage } from "../../../../platform/image_picker";
+import { RouteNames } from "../../../../util/route_names";
 import type { PageEffects } from "../../login/page_effects";
 import type { PushName } from "./aftersale_list_state";
 import { applyFormProblem, applyRefundReasons, maxApplyPhotos, photoText } from "./aftersale_rules";
@@ -203,6 +204,6 @@ export class _ApplyRefundState extends ChangeNotifier {
     busy.close();
     this._submitting = false;
     if (this.disposed) return;
-    void this._deps.pushName("route_apply_aftersale_result");
+    void this._deps.pushName(RouteNames.applyAfterSaleResult);
   }
 }

@@ -5,6 +5,7 @@ import { Api } from "../../../../net/api";
 import { ApiFailure } from "../../../../net/http";
 import { installFakeServer } from "../../../../net/http_testing";
 import { openTestDevice } from "../../../../util/device_testing";
+import { RouteNames } from "../../../../util/route_names";
 import { settle } from "../../login/page_effects_testing";
 import { _MinePageState, type MineApi, orderCountTexts } from "./mine_page_state";
 
@@ -173,9 +174,9 @@ describe("_MinePageState", () => {
   });
 
   it.each([
-    [0, "route_order", { status: "1", index: 1 }],
-    [3, "route_order", { status: "5", index: 4 }],
-    [4, "route_aftersale", undefined],
+    [0, RouteNames.order, { status: "1", index: 1 }],
+    [3, RouteNames.order, { status: "5", index: 4 }],
+    [4, RouteNames.afterSale, undefined],
   ])("tile %i opens %s before any count arrived", async (index, route, args) => {
     await loggedIn();
     const { state, pushed } = mineTab();

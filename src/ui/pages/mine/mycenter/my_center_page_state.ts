@@ -4,6 +4,7 @@ import type { Userinfo } from "../../../../entry/user/user_module";
 import { Api } from "../../../../net/api";
 import { failureText } from "../../../../net/failure_text";
 import { type ImagePicker, imagePicker, type PickedImage } from "../../../../platform/image_picker";
+import { type RouteName, RouteNames } from "../../../../util/route_names";
 import { UserUtil } from "../../../../util/user_util";
 import type { PageEffects } from "../../login/page_effects";
 import { failureMessage } from "../../login/sms_code";
@@ -20,7 +21,7 @@ export function maskedMobile(mobile: string | null | undefined): string {
 export interface MyCenterServices {
   effects: PageEffects;
   /** Opens a route of the table ("route_modifynickname") and answers its result. */
-  pushName(name: string): Promise<unknown>;
+  pushName(name: RouteName): Promise<unknown>;
   /** Opens the avatar sheet (its entries call `_takePhoto` and `_openGallery`); answers its result. */
   showAvatarSheet(): Promise<unknown>;
   api?: () => MyCenterApi;
@@ -58,7 +59,7 @@ export class _MyCenterPageState extends ChangeNotifier {
 
   /** Row "昵称": the editor; a saved name is read back from the store. */
   async openNickName(): Promise<void> {
-    if ((await this._services.pushName("route_modifynickname")) !== true) return;
+    if ((await this._services.pushName(RouteNames.modifyNickName)) !== true) return;
     if (this.disposed) return;
     this.changed = true;
     this.user = storedUserinfo();
