@@ -1,6 +1,7 @@
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { RouteNames } from "../src/util/route_names";
 import { phoneSession } from "./harness";
 import { type AfterSalePageObject, afterSalePhone } from "./pages/aftersale_page";
 import { gatewayRequests } from "./pages/goods_list_page";
@@ -31,7 +32,7 @@ describe("after-sale hub", () => {
   });
 
   it("opens from 售后 on the apply tab: a recent order offers a red 申请售后, an 8-day-old one is past its period", async () => {
-    await expect(app.topRouteName()).resolves.toBe("route_aftersale");
+    await expect(app.topRouteName()).resolves.toBe(RouteNames.afterSale);
     await app.hub().getByRole("heading", { name: "退换售后" }).waitFor();
     await expect(app.tabTitle("售后申请").getAttribute("aria-selected")).resolves.toBe("true");
 
@@ -56,10 +57,10 @@ describe("after-sale hub", () => {
     await grey.click({ force: true });
     await app.chatIcon().click();
     await page.waitForTimeout(300);
-    await expect(app.topRouteName()).resolves.toBe("route_aftersale");
+    await expect(app.topRouteName()).resolves.toBe(RouteNames.afterSale);
 
     await red.click();
-    await expect.poll(() => app.topRouteName()).toBe("route_apply_aftersaletype");
+    await expect.poll(() => app.topRouteName()).toBe(RouteNames.applyAfterSaleType);
     await app.stepOne().waitFor();
   });
 
@@ -138,15 +139,15 @@ describe("after-sale hub", () => {
     const loads = await app.requests(REFUND_LIST);
 
     await card.getByText("韩国雪花秀滋阴精华 50ml").click();
-    await expect.poll(() => app.topRouteName()).toBe("route_apply_aftersale_detail");
+    await expect.poll(() => app.topRouteName()).toBe(RouteNames.applyAfterSaleDetail);
     await app.back();
-    await expect.poll(() => app.topRouteName()).toBe("route_aftersale");
+    await expect.poll(() => app.topRouteName()).toBe(RouteNames.afterSale);
 
     await app.capsule(card, "填写发货单").click();
-    await expect.poll(() => app.topRouteName()).toBe("route_apply_aftersale_shipment");
+    await expect.poll(() => app.topRouteName()).toBe(RouteNames.applyAfterSaleShipment);
     await app.shipmentPage().waitFor();
     await app.back();
-    await expect.poll(() => app.topRouteName()).toBe("route_aftersale");
+    await expect.poll(() => app.topRouteName()).toBe(RouteNames.afterSale);
     // Left without submitting: the tab keeps its list, and its countdown runs on.
     await line.waitFor();
     await expect(app.requests(REFUND_LIST)).resolves.toBe(loads);
@@ -165,7 +166,7 @@ describe("after-sale hub", () => {
     await record.getByText("已完成").waitFor();
     await record.getByText("x1", { exact: true }).waitFor();
     await record.click();
-    await expect.poll(() => app.topRouteName()).toBe("route_apply_aftersale_detail");
+    await expect.poll(() => app.topRouteName()).toBe(RouteNames.applyAfterSaleDetail);
   });
 });
 
@@ -208,7 +209,7 @@ describe("after-sale application", () => {
     await line.click();
     await expect(line.getByRole("checkbox").getAttribute("aria-checked")).resolves.toBe("true");
     await app.typeRow("退货退款").click();
-    await expect.poll(() => app.topRouteName()).toBe("route_apply_aftersale");
+    await expect.poll(() => app.topRouteName()).toBe(RouteNames.applyAfterSale);
 
     // The form: an empty 提交 tells only the first check.
     await app.form().waitFor();
@@ -242,7 +243,7 @@ describe("after-sale application", () => {
 
     await app.submit().click();
     await app.resultPage().getByText("售后申请提交成功").waitFor();
-    await expect.poll(() => app.topRouteName()).toBe("route_apply_aftersale_result");
+    await expect.poll(() => app.topRouteName()).toBe(RouteNames.applyAfterSaleResult);
     expect(await applications()).toBe(1);
     const [sent] = await gatewayRequests("/memberorder/returnApply/aftersale");
     const qry = JSON.parse(sent!.query.qry!);
@@ -259,7 +260,7 @@ describe("after-sale application", () => {
 
     // 查看记录: back on the hub, whose 进度查询 lists the new request.
     await app.resultPage().getByRole("button", { name: "查看记录" }).click();
-    await expect.poll(() => app.topRouteName()).toBe("route_aftersale");
+    await expect.poll(() => app.topRouteName()).toBe(RouteNames.afterSale);
     await app.showTab("进度查询");
     const request = app.serviceCard(APPLIED);
     await request.getByText("进行中").waitFor();
@@ -276,14 +277,14 @@ describe("after-sale application", () => {
     // The return parcel: 顺丰速递 and the waybill 12345.
     const loads = await app.requests(REFUND_LIST);
     await app.capsule(request, "填写发货单").click();
-    await expect.poll(() => app.topRouteName()).toBe("route_apply_aftersale_shipment");
+    await expect.poll(() => app.topRouteName()).toBe(RouteNames.applyAfterSaleShipment);
     await app.shipmentPage().getByText("收货人：售后部 王经理").waitFor();
     await app.shipmentPage().getByText("申请数量 x2").waitFor();
     await app.chooseCourier("顺丰速递");
     await expect(app.shipmentCourier().textContent()).resolves.toBe("顺丰速递");
     await app.waybill().pressSequentially("12345");
     await app.shipmentSubmit().click();
-    await expect.poll(() => app.topRouteName()).toBe("route_aftersale");
+    await expect.poll(() => app.topRouteName()).toBe(RouteNames.afterSale);
     const [parcel] = await gatewayRequests("/memberorder/app/addDelivery");
     expect(parcel!.query.params).toBe(
       `{"uid":${APPLIED},"expressCompany":"shunfeng","expressCompanyName":"顺丰速递","shipNo":"12345","bizType":"2","action":"huizhidan"}`,
@@ -301,7 +302,7 @@ describe("after-sale application", () => {
 
     // Its detail: the refund amounts and the strip from the application on.
     await record.click();
-    await expect.poll(() => app.topRouteName()).toBe("route_apply_aftersale_detail");
+    await expect.poll(() => app.topRouteName()).toBe(RouteNames.applyAfterSaleDetail);
     await app.detailPage().getByText(`服务单号:${APPLIED}`).waitFor();
     await app.detailPage().getByRole("heading", { name: "退款信息" }).waitFor();
     const amounts = await app.detailAmountRows();

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { RouteNames } from "../src/util/route_names";
 import { devControl, newPhone, phoneSession, resetGateway } from "./harness";
 import { AuthenticationPageObject } from "./pages/authentication_page";
 import { gatewayRequests } from "./pages/goods_list_page";
@@ -80,7 +81,7 @@ describe("the customs identity page", () => {
     await app.done().click();
     await app.identityPage().waitFor({ state: "detached" });
     await app.identityLine().getByText("海关实名已认证").waitFor();
-    await expect(app.topRouteName()).resolves.toBe("route_sureorder");
+    await expect(app.topRouteName()).resolves.toBe(RouteNames.sureOrder);
 
     const saved = await gatewayRequests("/member/app/addMemberAccess");
     expect(saved).toHaveLength(1);

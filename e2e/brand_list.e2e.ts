@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { RouteNames } from "../src/util/route_names";
 import { newPhone, phoneSession, resetGateway } from "./harness";
 import { BrandListPage } from "./pages/brand_list_page";
 
@@ -11,7 +12,7 @@ describe("brand index", () => {
     await resetGateway();
     ({ page } = await newPhone());
     brands = new BrandListPage(page);
-    await brands.openRoute("route_brand_list");
+    await brands.openRoute(RouteNames.brandList);
     await brands.brand("阿芙").waitFor();
   });
 
@@ -46,7 +47,7 @@ describe("brand index", () => {
     await brands.list().waitFor();
     expect(await brands.list().evaluate((el) => el.scrollTop)).toBe(0);
     await brands.brand("花王").click();
-    await expect.poll(() => brands.topRouteName()).toBe("route_brand_detail");
+    await expect.poll(() => brands.topRouteName()).toBe(RouteNames.brandDetail);
     await page.getByRole("heading", { name: "花王" }).waitFor();
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { RouteNames } from "../src/util/route_names";
 import { devControl, newPhone, phoneSession, resetGateway } from "./harness";
 import { CartPageObject } from "./pages/cart_page";
 import { gatewayRequests } from "./pages/goods_list_page";
@@ -100,7 +101,7 @@ describe("the cart", () => {
     const loads = async () => (await gatewayRequests("/cart/app/getCart")).length;
     const first = await loads();
     await app.row(12).getByText("香港面霜 50g").click();
-    await expect.poll(() => app.topRouteName()).toBe("route_gooddetail");
+    await expect.poll(() => app.topRouteName()).toBe(RouteNames.goodDetail);
     await app.back();
     await expect.poll(() => app.topRouteName()).toBe("/");
     await page.waitForTimeout(500);
@@ -119,7 +120,7 @@ describe("the cart", () => {
     await expect(app.goodsTotal().textContent()).resolves.toBe("￥4472.20");
     await expect(app.taxTotal().textContent()).resolves.toBe("预计税费：￥527.80");
     await app.footerButton("结  算").click();
-    await expect.poll(() => app.topRouteName()).toBe("route_sureorder");
+    await expect.poll(() => app.topRouteName()).toBe(RouteNames.sureOrder);
     await expect(app.page.locator("[data-toast]").getByRole("alert").count()).resolves.toBe(0);
     await expect(app.dev("topRouteArguments")).resolves.toMatchObject({
       goodsList: [{ goodsId: 111, supplyItemId: 11, purchaseNum: 5 }],

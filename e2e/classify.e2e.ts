@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { RouteNames } from "../src/util/route_names";
 import { newPhone, phoneSession, resetGateway } from "./harness";
 import { ClassifyPage } from "./pages/classify_page";
 
@@ -22,7 +23,7 @@ describe("categories tab", () => {
     await expect(app.categoryTab(first).getAttribute("aria-selected")).resolves.toBe("true");
     await expect.poll(() => app.sections().count()).toBeGreaterThan(0);
     await app.tile("婴儿奶粉").click();
-    await app.waitForRoute("route_third_classify_list");
+    await app.waitForRoute(RouteNames.thirdClassifyList);
     expect(await app.topRouteArguments()).toEqual({ title: "婴儿奶粉", thiredClassifyId: "10111" });
   });
 
@@ -49,7 +50,7 @@ describe("categories tab", () => {
     await app.categoryTab(second).click();
     await expect.poll(() => app.sections().count()).toBeGreaterThan(0);
     await app.sections().first().getByRole("button").first().click();
-    await app.waitForRoute("route_third_classify_list");
+    await app.waitForRoute(RouteNames.thirdClassifyList);
     await app.back();
     await app.waitForRoute("/");
     await expect(app.categoryTab(second).getAttribute("aria-selected")).resolves.toBe("true");
@@ -59,6 +60,6 @@ describe("categories tab", () => {
   it("the search entry opens the search page", async () => {
     await app.tab("分类").click();
     await app.searchEntry().click();
-    await app.waitForRoute("route_search");
+    await app.waitForRoute(RouteNames.search);
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { RouteNames } from "../src/util/route_names";
 import { newPhone, phoneSession, resetGateway } from "./harness";
 import {
   badReplies,
@@ -110,7 +111,7 @@ describe("failed loads of the shop's pages", () => {
       await list.open();
       await list.waitForShell();
       await failNext(_recommendList, query);
-      await list.dev("pushName", "route_recommend", { title: "推荐好物", recommendType: "2" });
+      await list.dev("pushName", RouteNames.recommend, { title: "推荐好物", recommendType: "2" });
       await list.text("这里好像没有内容哦~").waitFor();
       await toast(page, notice).waitFor();
       expect(await list.tiles().count()).toBe(0);
@@ -119,7 +120,7 @@ describe("failed loads of the shop's pages", () => {
 
   it("goods list: a failed further page keeps the goods and tells the failure", async () => {
     const list = new GoodsListPage(page);
-    await list.openRoute("route_recommend", { title: "推荐好物", recommendType: "2" });
+    await list.openRoute(RouteNames.recommend, { title: "推荐好物", recommendType: "2" });
     await list.tiles().first().waitFor();
     await failNext(_recommendList, "reply=not-json");
     await list.scrollToEnd();

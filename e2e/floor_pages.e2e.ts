@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { RouteNames } from "../src/util/route_names";
 import { newPhone, phoneSession, resetGateway } from "./harness";
 import { HomePage } from "./pages/home_page";
 
@@ -22,7 +23,7 @@ describe("floor pages", () => {
     await app.goodsTile(/./, country).waitFor();
     expect(await country.getByTestId("floor-banner").count()).toBe(4);
     await app.floorBanner("日本馆", country).click();
-    await app.waitForRoute("route_screen_good_list");
+    await app.waitForRoute(RouteNames.screenGoodList);
     expect(await app.topRouteArguments()).toEqual({ title: "日本馆", position: "5", positionTypeId: "302" });
   });
 
@@ -35,7 +36,7 @@ describe("floor pages", () => {
     await tile.waitFor();
     const id = await tile.getAttribute("data-goods-id");
     await tile.click();
-    await app.waitForRoute("route_gooddetail");
+    await app.waitForRoute(RouteNames.goodDetail);
     expect(await app.topRouteArguments()).toEqual({ goodsId: id });
   });
 
@@ -48,7 +49,7 @@ describe("floor pages", () => {
     await expect.poll(() => buttons.count()).toBe(8);
     await app.goodsTile(/./, special).waitFor();
     await buttons.nth(5).click();
-    await app.waitForRoute("route_recommend");
+    await app.waitForRoute(RouteNames.recommend);
     const args = (await app.topRouteArguments()) as Record<string, unknown>;
     expect(args).toMatchObject({ recommendType: "9", columnId: 5 });
     await app.back();
@@ -72,12 +73,12 @@ describe("floor pages", () => {
     await expect(tile.textContent()).resolves.toMatch(/¥ \d+\.\d+特惠价.*立即抢购/);
     const id = await tile.getAttribute("data-goods-id");
     await tile.click();
-    await app.waitForRoute("route_gooddetail");
+    await app.waitForRoute(RouteNames.goodDetail);
     expect(await app.topRouteArguments()).toEqual({ goodsId: id });
   });
 
   it("an activity floor without goods shows the empty state", async () => {
-    await app.dev("pushName", "route_normal_activity", { title: "即将开售", groupId: "205" });
+    await app.dev("pushName", RouteNames.normalActivity, { title: "即将开售", groupId: "205" });
     const activity = app.floorPage("activity");
     await activity.waitFor();
     await activity.getByTestId("activity-empty").waitFor();

@@ -1,6 +1,7 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { RouteNames } from "../src/util/route_names";
 import { loginBySms, storeLogin } from "./gateway_login";
 import { gatewayUrl, newPhone, phoneSession, resetGateway } from "./harness";
 import { GoodDetailPageObject } from "./pages/good_detail_page";
@@ -116,7 +117,7 @@ describe("the goods page", () => {
     await goods.sheetButton("确定").click();
     await goods.toast(notice).waitFor();
     await goods.specSheet().waitFor();
-    expect(await goods.dev<string[]>("routeNames")).not.toContain("route_sureorder");
+    expect(await goods.dev<string[]>("routeNames")).not.toContain(RouteNames.sureOrder);
   });
 
   it("buy now opens the order confirmation over the sheet", async () => {
@@ -126,7 +127,7 @@ describe("the goods page", () => {
     await goods.chip("1.2kg").click();
     await goods.sheetButton("增加").click();
     await goods.sheetButton("确定").click();
-    await expect.poll(() => goods.topRouteName()).toBe("route_sureorder");
+    await expect.poll(() => goods.topRouteName()).toBe(RouteNames.sureOrder);
     await page.getByTestId("sure-order-page").waitFor();
     // The confirmation asks before it lets the shopper go; the sheet waits under it.
     await goods.back();

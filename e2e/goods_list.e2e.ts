@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { RouteNames } from "../src/util/route_names";
 import { devControl, newPhone, phoneSession, resetGateway } from "./harness";
 import { GoodsListPage, gatewayRequests } from "./pages/goods_list_page";
 
@@ -18,7 +19,7 @@ describe("goods-list pages", () => {
   });
 
   it("pages a 45-goods list to its end with the written footer, never more than 40 tiles built", async () => {
-    await list.openRoute("route_recommend", _recommend);
+    await list.openRoute(RouteNames.recommend, _recommend);
     await list.tiles().first().waitFor();
     await list.scrollToEnd();
     await list.text("正在加载").waitFor();
@@ -39,7 +40,7 @@ describe("goods-list pages", () => {
   });
 
   it("never shows the old goods when the filter changes while the next page is delayed", async () => {
-    await list.openRoute("route_recommend", _recommend);
+    await list.openRoute(RouteNames.recommend, _recommend);
     await list.tiles().first().waitFor();
     await devControl(`delay-next?path=${encodeURIComponent(_listPath)}&ms=2500`);
     await list.scrollToEnd();
@@ -64,7 +65,7 @@ describe("goods-list pages", () => {
   });
 
   it("sends the drawer's choices and the sort with the goods request", async () => {
-    await list.openRoute("route_recommend", _recommend);
+    await list.openRoute(RouteNames.recommend, _recommend);
     await list.tiles().first().waitFor();
     await list.filterButton().click();
     await list.chip("海外直邮").click();
@@ -103,7 +104,7 @@ describe("goods-list pages", () => {
   });
 
   it("keeps its own brand on the brand page and asks the brand's filter groups", async () => {
-    await list.openRoute("route_brand_detail", { brandId: 2, title: "爱他美" });
+    await list.openRoute(RouteNames.brandDetail, { brandId: 2, title: "爱他美" });
     await list.tiles().first().waitFor();
     await list.filterButton().click();
     await list.chip("国内发货").click();

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { RouteNames } from "../src/util/route_names";
 import { newPhone, phoneSession, resetGateway } from "./harness";
 import { HomePage } from "./pages/home_page";
 
@@ -48,8 +49,8 @@ describe("home tab", () => {
   it("a goods tile opens the goods page with its id as text", async () => {
     await app.openHome();
     await app.goodsTile(/a2 Platinum/).click();
-    await app.waitForRoute("route_gooddetail");
-    expect(await app.topRouteName()).toBe("route_gooddetail");
+    await app.waitForRoute(RouteNames.goodDetail);
+    expect(await app.topRouteName()).toBe(RouteNames.goodDetail);
     expect(await app.topRouteArguments()).toEqual({ goodsId: "10002" });
   });
 

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { RouteNames } from "../src/util/route_names";
 import { newPhone, phoneSession, resetGateway } from "./harness";
 import { LoginPageObject } from "./pages/login_page";
 
@@ -40,7 +41,7 @@ describe("login and account cancellation", () => {
   });
 
   it("a wrong code shows the server's message and keeps the digits; the right one then logs in", async () => {
-    await app.dev("pushName", "route_coupon_center");
+    await app.dev("pushName", RouteNames.couponCenter);
     await app.requestCode(MOBILE);
     const code = await app.smsCode(MOBILE);
     const wrong = code === "000000" ? "111111" : "000000";
@@ -51,7 +52,7 @@ describe("login and account cancellation", () => {
 
     await app.codeInput().fill(code);
     await app.page.getByTestId("coupon-center").waitFor();
-    expect(await app.dev("routeNames")).toEqual(["/", "route_coupon_center"]);
+    expect(await app.dev("routeNames")).toEqual(["/", RouteNames.couponCenter]);
   });
 
   it("back from the code page keeps the number page open; leaving it declines the gate", async () => {
@@ -69,7 +70,7 @@ describe("login and account cancellation", () => {
   it("cancelling the account logs out and returns to a fresh home without the splash", async () => {
     await app.tab("购物车").click();
     await app.logIn(MOBILE);
-    await app.dev("pushName", "unsubscribe");
+    await app.dev("pushName", RouteNames.unsubscribe);
     await app.logoutPage().getByText("将139****5678所绑定的账号注销").waitFor();
     await app.logoutPage().getByRole("button", { name: "获取短信验证码进行注销" }).click();
     await app.codePage("logout-next").getByText("6位验证码已发送至13912345678").waitFor();

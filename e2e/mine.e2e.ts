@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { RouteNames } from "../src/util/route_names";
 import { newPhone, phoneSession, resetGateway } from "./harness";
 import { MinePageObject } from "./pages/mine_page";
 
@@ -33,7 +34,7 @@ describe("mine tab and account pages", () => {
     }
     await app.entry("实名认证").getByText("已实名").waitFor();
     await app.orderTile("待发货").click();
-    await expect.poll(() => app.topRouteName()).toBe("route_order");
+    await expect.poll(() => app.topRouteName()).toBe(RouteNames.order);
   });
 
   it("adds an address through the region picker and makes it the default", async () => {
@@ -122,6 +123,6 @@ describe("mine tab and account pages", () => {
     const article = app.page.getByTestId("question-detail");
     await article.getByRole("heading", { name: "跨境商品如何计算税费？" }).waitFor();
     await article.locator("iframe").waitFor({ state: "attached" });
-    expect(await app.topRouteName()).toBe("route_question_detail");
+    expect(await app.topRouteName()).toBe(RouteNames.questionDetail);
   });
 });

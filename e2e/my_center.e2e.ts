@@ -1,6 +1,7 @@
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { RouteNames } from "../src/util/route_names";
 import { newPhone, phoneSession, resetGateway } from "./harness";
 import { MyCenterPageObject } from "./pages/login_page";
 
@@ -20,7 +21,7 @@ describe("personal centre", () => {
     await app.waitForShell();
     await app.tab("购物车").click();
     await app.logIn(MOBILE);
-    await app.dev("pushName", "route_mycenter");
+    await app.dev("pushName", RouteNames.myCenter);
     await app.centre().waitFor();
   });
 

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { RouteNames } from "../src/util/route_names";
 import { type GatewayLogin, loginBySms, storeLogin } from "./gateway_login";
 import { newPhone, phoneSession, resetGateway } from "./harness";
 import { PayPageObject, placeOrder } from "./pages/pay_page";
@@ -65,7 +66,10 @@ describe("payment and coupons", () => {
     await app.resultPage().getByText("259.66").waitFor();
     await app.payPage().waitFor({ state: "detached" });
     // The pay page gave way to the result: back from the result shows what opened the pay page.
-    expect((await app.dev<string[]>("routeNames")).slice(-2)).toEqual(["route_order", "route_payresult"]);
+    expect((await app.dev<string[]>("routeNames")).slice(-2)).toEqual([
+      RouteNames.order,
+      RouteNames.payResult,
+    ]);
 
     // 查看订单 shows all orders in its place; the gateway holds the order as paid.
     await app.resultPage().getByRole("button", { name: "查看订单" }).click();
@@ -91,7 +95,10 @@ describe("payment and coupons", () => {
     await app.resultPage().getByRole("heading", { name: "支付成功" }).waitFor();
     await app.resultPage().getByText("259.66").waitFor();
     // The pay page took the detail's place: back from the result shows the order list.
-    expect((await app.dev<string[]>("routeNames")).slice(-2)).toEqual(["route_order", "route_payresult"]);
+    expect((await app.dev<string[]>("routeNames")).slice(-2)).toEqual([
+      RouteNames.order,
+      RouteNames.payResult,
+    ]);
     await app.resultPage().getByRole("button", { name: "查看订单" }).click();
     await app.orderCard(UNPAID).getByText("等待发货").first().waitFor();
   });
@@ -142,12 +149,12 @@ describe("payment and coupons", () => {
     expect(await app.smsDialog().count()).toBe(0);
     await app.leaveDialog().getByRole("button", { name: "确认离开" }).click();
     await app.payPage().waitFor({ state: "detached" });
-    expect((await app.dev<string[]>("routeNames")).at(-1)).toBe("route_order");
+    expect((await app.dev<string[]>("routeNames")).at(-1)).toBe(RouteNames.order);
   });
 
   it("the coupon centre claims a coupon, and 去使用 closes it", async () => {
     await phone();
-    await app.dev("pushName", "route_coupon_center");
+    await app.dev("pushName", RouteNames.couponCenter);
     await app.couponCentre().getByText("Orva券库").waitFor();
     await app.couponCentre().getByText("疯抢限量好券").waitFor();
 
@@ -159,7 +166,7 @@ describe("payment and coupons", () => {
     await app.couponCentre().waitFor({ state: "detached" });
     expect(await app.topRouteName()).toBe("/");
 
-    await app.dev("pushName", "route_mine_coupon");
+    await app.dev("pushName", RouteNames.mineCoupon);
     await page.getByTestId("coupon-page").getByRole("button", { name: "母婴满299减50" }).waitFor();
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { RouteNames } from "../src/util/route_names";
 import { newPhone, phoneSession, resetGateway } from "./harness";
 import { gatewayRequests } from "./pages/goods_list_page";
 import { SearchPage } from "./pages/search_page";
@@ -12,7 +13,7 @@ describe("search page", () => {
     await resetGateway();
     ({ page } = await newPhone());
     search = new SearchPage(page);
-    await search.openRoute("route_search");
+    await search.openRoute(RouteNames.search);
     await search.searchBox().waitFor();
   });
 
@@ -46,9 +47,9 @@ describe("search page", () => {
     await search.history().getByRole("button", { name: "鱼油", exact: true }).waitFor();
     expect(await search.searchBox().inputValue()).toBe("");
     expect(await search.results().count()).toBe(0);
-    expect(await search.topRouteName()).toBe("route_search");
+    expect(await search.topRouteName()).toBe(RouteNames.search);
     await search.back();
-    await expect.poll(() => search.topRouteName()).not.toBe("route_search");
+    await expect.poll(() => search.topRouteName()).not.toBe(RouteNames.search);
   });
 
   it("moves a word searched again to the front of the history", async () => {

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { RouteNames } from "../src/util/route_names";
 import { newPhone, phoneSession, resetGateway } from "./harness";
 import { ShellPage } from "./pages/shell_page";
 
@@ -65,7 +66,7 @@ describe("app shell", () => {
     await app.waitForShell();
     await app.tab("购物车").click();
     await page.getByTestId("login-page").waitFor();
-    expect(await app.topRouteName()).toBe("route_login");
+    expect(await app.topRouteName()).toBe(RouteNames.login);
     await app.back();
     await page.getByTestId("login-page").waitFor({ state: "detached" });
     await expect(app.tab("主页").getAttribute("aria-current")).resolves.toBe("page");
@@ -77,12 +78,12 @@ describe("app shell", () => {
     await app.seedReturningUser();
     await app.open();
     await app.waitForShell();
-    await app.dev("pushName", "route_coupon_center");
+    await app.dev("pushName", RouteNames.couponCenter);
     await page.getByTestId("login-page").waitFor();
     await app.dev("popRoute", true);
     await page.getByTestId("coupon-center").waitFor();
     // No token was stored: the centre's own requests may open the login page again above it.
-    expect((await app.dev<string[]>("routeNames")).slice(0, 2)).toEqual(["/", "route_coupon_center"]);
+    expect((await app.dev<string[]>("routeNames")).slice(0, 2)).toEqual(["/", RouteNames.couponCenter]);
   });
 
   it("a single back shows the notice; a second within 1 s leaves the app", async () => {

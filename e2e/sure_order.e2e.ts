@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { RouteNames } from "../src/util/route_names";
 import { devControl, newPhone, phoneSession, resetGateway } from "./harness";
 import { GoodDetailPageObject } from "./pages/good_detail_page";
 import { gatewayRequests } from "./pages/goods_list_page";
@@ -42,7 +43,7 @@ describe("the order confirmation", () => {
     await app.sureOrder().getByText("新增写收货人信息").waitFor();
     await app.submit().click();
     await app.toast("选择收货地址").waitFor();
-    await expect(app.topRouteName()).resolves.toBe("route_sureorder");
+    await expect(app.topRouteName()).resolves.toBe(RouteNames.sureOrder);
   });
 
   it("takes the later default address, whose receiver has a trailing blank, and refuses it", async () => {
@@ -94,7 +95,7 @@ describe("the order confirmation", () => {
       [1, 621],
       [1, 621],
     ]);
-    await expect(app.dev("routeNames")).resolves.not.toContain("route_sureorder");
+    await expect(app.dev("routeNames")).resolves.not.toContain(RouteNames.sureOrder);
     // Leaving the pay page goes back to the cart, not to the confirmation.
     await app.back();
     await page
@@ -103,7 +104,7 @@ describe("the order confirmation", () => {
       .click();
     await page.getByTestId("choose-pay-page").waitFor({ state: "detached" });
     await expect(app.sureOrder().count()).resolves.toBe(0);
-    await expect(app.topRouteName()).resolves.not.toBe("route_sureorder");
+    await expect(app.topRouteName()).resolves.not.toBe(RouteNames.sureOrder);
   });
 
   it("asks for the identity again when a page above closes, not when a sheet does", async () => {
@@ -115,10 +116,10 @@ describe("the order confirmation", () => {
     await page.getByRole("button", { name: "取消" }).click();
     await page.getByText("优惠详情").waitFor({ state: "detached" });
     await app.sureOrder().getByRole("button", { name: "可抵扣等额现金" }).click();
-    await expect.poll(() => app.topRouteName()).toBe("route_question_detail");
+    await expect.poll(() => app.topRouteName()).toBe(RouteNames.questionDetail);
     expect(await identityAsks()).toBe(before);
     await app.back();
-    await expect.poll(() => app.topRouteName()).toBe("route_sureorder");
+    await expect.poll(() => app.topRouteName()).toBe(RouteNames.sureOrder);
     await expect.poll(identityAsks).toBe(before + 1);
   });
 
@@ -128,7 +129,7 @@ describe("the order confirmation", () => {
     await app.back();
     await app.leaveDialog().getByRole("button", { name: "取消" }).click();
     await app.leaveDialog().waitFor({ state: "detached" });
-    await expect(app.topRouteName()).resolves.toBe("route_sureorder");
+    await expect(app.topRouteName()).resolves.toBe(RouteNames.sureOrder);
     await app.sureOrder().getByRole("button", { name: "返回" }).click();
     await app.leaveDialog().getByRole("button", { name: "去意已决" }).click();
     await app.sureOrder().waitFor({ state: "detached" });

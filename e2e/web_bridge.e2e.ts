@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { RouteNames } from "../src/util/route_names";
 import { gatewayUrl, newPhone, phoneSession, resetGateway, waitUntil } from "./harness";
 import { bridgePageUrl, foreignHostArgs, startOtherPortPages, WebPageObject } from "./pages/web_page";
 
@@ -22,7 +23,7 @@ describe("in-app web pages and their script bridge", () => {
   it("answers NativeGetUserInfo after the login page closes, and unknown methods with 404", async () => {
     await web.openWebPage(bridgePageUrl("localhost"));
     await web.tapInPage("NativeGetUserInfo");
-    await waitUntil(async () => (await web.topRouteName()) === "route_login");
+    await waitUntil(async () => (await web.topRouteName()) === RouteNames.login);
     await web.dev("popRoute");
     await web.tapInPage("nativeFinish");
     await waitUntil(async () => (await web.replies()).length === 2);
@@ -31,7 +32,7 @@ describe("in-app web pages and their script bridge", () => {
       { method: "nativeFinish", data: null, code: 404, message: "无此功能" },
     ]);
     await web.tapInPage("NativeGetUserInfo");
-    await waitUntil(async () => (await web.topRouteName()) === "route_login");
+    await waitUntil(async () => (await web.topRouteName()) === RouteNames.login);
     await web.dev("popRoute", true);
     await waitUntil(async () => (await web.replies()).length === 3);
     expect((await web.replies())[2]).toEqual({
@@ -85,12 +86,12 @@ describe("in-app web pages and their script bridge", () => {
     await web.openWebPage(bridgePageUrl("localhost"));
     await web.tapInPage("未知站内链接");
     await new Promise((r) => setTimeout(r, 300));
-    expect(await web.topRouteName()).toBe("route_web_page");
+    expect(await web.topRouteName()).toBe(RouteNames.webPage);
     await web.tapInPage("站内链接");
-    await waitUntil(async () => (await web.topRouteName()) === "route_search");
+    await waitUntil(async () => (await web.topRouteName()) === RouteNames.search);
     await web.dev("popRoute");
     await web.tapInPage("NativeJump");
-    await waitUntil(async () => (await web.topRouteName()) === "route_search");
+    await waitUntil(async () => (await web.topRouteName()) === RouteNames.search);
     await web.dev("popRoute");
     await web.tapInPage("NativeFinish");
     await web.webPage().waitFor({ state: "detached" });
@@ -130,7 +131,7 @@ describe("in-app web pages and their script bridge", () => {
       await web.tapInPage("站内链接");
       await new Promise((r) => setTimeout(r, 800));
       expect(await web.replies()).toEqual([]);
-      expect(await web.topRouteName()).toBe("route_web_page");
+      expect(await web.topRouteName()).toBe(RouteNames.webPage);
       expect(await web.bar().count()).toBe(1);
     });
   });

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { RouteNames } from "../src/util/route_names";
 import { newPhone, phoneSession, resetGateway } from "./harness";
 import { fakeCameraArgs, qrCameraFile, ScanPageObject } from "./pages/scan_page";
 import { bridgePageUrl, WebPageObject } from "./pages/web_page";
@@ -20,7 +21,7 @@ describe("in-app links to the web page open web addresses only", () => {
   }
 
   const webPages = async (app: WebPageObject | ScanPageObject) =>
-    ((await app.dev("routeNames")) as string[]).filter((n) => n === "route_web_page").length;
+    ((await app.dev("routeNames")) as string[]).filter((n) => n === RouteNames.webPage).length;
 
   phoneSession(async () => {
     await resetGateway();
@@ -51,6 +52,6 @@ describe("in-app links to the web page open web addresses only", () => {
     await scan.openScan();
     await scan.notice("扫到了一个外星人，我们无法捕获!").waitFor({ timeout: 15_000 });
     expect(await webPages(scan)).toBe(0);
-    expect(await scan.topRouteName()).toBe("route_scan");
+    expect(await scan.topRouteName()).toBe(RouteNames.scan);
   });
 });

@@ -1,6 +1,7 @@
 // Wire benchmarks: decoding a 200 KB reply (parseJson against JSON.parse) in Node and in
 // Chromium, and signing one request. Prints "name: value unit (budget ...)" lines.
 import { spawnSync } from "node:child_process";
+import { availableParallelism, loadavg } from "node:os";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
@@ -84,12 +85,20 @@ spawnSync(
   console.log(`signing one request: ${perCall.toFixed(2)} µs (budget 10 µs)`);
 }
 
-// Chromium: the decoder bundled into a blank page. The in-thread paths (the parser; decodeJson:
-// JSON.parse, the number scan and the walk), and the app's path for long replies (parseJson in
-// http.ts): the decoding worker (the app's own worker file) scans the text while the main thread
-// runs JSON.parse on it, then the walk applies the worker's scan. For the worker both the time from
-// sending the text to holding the value (end to end) and the main thread's share (sending, parsing,
-// reading the scan and the walk) count.
+// Chromium: the decoder bundled into a page (served cross-origin isolated, so that its clock reads
+// microseconds). The in-thread paths (the parser; decodeJson: JSON.parse, the number scan and the
+// walk; JSON.parse with the reviver's source text, where this Chromium has it), and the worker path
+// (parseJson in json_decode_client.ts, where the app starts the worker): the decoding worker (the
+// app's own worker file) scans the text while the main thread runs JSON.parse on it, then the walk
+// applies the worker's scan. For the worker both the time from sending the text to holding the
+// value (end to end) and the main thread's share (sending, parsing, reading the scan and the walk)
+// count; an in-thread path's two figures are one. Each round of a path is set against a JSON.parse
+// of the same round, so that a busy machine moves both.
+const { decodingPath, startsDecodingWorker } = await tsImport(
+  resolve(root, "src/net/json_decode_client.ts"),
+  import.meta.url,
+);
+const appPath = decodingPath(text.length, startsDecodingWorker ? "ready" : "none");
 const executablePath = await resolveChromium();
 {
   const { chromium } = await import("playwright-core");
@@ -112,6 +121,17 @@ const executablePath = await resolveChromium();
   });
   try {
     const page = await browser.newPage();
+    await page.route("http://localhost:9/bench", (route) =>
+      route.fulfill({
+        contentType: "text/html",
+        headers: {
+          "Cross-Origin-Opener-Policy": "same-origin",
+          "Cross-Origin-Embedder-Policy": "require-corp",
+        },
+        body: "<!doctype html><title>bench</title>",
+      }),
+    );
+    await page.goto("http://localhost:9/bench");
     await page.addScriptTag({ content: code });
     const figures = await page.evaluate(
       async ({ text, source, workerCode }) => {
@@ -141,14 +161,24 @@ const executablePath = await resolveChromium();
               done({ total: end - t0, main: sent + (end - r0), value });
             };
           });
+        const timeOnce = (fn) => {
+          const t0 = performance.now();
+          fn();
+          return performance.now() - t0;
+        };
+        const parseOnce = () => timeOnce(() => JSON.parse(text));
         for (let i = 0; i < 5; i++) await once();
-        const totals = [];
-        const mains = [];
+        const rounds = { total: [], main: [], inThread: [], fast: [] };
         let value = null;
-        for (let i = 0; i < 15; i++) {
+        for (let i = 0; i < 21; i++) {
+          const round = [parseOnce(), parseOnce(), parseOnce()].sort((a, b) => a - b)[1];
+          rounds.inThread.push(timeOnce(() => d.decodeJson(text)) / round);
+          if (d.reviverSourceSupported)
+            rounds.fast.push(timeOnce(() => d.decodeWithReviverSource(text)) / round);
+          await new Promise((r) => setTimeout(r, 0));
           const r = await once();
-          totals.push(r.total);
-          mains.push(r.main);
+          rounds.total.push(r.total / round);
+          rounds.main.push(r.main / round);
           value = r.value;
         }
         worker.terminate();
@@ -164,38 +194,58 @@ const executablePath = await resolveChromium();
               Object.is(g.price, expected.data.list[i].price),
           );
         return {
+          isolated: globalThis.crossOriginIsolated,
           base,
           parser,
           inThread,
           fast,
-          workerTotal: mid(totals),
-          workerMain: mid(mains),
-          same: same(value) && same(d.decodeJson(text)),
+          workerTotal: mid(rounds.total),
+          workerMain: mid(rounds.main),
+          inThreadRatio: mid(rounds.inThread),
+          fastRatio: d.reviverSourceSupported ? mid(rounds.fast) : null,
+          same:
+            same(value) &&
+            same(d.decodeJson(text)) &&
+            (!d.reviverSourceSupported || same(d.decodeWithReviverSource(text))),
         };
       },
       { text, source: timeIt.toString(), workerCode },
     );
-    const ratio = (v) => `${(v / figures.base).toFixed(2)}×`;
-    const over = (v, budget) => (v / figures.base <= budget ? "" : ", OVER");
-    console.log(`JSON.parse, ${kb} KB reply, Chromium: ${figures.base.toFixed(2)} ms`);
-    for (const [what, v] of [
-      ["parseJson's parser alone (invalid text, reordered keys)", figures.parser],
-      ["parseJson in-thread (short replies; JSON.parse, the scan, the walk)", figures.inThread],
-    ]) {
-      console.log(
-        `${what}, ${kb} KB reply, Chromium: ${v.toFixed(2)} ms, ${ratio(v)} JSON.parse, ` +
-          `all of it on the main thread (budgets: end to end 2×${over(v, 2)}; main thread 1.5×${over(v, 1.5)})`,
-      );
-    }
+    const [load] = loadavg();
     console.log(
-      `parseJson with the decoding worker's scan (the app's path for long replies), ${kb} KB reply, Chromium: end to end ${figures.workerTotal.toFixed(2)} ms, ` +
-        `${ratio(figures.workerTotal)} JSON.parse (budget 2×${over(figures.workerTotal, 2)}); main thread ${figures.workerMain.toFixed(2)} ms, ` +
-        `${ratio(figures.workerMain)} (budget 1.5×${over(figures.workerMain, 1.5)})${figures.same ? "" : "; RESULTS DIFFER"}`,
+      `machine load while measuring: ${load.toFixed(1)} (1-minute average, ${availableParallelism()} cores)` +
+        `${figures.isolated ? "" : "; the page is not cross-origin isolated, its clock reads 0.1 ms"}`,
+    );
+    const over = (ratio, budget) => (ratio <= budget ? "" : ", OVER");
+    const both = (ratio, main = ratio) =>
+      `end to end ${ratio.toFixed(2)}× JSON.parse (budget 2×${over(ratio, 2)}); main thread ${main.toFixed(2)}× (budget 1.5×${over(main, 1.5)})`;
+    console.log(`JSON.parse, ${kb} KB reply, Chromium: ${figures.base.toFixed(2)} ms`);
+    console.log(
+      `the parser alone (invalid text, reordered keys), in-thread, ${kb} KB reply, Chromium: ${figures.parser.toFixed(2)} ms; ` +
+        `${both(figures.parser / figures.base)}`,
+    );
+    // The ratios below are medians of rounds, each path set against the JSON.parse of its round.
+    console.log(
+      `decodeJson in-thread (JSON.parse, the scan, the walk), ${kb} KB reply, Chromium: ` +
+        `${figures.inThread.toFixed(2)} ms; ${both(figures.inThreadRatio)}`,
     );
     console.log(
       figures.fast === null
-        ? "parseJson reviver-source path in Chromium: not supported by this Chromium"
-        : `parseJson reviver-source path (not used), ${kb} KB reply, Chromium: ${figures.fast.toFixed(2)} ms, ${ratio(figures.fast)} JSON.parse`,
+        ? "JSON.parse with the reviver's source text, in-thread: not supported by this Chromium"
+        : `JSON.parse with the reviver's source text, in-thread, ${kb} KB reply, Chromium: ${figures.fast.toFixed(2)} ms; ${both(figures.fastRatio)}`,
+    );
+    console.log(
+      `the decoding worker's scan beside JSON.parse, ${kb} KB reply, Chromium: ` +
+        `${both(figures.workerTotal, figures.workerMain)}${figures.same ? "" : "; RESULTS DIFFER"}`,
+    );
+    const mains = [
+      ["decodeJson in-thread", figures.inThreadRatio],
+      ["the worker's scan", figures.workerMain],
+      ...(figures.fast === null ? [] : [["the reviver's source text", figures.fastRatio]]),
+    ].sort((x, y) => x[1] - y[1]);
+    console.log(
+      `the app decodes a ${kb} KB reply ${appPath === "worker" ? "with the worker's scan" : "in-thread (decodeJson)"}; ` +
+        `least main-thread time measured: ${mains[0][0]}`,
     );
   } finally {
     await browser.close();

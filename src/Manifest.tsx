@@ -6,15 +6,20 @@ import { ChoosePayArgs, PayResultArgs } from "./ui/pages/cart/choosePay/pay_args
 import { GoodDetailRoute } from "./ui/pages/cart/goodDetail/good_detail_route";
 import { SureOrderArgs } from "./ui/pages/cart/sureOrder/sure_order_args";
 import type { AfterSaleRoutePage } from "./ui/pages/mine/aftersale/after_sale_page";
+import { TabsPage } from "./ui/pages/tabpage/tabs_page";
 import { lazyPage } from "./util/lazy_page";
-import { pageRoute, type Route, type RouteSettings } from "./util/navigator";
+import { pageRoute, type Route, type RouteRules, type RouteSettings } from "./util/navigator";
+import { type RouteName, RouteNames } from "./util/route_names";
 
 /**
  * The route table: every screen opened by name. In-app links may name any row, so a row whose
- * page needs arguments of one type says so in `accepts`; `NavigatorUtil` refuses other values.
+ * page needs arguments of one type says so in `accepts`; `NavigatorUtil` refuses other values
+ * (it reads these rules through the navigator, see `manifestRules`). Every name of `RouteNames`
+ * has a row, and a row of another name does not compile.
  *
- * A page beyond the four tabs is loaded on first use:
- *   ["route_x", { page: "XPage", build: (a) => <_XPage arguments={a} /> }]
+ * The tab shell is on the first screen and imported as it is. A page beyond the four tabs is
+ * loaded on first use (its name added to `RouteNames` first):
+ *   [RouteNames.x, { page: "XPage", build: (a) => <_XPage arguments={a} /> }]
  *   with `const _XPage = lazyPage(() => import("./ui/pages/x/x_page"), "XPage");`
  */
 export interface RouteEntry {
@@ -26,7 +31,6 @@ export interface RouteEntry {
   readonly accepts?: (args: unknown) => boolean;
 }
 
-const _TabsPage = lazyPage(() => import("./ui/pages/tabpage/tabs_page"), "TabsPage");
 const _WebPage = lazyPage(() => import("./ui/pages/web/webpage"), "WebPage");
 const _ScanView = lazyPage(() => import("./ui/pages/scan/scan_view"), "ScanView");
 const _SearchPages = lazyPage(() => import("./ui/pages/search/search_pages"), "SearchPages");
@@ -189,12 +193,27 @@ function _webPageArguments(v: unknown): boolean {
 
 // --- the table --------------------------------------------------------------------------------
 
+type _Row = readonly [RouteName, RouteEntry];
+
+/**
+ * The rows, checked when compiled: each names one of `RouteNames`, and a name of `RouteNames`
+ * without a row fails with the missing names.
+ */
+function _everyName<const Rows extends readonly _Row[]>(
+  rows: Rows &
+    ([Exclude<RouteName, Rows[number][0]>] extends [never]
+      ? unknown
+      : { namesWithoutRow: Exclude<RouteName, Rows[number][0]> }),
+): readonly _Row[] {
+  return rows;
+}
+
 /** The table as written: 53 rows; "route_orderdetail" and "route_morelogistics" appear twice. */
-export const manifestRoutRows: readonly (readonly [string, RouteEntry])[] = [
-  ["route_main", { page: "TabsPage", build: () => <_TabsPage /> }],
-  ["route_addresslist", { page: "AddressPage", build: (a) => <_MinePages.AddressPage arguments={a} /> }],
+export const manifestRoutRows: readonly _Row[] = _everyName([
+  [RouteNames.main, { page: "TabsPage", build: () => <TabsPage /> }],
+  [RouteNames.addressList, { page: "AddressPage", build: (a) => <_MinePages.AddressPage arguments={a} /> }],
   [
-    "route_addaddress",
+    RouteNames.addAddress,
     {
       page: "Add_AddressPage",
       build: () => <_MinePages.Add_AddressPage />,
@@ -202,7 +221,7 @@ export const manifestRoutRows: readonly (readonly [string, RouteEntry])[] = [
     },
   ],
   [
-    "route_sureorder",
+    RouteNames.sureOrder,
     {
       page: "SureOrderPage",
       build: (a) => <_SureOrderPage arguments={a as SureOrderArgs} />,
@@ -210,7 +229,7 @@ export const manifestRoutRows: readonly (readonly [string, RouteEntry])[] = [
     },
   ],
   [
-    "route_choosepay",
+    RouteNames.choosePay,
     {
       page: "ChoosePayPage",
       build: (a) => <_ChoosePayPage arguments={a as ChoosePayArgs} />,
@@ -218,7 +237,7 @@ export const manifestRoutRows: readonly (readonly [string, RouteEntry])[] = [
     },
   ],
   [
-    "route_payresult",
+    RouteNames.payResult,
     {
       page: "PayResultPage",
       build: (a) => <_PayResultPage arguments={a as PayResultArgs} />,
@@ -226,62 +245,62 @@ export const manifestRoutRows: readonly (readonly [string, RouteEntry])[] = [
     },
   ],
   [
-    "route_customsauth",
+    RouteNames.customsAuth,
     {
       page: "AuthenticationPage",
       build: (a) => <_AuthenticationPage arguments={a as AccessModel | undefined} />,
       accepts: _or(_absent, _instanceOf(AccessModel)),
     },
   ],
-  ["route_gooddetail", { page: "GoodDetailPage", build: (a) => <GoodDetailRoute arguments={a} /> }],
-  ["route_search", { page: "SearchPages", build: () => <_SearchPages /> }],
-  ["route_country_list", { page: "CountryListPage", build: (a) => <_CountryListPage arguments={a} /> }],
-  ["route_spec_list", { page: "SpecialPage", build: (a) => <_SpecialPage arguments={a} /> }],
-  ["route_market_list", { page: "MarketPage", build: (a) => <_MarketPage arguments={a} /> }],
-  ["route_screen_good_list", { page: "CountryGoodList", build: () => <_CountryGoodList /> }],
-  ["route_brand_list", { page: "BrandListPage", build: () => <_BrandListPage /> }],
-  ["route_brand_detail", { page: "BrandDetail", build: () => <_BrandDetail /> }],
-  ["route_normal_activity", { page: "NormalActivity", build: (a) => <_NormalActivity arguments={a} /> }],
-  ["route_order", { page: "OrderPage", build: (a) => <_OrderPage arguments={a} /> }],
-  ["route_orderdetail", _orderDetailRow],
-  ["route_morelogistics", _moreLogisticsRow],
-  ["route_login", { page: "LoginPage", build: () => <_LoginPage /> }],
-  ["route_cec_center", { page: "CecCenter", build: () => <_MinePages.CecCenter /> }],
+  [RouteNames.goodDetail, { page: "GoodDetailPage", build: (a) => <GoodDetailRoute arguments={a} /> }],
+  [RouteNames.search, { page: "SearchPages", build: () => <_SearchPages /> }],
+  [RouteNames.countryList, { page: "CountryListPage", build: (a) => <_CountryListPage arguments={a} /> }],
+  [RouteNames.specList, { page: "SpecialPage", build: (a) => <_SpecialPage arguments={a} /> }],
+  [RouteNames.marketList, { page: "MarketPage", build: (a) => <_MarketPage arguments={a} /> }],
+  [RouteNames.screenGoodList, { page: "CountryGoodList", build: () => <_CountryGoodList /> }],
+  [RouteNames.brandList, { page: "BrandListPage", build: () => <_BrandListPage /> }],
+  [RouteNames.brandDetail, { page: "BrandDetail", build: () => <_BrandDetail /> }],
+  [RouteNames.normalActivity, { page: "NormalActivity", build: (a) => <_NormalActivity arguments={a} /> }],
+  [RouteNames.order, { page: "OrderPage", build: (a) => <_OrderPage arguments={a} /> }],
+  [RouteNames.orderDetail, _orderDetailRow],
+  [RouteNames.moreLogistics, _moreLogisticsRow],
+  [RouteNames.login, { page: "LoginPage", build: () => <_LoginPage /> }],
+  [RouteNames.cecCenter, { page: "CecCenter", build: () => <_MinePages.CecCenter /> }],
   [
-    "route_question_detail",
+    RouteNames.questionDetail,
     { page: "QuestionDetail", build: (a) => <_MinePages.QuestionDetail arguments={a as never} /> },
   ],
-  ["route_mine_orvacard", { page: "OrvaCard", build: () => <_MinePages.OrvaCard /> }],
-  ["route_orvacard_list", { page: "OrvaCardList", build: () => <_MinePages.OrvaCardList /> }],
+  [RouteNames.mineOrvaCard, { page: "OrvaCard", build: () => <_MinePages.OrvaCard /> }],
+  [RouteNames.orvaCardList, { page: "OrvaCardList", build: () => <_MinePages.OrvaCardList /> }],
   [
-    "route_orvacard_conversion",
+    RouteNames.orvaCardConversion,
     {
       page: "OrvaCardConversion",
       build: (a) => <_MinePages.OrvaCardConversion arguments={a} />,
       accepts: _or(_absent, _anyMap),
     },
   ],
-  ["route_mycenter", { page: "MyCenterPage", build: () => <_MyCenterPage /> }],
-  ["route_modifynickname", { page: "ModifyNickNamePage", build: () => <_ModifyNickNamePage /> }],
-  ["route_modifymobile", { page: "ModifyMobilePage", build: () => <_ModifyMobilePage /> }],
-  ["route_modifymobilenext", { page: "modifyMobileNextPage", build: () => <_ModifyMobileNextPage /> }],
-  ["route_settings", { page: "SettingsPage", build: () => <_MinePages.SettingsPage /> }],
-  ["route_aboutus", { page: "AboutUsPage", build: () => <_MinePages.AboutUsPage /> }],
+  [RouteNames.myCenter, { page: "MyCenterPage", build: () => <_MyCenterPage /> }],
+  [RouteNames.modifyNickName, { page: "ModifyNickNamePage", build: () => <_ModifyNickNamePage /> }],
+  [RouteNames.modifyMobile, { page: "ModifyMobilePage", build: () => <_ModifyMobilePage /> }],
+  [RouteNames.modifyMobileNext, { page: "modifyMobileNextPage", build: () => <_ModifyMobileNextPage /> }],
+  [RouteNames.settings, { page: "SettingsPage", build: () => <_MinePages.SettingsPage /> }],
+  [RouteNames.aboutUs, { page: "AboutUsPage", build: () => <_MinePages.AboutUsPage /> }],
   ["unsubscribe", { page: "LogoutPage", build: () => <_LogoutPage /> }],
-  ["route_cart", { page: "CartPage", build: (a) => <_CartPage arguments={a} /> }],
-  ["route_recommend", { page: "RecommendGoodList", build: () => <_RecommendGoodList /> }],
-  ["route_third_classify_list", { page: "ThirdClassifyListPage", build: () => <_ThirdClassifyListPage /> }],
-  ["route_classify_list", { page: "ClassifyGoodList", build: () => <_ClassifyGoodList /> }],
+  [RouteNames.cart, { page: "CartPage", build: (a) => <_CartPage arguments={a} /> }],
+  [RouteNames.recommend, { page: "RecommendGoodList", build: () => <_RecommendGoodList /> }],
+  [RouteNames.thirdClassifyList, { page: "ThirdClassifyListPage", build: () => <_ThirdClassifyListPage /> }],
+  [RouteNames.classifyList, { page: "ClassifyGoodList", build: () => <_ClassifyGoodList /> }],
   [
-    "route_web_page",
+    RouteNames.webPage,
     { page: "WebPage", build: (a) => <_WebPage arguments={a} />, accepts: _webPageArguments },
   ],
-  ["route_scan", { page: "ScanView", build: () => <_ScanView /> }],
-  ["route_orderdetail", _orderDetailRow],
-  ["route_morelogistics", _moreLogisticsRow],
-  ["route_aftersale", _afterSale("AfterSalePage")],
+  [RouteNames.scan, { page: "ScanView", build: () => <_ScanView /> }],
+  [RouteNames.orderDetail, _orderDetailRow],
+  [RouteNames.moreLogistics, _moreLogisticsRow],
+  [RouteNames.afterSale, _afterSale("AfterSalePage")],
   [
-    "route_refundMoneyDetail",
+    RouteNames.refundMoneyDetail,
     _afterSale(
       "RefundMoneyDetail",
       _mapWith({
@@ -290,34 +309,34 @@ export const manifestRoutRows: readonly (readonly [string, RouteEntry])[] = [
       }),
     ),
   ],
-  ["route_refundMoneyApply", _afterSale("RefundMoneyApplyPage", _model("OrderDetailModel"))],
+  [RouteNames.refundMoneyApply, _afterSale("RefundMoneyApplyPage", _model("OrderDetailModel"))],
   [
-    "route_apply_aftersaletype",
+    RouteNames.applyAfterSaleType,
     _afterSale("ChooseApplyAfterSaleType", _mapWith({ refundData: _model("RefundOrder") })),
   ],
   [
-    "route_apply_aftersale",
+    RouteNames.applyAfterSale,
     _afterSale("ApplyRefund", _mapWith({ refundData: _model("RefundOrder"), type: _integer })),
   ],
-  ["route_apply_aftersale_result", _afterSale("ApplyRefundResult")],
+  [RouteNames.applyAfterSaleResult, _afterSale("ApplyRefundResult")],
   [
-    "route_apply_aftersale_shipment",
+    RouteNames.applyAfterSaleShipment,
     _afterSale("RefundShipment", _mapWith({ id: _integer, goods: _listOf(_model("OrderAftersaleGoods")) })),
   ],
-  ["route_apply_aftersale_detail", _afterSale("RecordDetail", _mapWith({ id: _integer, type: _integer }))],
+  [RouteNames.applyAfterSaleDetail, _afterSale("RecordDetail", _mapWith({ id: _integer, type: _integer }))],
   [
-    "route_message_list",
+    RouteNames.messageList,
     {
       page: "MessageListPage",
       build: (a) => <_MinePages.MessageListPage arguments={a as CecModule[] | undefined} />,
       accepts: _or(_absent, _listOf(_model("CecModule"))),
     },
   ],
-  ["route_message_center", { page: "MessageCenter", build: () => <_MinePages.MessageCenter /> }],
-  ["route_mine_coupon", { page: "CouponPage", build: () => <_CouponPage /> }],
-  ["route_coupon_desc", { page: "CouponDesc", build: () => <_CouponDesc /> }],
-  ["route_coupon_center", { page: "CouponCenter", build: () => <_CouponCenter /> }],
-];
+  [RouteNames.messageCenter, { page: "MessageCenter", build: () => <_MinePages.MessageCenter /> }],
+  [RouteNames.mineCoupon, { page: "CouponPage", build: () => <_CouponPage /> }],
+  [RouteNames.couponDesc, { page: "CouponDesc", build: () => <_CouponDesc /> }],
+  [RouteNames.couponCenter, { page: "CouponCenter", build: () => <_CouponCenter /> }],
+]);
 
 /**
  * Route name to page: 51 names in the order of the rows; a repeated name keeps its first
@@ -326,19 +345,31 @@ export const manifestRoutRows: readonly (readonly [string, RouteEntry])[] = [
 export const manifestRout: ReadonlyMap<string, RouteEntry> = new Map(manifestRoutRows);
 
 /** The routes that need a login: `NavigatorUtil` sends them through the login gate. */
-export const manifestNeedLoginPageName: readonly string[] = [
-  "route_morelogistics",
-  "route_cart",
-  "route_sureorder",
-  "route_orvacard_conversion",
-  "route_coupon_center",
+export const manifestNeedLoginPageName: readonly RouteName[] = [
+  RouteNames.moreLogistics,
+  RouteNames.cart,
+  RouteNames.sureOrder,
+  RouteNames.orvaCardConversion,
+  RouteNames.couponCenter,
 ];
+
+/** Whether a text (of a link, say) is a name of the table. */
+export function isManifestRouteName(name: string): name is RouteName {
+  return manifestRout.has(name);
+}
 
 /** Whether `args` are of the type the route's page requires (every value for most routes). */
 export function routeAcceptsArguments(name: string, args: unknown): boolean {
   const entry = manifestRout.get(name);
   return entry !== undefined && (entry.accepts?.(args) ?? true);
 }
+
+/** The table's rules for the app's navigator, which `NavigatorUtil` asks. */
+export const manifestRules: RouteRules = {
+  isRouteName: isManifestRouteName,
+  accepts: routeAcceptsArguments,
+  needsLogin: (name) => manifestNeedLoginPageName.includes(name),
+};
 
 /**
  * The route of a table name, carrying its settings so the page can read its name and arguments;

@@ -6,6 +6,7 @@ import { isNativePlatform } from "./platform/device";
 import { secureStore } from "./platform/secure_store";
 import type { NavigatorState } from "./util/navigator";
 import { NavigatorUtil } from "./util/navigator_util";
+import type { RouteName } from "./util/route_names";
 import type { ShellEventBus } from "./util/shell_services";
 
 /** What the browser tests reach of the running app shell. */
@@ -56,7 +57,8 @@ export function installDevHooks(shell?: DevShell): void {
       eventLog: (name: string) => events[name] ?? [],
       /** Opens a route the way pages do (route table, argument rules, login gate); answers at once. */
       pushName: (name: string, args?: unknown) => {
-        void NavigatorUtil.pushName(shell?.navigator(), name, { arguments: args });
+        // A name outside the table pushes nothing (pushName checks it against the navigator's table).
+        void NavigatorUtil.pushName(shell?.navigator(), name as RouteName, { arguments: args });
       },
       /** Completes the top route with `result` (stands in for a page finishing, e.g. a login). */
       popRoute: (result?: unknown) => shell?.navigator()?.pop(result) ?? false,

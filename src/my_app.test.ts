@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setVersionCode, versionCode } from "./common/version_code";
 import { _MyAppState, type AppStartup, onGenerateRoute } from "./my_app";
 import { createFakeAppShell } from "./platform/app_info_fake";
+import { RouteNames } from "./util/route_names";
 
 // The start-up and the routes, not the tab pages (whose views load antd-mobile's stylesheets).
 vi.mock("./ui/pages/tabpage/tabs_page", () => ({ TabsPage: () => null }));
@@ -121,7 +122,7 @@ describe("the route factory", () => {
   });
 
   it("other names come from the route table", () => {
-    expect(onGenerateRoute({ name: "route_search" })?.settings.name).toBe("route_search");
+    expect(onGenerateRoute({ name: RouteNames.search })?.settings.name).toBe(RouteNames.search);
     expect(onGenerateRoute({ name: "route_nothing" })).toBeNull();
   });
 });

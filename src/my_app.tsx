@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from "react";
-import { manifestRoute } from "./Manifest";
+import { manifestRoute, manifestRules } from "./Manifest";
 import { type AppShell, appShell } from "./platform/app_info";
 import { type AppLinks, appLinks } from "./platform/app_links";
 import { LocalizationsProvider, type LocalizedTable } from "./res/localizations";
@@ -112,6 +112,7 @@ export function MyApp(props: {
           <div className="orv-app" data-testid="app-root">
             <Navigator
               onGenerateRoute={onGenerateRoute}
+              rules={manifestRules}
               navigatorKey={navigatorKey}
               backButton={backButton}
               onExit={onExit}

@@ -1,5 +1,6 @@
 import { resolve } from "node:path";
 import type { Locator, Page } from "playwright-core";
+import { RouteNames } from "../../src/util/route_names";
 import { SureOrderPageObject } from "./sure_order_page";
 
 /** A picture the browser's picker can take (re-encoded to JPEG on the way). */
@@ -44,7 +45,7 @@ export class AuthenticationPageObject extends SureOrderPageObject {
 
   /** Opens the page by its route, without an identity record. */
   async openByRoute(): Promise<void> {
-    await this.dev("pushName", "route_customsauth");
+    await this.dev("pushName", RouteNames.customsAuth);
     await this.identityPage().waitFor();
   }
 

@@ -1,4 +1,5 @@
 import type { Locator, Page } from "playwright-core";
+import { RouteNames } from "../../src/util/route_names";
 import { ShellPage } from "./shell_page";
 
 /** The goods page ("route_gooddetail"), its sheets and the poster. */
@@ -9,7 +10,7 @@ export class GoodDetailPageObject extends ShellPage {
 
   /** Opens the goods page the way other pages do, with the goods id as text. */
   async openGoods(goodsId: string): Promise<void> {
-    await this.dev("pushName", "route_gooddetail", { goodsId });
+    await this.dev("pushName", RouteNames.goodDetail, { goodsId });
     await this.goodsPage().waitFor();
   }
 

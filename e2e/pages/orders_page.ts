@@ -1,4 +1,5 @@
 import type { BrowserContext, Locator, Page } from "playwright-core";
+import { RouteNames } from "../../src/util/route_names";
 import { newPhone, resetGateway } from "../harness";
 import { LoginPageObject } from "./login_page";
 import { pickOnWheel } from "./picker_wheel";
@@ -23,14 +24,14 @@ export class OrdersPage extends LoginPageObject {
 
   /** Logs in as the shopper scenario's member (through the login route). */
   async logInAsShopper(): Promise<void> {
-    await this.dev("pushName", "route_login");
+    await this.dev("pushName", RouteNames.login);
     await this.numberPage().waitFor();
     await this.logIn("13800000000");
   }
 
   /** Opens "我的订单" on the tab at `index`, as the mine tab's entries do. */
   async openOrders(status: string, index: number): Promise<void> {
-    await this.dev("pushName", "route_order", { status, index });
+    await this.dev("pushName", RouteNames.order, { status, index });
     await this.orderPage().waitFor();
   }
 

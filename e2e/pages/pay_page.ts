@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { loadSettings } from "../../gateway/src/settings.ts";
 import { signedHeaders } from "../../gateway/src/testing.ts";
+import { RouteNames } from "../../src/util/route_names";
 import { devControl, gatewayUrl } from "../harness";
 import { ShellPage } from "./shell_page";
 
@@ -14,7 +15,7 @@ export class PayPageObject extends ShellPage {
 
   /** Opens the order list on all orders, as the pay result's 完成 does. */
   async openOrders(): Promise<void> {
-    await this.dev("pushName", "route_order", { status: "100", index: 0 });
+    await this.dev("pushName", RouteNames.order, { status: "100", index: 0 });
   }
 
   orderCard(orderCode: string): Locator {

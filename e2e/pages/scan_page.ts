@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import QRCode from "qrcode";
+import { RouteNames } from "../../src/util/route_names";
 import { ShellPage } from "./shell_page";
 
 /**
@@ -59,7 +60,7 @@ export class ScanPageObject extends ShellPage {
 
   /** Opens the scan page; with `wait` false it may already have been replaced when this returns. */
   async openScan(wait = true): Promise<void> {
-    await this.dev("pushName", "route_scan");
+    await this.dev("pushName", RouteNames.scan);
     if (wait) await this.scanPage().waitFor();
   }
 

@@ -1,5 +1,6 @@
 import type { Frame, FrameLocator, Locator, Page } from "playwright-core";
 import { buildGateway } from "../../gateway/src/server.ts";
+import { RouteNames } from "../../src/util/route_names";
 import { gatewayUrl } from "../harness";
 import { ShellPage } from "./shell_page";
 
@@ -30,7 +31,7 @@ export class WebPageObject extends ShellPage {
   }
 
   async openWebPage(uri: string, title = "活动"): Promise<void> {
-    await this.dev("pushName", "route_web_page", { title, uri });
+    await this.dev("pushName", RouteNames.webPage, { title, uri });
     await this.frame().locator("#replies").waitFor({ state: "attached" });
   }
 

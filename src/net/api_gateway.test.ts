@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { TEST_SETTINGS, TestGateway } from "../../gateway/src/testing.ts";
 import { buildSettings } from "../common/build_settings";
 import { openTestDevice } from "../util/device_testing";
+import { RouteNames } from "../util/route_names";
 import { UserUtil } from "../util/user_util";
 import { Api } from "./api";
 import { ApiFailure, dio, dioInternal, loginExpiredMessage, setHttpTransport } from "./http";
@@ -99,7 +100,7 @@ describe("the app against the development gateway", () => {
     expect((failure as ApiFailure).message).toBe(loginExpiredMessage);
     await new Promise((r) => setTimeout(r, 10));
     expect(UserUtil.isLogin()).toBe(false);
-    expect(device.pushed).toEqual([{ name: "route_login" }]);
+    expect(device.pushed).toEqual([{ name: RouteNames.login }]);
   });
 
   it("a wrong SMS code fails with the server's message", async () => {

@@ -4,6 +4,7 @@ import { buildSettings } from "../common/build_settings";
 import { setVersionCode } from "../common/version_code";
 import { openTestDevice } from "../util/device_testing";
 import { navigatorKey } from "../util/navigator_key";
+import { RouteNames } from "../util/route_names";
 import { ApiFailure, buildTopSign, dio, generateMd5, loginExpiredMessage } from "./http";
 import { configureHttpSession } from "./http_session";
 import { type FakeServer, installFakeServer } from "./http_testing";
@@ -194,7 +195,7 @@ describe("login expiry", () => {
         "prefs remove app_profilephoto",
       ]);
       expect(device.prefs.data.get("app_userinfo")).toBe("");
-      expect(device.pushed).toEqual([{ name: "route_login" }]);
+      expect(device.pushed).toEqual([{ name: RouteNames.login }]);
       // The reply is printed as every reply is; the expiry path itself prints nothing more.
       expect(device.lines.filter((l) => /^(返回数据:|返回:|erro:)/.test(l))).toEqual([
         `返回数据:{code: ${code}, message: token expired}`,
@@ -209,7 +210,7 @@ describe("login expiry", () => {
     await settle();
     expect([...device.secure.data.keys()]).toEqual([]);
     expect(device.prefs.data.has("im_username")).toBe(false);
-    expect(device.pushed).toEqual([{ name: "route_login" }]);
+    expect(device.pushed).toEqual([{ name: RouteNames.login }]);
   });
 
   it("opens one login page for several expired replies arriving together, and again after it closed", async () => {
@@ -226,11 +227,11 @@ describe("login expiry", () => {
   });
 
   it("opens no second login page when the shopper has one open already", async () => {
-    void navigatorKey.currentState?.pushNamed("route_login");
+    void navigatorKey.currentState?.pushNamed(RouteNames.login);
     server.replyEnvelope({ code: 101n });
     await get().catch(() => {});
     await settle();
-    expect(device.pushed).toEqual([{ name: "route_login" }]);
+    expect(device.pushed).toEqual([{ name: RouteNames.login }]);
     expect(device.secure.data.has("app_token")).toBe(false);
   });
 

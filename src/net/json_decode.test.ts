@@ -3,60 +3,13 @@ import { fileURLToPath } from "node:url";
 import { deserialize } from "node:v8";
 import { describe, expect, it } from "vitest";
 import {
-  applyNumbers,
   decodeJson,
   decodeWithParser,
   decodeWithReviverSource,
-  mismatch,
   reviverSourceSupported,
   scanNumbers,
 } from "./json_decode";
-
-/** Raw reply texts and what both decoding paths must give. */
-const table: Array<[string, unknown]> = [
-  ["12", 12n],
-  ["12.0", 12],
-  ["-0", 0n],
-  ["-0.0", -0],
-  ["1e3", 1000],
-  ["1E-2", 0.01],
-  ["9223372036854775807", 9223372036854775807n],
-  ["-9223372036854775808", -9223372036854775808n],
-  ["123456789012345678901234567890", 123456789012345678901234567890n],
-  ["0.1", 0.1],
-  ["5000.00", 5000],
-  ['{"price":12.0,"num":12,"id":1234567890123456789}', { price: 12, num: 12n, id: 1234567890123456789n }],
-  ['[1, 2.5, "3", true, false, null]', [1n, 2.5, "3", true, false, null]],
-  ['{"a":{"b":[{"c":0.0}]}}', { a: { b: [{ c: 0 }] } }],
-  ['"\\u5f20\\n\\t\\"\\\\\\/"', '张\n\t"\\/'],
-  ['"\\ud83d\\ude00 😀"', "😀 😀"],
-  [' \n{ "k" : [ ] , "m" : { } }\r\n', { k: [], m: {} }],
-  ['{"a":1,"a":2}', { a: 2n }],
-  ['{"b":1,"2":2}', { 2: 2n, b: 1n }],
-  // A repeated key keeps its first place with its last value: the tree's order is not the text's.
-  ['{"a":"s","b":1.5,"a":2}', { a: 2n, b: 1.5 }],
-  [
-    '{"x":{"y":1,"y":2.5},"z":[3,"\\\\",-12345678901234567]}',
-    { x: { y: 2.5 }, z: [3n, "\\", -12345678901234567n] },
-  ],
-  ["null", null],
-];
-
-const invalid = [
-  "",
-  "01",
-  "1.",
-  ".5",
-  "+1",
-  "[1,]",
-  '{"a":1,}',
-  "'x'",
-  '"\t"',
-  "nul",
-  "[1] x",
-  '{"a" 1}',
-  "-",
-];
+import { invalidTexts as invalid, decodingTable as table } from "./json_decode_testing";
 
 /** Runs the reviver-source path in a Node that has it (behind a V8 flag in Node 20). */
 function fastPathResults(texts: string[]): unknown[] {
@@ -92,15 +45,6 @@ describe("parseJson decoding", () => {
   it.each(table)("decodeJson reads %s", (text, value) => {
     expect(decodeJson(text)).toStrictEqual(value);
   });
-
-  it.each(table)(
-    "the worker's scan, sent across and applied to JSON.parse's tree, reads %s",
-    (text, value) => {
-      const tokens = scanNumbers(text);
-      const applied = tokens ? applyNumbers(JSON.parse(text), structuredClone(tokens), text) : mismatch;
-      expect(applied === mismatch ? decodeWithParser(text) : applied).toStrictEqual(value);
-    },
-  );
 
   it("decodeJson reads random documents as the parser does", () => {
     let seed = 11;

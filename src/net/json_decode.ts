@@ -6,10 +6,10 @@ import type { JsonObject, JsonValue } from "../common/json_value";
  *
  * Three paths with the same results. `decodeJson`: the engine's `JSON.parse`, then one walk that
  * turns the integers into `bigint`s, told by a scan of the text for its number tokens (the scan
- * can run in the decoding worker while the main thread parses: see `parseJson` in http.ts). The
+ * can run in the decoding worker while the main thread parses: see json_decode_client.ts). The
  * parser below, which `decodeJson` falls back on where the tree's order is not the text's and for
  * invalid text (its errors). And `JSON.parse` with the reviver's source text, where the engine has
- * it: it measured 6-17x `JSON.parse` on a 200 KB reply (a call and a context object per value), so
+ * it: it measured 7-17x `JSON.parse` on a 200 KB reply (a call and a context object per value), so
  * it is not used; it stays tested against the others, should engines make it the faster one.
  * No imports beyond types: this module also runs inside the decoding worker.
  */
@@ -397,56 +397,74 @@ export interface NumberTokens {
  * Scans a text for its number tokens and keys; what it finds counts only for a text that
  * `JSON.parse` accepts. Null when a key begins with a digit: the engine orders such keys first,
  * so the tree's order is not the text's.
+ *
+ * The text is cut at its quotes by the engine's `split`, which finds them faster than a search per
+ * string: the pieces then alternate between the text outside strings, read character by
+ * character, and the strings, of which only the length and the last characters are looked at (a
+ * piece that ends in an odd run of backslashes ends at an escaped quote: its string goes on).
  */
 export function scanNumbers(t: string): NumberTokens | null {
+  const pieces = t.split('"');
+  const n = pieces.length;
   let kinds = new Int32Array(256);
   let count = 0;
   let keys = 0;
-  const length = t.length;
-  let p = 0;
-  while (p < length) {
-    const c = t.charCodeAt(p);
-    if (c === 0x22) {
-      const start = p + 1;
-      p = t.indexOf('"', start);
-      // A quote after an odd run of backslashes is escaped: the string goes on.
-      while (p > start && t.charCodeAt(p - 1) === 0x5c) {
-        let b = p - 1;
-        while (t.charCodeAt(b - 1) === 0x5c) b--;
-        if ((p - b) % 2 === 0) break;
-        p = t.indexOf('"', p + 1);
-      }
-      if (p < 0) break;
-      let d = t.charCodeAt(++p);
-      while (d === 0x20 || d === 0x0a || d === 0x0d || d === 0x09) d = t.charCodeAt(++p);
-      if (d === 0x3a) {
-        const first = t.charCodeAt(start);
-        if (first >= 0x30 && first <= 0x39) return null;
-        keys++;
+  /** Where the current piece begins in the text. */
+  let at = 0;
+  /** Where the string before the current piece begins (-1: none). */
+  let stringAt = -1;
+  let i = 0;
+  for (;;) {
+    // Outside strings: a colon first makes the string before a key; then the number tokens.
+    const s = pieces[i++]!;
+    const length = s.length;
+    let p = 0;
+    let c = s.charCodeAt(0);
+    while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = s.charCodeAt(++p);
+    if (c === 0x3a && stringAt >= 0) {
+      const first = t.charCodeAt(stringAt);
+      if (first >= 0x30 && first <= 0x39) return null;
+      keys++;
+    }
+    while (p < length) {
+      c = s.charCodeAt(p);
+      if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
+        const start = p;
+        let d = s.charCodeAt(++p);
+        while (d >= 0x30 && d <= 0x39) d = s.charCodeAt(++p);
+        let kind: number;
+        if (d === 0x2e || d === 0x65 || d === 0x45) {
+          kind = 0;
+          d = s.charCodeAt(++p);
+          while ((d >= 0x30 && d <= 0x39) || d === 0x65 || d === 0x45 || d === 0x2b || d === 0x2d)
+            d = s.charCodeAt(++p);
+        } else {
+          kind = p - start - (c === 0x2d ? 1 : 0) <= 15 ? 1 : 2 + at + start;
+        }
+        if (count === kinds.length) {
+          const grown = new Int32Array(count * 2);
+          grown.set(kinds);
+          kinds = grown;
+        }
+        kinds[count++] = kind;
+      } else {
         p++;
       }
-    } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
-      const start = p;
-      let d = t.charCodeAt(++p);
-      while (d >= 0x30 && d <= 0x39) d = t.charCodeAt(++p);
-      let kind: number;
-      if (d === 0x2e || d === 0x65 || d === 0x45) {
-        kind = 0;
-        d = t.charCodeAt(++p);
-        while ((d >= 0x30 && d <= 0x39) || d === 0x65 || d === 0x45 || d === 0x2b || d === 0x2d)
-          d = t.charCodeAt(++p);
-      } else {
-        kind = p - start - (c === 0x2d ? 1 : 0) <= 15 ? 1 : 2 + start;
-      }
-      if (count === kinds.length) {
-        const grown = new Int32Array(count * 2);
-        grown.set(kinds);
-        kinds = grown;
-      }
-      kinds[count++] = kind;
-    } else {
-      p++;
     }
+    at += length + 1;
+    if (i >= n) break;
+    // A string: pieces up to one that does not end at an escaped quote.
+    stringAt = at;
+    while (i < n) {
+      const q = pieces[i++]!;
+      const end = q.length;
+      at += end + 1;
+      if (end === 0 || q.charCodeAt(end - 1) !== 0x5c) break;
+      let b = end - 1;
+      while (b > 0 && q.charCodeAt(b - 1) === 0x5c) b--;
+      if ((end - b) % 2 === 0) break;
+    }
+    if (i >= n) break;
   }
   return { kinds, count, keys };
 }
@@ -455,6 +473,17 @@ export function scanNumbers(t: string): NumberTokens | null {
 export interface ScanReply {
   id: number;
   tokens?: NumberTokens | null;
+}
+
+/** The decoding worker's answer to request `id`, its text `text`: null tokens for an invalid text. */
+export function scanReply(id: number, text: string): ScanReply {
+  let tokens: ScanReply["tokens"] = null;
+  try {
+    tokens = scanNumbers(text);
+  } catch {
+    // An invalid text: the main thread decodes it with the parser and reports its error.
+  }
+  return { id, tokens };
 }
 
 /** What `applyNumbers` answers when the tree does not match the scan. */

@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { type ScanReply, scanNumbers } from "./json_decode";
+import { type ScanReply, scanReply } from "./json_decode";
 
 /**
  * The background decoding worker: scans each reply text for its integer tokens while the main
@@ -14,14 +14,8 @@ const _scope = self as unknown as DedicatedWorkerGlobalScope;
 
 _scope.onmessage = (event: MessageEvent<_Request>) => {
   const { id, text } = event.data;
-  let tokens: ScanReply["tokens"] = null;
-  try {
-    tokens = scanNumbers(text);
-  } catch {
-    // An invalid text: the main thread decodes it with the parser and reports its error.
-  }
-  const reply: ScanReply = { id, tokens };
-  _scope.postMessage(reply, tokens ? [tokens.kinds.buffer] : []);
+  const reply = scanReply(id, text);
+  _scope.postMessage(reply, reply.tokens ? [reply.tokens.kinds.buffer] : []);
 };
 
 _scope.postMessage({ id: 0 } satisfies ScanReply);

@@ -1,5 +1,6 @@
 import type { HttpSession } from "../net/http_session";
 import { navigatorKey } from "./navigator_key";
+import { RouteNames } from "./route_names";
 import { UserUtil } from "./user_util";
 
 /**
@@ -14,7 +15,7 @@ export const appHttpSession: HttpSession = {
     const navigator = navigatorKey.currentState;
     if (!navigator) return null;
     // A login page the shopper opened already is the one to log in on.
-    if (navigator.routes?.some((r) => r.settings.name === "route_login")) return null;
-    return navigator.pushNamed("route_login");
+    if (navigator.routes?.some((r) => r.settings.name === RouteNames.login)) return null;
+    return navigator.pushNamed(RouteNames.login);
   },
 };

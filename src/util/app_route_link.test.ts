@@ -1,7 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { AppRouteLink, AppRouteLinkError, repairLinkArguments } from "./app_route_link";
+import { RouteNames } from "./route_names";
 
-const routes = new Set(["route_gooddetail", "route_order", "route_search", "route_web_page"]);
+const routes = new Set<string>([
+  RouteNames.goodDetail,
+  RouteNames.order,
+  RouteNames.search,
+  RouteNames.webPage,
+]);
 const parse = (text: string) => AppRouteLink.parse(text, (n) => routes.has(n));
 
 describe("AppRouteLink.parse", () => {
@@ -28,7 +34,7 @@ describe("AppRouteLink.parse", () => {
   });
 
   it("a link without arguments names the route alone", () => {
-    expect(parse("orvaConsumer://route_search")).toEqual({ name: "route_search" });
+    expect(parse("orvaConsumer://route_search")).toEqual({ name: RouteNames.search });
   });
 
   it.each([

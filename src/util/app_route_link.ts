@@ -7,8 +7,8 @@ export const appRouteLinkPrefix = "orvaConsumer://";
 
 export type RouteArgumentsMap = Record<string, unknown>;
 
-export interface AppRouteLinkTarget {
-  readonly name: string;
+export interface AppRouteLinkTarget<Name extends string = string> {
+  readonly name: Name;
   /** The decoded arguments; absent when the link has no "?" part. */
   readonly arguments?: RouteArgumentsMap;
 }
@@ -55,14 +55,18 @@ export const AppRouteLink = {
 
   /**
    * The route a link names, or null when the text after the prefix is empty or names no route
-   * that `isRoute` knows. Throws `AppRouteLinkError` when the arguments cannot be decoded.
+   * that `isRoute` knows (a type guard narrows the name to its names). Throws `AppRouteLinkError`
+   * when the arguments cannot be decoded.
    */
-  parse(text: string, isRoute: (name: string) => boolean): AppRouteLinkTarget | null {
+  parse<Name extends string = string>(
+    text: string,
+    isRoute: ((name: string) => name is Name) | ((name: string) => boolean),
+  ): AppRouteLinkTarget<Name> | null {
     if (!AppRouteLink.isLink(text)) return null;
     const rest = text.slice(appRouteLinkPrefix.length);
     if (rest === "") return null;
     const pieces = rest.split("?");
-    const name = pieces[0];
+    const name = pieces[0] as Name;
     if (!isRoute(name)) return null;
     if (pieces.length < 2) return { name };
     return { name, arguments: decodeLinkArguments(pieces[1]) };

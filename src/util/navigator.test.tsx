@@ -18,6 +18,10 @@ import {
   withName,
 } from "./navigator";
 import { Notification, NotificationListener, useDispatchNotification } from "./notification";
+import type { NavigatorRouteName } from "./route_names";
+
+/** The stack holds any name its factory makes: the tests' names stand outside the app's table. */
+const _name = (text: string) => text as NavigatorRouteName;
 
 function _named(settings: RouteSettings): Route | null {
   if (settings.name === "missing") return null;
@@ -26,7 +30,7 @@ function _named(settings: RouteSettings): Route | null {
 
 function _stack(...names: string[]): NavigatorState {
   const nav = new NavigatorState(_named);
-  for (const n of names) void nav.pushNamed(n);
+  for (const n of names) void nav.pushNamed(_name(n));
   return nav;
 }
 
@@ -35,7 +39,7 @@ const names = (nav: NavigatorState) => nav.routes.map((r) => r.settings.name);
 describe("NavigatorState stack operations", () => {
   it("push answers the result that pop gives; the root is never popped", async () => {
     const nav = _stack("/");
-    const result = nav.pushNamed<number>("a");
+    const result = nav.pushNamed<number>(_name("a"));
     expect(nav.pop(7)).toBe(true);
     await expect(result).resolves.toBe(7);
     expect(nav.pop()).toBe(false);
@@ -44,8 +48,8 @@ describe("NavigatorState stack operations", () => {
 
   it("pushReplacement completes the replaced route with the given result", async () => {
     const nav = _stack("/");
-    const a = nav.pushNamed("a");
-    const b = nav.pushReplacementNamed("b", undefined, "replaced");
+    const a = nav.pushNamed(_name("a"));
+    const b = nav.pushReplacementNamed(_name("b"), undefined, "replaced");
     expect(names(nav)).toEqual(["/", "b"]);
     await expect(a).resolves.toBe("replaced");
     nav.pop(true);
@@ -54,13 +58,13 @@ describe("NavigatorState stack operations", () => {
 
   it("popUntil completes every removed route with nothing and keeps the root", async () => {
     const nav = _stack("/");
-    const a = nav.pushNamed("a");
-    const b = nav.pushNamed("b");
+    const a = nav.pushNamed(_name("a"));
+    const b = nav.pushNamed(_name("b"));
     nav.popUntil(withName("/"));
     expect(names(nav)).toEqual(["/"]);
     await expect(a).resolves.toBeUndefined();
     await expect(b).resolves.toBeUndefined();
-    nav.pushNamed("c");
+    nav.pushNamed(_name("c"));
     nav.popUntil(() => false);
     expect(names(nav)).toEqual(["/"]);
   });
@@ -79,14 +83,14 @@ describe("NavigatorState stack operations", () => {
 
   it("an unknown name pushes nothing and answers undefined", async () => {
     const nav = _stack("/");
-    await expect(nav.pushNamed("missing", { pwd: "1" })).resolves.toBeUndefined();
+    await expect(nav.pushNamed(_name("missing"), { pwd: "1" })).resolves.toBeUndefined();
     expect(names(nav)).toEqual(["/"]);
   });
 
   it("removeRoute takes a route out of the middle; the one above stays current", async () => {
     const nav = _stack("/");
-    const a = nav.pushNamed("a");
-    nav.pushNamed("b");
+    const a = nav.pushNamed(_name("a"));
+    nav.pushNamed(_name("b"));
     nav.removeRoute(nav.routes[1], 3);
     await expect(a).resolves.toBe(3);
     expect(names(nav)).toEqual(["/", "b"]);
@@ -106,8 +110,8 @@ describe("NavigatorState stack operations", () => {
     void nav.push(dialogRoute(() => null));
     expect(root.isCurrent).toBe(false);
     nav.pop();
-    nav.pushNamed("a");
-    nav.pushReplacementNamed("b");
+    nav.pushNamed(_name("a"));
+    nav.pushReplacementNamed(_name("b"));
     nav.popUntil(withName("/"));
     expect(seen).toEqual(["pushNext", "popNext dialog", "pushNext", "popNext page b"]);
     expect(root.isCurrent).toBe(true);
@@ -192,7 +196,7 @@ function AwarePage() {
   const nav = useNavigator();
   useRouteAware({ didPushNext: () => _events.push("covered"), didPopNext: () => _events.push("back") });
   return (
-    <button type="button" onClick={() => nav.pushNamed("next")}>
+    <button type="button" onClick={() => nav.pushNamed(_name("next"))}>
       {String((route.settings.arguments as { id: string }).id)}
     </button>
   );
@@ -221,7 +225,7 @@ describe("Navigator view", () => {
       pageRoute(() => <CounterPage label={s.name ?? ""} />, { settings: s }),
     );
     fireEvent.click(screen.getByRole("button", { name: "/ 0 current" }));
-    act(() => void nav.pushNamed("a"));
+    act(() => void nav.pushNamed(_name("a")));
     const root = screen.getByText("/ 1 covered");
     expect(root.closest(".orv-route")).toHaveStyle({ visibility: "hidden" });
     expect(screen.getByRole("button", { name: "a 0 current" })).toBeVisible();

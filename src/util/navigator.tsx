@@ -5,7 +5,7 @@
  * Pushing (every push answers a promise of the route's result, `undefined` when it closed without one):
  *
  *   const nav = useNavigator();                                       // inside any route
- *   const ok = await nav.pushNamed<boolean>("route_login");           // a page of the route table
+ *   const ok = await nav.pushNamed<boolean>(RouteNames.login);        // a page of the route table
  *   await nav.push(pageRoute(() => <CustomWebView url={url} />));     // an unnamed page
  *   const yes = await showAppDialog<boolean>(nav, () => <Confirm />);   // dialog: centred over a dim barrier
  *   const spec = await showBottomSheet<Spec>(nav, () => <SpecChooser />); // sheet: rises from the bottom
@@ -38,8 +38,15 @@ import {
 import { useListenable } from "../common/change_notifier";
 import { debugPrint } from "../common/debug_print";
 import type { RootNavigatorState } from "./navigator_key";
-import { NavigatorState, type Route, type RouteAware, type RouteFactory } from "./navigator_state";
+import {
+  NavigatorState,
+  type Route,
+  type RouteAware,
+  type RouteFactory,
+  type RouteRules,
+} from "./navigator_state";
 import { NotificationBoundary } from "./notification";
+import type { NavigatorRouteName } from "./route_names";
 import "./navigator.css";
 
 export {
@@ -53,6 +60,7 @@ export {
   type RouteKind,
   type RouteOptions,
   type RoutePredicate,
+  type RouteRules,
   type RouteSettings,
   sheetRoute,
   showAppDialog,
@@ -122,8 +130,10 @@ export function useBackInterceptor(handler: () => boolean, enabled = true): void
 export interface NavigatorProps {
   /** Makes the route of every pushed name. */
   onGenerateRoute: RouteFactory;
+  /** The table's rules that `NavigatorUtil` asks (the app gives the route table's). */
+  rules?: RouteRules;
   /** The first route's name (default "/"). */
-  initialRoute?: string;
+  initialRoute?: NavigatorRouteName;
   /** Filled with this navigator's state (the app passes the root `navigatorKey`). */
   navigatorKey?: { currentState: RootNavigatorState | null };
   /** Subscribes to the back press (device button, browser back); answers the unsubscribe. */
@@ -135,7 +145,7 @@ export interface NavigatorProps {
 /** The navigator view: draws its stack, each route in its own layer. */
 export function Navigator(props: NavigatorProps) {
   const [nav] = useState(() => {
-    const state = new NavigatorState(props.onGenerateRoute);
+    const state = new NavigatorState(props.onGenerateRoute, props.rules);
     const first = state.routeFor(props.initialRoute ?? "/");
     if (first) state.push(first);
     return state;

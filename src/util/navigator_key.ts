@@ -1,11 +1,12 @@
 import type { NavigatorState } from "./navigator";
+import type { NavigatorRouteName } from "./route_names";
 
 /**
  * The root navigator, reachable outside the view tree. The navigator sets `currentState` when it
  * mounts; the HTTP client pushes the login page through it when a login has expired.
  */
 export interface RootNavigatorState {
-  pushNamed(name: string, args?: unknown): Promise<unknown>;
+  pushNamed(name: NavigatorRouteName, args?: unknown): Promise<unknown>;
   /** The routes on the stack, bottom first. */
   readonly routes?: readonly { readonly settings: { readonly name?: string } }[];
 }

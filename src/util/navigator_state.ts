@@ -5,6 +5,7 @@
 import type { ReactNode } from "react";
 import { ChangeNotifier } from "../common/change_notifier";
 import { debugPrint } from "../common/debug_print";
+import type { NavigatorRouteName, RouteName } from "./route_names";
 
 export type RouteKind = "page" | "sheet" | "dialog";
 
@@ -164,6 +165,25 @@ export type RouteFactory = (settings: RouteSettings) => Route | null;
 
 export type RoutePredicate = (route: Route) => boolean;
 
+/**
+ * What the navigator answers of its route table besides making routes, so `NavigatorUtil` need
+ * not import the table: which texts are names of it, which arguments a name's page takes, and
+ * which names open only after a login. The app gives the table's rules when it builds the
+ * navigator.
+ */
+export interface RouteRules {
+  isRouteName(name: string): name is RouteName;
+  accepts(name: RouteName, args: unknown): boolean;
+  needsLogin(name: RouteName): boolean;
+}
+
+/** A navigator built without rules (a test's): any text is a name, with any arguments, no login. */
+const _openRules: RouteRules = {
+  isRouteName: (_name): _name is RouteName => true,
+  accepts: () => true,
+  needsLogin: () => false,
+};
+
 /** `popUntil(withName("/"))`: stops at the route of that name. */
 export function withName(name: string): RoutePredicate {
   return (route) => route.settings.name === name;
@@ -172,10 +192,13 @@ export function withName(name: string): RoutePredicate {
 export class NavigatorState extends ChangeNotifier {
   private _routes: Route[] = [];
   private readonly _factory: RouteFactory;
+  /** The table's rules: names, argument types, the login gate. */
+  readonly rules: RouteRules;
 
-  constructor(factory: RouteFactory) {
+  constructor(factory: RouteFactory, rules: RouteRules = _openRules) {
     super();
     this._factory = factory;
+    this.rules = rules;
   }
 
   get routes(): readonly Route[] {
@@ -191,7 +214,7 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   /** Makes the route of a name through the route factory; null when the name is unknown. */
-  routeFor(name: string, args?: unknown): Route | null {
+  routeFor(name: NavigatorRouteName, args?: unknown): Route | null {
     return this._factory({ name, arguments: args });
   }
 
@@ -203,7 +226,7 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   /** Pushes a route of the route table. An unknown name pushes nothing and answers undefined. */
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  pushNamed<T = unknown>(name: NavigatorRouteName, args?: unknown): Promise<T | undefined> {
     const route = this._named<T>(name, args);
     return route ? this.push(route) : Promise.resolve(undefined);
   }
@@ -219,7 +242,7 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   pushReplacementNamed<T = unknown, R = unknown>(
-    name: string,
+    name: NavigatorRouteName,
     args?: unknown,
     result?: R,
   ): Promise<T | undefined> {
@@ -237,7 +260,7 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
+    name: NavigatorRouteName,
     predicate: RoutePredicate,
     args?: unknown,
   ): Promise<T | undefined> {
@@ -284,7 +307,7 @@ export class NavigatorState extends ChangeNotifier {
     return this.pop();
   }
 
-  private _named<T>(name: string, args: unknown): Route<T> | null {
+  private _named<T>(name: NavigatorRouteName, args: unknown): Route<T> | null {
     const route = this._factory({ name, arguments: args });
     if (!route) _debug(`navigator: no route named ${name}`);
     return route as Route<T> | null;

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AccessModel } from "../entry/sureorder/sure_order_model";
-import { manifestRoute } from "../Manifest";
+import { manifestRoute, manifestRules } from "../Manifest";
 import { createFakeAppLinks } from "../platform/app_links";
 import { setUrlLauncher } from "../platform/url_launcher";
 import { createFakeUrlLauncher, type FakeUrlLauncher } from "../platform/url_launcher_fake";
 import { SureOrderArgs } from "../ui/pages/cart/sureOrder/sure_order_args";
 import { openTestDevice } from "./device_testing";
-import { NavigatorState, pageRoute } from "./navigator";
+import { NavigatorState, pageRoute, type RouteRules } from "./navigator";
 import { followAppLinks, LoginGate, NavigatorUtil } from "./navigator_util";
+import { type RouteName, RouteNames } from "./route_names";
 
 let launcher: FakeUrlLauncher;
 let device: Awaited<ReturnType<typeof openTestDevice>>;
@@ -18,9 +19,10 @@ async function setLogin(loggedIn: boolean) {
   device = await openTestDevice(loggedIn ? { secure: { app_token: "tok-1" } } : {});
 }
 
-function _nav(): NavigatorState {
-  const nav = new NavigatorState((s) =>
-    s.name === "/" ? pageRoute(() => null, { settings: s }) : manifestRoute(s),
+function _nav(rules: RouteRules = manifestRules): NavigatorState {
+  const nav = new NavigatorState(
+    (s) => (s.name === "/" ? pageRoute(() => null, { settings: s }) : manifestRoute(s)),
+    rules,
   );
   void nav.pushNamed("/");
   return nav;
@@ -39,41 +41,60 @@ afterEach(() => device.close());
 
 describe("NavigatorUtil.pushName", () => {
   it.each([
-    ["a name outside the table", "route_nothing", undefined],
-    ["no name", undefined, undefined],
-    ["arguments the page cannot take", "route_refundMoneyApply", { orderCode: "1" }],
-  ])("answers false and pushes nothing for %s", async (_, name, args) => {
+    [
+      "a name outside the table",
+      "route_nothing" as RouteName,
+      undefined,
+      "pageNameroute_nothing: no route of that name",
+    ],
+    ["no name", undefined, undefined, undefined],
+    [
+      "arguments the page cannot take",
+      RouteNames.refundMoneyApply,
+      { orderCode: "1" },
+      "pageNameroute_refundMoneyApply: arguments of another type than the page takes",
+    ],
+  ])("answers false and pushes nothing for %s", async (_, name, args, line) => {
     const nav = _nav();
     await expect(NavigatorUtil.pushName(nav, name, { arguments: args })).resolves.toBe(false);
     expect(names(nav)).toEqual(["/"]);
+    if (line) expect(device.lines).toContain(line);
+  });
+
+  it("asks the navigator's rules for the login gate", async () => {
+    const nav = _nav({ ...manifestRules, needsLogin: (name) => name === RouteNames.search });
+    void NavigatorUtil.pushName(nav, RouteNames.search);
+    void NavigatorUtil.pushName(nav, RouteNames.cart);
+    await flush();
+    expect(names(nav)).toEqual(["/", RouteNames.login, RouteNames.cart]);
   });
 
   it("answers false without a navigator", async () => {
-    await expect(NavigatorUtil.pushName(null, "route_search")).resolves.toBe(false);
+    await expect(NavigatorUtil.pushName(null, RouteNames.search)).resolves.toBe(false);
   });
 
   it("answers the pushed route's result", async () => {
     const nav = _nav();
-    const result = NavigatorUtil.pushName(nav, "route_gooddetail", { arguments: { goodsId: "1" } });
+    const result = NavigatorUtil.pushName(nav, RouteNames.goodDetail, { arguments: { goodsId: "1" } });
     await flush();
-    expect(names(nav)).toEqual(["/", "route_gooddetail"]);
+    expect(names(nav)).toEqual(["/", RouteNames.goodDetail]);
     expect(nav.currentRoute?.settings.arguments).toEqual({ goodsId: "1" });
     nav.pop(true);
     await expect(result).resolves.toBe(true);
   });
 
   it.each([
-    ["logged in opens at once", true, undefined, ["/", "route_cart"]],
-    ["a login completed with true opens it", false, true, ["/", "route_cart"]],
+    ["logged in opens at once", true, undefined, ["/", RouteNames.cart]],
+    ["a login completed with true opens it", false, true, ["/", RouteNames.cart]],
     ["a login left with nothing opens nothing", false, undefined, ["/"]],
     ["a login completed with false opens nothing", false, false, ["/"]],
   ])("a login-only name: %s", async (_, isLogin, loginResult, expected) => {
     await setLogin(isLogin);
     const nav = _nav();
-    const result = NavigatorUtil.pushName(nav, "route_cart");
+    const result = NavigatorUtil.pushName(nav, RouteNames.cart);
     await flush();
     if (!isLogin) {
-      expect(names(nav)).toEqual(["/", "route_login"]);
+      expect(names(nav)).toEqual(["/", RouteNames.login]);
       nav.pop(loginResult);
     }
     await flush();
@@ -83,39 +104,39 @@ describe("NavigatorUtil.pushName", () => {
 
   it("isPopSelf replaces the calling page, also after the login gate", async () => {
     const nav = _nav();
-    void NavigatorUtil.pushName(nav, "route_search");
+    void NavigatorUtil.pushName(nav, RouteNames.search);
     await flush();
-    void NavigatorUtil.pushName(nav, "route_coupon_center", { isPopSelf: true });
+    void NavigatorUtil.pushName(nav, RouteNames.couponCenter, { isPopSelf: true });
     await flush();
-    expect(names(nav)).toEqual(["/", "route_search", "route_login"]);
+    expect(names(nav)).toEqual(["/", RouteNames.search, RouteNames.login]);
     nav.pop(true);
     await flush();
-    expect(names(nav)).toEqual(["/", "route_coupon_center"]);
+    expect(names(nav)).toEqual(["/", RouteNames.couponCenter]);
   });
 });
 
 describe("NavigatorUtil.pushReplacementNamed", () => {
   it("replaces a login-only route only after a successful login", async () => {
     const nav = _nav();
-    void nav.pushNamed("route_search");
-    void NavigatorUtil.pushReplacementNamed(nav, "route_sureorder", { arguments: new SureOrderArgs() });
+    void nav.pushNamed(RouteNames.search);
+    void NavigatorUtil.pushReplacementNamed(nav, RouteNames.sureOrder, { arguments: new SureOrderArgs() });
     await flush();
-    expect(names(nav)).toEqual(["/", "route_search", "route_login"]);
+    expect(names(nav)).toEqual(["/", RouteNames.search, RouteNames.login]);
     nav.pop(undefined);
     await flush();
-    expect(names(nav)).toEqual(["/", "route_search"]);
-    void NavigatorUtil.pushReplacementNamed(nav, "route_sureorder", { arguments: new SureOrderArgs() });
+    expect(names(nav)).toEqual(["/", RouteNames.search]);
+    void NavigatorUtil.pushReplacementNamed(nav, RouteNames.sureOrder, { arguments: new SureOrderArgs() });
     await flush();
     nav.pop(true);
     await flush();
-    expect(names(nav)).toEqual(["/", "route_sureorder"]);
+    expect(names(nav)).toEqual(["/", RouteNames.sureOrder]);
   });
 
   it("replaces at once for other names", async () => {
     const nav = _nav();
-    void nav.pushNamed("route_search");
-    await NavigatorUtil.pushReplacementNamed(nav, "route_aboutus");
-    expect(names(nav)).toEqual(["/", "route_aboutus"]);
+    void nav.pushNamed(RouteNames.search);
+    await NavigatorUtil.pushReplacementNamed(nav, RouteNames.aboutUs);
+    expect(names(nav)).toEqual(["/", RouteNames.aboutUs]);
   });
 });
 
@@ -135,7 +156,7 @@ describe("NavigatorUtil.pushUri", () => {
       "a link with bare words",
       "orvaConsumer://route_gooddetail?{goodsId:12}",
       true,
-      ["/", "route_gooddetail"],
+      ["/", RouteNames.goodDetail],
     ],
     ["a web address", "https://m.example.com/a", true, ["/", "(web)"]],
     ["a script address", "javascript:alert(1)", false, ["/"]],
@@ -158,22 +179,22 @@ describe("NavigatorUtil.pushUri", () => {
     const nav = _nav();
     expect(NavigatorUtil.pushUri(nav, "orvaConsumer://route_coupon_center")).toBe(true);
     await flush();
-    expect(names(nav)).toEqual(["/", "route_login"]);
+    expect(names(nav)).toEqual(["/", RouteNames.login]);
     nav.pop(true);
     await flush();
-    expect(names(nav)).toEqual(["/", "route_coupon_center"]);
+    expect(names(nav)).toEqual(["/", RouteNames.couponCenter]);
   });
 });
 
 describe("followAppLinks", () => {
   it.each([
-    ["an in-app link", "orvaConsumer://route_gooddetail?{goodsId:12}", ["/", "route_gooddetail"]],
+    ["an in-app link", "orvaConsumer://route_gooddetail?{goodsId:12}", ["/", RouteNames.goodDetail]],
     [
       "the scheme in lower case, as browsers pass it",
       "orvaconsumer://route_gooddetail?{goodsId:12}",
-      ["/", "route_gooddetail"],
+      ["/", RouteNames.goodDetail],
     ],
-    ["the scheme in capitals", "ORVACONSUMER://route_aboutus", ["/", "route_aboutus"]],
+    ["the scheme in capitals", "ORVACONSUMER://route_aboutus", ["/", RouteNames.aboutUs]],
     ["a route outside the table", "orvaConsumer://route_x", ["/"]],
     ["the name's letter case changed", "orvaConsumer://ROUTE_ABOUTUS", ["/"]],
   ])("%s", async (_, url, expected) => {
@@ -193,12 +214,12 @@ describe("followAppLinks", () => {
     nav = _nav();
     links.open("orvaConsumer://route_aboutus");
     await flush();
-    expect(names(nav)).toEqual(["/", "route_aboutus"]);
+    expect(names(nav)).toEqual(["/", RouteNames.aboutUs]);
     stop();
     expect(links.listeners).toBe(0);
     links.open("orvaConsumer://route_gooddetail?{goodsId:12}");
     await flush();
-    expect(names(nav)).toEqual(["/", "route_aboutus"]);
+    expect(names(nav)).toEqual(["/", RouteNames.aboutUs]);
   });
 });
 
@@ -211,7 +232,7 @@ describe("NavigatorUtil.pushWeb and launchInBrowser", () => {
 
   it("an http address opens in the app, replacing the page with isPopSelf", () => {
     const nav = _nav();
-    void nav.pushNamed("route_search");
+    void nav.pushNamed(RouteNames.search);
     NavigatorUtil.pushWeb(nav, { url: "HTTP://m.example.com", isPopSelf: true });
     expect(names(nav)).toEqual(["/", "(web)"]);
   });
@@ -251,10 +272,10 @@ describe("the navigation's debug line", () => {
   it("names the route and the arguments, with passwords masked", async () => {
     const nav = _nav();
     await setLogin(true);
-    void NavigatorUtil.pushName(nav, "route_orvacard_conversion", {
+    void NavigatorUtil.pushName(nav, RouteNames.orvaCardConversion, {
       arguments: { cardNo: "6222", pwd: "9999" },
     });
-    void NavigatorUtil.pushName(nav, "route_search");
+    void NavigatorUtil.pushName(nav, RouteNames.search);
     expect(device.lines).toContain(
       "pageNameroute_orvacard_conversion__________arguments{cardNo: 6222, pwd: ***}",
     );
@@ -273,7 +294,7 @@ describe("the navigation's debug line", () => {
         birthday: "1990-01-01",
       },
     });
-    void NavigatorUtil.pushName(nav, "route_customsauth", { arguments: record });
+    void NavigatorUtil.pushName(nav, RouteNames.customsAuth, { arguments: record });
     const line = device.lines.find((l) => l.startsWith("pageNameroute_customsauth"));
     expect(line).toBeDefined();
     for (const secret of ["110105199001011234", "11010", "张三", "1990-01-01"])

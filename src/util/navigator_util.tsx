@@ -1,11 +1,11 @@
 import { lazy } from "react";
 import { debugPrint } from "../common/debug_print";
 import { textForm } from "../common/json_value";
-import { manifestNeedLoginPageName, manifestRout, routeAcceptsArguments } from "../Manifest";
 import { type AppLinks, inAppLinkText } from "../platform/app_links";
 import { urlLauncher } from "../platform/url_launcher";
-import { AppRouteLink, AppRouteLinkError } from "./app_route_link";
+import { AppRouteLink, AppRouteLinkError, type AppRouteLinkTarget } from "./app_route_link";
 import { type NavigatorState, pageRoute } from "./navigator";
+import { type RouteName, RouteNames } from "./route_names";
 import { UserUtil } from "./user_util";
 
 const _CustomWebView = lazy(() =>
@@ -16,7 +16,7 @@ const _CustomWebView = lazy(() =>
  * Opening screens by name. `context` is the navigator of the calling view (`useNavigator()`),
  * or `navigatorKey.currentState` outside React.
  *
- *   await NavigatorUtil.pushName(nav, "route_gooddetail", { arguments: { goodsId: "12" } });
+ *   await NavigatorUtil.pushName(nav, RouteNames.goodDetail, { arguments: { goodsId: "12" } });
  *   NavigatorUtil.pushUri(nav, banner.url);   // an in-app link or a web address
  */
 export type NavContext = NavigatorState | null | undefined;
@@ -31,12 +31,12 @@ function _isWebAddress(url: string): boolean {
 
 export const RouteUtil = {
   /** Pushes a name without arguments and without any test. */
-  pushNamed<T = unknown>(context: NavigatorState, name: string): Promise<T | undefined> {
+  pushNamed<T = unknown>(context: NavigatorState, name: RouteName): Promise<T | undefined> {
     return context.pushNamed<T>(name);
   },
 
   goLogin(context: NavigatorState): Promise<unknown> {
-    return RouteUtil.pushNamed(context, "route_login");
+    return RouteUtil.pushNamed(context, RouteNames.login);
   },
 };
 
@@ -51,23 +51,28 @@ export const LoginGate = {
 export const NavigatorUtil = {
   /**
    * Pushes a route of the table (replacing the calling page with `isPopSelf`). Answers the route's
-   * result, or false when nothing was pushed: an unknown name, arguments the page cannot take,
-   * or a declined login.
+   * result, or false when nothing was pushed: a name outside the table (one that came from outside,
+   * typed as a route name), arguments the page cannot take, or a declined login. The table's rules
+   * are the navigator's.
    */
   async pushName(
     context: NavContext,
-    name: string | null | undefined,
+    name: RouteName | null | undefined,
     options: { arguments?: unknown; isPopSelf?: boolean } = {},
   ): Promise<unknown> {
     const args = options.arguments;
     // debugPrint masks passwords and codes in the arguments.
     _debug(`pageName${name}__________arguments${textForm(args ?? null)}`);
-    if (!context || !name || !manifestRout.has(name)) return false;
-    if (!routeAcceptsArguments(name, args)) {
+    if (!context || !name) return false;
+    if (!context.rules.isRouteName(name)) {
+      _debug(`pageName${name}: no route of that name`);
+      return false;
+    }
+    if (!context.rules.accepts(name, args)) {
       _debug(`pageName${name}: arguments of another type than the page takes`);
       return false;
     }
-    if (NavigatorUtil._isNeedLogin(name) && !_isLogin()) {
+    if (context.rules.needsLogin(name) && !_isLogin()) {
       if ((await RouteUtil.goLogin(context)) !== true) return false;
     }
     return options.isPopSelf ? context.pushReplacementNamed(name, args) : context.pushNamed(name, args);
@@ -76,11 +81,11 @@ export const NavigatorUtil = {
   /** Replaces the calling page by a named route, after the login gate for login-only names. */
   async pushReplacementNamed(
     context: NavContext,
-    name: string | null | undefined,
+    name: RouteName | null | undefined,
     options: { arguments?: unknown } = {},
   ): Promise<void> {
     if (!context || !name) return;
-    if (NavigatorUtil._isNeedLogin(name) && !_isLogin()) {
+    if (context.rules.needsLogin(name) && !_isLogin()) {
       if ((await RouteUtil.goLogin(context)) !== true) return;
     }
     void context.pushReplacementNamed(name, options.arguments);
@@ -97,15 +102,17 @@ export const NavigatorUtil = {
   ): boolean {
     if (!text) return false;
     if (!AppRouteLink.isLink(text)) return _openWeb(context, text, options.isPopSelf ?? false);
-    let target: ReturnType<typeof AppRouteLink.parse>;
+    // Without a navigator there is no table to read the link against: nothing opens.
+    if (!context) return false;
+    let target: AppRouteLinkTarget<RouteName> | null;
     try {
-      target = AppRouteLink.parse(text, (n) => manifestRout.has(n));
+      target = AppRouteLink.parse(text, (n): n is RouteName => context.rules.isRouteName(n));
     } catch (e) {
       if (!(e instanceof AppRouteLinkError)) throw e;
       _debug(`pushUri: ${e.message}`);
       return false;
     }
-    if (!target || !routeAcceptsArguments(target.name, target.arguments)) return false;
+    if (!target || !context.rules.accepts(target.name, target.arguments)) return false;
     void NavigatorUtil.pushName(context, target.name, {
       arguments: target.arguments,
       isPopSelf: options.isPopSelf,
@@ -123,10 +130,6 @@ export const NavigatorUtil = {
     const launcher = urlLauncher();
     if (!(await launcher.canOpen(url))) throw new Error(`Could not launch ${url}`);
     await launcher.open(url);
-  },
-
-  _isNeedLogin(name: string): boolean {
-    return manifestNeedLoginPageName.includes(name);
   },
 };
 

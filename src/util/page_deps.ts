@@ -3,6 +3,7 @@ import { Userinfo } from "../entry/user/user_module";
 import { type NavigatorState, type Route, useMaybeRoute, useNavigator } from "./navigator";
 import { NavigatorUtil, RouteUtil } from "./navigator_util";
 import { type PageEffects, pageEffects } from "./page_effects";
+import type { RouteName } from "./route_names";
 import { UserUtil } from "./user_util";
 
 /**
@@ -18,7 +19,7 @@ export interface PageDeps<A> {
   /** The stored user record, read at the moment of each call. */
   userInfo(): Userinfo | null;
   /** Opens a route of the table through the login gate (`NavigatorUtil.pushName`). */
-  pushName(name: string, args?: unknown): Promise<unknown>;
+  pushName(name: RouteName, args?: unknown): Promise<unknown>;
   /** Opens the login page; completes with its result (true after a login). */
   goLogin(): Promise<unknown>;
 }

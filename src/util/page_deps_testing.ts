@@ -2,12 +2,13 @@ import { Userinfo } from "../entry/user/user_module";
 import type { PageDeps } from "./page_deps";
 import type { PageEffects } from "./page_effects";
 import { type RecordingEffects, recordingEffects } from "./page_effects_testing";
+import type { RouteName } from "./route_names";
 
 /** Page deps for state tests, with what the state asked of them. */
 export interface RecordingDeps<A, E extends PageEffects = RecordingEffects> extends PageDeps<A> {
   readonly effects: E;
   /** The routes opened, in order (`args` only when given). */
-  readonly pushed: { name: string; args?: unknown }[];
+  readonly pushed: { name: RouteName; args?: unknown }[];
   /** What the next login pages complete with; `true` also logs in. */
   readonly loginAnswers: unknown[];
   /** How often the login page was opened. */
@@ -35,7 +36,7 @@ export function recordingDeps<A, E extends PageEffects = RecordingEffects>(
   let loggedIn = options.login ?? false;
   let logins = 0;
   const user = options.user === undefined ? testUser() : options.user;
-  const pushed: { name: string; args?: unknown }[] = [];
+  const pushed: { name: RouteName; args?: unknown }[] = [];
   const loginAnswers: unknown[] = [];
   return {
     effects: options.effects ?? (recordingEffects() as unknown as E),

@@ -4,6 +4,7 @@ import type { Userinfo } from "../entry/user/user_module";
 import { decodeJson } from "../net/json_decode";
 import { writeJson } from "../net/json_payload";
 import { navigatorKey } from "./navigator_key";
+import { RouteNames } from "./route_names";
 import { SpHelper } from "./sp_helper";
 import { StoredLogin } from "./stored_login";
 
@@ -13,7 +14,7 @@ const _empty = (text: string | null | undefined): text is null | undefined | "" 
 export type OpenLogin = () => Promise<unknown>;
 
 const _openLoginRoute: OpenLogin = () =>
-  navigatorKey.currentState?.pushNamed("route_login") ?? Promise.resolve(false);
+  navigatorKey.currentState?.pushNamed(RouteNames.login) ?? Promise.resolve(false);
 
 /** How every page reads and changes the stored login. */
 // biome-ignore lint/complexity/noStaticOnlyClass: the app calls these as static operations of one named class

@@ -1,11 +1,12 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { manifestRoute } from "../Manifest";
+import { manifestRoute, manifestRules } from "../Manifest";
 import { setWebViewPlatform } from "../platform/web_view";
 import { createFakeWebViewPlatform, type FakeWebViewPlatform } from "../platform/web_view_fake";
 import { type JsBridgeHost, setJsBridgeHost } from "../ui/pages/web/js_birdge";
 import { WebPage } from "../ui/pages/web/webpage";
 import { Navigator, NavigatorKey, type NavigatorState, pageRoute } from "../util/navigator";
+import { RouteNames } from "../util/route_names";
 import { CustomWebView, type CustomWebViewProps } from "./custom_web_view";
 
 let web: FakeWebViewPlatform;
@@ -40,6 +41,7 @@ function show(element: () => React.ReactNode) {
   render(
     <Navigator
       navigatorKey={key}
+      rules={manifestRules}
       onGenerateRoute={(s) => (s.name === "/" ? pageRoute(element, { settings: s }) : manifestRoute(s))}
     />,
   );
@@ -165,7 +167,7 @@ describe("CustomWebView links", () => {
     await flush();
     expect(web.page.navigate("orvaConsumer://route_search")).toBe(true);
     await flush();
-    expect(nav.routes.map((r) => r.settings.name)).toEqual(["/", "route_search"]);
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(["/", RouteNames.search]);
   });
 
   it("prevents an in-app link to an unknown route and opens nothing", async () => {

@@ -5,6 +5,7 @@ import { setDebugSink } from "../../../common/debug_print";
 import { ChildCategory2List } from "../../../entry/classify/child_classify";
 import { ClassifyTitle } from "../../../entry/classify/classify";
 import { parseJson } from "../../../net/http";
+import { RouteNames } from "../../../util/route_names";
 import { flush, renderPage, topRoute } from "../home/page_test_kit";
 import { TabPageWidget, TabSlot } from "../tabpage/tab_page_widget";
 import type { ClassifyApi } from "./classify_page_state";
@@ -71,7 +72,7 @@ describe("ClassifyPage2", () => {
     fireEvent.click(within(panel).getByRole("button", { name: "101甲" }));
     await flush();
     expect(topRoute(nav)).toEqual({
-      name: "route_third_classify_list",
+      name: RouteNames.thirdClassifyList,
       arguments: { title: "101甲", thiredClassifyId: "10111" },
     });
   });
@@ -142,6 +143,6 @@ describe("ClassifyPage2", () => {
     expect(screen.queryByRole("tab")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "搜索" }));
     await flush();
-    expect(topRoute(nav).name).toBe("route_search");
+    expect(topRoute(nav).name).toBe(RouteNames.search);
   });
 });

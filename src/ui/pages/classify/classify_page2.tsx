@@ -13,6 +13,7 @@ import { MutilWidget } from "../../widget/mutil_widget";
 import { useTabIsCurrent, useTabShellBuild } from "../tabpage/tab_page_widget";
 import { _ClassifyContentState, _ClassifyPageState, type ClassifyApi } from "./classify_page_state";
 import "./classify_page2.css";
+import { RouteNames } from "../../../util/route_names";
 
 export interface ClassifyPage2Props {
   /** Tests replace the server. */
@@ -94,7 +95,7 @@ function _buildTitle(nav: NavContext) {
       type="button"
       className="orv-classify-search"
       aria-label="搜索"
-      onClick={() => void NavigatorUtil.pushName(nav, "route_search")}
+      onClick={() => void NavigatorUtil.pushName(nav, RouteNames.search)}
     >
       <img src={assetImagePath("search_gray")} alt="" width={20} height={20} />
       <span>输入商品关键词查询</span>
@@ -155,7 +156,7 @@ function _buildThirdClassify2(category: ChildCategory3List, nav: NavContext) {
       type="button"
       className="orv-classify-tile"
       onClick={() =>
-        void NavigatorUtil.pushName(nav, "route_third_classify_list", {
+        void NavigatorUtil.pushName(nav, RouteNames.thirdClassifyList, {
           arguments: thirdClassifyArgs(category),
         })
       }

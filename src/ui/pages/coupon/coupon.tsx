@@ -31,6 +31,7 @@ import {
   validityRangeText,
 } from "./coupon_state";
 import "./coupon.css";
+import { RouteNames } from "../../../util/route_names";
 
 const _red = "#EF4249";
 
@@ -235,7 +236,7 @@ export function Cell1({ coupon }: { coupon: CouponBean }) {
           className="orv-coupon-detail-help"
           aria-label="代金券使用介绍"
           onClick={() =>
-            void NavigatorUtil.pushName(route.navigator, "route_question_detail", {
+            void NavigatorUtil.pushName(route.navigator, RouteNames.questionDetail, {
               arguments: { title: "代金券使用介绍", questionId: "39" },
             })
           }

@@ -8,6 +8,7 @@ import { Api } from "../../../net/api";
 import { EventBus } from "../../../net/event_bus";
 import { setSystemToast } from "../../../platform/system_toast";
 import { Navigator, NavigatorKey, type NavigatorState, pageRoute } from "../../../util/navigator";
+import { RouteNames } from "../../../util/route_names";
 import { CouponPage } from "./coupon";
 import { CouponCenter } from "./coupon_center";
 import { CouponDesc, couponRuleLines } from "./coupon_desc";
@@ -109,7 +110,7 @@ describe("CouponPage", () => {
     fireEvent.click(screen.getByRole("button", { name: "全场通用券" }));
     fireEvent.click(screen.getByRole("button", { name: "代金券使用介绍" }));
     await flush();
-    expect(names(nav)).toEqual(["/", "page", "dialog", "route_question_detail"]);
+    expect(names(nav)).toEqual(["/", "page", "dialog", RouteNames.questionDetail]);
     expect(nav.currentRoute?.settings.arguments).toEqual({ title: "代金券使用介绍", questionId: "39" });
   });
 

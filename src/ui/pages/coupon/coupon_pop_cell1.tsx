@@ -13,6 +13,7 @@ import {
   validityText,
 } from "./coupon_pop_cell1_state";
 import "./coupon_pop_cell1.css";
+import { RouteNames } from "../../../util/route_names";
 
 export interface CouponPopCell1Props {
   /** True while the pack can still be claimed (the server's flag 1). */
@@ -54,7 +55,7 @@ export function CouponPopCell1({ canClaim, coupons, deps }: CouponPopCell1Props)
       new CouponPopCell1State(canClaim, coupons, {
         api: () => new Api(),
         isLogin: () => UserUtil.isLogin(),
-        openLogin: () => NavigatorUtil.pushName(nav, "route_login"),
+        openLogin: () => NavigatorUtil.pushName(nav, RouteNames.login),
         close: () => nav.pop(),
         systemToast: (text) => void systemToast().show(text),
         ...deps,

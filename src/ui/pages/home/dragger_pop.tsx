@@ -4,6 +4,7 @@ import { usePageState } from "../../../common/change_notifier";
 import { homeApi } from "../../../net/api_home";
 import { useMaybeNavigator } from "../../../util/navigator";
 import { NavigatorUtil } from "../../../util/navigator_util";
+import { RouteNames } from "../../../util/route_names";
 import { assetImagePath } from "../../../widget/asset_image";
 import { couponButtonSize, DraggerPopState } from "./dragger_pop_state";
 
@@ -80,7 +81,7 @@ export function DraggerPop(props: { isShowCouponFloat?: () => Promise<boolean> }
     if (!d || d.id !== e.pointerId) return;
     drag.current = null;
     if (d.moved) state.runAnim();
-    else if (e.type === "pointerup") void NavigatorUtil.pushName(nav, "route_coupon_center");
+    else if (e.type === "pointerup") void NavigatorUtil.pushName(nav, RouteNames.couponCenter);
   };
 
   return (
@@ -98,7 +99,7 @@ export function DraggerPop(props: { isShowCouponFloat?: () => Promise<boolean> }
       onPointerCancel={onPointerEnd}
       onClick={(e) => {
         // Keyboard activation; pointer taps are handled on pointer up.
-        if (e.detail === 0) void NavigatorUtil.pushName(nav, "route_coupon_center");
+        if (e.detail === 0) void NavigatorUtil.pushName(nav, RouteNames.couponCenter);
       }}
       style={{
         left: state.position.x,

@@ -22,15 +22,16 @@ import {
   tradeTypeLabel,
 } from "./floor_layout";
 import "./floor_views.css";
+import { RouteNames } from "../../../util/route_names";
 
 /** Opens the goods page of a card. */
 export function openGoods(nav: NavContext, goods: Pick<FloorGoods, "goodsId">): void {
-  void NavigatorUtil.pushName(nav, "route_gooddetail", { arguments: goodsDetailArgs(goods.goodsId) });
+  void NavigatorUtil.pushName(nav, RouteNames.goodDetail, { arguments: goodsDetailArgs(goods.goodsId) });
 }
 
 /** Opens the activity goods page of a floor (its banner, or the "更多" of a titled row). */
 export function openActivity(nav: NavContext, floor: Pick<FloorRecordLike, "groupName" | "id">): void {
-  void NavigatorUtil.pushName(nav, "route_normal_activity", { arguments: activityArgs(floor) });
+  void NavigatorUtil.pushName(nav, RouteNames.normalActivity, { arguments: activityArgs(floor) });
 }
 
 /** The strip laid over the bottom of a goods picture while the goods are out of stock. */
@@ -261,7 +262,7 @@ export function WideFloorBanner(props: { floor: FloorRecordLike; position: strin
       aria-label={floor.groupName}
       data-testid="floor-banner"
       onClick={() =>
-        void NavigatorUtil.pushName(nav, "route_screen_good_list", {
+        void NavigatorUtil.pushName(nav, RouteNames.screenGoodList, {
           arguments: floorGoodsListArgs(floor, position),
         })
       }

@@ -7,6 +7,7 @@ import { HomeFloorModule } from "../../../entry/home/home_floor";
 import { HomeTopModule } from "../../../entry/home/home_top_module";
 import { MessageModule } from "../../../entry/message/message";
 import { ApiFailure, parseJson } from "../../../net/http";
+import { RouteNames } from "../../../util/route_names";
 import { SpHelper } from "../../../util/sp_helper";
 import type { HomeApi } from "./home_page_state2";
 import { HomePage2 } from "./home_page2";
@@ -141,12 +142,12 @@ describe("HomePage2", () => {
     const tile = screen.getAllByTestId("goods-tile").find((t) => t.textContent?.includes("奶粉"))!;
     fireEvent.click(tile);
     await flush();
-    expect(topRoute(nav)).toEqual({ name: "route_gooddetail", arguments: { goodsId: "1024" } });
+    expect(topRoute(nav)).toEqual({ name: RouteNames.goodDetail, arguments: { goodsId: "1024" } });
     act(() => void nav.pop());
     fireEvent.click(screen.getByRole("button", { name: "美妆" }));
     await flush();
     expect(topRoute(nav)).toEqual({
-      name: "route_normal_activity",
+      name: RouteNames.normalActivity,
       arguments: { title: "美妆", groupId: "7" },
     });
   });
@@ -169,7 +170,7 @@ describe("HomePage2", () => {
       );
       fireEvent.click(button);
       await flush();
-      expect(topRoute(nav)).toEqual({ name: "route_message_list", arguments: messages.systemMessage });
+      expect(topRoute(nav)).toEqual({ name: RouteNames.messageList, arguments: messages.systemMessage });
     },
   );
 

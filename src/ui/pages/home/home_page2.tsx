@@ -30,6 +30,7 @@ import {
 } from "./home_page_state2";
 import { type HomeTopModel, useHomeTopField } from "./model/home_top_model";
 import "./home_page2.css";
+import { RouteNames } from "../../../util/route_names";
 
 export interface HomePage2Props {
   /** Tests replace the server. */
@@ -179,14 +180,14 @@ function _HomeTitle(props: { controller: ScrollController; nav: NavContext }) {
           type="button"
           className="orv-home-title-icon"
           aria-label="扫一扫"
-          onClick={() => void NavigatorUtil.pushName(props.nav, "route_scan")}
+          onClick={() => void NavigatorUtil.pushName(props.nav, RouteNames.scan)}
         >
           <img src={assetImagePath("icon_scan")} alt="" width={24} height={24} />
         </button>
         <button
           type="button"
           className="orv-home-search"
-          onClick={() => void NavigatorUtil.pushName(props.nav, "route_search")}
+          onClick={() => void NavigatorUtil.pushName(props.nav, RouteNames.search)}
         >
           输入关键词查询
         </button>
@@ -195,7 +196,7 @@ function _HomeTitle(props: { controller: ScrollController; nav: NavContext }) {
           className="orv-home-title-icon"
           aria-label={unread ? "消息（有未读）" : "消息"}
           onClick={() =>
-            void NavigatorUtil.pushName(props.nav, "route_message_list", {
+            void NavigatorUtil.pushName(props.nav, RouteNames.messageList, {
               arguments: messages.systemMessage ?? [],
             })
           }

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { vi } from "vitest";
 import { AppModelsProvider } from "../../../common/provider";
 import type { MessageModule } from "../../../entry/message/message";
-import { manifestRoute } from "../../../Manifest";
+import { manifestRoute, manifestRules } from "../../../Manifest";
 import { LocalizationsProvider } from "../../../res/localizations";
 import { localizedSimpleValues } from "../../../res/localized_simple_values";
 import { Navigator, NavigatorKey, type NavigatorState, pageRoute } from "../../../util/navigator";
@@ -29,6 +29,7 @@ export function renderPage(
         <LocalizationsProvider table={localizedSimpleValues} languages={["zh-CN"]}>
           <Navigator
             navigatorKey={key}
+            rules={manifestRules}
             onGenerateRoute={(s) => (s.name === "/" ? pageRoute(page, { settings: s }) : manifestRoute(s))}
           />
         </LocalizationsProvider>

@@ -14,6 +14,7 @@ import { _LoginNextState, _LoginPageState, groupedMobileLength } from "./login_p
 import { useOpeningHeight } from "./views/opening_height";
 import { loginHeaderPicture, SmsCodeStepView } from "./views/sms_code_step_view";
 import "./login.css";
+import { RouteNames } from "../../../util/route_names";
 
 /** The page of "route_login": the number and the consent, then the code page; closes with true after a login. */
 export function LoginPage() {
@@ -81,7 +82,7 @@ function ConsentRow({ state }: { state: _LoginPageState }) {
   useListenable(state);
   const nav = useNavigator();
   const open = (title: string, questionId: string) =>
-    void NavigatorUtil.pushName(nav, "route_question_detail", { arguments: { title, questionId } });
+    void NavigatorUtil.pushName(nav, RouteNames.questionDetail, { arguments: { title, questionId } });
   return (
     <div className="orv-login-consent">
       {/* biome-ignore lint/a11y/noLabelWithoutControl: the check box inside is a labelable button */}

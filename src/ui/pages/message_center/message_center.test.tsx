@@ -4,10 +4,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AppModelsProvider } from "../../../common/provider";
 import { CecModule } from "../../../entry/cec_module";
 import { MessageModule } from "../../../entry/message/message";
-import { manifestRoute } from "../../../Manifest";
+import { manifestRoute, manifestRules } from "../../../Manifest";
 import { decodeJson } from "../../../net/json_decode";
 import { openTestDevice } from "../../../util/device_testing";
 import { Navigator, NavigatorKey, type NavigatorState, pageRoute } from "../../../util/navigator";
+import { RouteNames } from "../../../util/route_names";
 import { SpHelper } from "../../../util/sp_helper";
 
 let device: Awaited<ReturnType<typeof openTestDevice>>;
@@ -35,6 +36,7 @@ function renderApp(store: MessageModule): NavigatorState {
     <AppModelsProvider messages={store}>
       <Navigator
         navigatorKey={key}
+        rules={manifestRules}
         onGenerateRoute={(s) =>
           s.name === "/" ? pageRoute(() => <div>home</div>, { settings: s }) : manifestRoute(s)
         }
@@ -50,7 +52,7 @@ describe("message centre and system messages", () => {
     store.systemMessage = [message(7, false), message(7, false), message(8, true)];
     store.systemUnRead = 2;
     const nav = renderApp(store);
-    await act(async () => void nav.pushNamed("route_message_center"));
+    await act(async () => void nav.pushNamed(RouteNames.messageCenter));
     const centre = await screen.findByTestId("message-center");
     const row = within(centre).getByRole("button", { name: /系统消息/ });
     expect(within(row).getByText("简介7")).toBeTruthy();
@@ -65,7 +67,7 @@ describe("message centre and system messages", () => {
     expect(store.systemUnRead).toBe(0);
     expect(within(row).queryByTestId("message-badge")).toBeNull();
     expect(nav.routes.at(-1)?.settings).toMatchObject({
-      name: "route_question_detail",
+      name: RouteNames.questionDetail,
       arguments: { title: "消息7", questionId: "7" },
     });
 
@@ -81,7 +83,7 @@ describe("message centre and system messages", () => {
     store.systemMessage = [];
     store.systemUnRead = 0;
     const nav = renderApp(store);
-    await act(async () => void nav.pushNamed("route_message_center"));
+    await act(async () => void nav.pushNamed(RouteNames.messageCenter));
     const row = within(await screen.findByTestId("message-center")).getByRole("button", { name: /系统消息/ });
     expect(within(row).queryByTestId("message-badge")).toBeNull();
     await userEvent.click(row);

@@ -7,6 +7,7 @@ import { assetImagePath } from "../../../widget/asset_image";
 import { TitleBar } from "../../widget/title_bar";
 import { messageBadgeText } from "./message_center_state";
 import "./message_center.css";
+import { RouteNames } from "../../../util/route_names";
 
 export interface LineCellProps {
   icon: string;
@@ -58,7 +59,7 @@ export function MessageCenter() {
         <div style={{ height: 10 }} />
         <SystemMessageRow
           onOpen={(list) =>
-            void NavigatorUtil.pushName(navRef.current, "route_message_list", { arguments: list })
+            void NavigatorUtil.pushName(navRef.current, RouteNames.messageList, { arguments: list })
           }
         />
       </div>

@@ -8,6 +8,7 @@ import { EmptyContent } from "../../widget/empty_content";
 import { TitleBar } from "../../widget/title_bar";
 import { messageTimeLabel } from "./message_center_state";
 import "./message_center.css";
+import { RouteNames } from "../../../util/route_names";
 
 /** "系统消息" (route "route_message_list"): the messages it was given, marked read when tapped. */
 export function MessageListPage({ arguments: list }: { arguments?: CecModule[] | null }) {
@@ -37,7 +38,7 @@ function MessageListCell({ message }: { message: CecModule }) {
   const onTap = () => {
     models.messages.setRead(message.id);
     rebuild();
-    void NavigatorUtil.pushName(navRef.current, "route_question_detail", {
+    void NavigatorUtil.pushName(navRef.current, RouteNames.questionDetail, {
       arguments: { title: message.title, questionId: String(message.id ?? "") },
     });
   };

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { manifestRoute } from "../../../Manifest";
+import { manifestRoute, manifestRules } from "../../../Manifest";
 import { setPermissions } from "../../../platform/permissions";
 import { createFakePermissions, type FakePermissions } from "../../../platform/permissions_fake";
 import { createFakeQrScannerPlatform, type FakeQrScannerPlatform } from "../../../platform/qr_scanner_fake";
 import { Navigator, NavigatorKey, type NavigatorState, pageRoute } from "../../../util/navigator";
+import { RouteNames } from "../../../util/route_names";
 import { ScanView } from "./scan_view";
 
 let perms: FakePermissions;
@@ -29,12 +30,13 @@ async function open(): Promise<NavigatorState> {
   render(
     <Navigator
       navigatorKey={key}
+      rules={manifestRules}
       onGenerateRoute={(s) => (s.name === "/" ? pageRoute(() => null, { settings: s }) : manifestRoute(s))}
     />,
   );
   const nav = key.currentState as NavigatorState;
   await act(async () => {
-    void nav.push(pageRoute(() => <ScanView platform={qr} />, { settings: { name: "route_scan" } }));
+    void nav.push(pageRoute(() => <ScanView platform={qr} />, { settings: { name: RouteNames.scan } }));
   });
   await flush();
   await flush();
@@ -69,7 +71,7 @@ describe("ScanView", () => {
       await qr.emit("test/qrview_0", "onRecognizeQR", "orvaConsumer://route_search");
     });
     await flush();
-    expect(nav.routes.map((r) => r.settings.name)).toEqual(["/", "route_search"]);
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(["/", RouteNames.search]);
     expect(qr.disposed).toEqual([0]);
   });
 
@@ -81,6 +83,6 @@ describe("ScanView", () => {
     });
     await flush();
     expect(document.body).toHaveTextContent("扫到了一个外星人，我们无法捕获!");
-    expect(nav.routes.map((r) => r.settings.name)).toEqual(["/", "route_scan"]);
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(["/", RouteNames.scan]);
   });
 });

@@ -23,6 +23,7 @@ import { isRestocking } from "../second/screen/goods_labels";
 import { ScrollController } from "../second/screen/scroll_controller";
 import { _SearchPagesState, type SearchApi, type SearchHit } from "./search_pages_state";
 import "./search_pages.css";
+import { RouteNames } from "../../../util/route_names";
 
 const _api = () => new Api() as SearchApi<ResultList>;
 const _notice = (msg: string) => void Toast.toast(null, { msg });
@@ -244,7 +245,7 @@ function SearchHitRow({ hit }: { hit: SearchHit }) {
       className="orv-search-row"
       onClick={() => {
         if (hit.id !== null)
-          void NavigatorUtil.pushName(nav, "route_gooddetail", { arguments: { goodsId: String(hit.id) } });
+          void NavigatorUtil.pushName(nav, RouteNames.goodDetail, { arguments: { goodsId: String(hit.id) } });
       }}
     >
       <span className="orv-search-row-picture">

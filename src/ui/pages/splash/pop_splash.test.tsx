@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { RouteNames } from "../../../util/route_names";
 import { fakeShellServices, renderShell } from "../tabpage/shell_test_kit";
 import { keyGuide, keyGuidePrivacy } from "./splash_page_state";
 
@@ -76,7 +77,7 @@ describe("NewTab and PopSplash", () => {
     fireEvent.click(screen.getByRole("button", { name: "《Orvane隐私政策》" }));
     await tick();
     expect(nav.currentRoute?.settings).toEqual({
-      name: "route_question_detail",
+      name: RouteNames.questionDetail,
       arguments: { title: "Orvane隐私政策", questionId: "13" },
     });
     act(() => void nav.pop());

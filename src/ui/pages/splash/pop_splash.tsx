@@ -1,17 +1,11 @@
 import { useCallback, useEffect, useState } from "react";
 import { debugPrint } from "../../../common/debug_print";
-import { Notification, NotificationListener } from "../../../util/notification";
+import { NotificationListener } from "../../../util/notification";
 import { useShellServices } from "../../../util/shell_services";
 import { TabsPage } from "../tabpage/tabs_page";
 import { SplashPage } from "./splash_page";
+import { SplashShowListener } from "./splash_show_listener";
 import "./splash.css";
-
-/** Sent up by the splash page when the splash is over (`show` false). */
-export class SplashShowListener extends Notification {
-  constructor(readonly show: boolean) {
-    super();
-  }
-}
 
 /** The home route's view: the tab shell, with the splash overlay above it when `isCreate`. */
 export function NewTab(props: { isCreate: boolean }) {

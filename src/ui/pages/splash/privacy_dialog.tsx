@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { useMaybeNavigator } from "../../../util/navigator";
 import { NavigatorUtil } from "../../../util/navigator_util";
 import "./privacy_dialog.css";
+import { RouteNames } from "../../../util/route_names";
 
 interface _DialogProps {
   /** The primary (upper) button. */
@@ -20,7 +21,7 @@ function PolicyLink() {
       type="button"
       className="orv-privacy-link"
       onClick={() =>
-        void NavigatorUtil.pushName(nav, "route_question_detail", {
+        void NavigatorUtil.pushName(nav, RouteNames.questionDetail, {
           arguments: { title: _policyTitle, questionId: "13" },
         })
       }

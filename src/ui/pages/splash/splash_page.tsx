@@ -2,9 +2,9 @@ import { useRef } from "react";
 import { usePageState } from "../../../common/change_notifier";
 import { useDispatchNotification } from "../../../util/notification";
 import { useShellServices } from "../../../util/shell_services";
-import { SplashShowListener } from "./pop_splash";
 import { DisagreeDialog, PrivacyDialog } from "./privacy_dialog";
 import { consentFadeInMs, consentFadeOutMs, SplashPageState } from "./splash_page_state";
+import { SplashShowListener } from "./splash_show_listener";
 
 /** The content of the splash overlay: start image, consent dialogs, guide. It never navigates. */
 export function SplashPage() {

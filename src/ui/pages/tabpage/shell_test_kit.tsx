@@ -1,5 +1,6 @@
 import { render } from "@testing-library/react";
 import { vi } from "vitest";
+import { manifestRules } from "../../../Manifest";
 import { onGenerateRoute } from "../../../my_app";
 import { Navigator, NavigatorKey, type NavigatorState } from "../../../util/navigator";
 import { type ShellServices, ShellServicesProvider } from "../../../util/shell_services";
@@ -38,6 +39,7 @@ export function renderShell(services: ShellServices, homeArgs?: unknown): Naviga
     <ShellServicesProvider services={services}>
       <Navigator
         navigatorKey={key}
+        rules={manifestRules}
         onGenerateRoute={(s) =>
           onGenerateRoute(s.name === "/" && homeArgs !== undefined ? { ...s, arguments: homeArgs } : s)
         }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { RouteNames } from "../../../util/route_names";
 import { fakeShellServices, renderShell } from "./shell_test_kit";
 
 // The shell's own behaviour: the home, categories and cart tabs stand in as interim pages here.
@@ -63,7 +64,7 @@ describe("TabsPage", () => {
     expect(screen.queryByTestId("cart-number")).toBeNull();
     fireEvent.click(tab("购物车"));
     await tick();
-    expect(nav.currentRoute?.settings.name).toBe("route_login");
+    expect(nav.currentRoute?.settings.name).toBe(RouteNames.login);
     expect(document.querySelector(".orv-tab-selected")).toHaveAttribute("aria-label", "主页");
   });
 
@@ -88,7 +89,7 @@ describe("TabsPage", () => {
     const nav = renderShell(services, false);
     await tick();
     const before = cartNumber.mock.calls.length;
-    act(() => void nav.pushNamed("route_search"));
+    act(() => void nav.pushNamed(RouteNames.search));
     await tick();
     expect(cartNumber.mock.calls.length).toBe(before);
     cartNumber.mockResolvedValue(0);
@@ -103,7 +104,7 @@ describe("TabsPage", () => {
     const build = () => screen.getByTestId("home-build").textContent;
     await tick(300);
     const start = build();
-    act(() => void nav.pushNamed("route_search"));
+    act(() => void nav.pushNamed(RouteNames.search));
     await tick();
     act(() => void nav.pop());
     await tick();

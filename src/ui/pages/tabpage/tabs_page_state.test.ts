@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { manifestRoute } from "../../../Manifest";
+import { manifestRoute, manifestRules } from "../../../Manifest";
 import { NavigatorState, pageRoute } from "../../../util/navigator";
+import { RouteNames } from "../../../util/route_names";
 import { _TabsPageState, backHint } from "./tabs_page_state";
 import { createShellEventBus } from "./test_event_bus";
 
@@ -28,8 +29,9 @@ beforeEach(() => {
   loggedIn = false;
   toasts = [];
   bus = createShellEventBus();
-  nav = new NavigatorState((s) =>
-    s.name === "/" ? pageRoute(() => null, { settings: s }) : manifestRoute(s),
+  nav = new NavigatorState(
+    (s) => (s.name === "/" ? pageRoute(() => null, { settings: s }) : manifestRoute(s)),
+    manifestRules,
   );
   void nav.pushNamed("/");
 });
@@ -61,11 +63,11 @@ describe("_TabsPageState tab changes", () => {
     const state = _shell();
     tapAt(state, 11_000, 2);
     await flush();
-    expect(routeNames()).toEqual(["/", "route_login"]);
+    expect(routeNames()).toEqual(["/", RouteNames.login]);
     expect(state.currentIndex).toBe(0);
     tapAt(state, 11_100, 2);
     await flush();
-    expect(routeNames()).toEqual(["/", "route_login"]);
+    expect(routeNames()).toEqual(["/", RouteNames.login]);
     nav.pop(answer);
     await flush();
     expect(state.currentIndex).toBe(index);
@@ -90,7 +92,7 @@ describe("_TabsPageState tab changes", () => {
     now = 13_000;
     bus.sendBroadcast("homeIndex", 2);
     await flush();
-    expect(routeNames()).toEqual(["/", "route_login"]);
+    expect(routeNames()).toEqual(["/", RouteNames.login]);
     state.dispose();
     now = 14_000;
     bus.sendBroadcast("homeIndex", 1);

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from "../../../common/change_notifier";
 import type { NavigatorState } from "../../../util/navigator";
 import { NavigatorUtil } from "../../../util/navigator_util";
+import { RouteNames } from "../../../util/route_names";
 import type { ShellServices } from "../../../util/shell_services";
 
 /** Taps closer together than this (whole milliseconds) are ignored. */
@@ -56,7 +57,7 @@ export class _TabsPageState extends ChangeNotifier {
     this.lastTapTime = now;
     if (sinceLast < tabTapGuardMs) return;
     if ((index === 2 || index === 3) && !this.services.isLogin()) {
-      void NavigatorUtil.pushName(this.navigator(), "route_login").then((result) => {
+      void NavigatorUtil.pushName(this.navigator(), RouteNames.login).then((result) => {
         if (result === true) this._switchTo(index);
       });
       return;

@@ -2,6 +2,7 @@ import { Thirdmodule } from "thirdmodule";
 import { clipboard } from "../../../platform/clipboard";
 import { showBottomSheet } from "../../../util/navigator";
 import { NavigatorUtil } from "../../../util/navigator_util";
+import { RouteNames } from "../../../util/route_names";
 import { UserUtil } from "../../../util/user_util";
 import { ShareLay } from "../cart/goodDetail/widget/share/share_lay";
 import { hasJsBridgeHost, type JsBridgeHost, setJsBridgeHost } from "./js_birdge";
@@ -10,7 +11,7 @@ import { hasJsBridgeHost, type JsBridgeHost, setJsBridgeHost } from "./js_birdge
 export const appJsBridgeHost: JsBridgeHost = {
   isLogin: () => UserUtil.isLogin(),
   getUserInfo: () => UserUtil.getUserInfo(),
-  openLogin: (context) => NavigatorUtil.pushName(context, "route_login"),
+  openLogin: (context) => NavigatorUtil.pushName(context, RouteNames.login),
   finish: (context) => void context.pop(),
   pushUri: (context, text) => void NavigatorUtil.pushUri(context, text),
   showShareSheet: (context, actions) =>

@@ -8,6 +8,7 @@ import { ApiFailure } from "../../../../net/http";
 import { recordingDeps } from "../../../../util/page_deps_testing";
 import type { PageEffects } from "../../../../util/page_effects";
 import { settle } from "../../../../util/page_effects_testing";
+import { RouteNames } from "../../../../util/route_names";
 import { SureOrderArgs } from "../sureOrder/sure_order_args";
 import { _CartPageState, type CartApi, type CartHost } from "./cart_page_state";
 
@@ -374,7 +375,7 @@ describe("_CartPageState settle", () => {
     state.settle();
     state.setLineSelected(2, false);
     state.settle();
-    expect(pushed.map(([name]) => name)).toEqual(["route_sureorder", "route_sureorder"]);
+    expect(pushed.map(([name]) => name)).toEqual([RouteNames.sureOrder, RouteNames.sureOrder]);
     const args = pushed[0]![1] as SureOrderArgs;
     expect(args).toBeInstanceOf(SureOrderArgs);
     expect(pushed[1]![1]).toBe(args);
@@ -396,6 +397,6 @@ describe("_CartPageState settle", () => {
   it("a row tap opens the goods page with the goods id as text", async () => {
     const { state, pushed } = await loaded();
     state.openGoods(1);
-    expect(pushed).toEqual([["route_gooddetail", { goodsId: "120" }]]);
+    expect(pushed).toEqual([[RouteNames.goodDetail, { goodsId: "120" }]]);
   });
 });

@@ -6,6 +6,7 @@ import { CartResultModel, type ShoppingCartItemDtoResp } from "../../../../entry
 import type { Api } from "../../../../net/api";
 import { failureText } from "../../../../net/failure_text";
 import type { PageDeps } from "../../../../util/page_deps";
+import { RouteNames } from "../../../../util/route_names";
 import { SureOrderArgs } from "../sureOrder/sure_order_args";
 import {
   calculateTotal,
@@ -300,13 +301,13 @@ export class _CartPageState extends ChangeNotifier {
       return;
     }
     this.sureOrderArgs.goodsList = settleGoodsList(this.cartList);
-    void this._host.pushName("route_sureorder", this.sureOrderArgs);
+    void this._host.pushName(RouteNames.sureOrder, this.sureOrderArgs);
   }
 
   /** Opens the goods page of row `index`. */
   openGoods(index: number): void {
     const goodsId = this.cartList[index]?.goodsId;
-    void this._host.pushName("route_gooddetail", {
+    void this._host.pushName(RouteNames.goodDetail, {
       goodsId: goodsId === null || goodsId === undefined ? "" : String(goodsId),
     });
   }

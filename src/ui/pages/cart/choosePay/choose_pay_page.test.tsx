@@ -5,6 +5,7 @@ import { WxPayModel } from "../../../../entry/pay/wx_pay_model";
 import { Api } from "../../../../net/api";
 import { setSystemToast } from "../../../../platform/system_toast";
 import { Navigator, NavigatorKey, type NavigatorState, pageRoute } from "../../../../util/navigator";
+import { RouteNames } from "../../../../util/route_names";
 import { UserUtil } from "../../../../util/user_util";
 import { ChoosePayPage } from "./choose_pay_page";
 import { ChoosePayArgs, PayResultArgs } from "./pay_args";
@@ -60,9 +61,9 @@ function mount(a: ChoosePayArgs): NavigatorState {
       navigatorKey={key}
       onGenerateRoute={(s) => {
         if (s.name === "/") return pageRoute(() => <p>tabs</p>, { settings: s });
-        if (s.name === "route_payresult")
+        if (s.name === RouteNames.payResult)
           return pageRoute(() => <PayResultPage arguments={s.arguments as PayResultArgs} />, { settings: s });
-        if (s.name === "route_order") return pageRoute(() => <p>orders</p>, { settings: s });
+        if (s.name === RouteNames.order) return pageRoute(() => <p>orders</p>, { settings: s });
         return null;
       }}
     />,
@@ -71,7 +72,7 @@ function mount(a: ChoosePayArgs): NavigatorState {
   act(
     () =>
       void nav.push(
-        pageRoute(() => <ChoosePayPage arguments={a} />, { settings: { name: "route_choosepay" } }),
+        pageRoute(() => <ChoosePayPage arguments={a} />, { settings: { name: RouteNames.choosePay } }),
       ),
   );
   return nav;
@@ -102,7 +103,7 @@ describe("ChoosePayPage", () => {
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
     await tick(0);
     expect(kit.calls.map((c) => c.method)).toEqual(["wxPay"]);
-    expect(names(nav)).toEqual(["/", "route_payresult"]);
+    expect(names(nav)).toEqual(["/", RouteNames.payResult]);
     expect(screen.getByRole("heading", { name: "支付成功" })).toBeInTheDocument();
     expect(screen.getByText("12.5")).toBeInTheDocument();
     expect(screen.getByText("微信支付")).toBeInTheDocument();
@@ -114,7 +115,7 @@ describe("ChoosePayPage", () => {
     fireEvent.click(screen.getByRole("checkbox", { name: "微信" }));
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
     await tick(0);
-    expect(names(nav)).toEqual(["/", "route_order"]);
+    expect(names(nav)).toEqual(["/", RouteNames.order]);
     expect(nav.currentRoute?.settings.arguments).toEqual({ status: "100", index: 0 });
   });
 
@@ -122,7 +123,7 @@ describe("ChoosePayPage", () => {
     const nav = mount(args());
     act(() => void nav.handleBack());
     expect(screen.getByRole("alertdialog", { name: "确定要离开订单支付吗？" })).toBeInTheDocument();
-    expect(names(nav)).toEqual(["/", "route_choosepay", "dialog"]);
+    expect(names(nav)).toEqual(["/", RouteNames.choosePay, "dialog"]);
     fireEvent.click(screen.getByRole("button", { name: "确认离开" }));
     await tick(0);
     expect(names(nav)).toEqual(["/"]);
@@ -158,7 +159,7 @@ describe("ChoosePayPage", () => {
     fireEvent.change(screen.getByRole("textbox", { name: "短信验证码" }), { target: { value: "123456" } });
     await tick(0);
     expect(balancepay).toHaveBeenCalledWith(expect.objectContaining({ msgCode: "123456", orderCode: "OV1" }));
-    expect(names(nav)).toEqual(["/", "route_payresult"]);
+    expect(names(nav)).toEqual(["/", RouteNames.payResult]);
     expect(screen.getByText("尊享CARD支付")).toBeInTheDocument();
   });
 });
@@ -169,7 +170,7 @@ describe("PayResultPage", () => {
     act(
       () =>
         void nav.pushReplacement(
-          pageRoute(() => <PayResultPage arguments={result} />, { settings: { name: "route_payresult" } }),
+          pageRoute(() => <PayResultPage arguments={result} />, { settings: { name: RouteNames.payResult } }),
         ),
     );
     return nav;
@@ -179,12 +180,12 @@ describe("PayResultPage", () => {
     let nav = showResult(new PayResultArgs({ totalMoney: "0.00", payType: "4", payResult: "1" }));
     expect(screen.getByText("代金券抵扣")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "完成" }));
-    expect(names(nav)).toEqual(["/", "route_order"]);
+    expect(names(nav)).toEqual(["/", RouteNames.order]);
     act(() => nav.pop());
     nav = showResult(new PayResultArgs({ totalMoney: "9.90", payResult: "1" }));
     fireEvent.click(screen.getByRole("button", { name: "查看订单" }));
     expect(nav.currentRoute?.settings).toMatchObject({
-      name: "route_order",
+      name: RouteNames.order,
       arguments: { status: "100", index: 0 },
     });
   });

@@ -6,6 +6,7 @@ import { assetImagePath } from "../../../../widget/asset_image";
 import type { PayResultArgs } from "./pay_args";
 import { payMethodView, payOutcomeTexts } from "./pay_result";
 import "./pay_result_page.css";
+import { RouteNames } from "../../../../util/route_names";
 
 /**
  * The pay result of "route_payresult": the outcome, the amount and how it was paid, with the ways
@@ -18,7 +19,9 @@ export function PayResultPage(props: { arguments: PayResultArgs }) {
   const [method] = useState(() => payMethodView(args.payType));
   const outcome = payOutcomeTexts(args.payResult);
   const toOrders = () =>
-    void NavigatorUtil.pushReplacementNamed(nav, "route_order", { arguments: { status: "100", index: 0 } });
+    void NavigatorUtil.pushReplacementNamed(nav, RouteNames.order, {
+      arguments: { status: "100", index: 0 },
+    });
   return (
     <div className="orv-pay-result" data-testid="pay-result-page">
       <header className="orv-pay-result-bar">

@@ -5,6 +5,7 @@ import { systemToast } from "../../../../platform/system_toast";
 import { dialogRoute, type NavigatorState, type Route, showAppDialog } from "../../../../util/navigator";
 import { NavigatorUtil } from "../../../../util/navigator_util";
 import { pageEffects } from "../../../../util/page_effects";
+import { RouteNames } from "../../../../util/route_names";
 import { UserUtil } from "../../../../util/user_util";
 import type {
   _ChoosePayPageState,
@@ -66,12 +67,12 @@ export function choosePayDeps(nav: NavigatorState, page: Route): ChoosePayDeps {
       openResult: (args: PayResultArgs) => {
         if (!page.isActive) return;
         toTop();
-        void NavigatorUtil.pushName(nav, "route_payresult", { arguments: args, isPopSelf: true });
+        void NavigatorUtil.pushName(nav, RouteNames.payResult, { arguments: args, isPopSelf: true });
       },
       openOrderList: () => {
         if (!page.isActive) return;
         toTop();
-        void NavigatorUtil.pushReplacementNamed(nav, "route_order", {
+        void NavigatorUtil.pushReplacementNamed(nav, RouteNames.order, {
           arguments: { status: "100", index: 0 },
         });
       },

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiFailure } from "../../../../net/http";
+import { RouteNames } from "../../../../util/route_names";
 import { SureOrderArgs } from "../sureOrder/sure_order_args";
 import { _GoodDetailPageState } from "./good_detail_page_state";
 import {
@@ -256,7 +257,7 @@ describe("the cells and the bottom bar", () => {
     state.onCartTap();
     state.onCustomerServiceTap();
     state.onShopMoreTap();
-    expect(fake.pushed).toEqual([{ name: "route_cart", args: { isPop: true } }]);
+    expect(fake.pushed).toEqual([{ name: RouteNames.cart, args: { isPop: true } }]);
     expect(fake.chats).toBe(1);
     expect(fake.toRoot).toBe(1);
   });
@@ -541,7 +542,7 @@ describe("buy now", () => {
     await state.buyNow();
     state.quantity = 3;
     await state.buyNow();
-    expect(fake.pushed.map((p) => p.name)).toEqual(["route_sureorder", "route_sureorder"]);
+    expect(fake.pushed.map((p) => p.name)).toEqual([RouteNames.sureOrder, RouteNames.sureOrder]);
     expect(fake.pushed[0].args).toBe(fake.pushed[1].args);
     expect(fake.pushed[0].args).toBeInstanceOf(SureOrderArgs);
     expect(fake.pushed[1].args).toEqual({
@@ -559,7 +560,7 @@ describe("buy now", () => {
     const { fake, state } = await _open({ api });
     state.quantity = 4;
     await state.buyNow();
-    expect(fake.pushed.map((p) => p.name)).toEqual(["route_sureorder"]);
+    expect(fake.pushed.map((p) => p.name)).toEqual([RouteNames.sureOrder]);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import type { StatusAndStockModel, StatusStockModel } from "../../../../entry/go
 import { failureText } from "../../../../net/failure_text";
 import { formatPrice } from "../../../../res/utils";
 import type { PageDeps } from "../../../../util/page_deps";
+import { RouteNames } from "../../../../util/route_names";
 import { AsyncSnapshot } from "../../../widget/async_snapshot";
 import { SureOrderArgs } from "../sureOrder/sure_order_args";
 import {
@@ -320,7 +321,7 @@ export class _GoodDetailPageState extends ChangeNotifier {
   }
 
   onCartTap(): void {
-    void this._host.pushName("route_cart", { isPop: true });
+    void this._host.pushName(RouteNames.cart, { isPop: true });
   }
 
   onShopMoreTap(): void {
@@ -476,7 +477,7 @@ export class _GoodDetailPageState extends ChangeNotifier {
       line.goodsId = this.goodsResp?.id ?? "";
       line.supplyItemId = skuId;
       line.purchaseNum = this.quantity;
-      void this._host.pushName("route_sureorder", this.sureOrderArgs);
+      void this._host.pushName(RouteNames.sureOrder, this.sureOrderArgs);
     } finally {
       this._purchasing = false;
     }

@@ -11,6 +11,7 @@ import { ApiFailure } from "../../../../net/http";
 import { recordingDeps } from "../../../../util/page_deps_testing";
 import type { PageEffects } from "../../../../util/page_effects";
 import { settle } from "../../../../util/page_effects_testing";
+import { RouteNames } from "../../../../util/route_names";
 import { ChoosePayArgs } from "../choosePay/pay_args";
 import { SureOrderArgs } from "./sure_order_args";
 import { _SureOrderPageState, type SureOrderApi, type SureOrderHost } from "./sure_order_page_state";
@@ -217,7 +218,7 @@ describe("_SureOrderPageState loading", () => {
     calls.getReciverAddressList.mockImplementationOnce(async () => addresses([623, 1, "张三"]));
     void state.openAddressChooser();
     await settle();
-    expect(pushed[0]).toMatchObject({ name: "route_addresslist", args: "sureOrderToAddress" });
+    expect(pushed[0]).toMatchObject({ name: RouteNames.addressList, args: "sureOrderToAddress" });
     // The first reload is still waiting for its addresses when a second one starts.
     void state.openAddressChooser();
     await settle();
@@ -242,9 +243,9 @@ describe("_SureOrderPageState loading", () => {
   });
 
   it.each([
-    ["the address chooser, whose return loads everything again", "route_addresslist", 0],
-    ["an article", "route_question_detail", 1],
-    ["the identity page", "route_customsauth", 1],
+    ["the address chooser, whose return loads everything again", RouteNames.addressList, 0],
+    ["an article", RouteNames.questionDetail, 1],
+    ["the identity page", RouteNames.customsAuth, 1],
   ])("a closed page above: %s asks for the identity %i more time(s)", async (_what, name, asks) => {
     const { state, calls } = await ready();
     const before = calls.getMemberAccess.mock.calls.length;
@@ -361,7 +362,7 @@ describe("submit", () => {
     expect(events).toEqual(["busy", "busy closed", "busy", "busy closed"]);
     expect(pushed).toHaveLength(1);
     const { name, args, isPopSelf } = pushed[0]!;
-    expect([name, isPopSelf]).toEqual(["route_choosepay", true]);
+    expect([name, isPopSelf]).toEqual([RouteNames.choosePay, true]);
     expect(args).toBeInstanceOf(ChoosePayArgs);
     expect(args).toEqual(
       new ChoosePayArgs({
@@ -393,7 +394,7 @@ describe("submit", () => {
     calls.create.mockResolvedValueOnce(undefined);
     await state.submit();
     expect(calls.getStatusAndStock).toHaveBeenCalledTimes(2);
-    expect(pushed.map((p) => p.name)).toEqual(["route_choosepay"]);
+    expect(pushed.map((p) => p.name)).toEqual([RouteNames.choosePay]);
   });
 
   it("a failed stock check closes the busy dialog and shows why", async () => {

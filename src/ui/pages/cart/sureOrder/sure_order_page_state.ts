@@ -8,6 +8,7 @@ import type { AccessModel, GoodsList, SureOrderModel } from "../../../../entry/s
 import type { Api } from "../../../../net/api";
 import { failureText } from "../../../../net/failure_text";
 import type { PageDeps } from "../../../../util/page_deps";
+import { type RouteName, RouteNames } from "../../../../util/route_names";
 import { sureOrderToAddress } from "../../mine/address/address_page_state";
 import { ChoosePayArgs } from "../choosePay/pay_args";
 import { calcueMoney, crossBorderCount, type MoneyMap, newMoneyMap, payArgsOf } from "./order_money";
@@ -23,7 +24,7 @@ import {
 } from "./sure_order_rules";
 
 /** The address list as this page's chooser; its return loads the page again. */
-const _addressChooserRoute = "route_addresslist";
+const _addressChooserRoute = RouteNames.addressList;
 
 export type SureOrderApi = Pick<
   Api,
@@ -35,7 +36,7 @@ export interface SureOrderHost extends PageDeps<SureOrderApi> {
   /** The platform's own short notice. */
   systemToast(msg: string): void;
   /** Opens a route of the table (`NavigatorUtil.pushName`), in place of this page with `isPopSelf`. */
-  pushName(name: string, args?: unknown, isPopSelf?: boolean): Promise<unknown>;
+  pushName(name: RouteName, args?: unknown, isPopSelf?: boolean): Promise<unknown>;
   /** The coupon sheet: the tapped coupon, an empty coupon for none, undefined when dismissed. */
   chooseCoupon(beans: readonly CouponBean[]): Promise<CouponBean | undefined>;
   /** "确定要放弃订单吗？": true for "去意已决". */
@@ -232,7 +233,7 @@ export class _SureOrderPageState extends ChangeNotifier {
   }
 
   openArticle(title: string, questionId: string): void {
-    void this._host.pushName("route_question_detail", { title, questionId });
+    void this._host.pushName(RouteNames.questionDetail, { title, questionId });
   }
 
   async chooseCoupon(): Promise<void> {
@@ -313,7 +314,7 @@ export class _SureOrderPageState extends ChangeNotifier {
     if (this.disposed) return;
     const amounts = payArgsOf(this.orderTotal, this.moneyMap);
     void this._host.pushName(
-      "route_choosepay",
+      RouteNames.choosePay,
       new ChoosePayArgs({ createOrderMap: request, ...amounts }),
       true,
     );

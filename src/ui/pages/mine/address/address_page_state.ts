@@ -4,6 +4,7 @@ import type { AddressListModels, AddressModel } from "../../../../entry/address/
 import { Userinfo } from "../../../../entry/user/user_module";
 import type { Api } from "../../../../net/api";
 import type { PageDeps } from "../../../../util/page_deps";
+import { RouteNames } from "../../../../util/route_names";
 import { UserUtil } from "../../../../util/user_util";
 
 export type AddressApi = Pick<Api, "getReciverAddressList" | "modifyReciverAddress" | "deleteReciverAddress">;
@@ -125,7 +126,7 @@ export class _AddressPageState extends ChangeNotifier {
 
   /** Opens the editor, for a new address without a model; reloads when it answers true. */
   async openEditor(model?: AddressModel): Promise<void> {
-    const result = await this._deps.pushName("route_addaddress", model);
+    const result = await this._deps.pushName(RouteNames.addAddress, model);
     if (result === true && !this.disposed) await this.getData();
   }
 

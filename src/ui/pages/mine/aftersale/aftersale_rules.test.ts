@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OrderDetailModel } from "../../../../entry/order/order_detail_model";
 import { decodeJson } from "../../../../net/json_decode";
 import { writeJson } from "../../../../net/json_payload";
+import { RouteNames } from "../../../../util/route_names";
 import {
   type ApplyFormValues,
   afterSaleWindowOpen,
@@ -234,16 +235,16 @@ describe("applyResultStop: where the result page's records way stops", () => {
       "the hub below the two steps",
       [
         "/",
-        "route_aftersale",
-        "route_apply_aftersaletype",
-        "route_apply_aftersale",
-        "route_apply_aftersale_result",
+        RouteNames.afterSale,
+        RouteNames.applyAfterSaleType,
+        RouteNames.applyAfterSale,
+        RouteNames.applyAfterSaleResult,
       ],
-      "route_aftersale",
+      RouteNames.afterSale,
     ],
-    ["opened by a link over the shell", ["/", "route_apply_aftersale_result"], "/"],
-    ["a page without a name below", ["/", undefined, "route_apply_aftersale_result"], "/"],
-    ["alone", ["route_apply_aftersale_result"], "/"],
+    ["opened by a link over the shell", ["/", RouteNames.applyAfterSaleResult], "/"],
+    ["a page without a name below", ["/", undefined, RouteNames.applyAfterSaleResult], "/"],
+    ["alone", [RouteNames.applyAfterSaleResult], "/"],
   ])("%s → %s", (_case, names, stop) => {
     expect(applyResultStop(names)).toBe(stop);
   });

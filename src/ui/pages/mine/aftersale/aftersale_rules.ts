@@ -4,6 +4,7 @@ import { parseServerDate } from "../../../../common/server_date";
 import type { OrderDetailModel } from "../../../../entry/order/order_detail_model";
 import { OrderStatusCode, orderStatusText } from "../../../../entry/order/order_list_model";
 import { asDecimal } from "../../../../net/json_payload";
+import { RouteNames } from "../../../../util/route_names";
 
 /**
  * The pure rules of the after-sale pages: time limits, which actions a request card
@@ -171,7 +172,7 @@ export function photoText(addresses: readonly string[]): string {
 }
 
 /** The hub's route name, where the result page goes back to. */
-export const afterSaleHubRoute = "route_aftersale";
+export const afterSaleHubRoute = RouteNames.afterSale;
 
 /**
  * Where the result page's "查看记录", back key and "完成" stop, given the names of the routes on

@@ -6,6 +6,7 @@ import { ApiFailure } from "../../../../net/http";
 import { decodeJson } from "../../../../net/json_decode";
 import { recordingDepsOf } from "../../../../util/page_deps_testing";
 import { recordingEffects, settle } from "../../../../util/page_effects_testing";
+import { RouteNames } from "../../../../util/route_names";
 import {
   _QueryRefundState,
   type QueryRefundApi,
@@ -170,7 +171,7 @@ describe("_RequestRefundState (apply tab)", () => {
     state.apply(unreadable);
     expect(pushed).toEqual([]);
     state.apply(inside);
-    expect(pushed).toEqual([["route_apply_aftersaletype", { refundData: inside }]]);
+    expect(pushed).toEqual([[RouteNames.applyAfterSaleType, { refundData: inside }]]);
     expect((pushed[0]![1] as { refundData: unknown }).refundData).toBe(inside);
   });
 });
@@ -379,7 +380,7 @@ describe("_QueryRefundState (progress tab)", () => {
   it("opens the detail with the integer id and type", async () => {
     const { state, pushed } = page({});
     state.openDetail(service({ id: 6001, type: 2 }));
-    expect(pushed).toEqual([["route_apply_aftersale_detail", { id: 6001, type: 2 }]]);
+    expect(pushed).toEqual([[RouteNames.applyAfterSaleDetail, { id: 6001, type: 2 }]]);
   });
 
   it.each([
@@ -393,7 +394,7 @@ describe("_QueryRefundState (progress tab)", () => {
     const card = service({ status: 11, curDate: "2024-06-15 11:00:00" });
     await state.openShipment(card);
     await settle();
-    expect(pushed).toEqual([["route_apply_aftersale_shipment", { id: 6001, goods: card.orderItems }]]);
+    expect(pushed).toEqual([[RouteNames.applyAfterSaleShipment, { id: 6001, goods: card.orderItems }]]);
     expect((pushed[0]![1] as { goods: unknown }).goods).toBe(card.orderItems);
     expect(api.getRefundList).toHaveBeenCalledTimes(loads);
   });
@@ -401,7 +402,7 @@ describe("_QueryRefundState (progress tab)", () => {
   it("hands the form no goods when the request has none", async () => {
     const { state, pushed } = page({});
     await state.openShipment(service({ orderItems: {} }));
-    expect(pushed).toEqual([["route_apply_aftersale_shipment", { id: 6001, goods: [] }]]);
+    expect(pushed).toEqual([[RouteNames.applyAfterSaleShipment, { id: 6001, goods: [] }]]);
   });
 });
 
@@ -427,7 +428,7 @@ describe("_RefundRecordState (records tab)", () => {
     expect(api.getRefundList).toHaveBeenCalledWith({ handleStatus: "4" });
     expect(state.snapshot.data).toBe(finished);
     state.openDetail(finished[0]!);
-    expect(pushed).toEqual([["route_apply_aftersale_detail", { id: 6009, type: 1 }]]);
+    expect(pushed).toEqual([[RouteNames.applyAfterSaleDetail, { id: 6009, type: 1 }]]);
   });
 
   it.each([

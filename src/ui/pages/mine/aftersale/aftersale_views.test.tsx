@@ -6,6 +6,7 @@ import { RefundService } from "../../../../entry/aftersale/refundservice";
 import { Api } from "../../../../net/api";
 import { ApiFailure } from "../../../../net/http";
 import { decodeJson } from "../../../../net/json_decode";
+import { RouteNames } from "../../../../util/route_names";
 import { flush, renderPage } from "../../home/page_test_kit";
 import { AfterSalePage } from "./after_sale_page";
 import { type ServiceCellActions, ServiceCells } from "./query_refund";
@@ -167,7 +168,7 @@ describe("apply tab card", () => {
     fireEvent.click(red);
     await flush();
     expect(nav.currentRoute?.settings).toMatchObject({
-      name: "route_apply_aftersaletype",
+      name: RouteNames.applyAfterSaleType,
       arguments: { refundData: orders[0] },
     });
   });

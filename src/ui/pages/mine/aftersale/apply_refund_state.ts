@@ -6,6 +6,7 @@ import type { Api } from "../../../../net/api";
 import { failureText } from "../../../../net/failure_text";
 import type { PickedImage } from "../../../../platform/image_picker";
 import type { PageDeps } from "../../../../util/page_deps";
+import { RouteNames } from "../../../../util/route_names";
 import { applyFormProblem, applyRefundReasons, maxApplyPhotos, photoText } from "./aftersale_rules";
 
 export type ApplyRefundApi = Pick<Api, "uploadFile" | "applyRefund">;
@@ -198,6 +199,6 @@ export class _ApplyRefundState extends ChangeNotifier {
     busy.close();
     this._submitting = false;
     if (this.disposed) return;
-    void this._deps.pushName("route_apply_aftersale_result");
+    void this._deps.pushName(RouteNames.applyAfterSaleResult);
   }
 }

@@ -10,6 +10,7 @@ import { fakePickedImage } from "../../../../platform/image_picker_fake";
 import { NavigatorState, pageRoute } from "../../../../util/navigator";
 import { recordingDepsOf } from "../../../../util/page_deps_testing";
 import { recordingEffects, settle } from "../../../../util/page_effects_testing";
+import { type NavigatorRouteName, RouteNames } from "../../../../util/route_names";
 import { ApplyRefundResultExits } from "./apply_refund_result_state";
 import {
   _ApplyRefundState,
@@ -95,7 +96,7 @@ describe("_ChooseApplyAfterSaleTypeState (step one)", () => {
     ]);
     state.chooseType(2);
     state.chooseType(1);
-    expect(pushed.map(([name]) => name)).toEqual(["route_apply_aftersale", "route_apply_aftersale"]);
+    expect(pushed.map(([name]) => name)).toEqual([RouteNames.applyAfterSale, RouteNames.applyAfterSale]);
     expect((pushed[0][1] as { refundData: unknown }).refundData).toBe(data);
     expect(pushed.map(([, args]) => (args as { type: number }).type)).toEqual([2, 1]);
     expect(effects.events).toEqual([]);
@@ -225,7 +226,7 @@ describe("_ApplyRefundState (the form)", () => {
         '"image":"goods/milk.png","aftersaleNum":2,"goodsId":101}]}',
     ]);
     expect(f.effects.events.slice(-2)).toEqual(["busy", "busy closed"]);
-    expect(f.pushed).toEqual([["route_apply_aftersale_result", undefined]]);
+    expect(f.pushed).toEqual([[RouteNames.applyAfterSaleResult, undefined]]);
     // One new Api per call.
     expect(new Set(f.apis).size).toBe(f.apis.length);
   });
@@ -242,7 +243,7 @@ describe("_ApplyRefundState (the form)", () => {
     await f.state.submit();
     const [first, second] = f.sent();
     expect(second).toBe(first);
-    expect(f.pushed.map(([name]) => name)).toEqual(["route_apply_aftersale_result"]);
+    expect(f.pushed.map(([name]) => name)).toEqual([RouteNames.applyAfterSaleResult]);
   });
 
   it("one request per submission: taps while it runs send nothing and open nothing", async () => {
@@ -391,36 +392,36 @@ describe("_ApplyRefundState (the form)", () => {
 });
 
 describe("ApplyRefundResultExits (the result page's ways out)", () => {
-  function stack(names: string[]) {
+  function stack(names: NavigatorRouteName[]) {
     const nav = new NavigatorState((s) => pageRoute(() => null, { settings: s }));
     for (const name of names) void nav.pushNamed(name);
     return nav;
   }
   const names = (nav: NavigatorState) => nav.routes.map((r) => r.settings.name);
-  const flow = [
+  const flow: NavigatorRouteName[] = [
     "/",
-    "route_aftersale",
-    "route_apply_aftersaletype",
-    "route_apply_aftersale",
-    "route_apply_aftersale_result",
+    RouteNames.afterSale,
+    RouteNames.applyAfterSaleType,
+    RouteNames.applyAfterSale,
+    RouteNames.applyAfterSaleResult,
   ];
 
-  it.each<[string, string[], "showRecords" | "backToHome", string[]]>([
-    ["查看记录 with the hub below", flow, "showRecords", ["/", "route_aftersale"]],
+  it.each<[string, NavigatorRouteName[], "showRecords" | "backToHome", string[]]>([
+    ["查看记录 with the hub below", flow, "showRecords", ["/", RouteNames.afterSale]],
     ["回到首页 with the hub below", flow, "backToHome", ["/"]],
-    ["查看记录 opened by a link", ["/", "route_apply_aftersale_result"], "showRecords", ["/"]],
+    ["查看记录 opened by a link", ["/", RouteNames.applyAfterSaleResult], "showRecords", ["/"]],
     [
       "查看记录 over another page, without the hub",
-      ["/", "route_order", "route_apply_aftersale_result"],
+      ["/", RouteNames.order, RouteNames.applyAfterSaleResult],
       "showRecords",
       ["/"],
     ],
-    ["回到首页 opened by a link", ["/", "route_apply_aftersale_result"], "backToHome", ["/"]],
+    ["回到首页 opened by a link", ["/", RouteNames.applyAfterSaleResult], "backToHome", ["/"]],
     [
       "完成 as the only route",
-      ["route_apply_aftersale_result"],
+      [RouteNames.applyAfterSaleResult],
       "showRecords",
-      ["route_apply_aftersale_result"],
+      [RouteNames.applyAfterSaleResult],
     ],
   ])("%s leaves %j", (_case, before, exit, after) => {
     const nav = stack(before);

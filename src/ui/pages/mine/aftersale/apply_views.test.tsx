@@ -5,6 +5,7 @@ import { RefundOrder } from "../../../../entry/aftersale/refundorders";
 import { decodeJson } from "../../../../net/json_decode";
 import { setImageCache } from "../../../../platform/image_cache";
 import { FakeImageCache } from "../../../../platform/image_cache_fake";
+import { RouteNames } from "../../../../util/route_names";
 import { flush, renderPage, topRoute } from "../../home/page_test_kit";
 import { ApplyRefund } from "./apply_refund";
 import { ApplyRefundResult } from "./apply_refund_result";
@@ -79,7 +80,7 @@ describe("step one", () => {
     expect(checks()).toEqual(["false", "true"]);
     fireEvent.click(screen.getByRole("button", { name: /仅退款/ }));
     await flush();
-    expect(topRoute(nav).name).toBe("route_apply_aftersale");
+    expect(topRoute(nav).name).toBe(RouteNames.applyAfterSale);
     expect(topRoute(nav).arguments).toEqual({ refundData: data, type: 1 });
   });
 });
@@ -156,7 +157,7 @@ describe("the result page", () => {
   it("above other routes: the back arrow and no 完成; the arrow goes down to the hub", async () => {
     const { nav } = renderPage(() => <div>shell</div>);
     await flush();
-    for (const name of ["route_aftersale", "route_apply_aftersale_result"]) {
+    for (const name of [RouteNames.afterSale, RouteNames.applyAfterSaleResult]) {
       act(() => {
         void nav.pushNamed(name);
       });
@@ -166,6 +167,6 @@ describe("the result page", () => {
     const page = screen.getByTestId("apply-refund-result-page");
     fireEvent.click(within(page).getByRole("button", { name: "返回" }));
     await flush();
-    expect(nav.routes.map((r) => r.settings.name)).toEqual(["/", "route_aftersale"]);
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(["/", RouteNames.afterSale]);
   });
 });

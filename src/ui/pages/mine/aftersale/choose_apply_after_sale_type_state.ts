@@ -2,6 +2,7 @@ import { ChangeNotifier } from "../../../../common/change_notifier";
 import type { RefundOrder } from "../../../../entry/aftersale/refundorders";
 import type { OrderGoodModel } from "../../../../entry/order/order_list_model";
 import type { PageEffects } from "../../../../util/page_effects";
+import { RouteNames } from "../../../../util/route_names";
 import type { PushName } from "./aftersale_list_state";
 import { AfterSaleTypeCode } from "./aftersale_rules";
 
@@ -66,6 +67,6 @@ export class _ChooseApplyAfterSaleTypeState extends ChangeNotifier {
       this._deps.effects.toast("请选择售后商品");
       return;
     }
-    void this._deps.pushName("route_apply_aftersale", { refundData: this._args.refundData, type });
+    void this._deps.pushName(RouteNames.applyAfterSale, { refundData: this._args.refundData, type });
   }
 }

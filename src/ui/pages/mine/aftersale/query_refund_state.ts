@@ -4,6 +4,7 @@ import type { RefundService } from "../../../../entry/aftersale/refundservice";
 import type { Api } from "../../../../net/api";
 import { failureText } from "../../../../net/failure_text";
 import type { PageDeps } from "../../../../util/page_deps";
+import { RouteNames } from "../../../../util/route_names";
 import { AfterSaleListState } from "./aftersale_list_state";
 import { progressCardActions, returnCountdownText } from "./aftersale_rules";
 
@@ -109,12 +110,12 @@ export class _QueryRefundState extends AfterSaleListState<RefundService> {
 
   /** A tap on the card: the request detail; its result is not read. */
   openDetail(service: RefundService): void {
-    void this._deps.pushName("route_apply_aftersale_detail", { id: service.id, type: service.type });
+    void this._deps.pushName(RouteNames.applyAfterSaleDetail, { id: service.id, type: service.type });
   }
 
   /** "填写发货单": the return-parcel form with the request's goods lines; true reloads the tab. */
   async openShipment(service: RefundService): Promise<void> {
-    const result = await this._deps.pushName("route_apply_aftersale_shipment", {
+    const result = await this._deps.pushName(RouteNames.applyAfterSaleShipment, {
       id: service.id,
       goods: service.orderItems ?? [],
     });

@@ -7,6 +7,7 @@ import { OrderDetailModel } from "../../../../entry/order/order_detail_model";
 import { decodeJson } from "../../../../net/json_decode";
 import { setImageCache } from "../../../../platform/image_cache";
 import { FakeImageCache } from "../../../../platform/image_cache_fake";
+import { RouteNames } from "../../../../util/route_names";
 import { deferred, flush, renderPage, topRoute } from "../../home/page_test_kit";
 import { RefundMoneyStatusPage } from "../orderDetail/views/refund_money_status_page";
 import { RefundMoneyApplyPage } from "./refund_money_apply_page";
@@ -182,7 +183,7 @@ describe("审核进度 of the refund", () => {
     fireEvent.click(screen.getByRole("button", { name: /^审核进度：审核通过/ }));
     await flush();
     expect(topRoute(nav)).toEqual({
-      name: "route_refundMoneyDetail",
+      name: RouteNames.refundMoneyDetail,
       arguments: { refundMoneyModel: model, OrderDetailModel: detail },
     });
   });

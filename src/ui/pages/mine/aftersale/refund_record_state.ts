@@ -1,5 +1,6 @@
 import type { RefundService } from "../../../../entry/aftersale/refundservice";
 import type { Api } from "../../../../net/api";
+import { RouteNames } from "../../../../util/route_names";
 import { AfterSaleListState, type PushName } from "./aftersale_list_state";
 
 export type RefundRecordApi = Pick<Api, "getRefundList">;
@@ -26,6 +27,6 @@ export class _RefundRecordState extends AfterSaleListState<RefundService> {
 
   /** The request detail; its result is not read. */
   openDetail(service: RefundService): void {
-    void this._deps.pushName("route_apply_aftersale_detail", { id: service.id, type: service.type });
+    void this._deps.pushName(RouteNames.applyAfterSaleDetail, { id: service.id, type: service.type });
   }
 }

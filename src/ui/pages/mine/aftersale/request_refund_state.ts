@@ -1,5 +1,6 @@
 import type { RefundOrder } from "../../../../entry/aftersale/refundorders";
 import type { Api } from "../../../../net/api";
+import { RouteNames } from "../../../../util/route_names";
 import { AfterSaleListState, type PushName } from "./aftersale_list_state";
 import { afterSaleWindowOpen } from "./aftersale_rules";
 
@@ -36,6 +37,6 @@ export class _RequestRefundState extends AfterSaleListState<RefundOrder> {
   /** "申请售后": opens step one with the card's order; nothing outside the window. The result is not read. */
   apply(order: RefundOrder): void {
     if (!orderWindowOpen(order)) return;
-    void this._deps.pushName("route_apply_aftersaletype", { refundData: order });
+    void this._deps.pushName(RouteNames.applyAfterSaleType, { refundData: order });
   }
 }

@@ -7,6 +7,7 @@ import { installFakeServer } from "../../../../net/http_testing";
 import { openTestDevice } from "../../../../util/device_testing";
 import { recordingDepsOf } from "../../../../util/page_deps_testing";
 import { recordingEffects, settle } from "../../../../util/page_effects_testing";
+import { RouteNames } from "../../../../util/route_names";
 import { _MinePageState, type MineApi, type MineDeps, orderCountTexts } from "./mine_page_state";
 
 let device: Awaited<ReturnType<typeof openTestDevice>> | undefined;
@@ -176,9 +177,9 @@ describe("_MinePageState", () => {
   });
 
   it.each([
-    [0, "route_order", { status: "1", index: 1 }],
-    [3, "route_order", { status: "5", index: 4 }],
-    [4, "route_aftersale", undefined],
+    [0, RouteNames.order, { status: "1", index: 1 }],
+    [3, RouteNames.order, { status: "5", index: 4 }],
+    [4, RouteNames.afterSale, undefined],
   ])("tile %i opens %s before any count arrived", async (index, route, args) => {
     await loggedIn();
     const { state, pushed } = mineTab();

@@ -7,19 +7,20 @@ import { Userinfo } from "../../../../entry/user/user_module";
 import type { Api } from "../../../../net/api";
 import { failureText } from "../../../../net/failure_text";
 import type { PageDeps } from "../../../../util/page_deps";
+import { type RouteName, RouteNames } from "../../../../util/route_names";
 import { UserUtil } from "../../../../util/user_util";
 
 export type MineApi = Pick<Api, "orderStatusSize" | "getOrvaCardBalance" | "getMemberAccess">;
 
 /** Opens a route of the table and completes with the page's result. */
-export type MinePushName = (name: string, args?: unknown) => Promise<unknown>;
+export type MinePushName = (name: RouteName, args?: unknown) => Promise<unknown>;
 
 export interface MineTile {
   readonly label: string;
   readonly icon: string;
   /** The key of the status-count map, none for the after-sale tile. */
   readonly key: string | null;
-  readonly route: string;
+  readonly route: RouteName;
   readonly args?: { status: string; index: number };
 }
 
@@ -28,31 +29,31 @@ export const mineOrderTiles: readonly MineTile[] = [
     label: "待付款",
     icon: "mine_order_nopay",
     key: "1",
-    route: "route_order",
+    route: RouteNames.order,
     args: { status: "1", index: 1 },
   },
   {
     label: "待发货",
     icon: "mine_order_nosend",
     key: "3",
-    route: "route_order",
+    route: RouteNames.order,
     args: { status: "3", index: 2 },
   },
   {
     label: "待收货",
     icon: "mine_order_norecevice",
     key: "4",
-    route: "route_order",
+    route: RouteNames.order,
     args: { status: "4", index: 3 },
   },
   {
     label: "已完成",
     icon: "mine_order_complete",
     key: "5",
-    route: "route_order",
+    route: RouteNames.order,
     args: { status: "5", index: 4 },
   },
-  { label: "售后", icon: "mine_order_aftersale", key: null, route: "route_aftersale" },
+  { label: "售后", icon: "mine_order_aftersale", key: null, route: RouteNames.afterSale },
 ];
 
 /** The five badge texts of an answer of the status counts ("0" where nothing counts). */
@@ -75,22 +76,22 @@ export function balanceText(amount: number): string {
 export interface MineEntry {
   readonly title: string;
   readonly icon: string;
-  readonly route: string;
+  readonly route: RouteName;
   readonly args?: unknown;
 }
 
 export const mineEntries: readonly MineEntry[] = [
-  { title: "我的代金券", icon: "mine_coupon", route: "route_mine_coupon" },
-  { title: "实名认证", icon: "mine_realname", route: "route_customsauth" },
-  { title: "地址管理", icon: "mine_address", route: "route_addresslist" },
-  { title: "服务中心", icon: "mine_customer", route: "route_cec_center" },
+  { title: "我的代金券", icon: "mine_coupon", route: RouteNames.mineCoupon },
+  { title: "实名认证", icon: "mine_realname", route: RouteNames.customsAuth },
+  { title: "地址管理", icon: "mine_address", route: RouteNames.addressList },
+  { title: "服务中心", icon: "mine_customer", route: RouteNames.cecCenter },
   {
     title: "Orva简介",
     icon: "icon_orva",
-    route: "route_question_detail",
+    route: RouteNames.questionDetail,
     args: { title: "Orva简介", questionId: "25" },
   },
-  { title: "系统设置", icon: "mine_setting", route: "route_settings" },
+  { title: "系统设置", icon: "mine_setting", route: RouteNames.settings },
 ];
 
 export type MineDeps = PageDeps<MineApi>;
@@ -140,11 +141,11 @@ export class _MinePageState extends ChangeNotifier {
 
   async openCenter(): Promise<void> {
     debugPrint("个人中心");
-    if ((await this._deps.pushName("route_mycenter")) === true) this.readUser();
+    if ((await this._deps.pushName(RouteNames.myCenter)) === true) this.readUser();
   }
 
   openAllOrders(): void {
-    void this._deps.pushName("route_order", { status: "100", index: 0 });
+    void this._deps.pushName(RouteNames.order, { status: "100", index: 0 });
   }
 
   openTile(index: number): void {
@@ -153,7 +154,7 @@ export class _MinePageState extends ChangeNotifier {
   }
 
   async openCard(): Promise<void> {
-    const result = await this._deps.pushName("route_mine_orvacard");
+    const result = await this._deps.pushName(RouteNames.mineOrvaCard);
     if (typeof result === "string" && !this.disposed) {
       this.balance = result;
       this._notify(this.money);
@@ -162,7 +163,7 @@ export class _MinePageState extends ChangeNotifier {
 
   async openEntry(index: number): Promise<void> {
     const entry = mineEntries[index];
-    if (entry.route === "route_customsauth") {
+    if (entry.route === RouteNames.customsAuth) {
       const result = await this._deps.pushName(entry.route, this.access ?? undefined);
       if (result === true && this.access && !this.disposed) {
         this.access.access = true;

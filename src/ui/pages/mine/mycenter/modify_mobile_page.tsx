@@ -17,6 +17,7 @@ import {
 import { useFormattedInput } from "./views/formatted_input";
 import { PlainTextInput } from "./views/plain_text_input";
 import "./mycenter.css";
+import { RouteNames } from "../../../../util/route_names";
 
 /** The page of "route_modifymobile": a number and its code, then the second step. */
 export function ModifyMobilePage() {
@@ -38,7 +39,7 @@ export function ModifyMobilePage() {
 /** Closes the first step when it lies right under the second (it is how the second is reached). */
 function _closeStepOne(nav: NavigatorState): void {
   const below = nav.currentRoute;
-  if (below?.settings.name === "route_modifymobile") nav.removeRoute(below, true);
+  if (below?.settings.name === RouteNames.modifyMobile) nav.removeRoute(below, true);
 }
 
 /** The page of "route_modifymobilenext": the new number and its code; closes both steps with true. */

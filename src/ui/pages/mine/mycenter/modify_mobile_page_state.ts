@@ -3,6 +3,7 @@ import { debugPrint } from "../../../../common/debug_print";
 import type { Userinfo } from "../../../../entry/user/user_module";
 import { Api } from "../../../../net/api";
 import type { PageEffects } from "../../../../util/page_effects";
+import { type RouteName, RouteNames } from "../../../../util/route_names";
 import { UserUtil } from "../../../../util/user_util";
 import { failureMessage, mobilePattern, smsCodeLength } from "../../login/sms_code";
 import { storedUserinfo } from "./profile_store";
@@ -141,7 +142,7 @@ export abstract class _ModifyMobileStepState extends ChangeNotifier {
 export class _ModifyMobilePageState extends _ModifyMobileStepState {
   constructor(
     effects: PageEffects,
-    private readonly _pushName: (name: string) => Promise<unknown>,
+    private readonly _pushName: (name: RouteName) => Promise<unknown>,
     api?: () => ModifyMobileApi,
   ) {
     super(effects, api);
@@ -155,7 +156,7 @@ export class _ModifyMobilePageState extends _ModifyMobileStepState {
       return;
     }
     // Step 2 closes this page itself; its result is not waited for.
-    void this._pushName("route_modifymobilenext");
+    void this._pushName(RouteNames.modifyMobileNext);
   }
 }
 

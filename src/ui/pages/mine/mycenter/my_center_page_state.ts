@@ -5,6 +5,7 @@ import type { Api } from "../../../../net/api";
 import { failureText } from "../../../../net/failure_text";
 import { type ImagePicker, imagePicker, type PickedImage } from "../../../../platform/image_picker";
 import type { PageDeps } from "../../../../util/page_deps";
+import { RouteNames } from "../../../../util/route_names";
 import { UserUtil } from "../../../../util/user_util";
 import { failureMessage } from "../../login/sms_code";
 import { storedUserinfo } from "./profile_store";
@@ -54,7 +55,7 @@ export class _MyCenterPageState extends ChangeNotifier {
 
   /** Row "昵称": the editor; a saved name is read back from the store. */
   async openNickName(): Promise<void> {
-    if ((await this._services.pushName("route_modifynickname")) !== true) return;
+    if ((await this._services.pushName(RouteNames.modifyNickName)) !== true) return;
     if (this.disposed) return;
     this.changed = true;
     this.user = storedUserinfo();

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { manifestRoute } from "../../../../Manifest";
+import { manifestRoute, manifestRules } from "../../../../Manifest";
 import { type FakeServer, installFakeServer, type RecordedRequest } from "../../../../net/http_testing";
 import { setImageCache } from "../../../../platform/image_cache";
 import { FakeImageCache } from "../../../../platform/image_cache_fake";
@@ -9,6 +9,7 @@ import { setImagePicker } from "../../../../platform/image_picker";
 import { createFakeImagePicker, fakePickedImage } from "../../../../platform/image_picker_fake";
 import { openTestDevice } from "../../../../util/device_testing";
 import { Navigator, NavigatorKey, type NavigatorState, pageRoute } from "../../../../util/navigator";
+import { RouteNames } from "../../../../util/route_names";
 import { UserUtil } from "../../../../util/user_util";
 
 let device: Awaited<ReturnType<typeof openTestDevice>>;
@@ -51,6 +52,7 @@ function renderApp(): NavigatorState {
   render(
     <Navigator
       navigatorKey={key}
+      rules={manifestRules}
       onGenerateRoute={(s) =>
         s.name === "/" ? pageRoute(() => <div>home</div>, { settings: s }) : manifestRoute(s)
       }
@@ -66,7 +68,7 @@ describe("personal centre and nickname editor", () => {
     const nav = renderApp();
     let result: Promise<unknown> = Promise.resolve();
     act(() => {
-      result = nav.pushNamed("route_mycenter");
+      result = nav.pushNamed(RouteNames.myCenter);
     });
     const centre = await screen.findByTestId("my-center-page");
     expect(within(centre).getByText("138****0000")).toBeInTheDocument();
@@ -106,7 +108,7 @@ describe("personal centre and nickname editor", () => {
     const nav = renderApp();
     let result: Promise<unknown> = Promise.resolve();
     act(() => {
-      result = nav.pushNamed("route_mycenter");
+      result = nav.pushNamed(RouteNames.myCenter);
     });
     const centre = await screen.findByTestId("my-center-page");
     const user = userEvent.setup();
@@ -135,7 +137,7 @@ describe("mobile change", () => {
     const nav = renderApp();
     let result: Promise<unknown> = Promise.resolve();
     act(() => {
-      result = nav.pushNamed("route_modifymobile");
+      result = nav.pushNamed(RouteNames.modifyMobile);
     });
     const user = userEvent.setup();
     const stepOne = await screen.findByTestId("modify-mobile-page");

@@ -4,6 +4,7 @@ import { createFakeImagePicker, fakePickedImage } from "../../../../platform/ima
 import { openTestDevice } from "../../../../util/device_testing";
 import { recordingDepsOf } from "../../../../util/page_deps_testing";
 import { recordingEffects, settle } from "../../../../util/page_effects_testing";
+import { RouteNames } from "../../../../util/route_names";
 import { UserUtil } from "../../../../util/user_util";
 import {
   _ModifyMobilePageState,
@@ -99,7 +100,7 @@ describe("_MyCenterPageState: the personal centre", () => {
     const { state, effects, pushed } = centre({}, true);
     await UserUtil.setUserInfo(JSON.parse(record({ name: "大明" })));
     await state.openNickName();
-    expect(pushed).toEqual(["route_modifynickname"]);
+    expect(pushed).toEqual([RouteNames.modifyNickName]);
     expect(state.values[1]).toBe("大明");
     state.leave();
     expect(effects.events).toEqual(["close true"]);
@@ -362,7 +363,7 @@ describe("the mobile change", () => {
     state.onCodeChanged("123456");
     await state._check();
     expect(api.editMemberName).toHaveBeenCalledWith("13800000000", "小明", "avatars/1024.jpg", "123456");
-    expect(pushed).toEqual(["route_modifymobilenext"]);
+    expect(pushed).toEqual([RouteNames.modifyMobileNext]);
     expect(effects.events).toEqual(["toast 短信验证码已发送"]);
   });
 

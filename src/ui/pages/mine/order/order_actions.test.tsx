@@ -14,6 +14,7 @@ import {
   pageRoute,
   type RouteSettings,
 } from "../../../../util/navigator";
+import { RouteNames } from "../../../../util/route_names";
 import type { ChoosePayArgs } from "../../cart/choosePay/pay_args";
 import { OrderDetailPage } from "../orderDetail/controllers/order_detail";
 import type { OrderDetailApi } from "../orderDetail/controllers/order_detail_state";
@@ -51,7 +52,7 @@ function mount(page: () => ReactNode): { paid: ChoosePayArgs[]; nav: NavigatorSt
   const paid: ChoosePayArgs[] = [];
   const key = new NavigatorKey();
   const route = (s: RouteSettings) => {
-    if (s.name === "route_choosepay") paid.push(s.arguments as ChoosePayArgs);
+    if (s.name === RouteNames.choosePay) paid.push(s.arguments as ChoosePayArgs);
     return pageRoute(s.name === "/" ? page : () => <p>{s.name}</p>, { settings: s });
   };
   render(<Navigator navigatorKey={key} onGenerateRoute={route} />);
@@ -209,7 +210,7 @@ describe("the detail's actions", () => {
     const { paid, nav, footer } = await openDetail(detailApi(1));
     fireEvent.click(within(footer()).getByRole("button", { name: "立即付款" }));
     await tick(0);
-    expect(routeNames(nav)).toEqual(["/", "route_choosepay"]);
+    expect(routeNames(nav)).toEqual(["/", RouteNames.choosePay]);
     expect(paid.map((p) => [p.createOrderMap.orderList?.[0]?.orderCode, p.payTotalMoney])).toEqual([
       ["OV1-D", "259.66"],
     ]);
@@ -221,7 +222,7 @@ describe("the detail's actions", () => {
       const { nav, footer } = await openDetail(detailApi(status));
       fireEvent.click(within(footer()).getByRole("button", { name: "申请退款" }));
       await tick(0);
-      expect(routeNames(nav)).toEqual(["/", "detail", "route_refundMoneyApply"]);
+      expect(routeNames(nav)).toEqual(["/", "detail", RouteNames.refundMoneyApply]);
       expect(nav.currentRoute?.settings.arguments).toBeInstanceOf(OrderDetailModel);
     },
   );

@@ -4,6 +4,7 @@ import { OrderDetailModel } from "../../../../entry/order/order_detail_model";
 import { OrderModel } from "../../../../entry/order/order_list_model";
 import { routeAcceptsArguments } from "../../../../Manifest";
 import { decodeJson } from "../../../../net/json_decode";
+import { RouteNames } from "../../../../util/route_names";
 import {
   cardStatusText,
   countdownText,
@@ -154,7 +155,7 @@ describe("pay now", () => {
       couponMoney: "0",
       downTime: 1200,
     });
-    expect(routeAcceptsArguments("route_choosepay", args)).toBe(true);
+    expect(routeAcceptsArguments(RouteNames.choosePay, args)).toBe(true);
     expect(Object.keys(args)).toEqual([
       "createOrderMap",
       "orderTotalMoney",
@@ -172,7 +173,7 @@ describe("pay now", () => {
       ),
     )!;
     const args = detailPayArgs(detail)!;
-    expect(routeAcceptsArguments("route_choosepay", args)).toBe(true);
+    expect(routeAcceptsArguments(RouteNames.choosePay, args)).toBe(true);
     expect((args.createOrderMap as { orderList: { orderCode: string }[] }).orderList[0]!.orderCode).toBe(
       "OV2",
     );

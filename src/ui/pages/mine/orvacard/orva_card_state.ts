@@ -5,6 +5,7 @@ import type { MouthInfo } from "../../../../entry/orvacard/all_orva_card_module"
 import type { ExchangeInfo, OrvaCardModule } from "../../../../entry/orvacard/orva_card_module";
 import type { Api } from "../../../../net/api";
 import { ApiFailure } from "../../../../net/http";
+import { type RouteName, RouteNames } from "../../../../util/route_names";
 
 export type OrvaCardApi = Pick<Api, "getOrvaCardInfo" | "getAllOrvaCardInfo">;
 
@@ -37,7 +38,7 @@ export class _OrvaCardState extends ChangeNotifier {
 
   constructor(
     private readonly _api: () => OrvaCardApi,
-    private readonly _pushName: (name: string, args?: unknown) => Promise<unknown>,
+    private readonly _pushName: (name: RouteName, args?: unknown) => Promise<unknown>,
   ) {
     super();
   }
@@ -72,15 +73,16 @@ export class _OrvaCardState extends ChangeNotifier {
   }
 
   async openConversion(): Promise<void> {
-    if ((await this._pushName("route_orvacard_conversion")) === true && !this.disposed) await this.getData();
+    if ((await this._pushName(RouteNames.orvaCardConversion)) === true && !this.disposed)
+      await this.getData();
   }
 
   openNotes(): void {
-    void this._pushName("route_question_detail", { title: "尊享CARD使用说明", questionId: "8" });
+    void this._pushName(RouteNames.questionDetail, { title: "尊享CARD使用说明", questionId: "8" });
   }
 
   openRecords(): void {
-    void this._pushName("route_orvacard_list");
+    void this._pushName(RouteNames.orvaCardList);
   }
 }
 

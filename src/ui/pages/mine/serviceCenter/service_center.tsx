@@ -13,6 +13,7 @@ import { TitleBar } from "../../../widget/title_bar";
 import { SnapshotLoad } from "../../home/model/snapshot_load";
 import { telUrl } from "../settings/about_texts";
 import "./service_center.css";
+import { RouteNames } from "../../../../util/route_names";
 
 /** The article arguments of a help question: its title and its id as decimal text. */
 export function questionArguments(question: CecModule): { title: string | null; questionId: string } {
@@ -66,7 +67,7 @@ export function CecCenter() {
               key={i}
               title={q.title ?? ""}
               onTap={() =>
-                void NavigatorUtil.pushName(navRef.current, "route_question_detail", {
+                void NavigatorUtil.pushName(navRef.current, RouteNames.questionDetail, {
                   arguments: questionArguments(q),
                 })
               }

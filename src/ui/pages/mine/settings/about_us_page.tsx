@@ -10,6 +10,7 @@ import { TitleBar } from "../../../widget/title_bar";
 import { aboutTexts, telUrl } from "./about_texts";
 import { _AboutUsPageState } from "./settings_page_state";
 import "./settings.css";
+import { RouteNames } from "../../../../util/route_names";
 
 /** "关于我们" (route "route_aboutus"). */
 export function AboutUsPage() {
@@ -41,7 +42,7 @@ export function AboutUsPage() {
             type="button"
             className="orv-about-link"
             onClick={() =>
-              void NavigatorUtil.pushName(navRef.current, "route_question_detail", {
+              void NavigatorUtil.pushName(navRef.current, RouteNames.questionDetail, {
                 arguments: { title: "Orvane使用协议", questionId: "5" },
               })
             }

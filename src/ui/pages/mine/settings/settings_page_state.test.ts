@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { openTestDevice } from "../../../../util/device_testing";
 import { settle } from "../../../../util/page_effects_testing";
+import { RouteNames } from "../../../../util/route_names";
 import { UserUtil } from "../../../../util/user_util";
 import { telUrl } from "./about_texts";
 import { _AboutUsPageState, _SettingsPageState, renderSize, type SettingsDeps } from "./settings_page_state";
@@ -85,9 +86,9 @@ describe("_SettingsPageState", () => {
   });
 
   it.each([
-    [1, "route_aboutus", undefined],
-    [3, "route_question_detail", { title: "Orvane隐私政策", questionId: "13" }],
-    [4, "unsubscribe", undefined],
+    [1, RouteNames.aboutUs, undefined],
+    [3, RouteNames.questionDetail, { title: "Orvane隐私政策", questionId: "13" }],
+    [4, RouteNames.unsubscribe, undefined],
   ])("row %i opens %s", async (row, name, args) => {
     const { state, deps } = settings();
     await state.tapRow(row);

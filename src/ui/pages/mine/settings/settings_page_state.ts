@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "../../../../common/change_notifier";
 import { debugPrint } from "../../../../common/debug_print";
+import { type RouteName, RouteNames } from "../../../../util/route_names";
 
 const _units = ["B", "K", "M", "G"];
 
@@ -29,7 +30,7 @@ export interface SettingsDeps {
   /** Reopens "/" with false after removing every route. */
   restartAtHome: () => void;
   toast: (msg: string) => void;
-  pushName: (name: string, args?: unknown) => Promise<unknown>;
+  pushName: (name: RouteName, args?: unknown) => Promise<unknown>;
 }
 
 /** "系统设置": the cache with its clear action, about, version, privacy policy, cancellation, logout. */
@@ -79,16 +80,16 @@ export class _SettingsPageState extends ChangeNotifier {
       case 0:
         return this.clearCache();
       case 1:
-        void this._deps.pushName("route_aboutus");
+        void this._deps.pushName(RouteNames.aboutUs);
         return;
       case 2:
         this._deps.toast("当前已是最新版本");
         return;
       case 3:
-        void this._deps.pushName("route_question_detail", { title: "Orvane隐私政策", questionId: "13" });
+        void this._deps.pushName(RouteNames.questionDetail, { title: "Orvane隐私政策", questionId: "13" });
         return;
       case 4:
-        void this._deps.pushName("unsubscribe");
+        void this._deps.pushName(RouteNames.unsubscribe);
         return;
     }
   }

@@ -2,6 +2,7 @@ import { fireEvent, screen } from "@testing-library/react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { setDebugSink } from "../../../../common/debug_print";
 import type { ActivityModule } from "../../../../entry/activity/activity_module";
+import { RouteNames } from "../../../../util/route_names";
 import { activityOf } from "../../home/floor_test_data";
 import { flush, renderPage, topRoute } from "../../home/page_test_kit";
 import { NormalActivity } from "./normal_activity";
@@ -44,7 +45,7 @@ describe("NormalActivity", () => {
     await flush();
     fireEvent.click(screen.getAllByTestId("goods-tile")[1]);
     await flush();
-    expect(topRoute(nav)).toEqual({ name: "route_gooddetail", arguments: { goodsId: "32" } });
+    expect(topRoute(nav)).toEqual({ name: RouteNames.goodDetail, arguments: { goodsId: "32" } });
   });
 
   it.each<[string, () => Promise<ActivityModule | null>]>([

@@ -15,6 +15,7 @@ import { IndexBar } from "../../../widget/AzListView/index_bar";
 import { TitleBar } from "../../../widget/title_bar";
 import { _BrandListPageState, type BrandEntry, type BrandListApi } from "./branch_list_page_state";
 import "./brand.css";
+import { RouteNames } from "../../../../util/route_names";
 
 const _api = () => new Api() as BrandListApi<BrandList>;
 
@@ -24,7 +25,7 @@ export function BrandListPage() {
   const texts = useLocalizations();
   const nav = useNavigator();
   const open = (brand: BrandEntry) =>
-    void NavigatorUtil.pushName(nav, "route_brand_detail", {
+    void NavigatorUtil.pushName(nav, RouteNames.brandDetail, {
       arguments: { brandId: String(brand.id), title: brand.brandName },
     });
   const load = state.load;

@@ -2,6 +2,7 @@ import { fireEvent, screen } from "@testing-library/react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { setDebugSink } from "../../../../common/debug_print";
 import type { GoodsGroupDtoList } from "../../../../entry/second/activity_one";
+import { RouteNames } from "../../../../util/route_names";
 import { floorsOf } from "../../home/floor_test_data";
 import { flush, renderPage, topRoute } from "../../home/page_test_kit";
 import { MarketPage } from "../market/market_page";
@@ -38,7 +39,7 @@ describe.each<[string, Page, string, string]>([
     fireEvent.click(screen.getByRole("button", { name: "澳大利亚馆" }));
     await flush();
     expect(topRoute(nav)).toEqual({
-      name: "route_screen_good_list",
+      name: RouteNames.screenGoodList,
       arguments: { title: "澳大利亚馆", position, positionTypeId: "35" },
     });
   });
@@ -51,7 +52,7 @@ describe.each<[string, Page, string, string]>([
     expect(tile).toHaveTextContent("¥ 12.50");
     fireEvent.click(tile);
     await flush();
-    expect(topRoute(nav)).toEqual({ name: "route_gooddetail", arguments: { goodsId: "1" } });
+    expect(topRoute(nav)).toEqual({ name: RouteNames.goodDetail, arguments: { goodsId: "1" } });
   });
 
   it.each<[string, () => Promise<GoodsGroupDtoList[] | null>]>([

@@ -24,6 +24,7 @@ import {
 } from "./screen_good_list_state";
 import { ScrollController } from "./scroll_controller";
 import "./screen_good_list.css";
+import { RouteNames } from "../../../../util/route_names";
 
 export interface ScreenGoodListProps extends ScreenGoodsQuery {
   /**
@@ -244,7 +245,7 @@ export const GoodsTile = memo(function GoodsTile({
   const nav = useNavigator();
   const open = () => {
     if (goods.id === null) return;
-    void NavigatorUtil.pushName(nav, "route_gooddetail", { arguments: { goodsId: String(goods.id) } });
+    void NavigatorUtil.pushName(nav, RouteNames.goodDetail, { arguments: { goodsId: String(goods.id) } });
   };
   return (
     <button type="button" className="orv-goods-tile" style={{ width }} onClick={open}>

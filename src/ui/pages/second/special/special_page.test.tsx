@@ -4,6 +4,7 @@ import { setDebugSink } from "../../../../common/debug_print";
 import { Adv } from "../../../../entry/adv/adv";
 import { ChildList } from "../../../../entry/classify/child_classify2";
 import { parseJson } from "../../../../net/http";
+import { RouteNames } from "../../../../util/route_names";
 import { floorsOf } from "../../home/floor_test_data";
 import { deferred, flush, renderPage, topRoute } from "../../home/page_test_kit";
 import { SpecialPage, type SpecialPageApi } from "./special_page";
@@ -78,7 +79,7 @@ describe("SpecialPage", () => {
     fireEvent.click(buttons[5]);
     await flush();
     expect(topRoute(nav)).toEqual({
-      name: "route_recommend",
+      name: RouteNames.recommend,
       arguments: { title: "分类5", recommendType: "9", classifyId: "206", columnId: 5 },
     });
   });
@@ -112,7 +113,7 @@ describe("SpecialPage", () => {
     fireEvent.click(screen.getByRole("button", { name: "更多" }));
     await flush();
     expect(topRoute(nav)).toEqual({
-      name: "route_normal_activity",
+      name: RouteNames.normalActivity,
       arguments: { title: "专题一", groupId: "501" },
     });
   });

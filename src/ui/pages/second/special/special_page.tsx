@@ -18,6 +18,7 @@ import { ContentBuilder } from "../../home/content_list2";
 import { FloorPageState } from "../../home/model/floor_page_state";
 import { routeText, SnapshotLoad } from "../../home/model/snapshot_load";
 import "./special_page.css";
+import { RouteNames } from "../../../../util/route_names";
 
 /** The special page's floors, its ad column and the category whose children are its buttons. */
 export const specialPositionId = "4";
@@ -121,7 +122,7 @@ function _TitleOption(props: { api: () => SpecialPageApi; nav: NavContext }) {
                 type="button"
                 className="orv-floor-tap orv-special-button"
                 onClick={() =>
-                  void NavigatorUtil.pushName(props.nav, "route_recommend", {
+                  void NavigatorUtil.pushName(props.nav, RouteNames.recommend, {
                     arguments: specialButtonArgs(category, i),
                   })
                 }

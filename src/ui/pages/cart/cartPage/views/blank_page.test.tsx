@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { Navigator, type NavigatorState, pageRoute, useNavigator } from "../../../../../util/navigator";
 import { NotificationListener } from "../../../../../util/notification";
+import { RouteNames } from "../../../../../util/route_names";
 import { TabPageIndexListener } from "../../../tabpage/tab_page_widget";
 import { BlankPage, type BlankPageParams } from "./blank_page";
 
@@ -64,11 +65,13 @@ describe("BlankPage", () => {
     const nav = mount(null, onTab);
     act(() => {
       void nav().push(
-        pageRoute(() => <BlankPage params={{ ...cart, ...extra }} />, { settings: { name: "route_order" } }),
+        pageRoute(() => <BlankPage params={{ ...cart, ...extra }} />, {
+          settings: { name: RouteNames.order },
+        }),
       );
     });
     await userEvent.click(screen.getByRole("button", { name: "去逛逛" }));
-    expect(nav().routes.map((r) => r.settings.name)).toEqual(["/", "route_order"]);
+    expect(nav().routes.map((r) => r.settings.name)).toEqual(["/", RouteNames.order]);
     // A page pushed over the shell is a route of its own: the notification stops at its edge.
     expect(onTab).not.toHaveBeenCalled();
   });
@@ -76,7 +79,7 @@ describe("BlankPage", () => {
   it("pops back to the root route first with isPop", async () => {
     const nav = mount(null, vi.fn());
     act(() => {
-      void nav().push(pageRoute(() => <p>订单</p>, { settings: { name: "route_order" } }));
+      void nav().push(pageRoute(() => <p>订单</p>, { settings: { name: RouteNames.order } }));
       void nav().push(
         pageRoute(() => <BlankPage params={{ ...cart, isPop: true }} />, { settings: { name: "x" } }),
       );

@@ -8,6 +8,7 @@ import { goodsTradeTypeLabel } from "../../../../../entry/trade_type";
 import { formatPrice, Utils } from "../../../../../res/utils";
 import { useNavigator } from "../../../../../util/navigator";
 import { NavigatorUtil } from "../../../../../util/navigator_util";
+import { RouteNames } from "../../../../../util/route_names";
 import { assetImagePath } from "../../../../../widget/asset_image";
 import { CachedNetworkImage } from "../../../../../widget/cached_network_image";
 import type { ServiceRow } from "../good_detail_rules";
@@ -170,7 +171,7 @@ export function CateCell(props: { countryCateModel: CountryAndCateModel | null }
       type="button"
       className="orv-gd-brand"
       onClick={() =>
-        void NavigatorUtil.pushName(nav, "route_brand_detail", {
+        void NavigatorUtil.pushName(nav, RouteNames.brandDetail, {
           arguments: { title: brand?.brandName ?? "", brandId: brand?.id ?? null },
         })
       }

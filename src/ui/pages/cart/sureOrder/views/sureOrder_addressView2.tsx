@@ -5,6 +5,7 @@ import { useMaybeNavigator } from "../../../../../util/navigator";
 import { NavigatorUtil } from "../../../../../util/navigator_util";
 import { assetImagePath } from "../../../../../widget/asset_image";
 import "./sure_order_views.css";
+import { RouteNames } from "../../../../../util/route_names";
 
 /** A field shown as text: the server's value when it is a text, else nothing. */
 function _text(value: unknown): string {
@@ -47,7 +48,9 @@ export function AddressView(props: {
 
   const openIdentity = async () => {
     const record = access;
-    const result = await NavigatorUtil.pushName(nav, "route_customsauth", { arguments: record ?? undefined });
+    const result = await NavigatorUtil.pushName(nav, RouteNames.customsAuth, {
+      arguments: record ?? undefined,
+    });
     if (result !== true) return;
     if (record) {
       record.access = true;

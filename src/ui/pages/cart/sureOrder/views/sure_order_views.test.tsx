@@ -9,6 +9,7 @@ import { AccessModel, GoodsList } from "../../../../../entry/sureorder/sure_orde
 import { setImageCache } from "../../../../../platform/image_cache";
 import { FakeImageCache } from "../../../../../platform/image_cache_fake";
 import { Navigator, type NavigatorState, pageRoute, useNavigator } from "../../../../../util/navigator";
+import { RouteNames } from "../../../../../util/route_names";
 import { AddressView } from "./sureOrder_addressView2";
 import { openCouponChooser } from "./sureOrder_chooseCoupon";
 import { type FooterAmounts, FooterView } from "./sureOrder_footerView2";
@@ -32,7 +33,7 @@ function mountInNavigator(root: ReactNode): unknown[] {
       <Navigator
         onGenerateRoute={(s) => {
           if (s.name === "/") return pageRoute(() => <Capture>{root}</Capture>, { settings: s });
-          if (s.name === "route_customsauth") {
+          if (s.name === RouteNames.customsAuth) {
             identityArgs.push(s.arguments);
             return pageRoute(() => <p>实名认证页</p>, { settings: s, opaque: false });
           }

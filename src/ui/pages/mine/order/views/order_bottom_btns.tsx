@@ -6,6 +6,7 @@ import { useNavigator } from "../../../../../util/navigator";
 import { NavigatorUtil } from "../../../../../util/navigator_util";
 import { useDispatchNotification } from "../../../../../util/notification";
 import { usePageEffects } from "../../../../../util/page_effects";
+import { RouteNames } from "../../../../../util/route_names";
 import { monotonicNow } from "../../../cart/choosePay/pay_args";
 import { UpdateOrderListNotification } from "../controllers/update_order_list_notification";
 import { runOrderAction } from "../order_action_runner";
@@ -41,7 +42,7 @@ export function OrderBottomBtns(props: {
         debugPrint("立即付款");
         debugPrint(`立即付款${textForm(order)}`);
         if (order)
-          void NavigatorUtil.pushName(navigator, "route_choosepay", {
+          void NavigatorUtil.pushName(navigator, RouteNames.choosePay, {
             arguments: listPayArgs(order, monotonicNow() - props.receivedAt),
           });
       },

@@ -4,6 +4,7 @@ import { OrderDetailModel } from "../../../../../entry/order/order_detail_model"
 import { OrderItemModel } from "../../../../../entry/order/order_list_model";
 import { decodeJson } from "../../../../../net/json_decode";
 import { NavigatorUtil } from "../../../../../util/navigator_util";
+import { RouteNames } from "../../../../../util/route_names";
 import { ORDER_DETAIL_TO_GOOD_DETAIL, OrderGoodView } from "./order_good_view";
 
 const item = OrderItemModel.fromJson(
@@ -41,7 +42,7 @@ describe("order goods rows", () => {
     );
     expect(screen.getAllByText("国内发货")).toHaveLength(2);
     fireEvent.click(screen.getAllByRole("button")[0]!);
-    expect(pushName).toHaveBeenCalledWith(null, "route_gooddetail", { arguments: { goodsId: "1024" } });
+    expect(pushName).toHaveBeenCalledWith(null, RouteNames.goodDetail, { arguments: { goodsId: "1024" } });
   });
 
   it("draws nothing for no lines", () => {

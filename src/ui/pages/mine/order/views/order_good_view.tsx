@@ -5,6 +5,7 @@ import { tradeTypeLabel } from "../../../../../entry/trade_type";
 import { formatPrice, Utils } from "../../../../../res/utils";
 import { type NavigatorState, useMaybeNavigator } from "../../../../../util/navigator";
 import { NavigatorUtil } from "../../../../../util/navigator_util";
+import { RouteNames } from "../../../../../util/route_names";
 import { CachedNetworkImage } from "../../../../../widget/cached_network_image";
 
 /** The keys a goods row reads; the list's and the detail's goods lines both carry them. */
@@ -22,7 +23,7 @@ export interface OrderGoodLine {
 /** Opens the goods page of a goods id (nothing without one); the caller awaits nothing. */
 export function openGoods(navigator: NavigatorState | null, goodsId: number | null | undefined): void {
   if (goodsId === null || goodsId === undefined) return;
-  void NavigatorUtil.pushName(navigator, "route_gooddetail", { arguments: { goodsId: String(goodsId) } });
+  void NavigatorUtil.pushName(navigator, RouteNames.goodDetail, { arguments: { goodsId: String(goodsId) } });
 }
 
 /** The jump tag that makes every row open its goods page. */

@@ -7,6 +7,7 @@ import { orderStatusText } from "../../../../../entry/order/order_list_model";
 import type { OrderLogisticsInfoModel } from "../../../../../entry/order/order_logistics_info_model";
 import { useNavigator, useRoute } from "../../../../../util/navigator";
 import { NavigatorUtil } from "../../../../../util/navigator_util";
+import { RouteNames } from "../../../../../util/route_names";
 import { NotificationCenter, UPDATE_ORDER_DETAIL } from "../../../../widget/notification_center";
 import { monotonicNow } from "../../../cart/choosePay/pay_args";
 import { openParcels, runOrderAction, toastRefusal } from "../../order/order_action_runner";
@@ -60,11 +61,12 @@ export function OD_FooterView(props: {
         debugPrint(`立即付款${textForm(detail)}`);
         const args = detailPayArgs(detail, monotonicNow() - props.receivedAt);
         if (args === null) toastRefusal(amountUnknownText);
-        else void NavigatorUtil.pushName(navigator, "route_choosepay", { arguments: args, isPopSelf: true });
+        else
+          void NavigatorUtil.pushName(navigator, RouteNames.choosePay, { arguments: args, isPopSelf: true });
       },
       refund: () => {
         debugPrint("申请退款");
-        void NavigatorUtil.pushName(navigator, "route_refundMoneyApply", { arguments: detail });
+        void NavigatorUtil.pushName(navigator, RouteNames.refundMoneyApply, { arguments: detail });
       },
       logistics: () => {
         debugPrint("查看物流");

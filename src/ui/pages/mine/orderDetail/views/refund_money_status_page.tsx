@@ -2,6 +2,7 @@ import type { RefundMoneyModel } from "../../../../../entry/aftersale/refund_mon
 import type { OrderDetailModel } from "../../../../../entry/order/order_detail_model";
 import { useNavigator } from "../../../../../util/navigator";
 import { NavigatorUtil } from "../../../../../util/navigator_util";
+import { RouteNames } from "../../../../../util/route_names";
 import { assetImagePath } from "../../../../../widget/asset_image";
 
 /**
@@ -14,7 +15,7 @@ export function RefundMoneyStatusPage(props: {
 }) {
   const navigator = useNavigator();
   const open = () =>
-    void NavigatorUtil.pushName(navigator, "route_refundMoneyDetail", {
+    void NavigatorUtil.pushName(navigator, RouteNames.refundMoneyDetail, {
       arguments: { refundMoneyModel: props.refundMoneyModel, OrderDetailModel: props.detailModel },
     });
   return (
