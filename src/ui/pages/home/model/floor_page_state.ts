@@ -1,7 +1,7 @@
 import type { GoodsGroupDtoList } from "../../../../entry/second/activity_one";
 import "../../../../net/api_home";
 import { Api } from "../../../../net/api_frame";
-import { SnapshotLoad } from "./snapshot_load";
+import { SnapshotLoad } from "../../../widget/snapshot_load";
 
 export interface FloorPageProps {
   /** The route's arguments: a map with "title". */

@@ -3,13 +3,13 @@ import type { GoodsGroupDtoList } from "../../../../entry/second/activity_one";
 import { Utils } from "../../../../res/utils";
 import { useMaybeNavigator } from "../../../../util/navigator";
 import type { NavContext } from "../../../../util/navigator_util";
+import { routeText } from "../../../../util/route_args";
 import { CircularProgressIndicator } from "../../../../widget/circular_progress_indicator";
 import { GroupStaggerGrid, StaggeredTile } from "../../../widget/group_stagger_grid";
 import { TitleBar } from "../../../widget/title_bar";
 import { type FloorGoods, floorPriceText } from "../../home/floor_layout";
 import { GoodsPicture, openGoods, WideFloorBanner } from "../../home/floor_views";
 import { type FloorPageProps, FloorPageState } from "../../home/model/floor_page_state";
-import { routeText } from "../../home/model/snapshot_load";
 
 /** The country page's floors ("1") and the position code of their goods lists ("5"). */
 export const countryPositionId = "1";
@@ -78,7 +78,7 @@ export function CountryListPage(props: FloorPageProps) {
   }
   return (
     <div className="orv-floor-page" data-testid="country-page">
-      <TitleBar title={routeText(props.arguments, "title")} />
+      <TitleBar title={routeText(props.arguments, "title") ?? ""} />
       <div className="orv-floor-page-fill">{body}</div>
     </div>
   );

@@ -9,14 +9,15 @@ import { Utils } from "../../../../res/utils";
 import { LoadingBox } from "../../../../util/loading_widget";
 import { useMaybeNavigator } from "../../../../util/navigator";
 import { type NavContext, NavigatorUtil } from "../../../../util/navigator_util";
+import { routeText } from "../../../../util/route_args";
 import { CachedNetworkImage } from "../../../../widget/cached_network_image";
 import { CircularProgressIndicator } from "../../../../widget/circular_progress_indicator";
 import type { AsyncSnapshot } from "../../../widget/async_snapshot";
 import { MutilWidget } from "../../../widget/mutil_widget";
+import { SnapshotLoad } from "../../../widget/snapshot_load";
 import { TitleBar } from "../../../widget/title_bar";
 import { ContentBuilder } from "../../home/content_list2";
 import { FloorPageState } from "../../home/model/floor_page_state";
-import { routeText, SnapshotLoad } from "../../home/model/snapshot_load";
 import "./special_page.css";
 
 /** The special page's floors, its ad column and the category whose children are its buttons. */
@@ -159,7 +160,7 @@ export function SpecialPage(props: SpecialPageProps) {
   const state = usePageState(() => new FloorPageState(specialPositionId, (p) => api().getActivityPage(p)));
   return (
     <div className="orv-floor-page" data-testid="special-page">
-      <TitleBar title={routeText(props.arguments, "title")} />
+      <TitleBar title={routeText(props.arguments, "title") ?? ""} />
       <div className="orv-floor-page-fill">
         <MutilWidget
           snapshot={state.snapshot}
