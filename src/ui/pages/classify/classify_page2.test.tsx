@@ -5,7 +5,7 @@ import { setDebugSink } from "../../../common/debug_print";
 import { ChildCategory2List } from "../../../entry/classify/child_classify";
 import { ClassifyTitle } from "../../../entry/classify/classify";
 import { parseJson } from "../../../net/http";
-import { flush, renderPage, topRoute } from "../home/page_test_kit";
+import { flush, renderPage, topRoute } from "../home/page_kit_testing";
 import { TabPageWidget, TabSlot } from "../tabpage/tab_page_widget";
 import type { ClassifyApi } from "./classify_page_state";
 import { ClassifyPage2 } from "./classify_page2";

@@ -10,7 +10,7 @@ import { ApiFailure, parseJson } from "../../../net/http";
 import { SpHelper } from "../../../util/sp_helper";
 import type { HomeApi } from "./home_page_state2";
 import { HomePage2 } from "./home_page2";
-import { deferred, flush, renderPage, topRoute } from "./page_test_kit";
+import { deferred, flush, renderPage, topRoute } from "./page_kit_testing";
 
 let _restoreDebug: () => void;
 beforeAll(async () => {

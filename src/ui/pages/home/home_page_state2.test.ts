@@ -4,7 +4,7 @@ import type { NewUserCoupon } from "../../../entry/coupon/new_coupon";
 import { HomeFloorModule } from "../../../entry/home/home_floor";
 import { HomeTopModule } from "../../../entry/home/home_top_module";
 import { ApiFailure, parseJson } from "../../../net/http";
-import { createShellEventBus } from "../tabpage/test_event_bus";
+import { createShellEventBus } from "../tabpage/event_bus_testing";
 import {
   backgroundOffset,
   goTopMotion,

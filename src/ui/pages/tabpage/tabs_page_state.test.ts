@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { manifestRoute } from "../../../Manifest";
 import { NavigatorState, pageRoute } from "../../../util/navigator";
+import { createShellEventBus } from "./event_bus_testing";
 import { _TabsPageState, backHint } from "./tabs_page_state";
-import { createShellEventBus } from "./test_event_bus";
 
 let now: number;
 let loggedIn: boolean;

@@ -6,7 +6,7 @@ import { RefundService } from "../../../../entry/aftersale/refundservice";
 import { Api } from "../../../../net/api";
 import { ApiFailure } from "../../../../net/http";
 import { decodeJson } from "../../../../net/json_decode";
-import { flush, renderPage } from "../../home/page_test_kit";
+import { flush, renderPage } from "../../home/page_kit_testing";
 import { AfterSalePage } from "./after_sale_page";
 import { type ServiceCellActions, ServiceCells } from "./query_refund";
 import { SecondsTicker } from "./query_refund_state";

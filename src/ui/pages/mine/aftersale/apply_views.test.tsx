@@ -5,7 +5,7 @@ import { RefundOrder } from "../../../../entry/aftersale/refundorders";
 import { decodeJson } from "../../../../net/json_decode";
 import { setImageCache } from "../../../../platform/image_cache";
 import { FakeImageCache } from "../../../../platform/image_cache_fake";
-import { flush, renderPage, topRoute } from "../../home/page_test_kit";
+import { flush, renderPage, topRoute } from "../../home/page_kit_testing";
 import { ApplyRefund } from "./apply_refund";
 import { ApplyRefundResult } from "./apply_refund_result";
 import type { ApplyRefundApi } from "./apply_refund_state";

@@ -8,7 +8,7 @@ import { ApiFailure } from "../../../../net/http";
 import { decodeJson } from "../../../../net/json_decode";
 import { setImageCache } from "../../../../platform/image_cache";
 import { FakeImageCache } from "../../../../platform/image_cache_fake";
-import { deferred, flush, renderPage } from "../../home/page_test_kit";
+import { deferred, flush, renderPage } from "../../home/page_kit_testing";
 import { RecordDetail } from "./record_detail";
 import { RefundProgramView } from "./refund_program_view";
 import { RefundShipment } from "./refund_shipment";

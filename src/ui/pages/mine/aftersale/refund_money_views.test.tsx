@@ -7,7 +7,7 @@ import { OrderDetailModel } from "../../../../entry/order/order_detail_model";
 import { decodeJson } from "../../../../net/json_decode";
 import { setImageCache } from "../../../../platform/image_cache";
 import { FakeImageCache } from "../../../../platform/image_cache_fake";
-import { deferred, flush, renderPage, topRoute } from "../../home/page_test_kit";
+import { deferred, flush, renderPage, topRoute } from "../../home/page_kit_testing";
 import { RefundMoneyStatusPage } from "../orderDetail/views/refund_money_status_page";
 import { RefundMoneyApplyPage } from "./refund_money_apply_page";
 import { RefundMoneyDetail } from "./refund_money_detail";

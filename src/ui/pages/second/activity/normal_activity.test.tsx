@@ -2,8 +2,8 @@ import { fireEvent, screen } from "@testing-library/react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { setDebugSink } from "../../../../common/debug_print";
 import type { ActivityModule } from "../../../../entry/activity/activity_module";
-import { activityOf } from "../../home/floor_test_data";
-import { flush, renderPage, topRoute } from "../../home/page_test_kit";
+import { activityOf } from "../../home/floor_data_testing";
+import { flush, renderPage, topRoute } from "../../home/page_kit_testing";
 import { NormalActivity } from "./normal_activity";
 
 let _restoreDebug: () => void;

@@ -4,8 +4,8 @@ import { setDebugSink } from "../../../../common/debug_print";
 import { Adv } from "../../../../entry/adv/adv";
 import { ChildList } from "../../../../entry/classify/child_classify2";
 import { parseJson } from "../../../../net/http";
-import { floorsOf } from "../../home/floor_test_data";
-import { deferred, flush, renderPage, topRoute } from "../../home/page_test_kit";
+import { floorsOf } from "../../home/floor_data_testing";
+import { deferred, flush, renderPage, topRoute } from "../../home/page_kit_testing";
 import { SpecialPage, type SpecialPageApi } from "./special_page";
 
 let _restoreDebug: () => void;

@@ -8,7 +8,7 @@ import { LocalizationsProvider } from "../../../res/localizations";
 import { localizedSimpleValues } from "../../../res/localized_simple_values";
 import { Navigator, NavigatorKey, type NavigatorState, pageRoute } from "../../../util/navigator";
 import { type ShellServices, ShellServicesProvider } from "../../../util/shell_services";
-import { fakeShellServices } from "../tabpage/shell_test_kit";
+import { fakeShellServices } from "../tabpage/shell_kit_testing";
 
 /** Lets pending replies and the effects they cause run. */
 export const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
