@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setDebugSink } from "../../../../common/debug_print";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { RefundOrder } from "../../../../entry/aftersale/refundorders";
 import { RefundService } from "../../../../entry/aftersale/refundservice";
 import { Api } from "../../../../net/api";
@@ -12,12 +11,7 @@ import { type ServiceCellActions, ServiceCells } from "./query_refund";
 import { SecondsTicker } from "./query_refund_state";
 import { RequestRefund } from "./request_refund";
 
-let restoreDebug: () => void;
-beforeEach(() => {
-  restoreDebug = setDebugSink(() => {});
-});
 afterEach(() => {
-  restoreDebug();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

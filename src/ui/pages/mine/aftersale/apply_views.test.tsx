@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setDebugSink } from "../../../../common/debug_print";
 import { RefundOrder } from "../../../../entry/aftersale/refundorders";
 import { decodeJson } from "../../../../net/json_decode";
 import { setImageCache } from "../../../../platform/image_cache";
@@ -11,13 +10,10 @@ import { ApplyRefundResult } from "./apply_refund_result";
 import type { ApplyRefundApi } from "./apply_refund_state";
 import { ChooseApplyAfterSaleType, oneGoodsPerRequestText } from "./choose_apply_after_sale_type";
 
-let restoreDebug: () => void;
 beforeEach(() => {
-  restoreDebug = setDebugSink(() => {});
   setImageCache(new FakeImageCache());
 });
 afterEach(() => {
-  restoreDebug();
   setImageCache(null);
   vi.restoreAllMocks();
 });

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setDebugSink } from "../../../../common/debug_print";
 import { RefundDetailModel } from "../../../../entry/aftersale/refund_detail_model";
 import { OrderAftersaleGoods, RefundRecord } from "../../../../entry/aftersale/refundservice";
 import { ShipmentModel } from "../../../../entry/aftersale/shipment_model";
@@ -14,13 +13,10 @@ import { RefundProgramView } from "./refund_program_view";
 import { RefundShipment } from "./refund_shipment";
 import type { RefundShipmentApi } from "./refund_shipment_state";
 
-let restoreDebug: () => void;
 beforeEach(() => {
-  restoreDebug = setDebugSink(() => {});
   setImageCache(new FakeImageCache());
 });
 afterEach(() => {
-  restoreDebug();
   setImageCache(null);
   vi.restoreAllMocks();
 });
