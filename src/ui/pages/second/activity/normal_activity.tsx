@@ -51,7 +51,7 @@ function _Tile(props: { goods: FloorGoods; nav: NavContext }) {
         />
       </span>
       <span className="orv-activity-info">
-        <span className="orv-activity-name">{goods.name}</span>
+        <span className="orv-activity-name orv-clamp-2">{goods.name}</span>
         <span className="orv-activity-price">
           <span>{activityPriceText(goods.price)}</span>
           <span className="orv-activity-special">特惠价</span>
@@ -70,7 +70,7 @@ function _Empty() {
     <div className="orv-activity-empty" data-testid="activity-empty">
       <div className="orv-activity-empty-card">
         <img src={assetImagePath("search_non")} alt="" />
-        <div className="orv-activity-empty-text">{l10n.text("search_no_result")}</div>
+        <div className="orv-activity-empty-text orv-clamp-2">{l10n.text("search_no_result")}</div>
       </div>
     </div>
   );

@@ -20,7 +20,7 @@ function _CountryCard(props: { goods: FloorGoods; nav: NavContext }) {
   return (
     <button
       type="button"
-      className="orv-floor-card orv-country-card"
+      className="orv-floor-card orv-country-card orv-pic-caption"
       data-testid="goods-tile"
       data-goods-id={goods.goodsId ?? ""}
       onClick={() => openGoods(props.nav, goods)}
@@ -30,7 +30,7 @@ function _CountryCard(props: { goods: FloorGoods; nav: NavContext }) {
         radius={0}
         stock={goods.totalAvailableInventory}
       />
-      <div className="orv-country-name">{goods.name}</div>
+      <div className="orv-country-name orv-clamp-2">{goods.name}</div>
       <div className="orv-country-price">{floorPriceText(goods.price)}</div>
     </button>
   );

@@ -127,7 +127,7 @@ function _TitleOption(props: { api: () => SpecialPageApi; nav: NavContext }) {
                   })
                 }
               >
-                <span className="orv-special-button-picture">
+                <span className="orv-special-button-picture orv-pic-caption-pic">
                   <CachedNetworkImage
                     imageUrl={Utils.getImageUrl(category.mobileImage)}
                     fit="contain"
@@ -135,7 +135,7 @@ function _TitleOption(props: { api: () => SpecialPageApi; nav: NavContext }) {
                     errorWidget={<LoadingBox />}
                   />
                 </span>
-                <span className="orv-special-button-name">{category.categoryName}</span>
+                <span className="orv-special-button-name orv-pic-caption-text">{category.categoryName}</span>
               </button>
             ))}
           </nav>
