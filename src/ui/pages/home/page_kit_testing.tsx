@@ -1,6 +1,7 @@
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
+import { deferred as settledLater } from "../../../common/deferred_testing";
 import { AppModelsProvider } from "../../../common/provider";
 import type { MessageModule } from "../../../entry/message/message";
 import { manifestRoute } from "../../../Manifest";
@@ -44,13 +45,11 @@ export function topRoute(nav: NavigatorState): { name?: string; arguments?: unkn
   return { name: settings.name, arguments: settings.arguments };
 }
 
-/** A promise with its settle functions, for replies a test lets arrive when it wants. */
+/**
+ * A promise with its settle functions and a request `fn` that answers it, for replies a test lets
+ * arrive when it wants.
+ */
 export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject, fn: vi.fn(() => promise) };
+  const reply = settledLater<T>();
+  return { ...reply, fn: vi.fn(() => reply.promise) };
 }
