@@ -1,9 +1,131 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { openTestDevice } from "../util/device_testing";
-import { Api } from "./api";
+import { Api, apiFamilies } from "./api";
 import { type FakeServer, installFakeServer } from "./http_testing";
 import { JsonDecimal, JsonQueryPayload } from "./json_payload";
 import { encodeQuery, joinUrl } from "./query";
+
+/**
+ * Every method the `Api` type declares, once: the typecheck refuses this list when it misses one
+ * or names one the type does not have, and the test below looks for each on the object.
+ */
+const declaredMethods = {
+  // member
+  login: true,
+  uploadFile: true,
+  unsubscribe: true,
+  getMSGCode: true,
+  editMemberName: true,
+  getMemberAccess: true,
+  addMemberAccess: true,
+  addReciverAddress: true,
+  modifyReciverAddress: true,
+  deleteReciverAddress: true,
+  getReciverAddressList: true,
+  // cart
+  getCart: true,
+  addCart: true,
+  updateCart: true,
+  deleteCart: true,
+  getStatusAndStock: true,
+  balance: true,
+  create: true,
+  orderStatusSize: true,
+  orderListByStatus: true,
+  allOrderInfo: true,
+  cancelOrder: true,
+  rev: true,
+  waitRev: true,
+  orderLogisticsInfo: true,
+  query: true,
+  // cart badge
+  cartNumber: true,
+  // goods lists
+  getGoodsByScreen: true,
+  getScreenOptionByBrand: true,
+  getScreenOptionBysupplyList: true,
+  getScreenOptionByEarth: true,
+  getScreenOptionByTodaySale: true,
+  getScreenOptionByPosition: true,
+  getScreenOptionByCountrySale: true,
+  getScreenOptionByHotRecommend: true,
+  getScreenOptionByClassify: true,
+  getScreenOptionByClassifyWithAdv: true,
+  // catalogue
+  getClassify: true,
+  getChildClassify: true,
+  getChildClassify2: true,
+  getBrandDetail: true,
+  getAllBrand: true,
+  getCountryAndCate: true,
+  getGoodsDetail: true,
+  getSupplyItemImage: true,
+  getGoodsSharePri: true,
+  getLimitNum: true,
+  // coupons
+  getMineCoupon: true,
+  findLimitCoupon: true,
+  findLibCoupon: true,
+  // new-member pack
+  findNewCoupon: true,
+  getNewCoupon: true,
+  // home
+  isShowCouponFloat: true,
+  getHomePageTop: true,
+  getHomeFloor: true,
+  getSecondPageCountryAdv: true,
+  getSecondPageAdv: true,
+  getActivityPage: true,
+  getActivityPageGoods: true,
+  getHotSearchWords: true,
+  searchByKeywords: true,
+  getQuestionDetail: true,
+  getCecQuestList: true,
+  checkUpdate: true,
+  // after-sale
+  getRefundOrderList: true,
+  getRefundList: true,
+  cancelRefund: true,
+  applyRefund: true,
+  aftersale: true,
+  getRefundStatusList: true,
+  getRecordDetail: true,
+  getRefundGoodsAddress: true,
+  addDelivery: true,
+  getStatusByAftersaleIdEdition2: true,
+  aftersaleTwo: true,
+  // pay
+  getSid: true,
+  wxapppay: true,
+  aliapppay: true,
+  balancepay: true,
+  getPayCode: true,
+  getOrvaCardInfo: true,
+  getOrvaCardBalance: true,
+  getAllOrvaCardInfo: true,
+  redeemCard: true,
+  // OCR
+  getHUAWEIToken: true,
+} satisfies Record<keyof Api, true>;
+
+describe("Api made of the families", () => {
+  it("has every declared method as a function, and no other", () => {
+    const api = new Api() as unknown as Record<string, unknown>;
+    const declared = Object.keys(declaredMethods);
+    expect(declared.filter((name) => typeof api[name] !== "function")).toEqual([]);
+    expect(Object.keys(Api.prototype).sort()).toEqual([...declared].sort());
+  });
+
+  it("keeps each family's calls as they are: no name is in two families", () => {
+    const prototype = Api.prototype as unknown as Record<string, unknown>;
+    const replaced = apiFamilies.flatMap((family) =>
+      Object.entries(family)
+        .filter(([name, call]) => prototype[name] !== call)
+        .map(([name]) => name),
+    );
+    expect(replaced).toEqual([]);
+  });
+});
 
 describe("query encoding", () => {
   it.each<[string, Record<string, unknown>, string]>([

@@ -6,123 +6,122 @@ import { OrderDetailModel } from "../entry/order/order_detail_model";
 import { OrderListModel } from "../entry/order/order_list_model";
 import { OrderLogisticsInfoModel } from "../entry/order/order_logistics_info_model";
 import { SureOrderModel } from "../entry/sureorder/sure_order_model";
-import { Api, apiRequest, payloadObject } from "./api_frame";
-import "./api_cart_number";
+import { apiRequest, payloadObject } from "./api_frame";
 import { JsonQueryPayload } from "./json_payload";
 
 /** Cart, checkout, orders and logistics. */
-declare module "./api_frame" {
-  interface Api {
-    /** The member's cart. */
-    getCart(userId: string): Promise<CartResultModel | null>;
-    /** Adds a quantity of one specification to the cart, always selected. */
-    addCart(goodsId: string, userId: string, supplyItemId: JsonValue, quantity: number): Promise<void>;
-    /** Changes cart lines: the JSON text of the line objects as `shopCartItemDto`. */
-    updateCart(lines: unknown): Promise<void>;
-    /** Deletes cart lines: `supplyItemIds` is each id followed by ",". */
-    deleteCart(userId: string, supplyItemIds: string): Promise<void>;
-    /** Sale status and stock: one id, or several each followed by ",". */
-    getStatusAndStock(supplyItemIds: string): Promise<StatusAndStockModel | null>;
-    /** The settlement preview of the order confirmation's request. */
-    balance(request: unknown): Promise<SureOrderModel | null>;
-    /** Creates the previewed orders. */
-    create(request: unknown): Promise<void>;
-    /** The member's order counts by status code text ("0", "1", "3", "4", "5"). */
-    orderStatusSize(): Promise<JsonObject>;
-    /** The member's orders of one status code ("100" for all). */
-    orderListByStatus(status: string): Promise<OrderListModel | null>;
-    /** One order by its code. */
-    allOrderInfo(orderCode: string): Promise<OrderDetailModel | null>;
-    /** Cancels an order with the chosen reason code. */
-    cancelOrder(cancelReason: string, orderCode: string): Promise<void>;
-    /** Confirms the receipt of a shipped order. */
-    rev(orderCode: string): Promise<void>;
-    /** Deletes an order. */
-    waitRev(orderCode: string): Promise<void>;
-    /** The parcels of an order. */
-    orderLogisticsInfo(orderCode: string): Promise<OrderLogisticsInfoModel | null>;
-    /** The courier trace of one parcel. */
-    query(company: string, number: string): Promise<LogInfoModel | null>;
-  }
+export interface CartFamily {
+  /** The member's cart. */
+  getCart(userId: string): Promise<CartResultModel | null>;
+  /** Adds a quantity of one specification to the cart, always selected. */
+  addCart(goodsId: string, userId: string, supplyItemId: JsonValue, quantity: number): Promise<void>;
+  /** Changes cart lines: the JSON text of the line objects as `shopCartItemDto`. */
+  updateCart(lines: unknown): Promise<void>;
+  /** Deletes cart lines: `supplyItemIds` is each id followed by ",". */
+  deleteCart(userId: string, supplyItemIds: string): Promise<void>;
+  /** Sale status and stock: one id, or several each followed by ",". */
+  getStatusAndStock(supplyItemIds: string): Promise<StatusAndStockModel | null>;
+  /** The settlement preview of the order confirmation's request. */
+  balance(request: unknown): Promise<SureOrderModel | null>;
+  /** Creates the previewed orders. */
+  create(request: unknown): Promise<void>;
+  /** The member's order counts by status code text ("0", "1", "3", "4", "5"). */
+  orderStatusSize(): Promise<JsonObject>;
+  /** The member's orders of one status code ("100" for all). */
+  orderListByStatus(status: string): Promise<OrderListModel | null>;
+  /** One order by its code. */
+  allOrderInfo(orderCode: string): Promise<OrderDetailModel | null>;
+  /** Cancels an order with the chosen reason code. */
+  cancelOrder(cancelReason: string, orderCode: string): Promise<void>;
+  /** Confirms the receipt of a shipped order. */
+  rev(orderCode: string): Promise<void>;
+  /** Deletes an order. */
+  waitRev(orderCode: string): Promise<void>;
+  /** The parcels of an order. */
+  orderLogisticsInfo(orderCode: string): Promise<OrderLogisticsInfoModel | null>;
+  /** The courier trace of one parcel. */
+  query(company: string, number: string): Promise<LogInfoModel | null>;
 }
 
-Api.prototype.getCart = async (userId) =>
-  CartResultModel.fromJson(
-    await apiRequest("GET", "/cart/app/getCart", { query: { userId, tradeType: "" } }),
-  );
+export const cartApi: CartFamily = {
+  getCart: async (userId) =>
+    CartResultModel.fromJson(
+      await apiRequest("GET", "/cart/app/getCart", { query: { userId, tradeType: "" } }),
+    ),
 
-Api.prototype.addCart = async (goodsId, userId, supplyItemId, quantity) => {
-  const line = { goodsId, userId, supplyItemId, quantity, isSelected: 1 };
-  await apiRequest("POST", "/cart/app/addCart", {
-    query: { listShoppingCartItemDto: new JsonQueryPayload([line]) },
-  });
+  addCart: async (goodsId, userId, supplyItemId, quantity) => {
+    const line = { goodsId, userId, supplyItemId, quantity, isSelected: 1 };
+    await apiRequest("POST", "/cart/app/addCart", {
+      query: { listShoppingCartItemDto: new JsonQueryPayload([line]) },
+    });
+  },
+
+  updateCart: async (lines) => {
+    await apiRequest("PUT", "/cart/app/updateCart", {
+      query: { shopCartItemDto: new JsonQueryPayload(lines) },
+    });
+  },
+
+  deleteCart: async (userId, supplyItemIds) => {
+    await apiRequest("DELETE", "/cart/app/deleteCart", { query: { userId, supplyItemIds } });
+  },
+
+  getStatusAndStock: async (supplyItemIds) => {
+    const payload = await apiRequest("GET", "/goods/displaywindow/getStatusAndStock", {
+      query: { supplyItemIds },
+    });
+    return StatusAndStockModel.fromJson(payload);
+  },
+
+  balance: async (request) => {
+    const payload = await apiRequest("POST", "/memberorder/app/balance", {
+      query: { ocdString: new JsonQueryPayload(request) },
+    });
+    return SureOrderModel.fromJson(payload);
+  },
+
+  create: async (request) => {
+    await apiRequest("POST", "/memberorder/app/create", {
+      query: { ocdString: new JsonQueryPayload(request) },
+    });
+  },
+
+  orderStatusSize: async () =>
+    payloadObject(await apiRequest("GET", "/memberorder/app/orderStatusSize"), "orderStatusSize"),
+
+  orderListByStatus: async (status) =>
+    OrderListModel.fromJson(
+      await apiRequest("GET", "/memberorder/app/orderListByStatus", { query: { status } }),
+    ),
+
+  allOrderInfo: async (orderCode) =>
+    OrderDetailModel.fromJson(
+      await apiRequest("GET", "/memberorder/app/allOrderInfo", { query: { id: orderCode } }),
+    ),
+
+  cancelOrder: async (cancelReason, orderCode) => {
+    await apiRequest("POST", "/memberorder/app/cancelOrder", {
+      query: { cancelReason, orderCode, orderCodes: "" },
+    });
+  },
+
+  rev: async (orderCode) => {
+    await apiRequest("PUT", "/memberorder/app/waitRev/rev", { query: { orderCode } });
+  },
+
+  waitRev: async (orderCode) => {
+    await apiRequest("DELETE", "/memberorder/app/waitRev", { query: { id: orderCode } });
+  },
+
+  orderLogisticsInfo: async (orderCode) => {
+    const payload = await apiRequest("GET", "/memberorder/app/orderLogisticsInfo", {
+      query: { id: orderCode },
+    });
+    return OrderLogisticsInfoModel.fromJson(payload);
+  },
+
+  query: async (company, number) =>
+    LogInfoModel.fromJson(
+      await apiRequest("GET", "/logistics/kuaidi/app/query", { query: { company, number } }),
+    ),
 };
-
-Api.prototype.updateCart = async (lines) => {
-  await apiRequest("PUT", "/cart/app/updateCart", {
-    query: { shopCartItemDto: new JsonQueryPayload(lines) },
-  });
-};
-
-Api.prototype.deleteCart = async (userId, supplyItemIds) => {
-  await apiRequest("DELETE", "/cart/app/deleteCart", { query: { userId, supplyItemIds } });
-};
-
-Api.prototype.getStatusAndStock = async (supplyItemIds) => {
-  const payload = await apiRequest("GET", "/goods/displaywindow/getStatusAndStock", {
-    query: { supplyItemIds },
-  });
-  return StatusAndStockModel.fromJson(payload);
-};
-
-Api.prototype.balance = async (request) => {
-  const payload = await apiRequest("POST", "/memberorder/app/balance", {
-    query: { ocdString: new JsonQueryPayload(request) },
-  });
-  return SureOrderModel.fromJson(payload);
-};
-
-Api.prototype.create = async (request) => {
-  await apiRequest("POST", "/memberorder/app/create", {
-    query: { ocdString: new JsonQueryPayload(request) },
-  });
-};
-
-Api.prototype.orderStatusSize = async () =>
-  payloadObject(await apiRequest("GET", "/memberorder/app/orderStatusSize"), "orderStatusSize");
-
-Api.prototype.orderListByStatus = async (status) =>
-  OrderListModel.fromJson(
-    await apiRequest("GET", "/memberorder/app/orderListByStatus", { query: { status } }),
-  );
-
-Api.prototype.allOrderInfo = async (orderCode) =>
-  OrderDetailModel.fromJson(
-    await apiRequest("GET", "/memberorder/app/allOrderInfo", { query: { id: orderCode } }),
-  );
-
-Api.prototype.cancelOrder = async (cancelReason, orderCode) => {
-  await apiRequest("POST", "/memberorder/app/cancelOrder", {
-    query: { cancelReason, orderCode, orderCodes: "" },
-  });
-};
-
-Api.prototype.rev = async (orderCode) => {
-  await apiRequest("PUT", "/memberorder/app/waitRev/rev", { query: { orderCode } });
-};
-
-Api.prototype.waitRev = async (orderCode) => {
-  await apiRequest("DELETE", "/memberorder/app/waitRev", { query: { id: orderCode } });
-};
-
-Api.prototype.orderLogisticsInfo = async (orderCode) => {
-  const payload = await apiRequest("GET", "/memberorder/app/orderLogisticsInfo", {
-    query: { id: orderCode },
-  });
-  return OrderLogisticsInfoModel.fromJson(payload);
-};
-
-Api.prototype.query = async (company, number) =>
-  LogInfoModel.fromJson(
-    await apiRequest("GET", "/logistics/kuaidi/app/query", { query: { company, number } }),
-  );

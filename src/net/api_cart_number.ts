@@ -1,12 +1,12 @@
-import { Api, apiRequest, payloadInt } from "./api_frame";
+import { apiRequest, payloadInt } from "./api_frame";
 
 /** The cart badge's count: apart from the cart family, as the tab shell asks for it at start-up. */
-declare module "./api_frame" {
-  interface Api {
-    /** The number of goods in the member's cart ("CartNumber"); null when the reply has none. */
-    cartNumber(userId: string): Promise<number | null>;
-  }
+export interface CartNumberFamily {
+  /** The number of goods in the member's cart ("CartNumber"); null when the reply has none. */
+  cartNumber(userId: string): Promise<number | null>;
 }
 
-Api.prototype.cartNumber = async (userId) =>
-  payloadInt(await apiRequest("GET", "/cart/app/cartNumber", { query: { userId } }), "CartNumber");
+export const cartNumberApi: CartNumberFamily = {
+  cartNumber: async (userId) =>
+    payloadInt(await apiRequest("GET", "/cart/app/cartNumber", { query: { userId } }), "CartNumber"),
+};

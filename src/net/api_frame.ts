@@ -4,7 +4,7 @@ import { ApiFailure } from "./api_failure";
 import type { QueryMap } from "./query";
 
 /**
- * The request frame shared by every `Api` method (see api.ts for how the methods are grouped).
+ * The request frame shared by every server call (see api.ts for how the calls are grouped).
  * A method builds its query map (and, for the few that have one, a JSON or multipart body), sends
  * it with `apiRequest`, and turns the payload into its result. Nothing is caught, retried or
  * cached here: failures reach the caller as `ApiFailure` or as the error of the conversion.
@@ -26,9 +26,6 @@ export function loadHttpClient(): Promise<typeof import("./http")> {
   });
   return _httpClient;
 }
-
-/** The app server's operations; each family file under net/ adds its methods (api_*.ts). */
-export class Api {}
 
 export interface ApiRequest {
   /** Query parameters in order; null or undefined values are sent as the bare name. */

@@ -1,7 +1,7 @@
 import type { JsonValue } from "../common/json_value";
 import { ScreenGoodsModule } from "../entry/screen/screen_goods_module";
 import type { ScreenClassifyModule } from "../entry/screen/screen_module";
-import { Api, apiRequest, payloadObject } from "./api_frame";
+import { apiRequest, payloadObject } from "./api_frame";
 import { formatScreenOption } from "./apiutil";
 import type { QueryMap } from "./query";
 
@@ -61,83 +61,82 @@ function _pageCount(value: JsonValue | undefined): number | null {
 }
 
 /** Filtered goods lists and filter options. */
-declare module "./api_frame" {
-  interface Api {
-    /**
-     * One page of a filtered goods list; the code picks the path. Every request names all seven
-     * list keys, absent filters as bare names. Fails without a request for a code outside
-     * "1" to "11".
-     */
-    getGoodsByScreen(args?: GoodsByScreenArgs): Promise<GoodsByScreenResult>;
-    getScreenOptionByBrand(brandId: string | null): Promise<ScreenClassifyModule[]>;
-    getScreenOptionBysupplyList(): Promise<ScreenClassifyModule[]>;
-    getScreenOptionByEarth(): Promise<ScreenClassifyModule[]>;
-    getScreenOptionByTodaySale(): Promise<ScreenClassifyModule[]>;
-    getScreenOptionByPosition(
-      positionId: string | null,
-      groupId: string | null,
-    ): Promise<ScreenClassifyModule[]>;
-    getScreenOptionByCountrySale(): Promise<ScreenClassifyModule[]>;
-    getScreenOptionByHotRecommend(): Promise<ScreenClassifyModule[]>;
-    getScreenOptionByClassify(categoryId: string | null): Promise<ScreenClassifyModule[]>;
-    getScreenOptionByClassifyWithAdv(categoryId: string | null): Promise<ScreenClassifyModule[]>;
-  }
+export interface GoodsScreenFamily {
+  /**
+   * One page of a filtered goods list; the code picks the path. Every request names all seven
+   * list keys, absent filters as bare names. Fails without a request for a code outside
+   * "1" to "11".
+   */
+  getGoodsByScreen(args?: GoodsByScreenArgs): Promise<GoodsByScreenResult>;
+  getScreenOptionByBrand(brandId: string | null): Promise<ScreenClassifyModule[]>;
+  getScreenOptionBysupplyList(): Promise<ScreenClassifyModule[]>;
+  getScreenOptionByEarth(): Promise<ScreenClassifyModule[]>;
+  getScreenOptionByTodaySale(): Promise<ScreenClassifyModule[]>;
+  getScreenOptionByPosition(
+    positionId: string | null,
+    groupId: string | null,
+  ): Promise<ScreenClassifyModule[]>;
+  getScreenOptionByCountrySale(): Promise<ScreenClassifyModule[]>;
+  getScreenOptionByHotRecommend(): Promise<ScreenClassifyModule[]>;
+  getScreenOptionByClassify(categoryId: string | null): Promise<ScreenClassifyModule[]>;
+  getScreenOptionByClassifyWithAdv(categoryId: string | null): Promise<ScreenClassifyModule[]>;
 }
-
-Api.prototype.getGoodsByScreen = async ({
-  from = "1",
-  brandId,
-  categoryId,
-  countryId,
-  tradeId,
-  sort,
-  positionId,
-  page,
-  pageSize,
-}: GoodsByScreenArgs = {}) => {
-  const request =
-    typeof from === "string" && Object.hasOwn(_goodsListRequests, from)
-      ? _goodsListRequests[from]
-      : undefined;
-  if (request === undefined) throw new UnknownScreenCodeError(from);
-  const query: QueryMap = {
-    sort,
-    brandId,
-    category: categoryId,
-    trade: tradeId,
-    country: countryId,
-    pageNum: page,
-    pageSize,
-  };
-  if (request.positionId !== undefined) {
-    query.positionId = request.positionId;
-    query.groupId = positionId;
-  }
-  const data = payloadObject(await apiRequest("GET", request.path, { query }), "getGoodsByScreen");
-  const goods = data.BrandRelatedGoods;
-  if (!Array.isArray(goods)) throw new TypeError("getGoodsByScreen: the reply has no BrandRelatedGoods list");
-  const list: ScreenGoodsModule[] = [];
-  for (const element of goods) {
-    // A null entry would be a tile without goods: leave it out.
-    const record = ScreenGoodsModule.fromJson(element);
-    if (record !== null) list.push(record);
-  }
-  return { list, totalPage: _pageCount(data.pages) };
-};
 
 async function _filters(path: string, query: QueryMap = {}): Promise<ScreenClassifyModule[]> {
   return formatScreenOption(await apiRequest("GET", path, { query }));
 }
 
-Api.prototype.getScreenOptionByBrand = (brandId) => _filters("goods/app/conditions", { brandId });
-Api.prototype.getScreenOptionBysupplyList = () => _filters("goods/app/supplyListContions");
-Api.prototype.getScreenOptionByEarth = () => _filters("goods/app/conditions0");
-Api.prototype.getScreenOptionByTodaySale = () => _filters("goods/app/supplyListSearchConditionSale");
-Api.prototype.getScreenOptionByPosition = (positionId, groupId) =>
-  _filters("marketing/homepage/screenConditions", { positionId, groupId });
-Api.prototype.getScreenOptionByCountrySale = () => _filters("goods/app/conditions1");
-Api.prototype.getScreenOptionByHotRecommend = () => _filters("goods/app/conditionList");
-Api.prototype.getScreenOptionByClassify = (categoryId) =>
-  _filters("goods/categoryapp/secondconditions", { categoryId });
-Api.prototype.getScreenOptionByClassifyWithAdv = (categoryId) =>
-  _filters("goods/displaywindow/conditions", { parentId: categoryId });
+export const goodsScreenApi: GoodsScreenFamily = {
+  getGoodsByScreen: async ({
+    from = "1",
+    brandId,
+    categoryId,
+    countryId,
+    tradeId,
+    sort,
+    positionId,
+    page,
+    pageSize,
+  }: GoodsByScreenArgs = {}) => {
+    const request =
+      typeof from === "string" && Object.hasOwn(_goodsListRequests, from)
+        ? _goodsListRequests[from]
+        : undefined;
+    if (request === undefined) throw new UnknownScreenCodeError(from);
+    const query: QueryMap = {
+      sort,
+      brandId,
+      category: categoryId,
+      trade: tradeId,
+      country: countryId,
+      pageNum: page,
+      pageSize,
+    };
+    if (request.positionId !== undefined) {
+      query.positionId = request.positionId;
+      query.groupId = positionId;
+    }
+    const data = payloadObject(await apiRequest("GET", request.path, { query }), "getGoodsByScreen");
+    const goods = data.BrandRelatedGoods;
+    if (!Array.isArray(goods))
+      throw new TypeError("getGoodsByScreen: the reply has no BrandRelatedGoods list");
+    const list: ScreenGoodsModule[] = [];
+    for (const element of goods) {
+      // A null entry would be a tile without goods: leave it out.
+      const record = ScreenGoodsModule.fromJson(element);
+      if (record !== null) list.push(record);
+    }
+    return { list, totalPage: _pageCount(data.pages) };
+  },
+  getScreenOptionByBrand: (brandId) => _filters("goods/app/conditions", { brandId }),
+  getScreenOptionBysupplyList: () => _filters("goods/app/supplyListContions"),
+  getScreenOptionByEarth: () => _filters("goods/app/conditions0"),
+  getScreenOptionByTodaySale: () => _filters("goods/app/supplyListSearchConditionSale"),
+  getScreenOptionByPosition: (positionId, groupId) =>
+    _filters("marketing/homepage/screenConditions", { positionId, groupId }),
+  getScreenOptionByCountrySale: () => _filters("goods/app/conditions1"),
+  getScreenOptionByHotRecommend: () => _filters("goods/app/conditionList"),
+  getScreenOptionByClassify: (categoryId) => _filters("goods/categoryapp/secondconditions", { categoryId }),
+  getScreenOptionByClassifyWithAdv: (categoryId) =>
+    _filters("goods/displaywindow/conditions", { parentId: categoryId }),
+};

@@ -1,22 +1,20 @@
 import type { JsonValue } from "../common/json_value";
 import { NewUserCoupon } from "../entry/coupon/new_coupon";
-import { Api, apiRequest } from "./api_frame";
+import { apiRequest } from "./api_frame";
 
 /** The new-member pack and claims: apart from the coupon family, as the home tab asks at start-up. */
-declare module "./api_frame" {
-  interface Api {
-    /** The new-member coupon pack. */
-    findNewCoupon(): Promise<NewUserCoupon | null>;
-    /**
-     * Claims coupons: one coupon's bare code, or several codes each followed by ",". Completes
-     * with the reply's payload, which callers do not read.
-     */
-    getNewCoupon(couponCodes: string): Promise<JsonValue>;
-  }
+export interface NewMemberCouponFamily {
+  /** The new-member coupon pack. */
+  findNewCoupon(): Promise<NewUserCoupon | null>;
+  /**
+   * Claims coupons: one coupon's bare code, or several codes each followed by ",". Completes
+   * with the reply's payload, which callers do not read.
+   */
+  getNewCoupon(couponCodes: string): Promise<JsonValue>;
 }
 
-Api.prototype.findNewCoupon = async () =>
-  NewUserCoupon.fromJson(await apiRequest("GET", "/sales/newpeople/couponList"));
+export const newMemberCouponApi: NewMemberCouponFamily = {
+  findNewCoupon: async () => NewUserCoupon.fromJson(await apiRequest("GET", "/sales/newpeople/couponList")),
 
-Api.prototype.getNewCoupon = (couponCodes) =>
-  apiRequest("GET", "/sales/giftbagcoupon/grants", { query: { couponCodes } });
+  getNewCoupon: (couponCodes) => apiRequest("GET", "/sales/giftbagcoupon/grants", { query: { couponCodes } }),
+};

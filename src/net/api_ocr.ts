@@ -1,12 +1,12 @@
 import type { JsonValue } from "../common/json_value";
-import { Api, apiRequest } from "./api_frame";
+import { apiRequest } from "./api_frame";
 
 /** The ID-card OCR token. */
-declare module "./api_frame" {
-  interface Api {
-    /** The OCR service's access token: the payload {"X-Subject-Token", "expireTime"} unchanged. */
-    getHUAWEIToken(): Promise<JsonValue>;
-  }
+export interface OcrFamily {
+  /** The OCR service's access token: the payload {"X-Subject-Token", "expireTime"} unchanged. */
+  getHUAWEIToken(): Promise<JsonValue>;
 }
 
-Api.prototype.getHUAWEIToken = async () => apiRequest("GET", "/member/app/getIAMToken");
+export const ocrApi: OcrFamily = {
+  getHUAWEIToken: async () => apiRequest("GET", "/member/app/getIAMToken"),
+};

@@ -5,6 +5,7 @@ import { setVersionCode } from "../common/version_code";
 import { openTestDevice } from "../util/device_testing";
 import { navigatorKey } from "../util/navigator_key";
 import { ApiFailure, buildTopSign, dio, generateMd5, loginExpiredMessage } from "./http";
+import { configureHttpSession } from "./http_session";
 import { type FakeServer, installFakeServer } from "./http_testing";
 
 const md5Upper = (text: string) => createHash("md5").update(text, "utf8").digest("hex").toUpperCase();
@@ -238,6 +239,29 @@ describe("login expiry", () => {
     await get("/cart/app/cartNumber", { NeedsToLogin: false }).catch(() => {});
     await settle();
     expect(device.secure.data.has("app_token")).toBe(false);
+    expect(device.pushed).toEqual([]);
+  });
+});
+
+describe("before the start-up gives the client a login", () => {
+  beforeEach(async () => {
+    await loggedIn("stored-token");
+    configureHttpSession(null);
+  });
+
+  it("sends requests without a token, whatever is stored", async () => {
+    await get();
+    expect(server.last().header("token")).toBeUndefined();
+    expect(buildTopSign({ headers: new Map(server.last().headers) as never })).not.toContain("token=");
+  });
+
+  it("fails an expired call as always, but clears nothing and opens no page", async () => {
+    server.replyEnvelope({ code: 101n });
+    const failure = await get().catch((e: unknown) => e);
+    expect((failure as ApiFailure).message).toBe(loginExpiredMessage);
+    await settle();
+    expect(device.writes).toEqual([]);
+    expect(device.im.calls).toEqual([]);
     expect(device.pushed).toEqual([]);
   });
 });

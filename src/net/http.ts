@@ -13,10 +13,10 @@ import { debugPrint, debugPrintOn } from "../common/debug_print";
 import { isJsonObject, type JsonValue, kindName, textForm } from "../common/json_value";
 import { versionCode } from "../common/version_code";
 import { platformName } from "../platform/device";
-import { navigatorKey } from "../util/navigator_key";
-import { UserUtil } from "../util/user_util";
 import { ApiFailure, loginExpiredMessage } from "./api_failure";
 import type { ApiRequest } from "./api_frame";
+import { httpLogSteps, logEnvelope, logPayload, logRefusal } from "./http_log";
+import { httpSession } from "./http_session";
 import { decodeJson, decodeParsed, decodeWithParser, type ScanReply } from "./json_decode";
 import { writeJson } from "./json_payload";
 import { encodeQuery, joinUrl } from "./query";
@@ -26,7 +26,9 @@ import { baseUrl } from "./server_environment";
  * The one shared client through which `Api` talks to the app server: it signs every request with
  * six headers, decodes every reply off the UI thread (a module worker in the browser, inline in
  * Node), unwraps the reply envelope {code, message, data}, turns failures into `ApiFailure` and
- * leads an expired login to the login page.
+ * leads an expired login to the login page. The login (its token, clearing it, the login page)
+ * comes from the start-up through `configureHttpSession` (http_session.ts); the debug lines it
+ * prints in development builds are written by http_log.ts.
  */
 
 declare module "axios" {
@@ -80,10 +82,11 @@ export function dioInternal(): void {
   const client = dio();
   // Request steps run last-added first, so the logging step is added before the signing step.
   // A release build prints nothing: it skips the logging steps and the texts they would make.
-  if (debugPrintOn) client.interceptors.request.use(_logRequest);
+  const log = debugPrintOn ? httpLogSteps(client, (response) => _unwrapped.has(response)) : null;
+  if (log) client.interceptors.request.use(log.request);
   client.interceptors.request.use(_signRequest);
   client.interceptors.response.use(_unwrapEnvelope, _passError);
-  if (debugPrintOn) client.interceptors.response.use(_logResponse, _logError);
+  if (log) client.interceptors.response.use(log.response, (error) => log.error(_toFailure(error)));
   // Start the decoding worker now: the first replies of the start-up need not wait for its script.
   _decodingWorker();
 }
@@ -259,24 +262,13 @@ function _signRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestC
   h.set("code", versionCode());
   h.set("appid", buildSettings.clientId);
   h.set("timestamp", String(Date.now()));
-  const token = UserUtil.getToken();
+  const token = httpSession().token();
   if (token) h.set("token", token);
   h.set("topsign", generateMd5(buildTopSign(config), "", 1));
   return config;
 }
 
 // ---------------------------------------------------------------- envelope
-
-/** Replies whose payload itself is a credential (the pay sid). */
-function _payloadIsSecret(config: InternalAxiosRequestConfig): boolean {
-  return (
-    (config.method ?? "get").toLowerCase() === "get" && /member\/user\/login(\?|$)/.test(config.url ?? "")
-  );
-}
-
-function _printable(value: unknown, secret: boolean): string {
-  return secret ? "***" : textForm(value);
-}
 
 const _unwrapped = new WeakSet<AxiosResponse>();
 
@@ -285,14 +277,11 @@ function _unwrapEnvelope(response: AxiosResponse): AxiosResponse {
   if (!isJsonObject(envelope)) {
     throw new ApiFailure(`type '${kindName(envelope)}' is not a subtype of type 'Map<String, dynamic>'`);
   }
-  const secret = _payloadIsSecret(response.config);
-  if (debugPrintOn) {
-    debugPrint(`返回数据:${secret ? textForm({ ...envelope, data: "***" }) : textForm(envelope)}`);
-  }
+  if (debugPrintOn) logEnvelope(response.config, envelope);
   const code = envelope.code;
   if (code === "100") {
     const data = envelope.data ?? null;
-    if (debugPrintOn) debugPrint(`返回:${_printable(data, secret)}`);
+    if (debugPrintOn) logPayload(response.config, data);
     if (data !== null) {
       response.data = data;
       _unwrapped.add(response);
@@ -303,7 +292,7 @@ function _unwrapEnvelope(response: AxiosResponse): AxiosResponse {
     _loginExpired(response.config.extra?.NeedsToLogin !== false);
     throw new ApiFailure(loginExpiredMessage, { code });
   }
-  if (debugPrintOn) debugPrint(`erro: ${textForm(envelope)}`);
+  if (debugPrintOn) logRefusal(envelope);
   const message = envelope.message;
   throw new ApiFailure(message === null || message === undefined ? "请求失败" : textForm(message), { code });
 }
@@ -326,99 +315,26 @@ let _logoutRun: Promise<void> | null = null;
 let _loginPageOpen = false;
 
 /**
- * Code 101: the stored login is cleared (even when the chat logout fails) and, for requests that
- * need a login, the login page opens once however many replies reported the expiry together.
- * The caller's failure comes first: the logout starts on the next task.
+ * Code 101: the session clears the stored login and, for requests that need a login, the login
+ * page opens once however many replies reported the expiry together. The caller's failure comes
+ * first: the clearing starts on the next task.
  */
 function _loginExpired(openLogin: boolean): void {
   _logoutRun ??= new Promise<void>((resolve) => setTimeout(resolve, 0))
-    .then(() => UserUtil.logout())
-    .catch(() => UserUtil.clearStoredLogin())
+    .then(() => httpSession().clearExpiredLogin())
     .catch((error) => debugPrint(`clearing the stored login failed: ${error}`))
     .finally(() => {
       _logoutRun = null;
     });
   void _logoutRun.then(() => {
     if (!openLogin || _loginPageOpen) return;
-    const navigator = navigatorKey.currentState;
-    if (!navigator) return;
-    // A login page the shopper opened already is the one to log in on.
-    if (navigator.routes?.some((r) => r.settings.name === "route_login")) return;
+    const closed = httpSession().openLogin();
+    if (!closed) return;
     _loginPageOpen = true;
-    navigator
-      .pushNamed("route_login")
+    closed
       .catch(() => undefined)
       .finally(() => {
         _loginPageOpen = false;
       });
   });
-}
-
-// ---------------------------------------------------------------- logging
-
-function _uri(config: InternalAxiosRequestConfig): string {
-  return dio().getUri(config);
-}
-
-function _headerLines(headers: unknown): string[] {
-  const entries =
-    headers && typeof (headers as { toJSON?: unknown }).toJSON === "function"
-      ? Object.entries((headers as { toJSON(): Record<string, unknown> }).toJSON())
-      : Object.entries((headers ?? {}) as Record<string, unknown>);
-  return entries.map(([k, v]) => ` ${k}: ${v}`);
-}
-
-function _print(lines: string[]): void {
-  for (const line of lines) debugPrint(line);
-}
-
-function _logRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  _print([
-    "*** Request ***",
-    `uri: ${_uri(config)}`,
-    `method: ${(config.method ?? "get").toUpperCase()}`,
-    `responseType: ${config.responseType ?? "json"}`,
-    `followRedirects: ${config.maxRedirects !== 0}`,
-    `connectTimeout: ${config.timeout ?? 0}`,
-    "receiveTimeout: 0",
-    `extra: ${textForm(config.extra ?? {})}`,
-    "headers:",
-    ..._headerLines(config.headers),
-  ]);
-  return config;
-}
-
-function _logResponse(response: AxiosResponse): AxiosResponse {
-  if (_unwrapped.has(response)) return response;
-  const redirected = (response.request as { responseURL?: string } | undefined)?.responseURL;
-  const uri = _uri(response.config as InternalAxiosRequestConfig);
-  _print([
-    "*** Response ***",
-    `uri: ${uri}`,
-    `statusCode: ${response.status}`,
-    ...(redirected && redirected !== uri ? [`redirect: ${redirected}`] : []),
-    "headers:",
-    ..._headerLines(response.headers),
-  ]);
-  return response;
-}
-
-function _logError(error: unknown): Promise<never> {
-  const failure = _toFailure(error);
-  const cause = failure.cause instanceof AxiosError ? failure.cause : null;
-  const lines = [
-    "*** DioError ***:",
-    `uri: ${cause?.config ? _uri(cause.config) : ""}`,
-    `${failure.message}`,
-  ];
-  if (cause?.response) {
-    lines.push(
-      `uri: ${_uri(cause.response.config as InternalAxiosRequestConfig)}`,
-      `statusCode: ${cause.response.status}`,
-      "headers:",
-      ..._headerLines(cause.response.headers),
-    );
-  }
-  _print(lines);
-  return Promise.reject(failure);
 }

@@ -1,13 +1,16 @@
 import { createFakeIm, Im } from "im";
 import { setDebugSink } from "../common/debug_print";
+import { configureHttpSession } from "../net/http_session";
 import { createFakePreferences, type FakeKeyValueStore } from "../platform/preferences_fake";
 import { createFakeSecureStore } from "../platform/secure_store_fake";
+import { appHttpSession } from "./app_http_session";
 import { navigatorKey } from "./navigator_key";
 import { StoredLogin } from "./stored_login";
 
 /**
  * A logged-in (or logged-out) device for tests of the wire code: fake stores opened through
- * `StoredLogin`, a fake chat channel, a recording root navigator and captured debug lines.
+ * `StoredLogin`, a fake chat channel, a recording root navigator and captured debug lines. The
+ * HTTP client reads its login through them, as the app's start-up wires it.
  */
 export async function openTestDevice(
   entries: { secure?: Record<string, string>; preferences?: Record<string, string> } = {},
@@ -46,6 +49,7 @@ export async function openTestDevice(
       return open.map(({ name }) => ({ settings: { name } }));
     },
   };
+  configureHttpSession(appHttpSession);
   const lines: string[] = [];
   const restoreSink = setDebugSink((line) => lines.push(line));
   return {
@@ -64,6 +68,7 @@ export async function openTestDevice(
       restoreSink();
       Im.setChannel(null);
       navigatorKey.currentState = null;
+      configureHttpSession(null);
       StoredLogin.close();
     },
   };

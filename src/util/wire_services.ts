@@ -4,11 +4,13 @@ import type { MessageModule } from "../entry/message/message";
 import type { SplashModel } from "../entry/modules/splash_model";
 import { Userinfo } from "../entry/user/user_module";
 import type { AppStartup } from "../my_app";
-import "../net/api_cart_number";
-import { Api, loadHttpClient } from "../net/api_frame";
+import { cartNumberApi } from "../net/api_cart_number";
+import { loadHttpClient } from "../net/api_frame";
 import { EventBus } from "../net/event_bus";
+import { configureHttpSession } from "../net/http_session";
 import { applyServerEnvironment } from "../net/server_environment";
 import { localizedSimpleValues } from "../res/localized_simple_values";
+import { appHttpSession } from "./app_http_session";
 import { HttpUtils } from "./http_utils";
 import type { ShellServices } from "./shell_services";
 import { SpHelper } from "./sp_helper";
@@ -32,6 +34,8 @@ export function createWireStartup(): AppStartup {
   return {
     applyServerEnvironment: () => applyServerEnvironment(),
     setUpHttpClient: () => {
+      // Before the first request: the client signs with the stored token and handles its expiry.
+      configureHttpSession(appHttpSession);
       loadHttpClient().then(
         (http) => http.dioInternal(),
         // Each request asks for the client again, and fails on its own if it cannot come.
@@ -65,7 +69,7 @@ export function createWireShellServices(
     cartNumber: async () => {
       // Without a stored user there is nobody to count for.
       const userId = Userinfo.fromJson(UserUtil.getUserInfo())?.userId;
-      return userId ? new Api().cartNumber(userId) : null;
+      return userId ? cartNumberApi.cartNumber(userId) : null;
     },
     eventBus: new EventBus(),
   };

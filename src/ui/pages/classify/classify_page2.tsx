@@ -2,8 +2,7 @@ import { Tabs } from "antd-mobile";
 import { useEffect, useRef } from "react";
 import { usePageState } from "../../../common/change_notifier";
 import type { ChildCategory2List, ChildCategory3List } from "../../../entry/classify/child_classify";
-import "../../../net/api_catalogue";
-import { Api } from "../../../net/api_frame";
+import { catalogueApi } from "../../../net/api_catalogue";
 import { Utils } from "../../../res/utils";
 import { useMaybeNavigator } from "../../../util/navigator";
 import { type NavContext, NavigatorUtil } from "../../../util/navigator_util";
@@ -20,7 +19,7 @@ export interface ClassifyPage2Props {
   api?: () => ClassifyApi;
 }
 
-const _defaultApi = (): ClassifyApi => new Api();
+const _defaultApi = (): ClassifyApi => catalogueApi;
 
 /** The arguments of a third-level category's goods list. */
 export function thirdClassifyArgs(category: Pick<ChildCategory3List, "categoryId" | "categoryName">) {

@@ -1,8 +1,7 @@
 import { AutoSize } from "auto_size";
 import { type PointerEvent, useEffect, useRef } from "react";
 import { usePageState } from "../../../common/change_notifier";
-import "../../../net/api_home";
-import { Api } from "../../../net/api_frame";
+import { homeApi } from "../../../net/api_home";
 import { useMaybeNavigator } from "../../../util/navigator";
 import { NavigatorUtil } from "../../../util/navigator_util";
 import { assetImagePath } from "../../../widget/asset_image";
@@ -39,7 +38,7 @@ export function DraggerPop(props: { isShowCouponFloat?: () => Promise<boolean> }
   const state = usePageState(
     () =>
       new DraggerPopState({
-        isShowCouponFloat: props.isShowCouponFloat ?? (() => new Api().isShowCouponFloat()),
+        isShowCouponFloat: props.isShowCouponFloat ?? (() => homeApi.isShowCouponFloat()),
         screenSize: () => AutoSize.getSize(),
         statusBarHeight,
       }),

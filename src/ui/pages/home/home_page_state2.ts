@@ -2,9 +2,8 @@ import { ChangeNotifier } from "../../../common/change_notifier";
 import { debugPrint } from "../../../common/debug_print";
 import type { NewUserCoupon } from "../../../entry/coupon/new_coupon";
 import type { ActivePageList, HomeFloorModule } from "../../../entry/home/home_floor";
-import "../../../net/api_home";
-import "../../../net/api_new_member_coupon";
-import { Api } from "../../../net/api_frame";
+import { homeApi } from "../../../net/api_home";
+import { newMemberCouponApi } from "../../../net/api_new_member_coupon";
 import type { EventListener } from "../../../net/event_bus";
 import { failureText } from "../../../net/failure_text";
 import { RefreshController } from "../../../util/refresh_controller";
@@ -68,7 +67,7 @@ export class HomePageState2 extends ChangeNotifier {
 
   constructor(private readonly deps: HomePageDeps) {
     super();
-    this._api = deps.api ?? (() => new Api());
+    this._api = deps.api ?? (() => ({ ...homeApi, ...newMemberCouponApi }));
     // The notice's code is not part of the first screen: it comes with the first notice.
     this._toast =
       deps.toast ??

@@ -1,8 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { debugPrint } from "../../../common/debug_print";
-import "../../../net/api_home";
-import { Api } from "../../../net/api_frame";
+import { homeApi } from "../../../net/api_home";
 import { appShell } from "../../../platform/app_info";
 import { platformName } from "../../../platform/device";
 import { preferences } from "../../../platform/preferences";
@@ -34,7 +33,7 @@ export const updateCheckServices: Omit<UpdateCheckDeps, "showDialog"> = {
   },
   platform: async () => platformName(),
   installedBuild: async () => (await appShell().getInfo()).build,
-  checkUpdate: (appType) => new Api().checkUpdate(appType),
+  checkUpdate: (appType) => homeApi.checkUpdate(appType),
   now: () => Date.now(),
 };
 

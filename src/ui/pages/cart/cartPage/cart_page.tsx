@@ -3,9 +3,8 @@ import { usePageState } from "../../../../common/change_notifier";
 import { moneyText } from "../../../../common/money";
 import { tradeTypeLabel } from "../../../../entry/trade_type";
 import { Userinfo } from "../../../../entry/user/user_module";
-import "../../../../net/api_cart";
-import "../../../../net/api_catalogue";
-import { Api } from "../../../../net/api_frame";
+import { cartApi } from "../../../../net/api_cart";
+import { catalogueApi } from "../../../../net/api_catalogue";
 import { AppPullToRefresh } from "../../../../util/app_pull_to_refresh";
 import { LoadingWidget, openBusyDialog } from "../../../../util/loading_widget";
 import { type NavigatorState, useNavigator } from "../../../../util/navigator";
@@ -27,7 +26,7 @@ import "./cart_page.css";
 /** The page state's services on the page's navigator. */
 function _createHost(nav: () => NavigatorState, page: () => _CartPageState): CartHost {
   return {
-    api: () => new Api(),
+    api: () => ({ ...cartApi, ...catalogueApi }),
     toast: (msg, iconName) => void Toast.toast(null, { msg, iconName, position: ToastPostion.center }),
     showBusy: () => {
       const busy = openBusyDialog(nav());

@@ -4,7 +4,7 @@ import { debugPrint } from "../../../../common/debug_print";
 import type { JsonValue } from "../../../../common/json_value";
 import { CartResultModel, type ShoppingCartItemDtoResp } from "../../../../entry/cart/cart_result_model";
 import type { Userinfo } from "../../../../entry/user/user_module";
-import type { Api } from "../../../../net/api_frame";
+import type { Api } from "../../../../net/api";
 import { failureText } from "../../../../net/failure_text";
 import { routeArgs } from "../../../../util/route_args";
 import { SureOrderArgs } from "../sureOrder/sure_order_args";

@@ -1,10 +1,9 @@
 import { useRef } from "react";
 import { usePageState } from "../../../../common/change_notifier";
 import { Userinfo } from "../../../../entry/user/user_module";
-import "../../../../net/api_cart";
-import "../../../../net/api_member";
-import "../../../../net/api_pay";
-import { Api } from "../../../../net/api_frame";
+import { cartApi } from "../../../../net/api_cart";
+import { memberApi } from "../../../../net/api_member";
+import { payApi } from "../../../../net/api_pay";
 import { systemToast } from "../../../../platform/system_toast";
 import { LoadingWidget, openBusyDialog } from "../../../../util/loading_widget";
 import {
@@ -32,7 +31,7 @@ import "./sure_order_page.css";
 /** The page state's services on the navigator of the page's own route. */
 function _createHost(nav: NavigatorState, page: Route): SureOrderHost {
   return {
-    api: () => new Api(),
+    api: () => ({ ...cartApi, ...memberApi, ...payApi }),
     toast: (msg) => void Toast.toast(null, { msg, position: ToastPostion.center }),
     systemToast: (msg) => void systemToast().show(msg),
     showBusy: () => {

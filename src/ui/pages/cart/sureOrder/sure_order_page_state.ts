@@ -6,7 +6,7 @@ import type { AddressModel } from "../../../../entry/address/address_model";
 import type { CouponBean } from "../../../../entry/coupon/coupon";
 import type { AccessModel, GoodsList, SureOrderModel } from "../../../../entry/sureorder/sure_order_model";
 import type { Userinfo } from "../../../../entry/user/user_module";
-import type { Api } from "../../../../net/api_frame";
+import type { Api } from "../../../../net/api";
 import { failureText } from "../../../../net/failure_text";
 import { sureOrderToAddress } from "../../mine/address/address_page_state";
 import { ChoosePayArgs } from "../choosePay/pay_args";

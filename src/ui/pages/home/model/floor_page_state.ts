@@ -1,6 +1,5 @@
 import type { GoodsGroupDtoList } from "../../../../entry/second/activity_one";
-import "../../../../net/api_home";
-import { Api } from "../../../../net/api_frame";
+import { homeApi } from "../../../../net/api_home";
 import { SnapshotLoad } from "../../../widget/snapshot_load";
 
 export interface FloorPageProps {
@@ -13,6 +12,6 @@ export interface FloorPageProps {
 /** The floors of one page position (country "1", market "13", special "4"), loaded once. */
 export class FloorPageState extends SnapshotLoad<GoodsGroupDtoList[] | null> {
   constructor(positionId: string, getActivityPage?: FloorPageProps["getActivityPage"]) {
-    super(() => (getActivityPage ?? ((p) => new Api().getActivityPage(p)))(positionId));
+    super(() => (getActivityPage ?? ((p) => homeApi.getActivityPage(p)))(positionId));
   }
 }

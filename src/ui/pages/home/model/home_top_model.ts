@@ -6,8 +6,7 @@ import type {
   LoopImg,
   NavigatorButton,
 } from "../../../../entry/home/home_top_module";
-import "../../../../net/api_home";
-import { Api } from "../../../../net/api_frame";
+import { homeApi } from "../../../../net/api_home";
 import type { RefreshController } from "../../../../util/refresh_controller";
 import { AsyncSnapshot } from "../../../widget/async_snapshot";
 
@@ -30,7 +29,7 @@ export class HomeTopModel extends ChangeNotifier {
   private _currentIndex = 0;
   private _currentUrl = "";
 
-  constructor(private readonly api: () => HomeTopApi = () => new Api()) {
+  constructor(private readonly api: () => HomeTopApi = () => homeApi) {
     super();
   }
 

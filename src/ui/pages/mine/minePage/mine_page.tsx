@@ -1,9 +1,8 @@
 import { useEffect, useRef } from "react";
 import { type ChangeNotifier, useListenable, usePageState } from "../../../../common/change_notifier";
-import "../../../../net/api_member";
-import "../../../../net/api_pay";
-import "../../../../net/api_cart";
-import { Api } from "../../../../net/api_frame";
+import { cartApi } from "../../../../net/api_cart";
+import { memberApi } from "../../../../net/api_member";
+import { payApi } from "../../../../net/api_pay";
 import { Utils } from "../../../../res/utils";
 import { useNavigator } from "../../../../util/navigator";
 import { NavigatorUtil } from "../../../../util/navigator_util";
@@ -24,7 +23,7 @@ export function MinePage() {
   const state = usePageState(
     () =>
       new _MinePageState({
-        api: () => new Api(),
+        api: () => ({ ...cartApi, ...payApi, ...memberApi }),
         pushName: (name, args) => NavigatorUtil.pushName(navRef.current, name, { arguments: args }),
       }),
   );
