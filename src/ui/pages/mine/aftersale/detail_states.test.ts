@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setDebugSink } from "../../../../common/debug_print";
+import { describe, expect, it } from "vitest";
 import { deferred } from "../../../../common/deferred_testing";
 import { RefundDetailModel } from "../../../../entry/aftersale/refund_detail_model";
 import { OrderAftersaleGoods, RefundRecord } from "../../../../entry/aftersale/refundservice";
@@ -11,12 +10,6 @@ import { recordingEffects, settle } from "../../login/page_effects_testing";
 import { _RecordDetailState, type RecordDetailApi } from "./record_detail_state";
 import { _RefundProgramViewState } from "./refund_program_view_state";
 import { _RefundShipmentState, type RefundShipmentApi, waybillFormatters } from "./refund_shipment_state";
-
-let restoreDebug: () => void;
-beforeEach(() => {
-  restoreDebug = setDebugSink(() => {});
-});
-afterEach(() => restoreDebug());
 
 /** The steps as `getRefundStatusList` gives them: server steps A then B, then the application. */
 const steps = () => [
