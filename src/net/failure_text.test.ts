@@ -1,16 +1,9 @@
 import { AxiosError } from "axios";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { setDebugSink } from "../common/debug_print";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "./api";
 import { apiRequest } from "./api_frame";
 import { failureText, malformedReplyText, networkFailureText } from "./failure_text";
 import { type FakeReply, type FakeServer, installFakeServer } from "./http_testing";
-
-let _restoreDebug: () => void;
-beforeAll(() => {
-  _restoreDebug = setDebugSink(() => {});
-});
-afterAll(() => _restoreDebug());
 
 let server: FakeServer;
 beforeEach(() => {

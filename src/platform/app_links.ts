@@ -63,20 +63,3 @@ export function appLinks(): AppLinks {
 export function setAppLinks(links: AppLinks | null): void {
   _current = links;
 }
-
-/** Links for tests: `open(url)` delivers a link to every listener. */
-export function createFakeAppLinks(): AppLinks & { open(url: string): void; readonly listeners: number } {
-  const handlers = new Set<(url: string) => void>();
-  return {
-    listen(handler) {
-      handlers.add(handler);
-      return () => handlers.delete(handler);
-    },
-    open(url) {
-      for (const h of [...handlers]) h(url);
-    },
-    get listeners() {
-      return handlers.size;
-    },
-  };
-}

@@ -80,30 +80,3 @@ export function gallery(): Gallery {
 export function setGallery(value: Gallery | null): void {
   _current = value;
 }
-
-export interface FakeGallery extends Gallery {
-  readonly saved: { fileName: string; bytes: Uint8Array }[];
-  settingsOpened: number;
-  /** What the next saves answer (default: the file name); an Error fails the save. */
-  readonly answers: (string | boolean | Error)[];
-}
-
-/** A gallery for tests: keeps the saved pictures in memory. */
-export function createFakeGallery(permission: PermissionName = "storage"): FakeGallery {
-  const fake: FakeGallery = {
-    saved: [],
-    settingsOpened: 0,
-    answers: [],
-    permission: () => permission,
-    async saveImage(png, fileName) {
-      const answer = fake.answers.shift();
-      if (answer instanceof Error) throw answer;
-      fake.saved.push({ fileName, bytes: png });
-      return answer ?? fileName;
-    },
-    async openAppSettings() {
-      fake.settingsOpened++;
-    },
-  };
-  return fake;
-}

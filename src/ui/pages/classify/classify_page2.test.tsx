@@ -1,21 +1,14 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { useState } from "react";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { setDebugSink } from "../../../common/debug_print";
+import { describe, expect, it, vi } from "vitest";
 import { ChildCategory2List } from "../../../entry/classify/child_classify";
 import { ClassifyTitle } from "../../../entry/classify/classify";
 import { parseJson } from "../../../net/http";
 import { RouteNames } from "../../../util/route_names";
-import { flush, renderPage, topRoute } from "../home/page_test_kit";
+import { flush, renderPage, topRoute } from "../home/page_kit_testing";
 import { TabPageWidget, TabSlot } from "../tabpage/tab_page_widget";
 import type { ClassifyApi } from "./classify_page_state";
 import { ClassifyPage2 } from "./classify_page2";
-
-let _restoreDebug: () => void;
-beforeAll(() => {
-  _restoreDebug = setDebugSink(() => {});
-});
-afterAll(() => _restoreDebug());
 
 async function titles(...names: Array<[string, string]>): Promise<ClassifyTitle[]> {
   const text = JSON.stringify(names.map(([categoryId, categoryName]) => ({ categoryId, categoryName })));

@@ -154,17 +154,17 @@ function _buildThirdClassify2(category: ChildCategory3List, nav: NavContext) {
   return (
     <button
       type="button"
-      className="orv-classify-tile"
+      className="orv-classify-tile orv-pic-caption"
       onClick={() =>
         void NavigatorUtil.pushName(nav, RouteNames.thirdClassifyList, {
           arguments: thirdClassifyArgs(category),
         })
       }
     >
-      <span className="orv-classify-tile-picture">
+      <span className="orv-classify-tile-picture orv-pic-caption-pic">
         <CachedNetworkImage imageUrl={Utils.getImageUrl(category.mobileImage)} fit="cover" />
       </span>
-      <span className="orv-classify-tile-name">{category.categoryName}</span>
+      <span className="orv-classify-tile-name orv-pic-caption-text">{category.categoryName}</span>
     </button>
   );
 }

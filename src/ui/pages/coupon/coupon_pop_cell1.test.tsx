@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { CouponVos } from "../../../entry/coupon/new_coupon";
 import { showAppDialog } from "../../../util/navigator";
-import { flush, renderPage } from "../home/page_test_kit";
+import { flush, renderPage } from "../home/page_kit_testing";
 import { CouponPopCell1 } from "./coupon_pop_cell1";
 import type { CouponPopDeps } from "./coupon_pop_cell1_state";
 

@@ -42,7 +42,7 @@ export function RestockingBand() {
 /** A square goods picture, with the restocking band when there is no stock. */
 export function GoodsPicture(props: { url: string; radius: number; stock: number | null | undefined }) {
   return (
-    <div className="orv-floor-picture" style={{ borderRadius: props.radius }}>
+    <div className="orv-floor-picture orv-pic-caption-pic" style={{ borderRadius: props.radius }}>
       <CachedNetworkImage imageUrl={props.url} fit="cover" errorWidget={null} />
       {isRestocking(props.stock) ? <RestockingBand /> : null}
     </div>
@@ -56,7 +56,7 @@ export function GridGoodsCard(props: { goods: FloorGoods; radius?: number; onTap
   return (
     <button
       type="button"
-      className="orv-floor-card orv-floor-grid-card"
+      className="orv-floor-card orv-floor-grid-card orv-pic-caption"
       data-testid="goods-tile"
       data-goods-id={goods.goodsId ?? ""}
       onClick={props.onTap}
@@ -66,7 +66,7 @@ export function GridGoodsCard(props: { goods: FloorGoods; radius?: number; onTap
         radius={props.radius ?? 4}
         stock={goods.totalAvailableInventory}
       />
-      <div className="orv-floor-name orv-floor-name-40">{goods.name}</div>
+      <div className="orv-floor-name orv-floor-name-40 orv-clamp-2">{goods.name}</div>
       <div className="orv-floor-price">{floorPriceText(goods.price)}</div>
       <div className="orv-floor-trade">{tradeTypeLabel(goods.tradeTypeName)}</div>
     </button>
@@ -80,7 +80,7 @@ export function RowGoodsCard(props: { goods: FloorGoods; onTap: () => void }) {
   return (
     <button
       type="button"
-      className="orv-floor-card orv-floor-row-card"
+      className="orv-floor-card orv-floor-row-card orv-pic-caption"
       data-testid="goods-tile"
       data-goods-id={goods.goodsId ?? ""}
       onClick={props.onTap}
@@ -90,7 +90,7 @@ export function RowGoodsCard(props: { goods: FloorGoods; onTap: () => void }) {
         radius={10}
         stock={goods.totalAvailableInventory}
       />
-      <div className="orv-floor-name orv-floor-name-30">{goods.name}</div>
+      <div className="orv-floor-name orv-floor-name-30 orv-clamp-2">{goods.name}</div>
       <div className="orv-floor-price">{floorPriceText(goods.price)}</div>
     </button>
   );

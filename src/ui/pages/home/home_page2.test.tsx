@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { setDebugSink } from "../../../common/debug_print";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { CecModule } from "../../../entry/cec_module";
 import { CouponVos, type NewUserCoupon } from "../../../entry/coupon/new_coupon";
 import { HomeFloorModule } from "../../../entry/home/home_floor";
@@ -11,15 +10,12 @@ import { RouteNames } from "../../../util/route_names";
 import { SpHelper } from "../../../util/sp_helper";
 import type { HomeApi } from "./home_page_state2";
 import { HomePage2 } from "./home_page2";
-import { deferred, flush, renderPage, topRoute } from "./page_test_kit";
+import { deferred, flush, renderPage, topRoute } from "./page_kit_testing";
 
-let _restoreDebug: () => void;
 beforeAll(async () => {
-  _restoreDebug = setDebugSink(() => {});
   // The pack's dialog code comes with the first pack offered; here it is at hand from the start.
   await import("../coupon/coupon_pop_cell1");
 });
-afterAll(() => _restoreDebug());
 
 const ad = (name: string, i: number) =>
   `{"adName":"${name}","imgUrl":"p${i}.png","url":"orvaConsumer://route_search"}`;

@@ -290,7 +290,7 @@ function _generateOptionButton(
                 className="orv-home-tap orv-home-option"
                 onClick={() => NavigatorUtil.pushUri(nav, button.url)}
               >
-                <span className="orv-home-option-picture">
+                <span className="orv-home-option-picture orv-pic-caption-pic">
                   <CachedNetworkImage
                     imageUrl={Utils.getImageUrl(button.imgUrl)}
                     fit="contain"
@@ -298,7 +298,7 @@ function _generateOptionButton(
                     errorWidget={<LoadingBox />}
                   />
                 </span>
-                <span className="orv-home-option-caption">{button.adName}</span>
+                <span className="orv-home-option-caption orv-pic-caption-text">{button.adName}</span>
               </button>
             ))}
           </nav>

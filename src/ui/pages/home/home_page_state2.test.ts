@@ -1,10 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { setDebugSink } from "../../../common/debug_print";
+import { describe, expect, it, vi } from "vitest";
 import type { NewUserCoupon } from "../../../entry/coupon/new_coupon";
 import { HomeFloorModule } from "../../../entry/home/home_floor";
 import { HomeTopModule } from "../../../entry/home/home_top_module";
 import { ApiFailure, parseJson } from "../../../net/http";
-import { createShellEventBus } from "../tabpage/test_event_bus";
+import { createShellEventBus } from "../tabpage/event_bus_testing";
 import {
   backgroundOffset,
   goTopMotion,
@@ -15,11 +14,6 @@ import {
 } from "./home_page_state2";
 
 // The lenient parsing writes a line per missing field; these tests do not read them.
-let _restoreDebug: () => void;
-beforeAll(() => {
-  _restoreDebug = setDebugSink(() => {});
-});
-afterAll(() => _restoreDebug());
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

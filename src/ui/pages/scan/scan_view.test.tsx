@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { manifestRoute, manifestRules } from "../../../Manifest";
+import { setDevice } from "../../../platform/device";
+import { createFakeDevice } from "../../../platform/device_fake";
 import { setPermissions } from "../../../platform/permissions";
 import { createFakePermissions, type FakePermissions } from "../../../platform/permissions_fake";
 import { createFakeQrScannerPlatform, type FakeQrScannerPlatform } from "../../../platform/qr_scanner_fake";
@@ -20,6 +22,7 @@ beforeEach(() => {
 
 afterEach(() => {
   setPermissions(null);
+  setDevice(null);
   vi.restoreAllMocks();
 });
 
@@ -44,12 +47,18 @@ async function open(): Promise<NavigatorState> {
 }
 
 describe("ScanView", () => {
-  it("shows an empty body when the camera is refused", async () => {
+  it.each([
+    ["web", false],
+    ["android", false],
+    ["ios", true],
+  ] as const)("on %s, with the camera refused, tells the way to the settings: %s", async (name, told) => {
+    setDevice(createFakeDevice(name));
     perms.grantOnRequest.set("camera", false);
     await open();
     expect(screen.getByRole("heading", { name: "扫一扫" })).toBeInTheDocument();
     expect(screen.queryByTestId("qr-view")).toBeNull();
     expect(perms.script.callsOf("request")).toEqual([["camera"]]);
+    expect(screen.queryByText(/您未打开相机权限/) !== null).toBe(told);
   });
 
   it("scans once the camera is allowed; the label flips the torch", async () => {

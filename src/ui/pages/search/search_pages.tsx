@@ -252,7 +252,7 @@ function SearchHitRow({ hit }: { hit: SearchHit }) {
         <CachedNetworkImage imageUrl={Utils.getImageUrl(hit.showImage)} />
       </span>
       <span className="orv-search-row-texts">
-        <span className="orv-search-row-name">{hit.name ?? ""}</span>
+        <span className="orv-search-row-name orv-clamp-2">{hit.name ?? ""}</span>
         <span className="orv-search-row-price">¥ {hit.price === null ? "" : decimalText(hit.price)}</span>
         <span className="orv-search-row-trade">{goodsTradeTypeLabel(hit.tradeType)}</span>
       </span>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RouteNames } from "../../../util/route_names";
-import { fakeShellServices, renderShell } from "../tabpage/shell_test_kit";
+import { fakeShellServices, renderShell } from "../tabpage/shell_kit_testing";
 import { keyGuide, keyGuidePrivacy } from "./splash_page_state";
 
 // The shell's own behaviour: the home and categories tabs stand in as interim pages here.

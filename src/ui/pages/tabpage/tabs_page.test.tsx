@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RouteNames } from "../../../util/route_names";
-import { fakeShellServices, renderShell } from "./shell_test_kit";
+import { fakeShellServices, renderShell } from "./shell_kit_testing";
 
 // The shell's own behaviour: the home, categories and cart tabs stand in as interim pages here.
 vi.mock("../home/home_page2", async () => {

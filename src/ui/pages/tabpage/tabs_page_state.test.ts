@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { manifestRoute, manifestRules } from "../../../Manifest";
 import { NavigatorState, pageRoute } from "../../../util/navigator";
 import { RouteNames } from "../../../util/route_names";
+import { createShellEventBus } from "./event_bus_testing";
 import { _TabsPageState, backHint } from "./tabs_page_state";
-import { createShellEventBus } from "./test_event_bus";
 
 let now: number;
 let loggedIn: boolean;

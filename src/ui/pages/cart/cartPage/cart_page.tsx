@@ -160,7 +160,7 @@ function _getCartCell(state: _CartPageState, i: number) {
         {normal && isShortOfStock(line) ? <div className="orv-cart-short">{"库存不足\n马上抄底"}</div> : null}
       </div>
       <button type="button" className="orv-cart-texts" onClick={() => state.openGoods(i)}>
-        <span className="orv-cart-name">{line.goodsName ?? ""}</span>
+        <span className="orv-cart-name orv-clamp-2">{line.goodsName ?? ""}</span>
         <span className="orv-cart-minor">{line.skuSpecNames ?? ""}</span>
         <span className="orv-cart-minor">{line.expireDate3 ?? ""}</span>
         <span className="orv-cart-mode-label">{normal ? tradeTypeLabel(line.tradeType) : ""}</span>

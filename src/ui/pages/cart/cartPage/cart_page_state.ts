@@ -6,6 +6,7 @@ import { CartResultModel, type ShoppingCartItemDtoResp } from "../../../../entry
 import type { Api } from "../../../../net/api";
 import { failureText } from "../../../../net/failure_text";
 import type { PageDeps } from "../../../../util/page_deps";
+import { routeArgs } from "../../../../util/route_args";
 import { RouteNames } from "../../../../util/route_names";
 import { SureOrderArgs } from "../sureOrder/sure_order_args";
 import {
@@ -89,9 +90,7 @@ export class _CartPageState extends ChangeNotifier {
 
   /** The empty cart's button first pops back to "/" when the page was opened with {"isPop": true}. */
   get blankIsPop(): boolean {
-    const args = this.routeArguments;
-    if (typeof args !== "object" || args === null || Array.isArray(args)) return false;
-    return (args as Record<string, unknown>).isPop === true;
+    return routeArgs(this.routeArguments).isPop === true;
   }
 
   get isLoading(): boolean {

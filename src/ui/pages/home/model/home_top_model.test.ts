@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { setDebugSink } from "../../../../common/debug_print";
+import { describe, expect, it, vi } from "vitest";
 import { HomeTopModule } from "../../../../entry/home/home_top_module";
 import { parseJson } from "../../../../net/http";
 import { RefreshController } from "../../../../util/refresh_controller";
 import { HomeTopModel } from "./home_top_model";
 
 // The lenient parsing writes a line per missing field; these tests do not read them.
-let _restoreDebug: () => void;
-beforeAll(() => {
-  _restoreDebug = setDebugSink(() => {});
-});
-afterAll(() => _restoreDebug());
 
 async function top(banners: number, extra = ""): Promise<HomeTopModule> {
   const loopImg = Array.from({ length: banners }, (_, i) => `{"imgUrl":"banner_${i}.png"}`).join(",");

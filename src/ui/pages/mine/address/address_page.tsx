@@ -73,7 +73,7 @@ function _setCellData(state: _AddressPageState, model: AddressModel, index: numb
               />
             )}
           </div>
-          <div className="orv-address-line">{addressLine(model)}</div>
+          <div className="orv-address-line orv-clamp-2">{addressLine(model)}</div>
         </div>
         <div className="orv-address-ops">
           <button

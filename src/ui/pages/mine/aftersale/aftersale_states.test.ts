@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setDebugSink } from "../../../../common/debug_print";
 import { RefundOrder } from "../../../../entry/aftersale/refundorders";
 import { RefundService } from "../../../../entry/aftersale/refundservice";
 import { ApiFailure } from "../../../../net/http";
@@ -17,11 +16,6 @@ import { _RefundRecordState, type RefundRecordApi } from "./refund_record_state"
 import { _RequestRefundState, type RequestRefundApi, requestRefundEmptyText } from "./request_refund_state";
 
 // The models' debug lines about missing keys are not what these tests look at.
-let restoreDebug: () => void;
-beforeEach(() => {
-  restoreDebug = setDebugSink(() => {});
-});
-afterEach(() => restoreDebug());
 
 const refundOrder = (completeTime: string, date = "2024-06-15 12:00:00", orderCode = "OV1") =>
   RefundOrder.fromJson(

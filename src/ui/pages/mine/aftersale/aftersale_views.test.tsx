@@ -1,24 +1,18 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setDebugSink } from "../../../../common/debug_print";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { RefundOrder } from "../../../../entry/aftersale/refundorders";
 import { RefundService } from "../../../../entry/aftersale/refundservice";
 import { Api } from "../../../../net/api";
 import { ApiFailure } from "../../../../net/http";
 import { decodeJson } from "../../../../net/json_decode";
 import { RouteNames } from "../../../../util/route_names";
-import { flush, renderPage } from "../../home/page_test_kit";
+import { flush, renderPage } from "../../home/page_kit_testing";
 import { AfterSalePage } from "./after_sale_page";
 import { type ServiceCellActions, ServiceCells } from "./query_refund";
 import { SecondsTicker } from "./query_refund_state";
 import { RequestRefund } from "./request_refund";
 
-let restoreDebug: () => void;
-beforeEach(() => {
-  restoreDebug = setDebugSink(() => {});
-});
 afterEach(() => {
-  restoreDebug();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

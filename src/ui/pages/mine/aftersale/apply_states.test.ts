@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setDebugSink } from "../../../../common/debug_print";
+import { describe, expect, it } from "vitest";
 import { deferred } from "../../../../common/deferred_testing";
 import type { ApplyRefundModel } from "../../../../entry/aftersale/apply_refund_model";
 import { RefundOrder } from "../../../../entry/aftersale/refundorders";
@@ -19,12 +18,6 @@ import {
   photoUnreadableText,
 } from "./apply_refund_state";
 import { _ChooseApplyAfterSaleTypeState, afterSaleTypeRows } from "./choose_apply_after_sale_type_state";
-
-let restoreDebug: () => void;
-beforeEach(() => {
-  restoreDebug = setDebugSink(() => {});
-});
-afterEach(() => restoreDebug());
 
 /** A completed order of two lines, as the apply tab received it. */
 const order = (head = '"shipName":"张三","shipMobile":"13800000000"') =>

@@ -1,24 +1,20 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setDebugSink } from "../../../../common/debug_print";
 import { RefundOrder } from "../../../../entry/aftersale/refundorders";
 import { decodeJson } from "../../../../net/json_decode";
 import { setImageCache } from "../../../../platform/image_cache";
 import { FakeImageCache } from "../../../../platform/image_cache_fake";
 import { RouteNames } from "../../../../util/route_names";
-import { flush, renderPage, topRoute } from "../../home/page_test_kit";
+import { flush, renderPage, topRoute } from "../../home/page_kit_testing";
 import { ApplyRefund } from "./apply_refund";
 import { ApplyRefundResult } from "./apply_refund_result";
 import type { ApplyRefundApi } from "./apply_refund_state";
 import { ChooseApplyAfterSaleType, oneGoodsPerRequestText } from "./choose_apply_after_sale_type";
 
-let restoreDebug: () => void;
 beforeEach(() => {
-  restoreDebug = setDebugSink(() => {});
   setImageCache(new FakeImageCache());
 });
 afterEach(() => {
-  restoreDebug();
   setImageCache(null);
   vi.restoreAllMocks();
 });

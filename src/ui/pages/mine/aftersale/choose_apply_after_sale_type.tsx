@@ -103,7 +103,7 @@ function _GoodsCells(props: { data: OrderGoodModel; onGoodCheck?: () => void }) 
         </span>
         <AfterSaleGoodsPicture line={data} />
         <div className="orv-aftersale-goods-texts">
-          <span className="orv-aftersale-goods-name">{data.goodsName ?? ""}</span>
+          <span className="orv-aftersale-goods-name orv-clamp-2">{data.goodsName ?? ""}</span>
           <div className="orv-aftersale-goods-grey">{data.specName ?? ""}</div>
           <div className="orv-aftersale-goods-grey">{data.expireDate3 ?? ""}</div>
           <div className="orv-apply-goods-bottom">

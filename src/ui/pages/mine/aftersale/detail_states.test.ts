@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setDebugSink } from "../../../../common/debug_print";
+import { describe, expect, it } from "vitest";
 import { deferred } from "../../../../common/deferred_testing";
 import { RefundDetailModel } from "../../../../entry/aftersale/refund_detail_model";
 import { OrderAftersaleGoods, RefundRecord } from "../../../../entry/aftersale/refundservice";
@@ -17,12 +16,6 @@ import {
   type RefundShipmentDeps,
   waybillFormatters,
 } from "./refund_shipment_state";
-
-let restoreDebug: () => void;
-beforeEach(() => {
-  restoreDebug = setDebugSink(() => {});
-});
-afterEach(() => restoreDebug());
 
 /** The steps as `getRefundStatusList` gives them: server steps A then B, then the application. */
 const steps = () => [

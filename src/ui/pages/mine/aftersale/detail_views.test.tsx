@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setDebugSink } from "../../../../common/debug_print";
 import { RefundDetailModel } from "../../../../entry/aftersale/refund_detail_model";
 import { OrderAftersaleGoods, RefundRecord } from "../../../../entry/aftersale/refundservice";
 import { ShipmentModel } from "../../../../entry/aftersale/shipment_model";
@@ -8,19 +7,16 @@ import { ApiFailure } from "../../../../net/http";
 import { decodeJson } from "../../../../net/json_decode";
 import { setImageCache } from "../../../../platform/image_cache";
 import { FakeImageCache } from "../../../../platform/image_cache_fake";
-import { deferred, flush, renderPage } from "../../home/page_test_kit";
+import { deferred, flush, renderPage } from "../../home/page_kit_testing";
 import { RecordDetail } from "./record_detail";
 import { RefundProgramView } from "./refund_program_view";
 import { RefundShipment } from "./refund_shipment";
 import type { RefundShipmentApi } from "./refund_shipment_state";
 
-let restoreDebug: () => void;
 beforeEach(() => {
-  restoreDebug = setDebugSink(() => {});
   setImageCache(new FakeImageCache());
 });
 afterEach(() => {
-  restoreDebug();
   setImageCache(null);
   vi.restoreAllMocks();
 });

@@ -8,7 +8,7 @@ import { decodeJson } from "../../../../net/json_decode";
 import { setImageCache } from "../../../../platform/image_cache";
 import { FakeImageCache } from "../../../../platform/image_cache_fake";
 import { RouteNames } from "../../../../util/route_names";
-import { deferred, flush, renderPage, topRoute } from "../../home/page_test_kit";
+import { deferred, flush, renderPage, topRoute } from "../../home/page_kit_testing";
 import { RefundMoneyStatusPage } from "../orderDetail/views/refund_money_status_page";
 import { RefundMoneyApplyPage } from "./refund_money_apply_page";
 import { RefundMoneyDetail } from "./refund_money_detail";

@@ -5,9 +5,9 @@ import { failureText } from "../../../../net/failure_text";
 import { useRoute } from "../../../../util/navigator";
 import { CustomWebView } from "../../../../widget/custom_web_view";
 import { MutilWidget } from "../../../widget/mutil_widget";
+import { SnapshotLoad } from "../../../widget/snapshot_load";
 import { TitleBar } from "../../../widget/title_bar";
 import { Toast } from "../../cart/cartPage/views/toast";
-import { SnapshotLoad } from "../../home/model/snapshot_load";
 import "./service_center.css";
 
 /** The arguments of the article page: the title shown and the article's id. */

@@ -1,17 +1,10 @@
 import { fireEvent, screen } from "@testing-library/react";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { setDebugSink } from "../../../../common/debug_print";
+import { describe, expect, it, vi } from "vitest";
 import type { ActivityModule } from "../../../../entry/activity/activity_module";
 import { RouteNames } from "../../../../util/route_names";
-import { activityOf } from "../../home/floor_test_data";
-import { flush, renderPage, topRoute } from "../../home/page_test_kit";
+import { activityOf } from "../../home/floor_data_testing";
+import { flush, renderPage, topRoute } from "../../home/page_kit_testing";
 import { NormalActivity } from "./normal_activity";
-
-let _restoreDebug: () => void;
-beforeAll(() => {
-  _restoreDebug = setDebugSink(() => {});
-});
-afterAll(() => _restoreDebug());
 
 const floor = () =>
   activityOf(`{"picture":"banner.png","logo":"logo.png","goodsVoList":[

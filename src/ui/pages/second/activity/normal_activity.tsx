@@ -6,14 +6,15 @@ import { useLocalizations } from "../../../../res/localizations";
 import { Utils } from "../../../../res/utils";
 import { useMaybeNavigator } from "../../../../util/navigator";
 import type { NavContext } from "../../../../util/navigator_util";
+import { routeText } from "../../../../util/route_args";
 import { assetImagePath } from "../../../../widget/asset_image";
 import { CachedNetworkImage } from "../../../../widget/cached_network_image";
 import { CircularProgressIndicator } from "../../../../widget/circular_progress_indicator";
 import { LazyBuild } from "../../../widget/lazy_build";
+import { SnapshotLoad } from "../../../widget/snapshot_load";
 import { TitleBar } from "../../../widget/title_bar";
 import { activityPriceText, type FloorGoods, tradeTypeLabel } from "../../home/floor_layout";
 import { GoodsPicture, openGoods } from "../../home/floor_views";
-import { routeText, SnapshotLoad } from "../../home/model/snapshot_load";
 import "./normal_activity.css";
 
 export interface NormalActivityProps {
@@ -50,7 +51,7 @@ function _Tile(props: { goods: FloorGoods; nav: NavContext }) {
         />
       </span>
       <span className="orv-activity-info">
-        <span className="orv-activity-name">{goods.name}</span>
+        <span className="orv-activity-name orv-clamp-2">{goods.name}</span>
         <span className="orv-activity-price">
           <span>{activityPriceText(goods.price)}</span>
           <span className="orv-activity-special">特惠价</span>
@@ -69,7 +70,7 @@ function _Empty() {
     <div className="orv-activity-empty" data-testid="activity-empty">
       <div className="orv-activity-empty-card">
         <img src={assetImagePath("search_non")} alt="" />
-        <div className="orv-activity-empty-text">{l10n.text("search_no_result")}</div>
+        <div className="orv-activity-empty-text orv-clamp-2">{l10n.text("search_no_result")}</div>
       </div>
     </div>
   );
@@ -79,7 +80,7 @@ function _Empty() {
 export function NormalActivity(props: NormalActivityProps) {
   const nav = useMaybeNavigator();
   const state = usePageState(
-    () => new _NormalActivityState(routeText(props.arguments, "groupId"), props.getActivityPageGoods),
+    () => new _NormalActivityState(routeText(props.arguments, "groupId") ?? "", props.getActivityPageGoods),
   );
   const { snapshot } = state;
   const floor = snapshot.data;
@@ -99,7 +100,7 @@ export function NormalActivity(props: NormalActivityProps) {
         <div className="orv-activity-logo">
           <CachedNetworkImage imageUrl={Utils.getImageUrl(floor.logo)} fit="cover" errorWidget={null} />
         </div>
-        <ul className="orv-activity-tiles" aria-label={routeText(props.arguments, "title")}>
+        <ul className="orv-activity-tiles" aria-label={routeText(props.arguments, "title") ?? ""}>
           {floor.goodsVoList.map((goods, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
             <LazyBuild key={i} as="li" className="orv-activity-cell">
@@ -114,7 +115,7 @@ export function NormalActivity(props: NormalActivityProps) {
   }
   return (
     <div className="orv-floor-page" data-testid="activity-page">
-      <TitleBar title={routeText(props.arguments, "title")} elevated />
+      <TitleBar title={routeText(props.arguments, "title") ?? ""} elevated />
       <div className="orv-floor-page-fill">{body}</div>
     </div>
   );

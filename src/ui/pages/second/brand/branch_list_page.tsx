@@ -58,7 +58,7 @@ export function BrandListPage() {
           <div className="orv-brand-empty">
             <div className="orv-brand-empty-card">
               <img src={assetImagePath("search_non")} alt="" />
-              <p>{texts.text("search_no_result")}</p>
+              <p className="orv-clamp-2">{texts.text("search_no_result")}</p>
             </div>
           </div>
         ) : (

@@ -89,7 +89,7 @@ export function BrandTitle({ state, shrink, onStoryToggle }: BrandTitleProps) {
               </span>
               <span className="orv-brand-title-texts">
                 <span className="orv-brand-title-name">{details.brandName ?? ""}</span>
-                <span className="orv-brand-title-introduce">{details.introduce ?? ""}</span>
+                <span className="orv-brand-title-introduce orv-clamp-2">{details.introduce ?? ""}</span>
               </span>
             </div>
             {details.countryName ? (

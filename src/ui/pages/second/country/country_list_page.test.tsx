@@ -1,18 +1,11 @@
 import { fireEvent, screen } from "@testing-library/react";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { setDebugSink } from "../../../../common/debug_print";
+import { describe, expect, it, vi } from "vitest";
 import type { GoodsGroupDtoList } from "../../../../entry/second/activity_one";
 import { RouteNames } from "../../../../util/route_names";
-import { floorsOf } from "../../home/floor_test_data";
-import { flush, renderPage, topRoute } from "../../home/page_test_kit";
+import { floorsOf } from "../../home/floor_data_testing";
+import { flush, renderPage, topRoute } from "../../home/page_kit_testing";
 import { MarketPage } from "../market/market_page";
 import { CountryListPage } from "./country_list_page";
-
-let _restoreDebug: () => void;
-beforeAll(() => {
-  _restoreDebug = setDebugSink(() => {});
-});
-afterAll(() => _restoreDebug());
 
 const floors = () =>
   floorsOf(`[

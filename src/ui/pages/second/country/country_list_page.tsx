@@ -3,13 +3,13 @@ import type { GoodsGroupDtoList } from "../../../../entry/second/activity_one";
 import { Utils } from "../../../../res/utils";
 import { useMaybeNavigator } from "../../../../util/navigator";
 import type { NavContext } from "../../../../util/navigator_util";
+import { routeText } from "../../../../util/route_args";
 import { CircularProgressIndicator } from "../../../../widget/circular_progress_indicator";
 import { GroupStaggerGrid, StaggeredTile } from "../../../widget/group_stagger_grid";
 import { TitleBar } from "../../../widget/title_bar";
 import { type FloorGoods, floorPriceText } from "../../home/floor_layout";
 import { GoodsPicture, openGoods, WideFloorBanner } from "../../home/floor_views";
 import { type FloorPageProps, FloorPageState } from "../../home/model/floor_page_state";
-import { routeText } from "../../home/model/snapshot_load";
 
 /** The country page's floors ("1") and the position code of their goods lists ("5"). */
 export const countryPositionId = "1";
@@ -20,7 +20,7 @@ function _CountryCard(props: { goods: FloorGoods; nav: NavContext }) {
   return (
     <button
       type="button"
-      className="orv-floor-card orv-country-card"
+      className="orv-floor-card orv-country-card orv-pic-caption"
       data-testid="goods-tile"
       data-goods-id={goods.goodsId ?? ""}
       onClick={() => openGoods(props.nav, goods)}
@@ -30,7 +30,7 @@ function _CountryCard(props: { goods: FloorGoods; nav: NavContext }) {
         radius={0}
         stock={goods.totalAvailableInventory}
       />
-      <div className="orv-country-name">{goods.name}</div>
+      <div className="orv-country-name orv-clamp-2">{goods.name}</div>
       <div className="orv-country-price">{floorPriceText(goods.price)}</div>
     </button>
   );
@@ -78,7 +78,7 @@ export function CountryListPage(props: FloorPageProps) {
   }
   return (
     <div className="orv-floor-page" data-testid="country-page">
-      <TitleBar title={routeText(props.arguments, "title")} />
+      <TitleBar title={routeText(props.arguments, "title") ?? ""} />
       <div className="orv-floor-page-fill">{body}</div>
     </div>
   );

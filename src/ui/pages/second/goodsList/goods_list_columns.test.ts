@@ -48,5 +48,7 @@ describe("route arguments", () => {
 
   it.each([[null], [undefined], ["text"], [[1, 2]]])("counts %j as no arguments", (value) => {
     expect(routeArgs(value)).toEqual({});
+    expect(routeText(value, "0")).toBeNull();
+    expect(routeInt(value, "0")).toBeNull();
   });
 });

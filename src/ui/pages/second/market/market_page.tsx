@@ -1,11 +1,11 @@
 import { Fragment } from "react";
 import { usePageState } from "../../../../common/change_notifier";
 import { useMaybeNavigator } from "../../../../util/navigator";
+import { routeText } from "../../../../util/route_args";
 import { MutilWidget } from "../../../widget/mutil_widget";
 import { TitleBar } from "../../../widget/title_bar";
 import { GoodsGrid, WideFloorBanner } from "../../home/floor_views";
 import { type FloorPageProps, FloorPageState } from "../../home/model/floor_page_state";
-import { routeText } from "../../home/model/snapshot_load";
 
 /** The market page's floors ("13") and the position code of their goods lists ("11"). */
 export const marketPositionId = "13";
@@ -17,7 +17,7 @@ export function MarketPage(props: FloorPageProps) {
   const state = usePageState(() => new FloorPageState(marketPositionId, props.getActivityPage));
   return (
     <div className="orv-floor-page" data-testid="market-page">
-      <TitleBar title={routeText(props.arguments, "title")} />
+      <TitleBar title={routeText(props.arguments, "title") ?? ""} />
       <div className="orv-floor-page-fill">
         <MutilWidget
           snapshot={state.snapshot}

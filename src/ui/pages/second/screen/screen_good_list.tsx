@@ -248,15 +248,15 @@ export const GoodsTile = memo(function GoodsTile({
     void NavigatorUtil.pushName(nav, RouteNames.goodDetail, { arguments: { goodsId: String(goods.id) } });
   };
   return (
-    <button type="button" className="orv-goods-tile" style={{ width }} onClick={open}>
-      <span className="orv-goods-tile-picture" style={{ height: width }}>
+    <button type="button" className="orv-goods-tile orv-pic-caption" style={{ width }} onClick={open}>
+      <span className="orv-goods-tile-picture orv-pic-caption-pic" style={{ height: width }}>
         <CachedNetworkImage imageUrl={Utils.getImageUrl(goods.showImage)} />
         {isRestocking(goods.totalAvailableInventory) ? (
           <span className="orv-goods-tile-restock">补货中</span>
         ) : null}
       </span>
       <span className="orv-goods-tile-trade">{goodsTradeTypeLabel(goods.tradeType)}</span>
-      <span className="orv-goods-tile-name">{goods.name ?? ""}</span>
+      <span className="orv-goods-tile-name orv-clamp-2">{goods.name ?? ""}</span>
       <span className="orv-goods-tile-price-row">
         <span className="orv-goods-tile-price">¥ {formatPrice(goods.price, 2)}</span>
         <span className="orv-goods-tile-post">{goods.isFreePost === 1 ? "包税包邮" : "邮税自理"}</span>

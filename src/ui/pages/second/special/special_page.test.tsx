@@ -1,19 +1,12 @@
 import { fireEvent, screen, within } from "@testing-library/react";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { setDebugSink } from "../../../../common/debug_print";
+import { describe, expect, it, vi } from "vitest";
 import { Adv } from "../../../../entry/adv/adv";
 import { ChildList } from "../../../../entry/classify/child_classify2";
 import { parseJson } from "../../../../net/http";
 import { RouteNames } from "../../../../util/route_names";
-import { floorsOf } from "../../home/floor_test_data";
-import { deferred, flush, renderPage, topRoute } from "../../home/page_test_kit";
+import { floorsOf } from "../../home/floor_data_testing";
+import { deferred, flush, renderPage, topRoute } from "../../home/page_kit_testing";
 import { SpecialPage, type SpecialPageApi } from "./special_page";
-
-let _restoreDebug: () => void;
-beforeAll(() => {
-  _restoreDebug = setDebugSink(() => {});
-});
-afterAll(() => _restoreDebug());
 
 async function categories(count: number): Promise<ChildList[]> {
   const list = Array.from({ length: count }, (_, i) => ({

@@ -9,14 +9,15 @@ import { Utils } from "../../../../res/utils";
 import { LoadingBox } from "../../../../util/loading_widget";
 import { useMaybeNavigator } from "../../../../util/navigator";
 import { type NavContext, NavigatorUtil } from "../../../../util/navigator_util";
+import { routeText } from "../../../../util/route_args";
 import { CachedNetworkImage } from "../../../../widget/cached_network_image";
 import { CircularProgressIndicator } from "../../../../widget/circular_progress_indicator";
 import type { AsyncSnapshot } from "../../../widget/async_snapshot";
 import { MutilWidget } from "../../../widget/mutil_widget";
+import { SnapshotLoad } from "../../../widget/snapshot_load";
 import { TitleBar } from "../../../widget/title_bar";
 import { ContentBuilder } from "../../home/content_list2";
 import { FloorPageState } from "../../home/model/floor_page_state";
-import { routeText, SnapshotLoad } from "../../home/model/snapshot_load";
 import "./special_page.css";
 import { RouteNames } from "../../../../util/route_names";
 
@@ -127,7 +128,7 @@ function _TitleOption(props: { api: () => SpecialPageApi; nav: NavContext }) {
                   })
                 }
               >
-                <span className="orv-special-button-picture">
+                <span className="orv-special-button-picture orv-pic-caption-pic">
                   <CachedNetworkImage
                     imageUrl={Utils.getImageUrl(category.mobileImage)}
                     fit="contain"
@@ -135,7 +136,7 @@ function _TitleOption(props: { api: () => SpecialPageApi; nav: NavContext }) {
                     errorWidget={<LoadingBox />}
                   />
                 </span>
-                <span className="orv-special-button-name">{category.categoryName}</span>
+                <span className="orv-special-button-name orv-pic-caption-text">{category.categoryName}</span>
               </button>
             ))}
           </nav>
@@ -160,7 +161,7 @@ export function SpecialPage(props: SpecialPageProps) {
   const state = usePageState(() => new FloorPageState(specialPositionId, (p) => api().getActivityPage(p)));
   return (
     <div className="orv-floor-page" data-testid="special-page">
-      <TitleBar title={routeText(props.arguments, "title")} />
+      <TitleBar title={routeText(props.arguments, "title") ?? ""} />
       <div className="orv-floor-page-fill">
         <MutilWidget
           snapshot={state.snapshot}

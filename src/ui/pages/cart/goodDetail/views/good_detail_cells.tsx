@@ -94,7 +94,7 @@ export function BannerCell({
           </Swiper>
         )}
       </div>
-      <h2 className="orv-gd-name">{goods?.name ?? ""}</h2>
+      <h2 className="orv-gd-name orv-clamp-2">{goods?.name ?? ""}</h2>
       <div className="orv-gd-price-line">
         <div className="orv-gd-prices">
           <span className="orv-gd-price">￥{priceText ?? ""}</span>

@@ -79,7 +79,7 @@ export function AddressView(props: {
             </span>
             <span className="orv-sure-address-where">
               <img src={assetImagePath("sureorder_location")} alt="" />
-              <span className="orv-sure-address-text">{addressText}</span>
+              <span className="orv-sure-address-text orv-clamp-2">{addressText}</span>
             </span>
           </span>
         ) : (

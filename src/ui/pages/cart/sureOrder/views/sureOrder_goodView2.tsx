@@ -25,7 +25,7 @@ function _goodsRow(line: GoodsList) {
         <CachedNetworkImage imageUrl={line.image} fit="cover" alt={line.goodsName ?? ""} />
       </div>
       <div className="orv-sure-goods-texts">
-        <span className="orv-sure-goods-name">{line.goodsName ?? ""}</span>
+        <span className="orv-sure-goods-name orv-clamp-2">{line.goodsName ?? ""}</span>
         <span>{line.specName ?? ""}</span>
         <span>{line.expireDate ?? ""}</span>
         <span className="orv-sure-goods-mode">{tradeTypeLabel(line.tradeForm)}</span>

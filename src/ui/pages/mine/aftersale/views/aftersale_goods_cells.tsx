@@ -65,7 +65,7 @@ export function AfterSaleGoodsLine(props: {
         <AfterSaleGoodsPicture line={line} />
         <div className="orv-aftersale-goods-texts">
           <div className="orv-aftersale-goods-first">
-            <span className="orv-aftersale-goods-name">{line.goodsName ?? ""}</span>
+            <span className="orv-aftersale-goods-name orv-clamp-2">{line.goodsName ?? ""}</span>
             <span className="orv-aftersale-goods-count">{props.quantity}</span>
           </div>
           <div className="orv-aftersale-goods-grey">{line.specName ?? ""}</div>

@@ -19,7 +19,7 @@ export function RefundDetailGoodsCells(props: { data: OrderAftersaleGoods }) {
       <div className="orv-aftersale-goods-row">
         <AfterSaleGoodsPicture line={line} />
         <div className="orv-aftersale-goods-texts">
-          <span className="orv-aftersale-goods-name">{line.goodsName ?? ""}</span>
+          <span className="orv-aftersale-goods-name orv-clamp-2">{line.goodsName ?? ""}</span>
           <div className="orv-aftersale-goods-grey orv-detail-one-line">{`规格${line.specName ?? ""}`}</div>
           <div className="orv-aftersale-goods-grey orv-detail-one-line">{line.expireDate3 ?? ""}</div>
           <div className="orv-detail-goods-count">{appliedQuantityText(line.aftersaleNum)}</div>

@@ -1,6 +1,7 @@
 import { Tabs } from "antd-mobile";
 import { useEffect, useState } from "react";
 import { debugPrint } from "../../../../../common/debug_print";
+import { routeInt } from "../../../../../util/route_args";
 import { TitleBar } from "../../../../widget/title_bar";
 import { OrderContent } from "./order_content";
 import type { OrderListApi } from "./order_content_state";
@@ -11,11 +12,8 @@ export const orderTabTitles = ["全部", "待付款", "待发货", "待收货", 
 
 /** The tab shown first: `index` of the arguments (0 to 5), else the first. */
 export function initialOrderTab(args: unknown): number {
-  const raw = typeof args === "object" && args !== null ? (args as Record<string, unknown>).index : undefined;
-  const index = typeof raw === "bigint" ? Number(raw) : raw;
-  return typeof index === "number" && Number.isInteger(index) && index >= 0 && index < orderTabCodes.length
-    ? index
-    : 0;
+  const index = routeInt(args, "index");
+  return index !== null && index >= 0 && index < orderTabCodes.length ? index : 0;
 }
 
 /** "我的订单": the shopper's orders in six status tabs; a tab's list is loaded whenever it shows. */

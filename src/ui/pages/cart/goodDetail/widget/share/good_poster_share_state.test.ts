@@ -1,6 +1,6 @@
 import { createFakeThirdmodule, Thirdmodule } from "thirdmodule";
 import { afterEach, describe, expect, it } from "vitest";
-import { createFakeGallery } from "../../../../../../platform/gallery";
+import { createFakeGallery } from "../../../../../../platform/gallery_fake";
 import type { PermissionStatus } from "../../../../../../platform/permissions";
 import { createFakePermissions } from "../../../../../../platform/permissions_fake";
 import { posterPriceText } from "./good_poster_model";
@@ -19,7 +19,8 @@ function _poster(
   const permissions = createFakePermissions({ storage: options.status ?? "granted" });
   permissions.grantOnRequest.set("storage", options.grant ?? true);
   const gallery = createFakeGallery("storage");
-  if (options.save !== undefined) gallery.answers.push(options.save as string);
+  if (options.save instanceof Error) gallery.script.failNext("saveImage", options.save);
+  else if (options.save !== undefined) gallery.script.answerNext("saveImage", options.save);
   const log: string[] = [];
   const state = new _GoodPosterShareState({
     permissions,

@@ -4,7 +4,7 @@ import { manifestRules } from "../../../Manifest";
 import { onGenerateRoute } from "../../../my_app";
 import { Navigator, NavigatorKey, type NavigatorState } from "../../../util/navigator";
 import { type ShellServices, ShellServicesProvider } from "../../../util/shell_services";
-import { createShellEventBus } from "./test_event_bus";
+import { createShellEventBus } from "./event_bus_testing";
 
 /** Fake shell services for view tests: a store in memory, a scripted cart count. */
 export function fakeShellServices(

@@ -1,10 +1,10 @@
-import { ChangeNotifier } from "../../../../common/change_notifier";
-import { AsyncSnapshot } from "../../../widget/async_snapshot";
+import { ChangeNotifier } from "../../common/change_notifier";
+import { AsyncSnapshot } from "./async_snapshot";
 
 /**
  * One load made when the state is created: waiting, then done with the reply or with its error.
- * A reply that arrives after the state was disposed is dropped. The floor pages and the parts of
- * the special page each keep one.
+ * A reply that arrives after the state was disposed is dropped. The floor pages, the categories
+ * tab and the parts of the special and activity pages each keep one.
  */
 export class SnapshotLoad<T> extends ChangeNotifier {
   snapshot: AsyncSnapshot<T> = AsyncSnapshot.waiting();
@@ -36,13 +36,4 @@ export class SnapshotLoad<T> extends ChangeNotifier {
     this.snapshot = snapshot;
     this.notifyListeners();
   }
-}
-
-/** A text argument of a route's argument map: a text as it is, a number as its digits, else "". */
-export function routeText(args: unknown, key: string): string {
-  if (typeof args !== "object" || args === null || Array.isArray(args)) return "";
-  const value = (args as Record<string, unknown>)[key];
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "bigint") return String(value);
-  return "";
 }

@@ -1,6 +1,7 @@
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
+import { deferred as settledLater } from "../../../common/deferred_testing";
 import { AppModelsProvider } from "../../../common/provider";
 import type { MessageModule } from "../../../entry/message/message";
 import { manifestRoute, manifestRules } from "../../../Manifest";
@@ -8,7 +9,7 @@ import { LocalizationsProvider } from "../../../res/localizations";
 import { localizedSimpleValues } from "../../../res/localized_simple_values";
 import { Navigator, NavigatorKey, type NavigatorState, pageRoute } from "../../../util/navigator";
 import { type ShellServices, ShellServicesProvider } from "../../../util/shell_services";
-import { fakeShellServices } from "../tabpage/shell_test_kit";
+import { fakeShellServices } from "../tabpage/shell_kit_testing";
 
 /** Lets pending replies and the effects they cause run. */
 export const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
@@ -45,13 +46,11 @@ export function topRoute(nav: NavigatorState): { name?: string; arguments?: unkn
   return { name: settings.name, arguments: settings.arguments };
 }
 
-/** A promise with its settle functions, for replies a test lets arrive when it wants. */
+/**
+ * A promise with its settle functions and a request `fn` that answers it, for replies a test lets
+ * arrive when it wants.
+ */
 export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject, fn: vi.fn(() => promise) };
+  const reply = settledLater<T>();
+  return { ...reply, fn: vi.fn(() => reply.promise) };
 }
