@@ -1,5 +1,5 @@
 import { AutoSizeConfig, runAutoSizeApp } from "auto_size";
-import { useState } from "react";
+import { type ReactNode, StrictMode, useState } from "react";
 import { debugPrint } from "./common/debug_print";
 import { AppModelsProvider, useAppModels } from "./common/provider";
 import { UserInfoModel } from "./entry/modules/user_info_model";
@@ -36,6 +36,15 @@ function AppWithServices() {
   return <MyApp startup={startup} services={services} />;
 }
 
+/**
+ * In a development build (`vite` serve), React's development checks: every mount's effects run,
+ * clean up and run again, so a page state that cannot stand that shows at once. Production and
+ * gateway builds render the app as it is.
+ */
+function _withDevelopmentChecks(app: ReactNode): ReactNode {
+  return import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app;
+}
+
 export async function main(): Promise<void> {
   // The HTTP client's and image cache's code come while the stores open and the first frame is drawn.
   void loadHttpClient().catch(() => {});
@@ -51,11 +60,12 @@ export async function main(): Promise<void> {
   }
   // The stored login is read at start-up (chat login restore): open the stores before the first build.
   await openStores();
-  runAutoSizeApp(
+  const app = (
     <AppModelsProvider userInfo={new UserInfoModel()}>
       <AppWithServices />
-    </AppModelsProvider>,
+    </AppModelsProvider>
   );
+  runAutoSizeApp(_withDevelopmentChecks(app));
   // antd-mobile's imperative popups need React 19's root API; none is on the first screen.
   whenIdle(() => void import("./common/antd_render").then((m) => m.installAntdRender()));
 }

@@ -37,6 +37,17 @@ describe("_MyAppState start-up", () => {
     expect(versionCode()).toBe("123");
   });
 
+  it("a second initState (the development checks render twice) starts nothing again", async () => {
+    const startup = _startup();
+    const shell = createFakeAppShell({ build: "123" });
+    const app = new _MyAppState(startup, shell);
+    app.initState();
+    app.initState();
+    await flush();
+    expect(startup.applyServerEnvironment).toHaveBeenCalledTimes(1);
+    expect(startup.setUpHttpClient).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ["answers true", async () => true, false],
     ["answers false", async () => false, false],

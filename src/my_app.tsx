@@ -29,12 +29,17 @@ export interface AppStartup {
 
 /** The root state: runs the start-up work once. */
 export class _MyAppState {
+  private _started = false;
+
   constructor(
     private readonly startup: AppStartup,
     private readonly shell: AppShell,
   ) {}
 
+  /** The start-up work; a second call (React's development checks render twice) does nothing. */
   initState(): void {
+    if (this._started) return;
+    this._started = true;
     this.startup.applyServerEnvironment();
     this.startup.setUpHttpClient();
     void this._initAsync();
@@ -93,7 +98,9 @@ export function MyApp(props: {
 }) {
   const shell = props.shell ?? appShell();
   const links = props.links ?? appLinks();
-  useState(() => new _MyAppState(props.startup, shell).initState());
+  const [app] = useState(() => new _MyAppState(props.startup, shell));
+  // Before the first page renders: the pages' first loads need the HTTP client and the address set.
+  app.initState();
   // Links that open the app go through the route table once the navigator is there.
   useEffect(() => followAppLinks(links, rootNavigator), [links]);
   const backButton = useCallback((handler: () => void) => shell.onBackButton(handler), [shell]);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
 
 export type Listener = () => void;
 
@@ -57,21 +57,24 @@ export function useListenable<T extends ChangeNotifier | null | undefined>(notif
 }
 
 /**
- * Creates a page state object once, runs `initState` after mount and `dispose` on unmount,
- * and re-renders on each notification.
+ * Creates a page state object once per mount, runs `initState` after mount and `dispose` on
+ * unmount, and re-renders on each notification. React's development checks (`<StrictMode>`) run
+ * the mount effect, its clean-up and the effect again without a render in between: the second run
+ * finds its state disposed and puts a fresh one in its place, so `initState` runs once for each
+ * state that lives and the view goes on with a state that listens.
  */
 export function usePageState<S extends ChangeNotifier & { initState?(): void }>(create: () => S): S {
-  const ref = useRef<S | null>(null);
-  if (ref.current === null || ref.current.disposed) ref.current = create();
-  const state = ref.current;
+  const [state, replace] = useState(create);
   useListenable(state);
-  useMountEffect(state);
-  return state;
-}
-
-function useMountEffect(state: ChangeNotifier & { initState?(): void }): void {
+  // The state is made once per mount: a new `create` of a later render makes no new one.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: see above
   useEffect(() => {
+    if (state.disposed) {
+      replace(create());
+      return;
+    }
     state.initState?.();
     return () => state.dispose();
   }, [state]);
+  return state;
 }

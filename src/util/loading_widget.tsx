@@ -1,5 +1,5 @@
 import { CircularProgressIndicator } from "../widget/circular_progress_indicator";
-import { dialogRoute, type NavigatorState, showAppDialog } from "./navigator";
+import { dialogRoute, type NavigatorState } from "./navigator";
 
 const _center = { display: "flex", alignItems: "center", justifyContent: "center" } as const;
 
@@ -86,22 +86,15 @@ export function Skeleton() {
   return <div aria-hidden="true" data-testid="skeleton" className="orv-skeleton" />;
 }
 
-/**
- * Puts up the busy dialog: a tap outside does not close it, the back press does. The caller closes it
- * with one pop of the navigator when its call ends, whether it succeeded or failed.
- */
-export function showLoadingDialog(navigator: NavigatorState): Promise<unknown> {
-  return showAppDialog(navigator, () => <LoadingDialog />, { barrierDismissible: false });
-}
-
 /** The busy dialog a page put up; `close` takes exactly that dialog away, once. */
 export interface BusyIndicator {
   close(): void;
 }
 
 /**
- * Opens the busy dialog. Closing removes that dialog route itself rather than whatever is on top:
- * if the dialog went already (a back press closes it), the page under it stays.
+ * Opens the busy dialog: a tap outside does not close it, the back press does. Closing removes that
+ * dialog route itself rather than whatever is on top: if the dialog went already, the page under it
+ * stays. Pages put it up through their effects (`PageEffects.openBusy`).
  */
 export function openBusyDialog(navigator: NavigatorState | null): BusyIndicator {
   if (!navigator) return { close() {} };

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { showLoadingDialog } from "../util/loading_widget";
 import { Navigator, type NavigatorState, pageRoute, useNavigator } from "../util/navigator";
+import { pageEffects } from "../util/page_effects";
 import { showAdjustableBottomSheet } from "./adjustable_bottom_sheet";
 
 let nav: NavigatorState;
@@ -57,14 +57,13 @@ describe("showAdjustableBottomSheet", () => {
   });
 });
 
-describe("showLoadingDialog", () => {
-  it("stays up on a tap outside and goes with the page's pop", async () => {
+const dialogs = () => screen.queryAllByRole("alertdialog");
+
+describe("the busy dialog of the page effects (openBusy)", () => {
+  it("stays up on a tap outside and goes with the page's pop", () => {
     mount();
-    let closed = false;
     act(() => {
-      void showLoadingDialog(nav).then(() => {
-        closed = true;
-      });
+      pageEffects(null, nav).openBusy();
     });
     const dialog = screen.getByRole("alertdialog");
     fireEvent.click(dialog.closest(".orv-barrier")!);
@@ -72,7 +71,38 @@ describe("showLoadingDialog", () => {
     act(() => {
       nav.pop();
     });
-    await waitFor(() => expect(closed).toBe(true));
-    expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(dialogs()).toHaveLength(0);
+  });
+
+  it("closes by the back press, and closing it then leaves the page under it", () => {
+    mount();
+    const effects = pageEffects(null, nav);
+    const opener = nav.currentRoute;
+    let busy = { close() {} };
+    act(() => {
+      busy = effects.openBusy();
+    });
+    act(() => {
+      nav.handleBack();
+    });
+    expect(dialogs()).toHaveLength(0);
+    act(() => busy.close());
+    expect(nav.currentRoute).toBe(opener);
+    expect(screen.getByText("首页")).toBeInTheDocument();
+  });
+
+  it("closing removes exactly that dialog, also from under another one", () => {
+    mount();
+    const effects = pageEffects(null, nav);
+    let first = { close() {} };
+    act(() => {
+      first = effects.openBusy();
+      effects.openBusy();
+    });
+    expect(dialogs()).toHaveLength(2);
+    const top = nav.currentRoute;
+    act(() => first.close());
+    expect(dialogs()).toHaveLength(1);
+    expect(nav.currentRoute).toBe(top);
   });
 });

@@ -5,7 +5,7 @@
 import { type ReactNode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { imageCache } from "../../platform/image_cache";
-import { showLoadingDialog } from "../../util/loading_widget";
+import { openBusyDialog } from "../../util/loading_widget";
 import { Navigator, pageRoute, useNavigator } from "../../util/navigator";
 import { showAdjustableBottomSheet } from "../../widget/adjustable_bottom_sheet";
 import { CachedNetworkImage } from "../../widget/cached_network_image";
@@ -70,7 +70,7 @@ function SheetDemo() {
 function LoadingDemo() {
   const nav = useNavigator();
   return (
-    <button type="button" style={_button} onClick={() => void showLoadingDialog(nav)}>
+    <button type="button" style={_button} onClick={() => openBusyDialog(nav)}>
       加载
     </button>
   );

@@ -42,6 +42,7 @@ function setup(over: Partial<HomeApi> = {}) {
     showCouponPop,
     toast: (msg) => toasts.push(msg),
   });
+  state.initState();
   return { api, eventBus, showCouponPop, state, toasts };
 }
 
@@ -96,7 +97,7 @@ describe("home page scroll reactions", () => {
 });
 
 describe("HomePageState2 loading", () => {
-  it("loads the top and the floors at once when created", async () => {
+  it("loads the top and the floors at once when set up", async () => {
     const { api, state } = setup();
     expect(api.getHomePageTop).toHaveBeenCalledTimes(1);
     expect(api.getHomeFloor).toHaveBeenCalledTimes(1);
@@ -182,7 +183,6 @@ describe("HomePageState2 loading", () => {
   it("a pull-down asks for both again and completes with the top reply, or its failure", async () => {
     const getHomePageTop = vi.fn(async () => Promise.reject(new Error("offline")));
     const { api, state } = setup({ getHomePageTop });
-    state.initState();
     await state.refresh();
     expect(api.getHomeFloor).toHaveBeenCalledTimes(2);
     expect(getHomePageTop).toHaveBeenCalledTimes(2);
@@ -190,7 +190,6 @@ describe("HomePageState2 loading", () => {
 
   it("a floor reply after the page went is dropped", async () => {
     const { state } = setup();
-    state.initState();
     state.dispose();
     await flush();
     expect(state.floorSnapshot.connectionState).toBe("waiting");
@@ -203,8 +202,7 @@ describe("the new-member pop-up on homeStart", () => {
     [false, 1],
     [undefined, 1],
   ])("homeStart %s asks for the pack %s time(s)", async (value, calls) => {
-    const { api, eventBus, state } = setup();
-    state.initState();
+    const { api, eventBus } = setup();
     eventBus.sendBroadcast("homeStart", value);
     await flush();
     expect(api.findNewCoupon).toHaveBeenCalledTimes(calls);
@@ -222,7 +220,6 @@ describe("the new-member pop-up on homeStart", () => {
       return reply;
     });
     const { eventBus, showCouponPop, state } = setup({ findNewCoupon });
-    state.initState();
     expect(state.newMemberPack).toBe("unasked");
     eventBus.sendBroadcast("homeStart", false);
     expect(state.newMemberPack).toBe("asking");
@@ -233,7 +230,6 @@ describe("the new-member pop-up on homeStart", () => {
 
   it("the listener goes with the page, and a reply after it went opens nothing", async () => {
     const { api, eventBus, showCouponPop, state } = setup();
-    state.initState();
     eventBus.sendBroadcast("homeStart", false);
     state.dispose();
     await flush();

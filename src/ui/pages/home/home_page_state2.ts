@@ -77,12 +77,11 @@ export class HomePageState2 extends ChangeNotifier {
           () => {},
         ));
     this.homeTopModel = new HomeTopModel(this._api);
-    // The loads start with the page, not after its first frame: the replies are on their way
-    // while the tab shell is still being drawn.
-    this.getData(this.refreshController);
   }
 
+  /** The loads start as soon as the page is up; the pop-up waits for the splash's "homeStart". */
   initState(): void {
+    this.getData(this.refreshController);
     this.deps.eventBus.addListener("homeStart", this._onHomeStart);
   }
 

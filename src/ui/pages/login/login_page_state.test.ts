@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Userinfo, UserModule } from "../../../entry/user/user_module";
 import { ApiFailure } from "../../../net/http";
 import { openTestDevice } from "../../../util/device_testing";
+import { recordingEffects, settle } from "../../../util/page_effects_testing";
 import { UserUtil } from "../../../util/user_util";
 import {
   _LoginNextState,
@@ -10,7 +11,6 @@ import {
   type LoginApi,
   loginNotStoredMessage,
 } from "./login_page_state";
-import { recordingEffects, settle } from "./page_effects_testing";
 
 let device: Awaited<ReturnType<typeof openTestDevice>>;
 

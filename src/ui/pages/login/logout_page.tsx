@@ -1,9 +1,9 @@
 import { usePageState } from "../../../common/change_notifier";
 import { pageRoute, useNavigator } from "../../../util/navigator";
+import { usePageEffects } from "../../../util/page_effects";
 import { assetImagePath } from "../../../widget/asset_image";
 import { TitleBar } from "../../widget/title_bar";
 import { _LogoutNextState, _LogoutPageState } from "./logout_page_state";
-import { usePageEffects } from "./page_effects";
 import { useOpeningHeight } from "./views/opening_height";
 import { SmsCodeStepView } from "./views/sms_code_step_view";
 import "./login.css";

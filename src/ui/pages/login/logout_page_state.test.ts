@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiFailure } from "../../../net/http";
 import { openTestDevice } from "../../../util/device_testing";
+import { recordingEffects, settle } from "../../../util/page_effects_testing";
 import { UserUtil } from "../../../util/user_util";
 import {
   _LogoutNextState,
@@ -9,7 +10,6 @@ import {
   maskMobileMiddle,
   type UnsubscribeApi,
 } from "./logout_page_state";
-import { recordingEffects, settle } from "./page_effects_testing";
 
 let device: Awaited<ReturnType<typeof openTestDevice>>;
 

@@ -3,9 +3,9 @@ import { debugPrint } from "../../../common/debug_print";
 import { Userinfo } from "../../../entry/user/user_module";
 import { Api } from "../../../net/api";
 import { rootNavigator } from "../../../util/navigator_key";
+import type { PageEffects } from "../../../util/page_effects";
 import { UserUtil } from "../../../util/user_util";
 import type { OpenCodePage } from "./login_page_state";
-import type { PageEffects } from "./page_effects";
 import { failureMessage, requestSmsCode, type SmsCodeApi, SmsCodeStepState } from "./sms_code";
 
 export type UnsubscribeApi = Pick<Api, "getMSGCode" | "unsubscribe">;

@@ -1,8 +1,8 @@
 import { ChangeNotifier } from "../../../common/change_notifier";
 import { debugPrint } from "../../../common/debug_print";
 import type { Api } from "../../../net/api";
+import type { PageEffects } from "../../../util/page_effects";
 import { CountdownTimer } from "./countdown_timer";
-import type { PageEffects } from "./page_effects";
 
 /** A mainland mobile number: 1 and ten more digits. */
 export const mobilePattern = /^[1]\d{10}$/;

@@ -2,14 +2,12 @@ import { useEffect, useRef } from "react";
 import { usePageState } from "../../../../common/change_notifier";
 import { moneyText } from "../../../../common/money";
 import { tradeTypeLabel } from "../../../../entry/trade_type";
-import { Userinfo } from "../../../../entry/user/user_module";
 import { cartApi } from "../../../../net/api_cart";
 import { catalogueApi } from "../../../../net/api_catalogue";
 import { AppPullToRefresh } from "../../../../util/app_pull_to_refresh";
-import { LoadingWidget, openBusyDialog } from "../../../../util/loading_widget";
-import { type NavigatorState, useNavigator } from "../../../../util/navigator";
-import { NavigatorUtil } from "../../../../util/navigator_util";
-import { UserUtil } from "../../../../util/user_util";
+import { LoadingWidget } from "../../../../util/loading_widget";
+import { type NavigatorState, type Route, useMaybeRoute, useNavigator } from "../../../../util/navigator";
+import { pageDeps } from "../../../../util/page_deps";
 import { showAdjustableBottomSheet } from "../../../../widget/adjustable_bottom_sheet";
 import { assetImagePath } from "../../../../widget/asset_image";
 import { CachedNetworkImage } from "../../../../widget/cached_network_image";
@@ -20,18 +18,12 @@ import { _CartPageState, type CartHost } from "./cart_page_state";
 import { isCovered, isShortOfStock } from "./cart_totals";
 import { BlankPage } from "./views/blank_page";
 import { CircularCheckBox } from "./views/circular_check_box";
-import { Toast, ToastPostion } from "./views/toast";
 import "./cart_page.css";
 
 /** The page state's services on the page's navigator. */
-function _createHost(nav: () => NavigatorState, page: () => _CartPageState): CartHost {
+function _createHost(nav: () => NavigatorState, own: Route | null, page: () => _CartPageState): CartHost {
   return {
-    api: () => ({ ...cartApi, ...catalogueApi }),
-    toast: (msg, iconName) => void Toast.toast(null, { msg, iconName, position: ToastPostion.center }),
-    showBusy: () => {
-      const busy = openBusyDialog(nav());
-      return () => busy.close();
-    },
+    ...pageDeps(nav(), own, () => ({ ...cartApi, ...catalogueApi })),
     openDeleteSheet: () => {
       const navigator = nav();
       const sheet = {
@@ -52,8 +44,6 @@ function _createHost(nav: () => NavigatorState, page: () => _CartPageState): Car
       const route = navigator.currentRoute;
       return sheet;
     },
-    userInfo: () => Userinfo.fromJson(UserUtil.getUserInfo()),
-    pushName: (name, args) => NavigatorUtil.pushName(nav(), name, { arguments: args }),
   };
 }
 
@@ -77,11 +67,13 @@ export function CartPage(props: { arguments?: unknown }) {
   const navRef = useRef(nav);
   navRef.current = nav;
   const isTab = useTabPageWidget() !== null;
+  const route = useMaybeRoute();
   const stateRef = useRef<_CartPageState | null>(null);
   const state = usePageState(() => {
     stateRef.current = new _CartPageState(
       _createHost(
         () => navRef.current,
+        route,
         () => stateRef.current!,
       ),
       props.arguments,

@@ -5,8 +5,10 @@ import { moneyText } from "../../../../common/money";
 import { CartResultModel } from "../../../../entry/cart/cart_result_model";
 import { Userinfo } from "../../../../entry/user/user_module";
 import { ApiFailure } from "../../../../net/http";
+import { recordingDeps } from "../../../../util/page_deps_testing";
+import type { PageEffects } from "../../../../util/page_effects";
+import { settle } from "../../../../util/page_effects_testing";
 import { RouteNames } from "../../../../util/route_names";
-import { settle } from "../../login/page_effects_testing";
 import { SureOrderArgs } from "../sureOrder/sure_order_args";
 import { _CartPageState, type CartApi, type CartHost } from "./cart_page_state";
 
@@ -45,18 +47,20 @@ function cartPage(api: Partial<CartApi> = {}, options: { user?: Userinfo | null;
   const busy = { open: 0, closed: 0 };
   const user = options.user === undefined ? new Userinfo() : options.user;
   if (user && options.user === undefined) user.userId = "3072";
-  const host: CartHost = {
-    api: () => calls as CartApi,
-    toast: (msg, icon) => toasts.push(icon ? `${msg} [${icon}]` : msg),
-    showBusy: () => {
+  const effects: PageEffects = {
+    toast: (msg, icon) => void toasts.push(icon ? `${msg} [${icon}]` : msg),
+    openBusy: () => {
       busy.open++;
-      return () => busy.closed++;
+      return { close: () => busy.closed++ };
     },
+    close: () => {},
+  };
+  const host: CartHost = {
+    ...recordingDeps(() => calls as CartApi, { login: true, user, effects }),
     openDeleteSheet: () => {
       sheet.open++;
       return { close: () => sheet.closed++ };
     },
-    userInfo: () => user,
     pushName: async (name, args) => {
       pushed.push([name, args]);
       return undefined;

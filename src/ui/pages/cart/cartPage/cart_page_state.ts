@@ -3,11 +3,11 @@ import { ChangeNotifier } from "../../../../common/change_notifier";
 import { debugPrint } from "../../../../common/debug_print";
 import type { JsonValue } from "../../../../common/json_value";
 import { CartResultModel, type ShoppingCartItemDtoResp } from "../../../../entry/cart/cart_result_model";
-import type { Userinfo } from "../../../../entry/user/user_module";
 import type { Api } from "../../../../net/api";
 import { failureText } from "../../../../net/failure_text";
+import type { PageDeps } from "../../../../util/page_deps";
 import { routeArgs } from "../../../../util/route_args";
-import { type RouteName, RouteNames } from "../../../../util/route_names";
+import { RouteNames } from "../../../../util/route_names";
 import { SureOrderArgs } from "../sureOrder/sure_order_args";
 import {
   calculateTotal,
@@ -26,19 +26,10 @@ export interface CartSheetHandle {
   close(): void;
 }
 
-/** What the cart state reaches outside itself. */
-export interface CartHost {
-  api(): CartApi;
-  /** The centred notice, with an optional picture. */
-  toast(msg: string, iconName?: string): void;
-  /** Puts up the busy dialog (a tap outside does not close it); the answer closes that dialog. */
-  showBusy(): () => void;
+/** What the cart state reaches outside itself besides the page deps: the delete question. */
+export interface CartHost extends PageDeps<CartApi> {
   /** Opens the question "确定要删除所选商品吗？" over the page. */
   openDeleteSheet(): CartSheetHandle;
-  /** The stored user record, read at the moment of each call. */
-  userInfo(): Userinfo | null;
-  /** Opens a route of the table through the login gate (`NavigatorUtil.pushName`). */
-  pushName(name: RouteName, args?: unknown): Promise<unknown>;
 }
 
 export const deletedText = "所选商品已删除";
@@ -127,7 +118,7 @@ export class _CartPageState extends ChangeNotifier {
       if (!this._isCurrent(load)) return;
       debugPrint(`getCart: ${String(e)}`);
       this.notifyListeners();
-      this._host.toast(failureText(e));
+      this._host.effects.toast(failureText(e));
       return;
     }
     if (!this._isCurrent(load)) return;
@@ -164,7 +155,7 @@ export class _CartPageState extends ChangeNotifier {
       if (!this._isCurrent(load)) return;
       debugPrint(`getLimitNum: ${String(e)}`);
       this.notifyListeners();
-      this._host.toast(failureText(e));
+      this._host.effects.toast(failureText(e));
     }
   }
 
@@ -223,7 +214,7 @@ export class _CartPageState extends ChangeNotifier {
     if (!line) return;
     const refusal = stepRefusal(sign, line, index, this.limitList);
     if (refusal !== null) {
-      this._host.toast(refusal);
+      this._host.effects.toast(refusal);
       return;
     }
     const q = line.quantity ?? 0;
@@ -250,7 +241,7 @@ export class _CartPageState extends ChangeNotifier {
       if (this.disposed) return;
       this.notifyListeners();
       debugPrint(`updateCart: ${String(e)}`);
-      this._host.toast(failureText(e));
+      this._host.effects.toast(failureText(e));
       return;
     }
     this.updating.delete(line);
@@ -270,7 +261,7 @@ export class _CartPageState extends ChangeNotifier {
   onDeletePressed(): void {
     this.deleteList = selectedLines(this.cartList);
     if (this.deleteList.length === 0) {
-      this._host.toast(nothingToDeleteText);
+      this._host.effects.toast(nothingToDeleteText);
       return;
     }
     this._sheet = this._host.openDeleteSheet();
@@ -280,22 +271,22 @@ export class _CartPageState extends ChangeNotifier {
   async _deleteCart(): Promise<void> {
     if (this._deleting) return;
     this._deleting = true;
-    const close = this._host.showBusy();
+    const busy = this._host.effects.openBusy();
     const ids = this.deleteList.map((line) => `${line.supplyItemId ?? ""},`).join("");
     try {
       await this._host.api().deleteCart(this._host.userInfo()?.userId ?? "", ids);
     } catch (e) {
-      close();
+      busy.close();
       debugPrint(`deleteCart: ${String(e)}`);
-      if (!this.disposed) this._host.toast(failureText(e));
+      if (!this.disposed) this._host.effects.toast(failureText(e));
       return;
     } finally {
       this._deleting = false;
     }
-    close();
+    busy.close();
     if (this.disposed) return;
     this.isEdit = false;
-    this._host.toast(deletedText, "cart_delete_complete");
+    this._host.effects.toast(deletedText, "cart_delete_complete");
     void this._getData();
     this._sheet?.close();
     this._sheet = null;
@@ -305,7 +296,7 @@ export class _CartPageState extends ChangeNotifier {
   settle(): void {
     const refusal = settleRefusal(this.cartList, this.limitList);
     if (refusal !== null) {
-      this._host.toast(refusal);
+      this._host.effects.toast(refusal);
       return;
     }
     this.sureOrderArgs.goodsList = settleGoodsList(this.cartList);

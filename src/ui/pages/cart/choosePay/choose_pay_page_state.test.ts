@@ -92,7 +92,7 @@ function open(
       screen: {
         toast: (m) => h.toasts.push(m),
         systemToast: (m) => h.systemToasts.push(m),
-        showLoading: () => {
+        openBusy: () => {
           const d = _dialog();
           h.loadings.push(d);
           return d;

@@ -4,6 +4,7 @@ import type { JsonObject } from "../../../../common/json_value";
 import type { WxPayModel } from "../../../../entry/pay/wx_pay_model";
 import { Userinfo } from "../../../../entry/user/user_module";
 import { ApiFailure } from "../../../../net/http";
+import type { PageEffects } from "../../../../util/page_effects";
 import { TextEditingController } from "../../login/sms_code";
 import {
   type ChoosePayArgs,
@@ -41,13 +42,10 @@ export interface OpenDialog {
 export type LeaveAnswer = "continue" | "leave" | undefined;
 
 /** What the page does on screen and in the navigator; the view supplies it. */
-export interface ChoosePayScreen {
-  /** The centred app toast. */
-  toast(message: string): void;
+/** The pay page's screen: the page effects' notice and busy dialog, and the page's own dialogs. */
+export interface ChoosePayScreen extends Pick<PageEffects, "toast" | "openBusy"> {
   /** The platform's system toast. */
   systemToast(message: string): void;
-  /** The busy dialog (a tap outside does not close it, the back key does). */
-  showLoading(): { close(): void };
   /** The SMS confirmation dialog of the page for this session. */
   showSmsDialog(page: _ChoosePayPageState, session: SmsDialogSession): OpenDialog;
   /** "确定要离开订单支付吗？": "继续支付", "确认离开", or nothing when the back key closed it. */
@@ -350,7 +348,7 @@ export class _ChoosePayPageState extends ChangeNotifier {
     requestFailedLine: string;
   }): void {
     this._paying = true;
-    const loading = this._deps.screen.showLoading();
+    const loading = this._deps.screen.openBusy();
     run.prepare(orderCodeText(this.createOrderMap)).then(
       () => {
         loading.close();
@@ -440,7 +438,7 @@ export class _ChoosePayPageState extends ChangeNotifier {
   sendCode(): void {
     if (this._resendTimer !== null || this._sendingCode) return;
     this._sendingCode = true;
-    const loading = this._deps.screen.showLoading();
+    const loading = this._deps.screen.openBusy();
     this._deps
       .api()
       .getPayCode({ ...this.smsParams })
@@ -491,7 +489,7 @@ export class _ChoosePayPageState extends ChangeNotifier {
     session.codeController.text = text;
     if (this._cardPaying || text.length !== 6) return;
     this._cardPaying = true;
-    const loading = this._deps.screen.showLoading();
+    const loading = this._deps.screen.openBusy();
     this.cardPayParams.msgCode = text;
     this.cardPayParams.orderCode = orderCodeText(this.createOrderMap);
     this._deps

@@ -2,12 +2,11 @@ import { AutoSize } from "auto_size";
 import { Thirdmodule } from "thirdmodule";
 import { Api } from "../../../../net/api";
 import { systemToast } from "../../../../platform/system_toast";
-import { openBusyDialog } from "../../../../util/loading_widget";
 import { dialogRoute, type NavigatorState, type Route, showAppDialog } from "../../../../util/navigator";
 import { NavigatorUtil } from "../../../../util/navigator_util";
+import { pageEffects } from "../../../../util/page_effects";
 import { RouteNames } from "../../../../util/route_names";
 import { UserUtil } from "../../../../util/user_util";
-import { Toast } from "../cartPage/views/toast";
 import type {
   _ChoosePayPageState,
   ChoosePayDeps,
@@ -46,15 +45,16 @@ function _screenWidth(): number {
 export function choosePayDeps(nav: NavigatorState, page: Route): ChoosePayDeps {
   /** Routes the page opened above itself (a leave dialog asking while the kit answered) go first. */
   const toTop = () => nav.popUntil((r) => r === page);
+  const effects = pageEffects(page, nav);
   return {
     api: () => new Api(),
     kits: Thirdmodule,
     storedUser: () => UserUtil.getUserInfo(),
     screenWidth: _screenWidth,
     screen: {
-      toast: (msg) => void Toast.toast(null, { msg }),
+      toast: effects.toast,
+      openBusy: effects.openBusy,
       systemToast: (msg) => void systemToast().show(msg),
-      showLoading: () => openBusyDialog(nav),
       showSmsDialog: (state: _ChoosePayPageState, session: SmsDialogSession) =>
         _open(
           nav,

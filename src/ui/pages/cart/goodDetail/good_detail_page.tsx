@@ -2,28 +2,27 @@ import { AutoSize } from "auto_size";
 import { type ReactNode, useEffect, useReducer } from "react";
 import { Thirdmodule } from "thirdmodule";
 import { usePageState } from "../../../../common/change_notifier";
-import { Userinfo } from "../../../../entry/user/user_module";
 import { Api } from "../../../../net/api";
 import { ServerEnvironment, serverAddressSet, webUrl } from "../../../../net/server_environment";
 import { clipboard } from "../../../../platform/clipboard";
 import { systemToast } from "../../../../platform/system_toast";
-import { LoadingWidget, openBusyDialog } from "../../../../util/loading_widget";
+import { LoadingWidget } from "../../../../util/loading_widget";
 import {
   type NavigatorState,
+  type Route,
   showBottomSheet,
   useMaybeRoute,
   useNavigator,
   useRouteAware,
   withName,
 } from "../../../../util/navigator";
-import { NavigatorUtil, RouteUtil } from "../../../../util/navigator_util";
+import { pageDeps } from "../../../../util/page_deps";
 import { UserUtil } from "../../../../util/user_util";
 import { showAdjustableBottomSheet } from "../../../../widget/adjustable_bottom_sheet";
 import { assetImagePath } from "../../../../widget/asset_image";
 import { CachedNetworkImage } from "../../../../widget/cached_network_image";
 import { HtmlContent } from "../../../widget/html_content";
 import { PicTitleView, TitleIconType } from "../../mine/minePage/views/pic_title_view";
-import { Toast } from "../cartPage/views/toast";
 import {
   _GoodDetailPageState,
   type GoodDetailHost,
@@ -67,8 +66,11 @@ function _opened(nav: NavigatorState, push: () => Promise<unknown>): SheetHandle
 }
 
 /** The page state's services on the page's navigator. */
-function _createHost(nav: NavigatorState, page: () => _GoodDetailPageState): GoodDetailHost {
-  const goLogin = () => RouteUtil.goLogin(nav);
+function _createHost(
+  nav: NavigatorState,
+  route: Route | null,
+  page: () => _GoodDetailPageState,
+): GoodDetailHost {
   const sheetOf = (sheet: GoodDetailSheet): ReactNode => {
     const state = page();
     switch (sheet.kind) {
@@ -81,35 +83,27 @@ function _createHost(nav: NavigatorState, page: () => _GoodDetailPageState): Goo
       case "share":
         return (
           <ShareLay
-            shareWxSession={() => state.shareWxSession()}
-            shareWxTimeLine={() => state.shareWxTimeLine()}
-            copyLink={() => state.copyLink()}
-            sharePoster={() => state.sharePoster()}
+            shareWxSession={() => state.share.shareWxSession()}
+            shareWxTimeLine={() => state.share.shareWxTimeLine()}
+            copyLink={() => state.share.copyLink()}
+            sharePoster={() => state.share.sharePoster()}
           />
         );
       case "poster":
         return <GoodPosterShare goodMap={sheet.goodMap} />;
     }
   };
+  const deps = pageDeps(nav, route, () => new Api());
   return {
-    api: () => new Api(),
-    toast: (msg) => void Toast.toast(null, { msg }),
+    ...deps,
     systemToast: (msg) => void systemToast().show(msg),
-    showBusy: () => {
-      const busy = openBusyDialog(nav);
-      return () => busy.close();
-    },
     openSheet: (sheet) =>
       _opened(nav, () =>
         sheet.kind === "share" || sheet.kind === "poster"
           ? showBottomSheet(nav, () => sheetOf(sheet), { barrierColor: "rgba(0, 0, 0, 0.54)" })
           : showAdjustableBottomSheet({ context: nav, builder: () => sheetOf(sheet) }),
       ),
-    isLogin: () => UserUtil.isLogin(),
-    userInfo: () => Userinfo.fromJson(UserUtil.getUserInfo()),
-    goLogin,
-    pushName: (name, args) => NavigatorUtil.pushName(nav, name, { arguments: args }),
-    goIMConversations: () => UserUtil.goIMConversations(goLogin),
+    goIMConversations: () => UserUtil.goIMConversations(deps.goLogin),
     popToRoot: () => nav.popUntil(withName("/")),
     webUrl: () => webUrl,
     shareWxWebPageUrl: (pageUrl, title, description, thumbUrl, session) =>
@@ -138,7 +132,7 @@ function GoodDetailTitleBar(props: { state: _GoodDetailPageState }) {
           type="button"
           className="orv-gd-bar-button"
           aria-label="分享"
-          onClick={() => state.onShareTap()}
+          onClick={() => state.share.onShareTap()}
         >
           <_Icon name="gooddetail_share" size={22} />
         </button>
@@ -260,16 +254,16 @@ function _buildContent(state: _GoodDetailPageState, width: number) {
 /** The page of one goods item (route "route_gooddetail" with {"goodsId": text}). */
 export function GoodDetailPage(props: { arguments?: unknown }) {
   const nav = useNavigator();
+  // Read at the resize, not watched: a sheet opened over the page must not draw the page again.
+  const route = useMaybeRoute();
   const state = usePageState(() => {
     let page: _GoodDetailPageState | null = null;
     page = new _GoodDetailPageState(
       props.arguments,
-      _createHost(nav, () => page!),
+      _createHost(nav, route, () => page!),
     );
     return page;
   });
-  // Read at the resize, not watched: a sheet opened over the page must not draw the page again.
-  const route = useMaybeRoute();
   const [, relayout] = useReducer((n: number) => n + 1, 0);
   useRouteAware({ didPopNext: () => state.didChangeDependencies() });
   useEffect(() => {

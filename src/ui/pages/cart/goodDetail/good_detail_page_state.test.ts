@@ -117,7 +117,7 @@ describe("the load", () => {
       expect(state.showsSoldOut).toBe(soldOut);
       expect(state.showsShareIcon).toBe(icon);
       expect(api.callsOf("getGoodsSharePri").length).toBe(asked ? 1 : 0);
-      if (asked) expect(state.sharePrice).toBe("199.50");
+      if (asked) expect(state.share.sharePrice).toBe("199.50");
     },
   );
 
@@ -176,8 +176,8 @@ describe("the load", () => {
   it("a failed share price leaves it unset", async () => {
     const api = new FakeGoodDetailApi().failAlways("getGoodsSharePri", new ApiFailure("忙"));
     const { fake, state } = await _open({ api });
-    expect(state.sharePrice).toBeNull();
-    expect(state.goodMap.sharePrice).toBeNull();
+    expect(state.share.sharePrice).toBeNull();
+    expect(state.share.goodMap.sharePrice).toBeNull();
     expect(fake.toasts).toEqual([]);
   });
 
@@ -581,53 +581,5 @@ describe("buy now", () => {
     expect(fake.busy).toEqual([false]);
     expect(fake.toasts).toEqual(["服务器繁忙"]);
     expect(state.statusAndStockModel).toBeNull();
-  });
-});
-
-describe("sharing", () => {
-  it("shares the web page to a chat and to the moments", async () => {
-    const { fake, state } = await _open({ detail: { id: 1024, name: "奶粉", showImage: "goods/x.png" } });
-    await expect(state.shareWxSession()).resolves.toBe(true);
-    fake.setShareAnswer(false);
-    await expect(state.shareWxTimeLine()).resolves.toBe(false);
-    expect(fake.shared).toEqual([
-      [
-        "https://m.orvane.com/goods/1024-s",
-        "奶粉",
-        "正品保障,售后无忧,价格抄底快来看看吧",
-        "goods/x.png",
-        true,
-      ],
-      ["https://m.orvane.com/goods/1024-s", "奶粉", "", "goods/x.png", false],
-    ]);
-  });
-
-  it("copies the link of the goods record and confirms with the system notice", async () => {
-    const { fake, state } = await _open({ detail: { id: 1024 } });
-    await expect(state.copyLink()).resolves.toBe(true);
-    expect(fake.copied).toEqual(["https://m.orvane.com/goods/1024-s"]);
-    expect(fake.systemToasts).toEqual(["保存成功"]);
-  });
-
-  it("opens the poster half a second after the tap, with no share price before it arrives", async () => {
-    const api = new FakeGoodDetailApi();
-    api.hold("getGoodsSharePri");
-    const { fake, state } = await _open({ api, detail: { id: 1024, price: 12.5 } });
-    vi.useFakeTimers();
-    state.onShareTap();
-    state.sharePoster();
-    await vi.advanceTimersByTimeAsync(499);
-    expect(fake.sheets.map((s) => s.sheet.kind)).toEqual(["share"]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(fake.sheets[1].sheet).toEqual({
-      kind: "poster",
-      goodMap: {
-        goodsId: 1024,
-        goodsName: "澳洲奶粉 900g",
-        goodsImage: "goods/main.png",
-        goodsPrice: 12.5,
-        sharePrice: null,
-      },
-    });
   });
 });

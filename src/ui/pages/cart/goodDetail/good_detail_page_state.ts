@@ -5,16 +5,15 @@ import type { CountryAndCateModel } from "../../../../entry/good/country_and_cat
 import type { GoodDetailModule, GoodsResp, ListSkuNames } from "../../../../entry/good/good_detail_module";
 import type { SkuImageModel } from "../../../../entry/good/sku_image_model";
 import type { StatusAndStockModel, StatusStockModel } from "../../../../entry/good/status_and_stock_model";
-import type { Userinfo } from "../../../../entry/user/user_module";
 import { failureText } from "../../../../net/failure_text";
 import { formatPrice } from "../../../../res/utils";
-import { type RouteName, RouteNames } from "../../../../util/route_names";
+import type { PageDeps } from "../../../../util/page_deps";
+import { RouteNames } from "../../../../util/route_names";
 import { AsyncSnapshot } from "../../../widget/async_snapshot";
 import { SureOrderArgs } from "../sureOrder/sure_order_args";
 import {
   addToCartRefusal,
   bannerImagesOf,
-  goodsShareUrl,
   limitLineValue,
   limitOf,
   type ParameterRow,
@@ -24,6 +23,7 @@ import {
   stepQuantity,
   taxAndShippingTexts,
 } from "./good_detail_rules";
+import { GoodDetailShareState } from "./good_detail_share_state";
 import {
   initialSpecMatrix,
   markFirstValues,
@@ -66,22 +66,11 @@ export interface SheetHandle {
   readonly closed: Promise<unknown>;
 }
 
-/** What the page state reaches outside itself: the views, the navigator, the stored login, sharing. */
-export interface GoodDetailHost {
-  api(): GoodDetailApi;
-  /** The centred notice. */
-  toast(msg: string): void;
+/** What the page state reaches outside itself besides the page deps: its sheets, the tab shell, sharing. */
+export interface GoodDetailHost extends PageDeps<GoodDetailApi> {
   /** The system's own notice. */
   systemToast(msg: string): void;
-  /** Puts up the busy dialog (a tap outside does not close it); the answer closes that dialog. */
-  showBusy(): () => void;
   openSheet(sheet: GoodDetailSheet): SheetHandle;
-  isLogin(): boolean;
-  userInfo(): Userinfo | null;
-  /** Opens the login page; completes with its result (true after a login). */
-  goLogin(): Promise<unknown>;
-  /** Opens a route of the table through the login gate (`NavigatorUtil.pushName`). */
-  pushName(name: RouteName, args?: unknown): Promise<unknown>;
   /** The customer-service conversations, after the login gate. */
   goIMConversations(): Promise<unknown>;
   /** Back to the tab shell. */
@@ -110,8 +99,6 @@ export interface SelectedSku {
   skuDate: string | null;
 }
 
-export const shareDescription = "正品保障,售后无忧,价格抄底快来看看吧";
-
 function _failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -126,7 +113,8 @@ function _goodsIdText(args: unknown): string | null {
 
 /**
  * The goods page: loads the goods base data and detail, keeps the cart badge, runs the
- * specification choice, the stepper within stock and limits, add to cart, buy now and sharing.
+ * specification choice, the stepper within stock and limits, add to cart and buy now; sharing is
+ * its `share` part.
  */
 export class _GoodDetailPageState extends ChangeNotifier {
   goodsSnapshot: AsyncSnapshot<GoodDetailModule> = AsyncSnapshot.nothing();
@@ -154,7 +142,6 @@ export class _GoodDetailPageState extends ChangeNotifier {
   parameterRows: ParameterRow[] = [];
   serviceRows: ServiceRow[] = [];
   screenSize: { width: number; height: number } | null = null;
-  sharePrice: string | null = null;
   specMatrix: SpecFlag[][] = [];
   chosenSpecValues: (string | null)[] = [];
 
@@ -163,6 +150,8 @@ export class _GoodDetailPageState extends ChangeNotifier {
 
   /** The goods id of the route, as text. */
   readonly goodsId: string | null;
+  /** The share and poster sheets of the goods. */
+  readonly share: GoodDetailShareState;
 
   private _specSheet: SheetHandle | null = null;
   /** Counts the limit queries: only the latest one's replies are applied. */
@@ -176,6 +165,11 @@ export class _GoodDetailPageState extends ChangeNotifier {
   ) {
     super();
     this.goodsId = _goodsIdText(routeArguments);
+    this.share = new GoodDetailShareState(
+      _host,
+      () => this.goodsResp,
+      () => this.disposed,
+    );
   }
 
   /** The goods record, once loaded. */
@@ -209,23 +203,6 @@ export class _GoodDetailPageState extends ChangeNotifier {
   /** The value of the sheet's limit line. */
   get limitValue(): number {
     return limitLineValue(this._limit());
-  }
-
-  /** The share address: the web shop, "goods/", the goods record's id, "-s". */
-  get shareUrl(): string {
-    return goodsShareUrl(this._host.webUrl(), this.goodsResp?.id);
-  }
-
-  /** The poster's input. */
-  get goodMap(): GoodPosterMap {
-    const goods = this.goodsResp;
-    return {
-      goodsId: goods?.id ?? null,
-      goodsName: goods?.name ?? null,
-      goodsImage: goods?.showImage ?? null,
-      goodsPrice: goods?.price ?? null,
-      sharePrice: this.sharePrice,
-    };
   }
 
   initState(): void {
@@ -269,7 +246,7 @@ export class _GoodDetailPageState extends ChangeNotifier {
       this.goodsSnapshot = AsyncSnapshot.withError("done", error);
       this.countryCateModel = null;
       // The sold-out view stands for the page, but the shopper is told that the load failed.
-      this._host.toast(failureText(error));
+      this._host.effects.toast(failureText(error));
     }
     this.notifyListeners();
   }
@@ -279,7 +256,8 @@ export class _GoodDetailPageState extends ChangeNotifier {
     if (!detail || !goods) throw new TypeError("goods detail: the reply holds no goods record");
     if (goods.price === null) throw new TypeError("goods detail: the goods record has no price");
     this.goodsSnapshot = AsyncSnapshot.withData("done", detail);
-    if ((goods.totalAvailableInventory ?? 0) > 0 || goods.status !== 0) this._getSharePrice();
+    if ((goods.totalAvailableInventory ?? 0) > 0 || goods.status !== 0)
+      this.share.loadSharePrice(this.goodsId);
     this.serviceRows.push(
       ...serviceRowsOf(taxAndShippingTexts(goods.tradeType, goods.isFreePost, goods.goodsTax)),
     );
@@ -291,19 +269,6 @@ export class _GoodDetailPageState extends ChangeNotifier {
     this.chosenSpecValues = rows.map(() => null);
     this.bannerImages = bannerImagesOf(goods.showImage, goods.goodsSpecImage);
     if (this._items().length === 1) this._setNormalSKU();
-  }
-
-  private _getSharePrice(): void {
-    this._host
-      .api()
-      .getGoodsSharePri(this.goodsId)
-      .then(
-        (price) => {
-          if (this.disposed || price === null) return;
-          this.sharePrice = formatPrice(price, 2);
-        },
-        (error: unknown) => debugPrint(`分享价格：${_failureText(error)}`),
-      );
   }
 
   private _cartNumber(): void {
@@ -325,7 +290,7 @@ export class _GoodDetailPageState extends ChangeNotifier {
         (error: unknown) => {
           if (this.disposed) return;
           debugPrint(`购物车数量：${_failureText(error)}`);
-          this._host.toast(_failureText(error));
+          this._host.effects.toast(_failureText(error));
         },
       );
   }
@@ -342,8 +307,8 @@ export class _GoodDetailPageState extends ChangeNotifier {
   }
 
   onParametersTap(): void {
-    if (this.skuText === "") this._host.toast("请先选择规格");
-    else if (this.parameterRows.length === 0) this._host.toast("此商品暂无参数");
+    if (this.skuText === "") this._host.effects.toast("请先选择规格");
+    else if (this.parameterRows.length === 0) this._host.effects.toast("此商品暂无参数");
     else this._host.openSheet({ kind: "parameters" });
   }
 
@@ -444,7 +409,7 @@ export class _GoodDetailPageState extends ChangeNotifier {
       } catch (error) {
         if (!live()) return;
         debugPrint(`错误信息=====：${_failureText(error)}`);
-        this._host.toast(_failureText(error));
+        this._host.effects.toast(_failureText(error));
       }
     })();
   }
@@ -464,12 +429,12 @@ export class _GoodDetailPageState extends ChangeNotifier {
   /** One step of the stepper; the sheet is redrawn. */
   _setAddNumber(sign: "-" | "+"): void {
     if (this.selectedSku.skuId === null) {
-      this._host.toast("请选择商品属性!");
+      this._host.effects.toast("请选择商品属性!");
       return;
     }
     const step = stepQuantity(sign, this.quantity, this._stock(), this._limit());
     if ("refusal" in step) {
-      this._host.toast(step.refusal);
+      this._host.effects.toast(step.refusal);
     } else {
       this.quantity = step.quantity;
       debugPrint(`number:${this.quantity}`);
@@ -481,12 +446,12 @@ export class _GoodDetailPageState extends ChangeNotifier {
   async addToCart(): Promise<void> {
     if (this._purchasing) return;
     if (this.selectedSku.skuId === null) {
-      this._host.toast("请选择商品属性!");
+      this._host.effects.toast("请选择商品属性!");
       return;
     }
     const refusal = addToCartRefusal(this.quantity, this._limit());
     if (refusal !== null) {
-      this._host.toast(refusal);
+      this._host.effects.toast(refusal);
       return;
     }
     this._purchasing = true;
@@ -502,7 +467,7 @@ export class _GoodDetailPageState extends ChangeNotifier {
     if (this._purchasing) return;
     const skuId = this.selectedSku.skuId;
     if (skuId === null) {
-      this._host.toast("请选择商品属性!");
+      this._host.effects.toast("请选择商品属性!");
       return;
     }
     this._purchasing = true;
@@ -520,27 +485,27 @@ export class _GoodDetailPageState extends ChangeNotifier {
 
   /** The sale-status and stock check behind the busy dialog; true when the item may be bought. */
   private async _getStatusAndStock(): Promise<boolean> {
-    const close = this._host.showBusy();
+    const busy = this._host.effects.openBusy();
     this.statusAndStockModel = null;
     let reply: StatusAndStockModel | null;
     try {
       reply = await this._host.api().getStatusAndStock(String(this.selectedSku.skuId));
     } catch (error) {
-      close();
-      if (!this.disposed) this._host.toast(_failureText(error));
+      busy.close();
+      if (!this.disposed) this._host.effects.toast(_failureText(error));
       return false;
     }
-    close();
+    busy.close();
     if (this.disposed) return false;
     this.statusAndStockModel = reply;
     this.notifyListeners();
     const first: StatusStockModel | undefined = reply?.StatusAndStock?.[0];
     if (first?.supplystatus !== 1) {
-      this._host.toast("商品已下架");
+      this._host.effects.toast("商品已下架");
       return false;
     }
     if ((first.availableInventory ?? 0) <= 0) {
-      this._host.toast("已售罄，补货中");
+      this._host.effects.toast("已售罄，补货中");
       return false;
     }
     return true;
@@ -561,59 +526,13 @@ export class _GoodDetailPageState extends ChangeNotifier {
         .api()
         .addCart(String(this.goodsResp?.id ?? ""), userId, this.selectedSku.skuId, this.quantity);
     } catch (error) {
-      if (!this.disposed) this._host.toast(_failureText(error));
+      if (!this.disposed) this._host.effects.toast(_failureText(error));
       return;
     }
     if (this.disposed) return;
-    this._host.toast("已添加到购物车");
+    this._host.effects.toast("已添加到购物车");
     this._closeSpecSheet();
     this.notifyListeners();
     this._refreshCartCount(userId);
-  }
-
-  // --- sharing ---------------------------------------------------------------------------------
-
-  onShareTap(): void {
-    this._host.openSheet({ kind: "share" });
-  }
-
-  /** The goods as a web page into a WeChat chat. */
-  async shareWxSession(): Promise<boolean> {
-    const goods = this.goodsResp;
-    const answer = await this._host.shareWxWebPageUrl(
-      this.shareUrl,
-      goods?.name ?? "",
-      shareDescription,
-      goods?.showImage ?? "",
-      true,
-    );
-    return answer === true;
-  }
-
-  /** The goods as a web page into the WeChat moments. */
-  async shareWxTimeLine(): Promise<boolean> {
-    const goods = this.goodsResp;
-    const answer = await this._host.shareWxWebPageUrl(
-      this.shareUrl,
-      goods?.name ?? "",
-      "",
-      goods?.showImage ?? "",
-      false,
-    );
-    return answer === true;
-  }
-
-  /** The share address onto the clipboard. */
-  async copyLink(): Promise<boolean> {
-    await this._host.copyText(this.shareUrl);
-    this._host.systemToast("保存成功");
-    return true;
-  }
-
-  /** Half a second after the share sheet has closed, the poster sheet. */
-  sharePoster(): void {
-    setTimeout(() => {
-      if (!this.disposed) this._host.openSheet({ kind: "poster", goodMap: this.goodMap });
-    }, 500);
   }
 }

@@ -6,6 +6,8 @@ import { StatusAndStockModel } from "../../../../entry/good/status_and_stock_mod
 import { Userinfo } from "../../../../entry/user/user_module";
 import { decodeJson } from "../../../../net/json_decode";
 import { asDecimal, writeJson } from "../../../../net/json_payload";
+import { recordingDeps } from "../../../../util/page_deps_testing";
+import type { PageEffects } from "../../../../util/page_effects";
 import type { GoodDetailApi, GoodDetailHost, GoodDetailSheet, SheetHandle } from "./good_detail_page_state";
 
 /**
@@ -209,31 +211,32 @@ export interface OpenedSheet {
 
 /** A host that records what the page asked of it. */
 export function createFakeHost(api: FakeGoodDetailApi, options: { login?: boolean } = {}) {
-  let loggedIn = options.login ?? false;
   const toasts: string[] = [];
   const systemToasts: string[] = [];
   const sheets: OpenedSheet[] = [];
-  const pushed: { name: string; args?: unknown }[] = [];
   const shared: unknown[][] = [];
   const copied: string[] = [];
   /** The busy dialogs in order: true while open. */
   const busy: boolean[] = [];
-  const loginAnswers: unknown[] = [];
-  let logins = 0;
   let toRoot = 0;
   let chats = 0;
   let shareAnswer: boolean | null = true;
-  const host: GoodDetailHost = {
-    api: () => api,
+  const effects: PageEffects = {
     toast: (msg) => void toasts.push(msg),
-    systemToast: (msg) => void systemToasts.push(msg),
-    showBusy: () => {
+    openBusy: () => {
       const i = busy.push(true) - 1;
-      return () => {
-        busy[i] = false;
+      return {
+        close: () => {
+          busy[i] = false;
+        },
       };
     },
-    openSheet: (sheet) => {
+    close: () => {},
+  };
+  const deps = recordingDeps(() => api as GoodDetailApi, { login: options.login, user: user(), effects });
+  const host: GoodDetailHost = Object.assign(deps, {
+    systemToast: (msg: string) => void systemToasts.push(msg),
+    openSheet: (sheet: GoodDetailSheet) => {
       let done: () => void = () => {};
       const closed = new Promise<void>((r) => {
         done = r;
@@ -251,18 +254,6 @@ export function createFakeHost(api: FakeGoodDetailApi, options: { login?: boolea
       const handle: SheetHandle = { close: entry.close, closed };
       return handle;
     },
-    isLogin: () => loggedIn,
-    userInfo: () => (loggedIn ? user() : null),
-    goLogin: async () => {
-      logins++;
-      const answer = loginAnswers.shift();
-      if (answer === true) loggedIn = true;
-      return answer;
-    },
-    pushName: async (name, args) => {
-      pushed.push(args === undefined ? { name } : { name, args });
-      return undefined;
-    },
     goIMConversations: async () => {
       chats++;
     },
@@ -270,31 +261,29 @@ export function createFakeHost(api: FakeGoodDetailApi, options: { login?: boolea
       toRoot++;
     },
     webUrl: () => "https://m.orvane.com/",
-    shareWxWebPageUrl: async (...args) => {
+    shareWxWebPageUrl: async (...args: unknown[]) => {
       shared.push(args);
       return shareAnswer;
     },
-    copyText: async (text) => void copied.push(text),
-  };
+    copyText: async (text: string) => void copied.push(text),
+  });
   return {
     host,
     toasts,
     systemToasts,
     sheets,
-    pushed,
+    pushed: deps.pushed,
     shared,
     copied,
     busy,
     /** What the next login pages complete with. */
-    loginAnswers,
-    setLogin: (value: boolean) => {
-      loggedIn = value;
-    },
+    loginAnswers: deps.loginAnswers,
+    setLogin: deps.setLogin,
     setShareAnswer: (value: boolean | null) => {
       shareAnswer = value;
     },
     get logins() {
-      return logins;
+      return deps.logins;
     },
     get toRoot() {
       return toRoot;

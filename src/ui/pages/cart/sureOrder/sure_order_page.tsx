@@ -1,11 +1,10 @@
 import { useRef } from "react";
 import { usePageState } from "../../../../common/change_notifier";
-import { Userinfo } from "../../../../entry/user/user_module";
 import { cartApi } from "../../../../net/api_cart";
 import { memberApi } from "../../../../net/api_member";
 import { payApi } from "../../../../net/api_pay";
 import { systemToast } from "../../../../platform/system_toast";
-import { LoadingWidget, openBusyDialog } from "../../../../util/loading_widget";
+import { LoadingWidget } from "../../../../util/loading_widget";
 import {
   type NavigatorState,
   type Route,
@@ -15,11 +14,10 @@ import {
   useRouteAware,
 } from "../../../../util/navigator";
 import { NavigatorUtil } from "../../../../util/navigator_util";
-import { UserUtil } from "../../../../util/user_util";
+import { pageDeps } from "../../../../util/page_deps";
 import { assetImagePath } from "../../../../widget/asset_image";
 import { showAlertDialog } from "../../../widget/alert_dialog";
 import { TitleBar } from "../../../widget/title_bar";
-import { Toast, ToastPostion } from "../cartPage/views/toast";
 import type { SureOrderArgs } from "./sure_order_args";
 import { _SureOrderPageState, type SureOrderHost } from "./sure_order_page_state";
 import { AddressView } from "./views/sureOrder_addressView2";
@@ -31,14 +29,8 @@ import "./sure_order_page.css";
 /** The page state's services on the navigator of the page's own route. */
 function _createHost(nav: NavigatorState, page: Route): SureOrderHost {
   return {
-    api: () => ({ ...cartApi, ...memberApi, ...payApi }),
-    toast: (msg) => void Toast.toast(null, { msg, position: ToastPostion.center }),
+    ...pageDeps(nav, page, () => ({ ...cartApi, ...memberApi, ...payApi })),
     systemToast: (msg) => void systemToast().show(msg),
-    showBusy: () => {
-      const busy = openBusyDialog(nav);
-      return () => busy.close();
-    },
-    userInfo: () => Userinfo.fromJson(UserUtil.getUserInfo()),
     pushName: (name, args, isPopSelf) => NavigatorUtil.pushName(nav, name, { arguments: args, isPopSelf }),
     chooseCoupon: (beans) => openCouponChooser(nav, beans),
     askLeave: async () =>

@@ -8,8 +8,10 @@ import { OrvaCardModule } from "../../../../entry/orvacard/orva_card_module";
 import { AccessModel, SureOrderModel } from "../../../../entry/sureorder/sure_order_model";
 import { Userinfo } from "../../../../entry/user/user_module";
 import { ApiFailure } from "../../../../net/http";
+import { recordingDeps } from "../../../../util/page_deps_testing";
+import type { PageEffects } from "../../../../util/page_effects";
+import { settle } from "../../../../util/page_effects_testing";
 import { RouteNames } from "../../../../util/route_names";
-import { settle } from "../../login/page_effects_testing";
 import { ChoosePayArgs } from "../choosePay/pay_args";
 import { SureOrderArgs } from "./sure_order_args";
 import { _SureOrderPageState, type SureOrderApi, type SureOrderHost } from "./sure_order_page_state";
@@ -87,15 +89,17 @@ function checkout(
   const user = new Userinfo();
   user.userId = "5120";
   user.mobile = "13700000003";
-  const host: SureOrderHost = {
-    api: () => calls as unknown as SureOrderApi,
-    toast: (msg) => events.push(`toast ${msg}`),
-    systemToast: (msg) => events.push(`system ${msg}`),
-    showBusy: () => {
+  const effects: PageEffects = {
+    toast: (msg) => void events.push(`toast ${msg}`),
+    openBusy: () => {
       events.push("busy");
-      return () => events.push("busy closed");
+      return { close: () => events.push("busy closed") };
     },
-    userInfo: () => user,
+    close: () => {},
+  };
+  const host: SureOrderHost = {
+    ...recordingDeps(() => calls as unknown as SureOrderApi, { login: true, user, effects }),
+    systemToast: (msg) => events.push(`system ${msg}`),
     pushName: async (name, args, isPopSelf) => {
       pushed.push({ name, args, isPopSelf });
       return undefined;

@@ -5,9 +5,9 @@ import { moneyText } from "../../../../common/money";
 import type { AddressModel } from "../../../../entry/address/address_model";
 import type { CouponBean } from "../../../../entry/coupon/coupon";
 import type { AccessModel, GoodsList, SureOrderModel } from "../../../../entry/sureorder/sure_order_model";
-import type { Userinfo } from "../../../../entry/user/user_module";
 import type { Api } from "../../../../net/api";
 import { failureText } from "../../../../net/failure_text";
+import type { PageDeps } from "../../../../util/page_deps";
 import { type RouteName, RouteNames } from "../../../../util/route_names";
 import { sureOrderToAddress } from "../../mine/address/address_page_state";
 import { ChoosePayArgs } from "../choosePay/pay_args";
@@ -31,17 +31,10 @@ export type SureOrderApi = Pick<
   "getReciverAddressList" | "getMemberAccess" | "balance" | "getOrvaCardInfo" | "getStatusAndStock" | "create"
 >;
 
-/** What the order confirmation reaches outside itself. */
-export interface SureOrderHost {
-  api(): SureOrderApi;
-  /** The centred notice. */
-  toast(msg: string): void;
+/** What the order confirmation reaches outside itself besides the page deps. */
+export interface SureOrderHost extends PageDeps<SureOrderApi> {
   /** The platform's own short notice. */
   systemToast(msg: string): void;
-  /** Puts up the busy dialog (a tap outside does not close it); the answer closes that dialog. */
-  showBusy(): () => void;
-  /** The stored user record, read at the moment of each call. */
-  userInfo(): Userinfo | null;
   /** Opens a route of the table (`NavigatorUtil.pushName`), in place of this page with `isPopSelf`. */
   pushName(name: RouteName, args?: unknown, isPopSelf?: boolean): Promise<unknown>;
   /** The coupon sheet: the tapped coupon, an empty coupon for none, undefined when dismissed. */
@@ -165,7 +158,7 @@ export class _SureOrderPageState extends ChangeNotifier {
     } catch (error) {
       if (stale()) return;
       debugPrint(`${error}`);
-      this._host.toast(failureText(error));
+      this._host.effects.toast(failureText(error));
     }
   }
 
@@ -227,7 +220,7 @@ export class _SureOrderPageState extends ChangeNotifier {
     } catch (error) {
       if (this.disposed || fetch !== this._accessFetch) return;
       debugPrint(`${error}`);
-      this._host.toast(failureText(error));
+      this._host.effects.toast(failureText(error));
     }
   }
 
@@ -274,7 +267,7 @@ export class _SureOrderPageState extends ChangeNotifier {
     if (this._submitting || this.isLoading) return;
     const refusal = submitRefusal(this.address, this.accessModel, this.crossBorderCount);
     if (refusal !== null) {
-      this._host.toast(refusal);
+      this._host.effects.toast(refusal);
       return;
     }
     this._submitting = true;
@@ -287,19 +280,19 @@ export class _SureOrderPageState extends ChangeNotifier {
 
   /** True when every item is on sale and in stock. */
   private async _getStatusAndStock(): Promise<boolean> {
-    const close = this._host.showBusy();
+    const busy = this._host.effects.openBusy();
     const ids = stockIdsText(this.goodsLines);
     debugPrint(`选择supplyItemIds:${ids}`);
     try {
       const reply = await this._host.api().getStatusAndStock(ids);
-      close();
+      busy.close();
       if (this.disposed) return false;
       const refusal = stockRefusal(reply, this.goodsLines.length);
       if (refusal === null) return true;
-      this._host.toast(refusal);
+      this._host.effects.toast(refusal);
     } catch (error) {
-      close();
-      if (!this.disposed) this._host.toast(failureText(error));
+      busy.close();
+      if (!this.disposed) this._host.effects.toast(failureText(error));
     }
     return false;
   }
@@ -307,17 +300,17 @@ export class _SureOrderPageState extends ChangeNotifier {
   private async _createOrder(): Promise<void> {
     const request = this.createOrderMap;
     if (request === null) return;
-    const close = this._host.showBusy();
+    const busy = this._host.effects.openBusy();
     try {
       await this._host.api().create(request);
     } catch (error) {
-      close();
+      busy.close();
       if (this.disposed) return;
       debugPrint(`创建订单:${error}`);
-      this._host.toast(failureText(error));
+      this._host.effects.toast(failureText(error));
       return;
     }
-    close();
+    busy.close();
     if (this.disposed) return;
     const amounts = payArgsOf(this.orderTotal, this.moneyMap);
     void this._host.pushName(

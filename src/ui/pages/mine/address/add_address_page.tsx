@@ -2,10 +2,10 @@ import { useRef } from "react";
 import { usePageState } from "../../../../common/change_notifier";
 import { Api } from "../../../../net/api";
 import { useNavigator, useRoute } from "../../../../util/navigator";
+import { usePageDeps } from "../../../../util/page_deps";
 import { assetImagePath } from "../../../../widget/asset_image";
 import { TitleBar } from "../../../widget/title_bar";
 import { CircularCheckBox } from "../../cart/cartPage/views/circular_check_box";
-import { usePageEffects } from "../../login/page_effects";
 import { blurOnOutsideTap } from "../mycenter/blur_outside";
 import { InputTextField } from "../mycenter/views/input_text_field";
 import {
@@ -26,15 +26,14 @@ const _text = (v: unknown) => (v === null || v === undefined ? "" : String(v));
 /** The address editor (route "route_addaddress"): a new address, or a copy of the list row's model. */
 export function Add_AddressPage() {
   const route = useRoute();
-  const effects = usePageEffects();
+  const deps = usePageDeps(() => new Api());
   const nav = useNavigator();
   const navRef = useRef(nav);
   navRef.current = nav;
   const state = usePageState(
     () =>
       new _Add_AddressPageState(route.settings.arguments, {
-        api: () => new Api(),
-        effects,
+        ...deps,
         pickRegion: () =>
           CityPickers.showCityPicker(navRef.current, {
             height: 327,

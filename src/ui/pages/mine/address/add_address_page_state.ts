@@ -3,8 +3,8 @@ import { debugPrint } from "../../../../common/debug_print";
 import { AddressModel } from "../../../../entry/address/address_model";
 import { Userinfo } from "../../../../entry/user/user_module";
 import type { Api } from "../../../../net/api";
+import type { PageDeps } from "../../../../util/page_deps";
 import { UserUtil } from "../../../../util/user_util";
-import type { PageEffects } from "../../login/page_effects";
 import type { Result } from "./widget/citysPicker/modal/result";
 
 export type AddAddressApi = Pick<Api, "addReciverAddress" | "modifyReciverAddress" | "deleteReciverAddress">;
@@ -18,9 +18,7 @@ export const mobileMaxLength = 11;
 export const detailPattern = "[a-zA-Z]|[一-龥]|[0-9]|[\u2006]";
 export const detailMaxLength = 200;
 
-export interface AddAddressDeps {
-  api: () => AddAddressApi;
-  effects: PageEffects;
+export interface AddAddressDeps extends PageDeps<AddAddressApi> {
   /** The region picker: a `Result`, or null when cancelled. */
   pickRegion: () => Promise<Result | null>;
   /** The deletion question: true for "确定" (the sheet is closed then). */

@@ -4,28 +4,25 @@ import type { AddressModel } from "../../../../entry/address/address_model";
 import { Api } from "../../../../net/api";
 import { LoadingWidget } from "../../../../util/loading_widget";
 import { useNavigator } from "../../../../util/navigator";
-import { NavigatorUtil } from "../../../../util/navigator_util";
+import { usePageDeps } from "../../../../util/page_deps";
 import { assetImagePath } from "../../../../widget/asset_image";
 import { TitleBar } from "../../../widget/title_bar";
 import { BlankPage } from "../../cart/cartPage/views/blank_page";
 import { CircularCheckBox } from "../../cart/cartPage/views/circular_check_box";
-import { usePageEffects } from "../../login/page_effects";
 import { _AddressPageState, addressLine } from "./address_page_state";
 import { showDeleteAddressSheet } from "./delete_sheet";
 import "./address.css";
 
 /** "地址管理" (route "route_addresslist"): management, or the order confirmation's chooser. */
 export function AddressPage({ arguments: args }: { arguments?: unknown }) {
-  const effects = usePageEffects();
+  const deps = usePageDeps(() => new Api());
   const nav = useNavigator();
   const navRef = useRef(nav);
   navRef.current = nav;
   const state = usePageState(
     () =>
       new _AddressPageState(args, {
-        api: () => new Api(),
-        effects,
-        pushName: (name, a) => NavigatorUtil.pushName(navRef.current, name, { arguments: a }),
+        ...deps,
         showDeleteSheet: async (onConfirm) => {
           await showDeleteAddressSheet(navRef.current, onConfirm);
         },

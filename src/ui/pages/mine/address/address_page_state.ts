@@ -3,19 +3,16 @@ import { debugPrint } from "../../../../common/debug_print";
 import type { AddressListModels, AddressModel } from "../../../../entry/address/address_model";
 import { Userinfo } from "../../../../entry/user/user_module";
 import type { Api } from "../../../../net/api";
-import { type RouteName, RouteNames } from "../../../../util/route_names";
+import type { PageDeps } from "../../../../util/page_deps";
+import { RouteNames } from "../../../../util/route_names";
 import { UserUtil } from "../../../../util/user_util";
-import type { PageEffects } from "../../login/page_effects";
 
 export type AddressApi = Pick<Api, "getReciverAddressList" | "modifyReciverAddress" | "deleteReciverAddress">;
 
 /** The argument that makes the list the order confirmation's chooser. */
 export const sureOrderToAddress = "sureOrderToAddress";
 
-export interface AddressPageDeps {
-  api: () => AddressApi;
-  effects: PageEffects;
-  pushName: (name: RouteName, args?: unknown) => Promise<unknown>;
+export interface AddressPageDeps extends PageDeps<AddressApi> {
   /**
    * Shows the deletion question; "确定" runs `onConfirm`, and the sheet closes once it answers true.
    * Completes when the sheet is gone.

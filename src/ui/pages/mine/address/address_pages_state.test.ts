@@ -3,15 +3,23 @@ import { AddressListModels, AddressModel } from "../../../../entry/address/addre
 import { ApiFailure } from "../../../../net/http";
 import { decodeJson } from "../../../../net/json_decode";
 import { openTestDevice } from "../../../../util/device_testing";
-import { recordingEffects, settle } from "../../login/page_effects_testing";
+import { recordingDepsOf } from "../../../../util/page_deps_testing";
+import { recordingEffects, settle } from "../../../../util/page_effects_testing";
 import {
   _Add_AddressPageState,
   type AddAddressApi,
+  type AddAddressDeps,
   addressCheckMessage,
   newAddressModel,
   regionText,
 } from "./add_address_page_state";
-import { _AddressPageState, type AddressApi, addressLine, sureOrderToAddress } from "./address_page_state";
+import {
+  _AddressPageState,
+  type AddressApi,
+  type AddressPageDeps,
+  addressLine,
+  sureOrderToAddress,
+} from "./address_page_state";
 import { Result } from "./widget/citysPicker/modal/result";
 
 let device: Awaited<ReturnType<typeof openTestDevice>> | undefined;
@@ -72,14 +80,17 @@ describe("_AddressPageState: the list", () => {
     };
     for (const [k, f] of Object.entries(api)) calls[k as keyof typeof calls].mockImplementation(f as never);
     const sheet = { answer: true, closedAfterConfirm: null as boolean | null };
-    const state = new _AddressPageState(args, {
-      api: () => calls as AddressApi,
-      effects,
-      pushName: async () => editorResult,
-      showDeleteSheet: async (onConfirm) => {
-        if (sheet.answer) sheet.closedAfterConfirm = await onConfirm();
-      },
-    });
+    const state = new _AddressPageState(
+      args,
+      recordingDepsOf<AddressPageDeps>({
+        api: () => calls as AddressApi,
+        effects,
+        pushName: async () => editorResult,
+        showDeleteSheet: async (onConfirm) => {
+          if (sheet.answer) sheet.closedAfterConfirm = await onConfirm();
+        },
+      }),
+    );
     return { state, effects, calls, sheet };
   }
 
@@ -250,12 +261,15 @@ describe("_Add_AddressPageState: the editor", () => {
       deleteReciverAddress: vi.fn<AddAddressApi["deleteReciverAddress"]>(async () => {}),
     };
     for (const [k, f] of Object.entries(api)) calls[k as keyof typeof calls].mockImplementation(f as never);
-    const state = new _Add_AddressPageState(args, {
-      api: () => calls as AddAddressApi,
-      effects,
-      pickRegion: async () => region,
-      confirmDelete: async () => confirm,
-    });
+    const state = new _Add_AddressPageState(
+      args,
+      recordingDepsOf<AddAddressDeps>({
+        api: () => calls as AddAddressApi,
+        effects,
+        pickRegion: async () => region,
+        confirmDelete: async () => confirm,
+      }),
+    );
     return { state, effects, calls };
   }
 
@@ -389,16 +403,19 @@ describe("_Add_AddressPageState: the editor", () => {
     expect(row.toJson()).toEqual(address().toJson());
 
     const sent: Record<string, unknown>[] = [];
-    const list = new _AddressPageState(undefined, {
-      api: () => ({
-        getReciverAddressList: async () => listOf(row),
-        modifyReciverAddress: async (payload) => void sent.push(payload),
-        deleteReciverAddress: async () => {},
+    const list = new _AddressPageState(
+      undefined,
+      recordingDepsOf<AddressPageDeps>({
+        api: () => ({
+          getReciverAddressList: async () => listOf(row),
+          modifyReciverAddress: async (payload) => void sent.push(payload),
+          deleteReciverAddress: async () => {},
+        }),
+        effects: recordingEffects(),
+        pushName: async () => undefined,
+        showDeleteSheet: async () => {},
       }),
-      effects: recordingEffects(),
-      pushName: async () => undefined,
-      showDeleteSheet: async () => {},
-    });
+    );
     await list.setDefaultAddress(row);
     expect(sent[0]).toMatchObject({
       receiver: "张三",

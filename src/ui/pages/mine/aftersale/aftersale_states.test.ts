@@ -3,9 +3,15 @@ import { RefundOrder } from "../../../../entry/aftersale/refundorders";
 import { RefundService } from "../../../../entry/aftersale/refundservice";
 import { ApiFailure } from "../../../../net/http";
 import { decodeJson } from "../../../../net/json_decode";
+import { recordingDepsOf } from "../../../../util/page_deps_testing";
+import { recordingEffects, settle } from "../../../../util/page_effects_testing";
 import { RouteNames } from "../../../../util/route_names";
-import { recordingEffects, settle } from "../../login/page_effects_testing";
-import { _QueryRefundState, type QueryRefundApi, refundListEmptyText } from "./query_refund_state";
+import {
+  _QueryRefundState,
+  type QueryRefundApi,
+  type QueryRefundDeps,
+  refundListEmptyText,
+} from "./query_refund_state";
 import { _RefundRecordState, type RefundRecordApi } from "./refund_record_state";
 import { _RequestRefundState, type RequestRefundApi, requestRefundEmptyText } from "./request_refund_state";
 
@@ -184,25 +190,27 @@ describe("_QueryRefundState (progress tab)", () => {
     const effects = recordingEffects();
     const pushed: [string, unknown][] = [];
     const sheets: { onConfirm: () => void; closed: number }[] = [];
-    const state = new _QueryRefundState({
-      api: () => api as unknown as QueryRefundApi,
-      effects,
-      pushName: async (name, args) => {
-        pushed.push([name, args]);
-        return options.pushResult;
-      },
-      openWithdrawSheet: (onConfirm) => {
-        const sheet = { onConfirm, closed: 0 };
-        sheets.push(sheet);
-        effects.events.push("sheet");
-        return {
-          close: () => {
-            sheet.closed++;
-            effects.events.push("sheet closed");
-          },
-        };
-      },
-    });
+    const state = new _QueryRefundState(
+      recordingDepsOf<QueryRefundDeps>({
+        api: () => api as unknown as QueryRefundApi,
+        effects,
+        pushName: async (name, args) => {
+          pushed.push([name, args]);
+          return options.pushResult;
+        },
+        openWithdrawSheet: (onConfirm) => {
+          const sheet = { onConfirm, closed: 0 };
+          sheets.push(sheet);
+          effects.events.push("sheet");
+          return {
+            close: () => {
+              sheet.closed++;
+              effects.events.push("sheet closed");
+            },
+          };
+        },
+      }),
+    );
     return { state, api, effects, pushed, sheets };
   }
 

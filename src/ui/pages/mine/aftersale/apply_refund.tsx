@@ -3,13 +3,13 @@ import { usePageState } from "../../../../common/change_notifier";
 import { debugPrint } from "../../../../common/debug_print";
 import { Api } from "../../../../net/api";
 import { type ImageSource, imagePicker, type PickedImage } from "../../../../platform/image_picker";
+import { usePageDeps } from "../../../../util/page_deps";
 import { assetImagePath } from "../../../../widget/asset_image";
 import { LengthLimitingTextInputFormatter1 } from "../../../../widget/lenth_limiting_text_input_formater1";
 import { FilteringTextInputFormatter } from "../../../../widget/text_input_formatter";
 import { showPhotoSourceSheet } from "../../../widget/photo_source_sheet";
 import { showPickerWheel } from "../../../widget/picker_wheel_sheet";
 import { TitleBar } from "../../../widget/title_bar";
-import { usePageEffects } from "../../login/page_effects";
 import { useFormattedInput } from "../mycenter/views/formatted_input";
 import {
   applyRefundReasons,
@@ -50,16 +50,9 @@ async function _pick(source: ImageSource): Promise<PickedImage | null> {
  */
 export function ApplyRefund(props: { arguments: ApplyRefundArgs; api?: () => ApplyRefundApi }) {
   const navs = useNavigatorRef();
-  const effects = usePageEffects();
+  const deps = usePageDeps(props.api ?? (() => new Api()));
   const description = useRef<HTMLTextAreaElement>(null);
-  const state = usePageState(
-    () =>
-      new _ApplyRefundState(props.arguments, {
-        api: props.api ?? (() => new Api()),
-        effects,
-        pushName: navs.pushName,
-      }),
-  );
+  const state = usePageState(() => new _ApplyRefundState(props.arguments, deps));
   const chooseReason = async () => {
     const picked = await showPickerWheel(navs.navigator(), {
       title: reasonWheelTitle,

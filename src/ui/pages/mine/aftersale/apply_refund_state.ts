@@ -5,9 +5,8 @@ import type { RefundOrder } from "../../../../entry/aftersale/refundorders";
 import type { Api } from "../../../../net/api";
 import { failureText } from "../../../../net/failure_text";
 import type { PickedImage } from "../../../../platform/image_picker";
+import type { PageDeps } from "../../../../util/page_deps";
 import { RouteNames } from "../../../../util/route_names";
-import type { PageEffects } from "../../login/page_effects";
-import type { PushName } from "./aftersale_list_state";
 import { applyFormProblem, applyRefundReasons, maxApplyPhotos, photoText } from "./aftersale_rules";
 
 export type ApplyRefundApi = Pick<Api, "uploadFile" | "applyRefund">;
@@ -19,11 +18,7 @@ export interface ApplyRefundArgs {
   readonly type: number;
 }
 
-export interface ApplyRefundDeps {
-  api: () => ApplyRefundApi;
-  effects: PageEffects;
-  pushName: PushName;
-}
+export type ApplyRefundDeps = PageDeps<ApplyRefundApi>;
 
 /** A proof photo as the page holds it: the picture shown in its cell. */
 export interface ProofPhoto {

@@ -7,10 +7,16 @@ import { decodeJson } from "../../../../net/json_decode";
 import type { PickedImage } from "../../../../platform/image_picker";
 import { fakePickedImage } from "../../../../platform/image_picker_fake";
 import { NavigatorState, pageRoute } from "../../../../util/navigator";
+import { recordingDepsOf } from "../../../../util/page_deps_testing";
+import { recordingEffects, settle } from "../../../../util/page_effects_testing";
 import { type NavigatorRouteName, RouteNames } from "../../../../util/route_names";
-import { recordingEffects, settle } from "../../login/page_effects_testing";
 import { ApplyRefundResultExits } from "./apply_refund_result_state";
-import { _ApplyRefundState, type ApplyRefundApi, photoUnreadableText } from "./apply_refund_state";
+import {
+  _ApplyRefundState,
+  type ApplyRefundApi,
+  type ApplyRefundDeps,
+  photoUnreadableText,
+} from "./apply_refund_state";
 import { _ChooseApplyAfterSaleTypeState, afterSaleTypeRows } from "./choose_apply_after_sale_type_state";
 
 /** A completed order of two lines, as the apply tab received it. */
@@ -128,7 +134,7 @@ describe("_ApplyRefundState (the form)", () => {
     };
     const state = new _ApplyRefundState(
       { refundData: data, type: options.type ?? 2 },
-      { api, effects, pushName },
+      recordingDepsOf<ApplyRefundDeps>({ api, effects, pushName }),
     );
     return {
       state,

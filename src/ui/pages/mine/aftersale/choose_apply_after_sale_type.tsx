@@ -1,9 +1,9 @@
 import { usePageState } from "../../../../common/change_notifier";
 import type { OrderGoodModel } from "../../../../entry/order/order_list_model";
+import { usePageEffects } from "../../../../util/page_effects";
 import { assetImagePath } from "../../../../widget/asset_image";
 import { TitleBar } from "../../../widget/title_bar";
 import { CircularCheckBox } from "../../cart/cartPage/views/circular_check_box";
-import { usePageEffects } from "../../login/page_effects";
 import {
   _ChooseApplyAfterSaleTypeState,
   afterSaleTypeRows,

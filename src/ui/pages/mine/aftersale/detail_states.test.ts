@@ -5,11 +5,17 @@ import { OrderAftersaleGoods, RefundRecord } from "../../../../entry/aftersale/r
 import { ShipmentModel } from "../../../../entry/aftersale/shipment_model";
 import { ApiFailure } from "../../../../net/http";
 import { decodeJson } from "../../../../net/json_decode";
+import { recordingDepsOf } from "../../../../util/page_deps_testing";
+import { recordingEffects, settle } from "../../../../util/page_effects_testing";
 import { applyFormatters, collapsedAt } from "../../../../widget/text_input_formatter";
-import { recordingEffects, settle } from "../../login/page_effects_testing";
 import { _RecordDetailState, type RecordDetailApi } from "./record_detail_state";
 import { _RefundProgramViewState } from "./refund_program_view_state";
-import { _RefundShipmentState, type RefundShipmentApi, waybillFormatters } from "./refund_shipment_state";
+import {
+  _RefundShipmentState,
+  type RefundShipmentApi,
+  type RefundShipmentDeps,
+  waybillFormatters,
+} from "./refund_shipment_state";
 
 /** The steps as `getRefundStatusList` gives them: server steps A then B, then the application. */
 const steps = () => [
@@ -187,7 +193,10 @@ describe("_RefundShipmentState (the return parcel)", () => {
         if (next) await next();
       },
     });
-    const state = new _RefundShipmentState({ id: 6001, goods: goods() }, { api, effects });
+    const state = new _RefundShipmentState(
+      { id: 6001, goods: goods() },
+      recordingDepsOf<RefundShipmentDeps>({ api, effects }),
+    );
     return {
       state,
       effects,

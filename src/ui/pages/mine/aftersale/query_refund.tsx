@@ -2,9 +2,9 @@ import { useListenable, usePageState } from "../../../../common/change_notifier"
 import type { RefundService } from "../../../../entry/aftersale/refundservice";
 import { Api } from "../../../../net/api";
 import { type NavigatorState, sheetRoute } from "../../../../util/navigator";
+import { usePageDeps } from "../../../../util/page_deps";
 import { assetImagePath } from "../../../../widget/asset_image";
 import { QuestionSheet } from "../../../widget/question_sheet";
-import { usePageEffects } from "../../login/page_effects";
 import { progressCardActions } from "./aftersale_rules";
 import {
   _QueryRefundState,
@@ -35,13 +35,11 @@ export function openWithdrawSheet(navigator: NavigatorState, onConfirm: () => vo
 /** "进度查询": the open after-sale requests, with the return countdowns and the card actions. */
 export function QueryRefund(props: { api?: () => QueryRefundApi }) {
   const navs = useNavigatorRef();
-  const effects = usePageEffects();
+  const deps = usePageDeps(props.api ?? (() => new Api()));
   const state = usePageState(
     () =>
       new _QueryRefundState({
-        api: props.api ?? (() => new Api()),
-        effects,
-        pushName: navs.pushName,
+        ...deps,
         openWithdrawSheet: (onConfirm) => openWithdrawSheet(navs.navigator(), onConfirm),
       }),
   );

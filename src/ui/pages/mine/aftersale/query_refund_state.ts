@@ -3,9 +3,9 @@ import { debugPrint } from "../../../../common/debug_print";
 import type { RefundService } from "../../../../entry/aftersale/refundservice";
 import type { Api } from "../../../../net/api";
 import { failureText } from "../../../../net/failure_text";
+import type { PageDeps } from "../../../../util/page_deps";
 import { RouteNames } from "../../../../util/route_names";
-import type { PageEffects } from "../../login/page_effects";
-import { AfterSaleListState, type PushName } from "./aftersale_list_state";
+import { AfterSaleListState } from "./aftersale_list_state";
 import { progressCardActions, returnCountdownText } from "./aftersale_rules";
 
 export type QueryRefundApi = Pick<Api, "getRefundList" | "cancelRefund">;
@@ -15,10 +15,7 @@ export interface SheetHandle {
   close(): void;
 }
 
-export interface QueryRefundDeps {
-  api: () => QueryRefundApi;
-  effects: PageEffects;
-  pushName: PushName;
+export interface QueryRefundDeps extends PageDeps<QueryRefundApi> {
   /**
    * Shows the withdrawal question "确定要撤销吗？"; every tap on its "确定" calls `onConfirm`.
    * "取消" and any other way of closing it do nothing more.

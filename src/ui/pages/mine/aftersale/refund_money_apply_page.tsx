@@ -2,10 +2,10 @@ import { useRef } from "react";
 import { usePageState } from "../../../../common/change_notifier";
 import type { OrderDetailModel } from "../../../../entry/order/order_detail_model";
 import { Api } from "../../../../net/api";
+import { usePageDeps } from "../../../../util/page_deps";
 import { assetImagePath } from "../../../../widget/asset_image";
 import { showPickerWheel } from "../../../widget/picker_wheel_sheet";
 import { TitleBar } from "../../../widget/title_bar";
-import { usePageEffects } from "../../login/page_effects";
 import { InputTextField } from "../mycenter/views/input_text_field";
 import { contactNamePattern, refundMobileLength, refundNameMaxLength } from "./aftersale_rules";
 import {
@@ -47,14 +47,13 @@ function _outsideControls(target: EventTarget): boolean {
  */
 export function RefundMoneyApplyPage(props: { model: OrderDetailModel; api?: () => RefundMoneyApplyApi }) {
   const navs = useNavigatorRef();
-  const effects = usePageEffects();
+  const deps = usePageDeps(props.api ?? (() => new Api()));
   const name = useRef<HTMLInputElement>(null);
   const mobile = useRef<HTMLInputElement>(null);
   const state = usePageState(
     () =>
       new _RefundMoneyApplyPageState(props.model, {
-        api: props.api ?? (() => new Api()),
-        effects,
+        ...deps,
         postNotification: postAppNotification,
       }),
   );

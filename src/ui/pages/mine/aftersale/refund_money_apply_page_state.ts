@@ -3,8 +3,8 @@ import { debugPrint } from "../../../../common/debug_print";
 import type { OrderDetailModel } from "../../../../entry/order/order_detail_model";
 import type { Api } from "../../../../net/api";
 import { writeJson } from "../../../../net/json_payload";
+import type { PageDeps } from "../../../../util/page_deps";
 import { NotificationCenter, UPDATE_ORDER_DETAIL } from "../../../widget/notification_center";
-import type { PageEffects } from "../../login/page_effects";
 import {
   type RefundMoneyForm,
   refundBlocked,
@@ -16,9 +16,7 @@ import {
 
 export type RefundMoneyApplyApi = Pick<Api, "aftersale">;
 
-export interface RefundMoneyApplyDeps {
-  api: () => RefundMoneyApplyApi;
-  effects: PageEffects;
+export interface RefundMoneyApplyDeps extends PageDeps<RefundMoneyApplyApi> {
   /** Tells the pages that listen (the order detail) that something changed. */
   postNotification: (name: string, value: unknown) => void;
 }

@@ -7,8 +7,9 @@ import { OrderDetailModel } from "../../../../entry/order/order_detail_model";
 import { ApiFailure } from "../../../../net/http";
 import { decodeJson } from "../../../../net/json_decode";
 import { writeJson } from "../../../../net/json_payload";
-import { recordingEffects, settle } from "../../login/page_effects_testing";
-import { _RefundMoneyApplyPageState } from "./refund_money_apply_page_state";
+import { recordingDepsOf } from "../../../../util/page_deps_testing";
+import { recordingEffects, settle } from "../../../../util/page_effects_testing";
+import { _RefundMoneyApplyPageState, type RefundMoneyApplyDeps } from "./refund_money_apply_page_state";
 import { _RefundMoneyDetailState } from "./refund_money_detail_state";
 
 let debug: string[];
@@ -40,17 +41,20 @@ describe("_RefundMoneyApplyPageState (the refund of an order not yet shipped)", 
     const effects = recordingEffects();
     const sent: string[] = [];
     let reply = deferred<void>();
-    const state = new _RefundMoneyApplyPageState(model, {
-      api: () => ({
-        aftersale: (qry) => {
-          sent.push(writeJson(qry));
-          effects.events.push("aftersale");
-          return reply.promise;
-        },
+    const state = new _RefundMoneyApplyPageState(
+      model,
+      recordingDepsOf<RefundMoneyApplyDeps>({
+        api: () => ({
+          aftersale: (qry) => {
+            sent.push(writeJson(qry));
+            effects.events.push("aftersale");
+            return reply.promise;
+          },
+        }),
+        effects,
+        postNotification: (name, value) => effects.events.push(`post ${name} ${String(value)}`),
       }),
-      effects,
-      postNotification: (name, value) => effects.events.push(`post ${name} ${String(value)}`),
-    });
+    );
     return {
       state,
       effects,

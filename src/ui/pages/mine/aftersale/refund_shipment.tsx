@@ -1,9 +1,9 @@
 import { usePageState } from "../../../../common/change_notifier";
 import { Api } from "../../../../net/api";
+import { usePageDeps } from "../../../../util/page_deps";
 import { assetImagePath } from "../../../../widget/asset_image";
 import { showPickerWheel } from "../../../widget/picker_wheel_sheet";
 import { TitleBar } from "../../../widget/title_bar";
-import { usePageEffects } from "../../login/page_effects";
 import { useFormattedInput } from "../mycenter/views/formatted_input";
 import {
   _RefundShipmentState,
@@ -36,10 +36,8 @@ export const shipmentTips = [
  */
 export function RefundShipment(props: { arguments: RefundShipmentArgs; api?: () => RefundShipmentApi }) {
   const navs = useNavigatorRef();
-  const effects = usePageEffects();
-  const state = usePageState(
-    () => new _RefundShipmentState(props.arguments, { api: props.api ?? (() => new Api()), effects }),
-  );
+  const deps = usePageDeps(props.api ?? (() => new Api()));
+  const state = usePageState(() => new _RefundShipmentState(props.arguments, deps));
   const waybill = useFormattedInput({ formatters: waybillFormatters, onChanged: (t) => state.onShipNo(t) });
   const chooseCourier = async () => {
     // Every opening starts on the first courier, whatever was chosen before.

@@ -3,12 +3,12 @@ import { debugPrint } from "../../../../common/debug_print";
 import type { OrderAftersaleGoods } from "../../../../entry/aftersale/refundservice";
 import type { Api } from "../../../../net/api";
 import { failureText } from "../../../../net/failure_text";
+import type { PageDeps } from "../../../../util/page_deps";
 import { LengthLimitingTextInputFormatter1 } from "../../../../widget/lenth_limiting_text_input_formater1";
 import {
   FilteringTextInputFormatter,
   type TextInputFormatter,
 } from "../../../../widget/text_input_formatter";
-import type { PageEffects } from "../../login/page_effects";
 import {
   courierNamed,
   deliveryParams,
@@ -29,10 +29,7 @@ export interface RefundShipmentArgs {
   readonly goods: readonly OrderAftersaleGoods[];
 }
 
-export interface RefundShipmentDeps {
-  api: () => RefundShipmentApi;
-  effects: PageEffects;
-}
+export type RefundShipmentDeps = PageDeps<RefundShipmentApi>;
 
 /** What an address line shows until its value is in. */
 export const addressPendingText = "正在获取";

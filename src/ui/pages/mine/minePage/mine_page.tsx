@@ -5,7 +5,7 @@ import { memberApi } from "../../../../net/api_member";
 import { payApi } from "../../../../net/api_pay";
 import { Utils } from "../../../../res/utils";
 import { useNavigator } from "../../../../util/navigator";
-import { NavigatorUtil } from "../../../../util/navigator_util";
+import { usePageDeps } from "../../../../util/page_deps";
 import { assetImagePath } from "../../../../widget/asset_image";
 import { CachedNetworkImage } from "../../../../widget/cached_network_image";
 import { useTabShellBuild } from "../../tabpage/tab_page_widget";
@@ -20,13 +20,8 @@ export function MinePage() {
   const nav = useNavigator();
   const navRef = useRef(nav);
   navRef.current = nav;
-  const state = usePageState(
-    () =>
-      new _MinePageState({
-        api: () => ({ ...cartApi, ...payApi, ...memberApi }),
-        pushName: (name, args) => NavigatorUtil.pushName(navRef.current, name, { arguments: args }),
-      }),
-  );
+  const deps = usePageDeps(() => ({ ...cartApi, ...payApi, ...memberApi }));
+  const state = usePageState(() => new _MinePageState(deps));
   // The shell builds the tab anew on every tab change and every tap on "我的".
   const build = useTabShellBuild();
   const firstBuild = useRef(build);

@@ -5,9 +5,10 @@ import { Api } from "../../../../net/api";
 import { ApiFailure } from "../../../../net/http";
 import { installFakeServer } from "../../../../net/http_testing";
 import { openTestDevice } from "../../../../util/device_testing";
+import { recordingDepsOf } from "../../../../util/page_deps_testing";
+import { recordingEffects, settle } from "../../../../util/page_effects_testing";
 import { RouteNames } from "../../../../util/route_names";
-import { settle } from "../../login/page_effects_testing";
-import { _MinePageState, type MineApi, orderCountTexts } from "./mine_page_state";
+import { _MinePageState, type MineApi, type MineDeps, orderCountTexts } from "./mine_page_state";
 
 let device: Awaited<ReturnType<typeof openTestDevice>> | undefined;
 afterEach(async () => {
@@ -31,15 +32,17 @@ function mineTab(api: Partial<MineApi> = {}, results: Record<string, unknown> = 
   };
   const pushed: [string, unknown][] = [];
   const toasts: string[] = [];
-  const state = new _MinePageState({
-    api: () => calls as MineApi,
-    pushName: async (name, args) => {
-      pushed.push([name, args]);
-      return results[name];
-    },
-    isLogin,
-    toast: (msg) => toasts.push(msg),
-  });
+  const state = new _MinePageState(
+    recordingDepsOf<MineDeps>({
+      api: () => calls as MineApi,
+      pushName: async (name, args) => {
+        pushed.push([name, args]);
+        return results[name];
+      },
+      isLogin,
+      effects: { ...recordingEffects(), toast: (msg) => void toasts.push(msg) },
+    }),
+  );
   return { state, calls, pushed, toasts };
 }
 

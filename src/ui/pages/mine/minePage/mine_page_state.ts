@@ -6,9 +6,9 @@ import type { AccessModel } from "../../../../entry/sureorder/sure_order_model";
 import { Userinfo } from "../../../../entry/user/user_module";
 import type { Api } from "../../../../net/api";
 import { failureText } from "../../../../net/failure_text";
+import type { PageDeps } from "../../../../util/page_deps";
 import { type RouteName, RouteNames } from "../../../../util/route_names";
 import { UserUtil } from "../../../../util/user_util";
-import { Toast } from "../../cart/cartPage/views/toast";
 
 export type MineApi = Pick<Api, "orderStatusSize" | "getOrvaCardBalance" | "getMemberAccess">;
 
@@ -94,13 +94,7 @@ export const mineEntries: readonly MineEntry[] = [
   { title: "系统设置", icon: "mine_setting", route: RouteNames.settings },
 ];
 
-export interface MineDeps {
-  api: () => MineApi;
-  pushName: MinePushName;
-  isLogin?: () => boolean;
-  /** The centred notice (the app's toast by default). */
-  toast?: (message: string) => void;
-}
+export type MineDeps = PageDeps<MineApi>;
 
 /**
  * The mine tab: header, order counts, balance and entries. Each section notifies on its own so an
@@ -121,25 +115,20 @@ export class _MinePageState extends ChangeNotifier {
     return this.access?.access === true ? "已实名" : "未认证";
   }
 
-  private readonly _isLogin: () => boolean;
-  private readonly _toast: (message: string) => void;
-
   constructor(private readonly _deps: MineDeps) {
     super();
-    this._isLogin = _deps.isLogin ?? (() => UserUtil.isLogin());
-    this._toast = _deps.toast ?? ((msg) => void Toast.toast(null, { msg }));
   }
 
   initState(): void {
     this.readUser();
     void this._loadCounts();
-    if (this._isLogin()) void this._loadBalance();
+    if (this._deps.isLogin()) void this._loadBalance();
     void this._loadAccess();
   }
 
   /** The shell rebuilt the tab (a tab change or a tap on "我的"): counts and balance again. */
   didUpdateWidget(): void {
-    if (this.disposed || !this._isLogin()) return;
+    if (this.disposed || !this._deps.isLogin()) return;
     void this._loadCounts();
     void this._loadBalance();
   }
@@ -208,7 +197,7 @@ export class _MinePageState extends ChangeNotifier {
       this._notify(this.money);
     } catch (error) {
       debugPrint(`getOrvaCardInfo: ${String(error)}`);
-      if (!this.disposed) this._toast(failureText(error));
+      if (!this.disposed) this._deps.effects.toast(failureText(error));
     }
   }
 

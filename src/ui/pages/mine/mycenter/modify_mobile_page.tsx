@@ -2,11 +2,11 @@ import { useMemo } from "react";
 import { useListenable, usePageState } from "../../../../common/change_notifier";
 import { type NavigatorState, useNavigator, useRoute } from "../../../../util/navigator";
 import { NavigatorUtil } from "../../../../util/navigator_util";
+import { usePageEffects } from "../../../../util/page_effects";
 import { assetImagePath } from "../../../../widget/asset_image";
 import { LengthLimitingTextInputFormatter1 } from "../../../../widget/lenth_limiting_text_input_formater1";
 import { FilteringTextInputFormatter } from "../../../../widget/text_input_formatter";
 import { TitleBar } from "../../../widget/title_bar";
-import { usePageEffects } from "../../login/page_effects";
 import { useOpeningHeight } from "../../login/views/opening_height";
 import { blurOnOutsideTap } from "./blur_outside";
 import {

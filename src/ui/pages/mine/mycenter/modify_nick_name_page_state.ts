@@ -2,8 +2,8 @@ import { ChangeNotifier } from "../../../../common/change_notifier";
 import { debugPrint } from "../../../../common/debug_print";
 import type { Userinfo } from "../../../../entry/user/user_module";
 import { Api } from "../../../../net/api";
+import type { PageEffects } from "../../../../util/page_effects";
 import { UserUtil } from "../../../../util/user_util";
-import type { PageEffects } from "../../login/page_effects";
 import { failureMessage } from "../../login/sms_code";
 import { storedUserinfo } from "./profile_store";
 

@@ -1,26 +1,25 @@
 import type { ReactNode } from "react";
 import { usePageState } from "../../../../common/change_notifier";
+import { Api } from "../../../../net/api";
 import { Utils } from "../../../../res/utils";
 import { type NavigatorState, useBackInterceptor, useNavigator } from "../../../../util/navigator";
-import { NavigatorUtil } from "../../../../util/navigator_util";
+import { usePageDeps } from "../../../../util/page_deps";
 import { assetImagePath } from "../../../../widget/asset_image";
 import { CachedNetworkImage } from "../../../../widget/cached_network_image";
 import { showPhotoSourceSheet } from "../../../widget/photo_source_sheet";
 import { TitleBar } from "../../../widget/title_bar";
-import { usePageEffects } from "../../login/page_effects";
 import { PicTitleView, TitleIconType } from "../minePage/views/pic_title_view";
 import { _MyCenterPageState } from "./my_center_page_state";
 import "./mycenter.css";
 
 /** The page of "route_mycenter": avatar, nickname and bound mobile; closes with whether anything was saved. */
 export function MyCenterPage() {
-  const effects = usePageEffects();
+  const deps = usePageDeps(() => new Api());
   const nav = useNavigator();
   const state: _MyCenterPageState = usePageState(
     () =>
       new _MyCenterPageState({
-        effects,
-        pushName: (name) => NavigatorUtil.pushName(nav, name),
+        ...deps,
         showAvatarSheet: () => _choosePic(nav, state),
       }),
   );

@@ -1,12 +1,12 @@
 import { ChangeNotifier } from "../../../../common/change_notifier";
 import { debugPrint } from "../../../../common/debug_print";
 import type { Userinfo } from "../../../../entry/user/user_module";
-import { Api } from "../../../../net/api";
+import type { Api } from "../../../../net/api";
 import { failureText } from "../../../../net/failure_text";
 import { type ImagePicker, imagePicker, type PickedImage } from "../../../../platform/image_picker";
-import { type RouteName, RouteNames } from "../../../../util/route_names";
+import type { PageDeps } from "../../../../util/page_deps";
+import { RouteNames } from "../../../../util/route_names";
 import { UserUtil } from "../../../../util/user_util";
-import type { PageEffects } from "../../login/page_effects";
 import { failureMessage } from "../../login/sms_code";
 import { storedUserinfo } from "./profile_store";
 
@@ -18,13 +18,9 @@ export function maskedMobile(mobile: string | null | undefined): string {
   return `${mobile.slice(0, 3)}****${mobile.slice(7, 11)}`;
 }
 
-export interface MyCenterServices {
-  effects: PageEffects;
-  /** Opens a route of the table ("route_modifynickname") and answers its result. */
-  pushName(name: RouteName): Promise<unknown>;
+export interface MyCenterServices extends PageDeps<MyCenterApi> {
   /** Opens the avatar sheet (its entries call `_takePhoto` and `_openGallery`); answers its result. */
   showAvatarSheet(): Promise<unknown>;
-  api?: () => MyCenterApi;
   picker?: () => ImagePicker;
 }
 
@@ -49,7 +45,7 @@ export class _MyCenterPageState extends ChangeNotifier {
 
   constructor(private readonly _services: MyCenterServices) {
     super();
-    this._api = _services.api ?? (() => new Api());
+    this._api = () => _services.api();
     this._picker = _services.picker ?? imagePicker;
     this.user = storedUserinfo();
     this.profilePhoto = UserUtil.getProfilePhoto();

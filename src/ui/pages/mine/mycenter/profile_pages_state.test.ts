@@ -2,16 +2,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiFailure } from "../../../../net/http";
 import { createFakeImagePicker, fakePickedImage } from "../../../../platform/image_picker_fake";
 import { openTestDevice } from "../../../../util/device_testing";
+import { recordingDepsOf } from "../../../../util/page_deps_testing";
+import { recordingEffects, settle } from "../../../../util/page_effects_testing";
 import { RouteNames } from "../../../../util/route_names";
 import { UserUtil } from "../../../../util/user_util";
-import { recordingEffects, settle } from "../../login/page_effects_testing";
 import {
   _ModifyMobilePageState,
   _modifyMobileNextPageState,
   type ModifyMobileApi,
 } from "./modify_mobile_page_state";
 import { _ModifyNickNamePageState, type ProfileApi } from "./modify_nick_name_page_state";
-import { _MyCenterPageState, type MyCenterApi, maskedMobile } from "./my_center_page_state";
+import {
+  _MyCenterPageState,
+  type MyCenterApi,
+  type MyCenterServices,
+  maskedMobile,
+} from "./my_center_page_state";
 
 let device: Awaited<ReturnType<typeof openTestDevice>>;
 
@@ -44,16 +50,18 @@ describe("_MyCenterPageState: the personal centre", () => {
     if (api.uploadFile) calls.uploadFile.mockImplementation(api.uploadFile);
     if (api.editMemberName) calls.editMemberName.mockImplementation(api.editMemberName);
     const pushed: string[] = [];
-    const state = new _MyCenterPageState({
-      effects,
-      pushName: async (name) => {
-        pushed.push(name);
-        return pushResult;
-      },
-      showAvatarSheet: async () => undefined,
-      api: () => calls,
-      picker: () => picker,
-    });
+    const state = new _MyCenterPageState(
+      recordingDepsOf<MyCenterServices>({
+        effects,
+        pushName: async (name) => {
+          pushed.push(name);
+          return pushResult;
+        },
+        showAvatarSheet: async () => undefined,
+        api: () => calls,
+        picker: () => picker,
+      }),
+    );
     return { state, effects, picker, calls, pushed };
   }
 

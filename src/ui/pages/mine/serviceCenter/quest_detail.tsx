@@ -1,11 +1,11 @@
-import { useState } from "react";
+import { usePageState } from "../../../../common/change_notifier";
 import { debugPrint } from "../../../../common/debug_print";
 import { Api } from "../../../../net/api";
 import { failureText } from "../../../../net/failure_text";
 import { useRoute } from "../../../../util/navigator";
 import { CustomWebView } from "../../../../widget/custom_web_view";
-import { useFutureSnapshot } from "../../../widget/async_snapshot";
 import { MutilWidget } from "../../../widget/mutil_widget";
+import { SnapshotLoad } from "../../../widget/snapshot_load";
 import { TitleBar } from "../../../widget/title_bar";
 import { Toast } from "../../cart/cartPage/views/toast";
 import "./service_center.css";
@@ -40,10 +40,12 @@ export function loadArticle(
 export function QuestionDetail({ arguments: args }: { arguments?: QuestionArgs | null }) {
   const route = useRoute();
   const a = args ?? (route.settings.arguments as QuestionArgs | undefined) ?? {};
-  const [future] = useState(() =>
-    loadArticle(new Api(), _text(a.questionId), (msg) => void Toast.toast(null, { msg })),
+  const { snapshot } = usePageState(
+    () =>
+      new SnapshotLoad(() =>
+        loadArticle(new Api(), _text(a.questionId), (msg) => void Toast.toast(null, { msg })),
+      ),
   );
-  const snapshot = useFutureSnapshot(future);
   return (
     <div className="orv-cec-page" data-testid="question-detail">
       <TitleBar title={_text(a.title) ?? ""} />

@@ -1,5 +1,6 @@
-import { useRef, useState } from "react";
+import { useRef } from "react";
 import { buildSettings } from "../../../../common/build_settings";
+import { usePageState } from "../../../../common/change_notifier";
 import { debugPrint } from "../../../../common/debug_print";
 import type { CecModule } from "../../../../entry/cec_module";
 import { Api } from "../../../../net/api";
@@ -8,7 +9,7 @@ import { NavigatorUtil } from "../../../../util/navigator_util";
 import { UserUtil } from "../../../../util/user_util";
 import { assetImagePath } from "../../../../widget/asset_image";
 import { CircularProgressIndicator } from "../../../../widget/circular_progress_indicator";
-import { useFutureSnapshot } from "../../../widget/async_snapshot";
+import { SnapshotLoad } from "../../../widget/snapshot_load";
 import { TitleBar } from "../../../widget/title_bar";
 import { telUrl } from "../settings/about_texts";
 import "./service_center.css";
@@ -33,8 +34,7 @@ export function CecCenter() {
   const nav = useNavigator();
   const navRef = useRef(nav);
   navRef.current = nav;
-  const [future] = useState(() => new Api().getCecQuestList());
-  const snapshot = useFutureSnapshot(future);
+  const { snapshot } = usePageState(() => new SnapshotLoad(() => new Api().getCecQuestList()));
   return (
     <div className="orv-cec-page" data-testid="cec-center">
       <TitleBar title="客服中心" />

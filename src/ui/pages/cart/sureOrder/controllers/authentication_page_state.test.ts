@@ -5,7 +5,7 @@ import { ApiFailure } from "../../../../../net/http";
 import type { IDInfoOne } from "../../../../../net/huawei";
 import type { ImageSource, PickedImage } from "../../../../../platform/image_picker";
 import { createFakeImagePicker, fakePickedImage } from "../../../../../platform/image_picker_fake";
-import { recordingEffects, settle } from "../../../login/page_effects_testing";
+import { recordingEffects, settle } from "../../../../../util/page_effects_testing";
 import {
   _AuthenticationModel,
   type AuthenticationApi,

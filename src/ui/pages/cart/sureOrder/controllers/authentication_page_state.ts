@@ -6,7 +6,7 @@ import { failureText, malformedReplyText, networkFailureText } from "../../../..
 import { HUAWEI, type IDInfoOne } from "../../../../../net/huawei";
 import type { QueryValue } from "../../../../../net/query";
 import type { PickedImage } from "../../../../../platform/image_picker";
-import type { PageEffects } from "../../../login/page_effects";
+import type { PageEffects } from "../../../../../util/page_effects";
 import type { ImageModel } from "./image_model";
 
 export type AuthenticationApi = Pick<Api, "uploadFile" | "addMemberAccess">;

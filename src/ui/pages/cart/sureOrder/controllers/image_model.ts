@@ -6,7 +6,7 @@ import {
   imagePicker,
   type PickedImage,
 } from "../../../../../platform/image_picker";
-import type { PageEffects } from "../../../login/page_effects";
+import type { PageEffects } from "../../../../../util/page_effects";
 
 export const cameraRefusedText = "无法打开相机，请给予相机权限";
 export const galleryRefusedText = "无法打开相册，请给予相册权限";

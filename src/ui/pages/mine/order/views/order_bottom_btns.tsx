@@ -5,6 +5,7 @@ import type { OrderItemModel } from "../../../../../entry/order/order_list_model
 import { useNavigator } from "../../../../../util/navigator";
 import { NavigatorUtil } from "../../../../../util/navigator_util";
 import { useDispatchNotification } from "../../../../../util/notification";
+import { usePageEffects } from "../../../../../util/page_effects";
 import { RouteNames } from "../../../../../util/route_names";
 import { monotonicNow } from "../../../cart/choosePay/pay_args";
 import { UpdateOrderListNotification } from "../controllers/update_order_list_notification";
@@ -23,6 +24,7 @@ export function OrderBottomBtns(props: {
   api?: () => OrderActionsApi;
 }) {
   const navigator = useNavigator();
+  const effects = usePageEffects();
   const dispatch = useDispatchNotification();
   const state = usePageState(() => new _OrderBottomBtnsState(props.item, props.api));
   const order = props.item.order;
@@ -44,7 +46,7 @@ export function OrderBottomBtns(props: {
             arguments: listPayArgs(order, monotonicNow() - props.receivedAt),
           });
       },
-      logistics: () => void state.getOrderLogisticsInfo(navigator),
+      logistics: () => void state.getOrderLogisticsInfo(navigator, effects),
       after: { cancel: reloadList, receive: reloadList, delete: reloadList },
     });
 

@@ -1,8 +1,8 @@
 import { debugPrint } from "../../../../../common/debug_print";
 import type { OrderItemModel } from "../../../../../entry/order/order_list_model";
 import type { OrderLogisticsInfoModel } from "../../../../../entry/order/order_logistics_info_model";
-import { openBusyDialog } from "../../../../../util/loading_widget";
 import type { NavigatorState } from "../../../../../util/navigator";
+import type { PageEffects } from "../../../../../util/page_effects";
 import { openParcels } from "../order_action_runner";
 import { type OrderActionsApi, OrderActionsState } from "../order_actions_state";
 
@@ -22,9 +22,12 @@ export class _OrderBottomBtnsState extends OrderActionsState {
   }
 
   /** "查看物流": the parcels behind the busy dialog, then the tracking page; a failure shows nothing. */
-  async getOrderLogisticsInfo(navigator: NavigatorState): Promise<void> {
+  async getOrderLogisticsInfo(
+    navigator: NavigatorState,
+    effects: Pick<PageEffects, "openBusy">,
+  ): Promise<void> {
     debugPrint("查看物流");
-    const busy = openBusyDialog(navigator);
+    const busy = effects.openBusy();
     const closeDialog = () => busy.close();
     let parcels: OrderLogisticsInfoModel | null;
     try {

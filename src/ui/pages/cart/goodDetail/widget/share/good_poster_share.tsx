@@ -7,11 +7,9 @@ import { gallery } from "../../../../../../platform/gallery";
 import { imageCache } from "../../../../../../platform/image_cache";
 import { permissions } from "../../../../../../platform/permissions";
 import { Utils } from "../../../../../../res/utils";
-import { openBusyDialog } from "../../../../../../util/loading_widget";
-import { useNavigator, useRoute } from "../../../../../../util/navigator";
+import { usePageEffects } from "../../../../../../util/page_effects";
 import { CachedNetworkImage } from "../../../../../../widget/cached_network_image";
 import { FixedSizeText } from "../../../../../widget/fixed_size_text";
-import { Toast } from "../../../cartPage/views/toast";
 import { goodsShareUrl } from "../../good_detail_rules";
 import { type GoodPosterMap, posterLayout as L, posterPriceText } from "./good_poster_model";
 import { _GoodPosterShareState } from "./good_poster_share_state";
@@ -141,8 +139,7 @@ export function GoodPosterCell(props: { sources: _PosterSources }) {
 
 /** The poster sheet: a preview of the poster, "微信好友" and "保存到相册". */
 export function GoodPosterShare(props: { goodMap: GoodPosterMap }) {
-  const nav = useNavigator();
-  const route = useRoute();
+  const effects = usePageEffects();
   const [sources] = useState(() => new _PosterSources(props.goodMap));
   const [flows] = useState(
     () =>
@@ -150,14 +147,7 @@ export function GoodPosterShare(props: { goodMap: GoodPosterMap }) {
         permissions: permissions(),
         gallery: gallery(),
         capture: () => sources.capture(),
-        showBusy: () => {
-          const busy = openBusyDialog(nav);
-          return () => busy.close();
-        },
-        closeSheet: () => {
-          if (route.isActive) nav.removeRoute(route);
-        },
-        toast: (msg) => void Toast.toast(null, { msg }),
+        effects,
         shareWxImage: (pngBase64, session) => Thirdmodule.shareWxImage(pngBase64, session),
         delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       }),

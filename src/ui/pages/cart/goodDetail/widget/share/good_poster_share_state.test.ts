@@ -26,12 +26,14 @@ function _poster(
     permissions,
     gallery,
     capture: options.capture ?? (async () => new Uint8Array([137, 80, 78, 71])),
-    showBusy: () => {
-      log.push("busy");
-      return () => log.push("busy closed");
+    effects: {
+      openBusy: () => {
+        log.push("busy");
+        return { close: () => log.push("busy closed") };
+      },
+      close: () => log.push("sheet closed"),
+      toast: (msg) => log.push(`toast ${msg}`),
     },
-    closeSheet: () => log.push("sheet closed"),
-    toast: (msg) => log.push(`toast ${msg}`),
     shareWxImage:
       options.shareWxImage ??
       (async (png, session) => {

@@ -2,6 +2,8 @@ import { debugPrint } from "../../../../../../common/debug_print";
 import { bytesToBase64 } from "../../../../../../platform/file_store";
 import type { Gallery } from "../../../../../../platform/gallery";
 import type { Permissions } from "../../../../../../platform/permissions";
+import type { BusyIndicator } from "../../../../../../util/loading_widget";
+import type { PageEffects } from "../../../../../../util/page_effects";
 
 /** What the poster sheet's two targets need. */
 export interface GoodPosterServices {
@@ -9,11 +11,8 @@ export interface GoodPosterServices {
   gallery: Gallery;
   /** The poster as PNG bytes at the device's pixel ratio. */
   capture(): Promise<Uint8Array>;
-  /** Puts up the busy dialog; the answer closes that dialog. */
-  showBusy(): () => void;
-  /** Closes the poster sheet. */
-  closeSheet(): void;
-  toast(msg: string): void;
+  /** Notices, the busy dialog, and closing the poster sheet (the sheet's own route). */
+  effects: PageEffects;
   /** Sends the PNG, as base64 text, to WeChat (the native bridge carries texts, not bytes). */
   shareWxImage(pngBase64: string, session: boolean): Promise<unknown>;
   delay(ms: number): Promise<void>;
@@ -38,18 +37,18 @@ export class _GoodPosterShareState {
     if (this._running) return;
     this._running = true;
     const s = this._services;
-    const closeBusy = s.showBusy();
+    const busy = s.effects.openBusy();
     try {
       await s.delay(500);
       const png = await s.capture();
       s.shareWxImage(bytesToBase64(png), true).catch((error: unknown) =>
         debugPrint(`分享海报：${String(error)}`),
       );
-      closeBusy();
+      busy.close();
     } catch (error) {
-      closeBusy();
+      busy.close();
       debugPrint(`海报截图失败：${String(error)}`);
-      s.closeSheet();
+      s.effects.close();
     } finally {
       this._running = false;
     }
@@ -61,7 +60,7 @@ export class _GoodPosterShareState {
     this._running = true;
     try {
       if (!(await this._permitted())) return;
-      await this._capture(this._services.showBusy());
+      await this._capture(this._services.effects.openBusy());
     } catch (error) {
       debugPrint(`保存相册：${String(error)}`);
     } finally {
@@ -79,7 +78,7 @@ export class _GoodPosterShareState {
     return false;
   }
 
-  private async _capture(closeBusy: () => void): Promise<void> {
+  private async _capture(busy: BusyIndicator): Promise<void> {
     const s = this._services;
     let answer: unknown;
     try {
@@ -87,15 +86,15 @@ export class _GoodPosterShareState {
       const png = await s.capture();
       answer = await s.gallery.saveImage(png, `orvane_poster_${Date.now()}.png`);
     } catch (error) {
-      closeBusy();
-      s.closeSheet();
+      busy.close();
+      s.effects.close();
       debugPrint(`保存相册失败：${String(error)}`);
       return;
     }
-    closeBusy();
-    s.closeSheet();
+    busy.close();
+    s.effects.close();
     const notice = saveNotice(answer);
     if (notice === null) debugPrint(`保存相册：${String(answer)}`);
-    else s.toast(notice);
+    else s.effects.toast(notice);
   }
 }

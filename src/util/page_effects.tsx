@@ -1,12 +1,12 @@
 import { useMemo } from "react";
-import { type BusyIndicator, openBusyDialog } from "../../../util/loading_widget";
-import { type NavigatorState, type Route, useNavigator, useRoute } from "../../../util/navigator";
-import { rootNavigator } from "../../../util/navigator_key";
-import { Toast } from "../cart/cartPage/views/toast";
+import { Toast } from "../ui/pages/cart/cartPage/views/toast";
+import { type BusyIndicator, openBusyDialog } from "./loading_widget";
+import { type NavigatorState, type Route, useNavigator, useRoute } from "./navigator";
+import { rootNavigator } from "./navigator_key";
 
 /**
- * What the login and profile pages do to the screen besides their own view: notices, the busy
- * dialog and closing their own route. The views make the real one (`usePageEffects`); state tests
+ * What a page does to the screen besides its own view: notices, the busy dialog and closing its
+ * own route. The views make the real one (`usePageEffects`); state tests
  * record the calls.
  */
 export interface PageEffects {
@@ -18,14 +18,15 @@ export interface PageEffects {
   close(result?: unknown): void;
 }
 
-export function pageEffects(route: Route, fallback: NavigatorState): PageEffects {
+/** The effects of a page on `route` (none: closing does nothing); dialogs go on the root navigator. */
+export function pageEffects(route: Route | null, fallback: NavigatorState): PageEffects {
   return {
     toast(msg, iconName) {
       void Toast.toast(null, { msg, iconName: iconName ?? null });
     },
     openBusy: () => openBusyDialog(rootNavigator() ?? fallback),
     close(result) {
-      if (route.isActive) route.navigator?.removeRoute(route, result);
+      if (route?.isActive) route.navigator?.removeRoute(route, result);
     },
   };
 }

@@ -1,10 +1,13 @@
 import type { PageEffects } from "./page_effects";
 
+/** Page effects that keep what was asked of them. */
+export type RecordingEffects = PageEffects & { readonly events: string[]; busyOpen(): number };
+
 /**
  * Page effects for state tests: every notice, busy dialog and close in the order made, as lines
  * ("toast 您的号码不正确 [warning]", "busy", "busy closed", "close true").
  */
-export function recordingEffects(): PageEffects & { readonly events: string[]; busyOpen(): number } {
+export function recordingEffects(): RecordingEffects {
   const events: string[] = [];
   let open = 0;
   return {
