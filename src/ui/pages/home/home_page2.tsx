@@ -287,10 +287,10 @@ function _generateOptionButton(
                 // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
                 key={i}
                 type="button"
-                className="orv-home-tap orv-home-option"
+                className="orv-home-tap orv-pic-caption orv-icon-square"
                 onClick={() => NavigatorUtil.pushUri(nav, button.url)}
               >
-                <span className="orv-home-option-picture orv-pic-caption-pic">
+                <span className="orv-pic-caption-pic">
                   <CachedNetworkImage
                     imageUrl={Utils.getImageUrl(button.imgUrl)}
                     fit="contain"

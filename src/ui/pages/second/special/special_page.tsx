@@ -121,14 +121,14 @@ function _TitleOption(props: { api: () => SpecialPageApi; nav: NavContext }) {
                 // biome-ignore lint/suspicious/noArrayIndexKey: the grid position is the column id
                 key={i}
                 type="button"
-                className="orv-floor-tap orv-special-button"
+                className="orv-floor-tap orv-pic-caption orv-icon-square orv-special-button"
                 onClick={() =>
                   void NavigatorUtil.pushName(props.nav, RouteNames.recommend, {
                     arguments: specialButtonArgs(category, i),
                   })
                 }
               >
-                <span className="orv-special-button-picture orv-pic-caption-pic">
+                <span className="orv-pic-caption-pic">
                   <CachedNetworkImage
                     imageUrl={Utils.getImageUrl(category.mobileImage)}
                     fit="contain"
