@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 
@@ -66,10 +67,14 @@ function compileEntryEagerly(): Plugin {
   };
 }
 
+/** "#/x" is src/x: imports that do not change when the importing file moves. */
+export const srcAlias = [{ find: /^#\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) }];
+
 export default defineConfig({
   plugins: [react(), preloadStartupModules(), compileEntryEagerly()],
   base: "./",
   resolve: {
+    alias: srcAlias,
     // The workspace packages export TypeScript sources.
     conditions: ["import", "module", "browser", "default"],
   },

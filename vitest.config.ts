@@ -1,10 +1,13 @@
 import { defineConfig } from "vitest/config";
+import { srcAlias } from "./vite.config";
 
 // Logic (*.test.ts) runs in Node; views (*.test.tsx) run in jsdom.
 export default defineConfig({
+  resolve: { alias: srcAlias },
   test: {
     projects: [
       {
+        extends: true,
         test: {
           name: "node",
           environment: "node",
@@ -20,6 +23,7 @@ export default defineConfig({
         },
       },
       {
+        extends: true,
         test: {
           name: "jsdom",
           environment: "jsdom",

@@ -1,9 +1,11 @@
 import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
+import { srcAlias } from "./vite.config";
 
 // Browser tests: each file starts its own gateway (e2e/file_setup.ts), so files run in parallel;
 // within a file the tests run in order, each after a scenario reset.
 export default defineConfig({
+  resolve: { alias: srcAlias },
   test: {
     name: "e2e",
     environment: "node",

@@ -13,7 +13,7 @@ import { describe, expect, it } from "vitest";
 const srcDir = resolve(import.meta.dirname);
 const _extensions = [".ts", ".tsx"];
 
-/** The relative specifiers a module imports or re-exports for their values, as written. */
+/** The specifiers of src/ modules ("./x", "../x" or "#/x") a module imports or re-exports for their values, as written. */
 function valueImports(fileName: string, text: string): string[] {
   const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false);
   const found: string[] = [];
@@ -41,12 +41,12 @@ function valueImports(fileName: string, text: string): string[] {
       if (!onlyTypes) found.push((statement.moduleSpecifier as ts.StringLiteral).text);
     }
   }
-  return found.filter((s) => s.startsWith("."));
+  return found.filter((s) => s.startsWith(".") || s.startsWith("#/"));
 }
 
-/** The module file a relative specifier names among `files`, or undefined (a style sheet, say). */
+/** The module file a specifier names among `files`, or undefined (a style sheet, say). */
 function _resolve(from: string, specifier: string, files: ReadonlySet<string>): string | undefined {
-  const base = join(dirname(from), specifier);
+  const base = specifier.startsWith("#/") ? specifier.slice(2) : join(dirname(from), specifier);
   const candidates = [
     base,
     ..._extensions.map((e) => base + e),
@@ -127,6 +127,7 @@ describe("valueImports", () => {
     ["a type-only re-export", 'export type { A } from "./a";\nexport { type B } from "./b";', []],
     ["a lazy import", 'const m = () => import("./a");', []],
     ["a package", 'import { useState } from "react";', []],
+    ["a module of src/ by its alias", 'import { a } from "#/util/a";', ["#/util/a"]],
   ])("%s", (_case, text, expected) => {
     expect(valueImports("x.ts", text)).toEqual(expected);
   });
@@ -145,6 +146,14 @@ describe("importCycles", () => {
     sources.set("types.ts", 'import { a } from "./a";\nexport const t = 1;');
     sources.set("a.ts", 'import { b } from "./b";\nimport { t } from "./types";');
     expect(importCycles(sources)).toEqual([["a.ts", "b.tsx", "dir/index.ts", "types.ts"]]);
+  });
+
+  it("follows the src/ alias", () => {
+    const sources = new Map([
+      ["x/y.ts", 'import { z } from "#/z";'],
+      ["z.ts", 'import { y } from "./x/y";'],
+    ]);
+    expect(importCycles(sources)).toEqual([["x/y.ts", "z.ts"]]);
   });
 
   it("the app's modules import each other in no ring", () => {

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { MessageModule } from "../entry/message/message";
-import { SpHelper } from "../util/sp_helper";
+import { MessageModule } from "#/entry/message/message";
+import { SpHelper } from "#/util/sp_helper";
 import { AppModelsProvider, useAppModel } from "./provider";
 
 function Badge() {

@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
-import { MessageModule } from "../entry/message/message";
-import { UserInfoModel } from "../entry/modules/user_info_model";
-import { SpHelper } from "../util/sp_helper";
+import { MessageModule } from "#/entry/message/message";
+import { UserInfoModel } from "#/entry/modules/user_info_model";
+import { SpHelper } from "#/util/sp_helper";
 import { useListenable } from "./change_notifier";
 
 /** The app-wide state holders, provided above the root app. */

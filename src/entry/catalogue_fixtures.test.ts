@@ -1,9 +1,9 @@
 import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { isJsonObject, type JsonValue } from "#/common/json_value";
+import { formatScreenOption } from "#/net/apiutil";
+import { decodeJson } from "#/net/json_decode";
 import { TestGateway } from "../../gateway/src/testing.ts";
-import { isJsonObject, type JsonValue } from "../common/json_value";
-import { formatScreenOption } from "../net/apiutil";
-import { decodeJson } from "../net/json_decode";
 import { ActivityModule } from "./activity/activity_module";
 import { Adv } from "./adv/adv";
 import { BrandDetailModule } from "./brand/brand_detail_module";

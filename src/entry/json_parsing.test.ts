@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setDebugSink } from "../common/debug_print";
+import { setDebugSink } from "#/common/debug_print";
 import { type DeclaredType, DirectCastParsing, jsonFieldCoercion } from "./json_parsing";
 
 let lines: string[];

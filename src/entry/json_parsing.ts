@@ -1,5 +1,5 @@
-import { debugPrint } from "../common/debug_print";
-import { isJsonObject, type JsonObject, type JsonValue, kindName, textForm } from "../common/json_value";
+import { debugPrint } from "#/common/debug_print";
+import { isJsonObject, type JsonObject, type JsonValue, kindName, textForm } from "#/common/json_value";
 
 /**
  * How server models read decoded JSON (values from `parseJson`/`decodeJson`: integers are

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { openTestDevice } from "../util/device_testing";
+import { openTestDevice } from "#/util/device_testing";
 import { Api, apiFamilies } from "./api";
 import { type FakeServer, installFakeServer } from "./http_testing";
 import { JsonDecimal, JsonQueryPayload } from "./json_payload";

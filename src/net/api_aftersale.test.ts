@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ApplyRefundModel, MemberOrderAftersaleGoods } from "../entry/aftersale/apply_refund_model";
+import { ApplyRefundModel, MemberOrderAftersaleGoods } from "#/entry/aftersale/apply_refund_model";
 import { Api } from "./api";
 import { type FakeServer, installFakeServer } from "./http_testing";
 import { asDecimal } from "./json_payload";

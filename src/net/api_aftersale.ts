@@ -1,11 +1,11 @@
-import type { ApplyRefundModel } from "../entry/aftersale/apply_refund_model";
-import { RefundDetailModel } from "../entry/aftersale/refund_detail_model";
-import { RefundMoneyDetailModel } from "../entry/aftersale/refund_money_detail_model";
-import { RefundMoneyModel } from "../entry/aftersale/refund_money_model";
-import { RefundOrder } from "../entry/aftersale/refundorders";
-import { RefundRecord, RefundService } from "../entry/aftersale/refundservice";
-import { ShipmentModel } from "../entry/aftersale/shipment_model";
-import { DirectCastParsing } from "../entry/json_parsing";
+import type { ApplyRefundModel } from "#/entry/aftersale/apply_refund_model";
+import { RefundDetailModel } from "#/entry/aftersale/refund_detail_model";
+import { RefundMoneyDetailModel } from "#/entry/aftersale/refund_money_detail_model";
+import { RefundMoneyModel } from "#/entry/aftersale/refund_money_model";
+import { RefundOrder } from "#/entry/aftersale/refundorders";
+import { RefundRecord, RefundService } from "#/entry/aftersale/refundservice";
+import { ShipmentModel } from "#/entry/aftersale/shipment_model";
+import { DirectCastParsing } from "#/entry/json_parsing";
 import { apiRequest, payloadList, payloadObject } from "./api_frame";
 import { JsonQueryPayload } from "./json_payload";
 

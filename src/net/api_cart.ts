@@ -1,11 +1,11 @@
-import type { JsonObject, JsonValue } from "../common/json_value";
-import { CartResultModel } from "../entry/cart/cart_result_model";
-import { StatusAndStockModel } from "../entry/good/status_and_stock_model";
-import { LogInfoModel } from "../entry/order/log_info_model";
-import { OrderDetailModel } from "../entry/order/order_detail_model";
-import { OrderListModel } from "../entry/order/order_list_model";
-import { OrderLogisticsInfoModel } from "../entry/order/order_logistics_info_model";
-import { SureOrderModel } from "../entry/sureorder/sure_order_model";
+import type { JsonObject, JsonValue } from "#/common/json_value";
+import { CartResultModel } from "#/entry/cart/cart_result_model";
+import { StatusAndStockModel } from "#/entry/good/status_and_stock_model";
+import { LogInfoModel } from "#/entry/order/log_info_model";
+import { OrderDetailModel } from "#/entry/order/order_detail_model";
+import { OrderListModel } from "#/entry/order/order_list_model";
+import { OrderLogisticsInfoModel } from "#/entry/order/order_logistics_info_model";
+import { SureOrderModel } from "#/entry/sureorder/sure_order_model";
 import { apiRequest, payloadObject } from "./api_frame";
 import { JsonQueryPayload } from "./json_payload";
 

@@ -1,14 +1,14 @@
-import type { JsonValue } from "../common/json_value";
-import { indexLetterOf, loadPinyin } from "../common/pinyin";
-import { SuspensionUtil } from "../common/suspension";
-import { BrandDetailModule } from "../entry/brand/brand_detail_module";
-import { type BrandList, BrandModule } from "../entry/brand/brand_module";
-import { type ChildCategory2List, ClassiyfChildModule } from "../entry/classify/child_classify";
-import { type ChildList, ClassiyfChild } from "../entry/classify/child_classify2";
-import { ClassifyModule, type ClassifyTitle } from "../entry/classify/classify";
-import { CountryAndCateModel } from "../entry/good/country_and_cate_model";
-import { GoodDetailModule } from "../entry/good/good_detail_module";
-import { SkuImageModel } from "../entry/good/sku_image_model";
+import type { JsonValue } from "#/common/json_value";
+import { indexLetterOf, loadPinyin } from "#/common/pinyin";
+import { SuspensionUtil } from "#/common/suspension";
+import { BrandDetailModule } from "#/entry/brand/brand_detail_module";
+import { type BrandList, BrandModule } from "#/entry/brand/brand_module";
+import { type ChildCategory2List, ClassiyfChildModule } from "#/entry/classify/child_classify";
+import { type ChildList, ClassiyfChild } from "#/entry/classify/child_classify2";
+import { ClassifyModule, type ClassifyTitle } from "#/entry/classify/classify";
+import { CountryAndCateModel } from "#/entry/good/country_and_cate_model";
+import { GoodDetailModule } from "#/entry/good/good_detail_module";
+import { SkuImageModel } from "#/entry/good/sku_image_model";
 import { apiRequest, payloadObject } from "./api_frame";
 import { JsonQueryPayload } from "./json_payload";
 

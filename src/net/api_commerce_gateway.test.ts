@@ -1,11 +1,11 @@
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { setSecureStore } from "#/platform/secure_store";
+import { createFakeSecureStore } from "#/platform/secure_store_fake";
+import { openTestDevice } from "#/util/device_testing";
 import type { GatewayApi } from "../../gateway/src/server.ts";
 import type { GatewayState } from "../../gateway/src/state.ts";
-import { setSecureStore } from "../platform/secure_store";
-import { createFakeSecureStore } from "../platform/secure_store_fake";
-import { openTestDevice } from "../util/device_testing";
 import { Api } from "./api";
 import { installGatewayServer } from "./gateway_testing";
 import type { FakeServer } from "./http_testing";

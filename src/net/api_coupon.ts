@@ -1,6 +1,6 @@
-import { type CouponBean, MineCoupon } from "../entry/coupon/coupon";
-import { LibCouponModule } from "../entry/coupon/lib_coupon";
-import { LimiModule } from "../entry/coupon/limit_coupon";
+import { type CouponBean, MineCoupon } from "#/entry/coupon/coupon";
+import { LibCouponModule } from "#/entry/coupon/lib_coupon";
+import { LimiModule } from "#/entry/coupon/limit_coupon";
 import { apiRequest, payloadObject } from "./api_frame";
 
 /** Coupons: the member's own and the coupon centre's two lists (the new-member pack: api_new_member_coupon.ts). */

@@ -1,5 +1,5 @@
 import type { Method } from "axios";
-import { isJsonObject, type JsonObject, type JsonValue, kindName } from "../common/json_value";
+import { isJsonObject, type JsonObject, type JsonValue, kindName } from "#/common/json_value";
 import { ApiFailure } from "./api_failure";
 import type { QueryMap } from "./query";
 

@@ -1,10 +1,10 @@
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { buildSettings } from "#/common/build_settings";
+import { openTestDevice } from "#/util/device_testing";
+import { RouteNames } from "#/util/route_names";
+import { UserUtil } from "#/util/user_util";
 import { TEST_SETTINGS, TestGateway } from "../../gateway/src/testing.ts";
-import { buildSettings } from "../common/build_settings";
-import { openTestDevice } from "../util/device_testing";
-import { RouteNames } from "../util/route_names";
-import { UserUtil } from "../util/user_util";
 import { Api } from "./api";
 import { ApiFailure, dio, dioInternal, loginExpiredMessage, setHttpTransport } from "./http";
 

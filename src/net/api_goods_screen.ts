@@ -1,6 +1,6 @@
-import type { JsonValue } from "../common/json_value";
-import { ScreenGoodsModule } from "../entry/screen/screen_goods_module";
-import type { ScreenClassifyModule } from "../entry/screen/screen_module";
+import type { JsonValue } from "#/common/json_value";
+import { ScreenGoodsModule } from "#/entry/screen/screen_goods_module";
+import type { ScreenClassifyModule } from "#/entry/screen/screen_module";
 import { apiRequest, payloadObject } from "./api_frame";
 import { formatScreenOption } from "./apiutil";
 import type { QueryMap } from "./query";

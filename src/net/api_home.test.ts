@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { ActivityModule } from "../entry/activity/activity_module";
-import { Adv } from "../entry/adv/adv";
-import type { CecModule } from "../entry/cec_module";
-import type { HomeFloorModule } from "../entry/home/home_floor";
-import { HomeTopModule } from "../entry/home/home_top_module";
-import type { SearchModule } from "../entry/search/search";
-import { GoodsGroupDtoList } from "../entry/second/activity_one";
-import { VersionModule } from "../entry/version/version_module";
+import { ActivityModule } from "#/entry/activity/activity_module";
+import { Adv } from "#/entry/adv/adv";
+import type { CecModule } from "#/entry/cec_module";
+import type { HomeFloorModule } from "#/entry/home/home_floor";
+import { HomeTopModule } from "#/entry/home/home_top_module";
+import type { SearchModule } from "#/entry/search/search";
+import { GoodsGroupDtoList } from "#/entry/second/activity_one";
+import { VersionModule } from "#/entry/version/version_module";
 import { Api } from "./api";
 import { gatewayServerForFile } from "./gateway_testing";
 

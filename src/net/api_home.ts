@@ -1,12 +1,12 @@
-import { isJsonObject, kindName } from "../common/json_value";
-import { ActivityModule } from "../entry/activity/activity_module";
-import { Adv } from "../entry/adv/adv";
-import { CecModule } from "../entry/cec_module";
-import { HomeFloorModule } from "../entry/home/home_floor";
-import { HomeTopModule } from "../entry/home/home_top_module";
-import { SearchModule } from "../entry/search/search";
-import { ActivityOneModule, type GoodsGroupDtoList } from "../entry/second/activity_one";
-import { VersionModule } from "../entry/version/version_module";
+import { isJsonObject, kindName } from "#/common/json_value";
+import { ActivityModule } from "#/entry/activity/activity_module";
+import { Adv } from "#/entry/adv/adv";
+import { CecModule } from "#/entry/cec_module";
+import { HomeFloorModule } from "#/entry/home/home_floor";
+import { HomeTopModule } from "#/entry/home/home_top_module";
+import { SearchModule } from "#/entry/search/search";
+import { ActivityOneModule, type GoodsGroupDtoList } from "#/entry/second/activity_one";
+import { VersionModule } from "#/entry/version/version_module";
 import { apiRequest, payloadList, payloadObject } from "./api_frame";
 
 /** Home, marketing, search, articles and the app version. */

@@ -1,5 +1,5 @@
-import type { JsonValue } from "../common/json_value";
-import { NewUserCoupon } from "../entry/coupon/new_coupon";
+import type { JsonValue } from "#/common/json_value";
+import { NewUserCoupon } from "#/entry/coupon/new_coupon";
 import { apiRequest } from "./api_frame";
 
 /** The new-member pack and claims: apart from the coupon family, as the home tab asks at start-up. */

@@ -1,4 +1,4 @@
-import type { JsonValue } from "../common/json_value";
+import type { JsonValue } from "#/common/json_value";
 import { apiRequest } from "./api_frame";
 
 /** The ID-card OCR token. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setDebugPrintEnabled, setDebugSink } from "../common/debug_print";
+import { setDebugPrintEnabled, setDebugSink } from "#/common/debug_print";
 import { Api } from "./api";
 import { type FakeServer, installFakeServer } from "./http_testing";
 

@@ -1,6 +1,6 @@
-import { AllOrvaCardModule } from "../entry/orvacard/all_orva_card_module";
-import { OrvaCardModule } from "../entry/orvacard/orva_card_module";
-import { WxPayModel } from "../entry/pay/wx_pay_model";
+import { AllOrvaCardModule } from "#/entry/orvacard/all_orva_card_module";
+import { OrvaCardModule } from "#/entry/orvacard/orva_card_module";
+import { WxPayModel } from "#/entry/pay/wx_pay_model";
 import { apiRequest, payloadObject, payloadText } from "./api_frame";
 import type { QueryValue } from "./query";
 

@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonValue, kindName, textForm } from "../common/json_value";
-import { ScreenClassifyModule, ScreenModule } from "../entry/screen/screen_module";
+import { isJsonObject, type JsonValue, kindName, textForm } from "#/common/json_value";
+import { ScreenClassifyModule, ScreenModule } from "#/entry/screen/screen_module";
 
 /**
  * The filter groups of a goods list, made from the server's filter object (`ScreenOptionMap`):

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { setDebugSink } from "../common/debug_print";
+import { setDebugSink } from "#/common/debug_print";
 import { EventBus } from "./event_bus";
 
 const name = "test-event";

@@ -1,4 +1,4 @@
-import { debugPrint } from "../common/debug_print";
+import { debugPrint } from "#/common/debug_print";
 
 export type EventListener = (value: unknown) => void;
 

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach } from "vitest";
+import { buildSettings } from "#/common/build_settings";
+import { openTestDevice } from "#/util/device_testing";
 import { buildGateway, type GatewayOptions } from "../../gateway/src/server.ts";
-import { buildSettings } from "../common/build_settings";
-import { openTestDevice } from "../util/device_testing";
 import { type FakeServer, installFakeServer } from "./http_testing";
 
 /**

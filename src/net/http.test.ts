@@ -1,10 +1,10 @@
 import { createHash } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { buildSettings } from "../common/build_settings";
-import { setVersionCode } from "../common/version_code";
-import { openTestDevice } from "../util/device_testing";
-import { navigatorKey } from "../util/navigator_key";
-import { RouteNames } from "../util/route_names";
+import { buildSettings } from "#/common/build_settings";
+import { setVersionCode } from "#/common/version_code";
+import { openTestDevice } from "#/util/device_testing";
+import { navigatorKey } from "#/util/navigator_key";
+import { RouteNames } from "#/util/route_names";
 import { ApiFailure, buildTopSign, dio, generateMd5, loginExpiredMessage } from "./http";
 import { configureHttpSession } from "./http_session";
 import { type FakeServer, installFakeServer } from "./http_testing";

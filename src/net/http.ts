@@ -8,11 +8,11 @@ import axios, {
   type Method,
 } from "axios";
 import { md5 } from "js-md5";
-import { buildSettings } from "../common/build_settings";
-import { debugPrint, debugPrintOn } from "../common/debug_print";
-import { isJsonObject, type JsonValue, kindName, textForm } from "../common/json_value";
-import { versionCode } from "../common/version_code";
-import { platformName } from "../platform/device";
+import { buildSettings } from "#/common/build_settings";
+import { debugPrint, debugPrintOn } from "#/common/debug_print";
+import { isJsonObject, type JsonValue, kindName, textForm } from "#/common/json_value";
+import { versionCode } from "#/common/version_code";
+import { platformName } from "#/platform/device";
 import { ApiFailure, loginExpiredMessage } from "./api_failure";
 import type { ApiRequest } from "./api_frame";
 import { httpLogSteps, logEnvelope, logPayload, logRefusal } from "./http_log";

@@ -1,6 +1,6 @@
 import { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
-import { debugPrint } from "../common/debug_print";
-import { type JsonObject, textForm } from "../common/json_value";
+import { debugPrint } from "#/common/debug_print";
+import { type JsonObject, textForm } from "#/common/json_value";
 import type { ApiFailure } from "./api_failure";
 
 /**

@@ -1,9 +1,9 @@
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { FakeKeyValueStore } from "../platform/preferences_fake";
-import { setSecureStore } from "../platform/secure_store";
-import { createFakeSecureStore } from "../platform/secure_store_fake";
-import { openTestDevice } from "../util/device_testing";
+import type { FakeKeyValueStore } from "#/platform/preferences_fake";
+import { setSecureStore } from "#/platform/secure_store";
+import { createFakeSecureStore } from "#/platform/secure_store_fake";
+import { openTestDevice } from "#/util/device_testing";
 import { ApiFailure } from "./http";
 import { type FakeServer, installFakeServer } from "./http_testing";
 import {

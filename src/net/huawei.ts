@@ -1,7 +1,7 @@
 import axios, { type AxiosAdapter, type AxiosInstance, type CreateAxiosDefaults } from "axios";
-import { buildSettings } from "../common/build_settings";
-import { isJsonObject } from "../common/json_value";
-import { secureStore } from "../platform/secure_store";
+import { buildSettings } from "#/common/build_settings";
+import { isJsonObject } from "#/common/json_value";
+import { secureStore } from "#/platform/secure_store";
 import { Api } from "./api";
 import { ApiFailure } from "./http";
 import { baseUrl } from "./server_environment";

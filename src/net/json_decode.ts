@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from "../common/json_value";
+import type { JsonObject, JsonValue } from "#/common/json_value";
 
 /**
  * Decodes a server reply. Integer tokens become `bigint` and every other number a `number`,

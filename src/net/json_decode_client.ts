@@ -1,4 +1,4 @@
-import type { JsonValue } from "../common/json_value";
+import type { JsonValue } from "#/common/json_value";
 import { decodeJson, decodeParsed, decodeWithParser, type ScanReply } from "./json_decode";
 
 /**

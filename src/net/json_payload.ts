@@ -1,5 +1,5 @@
 import type Big from "big.js";
-import { decimalText } from "../common/json_value";
+import { decimalText } from "#/common/json_value";
 
 /**
  * The JSON text of composite query values (and of anything the app writes as JSON): keys in

@@ -1,4 +1,4 @@
-import { buildSettings } from "../common/build_settings";
+import { buildSettings } from "#/common/build_settings";
 
 /**
  * Server addresses: the app-server gateway, the prefix of relative image paths and the mobile

@@ -4,7 +4,7 @@ import {
   imgUrlDomain,
   ServerEnvironment,
   serverAddressSet,
-} from "../net/server_environment";
+} from "#/net/server_environment";
 import { formatPrice, Utils } from "./utils";
 
 afterEach(() => applyServerEnvironment(ServerEnvironment.production));

@@ -1,5 +1,5 @@
-import { moneyText } from "../common/money";
-import { imgUrlDomain } from "../net/server_environment";
+import { moneyText } from "#/common/money";
+import { imgUrlDomain } from "#/net/server_environment";
 
 // biome-ignore lint/complexity/noStaticOnlyClass: pages call it as Utils.getImageUrl
 export class Utils {

@@ -1,4 +1,4 @@
-import type { HttpSession } from "../net/http_session";
+import type { HttpSession } from "#/net/http_session";
 import { navigatorKey } from "./navigator_key";
 import { RouteNames } from "./route_names";
 import { UserUtil } from "./user_util";

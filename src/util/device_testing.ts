@@ -1,8 +1,8 @@
 import { createFakeIm, Im } from "im";
-import { setDebugSink } from "../common/debug_print";
-import { configureHttpSession } from "../net/http_session";
-import { createFakePreferences, type FakeKeyValueStore } from "../platform/preferences_fake";
-import { createFakeSecureStore } from "../platform/secure_store_fake";
+import { setDebugSink } from "#/common/debug_print";
+import { configureHttpSession } from "#/net/http_session";
+import { createFakePreferences, type FakeKeyValueStore } from "#/platform/preferences_fake";
+import { createFakeSecureStore } from "#/platform/secure_store_fake";
 import { appHttpSession } from "./app_http_session";
 import { navigatorKey } from "./navigator_key";
 import { StoredLogin } from "./stored_login";

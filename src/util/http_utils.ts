@@ -1,4 +1,4 @@
-import { SplashModel } from "../entry/modules/splash_model";
+import { SplashModel } from "#/entry/modules/splash_model";
 
 /** Source of the splash advertisement: a sample record built into the app (no server is asked). */
 export class HttpUtils {

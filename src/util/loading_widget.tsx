@@ -1,4 +1,4 @@
-import { CircularProgressIndicator } from "../widget/circular_progress_indicator";
+import { CircularProgressIndicator } from "#/widget/circular_progress_indicator";
 import { dialogRoute, type NavigatorState } from "./navigator";
 
 const _center = { display: "flex", alignItems: "center", justifyContent: "center" } as const;

@@ -35,8 +35,8 @@ import {
   useRef,
   useState,
 } from "react";
-import { useListenable } from "../common/change_notifier";
-import { debugPrint } from "../common/debug_print";
+import { useListenable } from "#/common/change_notifier";
+import { debugPrint } from "#/common/debug_print";
 import type { RootNavigatorState } from "./navigator_key";
 import {
   NavigatorState,

@@ -3,8 +3,8 @@
  * pushes and pops them. `navigator.tsx` draws it and gives the hooks; see there for how to use it.
  */
 import type { ReactNode } from "react";
-import { ChangeNotifier } from "../common/change_notifier";
-import { debugPrint } from "../common/debug_print";
+import { ChangeNotifier } from "#/common/change_notifier";
+import { debugPrint } from "#/common/debug_print";
 import type { NavigatorRouteName, RouteName } from "./route_names";
 
 export type RouteKind = "page" | "sheet" | "dialog";

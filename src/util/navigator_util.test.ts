@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AccessModel } from "../entry/sureorder/sure_order_model";
-import { manifestRoute, manifestRules } from "../Manifest";
-import { createFakeAppLinks } from "../platform/app_links_fake";
-import { setUrlLauncher } from "../platform/url_launcher";
-import { createFakeUrlLauncher, type FakeUrlLauncher } from "../platform/url_launcher_fake";
-import { SureOrderArgs } from "../ui/pages/cart/sureOrder/sure_order_args";
+import { AccessModel } from "#/entry/sureorder/sure_order_model";
+import { manifestRoute, manifestRules } from "#/Manifest";
+import { createFakeAppLinks } from "#/platform/app_links_fake";
+import { setUrlLauncher } from "#/platform/url_launcher";
+import { createFakeUrlLauncher, type FakeUrlLauncher } from "#/platform/url_launcher_fake";
+import { SureOrderArgs } from "#/ui/pages/cart/sureOrder/sure_order_args";
 import { openTestDevice } from "./device_testing";
 import { NavigatorState, pageRoute, type RouteRules } from "./navigator";
 import { followAppLinks, LoginGate, NavigatorUtil } from "./navigator_util";

@@ -1,5 +1,5 @@
 import { useMemo, useRef } from "react";
-import { Userinfo } from "../entry/user/user_module";
+import { Userinfo } from "#/entry/user/user_module";
 import { type NavigatorState, type Route, useMaybeRoute, useNavigator } from "./navigator";
 import { NavigatorUtil, RouteUtil } from "./navigator_util";
 import { type PageEffects, pageEffects } from "./page_effects";

@@ -1,4 +1,4 @@
-import { Userinfo } from "../entry/user/user_module";
+import { Userinfo } from "#/entry/user/user_module";
 import type { PageDeps } from "./page_deps";
 import type { PageEffects } from "./page_effects";
 import { type RecordingEffects, recordingEffects } from "./page_effects_testing";

@@ -1,5 +1,5 @@
 import { useMemo } from "react";
-import { Toast } from "../ui/pages/cart/cartPage/views/toast";
+import { Toast } from "#/ui/pages/cart/cartPage/views/toast";
 import { type BusyIndicator, openBusyDialog } from "./loading_widget";
 import { type NavigatorState, type Route, useNavigator, useRoute } from "./navigator";
 import { rootNavigator } from "./navigator_key";

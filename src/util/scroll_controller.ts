@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from "react";
-import { ChangeNotifier } from "../common/change_notifier";
+import { ChangeNotifier } from "#/common/change_notifier";
 
 /** A cubic Bézier easing through (0,0), (x1,y1), (x2,y2), (1,1). */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {

@@ -1,8 +1,8 @@
-import { debugPrint } from "../common/debug_print";
-import { decimalText } from "../common/json_value";
-import { SplashModel } from "../entry/modules/splash_model";
-import { writeJson } from "../net/json_payload";
-import { type PreferencesStore, preferences } from "../platform/preferences";
+import { debugPrint } from "#/common/debug_print";
+import { decimalText } from "#/common/json_value";
+import { SplashModel } from "#/entry/modules/splash_model";
+import { writeJson } from "#/net/json_payload";
+import { type PreferencesStore, preferences } from "#/platform/preferences";
 
 /**
  * Typed access to the preferences store. `open()` loads every entry into memory, so the getters

@@ -1,6 +1,6 @@
-import { debugPrint } from "../common/debug_print";
-import type { PreferencesStore } from "../platform/preferences";
-import { type SecureStore, secureStore } from "../platform/secure_store";
+import { debugPrint } from "#/common/debug_print";
+import type { PreferencesStore } from "#/platform/preferences";
+import { type SecureStore, secureStore } from "#/platform/secure_store";
 import { SpHelper } from "./sp_helper";
 
 /**

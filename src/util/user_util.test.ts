@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { SplashModel } from "../entry/modules/splash_model";
-import { Userinfo, UserModule } from "../entry/user/user_module";
+import { SplashModel } from "#/entry/modules/splash_model";
+import { Userinfo, UserModule } from "#/entry/user/user_module";
 import { openTestDevice } from "./device_testing";
 import { SpHelper } from "./sp_helper";
 import { UserUtil } from "./user_util";

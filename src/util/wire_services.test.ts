@@ -1,8 +1,8 @@
 import { createFakeThirdmodule, setWebPaySettler, Thirdmodule } from "thirdmodule";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { buildSettings } from "../common/build_settings";
-import { installDevPaySettler } from "../dev_hooks";
-import { applyServerEnvironment, ServerEnvironment } from "../net/server_environment";
+import { buildSettings } from "#/common/build_settings";
+import { installDevPaySettler } from "#/dev_hooks";
+import { applyServerEnvironment, ServerEnvironment } from "#/net/server_environment";
 
 afterEach(() => {
   vi.unstubAllGlobals();

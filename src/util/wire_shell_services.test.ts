@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type FakeServer, installFakeServer } from "../net/http_testing";
+import { type FakeServer, installFakeServer } from "#/net/http_testing";
 import { openTestDevice } from "./device_testing";
 import { createWireShellServices } from "./wire_services";
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { Navigator, type NavigatorState, pageRoute, useNavigator } from "../util/navigator";
-import { pageEffects } from "../util/page_effects";
+import { Navigator, type NavigatorState, pageRoute, useNavigator } from "#/util/navigator";
+import { pageEffects } from "#/util/page_effects";
 import { showAdjustableBottomSheet } from "./adjustable_bottom_sheet";
 
 let nav: NavigatorState;

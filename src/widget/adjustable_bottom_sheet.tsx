@@ -1,5 +1,5 @@
 import { type PointerEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { ChangeNotifier, useListenable } from "../common/change_notifier";
+import { ChangeNotifier, useListenable } from "#/common/change_notifier";
 import {
   dialogRoute,
   type NavigatorState,
@@ -7,7 +7,7 @@ import {
   useBackInterceptor,
   useNavigator,
   useRoute,
-} from "../util/navigator";
+} from "#/util/navigator";
 
 export type AnimationStatus = "dismissed" | "forward" | "reverse" | "completed";
 

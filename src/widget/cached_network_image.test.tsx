@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setImageCache } from "../platform/image_cache";
-import { FakeImageCache } from "../platform/image_cache_fake";
+import { setImageCache } from "#/platform/image_cache";
+import { FakeImageCache } from "#/platform/image_cache_fake";
 import { CachedNetworkImage } from "./cached_network_image";
 
 let fake: FakeImageCache;

@@ -20,15 +20,15 @@ export interface CachedNetworkImageProps {
 
 type _State = { url: string; src: string | null; failed: boolean };
 
-let _imageCache: Promise<typeof import("../platform/image_cache")> | null = null;
+let _imageCache: Promise<typeof import("#/platform/image_cache")> | null = null;
 
 /**
  * The image cache's code (its file store and index client) comes beside the first screen's code,
  * not inside it: the first frame draws no network picture. The start-up asks for it at once, and
  * every picture after that waits on that same load (as the HTTP client's, see `loadHttpClient`).
  */
-export function loadImageCache(): Promise<typeof import("../platform/image_cache")> {
-  _imageCache ??= import("../platform/image_cache").catch((error: unknown) => {
+export function loadImageCache(): Promise<typeof import("#/platform/image_cache")> {
+  _imageCache ??= import("#/platform/image_cache").catch((error: unknown) => {
     _imageCache = null;
     throw error;
   });

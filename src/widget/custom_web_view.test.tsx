@@ -1,12 +1,12 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { manifestRoute, manifestRules } from "../Manifest";
-import { setWebViewPlatform } from "../platform/web_view";
-import { createFakeWebViewPlatform, type FakeWebViewPlatform } from "../platform/web_view_fake";
-import { type JsBridgeHost, setJsBridgeHost } from "../ui/pages/web/js_birdge";
-import { WebPage } from "../ui/pages/web/webpage";
-import { Navigator, NavigatorKey, type NavigatorState, pageRoute } from "../util/navigator";
-import { RouteNames } from "../util/route_names";
+import { manifestRoute, manifestRules } from "#/Manifest";
+import { setWebViewPlatform } from "#/platform/web_view";
+import { createFakeWebViewPlatform, type FakeWebViewPlatform } from "#/platform/web_view_fake";
+import { type JsBridgeHost, setJsBridgeHost } from "#/ui/pages/web/js_birdge";
+import { WebPage } from "#/ui/pages/web/webpage";
+import { Navigator, NavigatorKey, type NavigatorState, pageRoute } from "#/util/navigator";
+import { RouteNames } from "#/util/route_names";
 import { CustomWebView, type CustomWebViewProps } from "./custom_web_view";
 
 let web: FakeWebViewPlatform;

@@ -1,14 +1,14 @@
 import { useEffect, useRef } from "react";
-import { debugPrint } from "../common/debug_print";
-import { writeJson } from "../net/json_payload";
-import { _type, baseUrl, ServerEnvironment, webUrl } from "../net/server_environment";
-import { type WebViewController, webViewPlatform } from "../platform/web_view";
-import { bridgeAllowList } from "../ui/pages/web/bridge_origins";
-import { JsBridgeUtil, type JsResponse } from "../ui/pages/web/js_birdge";
-import { appRouteLinkPrefix } from "../util/app_route_link";
-import { type NavigatorState, useNavigator } from "../util/navigator";
-import { NavigatorUtil } from "../util/navigator_util";
-import "../ui/pages/web/js_bridge_host";
+import { debugPrint } from "#/common/debug_print";
+import { writeJson } from "#/net/json_payload";
+import { _type, baseUrl, ServerEnvironment, webUrl } from "#/net/server_environment";
+import { type WebViewController, webViewPlatform } from "#/platform/web_view";
+import { bridgeAllowList } from "#/ui/pages/web/bridge_origins";
+import { JsBridgeUtil, type JsResponse } from "#/ui/pages/web/js_birdge";
+import { appRouteLinkPrefix } from "#/util/app_route_link";
+import { type NavigatorState, useNavigator } from "#/util/navigator";
+import { NavigatorUtil } from "#/util/navigator_util";
+import "#/ui/pages/web/js_bridge_host";
 import "./custom_web_view.css";
 
 /** Receives the page title (after each load and on bar requests); null hides the web page's bar. */

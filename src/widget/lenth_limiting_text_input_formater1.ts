@@ -1,4 +1,4 @@
-import { debugPrint } from "../common/debug_print";
+import { debugPrint } from "#/common/debug_print";
 import { EMPTY_RANGE, type TextEditingValue, type TextInputFormatter } from "./text_input_formatter";
 
 /** U+2006 SIX-PER-EM SPACE: some keyboards put it between syllables while composing. */

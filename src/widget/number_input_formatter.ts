@@ -1,4 +1,4 @@
-import { platformName } from "../platform/device";
+import { platformName } from "#/platform/device";
 import {
   EMPTY_RANGE,
   FilteringTextInputFormatter,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { setDebugSink } from "../common/debug_print";
+import { setDebugSink } from "#/common/debug_print";
 import { LengthLimitingTextInputFormatter1 } from "./lenth_limiting_text_input_formater1";
 import {
   applyFormatters,

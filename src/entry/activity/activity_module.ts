@@ -1,5 +1,5 @@
-import { jsonFieldCoercion } from "../json_parsing";
-import { lenient, record } from "../record";
+import { jsonFieldCoercion } from "#/entry/json_parsing";
+import { lenient, record } from "#/entry/record";
 import { floorFields } from "./floor_record";
 
 export { GoodsVoList } from "./floor_record";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { json, withDebugLines } from "../catalogue_testing";
-import { ActivePageList, HomeFloorModule } from "../home/home_floor";
-import { ActivityOneModule, GoodsGroupDtoList } from "../second/activity_one";
+import { json, withDebugLines } from "#/entry/catalogue_testing";
+import { ActivePageList, HomeFloorModule } from "#/entry/home/home_floor";
+import { ActivityOneModule, GoodsGroupDtoList } from "#/entry/second/activity_one";
 import { ActivityModule } from "./activity_module";
 
 const floors = [

@@ -1,5 +1,5 @@
-import { pagedListFields } from "../paged_list";
-import { directCast, record } from "../record";
+import { pagedListFields } from "#/entry/paged_list";
+import { directCast, record } from "#/entry/record";
 
 /** One receiver address as the server holds it. */
 export class AddressModel extends record(

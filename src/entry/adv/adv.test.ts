@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { json, withDebugLines } from "../catalogue_testing";
-import { DisplayWindow, HomeTopModule, LoopImg, NavigatorButton } from "../home/home_top_module";
+import { json, withDebugLines } from "#/entry/catalogue_testing";
+import { DisplayWindow, HomeTopModule, LoopImg, NavigatorButton } from "#/entry/home/home_top_module";
 import { Adv } from "./adv";
 
 describe.each([

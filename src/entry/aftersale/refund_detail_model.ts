@@ -1,5 +1,5 @@
-import { jsonFieldCoercion } from "../json_parsing";
-import { lenient, listOf, record } from "../record";
+import { jsonFieldCoercion } from "#/entry/json_parsing";
+import { lenient, listOf, record } from "#/entry/record";
 import { OrderAftersaleGoods } from "./refundservice";
 
 /**

@@ -1,4 +1,4 @@
-import { directCast, listOf, record } from "../record";
+import { directCast, listOf, record } from "#/entry/record";
 
 /** One step of the refund of an order not yet shipped (`DirectCastParsing`). */
 export class ProgressRespList extends record(

@@ -1,6 +1,6 @@
-import { jsonFieldCoercion } from "../json_parsing";
-import { OrderGoodModel } from "../order/order_list_model";
-import { lenient, listOf, nested, record } from "../record";
+import { jsonFieldCoercion } from "#/entry/json_parsing";
+import { OrderGoodModel } from "#/entry/order/order_list_model";
+import { lenient, listOf, nested, record } from "#/entry/record";
 
 /** Completed orders open to after-sale service, as the apply tab lists them. */
 const _policy = lenient(jsonFieldCoercion("standard"));

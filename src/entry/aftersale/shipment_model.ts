@@ -1,5 +1,5 @@
-import { jsonFieldCoercion } from "../json_parsing";
-import { lenient, record } from "../record";
+import { jsonFieldCoercion } from "#/entry/json_parsing";
+import { lenient, record } from "#/entry/record";
 
 /**
  * The after-sale record that carries the vendor's return address (`data`."vendorInfo" of

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { json, withDebugLines } from "../catalogue_testing";
+import { json, withDebugLines } from "#/entry/catalogue_testing";
 import { BrandDetailModule } from "./brand_detail_module";
 import { BrandModule } from "./brand_module";
 

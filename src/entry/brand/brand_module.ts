@@ -1,5 +1,5 @@
-import { ISuspensionBean } from "../../common/suspension";
-import { jsonFieldCoercion } from "../json_parsing";
+import { ISuspensionBean } from "#/common/suspension";
+import { jsonFieldCoercion } from "#/entry/json_parsing";
 import {
   assignFields,
   type Fields,
@@ -10,8 +10,8 @@ import {
   readRecord,
   record,
   writeRecord,
-} from "../record";
-import { goodsCountryDtoFields } from "../screen/screen_goods_module";
+} from "#/entry/record";
+import { goodsCountryDtoFields } from "#/entry/screen/screen_goods_module";
 
 // The brand list parses silently: no debug lines for missing or mistyped values.
 const _policy = lenient(jsonFieldCoercion("silent"));

@@ -1,4 +1,4 @@
-import { directCast, listOf, record } from "../record";
+import { directCast, listOf, record } from "#/entry/record";
 
 /** One cart line. The cart page writes `quantity` and `isSelected`. */
 export class ShoppingCartItemDtoResp extends record(

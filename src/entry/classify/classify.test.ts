@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { json, withDebugLines } from "../catalogue_testing";
+import { json, withDebugLines } from "#/entry/catalogue_testing";
 import { ChildCategory2List, ClassiyfChildModule } from "./child_classify";
 import { ChildList, ClassiyfChild } from "./child_classify2";
 import { ClassifyModule, ClassifyTitle } from "./classify";

@@ -1,5 +1,5 @@
-import { jsonFieldCoercion } from "../json_parsing";
-import { lenient, listOf, record } from "../record";
+import { jsonFieldCoercion } from "#/entry/json_parsing";
+import { lenient, listOf, record } from "#/entry/record";
 import { firstLevelCategoryFields } from "./category_record";
 
 const _policy = lenient(jsonFieldCoercion("standard"));

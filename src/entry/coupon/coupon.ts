@@ -1,5 +1,5 @@
-import { CheckAble } from "../check_able";
-import { directCast, listOf, record } from "../record";
+import { CheckAble } from "#/entry/check_able";
+import { directCast, listOf, record } from "#/entry/record";
 
 /**
  * A coupon the member holds (`DirectCastParsing`). `id` is sent as "grantlogId" by an order that

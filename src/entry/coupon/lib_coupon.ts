@@ -1,5 +1,5 @@
-import { pagedListFieldsLastFirst } from "../paged_list";
-import { directCast, record } from "../record";
+import { pagedListFieldsLastFirst } from "#/entry/paged_list";
+import { directCast, record } from "#/entry/record";
 import { couponFields, sharedCouponKeys } from "./coupon_definition";
 
 /** One coupon of the coupon centre (`DirectCastParsing`); a claim sends its `couponCode`. */

@@ -1,5 +1,5 @@
-import { pagedListFields } from "../paged_list";
-import { directCast, nested, record } from "../record";
+import { pagedListFields } from "#/entry/paged_list";
+import { directCast, nested, record } from "#/entry/record";
 import { couponFields, sharedCouponKeys } from "./coupon_definition";
 
 /**

@@ -1,4 +1,4 @@
-import { directCast, listOf, record } from "../record";
+import { directCast, listOf, record } from "#/entry/record";
 import { couponVosFields } from "./coupon_definition";
 
 /** One coupon of the new-member pack (`DirectCastParsing`). */

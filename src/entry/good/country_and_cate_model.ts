@@ -1,4 +1,4 @@
-import { directCast, nested, record } from "../record";
+import { directCast, nested, record } from "#/entry/record";
 
 /** The country of origin on the goods page (the goods page's own record, not the goods lists'). */
 export class GoodsCountryDto extends record(

@@ -1,5 +1,5 @@
-import { CheckAble, SetGray } from "../check_able";
-import { directCast, listOf, nested, record, scalarListOf } from "../record";
+import { CheckAble, SetGray } from "#/entry/check_able";
+import { directCast, listOf, nested, record, scalarListOf } from "#/entry/record";
 
 /** The goods detail reply of GET "/search/app/goodsdetail": goods record, specifications, SKU map. */
 

@@ -1,4 +1,4 @@
-import { directCast, record } from "../record";
+import { directCast, record } from "#/entry/record";
 
 /** The media and attributes of one supply item (GET "/goods/app/getSupplyItemImage"). */
 export class SkuImageModel extends record(

@@ -1,4 +1,4 @@
-import { directCast, listOf, record } from "../record";
+import { directCast, listOf, record } from "#/entry/record";
 
 /** Sale status and stock of one supply item. */
 export class StatusStockModel extends record(

@@ -1,8 +1,8 @@
-import { floorFields } from "../activity/floor_record";
-import { jsonFieldCoercion } from "../json_parsing";
-import { lenient, listOf, record } from "../record";
+import { floorFields } from "#/entry/activity/floor_record";
+import { jsonFieldCoercion } from "#/entry/json_parsing";
+import { lenient, listOf, record } from "#/entry/record";
 
-export { GoodsVoList } from "../activity/floor_record";
+export { GoodsVoList } from "#/entry/activity/floor_record";
 
 const _policy = lenient(jsonFieldCoercion("standard"));
 const _activePageListFields = floorFields("Object", "String");

@@ -1,6 +1,6 @@
-import { adRecordFields } from "../adv/ad_record";
-import { jsonFieldCoercion } from "../json_parsing";
-import { lenient, listOf, record } from "../record";
+import { adRecordFields } from "#/entry/adv/ad_record";
+import { jsonFieldCoercion } from "#/entry/json_parsing";
+import { lenient, listOf, record } from "#/entry/record";
 
 const _policy = lenient(jsonFieldCoercion("standard"));
 

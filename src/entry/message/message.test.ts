@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { openTestDevice } from "../../util/device_testing";
-import { SpHelper } from "../../util/sp_helper";
-import { CecModule } from "../cec_module";
+import { CecModule } from "#/entry/cec_module";
+import { openTestDevice } from "#/util/device_testing";
+import { SpHelper } from "#/util/sp_helper";
 import { MessageModule } from "./message";
 
 let device: Awaited<ReturnType<typeof openTestDevice>>;

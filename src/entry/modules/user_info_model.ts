@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../common/change_notifier";
+import { ChangeNotifier } from "#/common/change_notifier";
 
 /** The app-wide user name holder, provided above the view tree at start-up. */
 export class UserInfoModel extends ChangeNotifier {

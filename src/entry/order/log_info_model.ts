@@ -1,6 +1,6 @@
-import { debugPrint } from "../../common/debug_print";
-import { isJsonObject, textForm } from "../../common/json_value";
-import { directCast, listOf, nested, record } from "../record";
+import { debugPrint } from "#/common/debug_print";
+import { isJsonObject, textForm } from "#/common/json_value";
+import { directCast, listOf, nested, record } from "#/entry/record";
 
 /** The courier trace of one waybill (GET "/logistics/kuaidi/app/query"), in the Kuaidi100 layout. */
 

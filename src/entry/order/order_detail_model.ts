@@ -1,4 +1,4 @@
-import { directCast, listOf, nested, record } from "../record";
+import { directCast, listOf, nested, record } from "#/entry/record";
 import { orderGoodFields } from "./order_list_model";
 
 /** The order detail of GET "/memberorder/app/allOrderInfo". */

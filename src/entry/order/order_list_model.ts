@@ -1,5 +1,5 @@
-import { CheckAble } from "../check_able";
-import { directCast, listOf, nested, record } from "../record";
+import { CheckAble } from "#/entry/check_able";
+import { directCast, listOf, nested, record } from "#/entry/record";
 
 /**
  * The order status codes, as the order views compare them: the server's integer `status`

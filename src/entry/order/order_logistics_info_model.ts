@@ -1,4 +1,4 @@
-import { directCast, listOf, nested, record } from "../record";
+import { directCast, listOf, nested, record } from "#/entry/record";
 import { deliveryinfoFields } from "./order_detail_model";
 
 /**

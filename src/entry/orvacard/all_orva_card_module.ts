@@ -1,5 +1,5 @@
-import { jsonFieldCoercion } from "../json_parsing";
-import { lenient, listOf, readRecord, record } from "../record";
+import { jsonFieldCoercion } from "#/entry/json_parsing";
+import { lenient, listOf, readRecord, record } from "#/entry/record";
 import { ExchangeInfo } from "./orva_card_module";
 
 /**

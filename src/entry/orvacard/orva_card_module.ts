@@ -1,5 +1,5 @@
-import { jsonFieldCoercion } from "../json_parsing";
-import { lenient, listOf, record } from "../record";
+import { jsonFieldCoercion } from "#/entry/json_parsing";
+import { lenient, listOf, record } from "#/entry/record";
 
 /**
  * The prepaid card ("尊享CARD") summary: `data` of `Api.getOrvaCardInfo`. This file reports

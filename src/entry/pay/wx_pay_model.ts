@@ -1,4 +1,4 @@
-import { directCast, record } from "../record";
+import { directCast, record } from "#/entry/record";
 
 /**
  * The WeChat Pay parameters of `Api.wxapppay` (`DirectCastParsing`): seven texts that the pay

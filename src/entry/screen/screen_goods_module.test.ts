@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { json, withDebugLines } from "../catalogue_testing";
+import { json, withDebugLines } from "#/entry/catalogue_testing";
 import { GoodsCountryDto, ScreenGoodsModule } from "./screen_goods_module";
 
 const parse = (text: string) => withDebugLines(() => ScreenGoodsModule.fromJson(json(text)));

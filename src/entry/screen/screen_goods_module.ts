@@ -1,5 +1,5 @@
-import { jsonFieldCoercion } from "../json_parsing";
-import { lenient, nested, rawList, record } from "../record";
+import { jsonFieldCoercion } from "#/entry/json_parsing";
+import { lenient, nested, rawList, record } from "#/entry/record";
 
 // The filtered-goods records parse silently: no debug lines for missing or mistyped values.
 const _policy = lenient(jsonFieldCoercion("silent"));

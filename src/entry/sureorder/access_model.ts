@@ -1,4 +1,4 @@
-import { directCast, nested, record } from "../record";
+import { directCast, nested, record } from "#/entry/record";
 
 /** The stored identity. */
 export class MemberInfor extends record(

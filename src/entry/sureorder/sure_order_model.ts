@@ -1,5 +1,5 @@
-import { CouponBean } from "../coupon/coupon";
-import { directCast, listOf, record } from "../record";
+import { CouponBean } from "#/entry/coupon/coupon";
+import { directCast, listOf, record } from "#/entry/record";
 
 /** The settlement preview of POST "/memberorder/app/balance" and the member's customs identity. */
 

@@ -1,5 +1,5 @@
-import type { JsonValue } from "../../common/json_value";
-import { jsonFieldCoercion, jsonObject } from "../json_parsing";
+import type { JsonValue } from "#/common/json_value";
+import { jsonFieldCoercion, jsonObject } from "#/entry/json_parsing";
 
 const { convertValueByType, readList } = jsonFieldCoercion("standard");
 

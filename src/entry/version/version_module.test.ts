@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { json, withDebugLines } from "../catalogue_testing";
+import { json, withDebugLines } from "#/entry/catalogue_testing";
 import { VersionModule } from "./version_module";
 
 describe("VersionModule", () => {

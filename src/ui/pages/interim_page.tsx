@@ -1,4 +1,4 @@
-import { useMaybeNavigator, useMaybeRoute } from "../../util/navigator";
+import { useMaybeNavigator, useMaybeRoute } from "#/util/navigator";
 import "./interim_page.css";
 
 /**

@@ -1,5 +1,5 @@
 import { useId } from "react";
-import { type NavigatorState, showAppDialog, useRoute } from "../../util/navigator";
+import { type NavigatorState, showAppDialog, useRoute } from "#/util/navigator";
 import "./alert_dialog.css";
 
 export interface AlertAction<T> {

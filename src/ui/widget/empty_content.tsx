@@ -1,4 +1,4 @@
-import { assetImagePath } from "../../widget/asset_image";
+import { assetImagePath } from "#/widget/asset_image";
 
 export interface EmptyContentProps {
   message: string;

@@ -1,6 +1,6 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
-import { assetImagePath } from "../../widget/asset_image";
+import { assetImagePath } from "#/widget/asset_image";
 import { usePageStorage } from "./page_storage";
 
 export interface ExpandableTextProps {

@@ -1,5 +1,5 @@
 import { type CSSProperties, type MouseEvent, useEffect, useState } from "react";
-import { debugPrint } from "../../common/debug_print";
+import { debugPrint } from "#/common/debug_print";
 import { sanitizeHtml } from "./html_sanitizer";
 import "./html_content.css";
 

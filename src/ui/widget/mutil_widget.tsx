@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { CircularProgressIndicator } from "../../widget/circular_progress_indicator";
+import { CircularProgressIndicator } from "#/widget/circular_progress_indicator";
 import type { AsyncSnapshot } from "./async_snapshot";
 
 export interface MutilWidgetProps<T> {

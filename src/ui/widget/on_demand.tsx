@@ -7,7 +7,7 @@ import {
   Suspense,
   useState,
 } from "react";
-import { networkFailureText } from "../../net/failure_text";
+import { networkFailureText } from "#/net/failure_text";
 import { LoadFailedView } from "./load_failed_view";
 
 /** The code of a view could not be fetched (offline, or an old build's file gone from the server). */

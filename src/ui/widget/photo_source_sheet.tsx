@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
-import type { ImageSource } from "../../platform/image_picker";
-import { type NavigatorState, useRoute } from "../../util/navigator";
-import { showAdjustableBottomSheet } from "../../widget/adjustable_bottom_sheet";
+import type { ImageSource } from "#/platform/image_picker";
+import { type NavigatorState, useRoute } from "#/util/navigator";
+import { showAdjustableBottomSheet } from "#/widget/adjustable_bottom_sheet";
 
 /**
  * The sheet that asks where a photo comes from: "立即拍照", "从相册选择", "取消". A tap on a source

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { flush, renderPage } from "../pages/home/page_kit_testing";
+import { flush, renderPage } from "#/ui/pages/home/page_kit_testing";
 import { showPickerWheel } from "./picker_wheel_sheet";
 
 const couriers = ["圆通速递", "中通速递", "申通快递", "顺丰速递"];

@@ -1,7 +1,7 @@
 import { AutoSize } from "auto_size";
 import { type KeyboardEvent, useEffect, useRef, useState } from "react";
-import { useListenable } from "../../common/change_notifier";
-import { type NavigatorState, sheetRoute } from "../../util/navigator";
+import { useListenable } from "#/common/change_notifier";
+import { type NavigatorState, sheetRoute } from "#/util/navigator";
 import { PickerWheelState, pickerWheelHeight } from "./picker_wheel_state";
 import "./picker_wheel_sheet.css";
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../common/change_notifier";
+import { ChangeNotifier } from "#/common/change_notifier";
 
 /** The wheel sheet's height: the adapted screen height divided by 2.5945945945945947 (37/96 of it). */
 export function pickerWheelHeight(screenHeight: number): number {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../common/change_notifier";
+import { ChangeNotifier } from "#/common/change_notifier";
 import { AsyncSnapshot } from "./async_snapshot";
 
 /**

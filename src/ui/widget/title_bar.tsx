@@ -1,6 +1,6 @@
 import { LeftOutline } from "antd-mobile-icons";
 import type { ReactNode } from "react";
-import { useNavigator } from "../../util/navigator";
+import { useNavigator } from "#/util/navigator";
 import "./title_bar.css";
 
 /** The standard title-bar height. */

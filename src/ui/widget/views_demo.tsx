@@ -4,12 +4,12 @@
  */
 import { type ReactNode, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { imageCache } from "../../platform/image_cache";
-import { openBusyDialog } from "../../util/loading_widget";
-import { Navigator, pageRoute, useNavigator } from "../../util/navigator";
-import { showAdjustableBottomSheet } from "../../widget/adjustable_bottom_sheet";
-import { CachedNetworkImage } from "../../widget/cached_network_image";
-import { Toast } from "../pages/cart/cartPage/views/toast";
+import { imageCache } from "#/platform/image_cache";
+import { Toast } from "#/ui/pages/cart/cartPage/views/toast";
+import { openBusyDialog } from "#/util/loading_widget";
+import { Navigator, pageRoute, useNavigator } from "#/util/navigator";
+import { showAdjustableBottomSheet } from "#/widget/adjustable_bottom_sheet";
+import { CachedNetworkImage } from "#/widget/cached_network_image";
 import { ISuspensionBean, SuspensionUtil } from "./AzListView/az_common";
 import { AzListView } from "./AzListView/az_listview";
 import { IndexBar } from "./AzListView/index_bar";

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { ChildCategory2List } from "../../../entry/classify/child_classify";
-import { ClassifyTitle } from "../../../entry/classify/classify";
-import { parseJson } from "../../../net/http";
-import { RouteNames } from "../../../util/route_names";
-import { flush, renderPage, topRoute } from "../home/page_kit_testing";
-import { TabPageWidget, TabSlot } from "../tabpage/tab_page_widget";
+import { ChildCategory2List } from "#/entry/classify/child_classify";
+import { ClassifyTitle } from "#/entry/classify/classify";
+import { parseJson } from "#/net/http";
+import { flush, renderPage, topRoute } from "#/ui/pages/home/page_kit_testing";
+import { TabPageWidget, TabSlot } from "#/ui/pages/tabpage/tab_page_widget";
+import { RouteNames } from "#/util/route_names";
 import type { ClassifyApi } from "./classify_page_state";
 import { ClassifyPage2 } from "./classify_page2";
 

@@ -1,19 +1,19 @@
 import { Tabs } from "antd-mobile";
 import { useEffect, useRef } from "react";
-import { usePageState } from "../../../common/change_notifier";
-import type { ChildCategory2List, ChildCategory3List } from "../../../entry/classify/child_classify";
-import { catalogueApi } from "../../../net/api_catalogue";
-import { Utils } from "../../../res/utils";
-import { useMaybeNavigator } from "../../../util/navigator";
-import { type NavContext, NavigatorUtil } from "../../../util/navigator_util";
-import { assetImagePath } from "../../../widget/asset_image";
-import { CachedNetworkImage } from "../../../widget/cached_network_image";
-import { LazyBuild } from "../../widget/lazy_build";
-import { MutilWidget } from "../../widget/mutil_widget";
-import { useTabIsCurrent, useTabShellBuild } from "../tabpage/tab_page_widget";
+import { usePageState } from "#/common/change_notifier";
+import type { ChildCategory2List, ChildCategory3List } from "#/entry/classify/child_classify";
+import { catalogueApi } from "#/net/api_catalogue";
+import { Utils } from "#/res/utils";
+import { useTabIsCurrent, useTabShellBuild } from "#/ui/pages/tabpage/tab_page_widget";
+import { LazyBuild } from "#/ui/widget/lazy_build";
+import { MutilWidget } from "#/ui/widget/mutil_widget";
+import { useMaybeNavigator } from "#/util/navigator";
+import { type NavContext, NavigatorUtil } from "#/util/navigator_util";
+import { assetImagePath } from "#/widget/asset_image";
+import { CachedNetworkImage } from "#/widget/cached_network_image";
 import { _ClassifyContentState, _ClassifyPageState, type ClassifyApi } from "./classify_page_state";
 import "./classify_page2.css";
-import { RouteNames } from "../../../util/route_names";
+import { RouteNames } from "#/util/route_names";
 
 export interface ClassifyPage2Props {
   /** Tests replace the server. */

@@ -1,8 +1,8 @@
-import { ChangeNotifier } from "../../../common/change_notifier";
-import type { ChildCategory2List } from "../../../entry/classify/child_classify";
-import type { ClassifyTitle } from "../../../entry/classify/classify";
-import { AsyncSnapshot } from "../../widget/async_snapshot";
-import { SnapshotLoad } from "../../widget/snapshot_load";
+import { ChangeNotifier } from "#/common/change_notifier";
+import type { ChildCategory2List } from "#/entry/classify/child_classify";
+import type { ClassifyTitle } from "#/entry/classify/classify";
+import { AsyncSnapshot } from "#/ui/widget/async_snapshot";
+import { SnapshotLoad } from "#/ui/widget/snapshot_load";
 
 /** What the categories tab needs of the server. */
 export interface ClassifyApi {

@@ -1,23 +1,17 @@
 import { Swiper, type SwiperRef, Tabs } from "antd-mobile";
 import { AutoSize } from "auto_size";
 import { useRef, useState } from "react";
-import { usePageState } from "../../../common/change_notifier";
-import type { CouponBean } from "../../../entry/coupon/coupon";
-import { Api } from "../../../net/api";
-import { EventBus } from "../../../net/event_bus";
-import { AppPullToRefresh } from "../../../util/app_pull_to_refresh";
-import {
-  type NavigatorState,
-  showAppDialog,
-  useNavigator,
-  useRoute,
-  withName,
-} from "../../../util/navigator";
-import { NavigatorUtil } from "../../../util/navigator_util";
-import { assetImagePath } from "../../../widget/asset_image";
-import { EmptyContent } from "../../widget/empty_content";
-import { FixedSizeText } from "../../widget/fixed_size_text";
-import { TitleBar } from "../../widget/title_bar";
+import { usePageState } from "#/common/change_notifier";
+import type { CouponBean } from "#/entry/coupon/coupon";
+import { Api } from "#/net/api";
+import { EventBus } from "#/net/event_bus";
+import { EmptyContent } from "#/ui/widget/empty_content";
+import { FixedSizeText } from "#/ui/widget/fixed_size_text";
+import { TitleBar } from "#/ui/widget/title_bar";
+import { AppPullToRefresh } from "#/util/app_pull_to_refresh";
+import { type NavigatorState, showAppDialog, useNavigator, useRoute, withName } from "#/util/navigator";
+import { NavigatorUtil } from "#/util/navigator_util";
+import { assetImagePath } from "#/widget/asset_image";
 import {
   _CouponListState,
   type CouponStatusCode,
@@ -31,7 +25,7 @@ import {
   validityRangeText,
 } from "./coupon_state";
 import "./coupon.css";
-import { RouteNames } from "../../../util/route_names";
+import { RouteNames } from "#/util/route_names";
 
 const _red = "#EF4249";
 

@@ -1,13 +1,13 @@
 import { AutoSize } from "auto_size";
 import { type UIEvent, useMemo, useRef } from "react";
-import { usePageState } from "../../../common/change_notifier";
-import type { LibCoupon } from "../../../entry/coupon/lib_coupon";
-import type { LimitCouponList } from "../../../entry/coupon/limit_coupon";
-import { Api } from "../../../net/api";
-import { systemToast } from "../../../platform/system_toast";
-import { type Route, useRoute } from "../../../util/navigator";
-import { assetImagePath } from "../../../widget/asset_image";
-import { TitleBar } from "../../widget/title_bar";
+import { usePageState } from "#/common/change_notifier";
+import type { LibCoupon } from "#/entry/coupon/lib_coupon";
+import type { LimitCouponList } from "#/entry/coupon/limit_coupon";
+import { Api } from "#/net/api";
+import { systemToast } from "#/platform/system_toast";
+import { TitleBar } from "#/ui/widget/title_bar";
+import { type Route, useRoute } from "#/util/navigator";
+import { assetImagePath } from "#/widget/asset_image";
 import {
   CouponClaim,
   type CouponClaimDeps,

@@ -1,8 +1,8 @@
-import { ChangeNotifier } from "../../../common/change_notifier";
-import { debugPrint } from "../../../common/debug_print";
-import { textForm } from "../../../common/json_value";
-import type { LibCoupon } from "../../../entry/coupon/lib_coupon";
-import type { LimitCouponList } from "../../../entry/coupon/limit_coupon";
+import { ChangeNotifier } from "#/common/change_notifier";
+import { debugPrint } from "#/common/debug_print";
+import { textForm } from "#/common/json_value";
+import type { LibCoupon } from "#/entry/coupon/lib_coupon";
+import type { LimitCouponList } from "#/entry/coupon/limit_coupon";
 
 /** One page of a coupon list as the server sends it. */
 export interface CouponPage<T> {

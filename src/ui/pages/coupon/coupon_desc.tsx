@@ -1,6 +1,6 @@
-import { buildSettings } from "../../../common/build_settings";
-import { FixedSizeText } from "../../widget/fixed_size_text";
-import { TitleBar } from "../../widget/title_bar";
+import { buildSettings } from "#/common/build_settings";
+import { FixedSizeText } from "#/ui/widget/fixed_size_text";
+import { TitleBar } from "#/ui/widget/title_bar";
 import "./coupon.css";
 
 type _Line = readonly ["heading" | "body", string];

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { CouponVos } from "../../../entry/coupon/new_coupon";
-import { showAppDialog } from "../../../util/navigator";
-import { flush, renderPage } from "../home/page_kit_testing";
+import { CouponVos } from "#/entry/coupon/new_coupon";
+import { flush, renderPage } from "#/ui/pages/home/page_kit_testing";
+import { showAppDialog } from "#/util/navigator";
 import { CouponPopCell1 } from "./coupon_pop_cell1";
 import type { CouponPopDeps } from "./coupon_pop_cell1_state";
 

@@ -1,11 +1,11 @@
-import { usePageState } from "../../../common/change_notifier";
-import type { CouponVos } from "../../../entry/coupon/new_coupon";
-import { Api } from "../../../net/api";
-import { systemToast } from "../../../platform/system_toast";
-import { useNavigator } from "../../../util/navigator";
-import { NavigatorUtil } from "../../../util/navigator_util";
-import { UserUtil } from "../../../util/user_util";
-import { assetImagePath } from "../../../widget/asset_image";
+import { usePageState } from "#/common/change_notifier";
+import type { CouponVos } from "#/entry/coupon/new_coupon";
+import { Api } from "#/net/api";
+import { systemToast } from "#/platform/system_toast";
+import { useNavigator } from "#/util/navigator";
+import { NavigatorUtil } from "#/util/navigator_util";
+import { UserUtil } from "#/util/user_util";
+import { assetImagePath } from "#/widget/asset_image";
 import {
   CouponPopCell1State,
   type CouponPopDeps,
@@ -13,7 +13,7 @@ import {
   validityText,
 } from "./coupon_pop_cell1_state";
 import "./coupon_pop_cell1.css";
-import { RouteNames } from "../../../util/route_names";
+import { RouteNames } from "#/util/route_names";
 
 export interface CouponPopCell1Props {
   /** True while the pack can still be claimed (the server's flag 1). */

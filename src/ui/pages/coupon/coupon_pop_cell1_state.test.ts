@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { CouponVos, type NewUserCoupon } from "../../../entry/coupon/new_coupon";
-import { ApiFailure } from "../../../net/http";
+import { CouponVos, type NewUserCoupon } from "#/entry/coupon/new_coupon";
+import { ApiFailure } from "#/net/http";
 import {
   type CouponPopApi,
   CouponPopCell1State,

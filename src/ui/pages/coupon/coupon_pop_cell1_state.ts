@@ -1,6 +1,6 @@
-import { ChangeNotifier } from "../../../common/change_notifier";
-import { textForm } from "../../../common/json_value";
-import type { CouponVos, NewUserCoupon } from "../../../entry/coupon/new_coupon";
+import { ChangeNotifier } from "#/common/change_notifier";
+import { textForm } from "#/common/json_value";
+import type { CouponVos, NewUserCoupon } from "#/entry/coupon/new_coupon";
 
 /** What the new-member pop-up needs of the server. */
 export interface CouponPopApi {

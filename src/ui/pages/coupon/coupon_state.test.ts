@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import { setDebugSink } from "../../../common/debug_print";
-import { deferred } from "../../../common/deferred_testing";
-import { CouponBean } from "../../../entry/coupon/coupon";
-import { ApiFailure } from "../../../net/http";
+import { setDebugSink } from "#/common/debug_print";
+import { deferred } from "#/common/deferred_testing";
+import { CouponBean } from "#/entry/coupon/coupon";
+import { ApiFailure } from "#/net/http";
 import {
   CouponClaim,
   CouponPaging,

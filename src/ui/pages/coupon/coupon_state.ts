@@ -1,7 +1,7 @@
-import { ChangeNotifier } from "../../../common/change_notifier";
-import { debugPrint } from "../../../common/debug_print";
-import { parseServerDate } from "../../../common/server_date";
-import type { CouponBean } from "../../../entry/coupon/coupon";
+import { ChangeNotifier } from "#/common/change_notifier";
+import { debugPrint } from "#/common/debug_print";
+import { parseServerDate } from "#/common/server_date";
+import type { CouponBean } from "#/entry/coupon/coupon";
 
 /** The status of a member's coupon, sent as `status` of `Api.getMineCoupon`. */
 export const CouponStatusCode = {

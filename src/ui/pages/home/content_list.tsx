@@ -1,4 +1,4 @@
-import type { ActivePageList } from "../../../entry/home/home_floor";
+import type { ActivePageList } from "#/entry/home/home_floor";
 import { FloorBuilder } from "./floor_views";
 
 /** The home page's floor builder: grid floors (8) and row floors (2); a placeholder while they load. */

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import type { GoodsGroupDtoList } from "../../../entry/second/activity_one";
-import type { NavContext } from "../../../util/navigator_util";
-import { assetImagePath } from "../../../widget/asset_image";
-import { LazyBuild } from "../../widget/lazy_build";
-import { PicTitleView, TitleIconType } from "../mine/minePage/views/pic_title_view";
+import type { GoodsGroupDtoList } from "#/entry/second/activity_one";
+import { PicTitleView, TitleIconType } from "#/ui/pages/mine/minePage/views/pic_title_view";
+import { LazyBuild } from "#/ui/widget/lazy_build";
+import type { NavContext } from "#/util/navigator_util";
+import { assetImagePath } from "#/widget/asset_image";
 import type { FloorBlock, FloorRecordLike } from "./floor_layout";
 import { FloorBuilder, GoodsRow, openActivity, RowBanner } from "./floor_views";
 

@@ -1,11 +1,11 @@
 import { AutoSize } from "auto_size";
 import { type PointerEvent, useEffect, useRef } from "react";
-import { usePageState } from "../../../common/change_notifier";
-import { homeApi } from "../../../net/api_home";
-import { useMaybeNavigator } from "../../../util/navigator";
-import { NavigatorUtil } from "../../../util/navigator_util";
-import { RouteNames } from "../../../util/route_names";
-import { assetImagePath } from "../../../widget/asset_image";
+import { usePageState } from "#/common/change_notifier";
+import { homeApi } from "#/net/api_home";
+import { useMaybeNavigator } from "#/util/navigator";
+import { NavigatorUtil } from "#/util/navigator_util";
+import { RouteNames } from "#/util/route_names";
+import { assetImagePath } from "#/widget/asset_image";
 import { couponButtonSize, DraggerPopState } from "./dragger_pop_state";
 
 /** Movement below this (logical pixels) is a tap, not a drag. */

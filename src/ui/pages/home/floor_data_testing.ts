@@ -1,6 +1,6 @@
-import { ActivityModule } from "../../../entry/activity/activity_module";
-import { GoodsGroupDtoList } from "../../../entry/second/activity_one";
-import { parseJson } from "../../../net/http";
+import { ActivityModule } from "#/entry/activity/activity_module";
+import { GoodsGroupDtoList } from "#/entry/second/activity_one";
+import { parseJson } from "#/net/http";
 
 /** Floors of the floor pages from JSON text, as the server writes them. */
 export async function floorsOf(text: string): Promise<GoodsGroupDtoList[]> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AsyncSnapshot } from "../../widget/async_snapshot";
+import { AsyncSnapshot } from "#/ui/widget/async_snapshot";
 import {
   activityArgs,
   activityPriceText,

@@ -1,6 +1,6 @@
-import { decimalText } from "../../../common/json_value";
-import { formatPrice } from "../../../res/utils";
-import type { AsyncSnapshot } from "../../widget/async_snapshot";
+import { decimalText } from "#/common/json_value";
+import { formatPrice } from "#/res/utils";
+import type { AsyncSnapshot } from "#/ui/widget/async_snapshot";
 
 /** The goods record of a floor, as the floor views read it (home, special and activity floors). */
 export interface FloorGoods {

@@ -1,12 +1,12 @@
 import { type ReactNode, useEffect } from "react";
-import { Utils } from "../../../res/utils";
-import { Skeleton } from "../../../util/loading_widget";
-import type { NavContext } from "../../../util/navigator_util";
-import { NavigatorUtil } from "../../../util/navigator_util";
-import { firstTileShown } from "../../../util/when_idle";
-import { CachedNetworkImage } from "../../../widget/cached_network_image";
-import type { AsyncSnapshot } from "../../widget/async_snapshot";
-import { LazyBuild } from "../../widget/lazy_build";
+import { Utils } from "#/res/utils";
+import type { AsyncSnapshot } from "#/ui/widget/async_snapshot";
+import { LazyBuild } from "#/ui/widget/lazy_build";
+import { Skeleton } from "#/util/loading_widget";
+import type { NavContext } from "#/util/navigator_util";
+import { NavigatorUtil } from "#/util/navigator_util";
+import { firstTileShown } from "#/util/when_idle";
+import { CachedNetworkImage } from "#/widget/cached_network_image";
 import {
   activityArgs,
   type FloorBlock,
@@ -22,7 +22,7 @@ import {
   tradeTypeLabel,
 } from "./floor_layout";
 import "./floor_views.css";
-import { RouteNames } from "../../../util/route_names";
+import { RouteNames } from "#/util/route_names";
 
 /** Opens the goods page of a card. */
 export function openGoods(nav: NavContext, goods: Pick<FloorGoods, "goodsId">): void {

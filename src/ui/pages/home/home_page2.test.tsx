@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { CecModule } from "../../../entry/cec_module";
-import { CouponVos, type NewUserCoupon } from "../../../entry/coupon/new_coupon";
-import { HomeFloorModule } from "../../../entry/home/home_floor";
-import { HomeTopModule } from "../../../entry/home/home_top_module";
-import { MessageModule } from "../../../entry/message/message";
-import { ApiFailure, parseJson } from "../../../net/http";
-import { RouteNames } from "../../../util/route_names";
-import { SpHelper } from "../../../util/sp_helper";
+import { CecModule } from "#/entry/cec_module";
+import { CouponVos, type NewUserCoupon } from "#/entry/coupon/new_coupon";
+import { HomeFloorModule } from "#/entry/home/home_floor";
+import { HomeTopModule } from "#/entry/home/home_top_module";
+import { MessageModule } from "#/entry/message/message";
+import { ApiFailure, parseJson } from "#/net/http";
+import { RouteNames } from "#/util/route_names";
+import { SpHelper } from "#/util/sp_helper";
 import type { HomeApi } from "./home_page_state2";
 import { HomePage2 } from "./home_page2";
 import { deferred, flush, renderPage, topRoute } from "./page_kit_testing";
 
 beforeAll(async () => {
   // The pack's dialog code comes with the first pack offered; here it is at hand from the start.
-  await import("../coupon/coupon_pop_cell1");
+  await import("#/ui/pages/coupon/coupon_pop_cell1");
 });
 
 const ad = (name: string, i: number) =>

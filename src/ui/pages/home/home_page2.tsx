@@ -1,23 +1,23 @@
 import { AutoSize } from "auto_size";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { usePageState } from "../../../common/change_notifier";
-import { useAppModel } from "../../../common/provider";
-import type { NewUserCoupon } from "../../../entry/coupon/new_coupon";
-import type { DisplayWindow, LoopImg, NavigatorButton } from "../../../entry/home/home_top_module";
-import { failureText } from "../../../net/failure_text";
-import { Utils } from "../../../res/utils";
-import { AppPullToRefresh } from "../../../util/app_pull_to_refresh";
-import { LoadingBox, Skeleton } from "../../../util/loading_widget";
-import { type NavigatorState, showAppDialog, useMaybeNavigator } from "../../../util/navigator";
-import { type NavContext, NavigatorUtil } from "../../../util/navigator_util";
-import { ScrollController, useScrollValue } from "../../../util/scroll_controller";
-import { useShellServices } from "../../../util/shell_services";
-import { assetImagePath } from "../../../widget/asset_image";
-import { CachedNetworkImage } from "../../../widget/cached_network_image";
-import { CircularProgressIndicator } from "../../../widget/circular_progress_indicator";
-import { FloatTopButton } from "../../widget/float_top_button";
-import { LoadFailedView } from "../../widget/load_failed_view";
-import { MutilWidget } from "../../widget/mutil_widget";
+import { usePageState } from "#/common/change_notifier";
+import { useAppModel } from "#/common/provider";
+import type { NewUserCoupon } from "#/entry/coupon/new_coupon";
+import type { DisplayWindow, LoopImg, NavigatorButton } from "#/entry/home/home_top_module";
+import { failureText } from "#/net/failure_text";
+import { Utils } from "#/res/utils";
+import { FloatTopButton } from "#/ui/widget/float_top_button";
+import { LoadFailedView } from "#/ui/widget/load_failed_view";
+import { MutilWidget } from "#/ui/widget/mutil_widget";
+import { AppPullToRefresh } from "#/util/app_pull_to_refresh";
+import { LoadingBox, Skeleton } from "#/util/loading_widget";
+import { type NavigatorState, showAppDialog, useMaybeNavigator } from "#/util/navigator";
+import { type NavContext, NavigatorUtil } from "#/util/navigator_util";
+import { ScrollController, useScrollValue } from "#/util/scroll_controller";
+import { useShellServices } from "#/util/shell_services";
+import { assetImagePath } from "#/widget/asset_image";
+import { CachedNetworkImage } from "#/widget/cached_network_image";
+import { CircularProgressIndicator } from "#/widget/circular_progress_indicator";
 import { BannerCarousel } from "./banner_carousel";
 import { ContentBuilder } from "./content_list";
 import { DraggerPop } from "./dragger_pop";
@@ -30,7 +30,7 @@ import {
 } from "./home_page_state2";
 import { type HomeTopModel, useHomeTopField } from "./model/home_top_model";
 import "./home_page2.css";
-import { RouteNames } from "../../../util/route_names";
+import { RouteNames } from "#/util/route_names";
 
 export interface HomePage2Props {
   /** Tests replace the server. */
@@ -41,7 +41,7 @@ export interface HomePage2Props {
 /** Opens the new-member pack over the page (its code loads with the first pack offered). */
 function _openCouponPop(nav: NavigatorState | null, pack: NewUserCoupon): Promise<void> {
   if (!nav) return Promise.resolve();
-  return import("../coupon/coupon_pop_cell1").then(
+  return import("#/ui/pages/coupon/coupon_pop_cell1").then(
     ({ CouponPopCell1 }) =>
       void showAppDialog(
         nav,

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
-import type { NewUserCoupon } from "../../../entry/coupon/new_coupon";
-import { HomeFloorModule } from "../../../entry/home/home_floor";
-import { HomeTopModule } from "../../../entry/home/home_top_module";
-import { ApiFailure, parseJson } from "../../../net/http";
-import { createShellEventBus } from "../tabpage/event_bus_testing";
+import type { NewUserCoupon } from "#/entry/coupon/new_coupon";
+import { HomeFloorModule } from "#/entry/home/home_floor";
+import { HomeTopModule } from "#/entry/home/home_top_module";
+import { ApiFailure, parseJson } from "#/net/http";
+import { createShellEventBus } from "#/ui/pages/tabpage/event_bus_testing";
 import {
   backgroundOffset,
   goTopMotion,

@@ -1,14 +1,14 @@
-import { ChangeNotifier } from "../../../common/change_notifier";
-import { debugPrint } from "../../../common/debug_print";
-import type { NewUserCoupon } from "../../../entry/coupon/new_coupon";
-import type { ActivePageList, HomeFloorModule } from "../../../entry/home/home_floor";
-import { homeApi } from "../../../net/api_home";
-import { newMemberCouponApi } from "../../../net/api_new_member_coupon";
-import type { EventListener } from "../../../net/event_bus";
-import { failureText } from "../../../net/failure_text";
-import { RefreshController } from "../../../util/refresh_controller";
-import type { ShellEventBus } from "../../../util/shell_services";
-import { AsyncSnapshot } from "../../widget/async_snapshot";
+import { ChangeNotifier } from "#/common/change_notifier";
+import { debugPrint } from "#/common/debug_print";
+import type { NewUserCoupon } from "#/entry/coupon/new_coupon";
+import type { ActivePageList, HomeFloorModule } from "#/entry/home/home_floor";
+import { homeApi } from "#/net/api_home";
+import { newMemberCouponApi } from "#/net/api_new_member_coupon";
+import type { EventListener } from "#/net/event_bus";
+import { failureText } from "#/net/failure_text";
+import { AsyncSnapshot } from "#/ui/widget/async_snapshot";
+import { RefreshController } from "#/util/refresh_controller";
+import type { ShellEventBus } from "#/util/shell_services";
 import { type HomeTopApi, HomeTopModel } from "./model/home_top_model";
 
 /** What the home page needs of the server. */
@@ -72,7 +72,7 @@ export class HomePageState2 extends ChangeNotifier {
     this._toast =
       deps.toast ??
       ((msg) =>
-        void import("../cart/cartPage/views/toast").then(
+        void import("#/ui/pages/cart/cartPage/views/toast").then(
           (m) => m.Toast.toast(null, { msg }),
           () => {},
         ));

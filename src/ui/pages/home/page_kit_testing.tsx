@@ -1,15 +1,15 @@
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
-import { deferred as settledLater } from "../../../common/deferred_testing";
-import { AppModelsProvider } from "../../../common/provider";
-import type { MessageModule } from "../../../entry/message/message";
-import { manifestRoute, manifestRules } from "../../../Manifest";
-import { LocalizationsProvider } from "../../../res/localizations";
-import { localizedSimpleValues } from "../../../res/localized_simple_values";
-import { Navigator, NavigatorKey, type NavigatorState, pageRoute } from "../../../util/navigator";
-import { type ShellServices, ShellServicesProvider } from "../../../util/shell_services";
-import { fakeShellServices } from "../tabpage/shell_kit_testing";
+import { deferred as settledLater } from "#/common/deferred_testing";
+import { AppModelsProvider } from "#/common/provider";
+import type { MessageModule } from "#/entry/message/message";
+import { manifestRoute, manifestRules } from "#/Manifest";
+import { LocalizationsProvider } from "#/res/localizations";
+import { localizedSimpleValues } from "#/res/localized_simple_values";
+import { fakeShellServices } from "#/ui/pages/tabpage/shell_kit_testing";
+import { Navigator, NavigatorKey, type NavigatorState, pageRoute } from "#/util/navigator";
+import { type ShellServices, ShellServicesProvider } from "#/util/shell_services";
 
 /** Lets pending replies and the effects they cause run. */
 export const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));

@@ -1,20 +1,20 @@
 import { useMemo } from "react";
-import { useListenable, usePageState } from "../../../common/change_notifier";
-import { pageRoute, useNavigator } from "../../../util/navigator";
-import { NavigatorUtil } from "../../../util/navigator_util";
-import { usePageEffects } from "../../../util/page_effects";
-import { assetImagePath } from "../../../widget/asset_image";
-import { LengthLimitingTextInputFormatter1 } from "../../../widget/lenth_limiting_text_input_formater1";
-import { PhoneNumberFormatter } from "../../../widget/number_input_formatter";
-import { TitleBar } from "../../widget/title_bar";
-import { CircularCheckBox } from "../cart/cartPage/views/circular_check_box";
-import { useFormattedInput } from "../mine/mycenter/views/formatted_input";
-import { PlainTextInput } from "../mine/mycenter/views/plain_text_input";
+import { useListenable, usePageState } from "#/common/change_notifier";
+import { CircularCheckBox } from "#/ui/pages/cart/cartPage/views/circular_check_box";
+import { useFormattedInput } from "#/ui/pages/mine/mycenter/views/formatted_input";
+import { PlainTextInput } from "#/ui/pages/mine/mycenter/views/plain_text_input";
+import { TitleBar } from "#/ui/widget/title_bar";
+import { pageRoute, useNavigator } from "#/util/navigator";
+import { NavigatorUtil } from "#/util/navigator_util";
+import { usePageEffects } from "#/util/page_effects";
+import { assetImagePath } from "#/widget/asset_image";
+import { LengthLimitingTextInputFormatter1 } from "#/widget/lenth_limiting_text_input_formater1";
+import { PhoneNumberFormatter } from "#/widget/number_input_formatter";
 import { _LoginNextState, _LoginPageState, groupedMobileLength } from "./login_page_state";
 import { useOpeningHeight } from "./views/opening_height";
 import { loginHeaderPicture, SmsCodeStepView } from "./views/sms_code_step_view";
 import "./login.css";
-import { RouteNames } from "../../../util/route_names";
+import { RouteNames } from "#/util/route_names";
 
 /** The page of "route_login": the number and the consent, then the code page; closes with true after a login. */
 export function LoginPage() {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Userinfo, UserModule } from "../../../entry/user/user_module";
-import { ApiFailure } from "../../../net/http";
-import { openTestDevice } from "../../../util/device_testing";
-import { recordingEffects, settle } from "../../../util/page_effects_testing";
-import { UserUtil } from "../../../util/user_util";
+import { Userinfo, UserModule } from "#/entry/user/user_module";
+import { ApiFailure } from "#/net/http";
+import { openTestDevice } from "#/util/device_testing";
+import { recordingEffects, settle } from "#/util/page_effects_testing";
+import { UserUtil } from "#/util/user_util";
 import {
   _LoginNextState,
   _LoginPageState,

@@ -1,7 +1,7 @@
-import { ChangeNotifier } from "../../../common/change_notifier";
-import { Api } from "../../../net/api";
-import type { PageEffects } from "../../../util/page_effects";
-import { UserUtil } from "../../../util/user_util";
+import { ChangeNotifier } from "#/common/change_notifier";
+import { Api } from "#/net/api";
+import type { PageEffects } from "#/util/page_effects";
+import { UserUtil } from "#/util/user_util";
 import { requestSmsCode, type SmsCodeApi, SmsCodeStepState } from "./sms_code";
 
 export type LoginApi = Pick<Api, "getMSGCode" | "login">;

@@ -1,8 +1,8 @@
-import { usePageState } from "../../../common/change_notifier";
-import { pageRoute, useNavigator } from "../../../util/navigator";
-import { usePageEffects } from "../../../util/page_effects";
-import { assetImagePath } from "../../../widget/asset_image";
-import { TitleBar } from "../../widget/title_bar";
+import { usePageState } from "#/common/change_notifier";
+import { TitleBar } from "#/ui/widget/title_bar";
+import { pageRoute, useNavigator } from "#/util/navigator";
+import { usePageEffects } from "#/util/page_effects";
+import { assetImagePath } from "#/widget/asset_image";
 import { _LogoutNextState, _LogoutPageState } from "./logout_page_state";
 import { useOpeningHeight } from "./views/opening_height";
 import { SmsCodeStepView } from "./views/sms_code_step_view";

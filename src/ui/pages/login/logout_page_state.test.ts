@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiFailure } from "../../../net/http";
-import { openTestDevice } from "../../../util/device_testing";
-import { recordingEffects, settle } from "../../../util/page_effects_testing";
-import { UserUtil } from "../../../util/user_util";
+import { ApiFailure } from "#/net/http";
+import { openTestDevice } from "#/util/device_testing";
+import { recordingEffects, settle } from "#/util/page_effects_testing";
+import { UserUtil } from "#/util/user_util";
 import {
   _LogoutNextState,
   _LogoutPageState,

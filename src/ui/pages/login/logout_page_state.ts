@@ -1,10 +1,10 @@
-import { ChangeNotifier } from "../../../common/change_notifier";
-import { debugPrint } from "../../../common/debug_print";
-import { Userinfo } from "../../../entry/user/user_module";
-import { Api } from "../../../net/api";
-import { rootNavigator } from "../../../util/navigator_key";
-import type { PageEffects } from "../../../util/page_effects";
-import { UserUtil } from "../../../util/user_util";
+import { ChangeNotifier } from "#/common/change_notifier";
+import { debugPrint } from "#/common/debug_print";
+import { Userinfo } from "#/entry/user/user_module";
+import { Api } from "#/net/api";
+import { rootNavigator } from "#/util/navigator_key";
+import type { PageEffects } from "#/util/page_effects";
+import { UserUtil } from "#/util/user_util";
 import type { OpenCodePage } from "./login_page_state";
 import { failureMessage, requestSmsCode, type SmsCodeApi, SmsCodeStepState } from "./sms_code";
 

@@ -1,7 +1,7 @@
-import { ChangeNotifier } from "../../../common/change_notifier";
-import { debugPrint } from "../../../common/debug_print";
-import type { Api } from "../../../net/api";
-import type { PageEffects } from "../../../util/page_effects";
+import { ChangeNotifier } from "#/common/change_notifier";
+import { debugPrint } from "#/common/debug_print";
+import type { Api } from "#/net/api";
+import type { PageEffects } from "#/util/page_effects";
 import { CountdownTimer } from "./countdown_timer";
 
 /** A mainland mobile number: 1 and ten more digits. */

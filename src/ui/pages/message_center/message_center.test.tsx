@@ -1,15 +1,15 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { AppModelsProvider } from "../../../common/provider";
-import { CecModule } from "../../../entry/cec_module";
-import { MessageModule } from "../../../entry/message/message";
-import { manifestRoute, manifestRules } from "../../../Manifest";
-import { decodeJson } from "../../../net/json_decode";
-import { openTestDevice } from "../../../util/device_testing";
-import { Navigator, NavigatorKey, type NavigatorState, pageRoute } from "../../../util/navigator";
-import { RouteNames } from "../../../util/route_names";
-import { SpHelper } from "../../../util/sp_helper";
+import { AppModelsProvider } from "#/common/provider";
+import { CecModule } from "#/entry/cec_module";
+import { MessageModule } from "#/entry/message/message";
+import { manifestRoute, manifestRules } from "#/Manifest";
+import { decodeJson } from "#/net/json_decode";
+import { openTestDevice } from "#/util/device_testing";
+import { Navigator, NavigatorKey, type NavigatorState, pageRoute } from "#/util/navigator";
+import { RouteNames } from "#/util/route_names";
+import { SpHelper } from "#/util/sp_helper";
 
 let device: Awaited<ReturnType<typeof openTestDevice>>;
 

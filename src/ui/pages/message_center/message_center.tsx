@@ -1,13 +1,13 @@
 import { useEffect, useRef } from "react";
-import { useAppModel, useAppModels } from "../../../common/provider";
-import { useNavigator } from "../../../util/navigator";
-import { NavigatorUtil } from "../../../util/navigator_util";
-import { UserUtil } from "../../../util/user_util";
-import { assetImagePath } from "../../../widget/asset_image";
-import { TitleBar } from "../../widget/title_bar";
+import { useAppModel, useAppModels } from "#/common/provider";
+import { TitleBar } from "#/ui/widget/title_bar";
+import { useNavigator } from "#/util/navigator";
+import { NavigatorUtil } from "#/util/navigator_util";
+import { UserUtil } from "#/util/user_util";
+import { assetImagePath } from "#/widget/asset_image";
 import { messageBadgeText } from "./message_center_state";
 import "./message_center.css";
-import { RouteNames } from "../../../util/route_names";
+import { RouteNames } from "#/util/route_names";
 
 export interface LineCellProps {
   icon: string;

@@ -1,4 +1,4 @@
-import { parseServerDate } from "../../../common/server_date";
+import { parseServerDate } from "#/common/server_date";
 
 /** The count badge of a message-centre row: none below 1, "99+" from 99. */
 export function messageBadgeText(count: number | null | undefined): string | null {

@@ -1,14 +1,14 @@
 import { useReducer, useRef } from "react";
-import { useAppModels } from "../../../common/provider";
-import type { CecModule } from "../../../entry/cec_module";
-import { useNavigator } from "../../../util/navigator";
-import { NavigatorUtil } from "../../../util/navigator_util";
-import { assetImagePath } from "../../../widget/asset_image";
-import { EmptyContent } from "../../widget/empty_content";
-import { TitleBar } from "../../widget/title_bar";
+import { useAppModels } from "#/common/provider";
+import type { CecModule } from "#/entry/cec_module";
+import { EmptyContent } from "#/ui/widget/empty_content";
+import { TitleBar } from "#/ui/widget/title_bar";
+import { useNavigator } from "#/util/navigator";
+import { NavigatorUtil } from "#/util/navigator_util";
+import { assetImagePath } from "#/widget/asset_image";
 import { messageTimeLabel } from "./message_center_state";
 import "./message_center.css";
-import { RouteNames } from "../../../util/route_names";
+import { RouteNames } from "#/util/route_names";
 
 /** "系统消息" (route "route_message_list"): the messages it was given, marked read when tapped. */
 export function MessageListPage({ arguments: list }: { arguments?: CecModule[] | null }) {

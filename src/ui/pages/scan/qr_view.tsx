@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useRef } from "react";
-import { type MethodChannel, type QrScannerPlatform, qrScannerPlatform } from "../../../platform/qr_scanner";
+import { type MethodChannel, type QrScannerPlatform, qrScannerPlatform } from "#/platform/qr_scanner";
 import { DemoPainter, type DemoPainterRect } from "./painters";
 import "./qr_view.css";
 

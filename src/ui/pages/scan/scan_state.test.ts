@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import type { PermissionStatus } from "../../../platform/permissions";
-import { createFakeQrScannerPlatform } from "../../../platform/qr_scanner_fake";
+import type { PermissionStatus } from "#/platform/permissions";
+import { createFakeQrScannerPlatform } from "#/platform/qr_scanner_fake";
 import { QRViewController } from "./qr_view";
 import { qrImageServicePrefix } from "./scan_rules";
 import { _ScanViewState, type ScanDeps } from "./scan_state";

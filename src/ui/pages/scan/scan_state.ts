@@ -1,5 +1,5 @@
-import { ChangeNotifier } from "../../../common/change_notifier";
-import type { PermissionStatus } from "../../../platform/permissions";
+import { ChangeNotifier } from "#/common/change_notifier";
+import type { PermissionStatus } from "#/platform/permissions";
 import type { QRViewController } from "./qr_view";
 import { canUse, unwrapScannedText } from "./scan_rules";
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { manifestRoute, manifestRules } from "../../../Manifest";
-import { setDevice } from "../../../platform/device";
-import { createFakeDevice } from "../../../platform/device_fake";
-import { setPermissions } from "../../../platform/permissions";
-import { createFakePermissions, type FakePermissions } from "../../../platform/permissions_fake";
-import { createFakeQrScannerPlatform, type FakeQrScannerPlatform } from "../../../platform/qr_scanner_fake";
-import { Navigator, NavigatorKey, type NavigatorState, pageRoute } from "../../../util/navigator";
-import { RouteNames } from "../../../util/route_names";
+import { manifestRoute, manifestRules } from "#/Manifest";
+import { setDevice } from "#/platform/device";
+import { createFakeDevice } from "#/platform/device_fake";
+import { setPermissions } from "#/platform/permissions";
+import { createFakePermissions, type FakePermissions } from "#/platform/permissions_fake";
+import { createFakeQrScannerPlatform, type FakeQrScannerPlatform } from "#/platform/qr_scanner_fake";
+import { Navigator, NavigatorKey, type NavigatorState, pageRoute } from "#/util/navigator";
+import { RouteNames } from "#/util/route_names";
 import { ScanView } from "./scan_view";
 
 let perms: FakePermissions;

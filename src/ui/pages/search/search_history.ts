@@ -1,5 +1,5 @@
-import { debugPrint } from "../../../common/debug_print";
-import { preferences } from "../../../platform/preferences";
+import { debugPrint } from "#/common/debug_print";
+import { preferences } from "#/platform/preferences";
 
 const _key = "key_search_history";
 

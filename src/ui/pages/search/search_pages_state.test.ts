@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { preferences, setPreferences } from "../../../platform/preferences";
-import { createFakePreferences, type FakeKeyValueStore } from "../../../platform/preferences_fake";
+import { preferences, setPreferences } from "#/platform/preferences";
+import { createFakePreferences, type FakeKeyValueStore } from "#/platform/preferences_fake";
 import { SearchHistory } from "./search_history";
 import { _SearchPagesState, type SearchApi, type SearchHit, type SearchReply } from "./search_pages_state";
 

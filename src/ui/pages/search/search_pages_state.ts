@@ -1,6 +1,6 @@
-import { ChangeNotifier } from "../../../common/change_notifier";
-import { debugPrint } from "../../../common/debug_print";
-import { PagedList } from "../../../common/paged_list";
+import { ChangeNotifier } from "#/common/change_notifier";
+import { debugPrint } from "#/common/debug_print";
+import { PagedList } from "#/common/paged_list";
 import { SearchHistory } from "./search_history";
 
 /** What a result row reads of a search hit. */

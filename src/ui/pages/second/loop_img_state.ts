@@ -1,5 +1,5 @@
-import { ChangeNotifier } from "../../../common/change_notifier";
-import { debugPrint } from "../../../common/debug_print";
+import { ChangeNotifier } from "#/common/change_notifier";
+import { debugPrint } from "#/common/debug_print";
 
 /** What the banner reads of an advertisement. */
 export interface BannerRecord {

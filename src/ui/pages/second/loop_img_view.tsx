@@ -1,11 +1,11 @@
 import { Swiper } from "antd-mobile";
-import { usePageState } from "../../../common/change_notifier";
-import type { Adv } from "../../../entry/adv/adv";
-import { Api } from "../../../net/api";
-import { Utils } from "../../../res/utils";
-import { useNavigator } from "../../../util/navigator";
-import { NavigatorUtil } from "../../../util/navigator_util";
-import { CircularProgressIndicator } from "../../../widget/circular_progress_indicator";
+import { usePageState } from "#/common/change_notifier";
+import type { Adv } from "#/entry/adv/adv";
+import { Api } from "#/net/api";
+import { Utils } from "#/res/utils";
+import { useNavigator } from "#/util/navigator";
+import { NavigatorUtil } from "#/util/navigator_util";
+import { CircularProgressIndicator } from "#/widget/circular_progress_indicator";
 import { bannerAspect } from "./brand/brand_title_state";
 import { _LoopImgState, type BannerApi, type BannerRecord } from "./loop_img_state";
 import "./loop_img_view.css";

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RouteNames } from "../../../util/route_names";
-import { fakeShellServices, renderShell } from "../tabpage/shell_kit_testing";
+import { fakeShellServices, renderShell } from "#/ui/pages/tabpage/shell_kit_testing";
+import { RouteNames } from "#/util/route_names";
 import { keyGuide, keyGuidePrivacy } from "./splash_page_state";
 
 // The shell's own behaviour: the home and categories tabs stand in as interim pages here.
-vi.mock("../home/home_page2", async () => {
-  const { InterimPage } = await import("../interim_page");
+vi.mock("#/ui/pages/home/home_page2", async () => {
+  const { InterimPage } = await import("#/ui/pages/interim_page");
   return { HomePage2: () => <InterimPage page="HomePage2" embedded /> };
 });
-vi.mock("../classify/classify_page2", async () => {
-  const { InterimPage } = await import("../interim_page");
+vi.mock("#/ui/pages/classify/classify_page2", async () => {
+  const { InterimPage } = await import("#/ui/pages/interim_page");
   return { ClassifyPage2: () => <InterimPage page="ClassifyPage2" embedded /> };
 });
 

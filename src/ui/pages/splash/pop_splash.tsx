@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from "react";
-import { debugPrint } from "../../../common/debug_print";
-import { NotificationListener } from "../../../util/notification";
-import { useShellServices } from "../../../util/shell_services";
-import { TabsPage } from "../tabpage/tabs_page";
+import { debugPrint } from "#/common/debug_print";
+import { TabsPage } from "#/ui/pages/tabpage/tabs_page";
+import { NotificationListener } from "#/util/notification";
+import { useShellServices } from "#/util/shell_services";
 import { SplashPage } from "./splash_page";
 import { SplashShowListener } from "./splash_show_listener";
 import "./splash.css";

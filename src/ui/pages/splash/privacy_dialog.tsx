@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { useMaybeNavigator } from "../../../util/navigator";
-import { NavigatorUtil } from "../../../util/navigator_util";
+import { useMaybeNavigator } from "#/util/navigator";
+import { NavigatorUtil } from "#/util/navigator_util";
 import "./privacy_dialog.css";
-import { RouteNames } from "../../../util/route_names";
+import { RouteNames } from "#/util/route_names";
 
 interface _DialogProps {
   /** The primary (upper) button. */

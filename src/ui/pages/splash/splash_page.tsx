@@ -1,7 +1,7 @@
 import { useRef } from "react";
-import { usePageState } from "../../../common/change_notifier";
-import { useDispatchNotification } from "../../../util/notification";
-import { useShellServices } from "../../../util/shell_services";
+import { usePageState } from "#/common/change_notifier";
+import { useDispatchNotification } from "#/util/notification";
+import { useShellServices } from "#/util/shell_services";
 import { DisagreeDialog, PrivacyDialog } from "./privacy_dialog";
 import { consentFadeInMs, consentFadeOutMs, SplashPageState } from "./splash_page_state";
 import { SplashShowListener } from "./splash_show_listener";

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from "../../../common/change_notifier";
-import type { ShellServices } from "../../../util/shell_services";
+import { ChangeNotifier } from "#/common/change_notifier";
+import type { ShellServices } from "#/util/shell_services";
 
 export const keyGuidePrivacy = "key_guide_privacy";
 export const keyGuide = "key_guide";

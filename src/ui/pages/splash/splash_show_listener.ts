@@ -1,4 +1,4 @@
-import { Notification } from "../../../util/notification";
+import { Notification } from "#/util/notification";
 
 /**
  * Sent up by the splash page when the splash is over (`show` false); the splash overlay above the

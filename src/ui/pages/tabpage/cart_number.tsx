@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { useMaybeRoute, useRouteAware } from "../../../util/navigator";
-import { useShellServices } from "../../../util/shell_services";
+import { useMaybeRoute, useRouteAware } from "#/util/navigator";
+import { useShellServices } from "#/util/shell_services";
 import { useTabShellBuild } from "./tab_page_widget";
 
 /**

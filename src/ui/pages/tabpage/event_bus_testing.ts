@@ -1,4 +1,4 @@
-import type { ShellEventBus } from "../../../util/shell_services";
+import type { ShellEventBus } from "#/util/shell_services";
 
 /** A bus of its own per test (the app's EventBus is one per process). */
 export function createShellEventBus(): ShellEventBus {

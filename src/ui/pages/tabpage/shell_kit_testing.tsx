@@ -1,9 +1,9 @@
 import { render } from "@testing-library/react";
 import { vi } from "vitest";
-import { manifestRules } from "../../../Manifest";
-import { onGenerateRoute } from "../../../my_app";
-import { Navigator, NavigatorKey, type NavigatorState } from "../../../util/navigator";
-import { type ShellServices, ShellServicesProvider } from "../../../util/shell_services";
+import { manifestRules } from "#/Manifest";
+import { onGenerateRoute } from "#/my_app";
+import { Navigator, NavigatorKey, type NavigatorState } from "#/util/navigator";
+import { type ShellServices, ShellServicesProvider } from "#/util/shell_services";
 import { createShellEventBus } from "./event_bus_testing";
 
 /** Fake shell services for view tests: a store in memory, a scripted cart count. */

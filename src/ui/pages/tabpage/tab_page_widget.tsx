@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from "react";
-import { Notification } from "../../../util/notification";
+import { Notification } from "#/util/notification";
 
 /**
  * Sent up from inside a tab page to switch the shell's tab (the empty page's "去逛逛" sends 0).

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RouteNames } from "../../../util/route_names";
+import { RouteNames } from "#/util/route_names";
 import { fakeShellServices, renderShell } from "./shell_kit_testing";
 
 // The shell's own behaviour: the home, categories and cart tabs stand in as interim pages here.
-vi.mock("../home/home_page2", async () => {
-  const { InterimPage } = await import("../interim_page");
+vi.mock("#/ui/pages/home/home_page2", async () => {
+  const { InterimPage } = await import("#/ui/pages/interim_page");
   const { useTabShellBuild } = await import("./tab_page_widget");
   return {
     HomePage2: () => (
@@ -16,12 +16,12 @@ vi.mock("../home/home_page2", async () => {
     ),
   };
 });
-vi.mock("../classify/classify_page2", async () => {
-  const { InterimPage } = await import("../interim_page");
+vi.mock("#/ui/pages/classify/classify_page2", async () => {
+  const { InterimPage } = await import("#/ui/pages/interim_page");
   return { ClassifyPage2: () => <InterimPage page="ClassifyPage2" embedded /> };
 });
-vi.mock("../cart/cartPage/cart_page", async () => {
-  const { InterimPage } = await import("../interim_page");
+vi.mock("#/ui/pages/cart/cartPage/cart_page", async () => {
+  const { InterimPage } = await import("#/ui/pages/interim_page");
   return { CartPage: () => <InterimPage page="CartPage" embedded /> };
 });
 

@@ -1,14 +1,14 @@
 import { memo, type ReactNode, useEffect, useMemo, useRef } from "react";
-import { usePageState } from "../../../common/change_notifier";
-import { statusBar } from "../../../platform/status_bar";
-import { useBackInterceptor, useMaybeNavigator, useRouteIsCurrent } from "../../../util/navigator";
-import { NotificationListener } from "../../../util/notification";
-import { useShellServices } from "../../../util/shell_services";
-import { afterFirstTile } from "../../../util/when_idle";
-import { OnDemand, onDemand } from "../../widget/on_demand";
-import { preloadGoodDetailPage } from "../cart/goodDetail/good_detail_route";
-import { HomePage2 } from "../home/home_page2";
-import { UpdaterPage } from "../upload/upload";
+import { usePageState } from "#/common/change_notifier";
+import { statusBar } from "#/platform/status_bar";
+import { preloadGoodDetailPage } from "#/ui/pages/cart/goodDetail/good_detail_route";
+import { HomePage2 } from "#/ui/pages/home/home_page2";
+import { UpdaterPage } from "#/ui/pages/upload/upload";
+import { OnDemand, onDemand } from "#/ui/widget/on_demand";
+import { useBackInterceptor, useMaybeNavigator, useRouteIsCurrent } from "#/util/navigator";
+import { NotificationListener } from "#/util/notification";
+import { useShellServices } from "#/util/shell_services";
+import { afterFirstTile } from "#/util/when_idle";
 import { CartNumber } from "./cart_number";
 import { TabPageIndexListener, TabPageWidget, TabSlot } from "./tab_page_widget";
 import { _TabsPageState } from "./tabs_page_state";
@@ -27,9 +27,9 @@ const _img = (name: string) => `assets/images/${name}.png`;
 
 // The tabs other than home are built when first shown; their code comes while the page is idle
 // after the first goods tile.
-const _classify = onDemand(() => import("../classify/classify_page2").then((m) => m.ClassifyPage2));
-const _cart = onDemand(() => import("../cart/cartPage/cart_page").then((m) => m.CartPage));
-const _mine = onDemand(() => import("../mine/minePage/mine_page").then((m) => m.MinePage));
+const _classify = onDemand(() => import("#/ui/pages/classify/classify_page2").then((m) => m.ClassifyPage2));
+const _cart = onDemand(() => import("#/ui/pages/cart/cartPage/cart_page").then((m) => m.CartPage));
+const _mine = onDemand(() => import("#/ui/pages/mine/minePage/mine_page").then((m) => m.MinePage));
 
 // The home tab reads nothing of the shell, so a new build passes it by: drawing it again would only
 // redo its banner's place (a layout read) inside the tap that changes the tab.

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { manifestRoute, manifestRules } from "../../../Manifest";
-import { NavigatorState, pageRoute } from "../../../util/navigator";
-import { RouteNames } from "../../../util/route_names";
+import { manifestRoute, manifestRules } from "#/Manifest";
+import { NavigatorState, pageRoute } from "#/util/navigator";
+import { RouteNames } from "#/util/route_names";
 import { createShellEventBus } from "./event_bus_testing";
 import { _TabsPageState, backHint } from "./tabs_page_state";
 

@@ -1,8 +1,8 @@
-import { ChangeNotifier } from "../../../common/change_notifier";
-import type { NavigatorState } from "../../../util/navigator";
-import { NavigatorUtil } from "../../../util/navigator_util";
-import { RouteNames } from "../../../util/route_names";
-import type { ShellServices } from "../../../util/shell_services";
+import { ChangeNotifier } from "#/common/change_notifier";
+import type { NavigatorState } from "#/util/navigator";
+import { NavigatorUtil } from "#/util/navigator_util";
+import { RouteNames } from "#/util/route_names";
+import type { ShellServices } from "#/util/shell_services";
 
 /** Taps closer together than this (whole milliseconds) are ignored. */
 export const tabTapGuardMs = 200;

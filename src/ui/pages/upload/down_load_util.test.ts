@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setDebugSink } from "../../../common/debug_print";
-import { createMemoryFileStore, setFileStore } from "../../../platform/file_store";
-import { setFileOpener } from "../../../platform/open_file";
+import { setDebugSink } from "#/common/debug_print";
+import { createMemoryFileStore, setFileStore } from "#/platform/file_store";
+import { setFileOpener } from "#/platform/open_file";
 import {
   announcedLength,
   DownloadTaskStatus,

@@ -4,10 +4,10 @@
  * own: none of the app server's signed headers, no reply envelope.
  */
 
-import { buildSettings } from "../../../common/build_settings";
-import { debugPrint } from "../../../common/debug_print";
-import { fileStore } from "../../../platform/file_store";
-import { fileOpener } from "../../../platform/open_file";
+import { buildSettings } from "#/common/build_settings";
+import { debugPrint } from "#/common/debug_print";
+import { fileStore } from "#/platform/file_store";
+import { fileOpener } from "#/platform/open_file";
 import { DownloadTaskStatus } from "./download_task_status";
 
 export { DownloadTaskStatus };

@@ -1,5 +1,5 @@
 /** The state of the update dialog: its buttons, the download's progress and the back key. */
-import { ChangeNotifier } from "../../../common/change_notifier";
+import { ChangeNotifier } from "#/common/change_notifier";
 import { DownloadTaskStatus } from "./download_task_status";
 import { UpdateRules, type VersionRecord } from "./update_state";
 

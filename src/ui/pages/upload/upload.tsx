@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import { debugPrint } from "../../../common/debug_print";
-import { homeApi } from "../../../net/api_home";
-import { appShell } from "../../../platform/app_info";
-import { platformName } from "../../../platform/device";
-import { preferences } from "../../../platform/preferences";
-import { useShellServices } from "../../../util/shell_services";
+import { debugPrint } from "#/common/debug_print";
+import { homeApi } from "#/net/api_home";
+import { appShell } from "#/platform/app_info";
+import { platformName } from "#/platform/device";
+import { preferences } from "#/platform/preferences";
+import { useShellServices } from "#/util/shell_services";
 import {
   keyCheckUpdateTime,
   type UpdateCheckDeps,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isAllowedOrigin } from "../../../platform/web_view";
+import { isAllowedOrigin } from "#/platform/web_view";
 import { bridgeAllowList } from "./bridge_origins";
 
 describe("bridgeAllowList", () => {

@@ -8,7 +8,7 @@
  * (http://localhost:PORT for an app on http://127.0.0.1:PORT). `gateway` is the gateway's address in
  * a build for it; its origin counts under both names, and no other port does.
  */
-import { originOf } from "../../../platform/web_view";
+import { originOf } from "#/platform/web_view";
 
 export function bridgeAllowList(
   addresses: readonly string[],

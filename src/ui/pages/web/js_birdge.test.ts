@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { NavigatorState } from "../../../util/navigator";
+import type { NavigatorState } from "#/util/navigator";
 import { JsBridge, type JsBridgeHost, JsBridgeUtil, JsResponse, type ShareSheetActions } from "./js_birdge";
 
 const user = { userId: 7n, mobile: "13800000000", name: "张三" };

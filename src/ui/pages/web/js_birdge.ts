@@ -4,7 +4,7 @@
  * function "PyxoAppResponse" with {method, data, code, message}. The web content view decodes the
  * message, sets the reply callback and delivers the reply (custom_web_view.tsx).
  */
-import type { NavigatorState } from "../../../util/navigator";
+import type { NavigatorState } from "#/util/navigator";
 
 export type JsonMap = Record<string, unknown>;
 

@@ -1,10 +1,10 @@
 import { Thirdmodule } from "thirdmodule";
-import { clipboard } from "../../../platform/clipboard";
-import { showBottomSheet } from "../../../util/navigator";
-import { NavigatorUtil } from "../../../util/navigator_util";
-import { RouteNames } from "../../../util/route_names";
-import { UserUtil } from "../../../util/user_util";
-import { ShareLay } from "../cart/goodDetail/widget/share/share_lay";
+import { clipboard } from "#/platform/clipboard";
+import { ShareLay } from "#/ui/pages/cart/goodDetail/widget/share/share_lay";
+import { showBottomSheet } from "#/util/navigator";
+import { NavigatorUtil } from "#/util/navigator_util";
+import { RouteNames } from "#/util/route_names";
+import { UserUtil } from "#/util/user_util";
 import { hasJsBridgeHost, type JsBridgeHost, setJsBridgeHost } from "./js_birdge";
 
 /** The app's services behind the web pages' script bridge. */

@@ -1,7 +1,7 @@
 import { type ReactNode, useMemo, useState } from "react";
-import { useListenable } from "../../../common/change_notifier";
-import { CustomWebView } from "../../../widget/custom_web_view";
-import { TitleBar } from "../../widget/title_bar";
+import { useListenable } from "#/common/change_notifier";
+import { TitleBar } from "#/ui/widget/title_bar";
+import { CustomWebView } from "#/widget/custom_web_view";
 import "./webpage.css";
 import { _WebPageState, type _WebTitleModule } from "./webpage_state";
 

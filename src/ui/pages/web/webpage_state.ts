@@ -1,5 +1,5 @@
-import { ChangeNotifier } from "../../../common/change_notifier";
-import { routeArgs, routeString } from "../../../util/route_args";
+import { ChangeNotifier } from "#/common/change_notifier";
+import { routeArgs, routeString } from "#/util/route_args";
 
 /** The web page's title: null while the page has asked to hide the bar. */
 export class _WebTitleModule extends ChangeNotifier {

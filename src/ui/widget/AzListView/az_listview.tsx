@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
-import { debugPrint } from "../../../common/debug_print";
+import { debugPrint } from "#/common/debug_print";
 import { DEFAULT_INDEX_LETTERS, type ISuspensionBean, SuspensionUtil } from "./az_common";
 import { rowOffsets } from "./az_layout";
 import type { IndexBarDetails } from "./index_bar";

@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from "vitest";
-import { deferred } from "../../../../common/deferred_testing";
-import type { JsonValue } from "../../../../common/json_value";
-import { moneyText } from "../../../../common/money";
-import { CartResultModel } from "../../../../entry/cart/cart_result_model";
-import { Userinfo } from "../../../../entry/user/user_module";
-import { ApiFailure } from "../../../../net/http";
-import { recordingDeps } from "../../../../util/page_deps_testing";
-import type { PageEffects } from "../../../../util/page_effects";
-import { settle } from "../../../../util/page_effects_testing";
-import { RouteNames } from "../../../../util/route_names";
-import { SureOrderArgs } from "../sureOrder/sure_order_args";
+import { deferred } from "#/common/deferred_testing";
+import type { JsonValue } from "#/common/json_value";
+import { moneyText } from "#/common/money";
+import { CartResultModel } from "#/entry/cart/cart_result_model";
+import { Userinfo } from "#/entry/user/user_module";
+import { ApiFailure } from "#/net/http";
+import { SureOrderArgs } from "#/ui/pages/cart/sureOrder/sure_order_args";
+import { recordingDeps } from "#/util/page_deps_testing";
+import type { PageEffects } from "#/util/page_effects";
+import { settle } from "#/util/page_effects_testing";
+import { RouteNames } from "#/util/route_names";
 import { _CartPageState, type CartApi, type CartHost } from "./cart_page_state";
 
 /** A cart reply line: on sale, domestic, 10.00 without tax, selected by the server. */

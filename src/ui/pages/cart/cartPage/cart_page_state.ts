@@ -1,14 +1,14 @@
 import Big from "big.js";
-import { ChangeNotifier } from "../../../../common/change_notifier";
-import { debugPrint } from "../../../../common/debug_print";
-import type { JsonValue } from "../../../../common/json_value";
-import { CartResultModel, type ShoppingCartItemDtoResp } from "../../../../entry/cart/cart_result_model";
-import type { Api } from "../../../../net/api";
-import { failureText } from "../../../../net/failure_text";
-import type { PageDeps } from "../../../../util/page_deps";
-import { routeArgs } from "../../../../util/route_args";
-import { RouteNames } from "../../../../util/route_names";
-import { SureOrderArgs } from "../sureOrder/sure_order_args";
+import { ChangeNotifier } from "#/common/change_notifier";
+import { debugPrint } from "#/common/debug_print";
+import type { JsonValue } from "#/common/json_value";
+import { CartResultModel, type ShoppingCartItemDtoResp } from "#/entry/cart/cart_result_model";
+import type { Api } from "#/net/api";
+import { failureText } from "#/net/failure_text";
+import { SureOrderArgs } from "#/ui/pages/cart/sureOrder/sure_order_args";
+import type { PageDeps } from "#/util/page_deps";
+import { routeArgs } from "#/util/route_args";
+import { RouteNames } from "#/util/route_names";
 import {
   calculateTotal,
   isSelectableInNormalMode,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { JsonValue } from "../../../../common/json_value";
-import { moneyText } from "../../../../common/money";
-import { ShoppingCartItemDtoResp } from "../../../../entry/cart/cart_result_model";
-import { tradeTypeLabel } from "../../../../entry/trade_type";
+import type { JsonValue } from "#/common/json_value";
+import { moneyText } from "#/common/money";
+import { ShoppingCartItemDtoResp } from "#/entry/cart/cart_result_model";
+import { tradeTypeLabel } from "#/entry/trade_type";
 import {
   calculateTotal,
   isCovered,

@@ -1,9 +1,9 @@
 import Big from "big.js";
-import { isJsonObject, type JsonValue } from "../../../../common/json_value";
-import { money } from "../../../../common/money";
-import type { ShoppingCartItemDtoResp } from "../../../../entry/cart/cart_result_model";
-import { TradeTypeCode } from "../../../../entry/trade_type";
-import { maxQuantity, stepQuantity } from "../goodDetail/good_detail_rules";
+import { isJsonObject, type JsonValue } from "#/common/json_value";
+import { money } from "#/common/money";
+import type { ShoppingCartItemDtoResp } from "#/entry/cart/cart_result_model";
+import { TradeTypeCode } from "#/entry/trade_type";
+import { maxQuantity, stepQuantity } from "#/ui/pages/cart/goodDetail/good_detail_rules";
 
 /**
  * The cart's money and checkout rules, over the cart lines as the page holds them (their

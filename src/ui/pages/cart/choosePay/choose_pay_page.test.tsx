@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createFakeThirdmodule, Thirdmodule } from "thirdmodule";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { WxPayModel } from "../../../../entry/pay/wx_pay_model";
-import { Api } from "../../../../net/api";
-import { setSystemToast } from "../../../../platform/system_toast";
-import { Navigator, NavigatorKey, type NavigatorState, pageRoute } from "../../../../util/navigator";
-import { RouteNames } from "../../../../util/route_names";
-import { UserUtil } from "../../../../util/user_util";
+import { WxPayModel } from "#/entry/pay/wx_pay_model";
+import { Api } from "#/net/api";
+import { setSystemToast } from "#/platform/system_toast";
+import { Navigator, NavigatorKey, type NavigatorState, pageRoute } from "#/util/navigator";
+import { RouteNames } from "#/util/route_names";
+import { UserUtil } from "#/util/user_util";
 import { ChoosePayPage } from "./choose_pay_page";
 import { ChoosePayArgs, PayResultArgs } from "./pay_args";
 import { PayResultPage } from "./pay_result_page";

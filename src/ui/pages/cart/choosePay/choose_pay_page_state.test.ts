@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setDebugSink } from "../../../../common/debug_print";
-import { deferred } from "../../../../common/deferred_testing";
-import { WxPayModel } from "../../../../entry/pay/wx_pay_model";
-import { ApiFailure } from "../../../../net/http";
+import { setDebugSink } from "#/common/debug_print";
+import { deferred } from "#/common/deferred_testing";
+import { WxPayModel } from "#/entry/pay/wx_pay_model";
+import { ApiFailure } from "#/net/http";
 import {
   _ChoosePayPageState,
   type ChoosePayApi,

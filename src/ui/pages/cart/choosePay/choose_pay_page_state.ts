@@ -1,11 +1,11 @@
-import { ChangeNotifier } from "../../../../common/change_notifier";
-import { debugPrint } from "../../../../common/debug_print";
-import type { JsonObject } from "../../../../common/json_value";
-import type { WxPayModel } from "../../../../entry/pay/wx_pay_model";
-import { Userinfo } from "../../../../entry/user/user_module";
-import { ApiFailure } from "../../../../net/http";
-import type { PageEffects } from "../../../../util/page_effects";
-import { TextEditingController } from "../../login/sms_code";
+import { ChangeNotifier } from "#/common/change_notifier";
+import { debugPrint } from "#/common/debug_print";
+import type { JsonObject } from "#/common/json_value";
+import type { WxPayModel } from "#/entry/pay/wx_pay_model";
+import { Userinfo } from "#/entry/user/user_module";
+import { ApiFailure } from "#/net/http";
+import { TextEditingController } from "#/ui/pages/login/sms_code";
+import type { PageEffects } from "#/util/page_effects";
 import {
   type ChoosePayArgs,
   countdownText,

@@ -1,4 +1,4 @@
-import { AlertDialog } from "../../../widget/alert_dialog";
+import { AlertDialog } from "#/ui/widget/alert_dialog";
 import type { LeaveAnswer } from "./choose_pay_page_state";
 
 const _actions = [

@@ -1,12 +1,12 @@
 import { useState } from "react";
-import { textForm } from "../../../../common/json_value";
-import { useNavigator, withName } from "../../../../util/navigator";
-import { NavigatorUtil } from "../../../../util/navigator_util";
-import { assetImagePath } from "../../../../widget/asset_image";
+import { textForm } from "#/common/json_value";
+import { useNavigator, withName } from "#/util/navigator";
+import { NavigatorUtil } from "#/util/navigator_util";
+import { assetImagePath } from "#/widget/asset_image";
 import type { PayResultArgs } from "./pay_args";
 import { payMethodView, payOutcomeTexts } from "./pay_result";
 import "./pay_result_page.css";
-import { RouteNames } from "../../../../util/route_names";
+import { RouteNames } from "#/util/route_names";
 
 /**
  * The pay result of "route_payresult": the outcome, the amount and how it was paid, with the ways

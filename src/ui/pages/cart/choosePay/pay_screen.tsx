@@ -1,12 +1,12 @@
 import { AutoSize } from "auto_size";
 import { Thirdmodule } from "thirdmodule";
-import { Api } from "../../../../net/api";
-import { systemToast } from "../../../../platform/system_toast";
-import { dialogRoute, type NavigatorState, type Route, showAppDialog } from "../../../../util/navigator";
-import { NavigatorUtil } from "../../../../util/navigator_util";
-import { pageEffects } from "../../../../util/page_effects";
-import { RouteNames } from "../../../../util/route_names";
-import { UserUtil } from "../../../../util/user_util";
+import { Api } from "#/net/api";
+import { systemToast } from "#/platform/system_toast";
+import { dialogRoute, type NavigatorState, type Route, showAppDialog } from "#/util/navigator";
+import { NavigatorUtil } from "#/util/navigator_util";
+import { pageEffects } from "#/util/page_effects";
+import { RouteNames } from "#/util/route_names";
+import { UserUtil } from "#/util/user_util";
 import type {
   _ChoosePayPageState,
   ChoosePayDeps,

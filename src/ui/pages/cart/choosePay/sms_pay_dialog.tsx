@@ -1,8 +1,8 @@
-import { useListenable } from "../../../../common/change_notifier";
-import { useBackInterceptor } from "../../../../util/navigator";
-import { assetImagePath } from "../../../../widget/asset_image";
-import { FixedSizeText } from "../../../widget/fixed_size_text";
-import { PinCodeField } from "../../login/views/pin_code_field";
+import { useListenable } from "#/common/change_notifier";
+import { PinCodeField } from "#/ui/pages/login/views/pin_code_field";
+import { FixedSizeText } from "#/ui/widget/fixed_size_text";
+import { useBackInterceptor } from "#/util/navigator";
+import { assetImagePath } from "#/widget/asset_image";
 import type { _ChoosePayPageState, SmsDialogSession } from "./choose_pay_page_state";
 import "./choose_pay_page.css";
 

@@ -1,12 +1,14 @@
 import { AutoSize } from "auto_size";
 import { type ReactNode, useEffect, useReducer } from "react";
 import { Thirdmodule } from "thirdmodule";
-import { usePageState } from "../../../../common/change_notifier";
-import { Api } from "../../../../net/api";
-import { ServerEnvironment, serverAddressSet, webUrl } from "../../../../net/server_environment";
-import { clipboard } from "../../../../platform/clipboard";
-import { systemToast } from "../../../../platform/system_toast";
-import { LoadingWidget } from "../../../../util/loading_widget";
+import { usePageState } from "#/common/change_notifier";
+import { Api } from "#/net/api";
+import { ServerEnvironment, serverAddressSet, webUrl } from "#/net/server_environment";
+import { clipboard } from "#/platform/clipboard";
+import { systemToast } from "#/platform/system_toast";
+import { PicTitleView, TitleIconType } from "#/ui/pages/mine/minePage/views/pic_title_view";
+import { HtmlContent } from "#/ui/widget/html_content";
+import { LoadingWidget } from "#/util/loading_widget";
 import {
   type NavigatorState,
   type Route,
@@ -15,14 +17,12 @@ import {
   useNavigator,
   useRouteAware,
   withName,
-} from "../../../../util/navigator";
-import { pageDeps } from "../../../../util/page_deps";
-import { UserUtil } from "../../../../util/user_util";
-import { showAdjustableBottomSheet } from "../../../../widget/adjustable_bottom_sheet";
-import { assetImagePath } from "../../../../widget/asset_image";
-import { CachedNetworkImage } from "../../../../widget/cached_network_image";
-import { HtmlContent } from "../../../widget/html_content";
-import { PicTitleView, TitleIconType } from "../../mine/minePage/views/pic_title_view";
+} from "#/util/navigator";
+import { pageDeps } from "#/util/page_deps";
+import { UserUtil } from "#/util/user_util";
+import { showAdjustableBottomSheet } from "#/widget/adjustable_bottom_sheet";
+import { assetImagePath } from "#/widget/asset_image";
+import { CachedNetworkImage } from "#/widget/cached_network_image";
 import {
   _GoodDetailPageState,
   type GoodDetailHost,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ApiFailure } from "../../../../net/http";
-import { RouteNames } from "../../../../util/route_names";
-import { SureOrderArgs } from "../sureOrder/sure_order_args";
+import { ApiFailure } from "#/net/http";
+import { SureOrderArgs } from "#/ui/pages/cart/sureOrder/sure_order_args";
+import { RouteNames } from "#/util/route_names";
 import { _GoodDetailPageState } from "./good_detail_page_state";
 import {
   createFakeHost,

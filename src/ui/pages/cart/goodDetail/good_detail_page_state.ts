@@ -1,16 +1,16 @@
-import { ChangeNotifier } from "../../../../common/change_notifier";
-import { debugPrint } from "../../../../common/debug_print";
-import { type JsonValue, textForm } from "../../../../common/json_value";
-import type { CountryAndCateModel } from "../../../../entry/good/country_and_cate_model";
-import type { GoodDetailModule, GoodsResp, ListSkuNames } from "../../../../entry/good/good_detail_module";
-import type { SkuImageModel } from "../../../../entry/good/sku_image_model";
-import type { StatusAndStockModel, StatusStockModel } from "../../../../entry/good/status_and_stock_model";
-import { failureText } from "../../../../net/failure_text";
-import { formatPrice } from "../../../../res/utils";
-import type { PageDeps } from "../../../../util/page_deps";
-import { RouteNames } from "../../../../util/route_names";
-import { AsyncSnapshot } from "../../../widget/async_snapshot";
-import { SureOrderArgs } from "../sureOrder/sure_order_args";
+import { ChangeNotifier } from "#/common/change_notifier";
+import { debugPrint } from "#/common/debug_print";
+import { type JsonValue, textForm } from "#/common/json_value";
+import type { CountryAndCateModel } from "#/entry/good/country_and_cate_model";
+import type { GoodDetailModule, GoodsResp, ListSkuNames } from "#/entry/good/good_detail_module";
+import type { SkuImageModel } from "#/entry/good/sku_image_model";
+import type { StatusAndStockModel, StatusStockModel } from "#/entry/good/status_and_stock_model";
+import { failureText } from "#/net/failure_text";
+import { formatPrice } from "#/res/utils";
+import { SureOrderArgs } from "#/ui/pages/cart/sureOrder/sure_order_args";
+import { AsyncSnapshot } from "#/ui/widget/async_snapshot";
+import type { PageDeps } from "#/util/page_deps";
+import { RouteNames } from "#/util/route_names";
 import {
   addToCartRefusal,
   bannerImagesOf,

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { onDemand } from "../../../widget/on_demand";
+import { onDemand } from "#/ui/widget/on_demand";
 
 const _goodDetail = onDemand(() => import("./good_detail_page").then((m) => m.GoodDetailPage));
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { GoodsResp } from "../../../../entry/good/good_detail_module";
+import type { GoodsResp } from "#/entry/good/good_detail_module";
 import { GoodDetailShareState } from "./good_detail_share_state";
 import {
   createFakeHost,

@@ -1,6 +1,6 @@
-import { debugPrint } from "../../../../common/debug_print";
-import type { GoodsResp } from "../../../../entry/good/good_detail_module";
-import { formatPrice } from "../../../../res/utils";
+import { debugPrint } from "#/common/debug_print";
+import type { GoodsResp } from "#/entry/good/good_detail_module";
+import { formatPrice } from "#/res/utils";
 import type { GoodDetailHost } from "./good_detail_page_state";
 import { goodsShareUrl } from "./good_detail_rules";
 import type { GoodPosterMap } from "./widget/share/good_poster_model";

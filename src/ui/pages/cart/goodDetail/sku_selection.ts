@@ -1,4 +1,4 @@
-import type { JsonValue } from "../../../../common/json_value";
+import type { JsonValue } from "#/common/json_value";
 
 /**
  * The specification choice: a value tap limits every other row to the values that occur with the

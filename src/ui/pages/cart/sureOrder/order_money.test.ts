@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { moneyText } from "../../../../common/money";
-import { CouponBean } from "../../../../entry/coupon/coupon";
-import { OrderList } from "../../../../entry/sureorder/sure_order_model";
+import { moneyText } from "#/common/money";
+import { CouponBean } from "#/entry/coupon/coupon";
+import { OrderList } from "#/entry/sureorder/sure_order_model";
 import { calcueMoney, calculMoney, crossBorderCount, type MoneyInputs, payArgsOf } from "./order_money";
 
 function coupon(id: number, faceValue: number | null): CouponBean {

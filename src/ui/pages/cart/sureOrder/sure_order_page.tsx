@@ -1,10 +1,12 @@
 import { useRef } from "react";
-import { usePageState } from "../../../../common/change_notifier";
-import { cartApi } from "../../../../net/api_cart";
-import { memberApi } from "../../../../net/api_member";
-import { payApi } from "../../../../net/api_pay";
-import { systemToast } from "../../../../platform/system_toast";
-import { LoadingWidget } from "../../../../util/loading_widget";
+import { usePageState } from "#/common/change_notifier";
+import { cartApi } from "#/net/api_cart";
+import { memberApi } from "#/net/api_member";
+import { payApi } from "#/net/api_pay";
+import { systemToast } from "#/platform/system_toast";
+import { showAlertDialog } from "#/ui/widget/alert_dialog";
+import { TitleBar } from "#/ui/widget/title_bar";
+import { LoadingWidget } from "#/util/loading_widget";
 import {
   type NavigatorState,
   type Route,
@@ -12,12 +14,10 @@ import {
   useNavigator,
   useRoute,
   useRouteAware,
-} from "../../../../util/navigator";
-import { NavigatorUtil } from "../../../../util/navigator_util";
-import { pageDeps } from "../../../../util/page_deps";
-import { assetImagePath } from "../../../../widget/asset_image";
-import { showAlertDialog } from "../../../widget/alert_dialog";
-import { TitleBar } from "../../../widget/title_bar";
+} from "#/util/navigator";
+import { NavigatorUtil } from "#/util/navigator_util";
+import { pageDeps } from "#/util/page_deps";
+import { assetImagePath } from "#/widget/asset_image";
 import type { SureOrderArgs } from "./sure_order_args";
 import { _SureOrderPageState, type SureOrderHost } from "./sure_order_page_state";
 import { AddressView } from "./views/sureOrder_addressView2";

@@ -1,16 +1,16 @@
 import Big from "big.js";
-import { ChangeNotifier } from "../../../../common/change_notifier";
-import { debugPrint } from "../../../../common/debug_print";
-import { moneyText } from "../../../../common/money";
-import type { AddressModel } from "../../../../entry/address/address_model";
-import type { CouponBean } from "../../../../entry/coupon/coupon";
-import type { AccessModel, GoodsList, SureOrderModel } from "../../../../entry/sureorder/sure_order_model";
-import type { Api } from "../../../../net/api";
-import { failureText } from "../../../../net/failure_text";
-import type { PageDeps } from "../../../../util/page_deps";
-import { type RouteName, RouteNames } from "../../../../util/route_names";
-import { sureOrderToAddress } from "../../mine/address/address_page_state";
-import { ChoosePayArgs } from "../choosePay/pay_args";
+import { ChangeNotifier } from "#/common/change_notifier";
+import { debugPrint } from "#/common/debug_print";
+import { moneyText } from "#/common/money";
+import type { AddressModel } from "#/entry/address/address_model";
+import type { CouponBean } from "#/entry/coupon/coupon";
+import type { AccessModel, GoodsList, SureOrderModel } from "#/entry/sureorder/sure_order_model";
+import type { Api } from "#/net/api";
+import { failureText } from "#/net/failure_text";
+import { ChoosePayArgs } from "#/ui/pages/cart/choosePay/pay_args";
+import { sureOrderToAddress } from "#/ui/pages/mine/address/address_page_state";
+import type { PageDeps } from "#/util/page_deps";
+import { type RouteName, RouteNames } from "#/util/route_names";
 import { calcueMoney, crossBorderCount, type MoneyMap, newMoneyMap, payArgsOf } from "./order_money";
 import type { SureOrderArgs } from "./sure_order_args";
 import {

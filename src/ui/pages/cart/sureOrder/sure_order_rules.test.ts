@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { JsonValue } from "../../../../common/json_value";
-import { AddressModel } from "../../../../entry/address/address_model";
-import { StatusAndStockModel } from "../../../../entry/good/status_and_stock_model";
-import { AccessModel, GoodsList } from "../../../../entry/sureorder/sure_order_model";
+import type { JsonValue } from "#/common/json_value";
+import { AddressModel } from "#/entry/address/address_model";
+import { StatusAndStockModel } from "#/entry/good/status_and_stock_model";
+import { AccessModel, GoodsList } from "#/entry/sureorder/sure_order_model";
 import {
   defaultAddress,
   identityMissingText,

@@ -1,6 +1,6 @@
-import type { AddressModel } from "../../../../entry/address/address_model";
-import type { StatusAndStockModel } from "../../../../entry/good/status_and_stock_model";
-import type { AccessModel, GoodsList, OrderList } from "../../../../entry/sureorder/sure_order_model";
+import type { AddressModel } from "#/entry/address/address_model";
+import type { StatusAndStockModel } from "#/entry/good/status_and_stock_model";
+import type { AccessModel, GoodsList, OrderList } from "#/entry/sureorder/sure_order_model";
 
 /** The order confirmation's checks before it creates the orders, and the create request's parts. */
 

@@ -1,6 +1,6 @@
-import type { GoodsGroupDtoList } from "../../../../entry/second/activity_one";
-import { homeApi } from "../../../../net/api_home";
-import { SnapshotLoad } from "../../../widget/snapshot_load";
+import type { GoodsGroupDtoList } from "#/entry/second/activity_one";
+import { homeApi } from "#/net/api_home";
+import { SnapshotLoad } from "#/ui/widget/snapshot_load";
 
 export interface FloorPageProps {
   /** The route's arguments: a map with "title". */

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { HomeTopModule } from "../../../../entry/home/home_top_module";
-import { parseJson } from "../../../../net/http";
-import { RefreshController } from "../../../../util/refresh_controller";
+import { HomeTopModule } from "#/entry/home/home_top_module";
+import { parseJson } from "#/net/http";
+import { RefreshController } from "#/util/refresh_controller";
 import { HomeTopModel } from "./home_top_model";
 
 // The lenient parsing writes a line per missing field; these tests do not read them.

@@ -1,14 +1,9 @@
 import { useCallback, useSyncExternalStore } from "react";
-import { ChangeNotifier } from "../../../../common/change_notifier";
-import type {
-  DisplayWindow,
-  HomeTopModule,
-  LoopImg,
-  NavigatorButton,
-} from "../../../../entry/home/home_top_module";
-import { homeApi } from "../../../../net/api_home";
-import type { RefreshController } from "../../../../util/refresh_controller";
-import { AsyncSnapshot } from "../../../widget/async_snapshot";
+import { ChangeNotifier } from "#/common/change_notifier";
+import type { DisplayWindow, HomeTopModule, LoopImg, NavigatorButton } from "#/entry/home/home_top_module";
+import { homeApi } from "#/net/api_home";
+import { AsyncSnapshot } from "#/ui/widget/async_snapshot";
+import type { RefreshController } from "#/util/refresh_controller";
 
 /** What the home top needs of the server. */
 export interface HomeTopApi {

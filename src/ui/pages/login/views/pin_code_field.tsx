@@ -1,9 +1,9 @@
 import { useEffect, useMemo } from "react";
-import { useListenable } from "../../../../common/change_notifier";
-import { LengthLimitingTextInputFormatter1 } from "../../../../widget/lenth_limiting_text_input_formater1";
-import { FilteringTextInputFormatter } from "../../../../widget/text_input_formatter";
-import { useFormattedInput } from "../../mine/mycenter/views/formatted_input";
-import type { TextEditingController } from "../sms_code";
+import { useListenable } from "#/common/change_notifier";
+import type { TextEditingController } from "#/ui/pages/login/sms_code";
+import { useFormattedInput } from "#/ui/pages/mine/mycenter/views/formatted_input";
+import { LengthLimitingTextInputFormatter1 } from "#/widget/lenth_limiting_text_input_formater1";
+import { FilteringTextInputFormatter } from "#/widget/text_input_formatter";
 import "./pin_code_field.css";
 
 export interface PinCodeFieldProps {

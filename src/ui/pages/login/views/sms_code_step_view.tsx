@@ -1,9 +1,9 @@
-import { useListenable } from "../../../../common/change_notifier";
-import { useLocalizations } from "../../../../res/localizations";
-import { assetImagePath } from "../../../../widget/asset_image";
-import { TitleBar } from "../../../widget/title_bar";
-import type { SmsCodeStepState } from "../sms_code";
-import { smsCodeLength } from "../sms_code";
+import { useListenable } from "#/common/change_notifier";
+import { useLocalizations } from "#/res/localizations";
+import type { SmsCodeStepState } from "#/ui/pages/login/sms_code";
+import { smsCodeLength } from "#/ui/pages/login/sms_code";
+import { TitleBar } from "#/ui/widget/title_bar";
+import { assetImagePath } from "#/widget/asset_image";
 import { useOpeningHeight } from "./opening_height";
 import { PinCodeField } from "./pin_code_field";
 

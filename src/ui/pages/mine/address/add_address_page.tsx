@@ -1,13 +1,13 @@
 import { useRef } from "react";
-import { usePageState } from "../../../../common/change_notifier";
-import { Api } from "../../../../net/api";
-import { useNavigator, useRoute } from "../../../../util/navigator";
-import { usePageDeps } from "../../../../util/page_deps";
-import { assetImagePath } from "../../../../widget/asset_image";
-import { TitleBar } from "../../../widget/title_bar";
-import { CircularCheckBox } from "../../cart/cartPage/views/circular_check_box";
-import { blurOnOutsideTap } from "../mycenter/blur_outside";
-import { InputTextField } from "../mycenter/views/input_text_field";
+import { usePageState } from "#/common/change_notifier";
+import { Api } from "#/net/api";
+import { CircularCheckBox } from "#/ui/pages/cart/cartPage/views/circular_check_box";
+import { blurOnOutsideTap } from "#/ui/pages/mine/mycenter/blur_outside";
+import { InputTextField } from "#/ui/pages/mine/mycenter/views/input_text_field";
+import { TitleBar } from "#/ui/widget/title_bar";
+import { useNavigator, useRoute } from "#/util/navigator";
+import { usePageDeps } from "#/util/page_deps";
+import { assetImagePath } from "#/widget/asset_image";
 import {
   _Add_AddressPageState,
   detailMaxLength,

@@ -1,10 +1,10 @@
-import { ChangeNotifier } from "../../../../common/change_notifier";
-import { debugPrint } from "../../../../common/debug_print";
-import { AddressModel } from "../../../../entry/address/address_model";
-import { Userinfo } from "../../../../entry/user/user_module";
-import type { Api } from "../../../../net/api";
-import type { PageDeps } from "../../../../util/page_deps";
-import { UserUtil } from "../../../../util/user_util";
+import { ChangeNotifier } from "#/common/change_notifier";
+import { debugPrint } from "#/common/debug_print";
+import { AddressModel } from "#/entry/address/address_model";
+import { Userinfo } from "#/entry/user/user_module";
+import type { Api } from "#/net/api";
+import type { PageDeps } from "#/util/page_deps";
+import { UserUtil } from "#/util/user_util";
 import type { Result } from "./widget/citysPicker/modal/result";
 
 export type AddAddressApi = Pick<Api, "addReciverAddress" | "modifyReciverAddress" | "deleteReciverAddress">;

@@ -1,11 +1,11 @@
-import { ChangeNotifier } from "../../../../common/change_notifier";
-import { debugPrint } from "../../../../common/debug_print";
-import type { AddressListModels, AddressModel } from "../../../../entry/address/address_model";
-import { Userinfo } from "../../../../entry/user/user_module";
-import type { Api } from "../../../../net/api";
-import type { PageDeps } from "../../../../util/page_deps";
-import { RouteNames } from "../../../../util/route_names";
-import { UserUtil } from "../../../../util/user_util";
+import { ChangeNotifier } from "#/common/change_notifier";
+import { debugPrint } from "#/common/debug_print";
+import type { AddressListModels, AddressModel } from "#/entry/address/address_model";
+import { Userinfo } from "#/entry/user/user_module";
+import type { Api } from "#/net/api";
+import type { PageDeps } from "#/util/page_deps";
+import { RouteNames } from "#/util/route_names";
+import { UserUtil } from "#/util/user_util";
 
 export type AddressApi = Pick<Api, "getReciverAddressList" | "modifyReciverAddress" | "deleteReciverAddress">;
 

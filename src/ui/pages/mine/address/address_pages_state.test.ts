@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AddressListModels, AddressModel } from "../../../../entry/address/address_model";
-import { ApiFailure } from "../../../../net/http";
-import { decodeJson } from "../../../../net/json_decode";
-import { openTestDevice } from "../../../../util/device_testing";
-import { recordingDepsOf } from "../../../../util/page_deps_testing";
-import { recordingEffects, settle } from "../../../../util/page_effects_testing";
+import { AddressListModels, AddressModel } from "#/entry/address/address_model";
+import { ApiFailure } from "#/net/http";
+import { decodeJson } from "#/net/json_decode";
+import { openTestDevice } from "#/util/device_testing";
+import { recordingDepsOf } from "#/util/page_deps_testing";
+import { recordingEffects, settle } from "#/util/page_effects_testing";
 import {
   _Add_AddressPageState,
   type AddAddressApi,

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { type NavigatorState, sheetRoute } from "../../../../util/navigator";
+import { type NavigatorState, sheetRoute } from "#/util/navigator";
 
 /**
  * The deletion question of the address pages: "确定" (red) and "取消" (grey). With `onConfirm`

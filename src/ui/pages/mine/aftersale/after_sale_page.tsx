@@ -1,8 +1,8 @@
 import { Tabs } from "antd-mobile";
 import { useState } from "react";
-import { useListenable } from "../../../../common/change_notifier";
-import { lazyPage } from "../../../../util/lazy_page";
-import { TitleBar } from "../../../widget/title_bar";
+import { useListenable } from "#/common/change_notifier";
+import { TitleBar } from "#/ui/widget/title_bar";
+import { lazyPage } from "#/util/lazy_page";
 import { QueryRefund } from "./query_refund";
 import { RefundRecordPage } from "./refund_record";
 import { RequestRefund } from "./request_refund";

@@ -1,8 +1,8 @@
-import { ChangeNotifier } from "../../../../common/change_notifier";
-import { debugPrint } from "../../../../common/debug_print";
-import { RefreshController } from "../../../../util/refresh_controller";
-import type { RouteName } from "../../../../util/route_names";
-import { AsyncSnapshot } from "../../../widget/async_snapshot";
+import { ChangeNotifier } from "#/common/change_notifier";
+import { debugPrint } from "#/common/debug_print";
+import { AsyncSnapshot } from "#/ui/widget/async_snapshot";
+import { RefreshController } from "#/util/refresh_controller";
+import type { RouteName } from "#/util/route_names";
 
 /** Opens a route of the table with arguments; completes with the route's result. */
 export type PushName = (name: RouteName, args?: unknown) => Promise<unknown>;

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RefundOrder } from "../../../../entry/aftersale/refundorders";
-import { RefundService } from "../../../../entry/aftersale/refundservice";
-import { ApiFailure } from "../../../../net/http";
-import { decodeJson } from "../../../../net/json_decode";
-import { recordingDepsOf } from "../../../../util/page_deps_testing";
-import { recordingEffects, settle } from "../../../../util/page_effects_testing";
-import { RouteNames } from "../../../../util/route_names";
+import { RefundOrder } from "#/entry/aftersale/refundorders";
+import { RefundService } from "#/entry/aftersale/refundservice";
+import { ApiFailure } from "#/net/http";
+import { decodeJson } from "#/net/json_decode";
+import { recordingDepsOf } from "#/util/page_deps_testing";
+import { recordingEffects, settle } from "#/util/page_effects_testing";
+import { RouteNames } from "#/util/route_names";
 import {
   _QueryRefundState,
   type QueryRefundApi,

@@ -1,6 +1,6 @@
-import { useBackInterceptor, useNavigator } from "../../../../util/navigator";
-import { assetImagePath } from "../../../../widget/asset_image";
-import { TitleBar } from "../../../widget/title_bar";
+import { TitleBar } from "#/ui/widget/title_bar";
+import { useBackInterceptor, useNavigator } from "#/util/navigator";
+import { assetImagePath } from "#/widget/asset_image";
 import { ApplyRefundResultExits } from "./apply_refund_result_state";
 import { AfterSaleTips } from "./views/aftersale_tips";
 import "./aftersale.css";

@@ -1,4 +1,4 @@
-import { type NavigatorState, withName } from "../../../../util/navigator";
+import { type NavigatorState, withName } from "#/util/navigator";
 import { applyResultStop } from "./aftersale_rules";
 
 /**

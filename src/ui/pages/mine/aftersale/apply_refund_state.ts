@@ -1,12 +1,12 @@
-import { ChangeNotifier } from "../../../../common/change_notifier";
-import { debugPrint } from "../../../../common/debug_print";
-import { ApplyRefundModel, MemberOrderAftersaleGoods } from "../../../../entry/aftersale/apply_refund_model";
-import type { RefundOrder } from "../../../../entry/aftersale/refundorders";
-import type { Api } from "../../../../net/api";
-import { failureText } from "../../../../net/failure_text";
-import type { PickedImage } from "../../../../platform/image_picker";
-import type { PageDeps } from "../../../../util/page_deps";
-import { RouteNames } from "../../../../util/route_names";
+import { ChangeNotifier } from "#/common/change_notifier";
+import { debugPrint } from "#/common/debug_print";
+import { ApplyRefundModel, MemberOrderAftersaleGoods } from "#/entry/aftersale/apply_refund_model";
+import type { RefundOrder } from "#/entry/aftersale/refundorders";
+import type { Api } from "#/net/api";
+import { failureText } from "#/net/failure_text";
+import type { PickedImage } from "#/platform/image_picker";
+import type { PageDeps } from "#/util/page_deps";
+import { RouteNames } from "#/util/route_names";
 import { applyFormProblem, applyRefundReasons, maxApplyPhotos, photoText } from "./aftersale_rules";
 
 export type ApplyRefundApi = Pick<Api, "uploadFile" | "applyRefund">;

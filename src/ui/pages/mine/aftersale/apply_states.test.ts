@@ -1,15 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { deferred } from "../../../../common/deferred_testing";
-import type { ApplyRefundModel } from "../../../../entry/aftersale/apply_refund_model";
-import { RefundOrder } from "../../../../entry/aftersale/refundorders";
-import { ApiFailure } from "../../../../net/http";
-import { decodeJson } from "../../../../net/json_decode";
-import type { PickedImage } from "../../../../platform/image_picker";
-import { fakePickedImage } from "../../../../platform/image_picker_fake";
-import { NavigatorState, pageRoute } from "../../../../util/navigator";
-import { recordingDepsOf } from "../../../../util/page_deps_testing";
-import { recordingEffects, settle } from "../../../../util/page_effects_testing";
-import { type NavigatorRouteName, RouteNames } from "../../../../util/route_names";
+import { deferred } from "#/common/deferred_testing";
+import type { ApplyRefundModel } from "#/entry/aftersale/apply_refund_model";
+import { RefundOrder } from "#/entry/aftersale/refundorders";
+import { ApiFailure } from "#/net/http";
+import { decodeJson } from "#/net/json_decode";
+import type { PickedImage } from "#/platform/image_picker";
+import { fakePickedImage } from "#/platform/image_picker_fake";
+import { NavigatorState, pageRoute } from "#/util/navigator";
+import { recordingDepsOf } from "#/util/page_deps_testing";
+import { recordingEffects, settle } from "#/util/page_effects_testing";
+import { type NavigatorRouteName, RouteNames } from "#/util/route_names";
 import { ApplyRefundResultExits } from "./apply_refund_result_state";
 import {
   _ApplyRefundState,

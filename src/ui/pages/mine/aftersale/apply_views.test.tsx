@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RefundOrder } from "../../../../entry/aftersale/refundorders";
-import { decodeJson } from "../../../../net/json_decode";
-import { setImageCache } from "../../../../platform/image_cache";
-import { FakeImageCache } from "../../../../platform/image_cache_fake";
-import { RouteNames } from "../../../../util/route_names";
-import { flush, renderPage, topRoute } from "../../home/page_kit_testing";
+import { RefundOrder } from "#/entry/aftersale/refundorders";
+import { decodeJson } from "#/net/json_decode";
+import { setImageCache } from "#/platform/image_cache";
+import { FakeImageCache } from "#/platform/image_cache_fake";
+import { flush, renderPage, topRoute } from "#/ui/pages/home/page_kit_testing";
+import { RouteNames } from "#/util/route_names";
 import { ApplyRefund } from "./apply_refund";
 import { ApplyRefundResult } from "./apply_refund_result";
 import type { ApplyRefundApi } from "./apply_refund_state";

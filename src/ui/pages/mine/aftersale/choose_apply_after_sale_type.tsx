@@ -1,9 +1,9 @@
-import { usePageState } from "../../../../common/change_notifier";
-import type { OrderGoodModel } from "../../../../entry/order/order_list_model";
-import { usePageEffects } from "../../../../util/page_effects";
-import { assetImagePath } from "../../../../widget/asset_image";
-import { TitleBar } from "../../../widget/title_bar";
-import { CircularCheckBox } from "../../cart/cartPage/views/circular_check_box";
+import { usePageState } from "#/common/change_notifier";
+import type { OrderGoodModel } from "#/entry/order/order_list_model";
+import { CircularCheckBox } from "#/ui/pages/cart/cartPage/views/circular_check_box";
+import { TitleBar } from "#/ui/widget/title_bar";
+import { usePageEffects } from "#/util/page_effects";
+import { assetImagePath } from "#/widget/asset_image";
 import {
   _ChooseApplyAfterSaleTypeState,
   afterSaleTypeRows,

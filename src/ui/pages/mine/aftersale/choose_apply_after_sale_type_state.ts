@@ -1,8 +1,8 @@
-import { ChangeNotifier } from "../../../../common/change_notifier";
-import type { RefundOrder } from "../../../../entry/aftersale/refundorders";
-import type { OrderGoodModel } from "../../../../entry/order/order_list_model";
-import type { PageEffects } from "../../../../util/page_effects";
-import { RouteNames } from "../../../../util/route_names";
+import { ChangeNotifier } from "#/common/change_notifier";
+import type { RefundOrder } from "#/entry/aftersale/refundorders";
+import type { OrderGoodModel } from "#/entry/order/order_list_model";
+import type { PageEffects } from "#/util/page_effects";
+import { RouteNames } from "#/util/route_names";
 import type { PushName } from "./aftersale_list_state";
 import { AfterSaleTypeCode } from "./aftersale_rules";
 

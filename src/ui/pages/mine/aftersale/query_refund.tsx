@@ -1,10 +1,10 @@
-import { useListenable, usePageState } from "../../../../common/change_notifier";
-import type { RefundService } from "../../../../entry/aftersale/refundservice";
-import { Api } from "../../../../net/api";
-import { type NavigatorState, sheetRoute } from "../../../../util/navigator";
-import { usePageDeps } from "../../../../util/page_deps";
-import { assetImagePath } from "../../../../widget/asset_image";
-import { QuestionSheet } from "../../../widget/question_sheet";
+import { useListenable, usePageState } from "#/common/change_notifier";
+import type { RefundService } from "#/entry/aftersale/refundservice";
+import { Api } from "#/net/api";
+import { QuestionSheet } from "#/ui/widget/question_sheet";
+import { type NavigatorState, sheetRoute } from "#/util/navigator";
+import { usePageDeps } from "#/util/page_deps";
+import { assetImagePath } from "#/widget/asset_image";
 import { progressCardActions } from "./aftersale_rules";
 import {
   _QueryRefundState,

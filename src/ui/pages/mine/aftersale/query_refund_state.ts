@@ -1,10 +1,10 @@
-import { ChangeNotifier } from "../../../../common/change_notifier";
-import { debugPrint } from "../../../../common/debug_print";
-import type { RefundService } from "../../../../entry/aftersale/refundservice";
-import type { Api } from "../../../../net/api";
-import { failureText } from "../../../../net/failure_text";
-import type { PageDeps } from "../../../../util/page_deps";
-import { RouteNames } from "../../../../util/route_names";
+import { ChangeNotifier } from "#/common/change_notifier";
+import { debugPrint } from "#/common/debug_print";
+import type { RefundService } from "#/entry/aftersale/refundservice";
+import type { Api } from "#/net/api";
+import { failureText } from "#/net/failure_text";
+import type { PageDeps } from "#/util/page_deps";
+import { RouteNames } from "#/util/route_names";
 import { AfterSaleListState } from "./aftersale_list_state";
 import { progressCardActions, returnCountdownText } from "./aftersale_rules";
 

@@ -1,9 +1,9 @@
-import { ChangeNotifier } from "../../../../common/change_notifier";
-import { debugPrint } from "../../../../common/debug_print";
-import type { RefundDetailModel } from "../../../../entry/aftersale/refund_detail_model";
-import type { RefundRecord } from "../../../../entry/aftersale/refundservice";
-import type { Api } from "../../../../net/api";
-import { AsyncSnapshot } from "../../../widget/async_snapshot";
+import { ChangeNotifier } from "#/common/change_notifier";
+import { debugPrint } from "#/common/debug_print";
+import type { RefundDetailModel } from "#/entry/aftersale/refund_detail_model";
+import type { RefundRecord } from "#/entry/aftersale/refundservice";
+import type { Api } from "#/net/api";
+import { AsyncSnapshot } from "#/ui/widget/async_snapshot";
 import { recordDetailSteps } from "./aftersale_rules";
 
 export type RecordDetailApi = Pick<Api, "getRefundStatusList" | "getRecordDetail">;

@@ -1,12 +1,12 @@
 import { useRef } from "react";
-import { usePageState } from "../../../../common/change_notifier";
-import type { OrderDetailModel } from "../../../../entry/order/order_detail_model";
-import { Api } from "../../../../net/api";
-import { usePageDeps } from "../../../../util/page_deps";
-import { assetImagePath } from "../../../../widget/asset_image";
-import { showPickerWheel } from "../../../widget/picker_wheel_sheet";
-import { TitleBar } from "../../../widget/title_bar";
-import { InputTextField } from "../mycenter/views/input_text_field";
+import { usePageState } from "#/common/change_notifier";
+import type { OrderDetailModel } from "#/entry/order/order_detail_model";
+import { Api } from "#/net/api";
+import { InputTextField } from "#/ui/pages/mine/mycenter/views/input_text_field";
+import { showPickerWheel } from "#/ui/widget/picker_wheel_sheet";
+import { TitleBar } from "#/ui/widget/title_bar";
+import { usePageDeps } from "#/util/page_deps";
+import { assetImagePath } from "#/widget/asset_image";
 import { contactNamePattern, refundMobileLength, refundNameMaxLength } from "./aftersale_rules";
 import {
   _RefundMoneyApplyPageState,

@@ -1,7 +1,7 @@
-import { usePageState } from "../../../../common/change_notifier";
-import { Api } from "../../../../net/api";
-import { LoadingWidget } from "../../../../util/loading_widget";
-import { TitleBar } from "../../../widget/title_bar";
+import { usePageState } from "#/common/change_notifier";
+import { Api } from "#/net/api";
+import { TitleBar } from "#/ui/widget/title_bar";
+import { LoadingWidget } from "#/util/loading_widget";
 import { AfterSaleTypeCode } from "./aftersale_rules";
 import {
   _RefundMoneyDetailState,

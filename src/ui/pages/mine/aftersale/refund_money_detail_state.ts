@@ -1,9 +1,9 @@
-import { ChangeNotifier } from "../../../../common/change_notifier";
-import { debugPrint } from "../../../../common/debug_print";
-import type { RefundMoneyDetailModel } from "../../../../entry/aftersale/refund_money_detail_model";
-import type { RefundMoneyModel } from "../../../../entry/aftersale/refund_money_model";
-import type { OrderDetailModel } from "../../../../entry/order/order_detail_model";
-import type { Api } from "../../../../net/api";
+import { ChangeNotifier } from "#/common/change_notifier";
+import { debugPrint } from "#/common/debug_print";
+import type { RefundMoneyDetailModel } from "#/entry/aftersale/refund_money_detail_model";
+import type { RefundMoneyModel } from "#/entry/aftersale/refund_money_model";
+import type { OrderDetailModel } from "#/entry/order/order_detail_model";
+import type { Api } from "#/net/api";
 
 export type RefundMoneyDetailApi = Pick<Api, "aftersaleTwo">;
 

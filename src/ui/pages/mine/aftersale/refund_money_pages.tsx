@@ -1,4 +1,4 @@
-import type { OrderDetailModel } from "../../../../entry/order/order_detail_model";
+import type { OrderDetailModel } from "#/entry/order/order_detail_model";
 import { RefundMoneyApplyPage } from "./refund_money_apply_page";
 import { RefundMoneyDetail } from "./refund_money_detail";
 import type { RefundMoneyDetailArgs } from "./refund_money_detail_state";

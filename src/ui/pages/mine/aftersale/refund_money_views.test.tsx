@@ -1,15 +1,15 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { RefundMoneyDetailModel } from "../../../../entry/aftersale/refund_money_detail_model";
-import { RefundMoneyModel } from "../../../../entry/aftersale/refund_money_model";
-import { RefundRecord } from "../../../../entry/aftersale/refundservice";
-import { OrderDetailModel } from "../../../../entry/order/order_detail_model";
-import { decodeJson } from "../../../../net/json_decode";
-import { setImageCache } from "../../../../platform/image_cache";
-import { FakeImageCache } from "../../../../platform/image_cache_fake";
-import { RouteNames } from "../../../../util/route_names";
-import { deferred, flush, renderPage, topRoute } from "../../home/page_kit_testing";
-import { RefundMoneyStatusPage } from "../orderDetail/views/refund_money_status_page";
+import { RefundMoneyDetailModel } from "#/entry/aftersale/refund_money_detail_model";
+import { RefundMoneyModel } from "#/entry/aftersale/refund_money_model";
+import { RefundRecord } from "#/entry/aftersale/refundservice";
+import { OrderDetailModel } from "#/entry/order/order_detail_model";
+import { decodeJson } from "#/net/json_decode";
+import { setImageCache } from "#/platform/image_cache";
+import { FakeImageCache } from "#/platform/image_cache_fake";
+import { deferred, flush, renderPage, topRoute } from "#/ui/pages/home/page_kit_testing";
+import { RefundMoneyStatusPage } from "#/ui/pages/mine/orderDetail/views/refund_money_status_page";
+import { RouteNames } from "#/util/route_names";
 import { RefundMoneyApplyPage } from "./refund_money_apply_page";
 import { RefundMoneyDetail } from "./refund_money_detail";
 

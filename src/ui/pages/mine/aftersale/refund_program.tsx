@@ -1,4 +1,4 @@
-import { TitleBar } from "../../../widget/title_bar";
+import { TitleBar } from "#/ui/widget/title_bar";
 import { RefundProgramView } from "./refund_program_view";
 import type { RefundProgramApi } from "./refund_program_view_state";
 import "./aftersale.css";

@@ -1,9 +1,9 @@
-import { usePageState } from "../../../../common/change_notifier";
-import type { RefundRecord } from "../../../../entry/aftersale/refundservice";
-import { Api } from "../../../../net/api";
-import { assetImagePath } from "../../../../widget/asset_image";
-import { CircularProgressIndicator } from "../../../../widget/circular_progress_indicator";
-import { MutilWidget } from "../../../widget/mutil_widget";
+import { usePageState } from "#/common/change_notifier";
+import type { RefundRecord } from "#/entry/aftersale/refundservice";
+import { Api } from "#/net/api";
+import { MutilWidget } from "#/ui/widget/mutil_widget";
+import { assetImagePath } from "#/widget/asset_image";
+import { CircularProgressIndicator } from "#/widget/circular_progress_indicator";
 import { _RefundProgramViewState, type RefundProgramApi } from "./refund_program_view_state";
 import "./aftersale_detail.css";
 

@@ -1,8 +1,8 @@
-import { ChangeNotifier } from "../../../../common/change_notifier";
-import { debugPrint } from "../../../../common/debug_print";
-import type { RefundRecord } from "../../../../entry/aftersale/refundservice";
-import type { Api } from "../../../../net/api";
-import { AsyncSnapshot } from "../../../widget/async_snapshot";
+import { ChangeNotifier } from "#/common/change_notifier";
+import { debugPrint } from "#/common/debug_print";
+import type { RefundRecord } from "#/entry/aftersale/refundservice";
+import type { Api } from "#/net/api";
+import { AsyncSnapshot } from "#/ui/widget/async_snapshot";
 
 export type RefundProgramApi = Pick<Api, "getRefundStatusList">;
 

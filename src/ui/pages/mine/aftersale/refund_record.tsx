@@ -1,7 +1,7 @@
-import { usePageState } from "../../../../common/change_notifier";
-import type { RefundService } from "../../../../entry/aftersale/refundservice";
-import { Api } from "../../../../net/api";
-import { assetImagePath } from "../../../../widget/asset_image";
+import { usePageState } from "#/common/change_notifier";
+import type { RefundService } from "#/entry/aftersale/refundservice";
+import { Api } from "#/net/api";
+import { assetImagePath } from "#/widget/asset_image";
 import { refundListEmptyText } from "./query_refund_state";
 import { _RefundRecordState, type RefundRecordApi } from "./refund_record_state";
 import { RefundGoodsCells } from "./views/aftersale_goods_cells";

@@ -1,6 +1,6 @@
-import type { RefundService } from "../../../../entry/aftersale/refundservice";
-import type { Api } from "../../../../net/api";
-import { RouteNames } from "../../../../util/route_names";
+import type { RefundService } from "#/entry/aftersale/refundservice";
+import type { Api } from "#/net/api";
+import { RouteNames } from "#/util/route_names";
 import { AfterSaleListState, type PushName } from "./aftersale_list_state";
 
 export type RefundRecordApi = Pick<Api, "getRefundList">;

@@ -1,14 +1,11 @@
-import { ChangeNotifier } from "../../../../common/change_notifier";
-import { debugPrint } from "../../../../common/debug_print";
-import type { OrderAftersaleGoods } from "../../../../entry/aftersale/refundservice";
-import type { Api } from "../../../../net/api";
-import { failureText } from "../../../../net/failure_text";
-import type { PageDeps } from "../../../../util/page_deps";
-import { LengthLimitingTextInputFormatter1 } from "../../../../widget/lenth_limiting_text_input_formater1";
-import {
-  FilteringTextInputFormatter,
-  type TextInputFormatter,
-} from "../../../../widget/text_input_formatter";
+import { ChangeNotifier } from "#/common/change_notifier";
+import { debugPrint } from "#/common/debug_print";
+import type { OrderAftersaleGoods } from "#/entry/aftersale/refundservice";
+import type { Api } from "#/net/api";
+import { failureText } from "#/net/failure_text";
+import type { PageDeps } from "#/util/page_deps";
+import { LengthLimitingTextInputFormatter1 } from "#/widget/lenth_limiting_text_input_formater1";
+import { FilteringTextInputFormatter, type TextInputFormatter } from "#/widget/text_input_formatter";
 import {
   courierNamed,
   deliveryParams,

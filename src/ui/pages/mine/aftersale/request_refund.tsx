@@ -1,7 +1,7 @@
-import { usePageState } from "../../../../common/change_notifier";
-import type { RefundOrder } from "../../../../entry/aftersale/refundorders";
-import { Api } from "../../../../net/api";
-import { assetImagePath } from "../../../../widget/asset_image";
+import { usePageState } from "#/common/change_notifier";
+import type { RefundOrder } from "#/entry/aftersale/refundorders";
+import { Api } from "#/net/api";
+import { assetImagePath } from "#/widget/asset_image";
 import {
   _RequestRefundState,
   orderWindowOpen,

@@ -1,6 +1,6 @@
-import type { RefundOrder } from "../../../../entry/aftersale/refundorders";
-import type { Api } from "../../../../net/api";
-import { RouteNames } from "../../../../util/route_names";
+import type { RefundOrder } from "#/entry/aftersale/refundorders";
+import type { Api } from "#/net/api";
+import { RouteNames } from "#/util/route_names";
 import { AfterSaleListState, type PushName } from "./aftersale_list_state";
 import { afterSaleWindowOpen } from "./aftersale_rules";
 

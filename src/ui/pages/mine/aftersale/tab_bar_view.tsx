@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { useListenable } from "../../../../common/change_notifier";
+import { useListenable } from "#/common/change_notifier";
 import { pagesOnScreen, type TabController } from "./tab_controller";
 
 function _same(a: readonly boolean[], b: readonly boolean[]): boolean {

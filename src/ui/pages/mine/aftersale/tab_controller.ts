@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../../../common/change_notifier";
+import { ChangeNotifier } from "#/common/change_notifier";
 
 /**
  * The selected tab that a tab bar and its pager share. A tap on a title moves the pager there

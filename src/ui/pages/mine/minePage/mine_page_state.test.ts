@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { JsonObject } from "../../../../common/json_value";
-import { AccessModel } from "../../../../entry/sureorder/sure_order_model";
-import { Api } from "../../../../net/api";
-import { ApiFailure } from "../../../../net/http";
-import { installFakeServer } from "../../../../net/http_testing";
-import { openTestDevice } from "../../../../util/device_testing";
-import { recordingDepsOf } from "../../../../util/page_deps_testing";
-import { recordingEffects, settle } from "../../../../util/page_effects_testing";
-import { RouteNames } from "../../../../util/route_names";
+import type { JsonObject } from "#/common/json_value";
+import { AccessModel } from "#/entry/sureorder/sure_order_model";
+import { Api } from "#/net/api";
+import { ApiFailure } from "#/net/http";
+import { installFakeServer } from "#/net/http_testing";
+import { openTestDevice } from "#/util/device_testing";
+import { recordingDepsOf } from "#/util/page_deps_testing";
+import { recordingEffects, settle } from "#/util/page_effects_testing";
+import { RouteNames } from "#/util/route_names";
 import { _MinePageState, type MineApi, type MineDeps, orderCountTexts } from "./mine_page_state";
 
 let device: Awaited<ReturnType<typeof openTestDevice>> | undefined;

@@ -1,14 +1,14 @@
-import { ChangeNotifier } from "../../../../common/change_notifier";
-import { debugPrint } from "../../../../common/debug_print";
-import type { JsonObject } from "../../../../common/json_value";
-import { moneyText } from "../../../../common/money";
-import type { AccessModel } from "../../../../entry/sureorder/sure_order_model";
-import { Userinfo } from "../../../../entry/user/user_module";
-import type { Api } from "../../../../net/api";
-import { failureText } from "../../../../net/failure_text";
-import type { PageDeps } from "../../../../util/page_deps";
-import { type RouteName, RouteNames } from "../../../../util/route_names";
-import { UserUtil } from "../../../../util/user_util";
+import { ChangeNotifier } from "#/common/change_notifier";
+import { debugPrint } from "#/common/debug_print";
+import type { JsonObject } from "#/common/json_value";
+import { moneyText } from "#/common/money";
+import type { AccessModel } from "#/entry/sureorder/sure_order_model";
+import { Userinfo } from "#/entry/user/user_module";
+import type { Api } from "#/net/api";
+import { failureText } from "#/net/failure_text";
+import type { PageDeps } from "#/util/page_deps";
+import { type RouteName, RouteNames } from "#/util/route_names";
+import { UserUtil } from "#/util/user_util";
 
 export type MineApi = Pick<Api, "orderStatusSize" | "getOrvaCardBalance" | "getMemberAccess">;
 

@@ -1,4 +1,4 @@
-import type { Deliverys } from "../../../../entry/order/order_logistics_info_model";
+import type { Deliverys } from "#/entry/order/order_logistics_info_model";
 
 /** The courier line of a parcel: the courier (its display name, else its query name), two spaces, the number. */
 export function courierLine(parcel: Deliverys | null | undefined): string {

@@ -1,12 +1,12 @@
 import { Tabs } from "antd-mobile";
 import { useState } from "react";
-import { usePageState } from "../../../../common/change_notifier";
-import type { LogInfoModel } from "../../../../entry/order/log_info_model";
-import type { Deliverys, OrderLogisticsInfoModel } from "../../../../entry/order/order_logistics_info_model";
-import { LoadingWidget } from "../../../../util/loading_widget";
-import { assetImagePath } from "../../../../widget/asset_image";
-import { TitleBar } from "../../../widget/title_bar";
-import { BlankPage } from "../../cart/cartPage/views/blank_page";
+import { usePageState } from "#/common/change_notifier";
+import type { LogInfoModel } from "#/entry/order/log_info_model";
+import type { Deliverys, OrderLogisticsInfoModel } from "#/entry/order/order_logistics_info_model";
+import { BlankPage } from "#/ui/pages/cart/cartPage/views/blank_page";
+import { TitleBar } from "#/ui/widget/title_bar";
+import { LoadingWidget } from "#/util/loading_widget";
+import { assetImagePath } from "#/widget/asset_image";
 import { courierLine, statePicture, timelineRow } from "./logistics_rules";
 import { _LogisticsContentState, type LogisticsApi } from "./more_logistics_page_state";
 

@@ -1,8 +1,8 @@
-import { ChangeNotifier } from "../../../../common/change_notifier";
-import { debugPrint } from "../../../../common/debug_print";
-import type { LogInfoModel } from "../../../../entry/order/log_info_model";
-import type { Deliverys } from "../../../../entry/order/order_logistics_info_model";
-import { Api } from "../../../../net/api";
+import { ChangeNotifier } from "#/common/change_notifier";
+import { debugPrint } from "#/common/debug_print";
+import type { LogInfoModel } from "#/entry/order/log_info_model";
+import type { Deliverys } from "#/entry/order/order_logistics_info_model";
+import { Api } from "#/net/api";
 import { traceQuery } from "./logistics_rules";
 
 export type LogisticsApi = Pick<Api, "query">;

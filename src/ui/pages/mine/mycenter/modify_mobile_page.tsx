@@ -1,13 +1,13 @@
 import { useMemo } from "react";
-import { useListenable, usePageState } from "../../../../common/change_notifier";
-import { type NavigatorState, useNavigator, useRoute } from "../../../../util/navigator";
-import { NavigatorUtil } from "../../../../util/navigator_util";
-import { usePageEffects } from "../../../../util/page_effects";
-import { assetImagePath } from "../../../../widget/asset_image";
-import { LengthLimitingTextInputFormatter1 } from "../../../../widget/lenth_limiting_text_input_formater1";
-import { FilteringTextInputFormatter } from "../../../../widget/text_input_formatter";
-import { TitleBar } from "../../../widget/title_bar";
-import { useOpeningHeight } from "../../login/views/opening_height";
+import { useListenable, usePageState } from "#/common/change_notifier";
+import { useOpeningHeight } from "#/ui/pages/login/views/opening_height";
+import { TitleBar } from "#/ui/widget/title_bar";
+import { type NavigatorState, useNavigator, useRoute } from "#/util/navigator";
+import { NavigatorUtil } from "#/util/navigator_util";
+import { usePageEffects } from "#/util/page_effects";
+import { assetImagePath } from "#/widget/asset_image";
+import { LengthLimitingTextInputFormatter1 } from "#/widget/lenth_limiting_text_input_formater1";
+import { FilteringTextInputFormatter } from "#/widget/text_input_formatter";
 import { blurOnOutsideTap } from "./blur_outside";
 import {
   _ModifyMobilePageState,
@@ -17,7 +17,7 @@ import {
 import { useFormattedInput } from "./views/formatted_input";
 import { PlainTextInput } from "./views/plain_text_input";
 import "./mycenter.css";
-import { RouteNames } from "../../../../util/route_names";
+import { RouteNames } from "#/util/route_names";
 
 /** The page of "route_modifymobile": a number and its code, then the second step. */
 export function ModifyMobilePage() {

@@ -1,11 +1,11 @@
-import { ChangeNotifier } from "../../../../common/change_notifier";
-import { debugPrint } from "../../../../common/debug_print";
-import type { Userinfo } from "../../../../entry/user/user_module";
-import { Api } from "../../../../net/api";
-import type { PageEffects } from "../../../../util/page_effects";
-import { type RouteName, RouteNames } from "../../../../util/route_names";
-import { UserUtil } from "../../../../util/user_util";
-import { failureMessage, mobilePattern, smsCodeLength } from "../../login/sms_code";
+import { ChangeNotifier } from "#/common/change_notifier";
+import { debugPrint } from "#/common/debug_print";
+import type { Userinfo } from "#/entry/user/user_module";
+import { Api } from "#/net/api";
+import { failureMessage, mobilePattern, smsCodeLength } from "#/ui/pages/login/sms_code";
+import type { PageEffects } from "#/util/page_effects";
+import { type RouteName, RouteNames } from "#/util/route_names";
+import { UserUtil } from "#/util/user_util";
 import { storedUserinfo } from "./profile_store";
 
 export type ModifyMobileApi = Pick<Api, "getMSGCode" | "editMemberName">;

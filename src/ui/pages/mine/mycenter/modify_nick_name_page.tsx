@@ -1,6 +1,6 @@
-import { usePageState } from "../../../../common/change_notifier";
-import { usePageEffects } from "../../../../util/page_effects";
-import { TitleBar } from "../../../widget/title_bar";
+import { usePageState } from "#/common/change_notifier";
+import { TitleBar } from "#/ui/widget/title_bar";
+import { usePageEffects } from "#/util/page_effects";
 import { blurOnOutsideTap } from "./blur_outside";
 import { _ModifyNickNamePageState, nickNameMaxLength, nickNamePattern } from "./modify_nick_name_page_state";
 import { InputTextField } from "./views/input_text_field";

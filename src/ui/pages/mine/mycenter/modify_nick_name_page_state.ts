@@ -1,10 +1,10 @@
-import { ChangeNotifier } from "../../../../common/change_notifier";
-import { debugPrint } from "../../../../common/debug_print";
-import type { Userinfo } from "../../../../entry/user/user_module";
-import { Api } from "../../../../net/api";
-import type { PageEffects } from "../../../../util/page_effects";
-import { UserUtil } from "../../../../util/user_util";
-import { failureMessage } from "../../login/sms_code";
+import { ChangeNotifier } from "#/common/change_notifier";
+import { debugPrint } from "#/common/debug_print";
+import type { Userinfo } from "#/entry/user/user_module";
+import { Api } from "#/net/api";
+import { failureMessage } from "#/ui/pages/login/sms_code";
+import type { PageEffects } from "#/util/page_effects";
+import { UserUtil } from "#/util/user_util";
 import { storedUserinfo } from "./profile_store";
 
 export type ProfileApi = Pick<Api, "editMemberName">;

@@ -1,14 +1,14 @@
 import type { ReactNode } from "react";
-import { usePageState } from "../../../../common/change_notifier";
-import { Api } from "../../../../net/api";
-import { Utils } from "../../../../res/utils";
-import { type NavigatorState, useBackInterceptor, useNavigator } from "../../../../util/navigator";
-import { usePageDeps } from "../../../../util/page_deps";
-import { assetImagePath } from "../../../../widget/asset_image";
-import { CachedNetworkImage } from "../../../../widget/cached_network_image";
-import { showPhotoSourceSheet } from "../../../widget/photo_source_sheet";
-import { TitleBar } from "../../../widget/title_bar";
-import { PicTitleView, TitleIconType } from "../minePage/views/pic_title_view";
+import { usePageState } from "#/common/change_notifier";
+import { Api } from "#/net/api";
+import { Utils } from "#/res/utils";
+import { PicTitleView, TitleIconType } from "#/ui/pages/mine/minePage/views/pic_title_view";
+import { showPhotoSourceSheet } from "#/ui/widget/photo_source_sheet";
+import { TitleBar } from "#/ui/widget/title_bar";
+import { type NavigatorState, useBackInterceptor, useNavigator } from "#/util/navigator";
+import { usePageDeps } from "#/util/page_deps";
+import { assetImagePath } from "#/widget/asset_image";
+import { CachedNetworkImage } from "#/widget/cached_network_image";
 import { _MyCenterPageState } from "./my_center_page_state";
 import "./mycenter.css";
 

@@ -1,13 +1,13 @@
-import { ChangeNotifier } from "../../../../common/change_notifier";
-import { debugPrint } from "../../../../common/debug_print";
-import type { Userinfo } from "../../../../entry/user/user_module";
-import type { Api } from "../../../../net/api";
-import { failureText } from "../../../../net/failure_text";
-import { type ImagePicker, imagePicker, type PickedImage } from "../../../../platform/image_picker";
-import type { PageDeps } from "../../../../util/page_deps";
-import { RouteNames } from "../../../../util/route_names";
-import { UserUtil } from "../../../../util/user_util";
-import { failureMessage } from "../../login/sms_code";
+import { ChangeNotifier } from "#/common/change_notifier";
+import { debugPrint } from "#/common/debug_print";
+import type { Userinfo } from "#/entry/user/user_module";
+import type { Api } from "#/net/api";
+import { failureText } from "#/net/failure_text";
+import { type ImagePicker, imagePicker, type PickedImage } from "#/platform/image_picker";
+import { failureMessage } from "#/ui/pages/login/sms_code";
+import type { PageDeps } from "#/util/page_deps";
+import { RouteNames } from "#/util/route_names";
+import { UserUtil } from "#/util/user_util";
 import { storedUserinfo } from "./profile_store";
 
 export type MyCenterApi = Pick<Api, "uploadFile" | "editMemberName">;

@@ -1,16 +1,16 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { manifestRoute, manifestRules } from "../../../../Manifest";
-import { type FakeServer, installFakeServer, type RecordedRequest } from "../../../../net/http_testing";
-import { setImageCache } from "../../../../platform/image_cache";
-import { FakeImageCache } from "../../../../platform/image_cache_fake";
-import { setImagePicker } from "../../../../platform/image_picker";
-import { createFakeImagePicker, fakePickedImage } from "../../../../platform/image_picker_fake";
-import { openTestDevice } from "../../../../util/device_testing";
-import { Navigator, NavigatorKey, type NavigatorState, pageRoute } from "../../../../util/navigator";
-import { RouteNames } from "../../../../util/route_names";
-import { UserUtil } from "../../../../util/user_util";
+import { manifestRoute, manifestRules } from "#/Manifest";
+import { type FakeServer, installFakeServer, type RecordedRequest } from "#/net/http_testing";
+import { setImageCache } from "#/platform/image_cache";
+import { FakeImageCache } from "#/platform/image_cache_fake";
+import { setImagePicker } from "#/platform/image_picker";
+import { createFakeImagePicker, fakePickedImage } from "#/platform/image_picker_fake";
+import { openTestDevice } from "#/util/device_testing";
+import { Navigator, NavigatorKey, type NavigatorState, pageRoute } from "#/util/navigator";
+import { RouteNames } from "#/util/route_names";
+import { UserUtil } from "#/util/user_util";
 
 let device: Awaited<ReturnType<typeof openTestDevice>>;
 let server: FakeServer;

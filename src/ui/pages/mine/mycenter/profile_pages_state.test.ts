@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiFailure } from "../../../../net/http";
-import { createFakeImagePicker, fakePickedImage } from "../../../../platform/image_picker_fake";
-import { openTestDevice } from "../../../../util/device_testing";
-import { recordingDepsOf } from "../../../../util/page_deps_testing";
-import { recordingEffects, settle } from "../../../../util/page_effects_testing";
-import { RouteNames } from "../../../../util/route_names";
-import { UserUtil } from "../../../../util/user_util";
+import { ApiFailure } from "#/net/http";
+import { createFakeImagePicker, fakePickedImage } from "#/platform/image_picker_fake";
+import { openTestDevice } from "#/util/device_testing";
+import { recordingDepsOf } from "#/util/page_deps_testing";
+import { recordingEffects, settle } from "#/util/page_effects_testing";
+import { RouteNames } from "#/util/route_names";
+import { UserUtil } from "#/util/user_util";
 import {
   _ModifyMobilePageState,
   _modifyMobileNextPageState,

@@ -1,5 +1,5 @@
-import { Userinfo } from "../../../../entry/user/user_module";
-import { UserUtil } from "../../../../util/user_util";
+import { Userinfo } from "#/entry/user/user_module";
+import { UserUtil } from "#/util/user_util";
 
 /**
  * The stored user record, read once by each profile page; an empty record when none is stored

@@ -1,8 +1,8 @@
-import type { OrderLogisticsInfoModel } from "../../../../entry/order/order_logistics_info_model";
-import { type NavigatorState, pageRoute } from "../../../../util/navigator";
-import { showAdjustableBottomSheet } from "../../../../widget/adjustable_bottom_sheet";
-import { Toast, ToastPostion } from "../../cart/cartPage/views/toast";
-import { MoreLogisticsPage } from "../morelogistics/more_logistics_page";
+import type { OrderLogisticsInfoModel } from "#/entry/order/order_logistics_info_model";
+import { Toast, ToastPostion } from "#/ui/pages/cart/cartPage/views/toast";
+import { MoreLogisticsPage } from "#/ui/pages/mine/morelogistics/more_logistics_page";
+import { type NavigatorState, pageRoute } from "#/util/navigator";
+import { showAdjustableBottomSheet } from "#/widget/adjustable_bottom_sheet";
 import type { OrderActionsState } from "./order_actions_state";
 import type { OrderAction } from "./order_rules";
 import { openGoods } from "./views/order_good_view";

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { deferred } from "../../../../common/deferred_testing";
+import { deferred } from "#/common/deferred_testing";
 import { type OrderActionsApi, OrderActionsState } from "./order_actions_state";
 
 describe("the order actions", () => {

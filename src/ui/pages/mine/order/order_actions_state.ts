@@ -1,7 +1,7 @@
-import { ChangeNotifier } from "../../../../common/change_notifier";
-import { debugPrint } from "../../../../common/debug_print";
-import { Api } from "../../../../net/api";
-import type { NavigatorState, Route } from "../../../../util/navigator";
+import { ChangeNotifier } from "#/common/change_notifier";
+import { debugPrint } from "#/common/debug_print";
+import { Api } from "#/net/api";
+import type { NavigatorState, Route } from "#/util/navigator";
 import { OrderCancelReason } from "./order_rules";
 
 /** The requests of the order actions. */

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { formatServerDate } from "../../../../common/server_date";
-import { OrderDetailModel } from "../../../../entry/order/order_detail_model";
-import { OrderModel } from "../../../../entry/order/order_list_model";
-import { routeAcceptsArguments } from "../../../../Manifest";
-import { decodeJson } from "../../../../net/json_decode";
-import { RouteNames } from "../../../../util/route_names";
+import { formatServerDate } from "#/common/server_date";
+import { OrderDetailModel } from "#/entry/order/order_detail_model";
+import { OrderModel } from "#/entry/order/order_list_model";
+import { routeAcceptsArguments } from "#/Manifest";
+import { decodeJson } from "#/net/json_decode";
+import { RouteNames } from "#/util/route_names";
 import {
   cardStatusText,
   countdownText,

@@ -1,14 +1,14 @@
-import { textForm } from "../../../../common/json_value";
-import { money, moneyText } from "../../../../common/money";
-import { parseServerDate } from "../../../../common/server_date";
-import type { OrderDetailModel } from "../../../../entry/order/order_detail_model";
-import type { OrderModel } from "../../../../entry/order/order_list_model";
-import { orderStatusText } from "../../../../entry/order/order_list_model";
+import { textForm } from "#/common/json_value";
+import { money, moneyText } from "#/common/money";
+import { parseServerDate } from "#/common/server_date";
+import type { OrderDetailModel } from "#/entry/order/order_detail_model";
+import type { OrderModel } from "#/entry/order/order_list_model";
+import { orderStatusText } from "#/entry/order/order_list_model";
 import {
   ChoosePayArgs,
   type PayOrderMap,
   countdownText as payCountdownText,
-} from "../../cart/choosePay/pay_args";
+} from "#/ui/pages/cart/choosePay/pay_args";
 
 /**
  * What the order pages show and send for an order, by its status: the card's status text, the

@@ -1,9 +1,9 @@
-import { textForm } from "../../../../common/json_value";
-import { money, moneySum, moneyText } from "../../../../common/money";
-import type { RefundMoneyModel } from "../../../../entry/aftersale/refund_money_model";
-import type { Deliveryinfo, OrderDetailModel } from "../../../../entry/order/order_detail_model";
-import { orderStatusText } from "../../../../entry/order/order_list_model";
-import { needPayMoneyText } from "../order/order_rules";
+import { textForm } from "#/common/json_value";
+import { money, moneySum, moneyText } from "#/common/money";
+import type { RefundMoneyModel } from "#/entry/aftersale/refund_money_model";
+import type { Deliveryinfo, OrderDetailModel } from "#/entry/order/order_detail_model";
+import { orderStatusText } from "#/entry/order/order_list_model";
+import { needPayMoneyText } from "#/ui/pages/mine/order/order_rules";
 
 /** How the order detail composes its blocks for an order, and the texts of its cards. */
 

@@ -1,11 +1,11 @@
 import { useRef } from "react";
-import { usePageState } from "../../../../common/change_notifier";
-import { Api } from "../../../../net/api";
-import { useBackInterceptor, useNavigator, useRoute } from "../../../../util/navigator";
-import { NavigatorUtil } from "../../../../util/navigator_util";
-import { assetImagePath } from "../../../../widget/asset_image";
-import { CircularProgressIndicator } from "../../../../widget/circular_progress_indicator";
-import { TitleBar } from "../../../widget/title_bar";
+import { usePageState } from "#/common/change_notifier";
+import { Api } from "#/net/api";
+import { TitleBar } from "#/ui/widget/title_bar";
+import { useBackInterceptor, useNavigator, useRoute } from "#/util/navigator";
+import { NavigatorUtil } from "#/util/navigator_util";
+import { assetImagePath } from "#/widget/asset_image";
+import { CircularProgressIndicator } from "#/widget/circular_progress_indicator";
 import { OrvaCardLine } from "./orva_card_line";
 import { _OrvaCardState } from "./orva_card_state";
 import "./orvacard.css";

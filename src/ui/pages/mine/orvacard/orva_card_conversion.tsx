@@ -1,11 +1,11 @@
 import { useMemo } from "react";
-import { usePageState } from "../../../../common/change_notifier";
-import { Api } from "../../../../net/api";
-import { usePageEffects } from "../../../../util/page_effects";
-import { assetImagePath } from "../../../../widget/asset_image";
-import { OrvaCardFormatter } from "../../../../widget/number_input_formatter";
-import { TitleBar } from "../../../widget/title_bar";
-import { useFormattedInput } from "../mycenter/views/formatted_input";
+import { usePageState } from "#/common/change_notifier";
+import { Api } from "#/net/api";
+import { useFormattedInput } from "#/ui/pages/mine/mycenter/views/formatted_input";
+import { TitleBar } from "#/ui/widget/title_bar";
+import { usePageEffects } from "#/util/page_effects";
+import { assetImagePath } from "#/widget/asset_image";
+import { OrvaCardFormatter } from "#/widget/number_input_formatter";
 import { _OrvaCardConversionState } from "./orva_card_conversion_state";
 import "./orvacard.css";
 

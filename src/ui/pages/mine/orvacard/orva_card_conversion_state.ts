@@ -1,8 +1,8 @@
-import { ChangeNotifier } from "../../../../common/change_notifier";
-import type { Api } from "../../../../net/api";
-import { ApiFailure } from "../../../../net/http";
-import type { PageEffects } from "../../../../util/page_effects";
-import { routeArgs, routeString } from "../../../../util/route_args";
+import { ChangeNotifier } from "#/common/change_notifier";
+import type { Api } from "#/net/api";
+import { ApiFailure } from "#/net/http";
+import type { PageEffects } from "#/util/page_effects";
+import { routeArgs, routeString } from "#/util/route_args";
 
 export type RedeemApi = Pick<Api, "redeemCard">;
 

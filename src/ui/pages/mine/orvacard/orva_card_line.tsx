@@ -1,4 +1,4 @@
-import type { ExchangeInfo } from "../../../../entry/orvacard/orva_card_module";
+import type { ExchangeInfo } from "#/entry/orvacard/orva_card_module";
 import { recordAmount, recordReference } from "./orva_card_state";
 
 /** One change of the card balance. */

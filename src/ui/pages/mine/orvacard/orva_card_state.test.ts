@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { ExchangeInfo, OrvaCardModule } from "../../../../entry/orvacard/orva_card_module";
-import { ApiFailure } from "../../../../net/http";
-import { recordingEffects, settle } from "../../../../util/page_effects_testing";
+import { ExchangeInfo, OrvaCardModule } from "#/entry/orvacard/orva_card_module";
+import { ApiFailure } from "#/net/http";
+import { recordingEffects, settle } from "#/util/page_effects_testing";
 import { _OrvaCardConversionState, type RedeemApi } from "./orva_card_conversion_state";
 import {
   _OrvaCardState,

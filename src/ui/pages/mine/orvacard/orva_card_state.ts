@@ -1,11 +1,11 @@
-import { ChangeNotifier } from "../../../../common/change_notifier";
-import { debugPrint } from "../../../../common/debug_print";
-import { decimalText } from "../../../../common/json_value";
-import type { MouthInfo } from "../../../../entry/orvacard/all_orva_card_module";
-import type { ExchangeInfo, OrvaCardModule } from "../../../../entry/orvacard/orva_card_module";
-import type { Api } from "../../../../net/api";
-import { ApiFailure } from "../../../../net/http";
-import { type RouteName, RouteNames } from "../../../../util/route_names";
+import { ChangeNotifier } from "#/common/change_notifier";
+import { debugPrint } from "#/common/debug_print";
+import { decimalText } from "#/common/json_value";
+import type { MouthInfo } from "#/entry/orvacard/all_orva_card_module";
+import type { ExchangeInfo, OrvaCardModule } from "#/entry/orvacard/orva_card_module";
+import type { Api } from "#/net/api";
+import { ApiFailure } from "#/net/http";
+import { type RouteName, RouteNames } from "#/util/route_names";
 
 export type OrvaCardApi = Pick<Api, "getOrvaCardInfo" | "getAllOrvaCardInfo">;
 

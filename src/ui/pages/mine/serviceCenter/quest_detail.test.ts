@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { ApiFailure } from "../../../../net/http";
+import { ApiFailure } from "#/net/http";
 import { loadArticle } from "./quest_detail";
 
 describe("loadArticle", () => {

@@ -1,13 +1,13 @@
-import { usePageState } from "../../../../common/change_notifier";
-import { debugPrint } from "../../../../common/debug_print";
-import { Api } from "../../../../net/api";
-import { failureText } from "../../../../net/failure_text";
-import { useRoute } from "../../../../util/navigator";
-import { CustomWebView } from "../../../../widget/custom_web_view";
-import { MutilWidget } from "../../../widget/mutil_widget";
-import { SnapshotLoad } from "../../../widget/snapshot_load";
-import { TitleBar } from "../../../widget/title_bar";
-import { Toast } from "../../cart/cartPage/views/toast";
+import { usePageState } from "#/common/change_notifier";
+import { debugPrint } from "#/common/debug_print";
+import { Api } from "#/net/api";
+import { failureText } from "#/net/failure_text";
+import { Toast } from "#/ui/pages/cart/cartPage/views/toast";
+import { MutilWidget } from "#/ui/widget/mutil_widget";
+import { SnapshotLoad } from "#/ui/widget/snapshot_load";
+import { TitleBar } from "#/ui/widget/title_bar";
+import { useRoute } from "#/util/navigator";
+import { CustomWebView } from "#/widget/custom_web_view";
 import "./service_center.css";
 
 /** The arguments of the article page: the title shown and the article's id. */

@@ -1,19 +1,19 @@
 import { useRef } from "react";
-import { buildSettings } from "../../../../common/build_settings";
-import { usePageState } from "../../../../common/change_notifier";
-import { debugPrint } from "../../../../common/debug_print";
-import type { CecModule } from "../../../../entry/cec_module";
-import { Api } from "../../../../net/api";
-import { useNavigator } from "../../../../util/navigator";
-import { NavigatorUtil } from "../../../../util/navigator_util";
-import { UserUtil } from "../../../../util/user_util";
-import { assetImagePath } from "../../../../widget/asset_image";
-import { CircularProgressIndicator } from "../../../../widget/circular_progress_indicator";
-import { SnapshotLoad } from "../../../widget/snapshot_load";
-import { TitleBar } from "../../../widget/title_bar";
-import { telUrl } from "../settings/about_texts";
+import { buildSettings } from "#/common/build_settings";
+import { usePageState } from "#/common/change_notifier";
+import { debugPrint } from "#/common/debug_print";
+import type { CecModule } from "#/entry/cec_module";
+import { Api } from "#/net/api";
+import { telUrl } from "#/ui/pages/mine/settings/about_texts";
+import { SnapshotLoad } from "#/ui/widget/snapshot_load";
+import { TitleBar } from "#/ui/widget/title_bar";
+import { useNavigator } from "#/util/navigator";
+import { NavigatorUtil } from "#/util/navigator_util";
+import { UserUtil } from "#/util/user_util";
+import { assetImagePath } from "#/widget/asset_image";
+import { CircularProgressIndicator } from "#/widget/circular_progress_indicator";
 import "./service_center.css";
-import { RouteNames } from "../../../../util/route_names";
+import { RouteNames } from "#/util/route_names";
 
 /** The article arguments of a help question: its title and its id as decimal text. */
 export function questionArguments(question: CecModule): { title: string | null; questionId: string } {

@@ -1,16 +1,16 @@
 import { useRef } from "react";
-import { buildSettings } from "../../../../common/build_settings";
-import { usePageState } from "../../../../common/change_notifier";
-import { debugPrint } from "../../../../common/debug_print";
-import { appShell } from "../../../../platform/app_info";
-import { useNavigator } from "../../../../util/navigator";
-import { NavigatorUtil } from "../../../../util/navigator_util";
-import { assetImagePath } from "../../../../widget/asset_image";
-import { TitleBar } from "../../../widget/title_bar";
+import { buildSettings } from "#/common/build_settings";
+import { usePageState } from "#/common/change_notifier";
+import { debugPrint } from "#/common/debug_print";
+import { appShell } from "#/platform/app_info";
+import { TitleBar } from "#/ui/widget/title_bar";
+import { useNavigator } from "#/util/navigator";
+import { NavigatorUtil } from "#/util/navigator_util";
+import { assetImagePath } from "#/widget/asset_image";
 import { aboutTexts, telUrl } from "./about_texts";
 import { _AboutUsPageState } from "./settings_page_state";
 import "./settings.css";
-import { RouteNames } from "../../../../util/route_names";
+import { RouteNames } from "#/util/route_names";
 
 /** "关于我们" (route "route_aboutus"). */
 export function AboutUsPage() {

@@ -1,16 +1,16 @@
 import { useRef } from "react";
-import { usePageState } from "../../../../common/change_notifier";
-import { appShell } from "../../../../platform/app_info";
-import { imageCache } from "../../../../platform/image_cache";
-import { LoadingWidget } from "../../../../util/loading_widget";
-import { useNavigator } from "../../../../util/navigator";
-import { NavigatorUtil } from "../../../../util/navigator_util";
-import { UserUtil } from "../../../../util/user_util";
-import { assetImagePath } from "../../../../widget/asset_image";
-import { TitleBar } from "../../../widget/title_bar";
-import { Toast } from "../../cart/cartPage/views/toast";
-import { restartAtHome } from "../../login/logout_page_state";
-import { PicTitleView, TitleIconType } from "../minePage/views/pic_title_view";
+import { usePageState } from "#/common/change_notifier";
+import { appShell } from "#/platform/app_info";
+import { imageCache } from "#/platform/image_cache";
+import { Toast } from "#/ui/pages/cart/cartPage/views/toast";
+import { restartAtHome } from "#/ui/pages/login/logout_page_state";
+import { PicTitleView, TitleIconType } from "#/ui/pages/mine/minePage/views/pic_title_view";
+import { TitleBar } from "#/ui/widget/title_bar";
+import { LoadingWidget } from "#/util/loading_widget";
+import { useNavigator } from "#/util/navigator";
+import { NavigatorUtil } from "#/util/navigator_util";
+import { UserUtil } from "#/util/user_util";
+import { assetImagePath } from "#/widget/asset_image";
 import { _SettingsPageState } from "./settings_page_state";
 import "./settings.css";
 

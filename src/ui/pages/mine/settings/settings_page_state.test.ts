@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import { openTestDevice } from "../../../../util/device_testing";
-import { settle } from "../../../../util/page_effects_testing";
-import { RouteNames } from "../../../../util/route_names";
-import { UserUtil } from "../../../../util/user_util";
+import { openTestDevice } from "#/util/device_testing";
+import { settle } from "#/util/page_effects_testing";
+import { RouteNames } from "#/util/route_names";
+import { UserUtil } from "#/util/user_util";
 import { telUrl } from "./about_texts";
 import { _AboutUsPageState, _SettingsPageState, renderSize, type SettingsDeps } from "./settings_page_state";
 

@@ -1,6 +1,6 @@
-import { ChangeNotifier } from "../../../../common/change_notifier";
-import { debugPrint } from "../../../../common/debug_print";
-import { type RouteName, RouteNames } from "../../../../util/route_names";
+import { ChangeNotifier } from "#/common/change_notifier";
+import { debugPrint } from "#/common/debug_print";
+import { type RouteName, RouteNames } from "#/util/route_names";
 
 const _units = ["B", "K", "M", "G"];
 

@@ -1,20 +1,20 @@
 import type { ReactNode } from "react";
-import { usePageState } from "../../../../common/change_notifier";
-import type { ActivityModule } from "../../../../entry/activity/activity_module";
-import { Api } from "../../../../net/api";
-import { useLocalizations } from "../../../../res/localizations";
-import { Utils } from "../../../../res/utils";
-import { useMaybeNavigator } from "../../../../util/navigator";
-import type { NavContext } from "../../../../util/navigator_util";
-import { routeText } from "../../../../util/route_args";
-import { assetImagePath } from "../../../../widget/asset_image";
-import { CachedNetworkImage } from "../../../../widget/cached_network_image";
-import { CircularProgressIndicator } from "../../../../widget/circular_progress_indicator";
-import { LazyBuild } from "../../../widget/lazy_build";
-import { SnapshotLoad } from "../../../widget/snapshot_load";
-import { TitleBar } from "../../../widget/title_bar";
-import { activityPriceText, type FloorGoods, tradeTypeLabel } from "../../home/floor_layout";
-import { GoodsPicture, openGoods } from "../../home/floor_views";
+import { usePageState } from "#/common/change_notifier";
+import type { ActivityModule } from "#/entry/activity/activity_module";
+import { Api } from "#/net/api";
+import { useLocalizations } from "#/res/localizations";
+import { Utils } from "#/res/utils";
+import { activityPriceText, type FloorGoods, tradeTypeLabel } from "#/ui/pages/home/floor_layout";
+import { GoodsPicture, openGoods } from "#/ui/pages/home/floor_views";
+import { LazyBuild } from "#/ui/widget/lazy_build";
+import { SnapshotLoad } from "#/ui/widget/snapshot_load";
+import { TitleBar } from "#/ui/widget/title_bar";
+import { useMaybeNavigator } from "#/util/navigator";
+import type { NavContext } from "#/util/navigator_util";
+import { routeText } from "#/util/route_args";
+import { assetImagePath } from "#/widget/asset_image";
+import { CachedNetworkImage } from "#/widget/cached_network_image";
+import { CircularProgressIndicator } from "#/widget/circular_progress_indicator";
 import "./normal_activity.css";
 
 export interface NormalActivityProps {

@@ -1,7 +1,7 @@
-import { useRoute } from "../../../../util/navigator";
-import { routeArgs, routeText } from "../../../../util/route_args";
-import { PageStorage } from "../../../widget/page_storage";
-import { GoodsListPage } from "../goodsList/goods_list_page";
+import { GoodsListPage } from "#/ui/pages/second/goodsList/goods_list_page";
+import { PageStorage } from "#/ui/widget/page_storage";
+import { useRoute } from "#/util/navigator";
+import { routeArgs, routeText } from "#/util/route_args";
 import { BrandTitle, useBrandTitle } from "./brand_title";
 import "./brand.css";
 

@@ -1,21 +1,21 @@
-import { usePageState } from "../../../../common/change_notifier";
-import { loadPinyin } from "../../../../common/pinyin";
-import type { BrandList } from "../../../../entry/brand/brand_module";
-import { Api } from "../../../../net/api";
-import { useLocalizations } from "../../../../res/localizations";
-import { Utils } from "../../../../res/utils";
-import { useNavigator } from "../../../../util/navigator";
-import { NavigatorUtil } from "../../../../util/navigator_util";
-import { assetImagePath } from "../../../../widget/asset_image";
-import { CachedNetworkImage } from "../../../../widget/cached_network_image";
-import { CircularProgressIndicator } from "../../../../widget/circular_progress_indicator";
-import { DEFAULT_INDEX_LETTERS } from "../../../widget/AzListView/az_common";
-import { AzListView } from "../../../widget/AzListView/az_listview";
-import { IndexBar } from "../../../widget/AzListView/index_bar";
-import { TitleBar } from "../../../widget/title_bar";
+import { usePageState } from "#/common/change_notifier";
+import { loadPinyin } from "#/common/pinyin";
+import type { BrandList } from "#/entry/brand/brand_module";
+import { Api } from "#/net/api";
+import { useLocalizations } from "#/res/localizations";
+import { Utils } from "#/res/utils";
+import { DEFAULT_INDEX_LETTERS } from "#/ui/widget/AzListView/az_common";
+import { AzListView } from "#/ui/widget/AzListView/az_listview";
+import { IndexBar } from "#/ui/widget/AzListView/index_bar";
+import { TitleBar } from "#/ui/widget/title_bar";
+import { useNavigator } from "#/util/navigator";
+import { NavigatorUtil } from "#/util/navigator_util";
+import { assetImagePath } from "#/widget/asset_image";
+import { CachedNetworkImage } from "#/widget/cached_network_image";
+import { CircularProgressIndicator } from "#/widget/circular_progress_indicator";
 import { _BrandListPageState, type BrandEntry, type BrandListApi } from "./branch_list_page_state";
 import "./brand.css";
-import { RouteNames } from "../../../../util/route_names";
+import { RouteNames } from "#/util/route_names";
 
 const _api = () => new Api() as BrandListApi<BrandList>;
 

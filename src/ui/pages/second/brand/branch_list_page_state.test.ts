@@ -1,10 +1,10 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { loadPinyin } from "../../../../common/pinyin";
-import type { BrandList } from "../../../../entry/brand/brand_module";
-import { Api } from "../../../../net/api";
-import { type FakeServer, installFakeServer } from "../../../../net/http_testing";
+import { loadPinyin } from "#/common/pinyin";
+import type { BrandList } from "#/entry/brand/brand_module";
+import { Api } from "#/net/api";
+import { type FakeServer, installFakeServer } from "#/net/http_testing";
 import { _BrandListPageState } from "./branch_list_page_state";
 
 // The development gateway's brands: Chinese (one traditional), Latin, accented and digit names.

@@ -1,6 +1,6 @@
-import { ChangeNotifier } from "../../../../common/change_notifier";
-import { debugPrint } from "../../../../common/debug_print";
-import type { ISuspensionBean } from "../../../widget/AzListView/az_common";
+import { ChangeNotifier } from "#/common/change_notifier";
+import { debugPrint } from "#/common/debug_print";
+import type { ISuspensionBean } from "#/ui/widget/AzListView/az_common";
 
 /** What the brand index reads of a brand. */
 export interface BrandEntry extends ISuspensionBean {

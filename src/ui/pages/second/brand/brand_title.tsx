@@ -1,13 +1,13 @@
 import { AutoSize } from "auto_size";
 import { useEffect, useRef, useState } from "react";
-import { usePageState } from "../../../../common/change_notifier";
-import type { BrandDetails } from "../../../../entry/brand/brand_detail_module";
-import { Api } from "../../../../net/api";
-import { Utils } from "../../../../res/utils";
-import { assetImagePath } from "../../../../widget/asset_image";
-import { CachedNetworkImage } from "../../../../widget/cached_network_image";
-import { CircularProgressIndicator } from "../../../../widget/circular_progress_indicator";
-import { ExpandableText } from "../../../widget/expandable_text";
+import { usePageState } from "#/common/change_notifier";
+import type { BrandDetails } from "#/entry/brand/brand_detail_module";
+import { Api } from "#/net/api";
+import { Utils } from "#/res/utils";
+import { ExpandableText } from "#/ui/widget/expandable_text";
+import { assetImagePath } from "#/widget/asset_image";
+import { CachedNetworkImage } from "#/widget/cached_network_image";
+import { CircularProgressIndicator } from "#/widget/circular_progress_indicator";
 import { _BrandTitleState, type BrandDetailApi, type BrandHeaderDetails } from "./brand_title_state";
 
 const _api = () => new Api() as BrandDetailApi<BrandDetails>;

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from "../../../../common/change_notifier";
-import { debugPrint } from "../../../../common/debug_print";
+import { ChangeNotifier } from "#/common/change_notifier";
+import { debugPrint } from "#/common/debug_print";
 
 /** What the brand header reads of a brand's details. */
 export interface BrandHeaderDetails {

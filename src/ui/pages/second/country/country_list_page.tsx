@@ -1,15 +1,15 @@
-import { usePageState } from "../../../../common/change_notifier";
-import type { GoodsGroupDtoList } from "../../../../entry/second/activity_one";
-import { Utils } from "../../../../res/utils";
-import { useMaybeNavigator } from "../../../../util/navigator";
-import type { NavContext } from "../../../../util/navigator_util";
-import { routeText } from "../../../../util/route_args";
-import { CircularProgressIndicator } from "../../../../widget/circular_progress_indicator";
-import { GroupStaggerGrid, StaggeredTile } from "../../../widget/group_stagger_grid";
-import { TitleBar } from "../../../widget/title_bar";
-import { type FloorGoods, floorPriceText } from "../../home/floor_layout";
-import { GoodsPicture, openGoods, WideFloorBanner } from "../../home/floor_views";
-import { type FloorPageProps, FloorPageState } from "../../home/model/floor_page_state";
+import { usePageState } from "#/common/change_notifier";
+import type { GoodsGroupDtoList } from "#/entry/second/activity_one";
+import { Utils } from "#/res/utils";
+import { type FloorGoods, floorPriceText } from "#/ui/pages/home/floor_layout";
+import { GoodsPicture, openGoods, WideFloorBanner } from "#/ui/pages/home/floor_views";
+import { type FloorPageProps, FloorPageState } from "#/ui/pages/home/model/floor_page_state";
+import { GroupStaggerGrid, StaggeredTile } from "#/ui/widget/group_stagger_grid";
+import { TitleBar } from "#/ui/widget/title_bar";
+import { useMaybeNavigator } from "#/util/navigator";
+import type { NavContext } from "#/util/navigator_util";
+import { routeText } from "#/util/route_args";
+import { CircularProgressIndicator } from "#/widget/circular_progress_indicator";
 
 /** The country page's floors ("1") and the position code of their goods lists ("5"). */
 export const countryPositionId = "1";

@@ -1,5 +1,5 @@
-import { useRoute } from "../../../../util/navigator";
-import { routeArgs, routeText } from "../../../../util/route_args";
+import { useRoute } from "#/util/navigator";
+import { routeArgs, routeText } from "#/util/route_args";
 import { GoodsListPage } from "./goods_list_page";
 
 /** The goods of a category under its column's banner ("route_classify_list" {title, classifyId, advId}). */

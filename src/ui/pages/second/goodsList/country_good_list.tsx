@@ -1,5 +1,5 @@
-import { useRoute } from "../../../../util/navigator";
-import { routeArgs, routeText } from "../../../../util/route_args";
+import { useRoute } from "#/util/navigator";
+import { routeArgs, routeText } from "#/util/route_args";
 import { floorPositionId } from "./goods_list_columns";
 import { GoodsListPage } from "./goods_list_page";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { routeArgs, routeInt, routeText } from "../../../../util/route_args";
+import { routeArgs, routeInt, routeText } from "#/util/route_args";
 import { floorPositionId, recommendBannerColumn } from "./goods_list_columns";
 
 describe("recommendBannerColumn", () => {

@@ -1,17 +1,17 @@
 import { AutoSize } from "auto_size";
 import { type ReactNode, useRef, useState } from "react";
-import { usePageState } from "../../../../common/change_notifier";
-import { TitleBar, toolbarHeight } from "../../../widget/title_bar";
-import { bannerAspect } from "../brand/brand_title_state";
-import { LoopImgView, type LoopImgViewProps } from "../loop_img_view";
-import { FloatingHeaderScrollView } from "../screen/floating_header_scroll_view";
-import { _GoodsListPageState } from "../screen/goods_list_page_state";
-import { ScreenGoodList } from "../screen/screen_good_list";
-import type { ScreenGoodsQuery } from "../screen/screen_good_list_state";
-import { AnimWidget, ScreenConfirmBar, ScreenOption1 } from "../screen/screen_option";
-import type { FilterKey } from "../screen/screen_option_state";
-import { ScreenTitle } from "../screen/screen_title";
-import { ScrollController } from "../screen/scroll_controller";
+import { usePageState } from "#/common/change_notifier";
+import { bannerAspect } from "#/ui/pages/second/brand/brand_title_state";
+import { LoopImgView, type LoopImgViewProps } from "#/ui/pages/second/loop_img_view";
+import { FloatingHeaderScrollView } from "#/ui/pages/second/screen/floating_header_scroll_view";
+import { _GoodsListPageState } from "#/ui/pages/second/screen/goods_list_page_state";
+import { ScreenGoodList } from "#/ui/pages/second/screen/screen_good_list";
+import type { ScreenGoodsQuery } from "#/ui/pages/second/screen/screen_good_list_state";
+import { AnimWidget, ScreenConfirmBar, ScreenOption1 } from "#/ui/pages/second/screen/screen_option";
+import type { FilterKey } from "#/ui/pages/second/screen/screen_option_state";
+import { ScreenTitle } from "#/ui/pages/second/screen/screen_title";
+import { ScrollController } from "#/ui/pages/second/screen/scroll_controller";
+import { TitleBar, toolbarHeight } from "#/ui/widget/title_bar";
 import "./goods_list_page.css";
 
 export interface GoodsListPageProps {

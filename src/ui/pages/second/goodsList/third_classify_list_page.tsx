@@ -1,5 +1,5 @@
-import { useRoute } from "../../../../util/navigator";
-import { routeArgs, routeText } from "../../../../util/route_args";
+import { useRoute } from "#/util/navigator";
+import { routeArgs, routeText } from "#/util/route_args";
 import { GoodsListPage } from "./goods_list_page";
 
 /** The goods of a third-level category ("route_third_classify_list" {title, thiredClassifyId}). */

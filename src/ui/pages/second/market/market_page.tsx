@@ -1,11 +1,11 @@
 import { Fragment } from "react";
-import { usePageState } from "../../../../common/change_notifier";
-import { useMaybeNavigator } from "../../../../util/navigator";
-import { routeText } from "../../../../util/route_args";
-import { MutilWidget } from "../../../widget/mutil_widget";
-import { TitleBar } from "../../../widget/title_bar";
-import { GoodsGrid, WideFloorBanner } from "../../home/floor_views";
-import { type FloorPageProps, FloorPageState } from "../../home/model/floor_page_state";
+import { usePageState } from "#/common/change_notifier";
+import { GoodsGrid, WideFloorBanner } from "#/ui/pages/home/floor_views";
+import { type FloorPageProps, FloorPageState } from "#/ui/pages/home/model/floor_page_state";
+import { MutilWidget } from "#/ui/widget/mutil_widget";
+import { TitleBar } from "#/ui/widget/title_bar";
+import { useMaybeNavigator } from "#/util/navigator";
+import { routeText } from "#/util/route_args";
 
 /** The market page's floors ("13") and the position code of their goods lists ("11"). */
 export const marketPositionId = "13";

@@ -1,5 +1,5 @@
-import { assetImagePath } from "../../../../widget/asset_image";
-import { FloatTopButton } from "../../../widget/float_top_button";
+import { FloatTopButton } from "#/ui/widget/float_top_button";
+import { assetImagePath } from "#/widget/asset_image";
 
 export interface BackToTopButtonProps {
   shown: boolean;

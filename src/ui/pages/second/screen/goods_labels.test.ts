@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { goodsTradeTypeLabel } from "../../../../entry/trade_type";
+import { goodsTradeTypeLabel } from "#/entry/trade_type";
 import { isRestocking } from "./goods_labels";
 
 describe("goods labels", () => {

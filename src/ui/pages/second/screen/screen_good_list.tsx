@@ -1,18 +1,18 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { AutoSize } from "auto_size";
 import { memo, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { usePageState } from "../../../../common/change_notifier";
-import { pagedFooterText } from "../../../../common/paged_list";
-import type { ScreenGoodsModule } from "../../../../entry/screen/screen_goods_module";
-import { goodsTradeTypeLabel } from "../../../../entry/trade_type";
-import { Api } from "../../../../net/api";
-import { formatPrice, Utils } from "../../../../res/utils";
-import { useNavigator } from "../../../../util/navigator";
-import { NavigatorUtil } from "../../../../util/navigator_util";
-import { CachedNetworkImage } from "../../../../widget/cached_network_image";
-import { CircularProgressIndicator } from "../../../../widget/circular_progress_indicator";
-import { EmptyContent } from "../../../widget/empty_content";
-import { Toast } from "../../cart/cartPage/views/toast";
+import { usePageState } from "#/common/change_notifier";
+import { pagedFooterText } from "#/common/paged_list";
+import type { ScreenGoodsModule } from "#/entry/screen/screen_goods_module";
+import { goodsTradeTypeLabel } from "#/entry/trade_type";
+import { Api } from "#/net/api";
+import { formatPrice, Utils } from "#/res/utils";
+import { Toast } from "#/ui/pages/cart/cartPage/views/toast";
+import { EmptyContent } from "#/ui/widget/empty_content";
+import { useNavigator } from "#/util/navigator";
+import { NavigatorUtil } from "#/util/navigator_util";
+import { CachedNetworkImage } from "#/widget/cached_network_image";
+import { CircularProgressIndicator } from "#/widget/circular_progress_indicator";
 import { BackToTopButton } from "./back_to_top_button";
 import { BottomLine } from "./bottom_line";
 import { isRestocking } from "./goods_labels";
@@ -24,7 +24,7 @@ import {
 } from "./screen_good_list_state";
 import { ScrollController } from "./scroll_controller";
 import "./screen_good_list.css";
-import { RouteNames } from "../../../../util/route_names";
+import { RouteNames } from "#/util/route_names";
 
 export interface ScreenGoodListProps extends ScreenGoodsQuery {
   /**

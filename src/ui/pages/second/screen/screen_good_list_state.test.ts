@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { pagedFooterText } from "../../../../common/paged_list";
-import { ApiFailure } from "../../../../net/http";
+import { pagedFooterText } from "#/common/paged_list";
+import { ApiFailure } from "#/net/http";
 import type { GoodsTileRecord, ScreenGoodsQuery } from "./screen_good_list_state";
 import { _ScreenGoodListState } from "./screen_good_list_state";
 

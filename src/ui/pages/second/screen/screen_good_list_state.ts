@@ -1,7 +1,7 @@
-import { ChangeNotifier } from "../../../../common/change_notifier";
-import { debugPrint } from "../../../../common/debug_print";
-import { type ListPage, PagedList } from "../../../../common/paged_list";
-import { failureText } from "../../../../net/failure_text";
+import { ChangeNotifier } from "#/common/change_notifier";
+import { debugPrint } from "#/common/debug_print";
+import { type ListPage, PagedList } from "#/common/paged_list";
+import { failureText } from "#/net/failure_text";
 
 /** What a goods tile reads of a filtered goods record. */
 export interface GoodsTileRecord {

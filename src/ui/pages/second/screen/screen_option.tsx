@@ -1,10 +1,10 @@
 import { AutoSize } from "auto_size";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { usePageState } from "../../../../common/change_notifier";
-import type { ScreenClassifyModule } from "../../../../entry/screen/screen_module";
-import { Api } from "../../../../net/api";
-import { CircularProgressIndicator } from "../../../../widget/circular_progress_indicator";
-import { EmptyContent } from "../../../widget/empty_content";
+import { usePageState } from "#/common/change_notifier";
+import type { ScreenClassifyModule } from "#/entry/screen/screen_module";
+import { Api } from "#/net/api";
+import { EmptyContent } from "#/ui/widget/empty_content";
+import { CircularProgressIndicator } from "#/widget/circular_progress_indicator";
 import {
   _ScreenOption1State,
   type AnimController,

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from "../../../../common/change_notifier";
-import { debugPrint } from "../../../../common/debug_print";
+import { ChangeNotifier } from "#/common/change_notifier";
+import { debugPrint } from "#/common/debug_print";
 
 /** One option chip of the filter drawer. */
 export interface FilterOption {

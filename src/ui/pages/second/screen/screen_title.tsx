@@ -1,6 +1,6 @@
 import { useState } from "react";
-import { useListenable } from "../../../../common/change_notifier";
-import { assetImagePath } from "../../../../widget/asset_image";
+import { useListenable } from "#/common/change_notifier";
+import { assetImagePath } from "#/widget/asset_image";
 import { _ScreenTitleState } from "./screen_title_state";
 import "./screen_title.css";
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../../../common/change_notifier";
+import { ChangeNotifier } from "#/common/change_notifier";
 
 /** The list's order: "" popularity, "asc" or "desc" price. */
 export type SortText = "" | "asc" | "desc";

@@ -1,11 +1,11 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { Adv } from "../../../../entry/adv/adv";
-import { ChildList } from "../../../../entry/classify/child_classify2";
-import { parseJson } from "../../../../net/http";
-import { RouteNames } from "../../../../util/route_names";
-import { floorsOf } from "../../home/floor_data_testing";
-import { deferred, flush, renderPage, topRoute } from "../../home/page_kit_testing";
+import { Adv } from "#/entry/adv/adv";
+import { ChildList } from "#/entry/classify/child_classify2";
+import { parseJson } from "#/net/http";
+import { floorsOf } from "#/ui/pages/home/floor_data_testing";
+import { deferred, flush, renderPage, topRoute } from "#/ui/pages/home/page_kit_testing";
+import { RouteNames } from "#/util/route_names";
 import { SpecialPage, type SpecialPageApi } from "./special_page";
 
 async function categories(count: number): Promise<ChildList[]> {

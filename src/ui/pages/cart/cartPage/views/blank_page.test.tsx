@@ -2,10 +2,10 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { Navigator, type NavigatorState, pageRoute, useNavigator } from "../../../../../util/navigator";
-import { NotificationListener } from "../../../../../util/notification";
-import { RouteNames } from "../../../../../util/route_names";
-import { TabPageIndexListener } from "../../../tabpage/tab_page_widget";
+import { TabPageIndexListener } from "#/ui/pages/tabpage/tab_page_widget";
+import { Navigator, type NavigatorState, pageRoute, useNavigator } from "#/util/navigator";
+import { NotificationListener } from "#/util/notification";
+import { RouteNames } from "#/util/route_names";
 import { BlankPage, type BlankPageParams } from "./blank_page";
 
 let nav!: NavigatorState;

@@ -1,7 +1,7 @@
-import { useMaybeNavigator, withName } from "../../../../../util/navigator";
-import { useDispatchNotification } from "../../../../../util/notification";
-import { assetImagePath } from "../../../../../widget/asset_image";
-import { TabPageIndexListener } from "../../../tabpage/tab_page_widget";
+import { TabPageIndexListener } from "#/ui/pages/tabpage/tab_page_widget";
+import { useMaybeNavigator, withName } from "#/util/navigator";
+import { useDispatchNotification } from "#/util/notification";
+import { assetImagePath } from "#/widget/asset_image";
 
 export interface BlankPageParams {
   /** The line under the picture. */

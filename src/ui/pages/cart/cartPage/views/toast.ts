@@ -1,5 +1,5 @@
-import { debugPrint } from "../../../../../common/debug_print";
-import { assetImagePath } from "../../../../../widget/asset_image";
+import { debugPrint } from "#/common/debug_print";
+import { assetImagePath } from "#/widget/asset_image";
 
 /** Where a notice shows; the box is always in the middle of the screen. */
 export enum ToastPostion {

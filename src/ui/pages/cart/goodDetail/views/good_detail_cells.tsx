@@ -1,18 +1,18 @@
 import { Swiper } from "antd-mobile";
 import { type ReactNode, useEffect, useRef } from "react";
-import { ChangeNotifier } from "../../../../../common/change_notifier";
-import { debugPrint } from "../../../../../common/debug_print";
-import type { CountryAndCateModel } from "../../../../../entry/good/country_and_cate_model";
-import type { GoodDetailModule } from "../../../../../entry/good/good_detail_module";
-import { goodsTradeTypeLabel } from "../../../../../entry/trade_type";
-import { formatPrice, Utils } from "../../../../../res/utils";
-import { useNavigator } from "../../../../../util/navigator";
-import { NavigatorUtil } from "../../../../../util/navigator_util";
-import { RouteNames } from "../../../../../util/route_names";
-import { assetImagePath } from "../../../../../widget/asset_image";
-import { CachedNetworkImage } from "../../../../../widget/cached_network_image";
-import type { ServiceRow } from "../good_detail_rules";
-import { showsTaxLine, taxAmountText } from "../good_detail_rules";
+import { ChangeNotifier } from "#/common/change_notifier";
+import { debugPrint } from "#/common/debug_print";
+import type { CountryAndCateModel } from "#/entry/good/country_and_cate_model";
+import type { GoodDetailModule } from "#/entry/good/good_detail_module";
+import { goodsTradeTypeLabel } from "#/entry/trade_type";
+import { formatPrice, Utils } from "#/res/utils";
+import type { ServiceRow } from "#/ui/pages/cart/goodDetail/good_detail_rules";
+import { showsTaxLine, taxAmountText } from "#/ui/pages/cart/goodDetail/good_detail_rules";
+import { useNavigator } from "#/util/navigator";
+import { NavigatorUtil } from "#/util/navigator_util";
+import { RouteNames } from "#/util/route_names";
+import { assetImagePath } from "#/widget/asset_image";
+import { CachedNetworkImage } from "#/widget/cached_network_image";
 
 /** The carousel's page number; every page change stores it. */
 class _LoopImageModule extends ChangeNotifier {

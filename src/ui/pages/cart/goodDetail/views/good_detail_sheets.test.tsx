@@ -1,20 +1,14 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import {
-  Navigator,
-  NavigatorKey,
-  type NavigatorState,
-  pageRoute,
-  showBottomSheet,
-} from "../../../../../util/navigator";
-import { _GoodDetailPageState, type SpecSheetMode } from "../good_detail_page_state";
+import { _GoodDetailPageState, type SpecSheetMode } from "#/ui/pages/cart/goodDetail/good_detail_page_state";
 import {
   createFakeHost,
   FakeGoodDetailApi,
   type GoodsFixture,
   goodsDetail,
   settle,
-} from "../good_detail_testing";
+} from "#/ui/pages/cart/goodDetail/good_detail_testing";
+import { Navigator, NavigatorKey, type NavigatorState, pageRoute, showBottomSheet } from "#/util/navigator";
 import { chipColour, SpecSheet } from "./good_detail_sheets";
 
 const _twoRows: GoodsFixture = {

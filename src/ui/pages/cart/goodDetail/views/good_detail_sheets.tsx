@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
-import { useListenable } from "../../../../../common/change_notifier";
-import { Utils } from "../../../../../res/utils";
-import { useRoute } from "../../../../../util/navigator";
-import { assetImagePath } from "../../../../../widget/asset_image";
-import { CachedNetworkImage } from "../../../../../widget/cached_network_image";
-import type { _GoodDetailPageState, SpecSheetMode } from "../good_detail_page_state";
-import { chosenSpecText, parameterValueText } from "../good_detail_rules";
+import { useListenable } from "#/common/change_notifier";
+import { Utils } from "#/res/utils";
+import type { _GoodDetailPageState, SpecSheetMode } from "#/ui/pages/cart/goodDetail/good_detail_page_state";
+import { chosenSpecText, parameterValueText } from "#/ui/pages/cart/goodDetail/good_detail_rules";
+import { useRoute } from "#/util/navigator";
+import { assetImagePath } from "#/widget/asset_image";
+import { CachedNetworkImage } from "#/widget/cached_network_image";
 
 /** Closes the sheet that holds the calling view. */
 function useCloseSheet(): () => void {

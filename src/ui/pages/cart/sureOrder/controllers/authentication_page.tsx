@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
-import { usePageState } from "../../../../../common/change_notifier";
-import type { AccessModel } from "../../../../../entry/sureorder/sure_order_model";
-import { useNavigator } from "../../../../../util/navigator";
-import { usePageEffects } from "../../../../../util/page_effects";
-import { assetImagePath } from "../../../../../widget/asset_image";
-import { showPhotoSourceSheet } from "../../../../widget/photo_source_sheet";
-import { TitleBar } from "../../../../widget/title_bar";
+import { usePageState } from "#/common/change_notifier";
+import type { AccessModel } from "#/entry/sureorder/sure_order_model";
+import { showPhotoSourceSheet } from "#/ui/widget/photo_source_sheet";
+import { TitleBar } from "#/ui/widget/title_bar";
+import { useNavigator } from "#/util/navigator";
+import { usePageEffects } from "#/util/page_effects";
+import { assetImagePath } from "#/widget/asset_image";
 import { _AuthenticationModel, namePlaceholder, numberPlaceholder } from "./authentication_page_state";
 import { ImageModel } from "./image_model";
 import "./authentication_page.css";

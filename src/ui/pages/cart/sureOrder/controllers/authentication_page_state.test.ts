@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
-import { deferred } from "../../../../../common/deferred_testing";
-import { AccessModel, MemberInfor } from "../../../../../entry/sureorder/sure_order_model";
-import { ApiFailure } from "../../../../../net/http";
-import type { IDInfoOne } from "../../../../../net/huawei";
-import type { ImageSource, PickedImage } from "../../../../../platform/image_picker";
-import { createFakeImagePicker, fakePickedImage } from "../../../../../platform/image_picker_fake";
-import { recordingEffects, settle } from "../../../../../util/page_effects_testing";
+import { deferred } from "#/common/deferred_testing";
+import { AccessModel, MemberInfor } from "#/entry/sureorder/sure_order_model";
+import { ApiFailure } from "#/net/http";
+import type { IDInfoOne } from "#/net/huawei";
+import type { ImageSource, PickedImage } from "#/platform/image_picker";
+import { createFakeImagePicker, fakePickedImage } from "#/platform/image_picker_fake";
+import { recordingEffects, settle } from "#/util/page_effects_testing";
 import {
   _AuthenticationModel,
   type AuthenticationApi,

@@ -1,12 +1,12 @@
-import { ChangeNotifier } from "../../../../../common/change_notifier";
-import { debugPrint } from "../../../../../common/debug_print";
-import type { AccessModel } from "../../../../../entry/sureorder/sure_order_model";
-import { Api } from "../../../../../net/api";
-import { failureText, malformedReplyText, networkFailureText } from "../../../../../net/failure_text";
-import { HUAWEI, type IDInfoOne } from "../../../../../net/huawei";
-import type { QueryValue } from "../../../../../net/query";
-import type { PickedImage } from "../../../../../platform/image_picker";
-import type { PageEffects } from "../../../../../util/page_effects";
+import { ChangeNotifier } from "#/common/change_notifier";
+import { debugPrint } from "#/common/debug_print";
+import type { AccessModel } from "#/entry/sureorder/sure_order_model";
+import { Api } from "#/net/api";
+import { failureText, malformedReplyText, networkFailureText } from "#/net/failure_text";
+import { HUAWEI, type IDInfoOne } from "#/net/huawei";
+import type { QueryValue } from "#/net/query";
+import type { PickedImage } from "#/platform/image_picker";
+import type { PageEffects } from "#/util/page_effects";
 import type { ImageModel } from "./image_model";
 
 export type AuthenticationApi = Pick<Api, "uploadFile" | "addMemberAccess">;

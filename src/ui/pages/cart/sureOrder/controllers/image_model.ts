@@ -1,12 +1,7 @@
-import { ChangeNotifier } from "../../../../../common/change_notifier";
-import { debugPrint } from "../../../../../common/debug_print";
-import {
-  type ImagePicker,
-  type ImageSource,
-  imagePicker,
-  type PickedImage,
-} from "../../../../../platform/image_picker";
-import type { PageEffects } from "../../../../../util/page_effects";
+import { ChangeNotifier } from "#/common/change_notifier";
+import { debugPrint } from "#/common/debug_print";
+import { type ImagePicker, type ImageSource, imagePicker, type PickedImage } from "#/platform/image_picker";
+import type { PageEffects } from "#/util/page_effects";
 
 export const cameraRefusedText = "无法打开相机，请给予相机权限";
 export const galleryRefusedText = "无法打开相册，请给予相册权限";

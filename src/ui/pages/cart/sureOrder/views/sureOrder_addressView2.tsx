@@ -1,11 +1,11 @@
 import { useReducer, useState } from "react";
-import type { AddressModel } from "../../../../../entry/address/address_model";
-import type { AccessModel } from "../../../../../entry/sureorder/sure_order_model";
-import { useMaybeNavigator } from "../../../../../util/navigator";
-import { NavigatorUtil } from "../../../../../util/navigator_util";
-import { assetImagePath } from "../../../../../widget/asset_image";
+import type { AddressModel } from "#/entry/address/address_model";
+import type { AccessModel } from "#/entry/sureorder/sure_order_model";
+import { useMaybeNavigator } from "#/util/navigator";
+import { NavigatorUtil } from "#/util/navigator_util";
+import { assetImagePath } from "#/widget/asset_image";
 import "./sure_order_views.css";
-import { RouteNames } from "../../../../../util/route_names";
+import { RouteNames } from "#/util/route_names";
 
 /** A field shown as text: the server's value when it is a text, else nothing. */
 function _text(value: unknown): string {

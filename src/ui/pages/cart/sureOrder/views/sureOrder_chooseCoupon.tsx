@@ -1,8 +1,8 @@
 import { useState } from "react";
-import { CouponBean } from "../../../../../entry/coupon/coupon";
-import { type NavigatorState, useRoute } from "../../../../../util/navigator";
-import { showAdjustableBottomSheet } from "../../../../../widget/adjustable_bottom_sheet";
-import { assetImagePath } from "../../../../../widget/asset_image";
+import { CouponBean } from "#/entry/coupon/coupon";
+import { type NavigatorState, useRoute } from "#/util/navigator";
+import { showAdjustableBottomSheet } from "#/widget/adjustable_bottom_sheet";
+import { assetImagePath } from "#/widget/asset_image";
 import "./sure_order_views.css";
 
 function _check(checked: boolean) {

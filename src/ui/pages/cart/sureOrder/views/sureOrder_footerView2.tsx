@@ -1,4 +1,4 @@
-import { type MoneyInput, money, moneyText } from "../../../../../common/money";
+import { type MoneyInput, money, moneyText } from "#/common/money";
 import "./sure_order_views.css";
 
 /** The amounts of the page's money map that the rows show. */

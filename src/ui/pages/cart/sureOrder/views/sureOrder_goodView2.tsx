@@ -1,10 +1,10 @@
 import { useId } from "react";
-import { decimalText } from "../../../../../common/json_value";
-import { money, moneyText } from "../../../../../common/money";
-import type { GoodsList } from "../../../../../entry/sureorder/sure_order_model";
-import { tradeTypeLabel } from "../../../../../entry/trade_type";
-import { assetImagePath } from "../../../../../widget/asset_image";
-import { CachedNetworkImage } from "../../../../../widget/cached_network_image";
+import { decimalText } from "#/common/json_value";
+import { money, moneyText } from "#/common/money";
+import type { GoodsList } from "#/entry/sureorder/sure_order_model";
+import { tradeTypeLabel } from "#/entry/trade_type";
+import { assetImagePath } from "#/widget/asset_image";
+import { CachedNetworkImage } from "#/widget/cached_network_image";
 import "./sure_order_views.css";
 
 /** The price as the server wrote it (59 shows as 59.0); nothing when the line has none. */

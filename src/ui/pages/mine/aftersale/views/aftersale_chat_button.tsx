@@ -1,8 +1,8 @@
-import { debugPrint } from "../../../../../common/debug_print";
-import { useNavigator } from "../../../../../util/navigator";
-import { RouteUtil } from "../../../../../util/navigator_util";
-import { UserUtil } from "../../../../../util/user_util";
-import { assetImagePath } from "../../../../../widget/asset_image";
+import { debugPrint } from "#/common/debug_print";
+import { useNavigator } from "#/util/navigator";
+import { RouteUtil } from "#/util/navigator_util";
+import { UserUtil } from "#/util/user_util";
+import { assetImagePath } from "#/widget/asset_image";
 
 /**
  * The title-bar action of the after-sale pages: the customer-service conversation list (after a

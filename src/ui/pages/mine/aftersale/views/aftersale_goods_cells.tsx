@@ -1,8 +1,8 @@
-import type { OrderAftersaleGoods } from "../../../../../entry/aftersale/refundservice";
-import type { OrderGoodModel } from "../../../../../entry/order/order_list_model";
-import { Utils } from "../../../../../res/utils";
-import { CachedNetworkImage } from "../../../../../widget/cached_network_image";
-import { shortestDecimalText } from "../aftersale_rules";
+import type { OrderAftersaleGoods } from "#/entry/aftersale/refundservice";
+import type { OrderGoodModel } from "#/entry/order/order_list_model";
+import { Utils } from "#/res/utils";
+import { shortestDecimalText } from "#/ui/pages/mine/aftersale/aftersale_rules";
+import { CachedNetworkImage } from "#/widget/cached_network_image";
 
 export const afterSaleRed = "#EF4249";
 export const afterSaleGrey = "#777777";

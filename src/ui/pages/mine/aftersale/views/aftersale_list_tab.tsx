@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { AppPullToRefresh } from "../../../../../util/app_pull_to_refresh";
-import { EmptyContent } from "../../../../widget/empty_content";
-import { MutilWidget } from "../../../../widget/mutil_widget";
-import type { AfterSaleListState } from "../aftersale_list_state";
+import type { AfterSaleListState } from "#/ui/pages/mine/aftersale/aftersale_list_state";
+import { EmptyContent } from "#/ui/widget/empty_content";
+import { MutilWidget } from "#/ui/widget/mutil_widget";
+import { AppPullToRefresh } from "#/util/app_pull_to_refresh";
 
 /**
  * The body of one hub tab: its cards under the pull-down, or the tab's empty text (also under the

@@ -1,4 +1,4 @@
-import { assetImagePath } from "../../../../../widget/asset_image";
+import { assetImagePath } from "#/widget/asset_image";
 
 /** The notes under the application form and on its result page. */
 export const afterSaleTips = [

@@ -1,4 +1,4 @@
-import type { OrderAftersaleGoods } from "../../../../../entry/aftersale/refundservice";
+import type { OrderAftersaleGoods } from "#/entry/aftersale/refundservice";
 import { AfterSaleGoodsPicture } from "./aftersale_goods_cells";
 
 /** The quantity text of a request's goods line: "申请数量 x" and the quantity applied for. */

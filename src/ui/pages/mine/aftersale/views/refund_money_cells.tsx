@@ -1,7 +1,7 @@
-import type { RefundMoneyDetailModel } from "../../../../../entry/aftersale/refund_money_detail_model";
-import type { RefundMoneyModel } from "../../../../../entry/aftersale/refund_money_model";
-import type { OrderDetailModel } from "../../../../../entry/order/order_detail_model";
-import { refundMoneyAmountRows } from "../aftersale_rules";
+import type { RefundMoneyDetailModel } from "#/entry/aftersale/refund_money_detail_model";
+import type { RefundMoneyModel } from "#/entry/aftersale/refund_money_model";
+import type { OrderDetailModel } from "#/entry/order/order_detail_model";
+import { refundMoneyAmountRows } from "#/ui/pages/mine/aftersale/aftersale_rules";
 
 /** The first card of the refund's progress: the order code and the current step. */
 export function RefundMoneyOneCell(props: {

@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
-import { type NavigatorState, useNavigator } from "../../../../../util/navigator";
-import { NavigatorUtil } from "../../../../../util/navigator_util";
-import type { PushName } from "../aftersale_list_state";
+import type { PushName } from "#/ui/pages/mine/aftersale/aftersale_list_state";
+import { type NavigatorState, useNavigator } from "#/util/navigator";
+import { NavigatorUtil } from "#/util/navigator_util";
 
 /** The page's navigator as it is now, and `pushName` on it, for state objects made once. */
 export interface NavigatorRef {

@@ -1,8 +1,8 @@
 import { Tabs } from "antd-mobile";
 import { useEffect, useState } from "react";
-import { debugPrint } from "../../../../../common/debug_print";
-import { routeInt } from "../../../../../util/route_args";
-import { TitleBar } from "../../../../widget/title_bar";
+import { debugPrint } from "#/common/debug_print";
+import { TitleBar } from "#/ui/widget/title_bar";
+import { routeInt } from "#/util/route_args";
 import { OrderContent } from "./order_content";
 import type { OrderListApi } from "./order_content_state";
 

@@ -1,10 +1,10 @@
-import { usePageState } from "../../../../../common/change_notifier";
-import { AppPullToRefresh } from "../../../../../util/app_pull_to_refresh";
-import { LoadingWidget } from "../../../../../util/loading_widget";
-import { NotificationListener } from "../../../../../util/notification";
-import { LoadFailedView } from "../../../../widget/load_failed_view";
-import { BlankPage } from "../../../cart/cartPage/views/blank_page";
-import { OrderCell } from "../views/order_cell";
+import { usePageState } from "#/common/change_notifier";
+import { BlankPage } from "#/ui/pages/cart/cartPage/views/blank_page";
+import { OrderCell } from "#/ui/pages/mine/order/views/order_cell";
+import { LoadFailedView } from "#/ui/widget/load_failed_view";
+import { AppPullToRefresh } from "#/util/app_pull_to_refresh";
+import { LoadingWidget } from "#/util/loading_widget";
+import { NotificationListener } from "#/util/notification";
 import { UpdateOrderListNotification } from "./update_order_list_notification";
 import "./order_content.css";
 import { _orderContentState, type OrderListApi } from "./order_content_state";

@@ -1,11 +1,11 @@
-import { ChangeNotifier } from "../../../../../common/change_notifier";
-import { debugPrint } from "../../../../../common/debug_print";
-import type { OrderItemModel, OrderListModel } from "../../../../../entry/order/order_list_model";
-import { Api } from "../../../../../net/api";
-import { failureText } from "../../../../../net/failure_text";
-import { Toast } from "../../../cart/cartPage/views/toast";
-import { monotonicNow } from "../../../cart/choosePay/pay_args";
-import type { OrderActionsApi } from "../order_actions_state";
+import { ChangeNotifier } from "#/common/change_notifier";
+import { debugPrint } from "#/common/debug_print";
+import type { OrderItemModel, OrderListModel } from "#/entry/order/order_list_model";
+import { Api } from "#/net/api";
+import { failureText } from "#/net/failure_text";
+import { Toast } from "#/ui/pages/cart/cartPage/views/toast";
+import { monotonicNow } from "#/ui/pages/cart/choosePay/pay_args";
+import type { OrderActionsApi } from "#/ui/pages/mine/order/order_actions_state";
 
 export type OrderListApi = Pick<Api, "orderListByStatus"> & OrderActionsApi;
 

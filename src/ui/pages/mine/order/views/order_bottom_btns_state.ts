@@ -1,10 +1,10 @@
-import { debugPrint } from "../../../../../common/debug_print";
-import type { OrderItemModel } from "../../../../../entry/order/order_list_model";
-import type { OrderLogisticsInfoModel } from "../../../../../entry/order/order_logistics_info_model";
-import type { NavigatorState } from "../../../../../util/navigator";
-import type { PageEffects } from "../../../../../util/page_effects";
-import { openParcels } from "../order_action_runner";
-import { type OrderActionsApi, OrderActionsState } from "../order_actions_state";
+import { debugPrint } from "#/common/debug_print";
+import type { OrderItemModel } from "#/entry/order/order_list_model";
+import type { OrderLogisticsInfoModel } from "#/entry/order/order_logistics_info_model";
+import { openParcels } from "#/ui/pages/mine/order/order_action_runner";
+import { type OrderActionsApi, OrderActionsState } from "#/ui/pages/mine/order/order_actions_state";
+import type { NavigatorState } from "#/util/navigator";
+import type { PageEffects } from "#/util/page_effects";
 
 export class _OrderBottomBtnsState extends OrderActionsState {
   /** The last parcels record "查看物流" fetched. */

@@ -1,8 +1,8 @@
-import type { OrderItemModel } from "../../../../../entry/order/order_list_model";
-import { pageRoute, useNavigator } from "../../../../../util/navigator";
-import { OrderDetailPage } from "../../orderDetail/controllers/order_detail";
-import type { OrderListApi } from "../controllers/order_content_state";
-import { cardStatusText } from "../order_rules";
+import type { OrderItemModel } from "#/entry/order/order_list_model";
+import type { OrderListApi } from "#/ui/pages/mine/order/controllers/order_content_state";
+import { cardStatusText } from "#/ui/pages/mine/order/order_rules";
+import { OrderDetailPage } from "#/ui/pages/mine/orderDetail/controllers/order_detail";
+import { pageRoute, useNavigator } from "#/util/navigator";
 import { OrderBottomBtns } from "./order_bottom_btns";
 import { OrderGoodView } from "./order_good_view";
 

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { OrderDetailModel } from "../../../../../entry/order/order_detail_model";
-import { OrderItemModel } from "../../../../../entry/order/order_list_model";
-import { decodeJson } from "../../../../../net/json_decode";
-import { NavigatorUtil } from "../../../../../util/navigator_util";
-import { RouteNames } from "../../../../../util/route_names";
+import { OrderDetailModel } from "#/entry/order/order_detail_model";
+import { OrderItemModel } from "#/entry/order/order_list_model";
+import { decodeJson } from "#/net/json_decode";
+import { NavigatorUtil } from "#/util/navigator_util";
+import { RouteNames } from "#/util/route_names";
 import { ORDER_DETAIL_TO_GOOD_DETAIL, OrderGoodView } from "./order_good_view";
 
 const item = OrderItemModel.fromJson(

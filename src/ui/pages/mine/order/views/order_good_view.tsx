@@ -1,12 +1,12 @@
-import { textForm } from "../../../../../common/json_value";
-import type { OrderDetailModel } from "../../../../../entry/order/order_detail_model";
-import type { OrderModel } from "../../../../../entry/order/order_list_model";
-import { tradeTypeLabel } from "../../../../../entry/trade_type";
-import { formatPrice, Utils } from "../../../../../res/utils";
-import { type NavigatorState, useMaybeNavigator } from "../../../../../util/navigator";
-import { NavigatorUtil } from "../../../../../util/navigator_util";
-import { RouteNames } from "../../../../../util/route_names";
-import { CachedNetworkImage } from "../../../../../widget/cached_network_image";
+import { textForm } from "#/common/json_value";
+import type { OrderDetailModel } from "#/entry/order/order_detail_model";
+import type { OrderModel } from "#/entry/order/order_list_model";
+import { tradeTypeLabel } from "#/entry/trade_type";
+import { formatPrice, Utils } from "#/res/utils";
+import { type NavigatorState, useMaybeNavigator } from "#/util/navigator";
+import { NavigatorUtil } from "#/util/navigator_util";
+import { RouteNames } from "#/util/route_names";
+import { CachedNetworkImage } from "#/widget/cached_network_image";
 
 /** The keys a goods row reads; the list's and the detail's goods lines both carry them. */
 export interface OrderGoodLine {

@@ -1,9 +1,9 @@
 import { useEffect } from "react";
-import { useListenable } from "../../../../../common/change_notifier";
-import { useRoute } from "../../../../../util/navigator";
-import { QuestionSheet } from "../../../../widget/question_sheet";
-import { CircularCheckBox } from "../../../cart/cartPage/views/circular_check_box";
-import type { OrderActionsState } from "../order_actions_state";
+import { useListenable } from "#/common/change_notifier";
+import { CircularCheckBox } from "#/ui/pages/cart/cartPage/views/circular_check_box";
+import type { OrderActionsState } from "#/ui/pages/mine/order/order_actions_state";
+import { QuestionSheet } from "#/ui/widget/question_sheet";
+import { useRoute } from "#/util/navigator";
 
 const _RED = "#EF4249";
 

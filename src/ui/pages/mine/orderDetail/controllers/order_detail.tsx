@@ -1,27 +1,27 @@
 import type { ReactNode } from "react";
-import { usePageState } from "../../../../../common/change_notifier";
-import type { OrderDetailModel } from "../../../../../entry/order/order_detail_model";
-import { LoadingWidget } from "../../../../../util/loading_widget";
-import { assetImagePath } from "../../../../../widget/asset_image";
-import { TitleBar } from "../../../../widget/title_bar";
-import type { OrderActionsApi } from "../../order/order_actions_state";
-import { ORDER_DETAIL_TO_GOOD_DETAIL, OrderGoodView } from "../../order/views/order_good_view";
-import { detailBlocks, refundApplied } from "../order_detail_rules";
-import { OD_FooterView } from "../views/od_footer_view";
-import { OD_HeaderView } from "../views/od_header_view";
-import { OD_OrderInfoView } from "../views/od_order_info_view";
+import { usePageState } from "#/common/change_notifier";
+import type { OrderDetailModel } from "#/entry/order/order_detail_model";
+import type { OrderActionsApi } from "#/ui/pages/mine/order/order_actions_state";
+import { ORDER_DETAIL_TO_GOOD_DETAIL, OrderGoodView } from "#/ui/pages/mine/order/views/order_good_view";
+import { detailBlocks, refundApplied } from "#/ui/pages/mine/orderDetail/order_detail_rules";
+import { OD_FooterView } from "#/ui/pages/mine/orderDetail/views/od_footer_view";
+import { OD_HeaderView } from "#/ui/pages/mine/orderDetail/views/od_header_view";
+import { OD_OrderInfoView } from "#/ui/pages/mine/orderDetail/views/od_order_info_view";
 import {
   OD_CompletePayInfo,
   OD_PayInfoView,
   OD_WaitRecevicePayInfo,
   OD_WaitSendPayInfo,
-} from "../views/od_pay_info";
+} from "#/ui/pages/mine/orderDetail/views/od_pay_info";
 import {
   OD_CompleteHeaderView,
   OD_WaitReceviceHeaderView,
   OD_WaitSendHeaderView,
-} from "../views/od_state_banners";
-import { RefundMoneyStatusPage } from "../views/refund_money_status_page";
+} from "#/ui/pages/mine/orderDetail/views/od_state_banners";
+import { RefundMoneyStatusPage } from "#/ui/pages/mine/orderDetail/views/refund_money_status_page";
+import { TitleBar } from "#/ui/widget/title_bar";
+import { LoadingWidget } from "#/util/loading_widget";
+import { assetImagePath } from "#/widget/asset_image";
 import { _OrderDetailPageState, type OrderDetailApi } from "./order_detail_state";
 
 const _card = {

@@ -1,20 +1,20 @@
-import { usePageState } from "../../../../../common/change_notifier";
-import { debugPrint } from "../../../../../common/debug_print";
-import { textForm } from "../../../../../common/json_value";
-import type { RefundMoneyModel } from "../../../../../entry/aftersale/refund_money_model";
-import type { OrderDetailModel } from "../../../../../entry/order/order_detail_model";
-import { orderStatusText } from "../../../../../entry/order/order_list_model";
-import type { OrderLogisticsInfoModel } from "../../../../../entry/order/order_logistics_info_model";
-import { useNavigator, useRoute } from "../../../../../util/navigator";
-import { NavigatorUtil } from "../../../../../util/navigator_util";
-import { RouteNames } from "../../../../../util/route_names";
-import { NotificationCenter, UPDATE_ORDER_DETAIL } from "../../../../widget/notification_center";
-import { monotonicNow } from "../../../cart/choosePay/pay_args";
-import { openParcels, runOrderAction, toastRefusal } from "../../order/order_action_runner";
-import type { OrderActionsApi } from "../../order/order_actions_state";
-import { detailBar, detailPayArgs, type OrderAction } from "../../order/order_rules";
-import { OrderBarButton } from "../../order/views/order_sheets";
-import { refundApplied } from "../order_detail_rules";
+import { usePageState } from "#/common/change_notifier";
+import { debugPrint } from "#/common/debug_print";
+import { textForm } from "#/common/json_value";
+import type { RefundMoneyModel } from "#/entry/aftersale/refund_money_model";
+import type { OrderDetailModel } from "#/entry/order/order_detail_model";
+import { orderStatusText } from "#/entry/order/order_list_model";
+import type { OrderLogisticsInfoModel } from "#/entry/order/order_logistics_info_model";
+import { monotonicNow } from "#/ui/pages/cart/choosePay/pay_args";
+import { openParcels, runOrderAction, toastRefusal } from "#/ui/pages/mine/order/order_action_runner";
+import type { OrderActionsApi } from "#/ui/pages/mine/order/order_actions_state";
+import { detailBar, detailPayArgs, type OrderAction } from "#/ui/pages/mine/order/order_rules";
+import { OrderBarButton } from "#/ui/pages/mine/order/views/order_sheets";
+import { refundApplied } from "#/ui/pages/mine/orderDetail/order_detail_rules";
+import { NotificationCenter, UPDATE_ORDER_DETAIL } from "#/ui/widget/notification_center";
+import { useNavigator, useRoute } from "#/util/navigator";
+import { NavigatorUtil } from "#/util/navigator_util";
+import { RouteNames } from "#/util/route_names";
 import { _OD_FooterViewState } from "./od_footer_view_state";
 
 /** "立即付款" of a detail that tells no amount to pay. */

@@ -1,7 +1,7 @@
-import { usePageState } from "../../../../../common/change_notifier";
-import type { OrderDetailModel } from "../../../../../entry/order/order_detail_model";
-import { assetImagePath } from "../../../../../widget/asset_image";
-import { headerSpec } from "../order_detail_rules";
+import { usePageState } from "#/common/change_notifier";
+import type { OrderDetailModel } from "#/entry/order/order_detail_model";
+import { headerSpec } from "#/ui/pages/mine/orderDetail/order_detail_rules";
+import { assetImagePath } from "#/widget/asset_image";
 import { _OD_HeaderViewState } from "./od_header_view_state";
 
 /** The state banner at the top of the detail, with the time left to pay for an unpaid order. */

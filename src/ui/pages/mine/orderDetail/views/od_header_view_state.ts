@@ -1,8 +1,8 @@
-import { ChangeNotifier } from "../../../../../common/change_notifier";
-import { debugPrint } from "../../../../../common/debug_print";
-import type { OrderDetailModel } from "../../../../../entry/order/order_detail_model";
-import { monotonicNow } from "../../../cart/choosePay/pay_args";
-import { countdownText, payWindowSecondsLeft } from "../../order/order_rules";
+import { ChangeNotifier } from "#/common/change_notifier";
+import { debugPrint } from "#/common/debug_print";
+import type { OrderDetailModel } from "#/entry/order/order_detail_model";
+import { monotonicNow } from "#/ui/pages/cart/choosePay/pay_args";
+import { countdownText, payWindowSecondsLeft } from "#/ui/pages/mine/order/order_rules";
 
 /**
  * The pay countdown of the header: the seconds left follow the detail the header first got,

@@ -1,6 +1,6 @@
 import { useState } from "react";
-import type { OrderDetailModel } from "../../../../../entry/order/order_detail_model";
-import { orderInfoRows, taxTotal } from "../order_detail_rules";
+import type { OrderDetailModel } from "#/entry/order/order_detail_model";
+import { orderInfoRows, taxTotal } from "#/ui/pages/mine/orderDetail/order_detail_rules";
 import { LabelValueCard } from "./label_value_card";
 
 /** The "订单信息" rows: goods, tax (summed once from the first detail), freight, deductions, total. */

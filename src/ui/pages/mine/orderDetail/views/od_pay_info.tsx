@@ -1,8 +1,8 @@
-import { debugPrint } from "../../../../../common/debug_print";
-import type { OrderDetailModel } from "../../../../../entry/order/order_detail_model";
-import { clipboard } from "../../../../../platform/clipboard";
-import { toastDone } from "../../order/order_action_runner";
-import { type PayInfoKind, payInfoRatio, payInfoRows } from "../order_detail_rules";
+import { debugPrint } from "#/common/debug_print";
+import type { OrderDetailModel } from "#/entry/order/order_detail_model";
+import { clipboard } from "#/platform/clipboard";
+import { toastDone } from "#/ui/pages/mine/order/order_action_runner";
+import { type PayInfoKind, payInfoRatio, payInfoRows } from "#/ui/pages/mine/orderDetail/order_detail_rules";
 import { LabelValueCard } from "./label_value_card";
 
 /** "复制": puts the order code on the clipboard without waiting, and says so. */

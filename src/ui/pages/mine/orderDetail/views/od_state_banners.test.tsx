@@ -1,13 +1,13 @@
 import { act, fireEvent, getDefaultNormalizer, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RefundMoneyModel } from "../../../../../entry/aftersale/refund_money_model";
-import { OrderDetailModel } from "../../../../../entry/order/order_detail_model";
-import { OrderLogisticsInfoModel } from "../../../../../entry/order/order_logistics_info_model";
-import { Api } from "../../../../../net/api";
-import { decodeJson } from "../../../../../net/json_decode";
-import { Navigator, NavigatorKey, pageRoute, type RouteSettings } from "../../../../../util/navigator";
-import { OrderDetailPage } from "../controllers/order_detail";
-import type { OrderDetailApi } from "../controllers/order_detail_state";
+import { RefundMoneyModel } from "#/entry/aftersale/refund_money_model";
+import { OrderDetailModel } from "#/entry/order/order_detail_model";
+import { OrderLogisticsInfoModel } from "#/entry/order/order_logistics_info_model";
+import { Api } from "#/net/api";
+import { decodeJson } from "#/net/json_decode";
+import { OrderDetailPage } from "#/ui/pages/mine/orderDetail/controllers/order_detail";
+import type { OrderDetailApi } from "#/ui/pages/mine/orderDetail/controllers/order_detail_state";
+import { Navigator, NavigatorKey, pageRoute, type RouteSettings } from "#/util/navigator";
 
 const parcels = (...waybills: string[]) =>
   `{"deliverys":[${waybills.map((w) => `{"orderDeliveryItem":${w}}`).join(",")}]}`;

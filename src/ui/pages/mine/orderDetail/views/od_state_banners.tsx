@@ -1,12 +1,9 @@
 import { Swiper } from "antd-mobile";
-import type { OrderDetailModel } from "../../../../../entry/order/order_detail_model";
-import type {
-  Deliverys,
-  OrderLogisticsInfoModel,
-} from "../../../../../entry/order/order_logistics_info_model";
-import { useNavigator } from "../../../../../util/navigator";
-import { assetImagePath } from "../../../../../widget/asset_image";
-import { openParcels } from "../../order/order_action_runner";
+import type { OrderDetailModel } from "#/entry/order/order_detail_model";
+import type { Deliverys, OrderLogisticsInfoModel } from "#/entry/order/order_logistics_info_model";
+import { openParcels } from "#/ui/pages/mine/order/order_action_runner";
+import { useNavigator } from "#/util/navigator";
+import { assetImagePath } from "#/widget/asset_image";
 
 /** A parcel's line in the banners: courier, a space, waybill number (and the completed suffix). */
 export function parcelLine(parcel: Deliverys, completed: boolean): string {

@@ -1,9 +1,9 @@
-import type { RefundMoneyModel } from "../../../../../entry/aftersale/refund_money_model";
-import type { OrderDetailModel } from "../../../../../entry/order/order_detail_model";
-import { useNavigator } from "../../../../../util/navigator";
-import { NavigatorUtil } from "../../../../../util/navigator_util";
-import { RouteNames } from "../../../../../util/route_names";
-import { assetImagePath } from "../../../../../widget/asset_image";
+import type { RefundMoneyModel } from "#/entry/aftersale/refund_money_model";
+import type { OrderDetailModel } from "#/entry/order/order_detail_model";
+import { useNavigator } from "#/util/navigator";
+import { NavigatorUtil } from "#/util/navigator_util";
+import { RouteNames } from "#/util/route_names";
+import { assetImagePath } from "#/widget/asset_image";
 
 /**
  * The banner of an applied refund under the detail's status header: a white rounded card of one

@@ -1,4 +1,4 @@
-import { formatPrice } from "../../../../../../res/utils";
+import { formatPrice } from "#/res/utils";
 
 /** The goods poster's input, made by the goods page from its goods record and share price. */
 export interface GoodPosterMap {

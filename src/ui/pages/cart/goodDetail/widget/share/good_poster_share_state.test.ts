@@ -1,8 +1,8 @@
 import { createFakeThirdmodule, Thirdmodule } from "thirdmodule";
 import { afterEach, describe, expect, it } from "vitest";
-import { createFakeGallery } from "../../../../../../platform/gallery_fake";
-import type { PermissionStatus } from "../../../../../../platform/permissions";
-import { createFakePermissions } from "../../../../../../platform/permissions_fake";
+import { createFakeGallery } from "#/platform/gallery_fake";
+import type { PermissionStatus } from "#/platform/permissions";
+import { createFakePermissions } from "#/platform/permissions_fake";
 import { posterPriceText } from "./good_poster_model";
 import { _GoodPosterShareState, saveNotice } from "./good_poster_share_state";
 import { fitLines } from "./poster_painter";

@@ -1,9 +1,9 @@
-import { debugPrint } from "../../../../../../common/debug_print";
-import { bytesToBase64 } from "../../../../../../platform/file_store";
-import type { Gallery } from "../../../../../../platform/gallery";
-import type { Permissions } from "../../../../../../platform/permissions";
-import type { BusyIndicator } from "../../../../../../util/loading_widget";
-import type { PageEffects } from "../../../../../../util/page_effects";
+import { debugPrint } from "#/common/debug_print";
+import { bytesToBase64 } from "#/platform/file_store";
+import type { Gallery } from "#/platform/gallery";
+import type { Permissions } from "#/platform/permissions";
+import type { BusyIndicator } from "#/util/loading_widget";
+import type { PageEffects } from "#/util/page_effects";
 
 /** What the poster sheet's two targets need. */
 export interface GoodPosterServices {

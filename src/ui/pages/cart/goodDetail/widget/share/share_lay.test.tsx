@@ -1,12 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import {
-  Navigator,
-  NavigatorKey,
-  type NavigatorState,
-  pageRoute,
-  showBottomSheet,
-} from "../../../../../../util/navigator";
+import { Navigator, NavigatorKey, type NavigatorState, pageRoute, showBottomSheet } from "#/util/navigator";
 import { bgClipPath, ShareLay, type ShareLayProps } from "./share_lay";
 
 function _open(props: Partial<ShareLayProps> = {}) {

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useRef } from "react";
-import { type NavigatorState, useNavigator, useRoute } from "../../../../../../util/navigator";
-import { assetImagePath } from "../../../../../../widget/asset_image";
+import { type NavigatorState, useNavigator, useRoute } from "#/util/navigator";
+import { assetImagePath } from "#/widget/asset_image";
 import "./share_lay.css";
 
 /** A share target's action: completes with whether the share or copy succeeded. */

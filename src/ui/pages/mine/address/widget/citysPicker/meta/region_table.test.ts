@@ -2,7 +2,7 @@ import { execFileSync } from "node:child_process";
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { regionMaps } from "../src/region_maps";
+import { regionMaps } from "#/ui/pages/mine/address/widget/citysPicker/src/region_maps";
 import { RegionTable } from "./address";
 import { checkRegionTable, regionTableText, unreachableAreaGroups } from "./region_check";
 

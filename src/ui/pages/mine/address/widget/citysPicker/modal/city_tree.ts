@@ -1,4 +1,4 @@
-import { Cache } from "../src/util";
+import { Cache } from "#/ui/pages/mine/address/widget/citysPicker/src/util";
 import { Point } from "./point";
 
 /** One level of the table: a group id → (id → name). */

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { loadPinyin } from "../../../../../../../common/pinyin";
-import { type NavigatorState, sheetRoute } from "../../../../../../../util/navigator";
-import { Result } from "../modal/result";
+import { loadPinyin } from "#/common/pinyin";
+import { Result } from "#/ui/pages/mine/address/widget/citysPicker/modal/result";
+import { type NavigatorState, sheetRoute } from "#/util/navigator";
 import { BaseView } from "./base/base";
 import { regionMaps } from "./region_maps";
 import { ShowType } from "./show_types";

@@ -1,5 +1,5 @@
-import { RegionTable } from "../meta/address";
-import type { RegionGroups, RegionMaps } from "../modal/city_tree";
+import { RegionTable } from "#/ui/pages/mine/address/widget/citysPicker/meta/address";
+import type { RegionGroups, RegionMaps } from "#/ui/pages/mine/address/widget/citysPicker/modal/city_tree";
 
 const _isMap = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);

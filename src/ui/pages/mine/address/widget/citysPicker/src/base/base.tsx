@@ -1,10 +1,10 @@
 import { PickerView } from "antd-mobile";
 import type { ReactNode } from "react";
-import { usePageState } from "../../../../../../../../common/change_notifier";
-import type { RegionMaps } from "../../modal/city_tree";
-import type { Point } from "../../modal/point";
-import type { Result } from "../../modal/result";
-import type { ShowType } from "../show_types";
+import { usePageState } from "#/common/change_notifier";
+import type { RegionMaps } from "#/ui/pages/mine/address/widget/citysPicker/modal/city_tree";
+import type { Point } from "#/ui/pages/mine/address/widget/citysPicker/modal/point";
+import type { Result } from "#/ui/pages/mine/address/widget/citysPicker/modal/result";
+import type { ShowType } from "#/ui/pages/mine/address/widget/citysPicker/src/show_types";
 import { _BaseViewState, Mods } from "./base_state";
 import "./base.css";
 

@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AdressTree, Provinces, type RegionMaps } from "../../modal/city_tree";
-import { Result } from "../../modal/result";
-import { regionMaps } from "../region_maps";
-import { Mods, ShowType } from "../show_types";
-import { barrierColorOf, Cache } from "../util";
+import {
+  AdressTree,
+  Provinces,
+  type RegionMaps,
+} from "#/ui/pages/mine/address/widget/citysPicker/modal/city_tree";
+import { Result } from "#/ui/pages/mine/address/widget/citysPicker/modal/result";
+import { regionMaps } from "#/ui/pages/mine/address/widget/citysPicker/src/region_maps";
+import { Mods, ShowType } from "#/ui/pages/mine/address/widget/citysPicker/src/show_types";
+import { barrierColorOf, Cache } from "#/ui/pages/mine/address/widget/citysPicker/src/util";
 import { _BaseViewState, wheelSettleMs } from "./base_state";
 
 /** A table of the written shape with the rows the cases need (an unreachable group "317" too). */

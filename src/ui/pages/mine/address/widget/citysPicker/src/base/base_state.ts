@@ -1,9 +1,14 @@
-import { ChangeNotifier } from "../../../../../../../../common/change_notifier";
-import { debugPrint } from "../../../../../../../../common/debug_print";
-import { AdressTree, type LetterOf, Provinces, type RegionMaps } from "../../modal/city_tree";
-import type { Point } from "../../modal/point";
-import { Result } from "../../modal/result";
-import { Mods, ShowType } from "../show_types";
+import { ChangeNotifier } from "#/common/change_notifier";
+import { debugPrint } from "#/common/debug_print";
+import {
+  AdressTree,
+  type LetterOf,
+  Provinces,
+  type RegionMaps,
+} from "#/ui/pages/mine/address/widget/citysPicker/modal/city_tree";
+import type { Point } from "#/ui/pages/mine/address/widget/citysPicker/modal/point";
+import { Result } from "#/ui/pages/mine/address/widget/citysPicker/modal/result";
+import { Mods, ShowType } from "#/ui/pages/mine/address/widget/citysPicker/src/show_types";
 
 /** How long a wheel must rest before its change takes effect. */
 export const wheelSettleMs = 500;
