@@ -1,10 +1,8 @@
-import { useMemo, useRef } from "react";
-import { Userinfo } from "#/entry/user/user_module";
-import { type NavigatorState, type Route, useMaybeRoute, useNavigator } from "./navigator";
-import { NavigatorUtil, RouteUtil } from "./navigator_util";
+import type { Userinfo } from "#/entry/user/user_module";
+import type { NavigatorState, Route } from "./navigator";
+import { pageDepsWith, usePageDepsWith } from "./page_deps_with";
 import { type PageEffects, pageEffects } from "./page_effects";
 import type { RouteName } from "./route_names";
-import { UserUtil } from "./user_util";
 
 /**
  * What a page state reaches outside itself: its server calls, the screen (notices, the busy
@@ -26,21 +24,10 @@ export interface PageDeps<A> {
 
 /** The deps of a page on `navigator`, closing `route` (none: closing does nothing). */
 export function pageDeps<A>(navigator: NavigatorState, route: Route | null, makeApi: () => A): PageDeps<A> {
-  return {
-    effects: pageEffects(route, navigator),
-    api: makeApi,
-    isLogin: () => UserUtil.isLogin(),
-    userInfo: () => Userinfo.fromJson(UserUtil.getUserInfo()),
-    pushName: (name, args) => NavigatorUtil.pushName(navigator, name, { arguments: args }),
-    goLogin: () => RouteUtil.goLogin(navigator),
-  };
+  return pageDepsWith(navigator, pageEffects(route, navigator), makeApi);
 }
 
 /** The deps of the calling page; `makeApi` of the latest render makes the clients. */
 export function usePageDeps<A>(makeApi: () => A): PageDeps<A> {
-  const navigator = useNavigator();
-  const route = useMaybeRoute();
-  const api = useRef(makeApi);
-  api.current = makeApi;
-  return useMemo(() => pageDeps(navigator, route, () => api.current()), [navigator, route]);
+  return usePageDepsWith(pageEffects, makeApi);
 }

@@ -6,7 +6,7 @@ import type { LimitCouponList } from "#/entry/coupon/limit_coupon";
 import { Api } from "#/net/api";
 import { systemToast } from "#/platform/system_toast";
 import { TitleBar } from "#/ui/widget/title_bar";
-import { type Route, useRoute } from "#/util/navigator";
+import { usePageDeps } from "#/util/page_deps";
 import { assetImagePath } from "#/widget/asset_image";
 import {
   CouponClaim,
@@ -52,12 +52,10 @@ function _scrollListener(axis: "x" | "y", onScroll: (atEnd: boolean) => void) {
   return { onScroll: handler, onTouchMove: handler, onWheel: handler };
 }
 
-function _claimDeps(route: Route): CouponClaimDeps {
-  return {
-    claim: (code) => new Api().getNewCoupon(code),
-    systemToast: (msg) => void systemToast().show(msg),
-    closeCentre: () => route.navigator?.removeRoute(route),
-  };
+/** A card's deps: the coupon centre's, closing the centre, and the system toast. */
+function useClaimDeps(): CouponClaimDeps {
+  const page = usePageDeps(() => new Api());
+  return { ...page, systemToast: (msg) => void systemToast().show(msg) };
 }
 
 /** "领券中心" ("route_coupon_center"): the limited coupons and the coupon library, to claim. */
@@ -120,7 +118,7 @@ function CouponList1() {
 
 /** One limited coupon's card; the whole card takes taps. */
 function CouponCell2({ coupon }: { coupon: LimitCouponList }) {
-  const route = useRoute();
+  const deps = useClaimDeps();
   const claim = usePageState(
     () =>
       new CouponClaim(
@@ -128,7 +126,7 @@ function CouponCell2({ coupon }: { coupon: LimitCouponList }) {
         LimitClaim.claimable,
         LimitClaim.claimed,
         coupon.couponCode ?? "",
-        _claimDeps(route),
+        deps,
       ),
   );
   const look = limitClaimLook[claim.state as LimitClaim];
@@ -160,8 +158,8 @@ function CouponCell2({ coupon }: { coupon: LimitCouponList }) {
 
 /** One ticket of the library, designed 385 by 100 and scaled into the row. */
 function LibCouponCell({ coupon, scale }: { coupon: LibCoupon; scale: number }) {
-  const route = useRoute();
-  const claim = usePageState(() => new CouponClaim(0, 0, 1, coupon.couponCode ?? "", _claimDeps(route)));
+  const deps = useClaimDeps();
+  const claim = usePageState(() => new CouponClaim(0, 0, 1, coupon.couponCode ?? "", deps));
   const look = libClaimLook[claim.state === 1 ? 1 : 0];
   return (
     <div

@@ -3,6 +3,8 @@ import { debugPrint } from "#/common/debug_print";
 import { textForm } from "#/common/json_value";
 import type { LibCoupon } from "#/entry/coupon/lib_coupon";
 import type { LimitCouponList } from "#/entry/coupon/limit_coupon";
+import type { Api } from "#/net/api";
+import type { PageDeps } from "#/util/page_deps";
 
 /** One page of a coupon list as the server sends it. */
 export interface CouponPage<T> {
@@ -119,11 +121,12 @@ export function claimedShare(proportion: number | null | undefined): { fill: num
 
 export const claimedText = "领取成功";
 
-export interface CouponClaimDeps {
-  claim(couponCode: string): Promise<unknown>;
+/** What a claim asks of the server. */
+export type CouponClaimApi = Pick<Api, "getNewCoupon">;
+
+/** A card's deps: those of the coupon centre (closing it closes the centre), and the system toast. */
+export interface CouponClaimDeps extends PageDeps<CouponClaimApi> {
   systemToast(message: string): void;
-  /** Closes the coupon centre. */
-  closeCentre(): void;
 }
 
 /**
@@ -147,20 +150,23 @@ export class CouponClaim extends ChangeNotifier {
   tap(): void {
     if (this.state === this._claimable && !this._claiming) {
       this._claiming = true;
-      this._deps.claim(this._code).then(
-        () => {
-          this._claiming = false;
-          this._deps.systemToast(claimedText);
-          if (this.disposed) return;
-          this.state = this._claimed;
-          this.notifyListeners();
-        },
-        (error: unknown) => {
-          this._claiming = false;
-          this._deps.systemToast(error instanceof Error ? error.message : String(error));
-        },
-      );
+      this._deps
+        .api()
+        .getNewCoupon(this._code)
+        .then(
+          () => {
+            this._claiming = false;
+            this._deps.systemToast(claimedText);
+            if (this.disposed) return;
+            this.state = this._claimed;
+            this.notifyListeners();
+          },
+          (error: unknown) => {
+            this._claiming = false;
+            this._deps.systemToast(error instanceof Error ? error.message : String(error));
+          },
+        );
     }
-    if (this.state === this._claimed) this._deps.closeCentre();
+    if (this.state === this._claimed) this._deps.effects.close();
   }
 }

@@ -3,17 +3,16 @@ import type { CouponVos } from "#/entry/coupon/new_coupon";
 import { Api } from "#/net/api";
 import { systemToast } from "#/platform/system_toast";
 import { useNavigator } from "#/util/navigator";
-import { NavigatorUtil } from "#/util/navigator_util";
-import { UserUtil } from "#/util/user_util";
+import { usePageDeps } from "#/util/page_deps";
 import { assetImagePath } from "#/widget/asset_image";
 import {
+  type CouponPopApi,
   CouponPopCell1State,
   type CouponPopDeps,
   couponCondText,
   validityText,
 } from "./coupon_pop_cell1_state";
 import "./coupon_pop_cell1.css";
-import { RouteNames } from "#/util/route_names";
 
 export interface CouponPopCell1Props {
   /** True while the pack can still be claimed (the server's flag 1). */
@@ -50,13 +49,11 @@ function _CouponRow(props: { coupon: CouponVos }) {
  */
 export function CouponPopCell1({ canClaim, coupons, deps }: CouponPopCell1Props) {
   const nav = useNavigator();
+  const page = usePageDeps<CouponPopApi>(() => new Api());
   const state = usePageState(
     () =>
       new CouponPopCell1State(canClaim, coupons, {
-        api: () => new Api(),
-        isLogin: () => UserUtil.isLogin(),
-        openLogin: () => NavigatorUtil.pushName(nav, RouteNames.login),
-        close: () => nav.pop(),
+        ...page,
         systemToast: (text) => void systemToast().show(text),
         ...deps,
       }),

@@ -1,9 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import { CouponVos, type NewUserCoupon } from "#/entry/coupon/new_coupon";
 import { ApiFailure } from "#/net/http";
+import { recordingDepsOf } from "#/util/page_deps_testing";
+import { recordingEffects } from "#/util/page_effects_testing";
 import {
   type CouponPopApi,
   CouponPopCell1State,
+  type CouponPopDeps,
   claimCodes,
   couponCondText,
   validityText,
@@ -31,14 +34,22 @@ function setup(
     getNewCoupon: vi.fn(async () => null),
   };
   const deps = {
-    api: () => api,
-    isLogin: () => over.isLogin ?? true,
     openLogin: vi.fn(async () => over.login),
     close: vi.fn(),
     systemToast: vi.fn(),
   };
   const coupons = codes.map(coupon);
-  const state = new CouponPopCell1State(canClaim, coupons, deps);
+  const state = new CouponPopCell1State(
+    canClaim,
+    coupons,
+    recordingDepsOf<CouponPopDeps>({
+      api: () => api,
+      isLogin: () => over.isLogin ?? true,
+      goLogin: deps.openLogin,
+      effects: { ...recordingEffects(), close: deps.close },
+      systemToast: deps.systemToast,
+    }),
+  );
   return { api, deps, state, coupons };
 }
 

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from "#/common/change_notifier";
 import { textForm } from "#/common/json_value";
 import type { CouponVos, NewUserCoupon } from "#/entry/coupon/new_coupon";
+import type { PageDeps } from "#/util/page_deps";
 
 /** What the new-member pop-up needs of the server. */
 export interface CouponPopApi {
@@ -8,14 +9,8 @@ export interface CouponPopApi {
   getNewCoupon(couponCodes: string): Promise<unknown>;
 }
 
-export interface CouponPopDeps {
-  api: () => CouponPopApi;
-  isLogin: () => boolean;
-  /** Opens the login page; completes with its result (true once logged in). */
-  openLogin: () => Promise<unknown>;
-  /** Closes the dialog. */
-  close: () => void;
-  /** The platform's system toast. */
+/** The dialog's deps (closing them closes the dialog), and the platform's system toast. */
+export interface CouponPopDeps extends PageDeps<CouponPopApi> {
   systemToast: (text: string) => void;
 }
 
@@ -65,11 +60,11 @@ export class CouponPopCell1State extends ChangeNotifier {
   /** The claim button: claims while claimable, otherwise closes the dialog. */
   async onClaimTap(): Promise<void> {
     if (!this.canClaim) {
-      this.deps.close();
+      this.deps.effects.close();
       return;
     }
     if (!this.deps.isLogin()) {
-      if ((await this.deps.openLogin()) !== true) return;
+      if ((await this.deps.goLogin()) !== true) return;
       let pack: NewUserCoupon | null;
       try {
         pack = await this.deps.api().findNewCoupon();
@@ -77,7 +72,7 @@ export class CouponPopCell1State extends ChangeNotifier {
         return;
       }
       if (pack?.flag !== 1) {
-        this.deps.close();
+        this.deps.effects.close();
         return;
       }
     }

@@ -3,8 +3,11 @@ import { setDebugSink } from "#/common/debug_print";
 import { deferred } from "#/common/deferred_testing";
 import { CouponBean } from "#/entry/coupon/coupon";
 import { ApiFailure } from "#/net/http";
+import { recordingDepsOf } from "#/util/page_deps_testing";
+import { recordingEffects } from "#/util/page_effects_testing";
 import {
   CouponClaim,
+  type CouponClaimDeps,
   CouponPaging,
   claimedShare,
   LimitClaim,
@@ -229,11 +232,17 @@ describe("coupon centre cards", () => {
   function claim(state: number, claim = vi.fn(async () => null)) {
     const toasts: string[] = [];
     const closeCentre = vi.fn();
-    const c = new CouponClaim(state, 0, 1, "LIB10", {
-      claim,
-      systemToast: (t) => toasts.push(t),
-      closeCentre,
-    });
+    const c = new CouponClaim(
+      state,
+      0,
+      1,
+      "LIB10",
+      recordingDepsOf<CouponClaimDeps>({
+        api: () => ({ getNewCoupon: claim }),
+        systemToast: (t) => void toasts.push(t),
+        effects: { ...recordingEffects(), close: closeCentre },
+      }),
+    );
     return { c, claim, toasts, closeCentre };
   }
 
@@ -271,11 +280,17 @@ describe("coupon centre cards", () => {
   it.each([LimitClaim.soldOut, LimitClaim.used])("a limited card in state %i does nothing", (state) => {
     const request = vi.fn();
     const closeCentre = vi.fn();
-    const c = new CouponClaim(state, LimitClaim.claimable, LimitClaim.claimed, "LIM20", {
-      claim: request,
-      systemToast: () => {},
-      closeCentre,
-    });
+    const c = new CouponClaim(
+      state,
+      LimitClaim.claimable,
+      LimitClaim.claimed,
+      "LIM20",
+      recordingDepsOf<CouponClaimDeps>({
+        api: () => ({ getNewCoupon: request }),
+        systemToast: () => {},
+        effects: { ...recordingEffects(), close: closeCentre },
+      }),
+    );
     c.tap();
     expect(request).not.toHaveBeenCalled();
     expect(closeCentre).not.toHaveBeenCalled();

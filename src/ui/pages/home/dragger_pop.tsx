@@ -2,11 +2,11 @@ import { AutoSize } from "auto_size";
 import { type PointerEvent, useEffect, useRef } from "react";
 import { usePageState } from "#/common/change_notifier";
 import { homeApi } from "#/net/api_home";
-import { useMaybeNavigator } from "#/util/navigator";
-import { NavigatorUtil } from "#/util/navigator_util";
+import { usePageDepsWith } from "#/util/page_deps_with";
 import { RouteNames } from "#/util/route_names";
 import { assetImagePath } from "#/widget/asset_image";
-import { couponButtonSize, DraggerPopState } from "./dragger_pop_state";
+import { couponButtonSize, type DraggerPopApi, DraggerPopState } from "./dragger_pop_state";
+import { homeEffects } from "./home_effects";
 
 /** Movement below this (logical pixels) is a tap, not a drag. */
 const _touchSlop = 8;
@@ -35,11 +35,13 @@ function _eventScale(el: HTMLElement | null): number {
  * centre (through the login gate).
  */
 export function DraggerPop(props: { isShowCouponFloat?: () => Promise<boolean> }) {
-  const nav = useMaybeNavigator();
+  const deps = usePageDepsWith<DraggerPopApi>(homeEffects, () =>
+    props.isShowCouponFloat ? { isShowCouponFloat: props.isShowCouponFloat } : homeApi,
+  );
   const state = usePageState(
     () =>
       new DraggerPopState({
-        isShowCouponFloat: props.isShowCouponFloat ?? (() => homeApi.isShowCouponFloat()),
+        ...deps,
         screenSize: () => AutoSize.getSize(),
         statusBarHeight,
       }),
@@ -81,7 +83,7 @@ export function DraggerPop(props: { isShowCouponFloat?: () => Promise<boolean> }
     if (!d || d.id !== e.pointerId) return;
     drag.current = null;
     if (d.moved) state.runAnim();
-    else if (e.type === "pointerup") void NavigatorUtil.pushName(nav, RouteNames.couponCenter);
+    else if (e.type === "pointerup") void deps.pushName(RouteNames.couponCenter);
   };
 
   return (
@@ -99,7 +101,7 @@ export function DraggerPop(props: { isShowCouponFloat?: () => Promise<boolean> }
       onPointerCancel={onPointerEnd}
       onClick={(e) => {
         // Keyboard activation; pointer taps are handled on pointer up.
-        if (e.detail === 0) void NavigatorUtil.pushName(nav, RouteNames.couponCenter);
+        if (e.detail === 0) void deps.pushName(RouteNames.couponCenter);
       }}
       style={{
         left: state.position.x,

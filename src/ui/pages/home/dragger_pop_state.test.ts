@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
+import { recordingDepsOf } from "#/util/page_deps_testing";
 import {
   bounceOut,
   couponButtonSize,
+  type DraggerPopDeps,
   DraggerPopState,
   type FrameClock,
   hiddenPosition,
@@ -66,12 +68,14 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function button(show: () => Promise<boolean>) {
   const c = fakeClock();
-  const state = new DraggerPopState({
-    isShowCouponFloat: vi.fn(show),
-    screenSize: () => screen,
-    statusBarHeight: () => statusBar,
-    clock: c.clock,
-  });
+  const state = new DraggerPopState(
+    recordingDepsOf<DraggerPopDeps>({
+      api: () => ({ isShowCouponFloat: vi.fn(show) }),
+      screenSize: () => screen,
+      statusBarHeight: () => statusBar,
+      clock: c.clock,
+    }),
+  );
   return { state, ...c };
 }
 

@@ -1,4 +1,6 @@
 import { ChangeNotifier } from "#/common/change_notifier";
+import type { HomeFamily } from "#/net/api_home";
+import type { PageDeps } from "#/util/page_deps";
 
 export interface Point {
   readonly x: number;
@@ -59,8 +61,10 @@ const _browserClock: FrameClock = {
   cancel: (handle) => cancelAnimationFrame(handle),
 };
 
-export interface DraggerPopDeps {
-  isShowCouponFloat: () => Promise<boolean>;
+/** What the button asks of the server. */
+export type DraggerPopApi = Pick<HomeFamily, "isShowCouponFloat">;
+
+export interface DraggerPopDeps extends PageDeps<DraggerPopApi> {
   screenSize: () => Size;
   statusBarHeight: () => number;
   clock?: FrameClock;
@@ -86,14 +90,17 @@ export class DraggerPopState extends ChangeNotifier {
   start(): void {
     this.screenSize = this.deps.screenSize();
     this.statusBarHeight = this.deps.statusBarHeight();
-    this.deps.isShowCouponFloat().then(
-      (show) => {
-        if (!show || this.disposed) return;
-        this.shown = true;
-        this._move({ x: this.screenSize.width - couponButtonSize.width, y: this.screenSize.height / 2 });
-      },
-      () => {},
-    );
+    this.deps
+      .api()
+      .isShowCouponFloat()
+      .then(
+        (show) => {
+          if (!show || this.disposed) return;
+          this.shown = true;
+          this._move({ x: this.screenSize.width - couponButtonSize.width, y: this.screenSize.height / 2 });
+        },
+        () => {},
+      );
   }
 
   get isAnimating(): boolean {

@@ -4,6 +4,8 @@ import { usePageState } from "#/common/change_notifier";
 import { useAppModel } from "#/common/provider";
 import type { NewUserCoupon } from "#/entry/coupon/new_coupon";
 import type { DisplayWindow, LoopImg, NavigatorButton } from "#/entry/home/home_top_module";
+import { homeApi } from "#/net/api_home";
+import { newMemberCouponApi } from "#/net/api_new_member_coupon";
 import { failureText } from "#/net/failure_text";
 import { Utils } from "#/res/utils";
 import { FloatTopButton } from "#/ui/widget/float_top_button";
@@ -13,6 +15,7 @@ import { AppPullToRefresh } from "#/util/app_pull_to_refresh";
 import { LoadingBox, Skeleton } from "#/util/loading_widget";
 import { type NavigatorState, showAppDialog, useMaybeNavigator } from "#/util/navigator";
 import { type NavContext, NavigatorUtil } from "#/util/navigator_util";
+import { usePageDepsWith } from "#/util/page_deps_with";
 import { ScrollController, useScrollValue } from "#/util/scroll_controller";
 import { useShellServices } from "#/util/shell_services";
 import { assetImagePath } from "#/widget/asset_image";
@@ -21,6 +24,7 @@ import { CircularProgressIndicator } from "#/widget/circular_progress_indicator"
 import { BannerCarousel } from "./banner_carousel";
 import { ContentBuilder } from "./content_list";
 import { DraggerPop } from "./dragger_pop";
+import { homeEffects } from "./home_effects";
 import {
   backgroundOffset,
   goTopDurationMs,
@@ -62,10 +66,14 @@ export function HomePage2(props: HomePage2Props) {
   const navRef = useRef(nav);
   navRef.current = nav;
   const { eventBus } = useShellServices();
+  const deps = usePageDepsWith<HomeApi>(
+    homeEffects,
+    () => props.api?.() ?? { ...homeApi, ...newMemberCouponApi },
+  );
   const state = usePageState(
     () =>
       new HomePageState2({
-        api: props.api,
+        ...deps,
         eventBus,
         screenHeight: () => AutoSize.getSize().height,
         showCouponPop: (pack) => _openCouponPop(navRef.current, pack),

@@ -4,10 +4,13 @@ import { HomeFloorModule } from "#/entry/home/home_floor";
 import { HomeTopModule } from "#/entry/home/home_top_module";
 import { ApiFailure, parseJson } from "#/net/http";
 import { createShellEventBus } from "#/ui/pages/tabpage/event_bus_testing";
+import { recordingDepsOf } from "#/util/page_deps_testing";
+import { recordingEffects } from "#/util/page_effects_testing";
 import {
   backgroundOffset,
   goTopMotion,
   type HomeApi,
+  type HomePageDeps,
   HomePageState2,
   showsGoTop,
   titleOpacity,
@@ -35,13 +38,15 @@ function setup(over: Partial<HomeApi> = {}) {
   const eventBus = createShellEventBus();
   const showCouponPop = vi.fn();
   const toasts: string[] = [];
-  const state = new HomePageState2({
-    api: () => api,
-    eventBus,
-    screenHeight: () => 640,
-    showCouponPop,
-    toast: (msg) => toasts.push(msg),
-  });
+  const state = new HomePageState2(
+    recordingDepsOf<HomePageDeps>({
+      api: () => api,
+      eventBus,
+      screenHeight: () => 640,
+      showCouponPop,
+      effects: { ...recordingEffects(), toast: (msg) => void toasts.push(msg) },
+    }),
+  );
   state.initState();
   return { api, eventBus, showCouponPop, state, toasts };
 }

@@ -2,11 +2,10 @@ import { ChangeNotifier } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
 import type { NewUserCoupon } from "#/entry/coupon/new_coupon";
 import type { ActivePageList, HomeFloorModule } from "#/entry/home/home_floor";
-import { homeApi } from "#/net/api_home";
-import { newMemberCouponApi } from "#/net/api_new_member_coupon";
 import type { EventListener } from "#/net/event_bus";
 import { failureText } from "#/net/failure_text";
 import { AsyncSnapshot } from "#/ui/widget/async_snapshot";
+import type { PageDeps } from "#/util/page_deps";
 import { RefreshController } from "#/util/refresh_controller";
 import type { ShellEventBus } from "#/util/shell_services";
 import { type HomeTopApi, HomeTopModel } from "./model/home_top_model";
@@ -17,15 +16,12 @@ export interface HomeApi extends HomeTopApi {
   findNewCoupon(): Promise<NewUserCoupon | null>;
 }
 
-export interface HomePageDeps {
-  api?: () => HomeApi;
+export interface HomePageDeps extends PageDeps<HomeApi> {
   eventBus: Pick<ShellEventBus, "addListener" | "delListener">;
   /** The adapted screen height (logical pixels). */
   screenHeight: () => number;
   /** Opens the new-member pop-up for a pack the server offers; may complete once it is up. */
   showCouponPop: (pack: NewUserCoupon) => void | Promise<void>;
-  /** The centred notice (the app's toast by default). */
-  toast?: (message: string) => void;
 }
 
 /** The title bar's background opacity at a scroll offset: transparent at the top, opaque from 50 on. */
@@ -62,21 +58,9 @@ export class HomePageState2 extends ChangeNotifier {
   /** Where the new-member pack stands since the splash: not asked yet, being asked, offered, or none. */
   newMemberPack: "unasked" | "asking" | "offered" | "none" = "unasked";
 
-  private readonly _api: () => HomeApi;
-  private readonly _toast: (message: string) => void;
-
   constructor(private readonly deps: HomePageDeps) {
     super();
-    this._api = deps.api ?? (() => ({ ...homeApi, ...newMemberCouponApi }));
-    // The notice's code is not part of the first screen: it comes with the first notice.
-    this._toast =
-      deps.toast ??
-      ((msg) =>
-        void import("#/ui/pages/cart/cartPage/views/toast").then(
-          (m) => m.Toast.toast(null, { msg }),
-          () => {},
-        ));
-    this.homeTopModel = new HomeTopModel(this._api);
+    this.homeTopModel = new HomeTopModel(() => deps.api());
   }
 
   /** The loads start as soon as the page is up; the pop-up waits for the splash's "homeStart". */
@@ -101,12 +85,12 @@ export class HomePageState2 extends ChangeNotifier {
     const tell = (error: unknown) => {
       if (told || this.disposed) return;
       told = true;
-      this._toast(failureText(error));
+      this.deps.effects.toast(failureText(error));
     };
     void this.homeTopModel.getData(refreshController, tell);
     let request: Promise<HomeFloorModule | null>;
     try {
-      request = this._api().getHomeFloor();
+      request = this.deps.api().getHomeFloor();
     } catch (error) {
       request = Promise.reject(error);
     }
@@ -167,7 +151,8 @@ export class HomePageState2 extends ChangeNotifier {
   private readonly _onHomeStart: EventListener = (value) => {
     if (value === true || this.disposed) return;
     this._setPack("asking");
-    this._api()
+    this.deps
+      .api()
       .findNewCoupon()
       .then(
         async (pack) => {

@@ -1,22 +1,25 @@
 import { describe, expect, it, vi } from "vitest";
 import type { PermissionStatus } from "#/platform/permissions";
 import { createFakeQrScannerPlatform } from "#/platform/qr_scanner_fake";
+import type { PageDeps } from "#/util/page_deps";
+import { recordingDepsOf } from "#/util/page_deps_testing";
+import { recordingEffects } from "#/util/page_effects_testing";
 import { QRViewController } from "./qr_view";
 import { qrImageServicePrefix } from "./scan_rules";
 import { _ScanViewState, type ScanDeps } from "./scan_state";
 
-function setup(over: Partial<ScanDeps> = {}, platformName = "android") {
+function setup(over: Partial<Omit<ScanDeps, keyof PageDeps<null>>> = {}, platformName = "android") {
   const opened: string[] = [];
   const toasts: string[] = [];
-  const deps: ScanDeps = {
+  const deps = recordingDepsOf<ScanDeps>({
     cameraStatus: async () => "granted",
     requestCamera: async () => "granted",
     webUrl: () => "https://m.orvane.com/",
     open: (t) => opened.push(t),
-    toast: async (t) => void toasts.push(t),
     debug: () => {},
+    effects: { ...recordingEffects(), toast: (t) => void toasts.push(t) },
     ...over,
-  };
+  });
   const platform = createFakeQrScannerPlatform(platformName);
   const state = new _ScanViewState(deps);
   const channel = `${platform.viewType}_0`;

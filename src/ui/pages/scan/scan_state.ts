@@ -1,18 +1,18 @@
 import { ChangeNotifier } from "#/common/change_notifier";
 import type { PermissionStatus } from "#/platform/permissions";
+import type { PageDeps } from "#/util/page_deps";
 import type { QRViewController } from "./qr_view";
 import { canUse, unwrapScannedText } from "./scan_rules";
 
 export const scanRejectNotice = "扫到了一个外星人，我们无法捕获!";
 
-export interface ScanDeps {
+/** The scan page makes no server calls: its deps add the camera, the web shop and opening links. */
+export interface ScanDeps extends PageDeps<null> {
   cameraStatus(): Promise<PermissionStatus>;
   requestCamera(): Promise<PermissionStatus>;
   webUrl(): string;
   /** `NavigatorUtil.pushUri(context, text, isPopSelf: true)`. */
   open(text: string): void;
-  /** The app's centred notice; completes once it is up. */
-  toast(text: string): Promise<void>;
   debug(line: string): void;
 }
 
@@ -62,7 +62,7 @@ export class _ScanViewState extends ChangeNotifier {
       this._deps.open(working);
       return;
     }
-    await this._deps.toast(scanRejectNotice);
+    this._deps.effects.toast(scanRejectNotice);
     this.lastCode = null;
   }
 

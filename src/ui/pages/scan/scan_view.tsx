@@ -6,10 +6,10 @@ import { webUrl } from "#/net/server_environment";
 import { platformName } from "#/platform/device";
 import { permissions } from "#/platform/permissions";
 import type { QrScannerPlatform } from "#/platform/qr_scanner";
-import { Toast } from "#/ui/pages/cart/cartPage/views/toast";
 import { TitleBar } from "#/ui/widget/title_bar";
 import { useNavigator } from "#/util/navigator";
 import { NavigatorUtil } from "#/util/navigator_util";
+import { usePageDeps } from "#/util/page_deps";
 import { argb, DemoPainterRect } from "./painters";
 import { QRView } from "./qr_view";
 import { _ScanViewState } from "./scan_state";
@@ -21,14 +21,15 @@ const _frame = new DemoPainterRect(argb(0xffbb8f3b), 5, argb(0xb0000000), 10, 30
 export function ScanView(props: { platform?: QrScannerPlatform }) {
   const nav = useNavigator();
   const qrKey = useRef<HTMLDivElement>(null);
+  const deps = usePageDeps(() => null);
   const state = usePageState(
     () =>
       new _ScanViewState({
+        ...deps,
         cameraStatus: () => permissions().status("camera"),
         requestCamera: () => permissions().request("camera"),
         webUrl: () => webUrl,
         open: (text) => void NavigatorUtil.pushUri(nav, text, { isPopSelf: true }),
-        toast: (text) => Toast.toast(nav, { msg: text }),
         debug: debugPrint,
       }),
   );

@@ -2,10 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDebugSink } from "#/common/debug_print";
 import { deferred } from "#/common/deferred_testing";
 import { WxPayModel } from "#/entry/pay/wx_pay_model";
+import { Userinfo } from "#/entry/user/user_module";
 import { ApiFailure } from "#/net/http";
+import { recordingDepsOf } from "#/util/page_deps_testing";
 import {
   _ChoosePayPageState,
   type ChoosePayApi,
+  type ChoosePayDeps,
   type LeaveAnswer,
   type OpenDialog,
   type PayKits,
@@ -84,19 +87,22 @@ function open(
       downTime: 1800,
       ...args,
     }),
-    {
+    recordingDepsOf<ChoosePayDeps>({
       api: () => h.api as unknown as ChoosePayApi,
       kits: h.kits as unknown as PayKits,
-      storedUser: () => user as never,
+      userInfo: () => Userinfo.fromJson(user as never),
       screenWidth: () => 360,
-      screen: {
-        toast: (m) => h.toasts.push(m),
-        systemToast: (m) => h.systemToasts.push(m),
+      effects: {
+        toast: (m) => void h.toasts.push(m),
         openBusy: () => {
           const d = _dialog();
           h.loadings.push(d);
           return d;
         },
+        close: () => void h.leaves++,
+      },
+      screen: {
+        systemToast: (m) => h.systemToasts.push(m),
         showSmsDialog: (_page, session) => {
           const dialog = _dialog();
           h.smsDialogs.push({ session, dialog });
@@ -109,9 +115,8 @@ function open(
         },
         openResult: (a) => h.results.push(a),
         openOrderList: () => h.orderLists++,
-        leave: () => h.leaves++,
       },
-    },
+    }),
   );
   prepare?.(h.api);
   h.state.initState();

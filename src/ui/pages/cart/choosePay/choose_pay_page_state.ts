@@ -1,11 +1,10 @@
 import { ChangeNotifier } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
-import type { JsonObject } from "#/common/json_value";
 import type { WxPayModel } from "#/entry/pay/wx_pay_model";
-import { Userinfo } from "#/entry/user/user_module";
+import type { Userinfo } from "#/entry/user/user_module";
 import { ApiFailure } from "#/net/http";
 import { TextEditingController } from "#/ui/pages/login/sms_code";
-import type { PageEffects } from "#/util/page_effects";
+import type { PageDeps } from "#/util/page_deps";
 import {
   type ChoosePayArgs,
   countdownText,
@@ -41,9 +40,8 @@ export interface OpenDialog {
 
 export type LeaveAnswer = "continue" | "leave" | undefined;
 
-/** What the page does on screen and in the navigator; the view supplies it. */
-/** The pay page's screen: the page effects' notice and busy dialog, and the page's own dialogs. */
-export interface ChoosePayScreen extends Pick<PageEffects, "toast" | "openBusy"> {
+/** The pay page's own dialogs and routes; its notice, busy dialog and closing are the page effects. */
+export interface ChoosePayScreen {
   /** The platform's system toast. */
   systemToast(message: string): void;
   /** The SMS confirmation dialog of the page for this session. */
@@ -54,15 +52,10 @@ export interface ChoosePayScreen extends Pick<PageEffects, "toast" | "openBusy">
   openResult(args: PayResultArgs): void;
   /** Replaces the pay page by the order list, all orders, first tab. */
   openOrderList(): void;
-  /** Pops the pay page without a result. */
-  leave(): void;
 }
 
-export interface ChoosePayDeps {
-  api: () => ChoosePayApi;
+export interface ChoosePayDeps extends PageDeps<ChoosePayApi> {
   kits: PayKits;
-  /** The stored user record (`UserUtil.getUserInfo`). */
-  storedUser: () => JsonObject | null;
   /** The logical screen width (the SMS dialog is 140 narrower). */
   screenWidth: () => number;
   screen: ChoosePayScreen;
@@ -208,7 +201,7 @@ export class _ChoosePayPageState extends ChangeNotifier {
   }
 
   initState(): void {
-    this._user = _readUser(this._deps.storedUser());
+    this._user = _readUser(() => this._deps.userInfo());
     this.cardPayParams.mobile = this.mobile;
     this.smsParams.mobile = this.mobile;
     debugPrint(`倒计时时间：${this._args.downTime}`);
@@ -265,7 +258,7 @@ export class _ChoosePayPageState extends ChangeNotifier {
         },
         (error: unknown) => {
           if (this.disposed) return;
-          this._deps.screen.toast(_failureMessage(error));
+          this._deps.effects.toast(_failureMessage(error));
         },
       );
   }
@@ -282,16 +275,16 @@ export class _ChoosePayPageState extends ChangeNotifier {
   /** The confirm button "确定". */
   confirm(): void {
     if (this.expired || this.windowSecondsLeft <= 0) {
-      this._deps.screen.toast(expiredText);
+      this._deps.effects.toast(expiredText);
       return;
     }
     debugPrint(`下单总金额：${this.payTotalMoney}`);
     if (twoDecimals(this.payTotalMoney) === null) {
-      this._deps.screen.toast(amountInvalidText);
+      this._deps.effects.toast(amountInvalidText);
       return;
     }
     if (this.onlineMethod === 0) {
-      this._deps.screen.toast(chooseMethodText);
+      this._deps.effects.toast(chooseMethodText);
       return;
     }
     // One payment at a time: a second tap while one is prepared or in the kit sends nothing.
@@ -348,7 +341,7 @@ export class _ChoosePayPageState extends ChangeNotifier {
     requestFailedLine: string;
   }): void {
     this._paying = true;
-    const loading = this._deps.screen.openBusy();
+    const loading = this._deps.effects.openBusy();
     run.prepare(orderCodeText(this.createOrderMap)).then(
       () => {
         loading.close();
@@ -382,7 +375,7 @@ export class _ChoosePayPageState extends ChangeNotifier {
         loading.close();
         debugPrint(`${run.requestFailedLine}${error}`);
         if (this.disposed) return;
-        this._deps.screen.toast(error instanceof ApiFailure ? error.message : _paramsFailedText);
+        this._deps.effects.toast(error instanceof ApiFailure ? error.message : _paramsFailedText);
       },
     );
   }
@@ -401,7 +394,7 @@ export class _ChoosePayPageState extends ChangeNotifier {
         this._showInputDailog();
       });
     } else if (answer === "leave") {
-      this._deps.screen.leave();
+      this._deps.effects.close();
       this.autoDialogAllowed = false;
     }
   }
@@ -438,7 +431,7 @@ export class _ChoosePayPageState extends ChangeNotifier {
   sendCode(): void {
     if (this._resendTimer !== null || this._sendingCode) return;
     this._sendingCode = true;
-    const loading = this._deps.screen.openBusy();
+    const loading = this._deps.effects.openBusy();
     this._deps
       .api()
       .getPayCode({ ...this.smsParams })
@@ -489,7 +482,7 @@ export class _ChoosePayPageState extends ChangeNotifier {
     session.codeController.text = text;
     if (this._cardPaying || text.length !== 6) return;
     this._cardPaying = true;
-    const loading = this._deps.screen.openBusy();
+    const loading = this._deps.effects.openBusy();
     this.cardPayParams.msgCode = text;
     this.cardPayParams.orderCode = orderCodeText(this.createOrderMap);
     this._deps
@@ -512,7 +505,7 @@ export class _ChoosePayPageState extends ChangeNotifier {
           this._cardPaying = false;
           loading.close();
           if (this.disposed) return;
-          this._deps.screen.toast(_failureMessage(error));
+          this._deps.effects.toast(_failureMessage(error));
         },
       );
   }
@@ -531,9 +524,10 @@ export class _ChoosePayPageState extends ChangeNotifier {
   }
 }
 
-function _readUser(map: JsonObject | null): Userinfo | null {
+/** The stored user; a record that cannot be read counts as none. */
+function _readUser(read: () => Userinfo | null): Userinfo | null {
   try {
-    return Userinfo.fromJson(map);
+    return read();
   } catch {
     return null;
   }

@@ -4,9 +4,8 @@ import { Api } from "#/net/api";
 import { systemToast } from "#/platform/system_toast";
 import { dialogRoute, type NavigatorState, type Route, showAppDialog } from "#/util/navigator";
 import { NavigatorUtil } from "#/util/navigator_util";
-import { pageEffects } from "#/util/page_effects";
+import { pageDeps } from "#/util/page_deps";
 import { RouteNames } from "#/util/route_names";
-import { UserUtil } from "#/util/user_util";
 import type {
   _ChoosePayPageState,
   ChoosePayDeps,
@@ -39,21 +38,17 @@ function _screenWidth(): number {
 }
 
 /**
- * The pay page's real services: the app server, the pay kits, the stored user, and the
- * navigator of the page's own route `page`.
+ * The pay page's real services: its page deps on the navigator of its own route `page` (the app
+ * server, the stored user), the pay kits and its dialogs.
  */
 export function choosePayDeps(nav: NavigatorState, page: Route): ChoosePayDeps {
   /** Routes the page opened above itself (a leave dialog asking while the kit answered) go first. */
   const toTop = () => nav.popUntil((r) => r === page);
-  const effects = pageEffects(page, nav);
   return {
-    api: () => new Api(),
+    ...pageDeps(nav, page, () => new Api()),
     kits: Thirdmodule,
-    storedUser: () => UserUtil.getUserInfo(),
     screenWidth: _screenWidth,
     screen: {
-      toast: effects.toast,
-      openBusy: effects.openBusy,
       systemToast: (msg) => void systemToast().show(msg),
       showSmsDialog: (state: _ChoosePayPageState, session: SmsDialogSession) =>
         _open(
@@ -76,7 +71,6 @@ export function choosePayDeps(nav: NavigatorState, page: Route): ChoosePayDeps {
           arguments: { status: "100", index: 0 },
         });
       },
-      leave: () => nav.removeRoute(page),
     },
   };
 }

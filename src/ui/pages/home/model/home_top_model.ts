@@ -1,7 +1,6 @@
 import { useCallback, useSyncExternalStore } from "react";
 import { ChangeNotifier } from "#/common/change_notifier";
 import type { DisplayWindow, HomeTopModule, LoopImg, NavigatorButton } from "#/entry/home/home_top_module";
-import { homeApi } from "#/net/api_home";
 import { AsyncSnapshot } from "#/ui/widget/async_snapshot";
 import type { RefreshController } from "#/util/refresh_controller";
 
@@ -24,7 +23,7 @@ export class HomeTopModel extends ChangeNotifier {
   private _currentIndex = 0;
   private _currentUrl = "";
 
-  constructor(private readonly api: () => HomeTopApi = () => homeApi) {
+  constructor(private readonly api: () => HomeTopApi) {
     super();
   }
 

@@ -3,9 +3,11 @@ import { useState } from "react";
 import { usePageState } from "#/common/change_notifier";
 import type { LogInfoModel } from "#/entry/order/log_info_model";
 import type { Deliverys, OrderLogisticsInfoModel } from "#/entry/order/order_logistics_info_model";
+import { Api } from "#/net/api";
 import { BlankPage } from "#/ui/pages/cart/cartPage/views/blank_page";
 import { TitleBar } from "#/ui/widget/title_bar";
 import { LoadingWidget } from "#/util/loading_widget";
+import { usePageDeps } from "#/util/page_deps";
 import { assetImagePath } from "#/widget/asset_image";
 import { courierLine, statePicture, timelineRow } from "./logistics_rules";
 import { _LogisticsContentState, type LogisticsApi } from "./more_logistics_page_state";
@@ -90,7 +92,8 @@ export function LogisticsInfoView(props: { logInfo: LogInfoModel | null }) {
 
 /** One parcel: courier line, state picture and trace. */
 export function LogisticsContent(props: { deliverys: Deliverys; api?: () => LogisticsApi }) {
-  const state = usePageState(() => new _LogisticsContentState(props.deliverys, props.api));
+  const deps = usePageDeps<LogisticsApi>(() => props.api?.() ?? new Api());
+  const state = usePageState(() => new _LogisticsContentState(props.deliverys, deps));
   if (state.logInfo === null) return <LoadingWidget />;
   return (
     <div data-testid="logistics-content" style={{ height: "100%", overflowY: "auto" }}>

@@ -2,7 +2,8 @@ import { ChangeNotifier } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
 import type { LogInfoModel } from "#/entry/order/log_info_model";
 import type { Deliverys } from "#/entry/order/order_logistics_info_model";
-import { Api } from "#/net/api";
+import type { Api } from "#/net/api";
+import type { PageDeps } from "#/util/page_deps";
 import { traceQuery } from "./logistics_rules";
 
 export type LogisticsApi = Pick<Api, "query">;
@@ -13,7 +14,7 @@ export class _LogisticsContentState extends ChangeNotifier {
 
   constructor(
     readonly parcel: Deliverys,
-    readonly api: () => LogisticsApi = () => new Api(),
+    private readonly deps: PageDeps<LogisticsApi>,
   ) {
     super();
   }
@@ -25,7 +26,7 @@ export class _LogisticsContentState extends ChangeNotifier {
   async getData(): Promise<void> {
     const { company, number } = traceQuery(this.parcel);
     try {
-      const info = await this.api().query(company, number);
+      const info = await this.deps.api().query(company, number);
       if (this.disposed || info === null) return;
       this.logInfo = info;
       this.notifyListeners();

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { deferred } from "#/common/deferred_testing";
+import type { PageDeps } from "#/util/page_deps";
+import { recordingDeps, recordingDepsOf } from "#/util/page_deps_testing";
 import { type OrderActionsApi, OrderActionsState } from "./order_actions_state";
 
 describe("the order actions", () => {
@@ -16,7 +18,7 @@ describe("the order actions", () => {
         rev: vi.fn(() => pending.promise),
         waitRev: vi.fn(() => pending.promise),
       };
-      const state = new OrderActionsState(() => api as unknown as OrderActionsApi);
+      const state = new OrderActionsState(recordingDeps(() => api as unknown as OrderActionsApi));
       const first = run(state);
       const second = run(state);
       pending.resolve();
@@ -29,7 +31,7 @@ describe("the order actions", () => {
   );
 
   it("unticking the selected reason chooses none", () => {
-    const state = new OrderActionsState();
+    const state = new OrderActionsState(recordingDepsOf<PageDeps<OrderActionsApi>>({}));
     state.resetReasons();
     state.chooseReason(1);
     state.chooseReason(4);

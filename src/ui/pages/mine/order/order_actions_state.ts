@@ -1,7 +1,8 @@
 import { ChangeNotifier } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
-import { Api } from "#/net/api";
+import type { Api } from "#/net/api";
 import type { NavigatorState, Route } from "#/util/navigator";
+import type { PageDeps } from "#/util/page_deps";
 import { OrderCancelReason } from "./order_rules";
 
 /** The requests of the order actions. */
@@ -23,7 +24,7 @@ export class OrderActionsState extends ChangeNotifier {
   sheetRoute: Route | null = null;
   private _requesting = false;
 
-  constructor(protected readonly api: () => OrderActionsApi = () => new Api()) {
+  constructor(protected readonly deps: PageDeps<OrderActionsApi>) {
     super();
   }
 
@@ -69,14 +70,14 @@ export class OrderActionsState extends ChangeNotifier {
   }
 
   cancelOrder(cancelReason: string, orderCode: string): Promise<boolean> {
-    return this._run("取消订单", () => this.api().cancelOrder(cancelReason, orderCode));
+    return this._run("取消订单", () => this.deps.api().cancelOrder(cancelReason, orderCode));
   }
 
   rev(orderCode: string): Promise<boolean> {
-    return this._run("确认收货", () => this.api().rev(orderCode));
+    return this._run("确认收货", () => this.deps.api().rev(orderCode));
   }
 
   waitRev(orderCode: string): Promise<boolean> {
-    return this._run("删除订单", () => this.api().waitRev(orderCode));
+    return this._run("删除订单", () => this.deps.api().waitRev(orderCode));
   }
 }

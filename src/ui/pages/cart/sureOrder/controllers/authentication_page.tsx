@@ -1,10 +1,11 @@
 import type { ReactNode } from "react";
 import { usePageState } from "#/common/change_notifier";
 import type { AccessModel } from "#/entry/sureorder/sure_order_model";
+import { Api } from "#/net/api";
 import { showPhotoSourceSheet } from "#/ui/widget/photo_source_sheet";
 import { TitleBar } from "#/ui/widget/title_bar";
 import { useNavigator } from "#/util/navigator";
-import { usePageEffects } from "#/util/page_effects";
+import { usePageDeps } from "#/util/page_deps";
 import { assetImagePath } from "#/widget/asset_image";
 import { _AuthenticationModel, namePlaceholder, numberPlaceholder } from "./authentication_page_state";
 import { ImageModel } from "./image_model";
@@ -15,12 +16,13 @@ import "./authentication_page.css";
  * as the member's customs identity. Closes with true once saved, with nothing when left.
  */
 export function AuthenticationPage(props: { arguments?: AccessModel | null }) {
-  const effects = usePageEffects();
+  const deps = usePageDeps(() => new Api());
+  const { effects } = deps;
   const nav = useNavigator();
   const images = usePageState(
     () => new ImageModel({ effects, showSheet: (onSource) => showPhotoSourceSheet(nav, onSource) }),
   );
-  const model = usePageState(() => new _AuthenticationModel({ effects }, props.arguments ?? null));
+  const model = usePageState(() => new _AuthenticationModel(deps, props.arguments ?? null));
   return <_AuthenticationPage model={model} images={images} />;
 }
 

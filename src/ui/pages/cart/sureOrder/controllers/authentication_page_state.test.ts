@@ -5,10 +5,12 @@ import { ApiFailure } from "#/net/http";
 import type { IDInfoOne } from "#/net/huawei";
 import type { ImageSource, PickedImage } from "#/platform/image_picker";
 import { createFakeImagePicker, fakePickedImage } from "#/platform/image_picker_fake";
+import { recordingDepsOf } from "#/util/page_deps_testing";
 import { recordingEffects, settle } from "#/util/page_effects_testing";
 import {
   _AuthenticationModel,
   type AuthenticationApi,
+  type AuthenticationDeps,
   type IdCardReader,
   shownName,
   shownNumber,
@@ -61,7 +63,7 @@ function identityPage(record: AccessModel | null = null) {
     },
   });
   const model = new _AuthenticationModel(
-    {
+    recordingDepsOf<AuthenticationDeps>({
       effects,
       api: () => calls,
       ocr: () => ocr,
@@ -73,7 +75,7 @@ function identityPage(record: AccessModel | null = null) {
         },
         revoke: (url) => void previews.revoked.push(url),
       },
-    },
+    }),
     record,
   );
   /** Picks `picture` for the front (or back) tile and waits for the whole action. */

@@ -1,12 +1,12 @@
 import { ChangeNotifier } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
 import type { AccessModel } from "#/entry/sureorder/sure_order_model";
-import { Api } from "#/net/api";
+import type { Api } from "#/net/api";
 import { failureText, malformedReplyText, networkFailureText } from "#/net/failure_text";
 import { HUAWEI, type IDInfoOne } from "#/net/huawei";
 import type { QueryValue } from "#/net/query";
 import type { PickedImage } from "#/platform/image_picker";
-import type { PageEffects } from "#/util/page_effects";
+import type { PageDeps } from "#/util/page_deps";
 import type { ImageModel } from "./image_model";
 
 export type AuthenticationApi = Pick<Api, "uploadFile" | "addMemberAccess">;
@@ -65,9 +65,8 @@ const _objectUrls: PreviewUrls = {
   revoke: (url) => URL.revokeObjectURL(url),
 };
 
-export interface AuthenticationServices {
-  effects: PageEffects;
-  api?: () => AuthenticationApi;
+/** The identity page's deps, with the OCR reader and the preview addresses (a browser's by default). */
+export interface AuthenticationDeps extends PageDeps<AuthenticationApi> {
   ocr?: () => IdCardReader;
   previews?: PreviewUrls;
 }
@@ -93,7 +92,6 @@ export class _AuthenticationModel extends ChangeNotifier {
   /** The card as read from the front photo. */
   _infoOne: IDInfoOne | null = null;
 
-  private readonly _api: () => AuthenticationApi;
   private readonly _ocr: () => IdCardReader;
   private readonly _previews: PreviewUrls;
   /** Numbers each side's picks: only the newest pick of a side is applied. */
@@ -101,12 +99,11 @@ export class _AuthenticationModel extends ChangeNotifier {
   private _submitting = false;
 
   constructor(
-    private readonly _services: AuthenticationServices,
+    private readonly _services: AuthenticationDeps,
     /** The member's identity record as the page was opened with it. */
     readonly accessModel: AccessModel | null = null,
   ) {
     super();
-    this._api = _services.api ?? (() => new Api());
     this._ocr = _services.ocr ?? (() => new HUAWEI());
     this._previews = _services.previews ?? _objectUrls;
   }
@@ -151,7 +148,7 @@ export class _AuthenticationModel extends ChangeNotifier {
       try {
         const form = new FormData();
         form.append("files[]", new Blob([photo], { type: "application/octet-stream" }), picture.name);
-        url = await this._api().uploadFile(form, { location: idCardUploadLocation });
+        url = await this._services.api().uploadFile(form, { location: idCardUploadLocation });
       } catch (error) {
         debugPrint(`${side} upload: ${String(error)}`);
         if (!stale()) effects.toast(uploadFailureText(error));
@@ -234,7 +231,7 @@ export class _AuthenticationModel extends ChangeNotifier {
     const { effects } = this._services;
     const busy = effects.openBusy();
     try {
-      await this._api().addMemberAccess(this.accessValues());
+      await this._services.api().addMemberAccess(this.accessValues());
     } catch (error) {
       if (!this.disposed) effects.toast(failureText(error));
       busy.close();

@@ -1,17 +1,20 @@
 import { usePageState } from "#/common/change_notifier";
+import { Api } from "#/net/api";
 import { BlankPage } from "#/ui/pages/cart/cartPage/views/blank_page";
 import { OrderCell } from "#/ui/pages/mine/order/views/order_cell";
 import { LoadFailedView } from "#/ui/widget/load_failed_view";
 import { AppPullToRefresh } from "#/util/app_pull_to_refresh";
 import { LoadingWidget } from "#/util/loading_widget";
 import { NotificationListener } from "#/util/notification";
+import { usePageDeps } from "#/util/page_deps";
 import { UpdateOrderListNotification } from "./update_order_list_notification";
 import "./order_content.css";
 import { _orderContentState, type OrderListApi } from "./order_content_state";
 
 /** The view of one status tab. */
 export function OrderContent(props: { status: string; api?: () => OrderListApi }) {
-  const state = usePageState(() => new _orderContentState(props.status, props.api));
+  const deps = usePageDeps<OrderListApi>(() => props.api?.() ?? new Api());
+  const state = usePageState(() => new _orderContentState(props.status, deps));
   const fill = (child: React.ReactNode) => <div className="orv-order-tab-fill">{child}</div>;
   let body: React.ReactNode;
   if (!state.loaded && state.failure !== null)

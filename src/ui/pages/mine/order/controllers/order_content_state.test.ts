@@ -3,6 +3,8 @@ import { deferred } from "#/common/deferred_testing";
 import { OrderListModel } from "#/entry/order/order_list_model";
 import { ApiFailure } from "#/net/http";
 import { decodeJson } from "#/net/json_decode";
+import { recordingDeps } from "#/util/page_deps_testing";
+import { recordingEffects } from "#/util/page_effects_testing";
 import { _orderContentState, type OrderListApi } from "./order_content_state";
 
 const list = (...codes: string[]) =>
@@ -22,10 +24,10 @@ describe("a status tab", () => {
     });
     const api = { orderListByStatus } as unknown as OrderListApi;
     const notices: string[] = [];
+    const effects = { ...recordingEffects(), toast: (msg: string) => void notices.push(msg) };
     const state = new _orderContentState(
       "3",
-      () => api,
-      (msg) => notices.push(msg),
+      recordingDeps(() => api, { effects }),
     );
     return { state, replies, orderListByStatus, notices };
   }

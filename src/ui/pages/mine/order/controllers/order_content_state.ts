@@ -1,11 +1,11 @@
 import { ChangeNotifier } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
 import type { OrderItemModel, OrderListModel } from "#/entry/order/order_list_model";
-import { Api } from "#/net/api";
+import type { Api } from "#/net/api";
 import { failureText } from "#/net/failure_text";
-import { Toast } from "#/ui/pages/cart/cartPage/views/toast";
 import { monotonicNow } from "#/ui/pages/cart/choosePay/pay_args";
 import type { OrderActionsApi } from "#/ui/pages/mine/order/order_actions_state";
+import type { PageDeps } from "#/util/page_deps";
 
 export type OrderListApi = Pick<Api, "orderListByStatus"> & OrderActionsApi;
 
@@ -31,8 +31,7 @@ export class _orderContentState extends ChangeNotifier {
 
   constructor(
     readonly status: string,
-    readonly api: () => OrderListApi = () => new Api(),
-    private readonly _notice: (message: string) => void = (msg) => void Toast.toast(null, { msg }),
+    private readonly deps: PageDeps<OrderListApi>,
   ) {
     super();
   }
@@ -52,7 +51,7 @@ export class _orderContentState extends ChangeNotifier {
   async getData(): Promise<boolean> {
     let reply: OrderListModel | null;
     try {
-      reply = await this.api().orderListByStatus(this.status);
+      reply = await this.deps.api().orderListByStatus(this.status);
       if (!Array.isArray(reply?.resultMap)) {
         throw new TypeError("orderListByStatus: the reply holds no resultMap list");
       }
@@ -60,7 +59,7 @@ export class _orderContentState extends ChangeNotifier {
       debugPrint(`订单列表：${e instanceof Error ? e.message : String(e)}`);
       if (this.disposed) return false;
       const text = failureText(e);
-      this._notice(text);
+      this.deps.effects.toast(text);
       if (!this.loaded) {
         this.failure = text;
         this.notifyListeners();

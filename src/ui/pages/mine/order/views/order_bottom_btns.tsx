@@ -2,6 +2,7 @@ import { usePageState } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
 import { textForm } from "#/common/json_value";
 import type { OrderItemModel } from "#/entry/order/order_list_model";
+import { Api } from "#/net/api";
 import { monotonicNow } from "#/ui/pages/cart/choosePay/pay_args";
 import { UpdateOrderListNotification } from "#/ui/pages/mine/order/controllers/update_order_list_notification";
 import { runOrderAction } from "#/ui/pages/mine/order/order_action_runner";
@@ -10,7 +11,7 @@ import { listBar, listPayArgs, type OrderAction } from "#/ui/pages/mine/order/or
 import { useNavigator } from "#/util/navigator";
 import { NavigatorUtil } from "#/util/navigator_util";
 import { useDispatchNotification } from "#/util/notification";
-import { usePageEffects } from "#/util/page_effects";
+import { usePageDeps } from "#/util/page_deps";
 import { RouteNames } from "#/util/route_names";
 import { _OrderBottomBtnsState } from "./order_bottom_btns_state";
 import { OrderBarButton } from "./order_sheets";
@@ -24,9 +25,9 @@ export function OrderBottomBtns(props: {
   api?: () => OrderActionsApi;
 }) {
   const navigator = useNavigator();
-  const effects = usePageEffects();
+  const deps = usePageDeps<OrderActionsApi>(() => props.api?.() ?? new Api());
   const dispatch = useDispatchNotification();
-  const state = usePageState(() => new _OrderBottomBtnsState(props.item, props.api));
+  const state = usePageState(() => new _OrderBottomBtnsState(props.item, deps));
   const order = props.item.order;
   const bar = listBar(order);
 
@@ -46,7 +47,7 @@ export function OrderBottomBtns(props: {
             arguments: listPayArgs(order, monotonicNow() - props.receivedAt),
           });
       },
-      logistics: () => void state.getOrderLogisticsInfo(navigator, effects),
+      logistics: () => void state.getOrderLogisticsInfo(navigator),
       after: { cancel: reloadList, receive: reloadList, delete: reloadList },
     });
 

@@ -4,7 +4,7 @@ import type { OrderLogisticsInfoModel } from "#/entry/order/order_logistics_info
 import { openParcels } from "#/ui/pages/mine/order/order_action_runner";
 import { type OrderActionsApi, OrderActionsState } from "#/ui/pages/mine/order/order_actions_state";
 import type { NavigatorState } from "#/util/navigator";
-import type { PageEffects } from "#/util/page_effects";
+import type { PageDeps } from "#/util/page_deps";
 
 export class _OrderBottomBtnsState extends OrderActionsState {
   /** The last parcels record "查看物流" fetched. */
@@ -12,9 +12,9 @@ export class _OrderBottomBtnsState extends OrderActionsState {
 
   constructor(
     private readonly item: OrderItemModel,
-    api?: () => OrderActionsApi,
+    deps: PageDeps<OrderActionsApi>,
   ) {
-    super(api);
+    super(deps);
   }
 
   get orderCode(): string {
@@ -22,16 +22,13 @@ export class _OrderBottomBtnsState extends OrderActionsState {
   }
 
   /** "查看物流": the parcels behind the busy dialog, then the tracking page; a failure shows nothing. */
-  async getOrderLogisticsInfo(
-    navigator: NavigatorState,
-    effects: Pick<PageEffects, "openBusy">,
-  ): Promise<void> {
+  async getOrderLogisticsInfo(navigator: NavigatorState): Promise<void> {
     debugPrint("查看物流");
-    const busy = effects.openBusy();
+    const busy = this.deps.effects.openBusy();
     const closeDialog = () => busy.close();
     let parcels: OrderLogisticsInfoModel | null;
     try {
-      parcels = await this.api().orderLogisticsInfo(this.orderCode);
+      parcels = await this.deps.api().orderLogisticsInfo(this.orderCode);
     } catch (e) {
       debugPrint(`查看物流: ${e instanceof Error ? e.message : String(e)}`);
       closeDialog();

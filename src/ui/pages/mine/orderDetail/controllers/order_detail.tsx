@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { usePageState } from "#/common/change_notifier";
 import type { OrderDetailModel } from "#/entry/order/order_detail_model";
+import { Api } from "#/net/api";
 import type { OrderActionsApi } from "#/ui/pages/mine/order/order_actions_state";
 import { ORDER_DETAIL_TO_GOOD_DETAIL, OrderGoodView } from "#/ui/pages/mine/order/views/order_good_view";
 import { detailBlocks, refundApplied } from "#/ui/pages/mine/orderDetail/order_detail_rules";
@@ -21,6 +22,7 @@ import {
 import { RefundMoneyStatusPage } from "#/ui/pages/mine/orderDetail/views/refund_money_status_page";
 import { TitleBar } from "#/ui/widget/title_bar";
 import { LoadingWidget } from "#/util/loading_widget";
+import { usePageDeps } from "#/util/page_deps";
 import { assetImagePath } from "#/widget/asset_image";
 import { _OrderDetailPageState, type OrderDetailApi } from "./order_detail_state";
 
@@ -136,7 +138,8 @@ function _buildWidget(state: _OrderDetailPageState, api?: () => OrderActionsApi)
 
 /** "订单详情": one order in full, composed by its status, with its actions at the foot. */
 export function OrderDetailPage(props: { orderCode?: string | null; api?: () => OrderDetailApi }) {
-  const state = usePageState(() => new _OrderDetailPageState(props.orderCode, props.api));
+  const deps = usePageDeps<OrderDetailApi>(() => props.api?.() ?? new Api());
+  const state = usePageState(() => new _OrderDetailPageState(props.orderCode, deps));
   return (
     <div
       data-testid="order-detail-page"

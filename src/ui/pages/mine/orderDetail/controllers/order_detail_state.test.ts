@@ -4,6 +4,7 @@ import { OrderDetailModel } from "#/entry/order/order_detail_model";
 import { OrderLogisticsInfoModel } from "#/entry/order/order_logistics_info_model";
 import { decodeJson } from "#/net/json_decode";
 import { NotificationCenter, UPDATE_ORDER_DETAIL } from "#/ui/widget/notification_center";
+import { recordingDeps } from "#/util/page_deps_testing";
 import { _OrderDetailPageState, type OrderDetailApi } from "./order_detail_state";
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -24,7 +25,13 @@ describe("the order detail's load chain", () => {
         async () => new RefundMoneyModel({ creatOrderAftersaleTime: refund }),
       ),
     };
-    return { api, state: new _OrderDetailPageState("OWN", () => api as unknown as OrderDetailApi) };
+    return {
+      api,
+      state: new _OrderDetailPageState(
+        "OWN",
+        recordingDeps(() => api as unknown as OrderDetailApi),
+      ),
+    };
   }
 
   it("asks for the parcels and the refund with the detail's own order code", async () => {

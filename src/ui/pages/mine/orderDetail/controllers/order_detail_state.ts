@@ -4,11 +4,12 @@ import { textForm } from "#/common/json_value";
 import type { RefundMoneyModel } from "#/entry/aftersale/refund_money_model";
 import type { OrderDetailModel } from "#/entry/order/order_detail_model";
 import type { OrderLogisticsInfoModel } from "#/entry/order/order_logistics_info_model";
-import { Api } from "#/net/api";
+import type { Api } from "#/net/api";
 import { monotonicNow } from "#/ui/pages/cart/choosePay/pay_args";
 import type { OrderActionsApi } from "#/ui/pages/mine/order/order_actions_state";
 import { consigneeAddress } from "#/ui/pages/mine/orderDetail/order_detail_rules";
 import { NotificationCenter, UPDATE_ORDER_DETAIL } from "#/ui/widget/notification_center";
+import type { PageDeps } from "#/util/page_deps";
 
 export type OrderDetailApi = Pick<
   Api,
@@ -45,7 +46,7 @@ export class _OrderDetailPageState extends ChangeNotifier {
 
   constructor(
     readonly orderCode: string | null | undefined,
-    readonly api: () => OrderDetailApi = () => new Api(),
+    private readonly deps: PageDeps<OrderDetailApi>,
   ) {
     super();
   }
@@ -75,7 +76,7 @@ export class _OrderDetailPageState extends ChangeNotifier {
 
   async getData(orderCode: string | null | undefined): Promise<void> {
     try {
-      const detail = await this.api().allOrderInfo(orderCode ?? "");
+      const detail = await this.deps.api().allOrderInfo(orderCode ?? "");
       if (this.disposed) return;
       if (!detail?.deliveryinfo) throw new Error("订单详情为空");
       this.detailReceivedAt = monotonicNow();
@@ -83,12 +84,12 @@ export class _OrderDetailPageState extends ChangeNotifier {
       this.address = consigneeAddress(detail.deliveryinfo);
       this.notifyListeners();
       const code = detail.deliveryinfo.orderCode ?? "";
-      const parcels = await this.api().orderLogisticsInfo(code);
+      const parcels = await this.deps.api().orderLogisticsInfo(code);
       debugPrint(`物流${textForm(parcels)}`);
       if (this.disposed) return;
       this.parcels = parcels;
       this.notifyListeners();
-      const refund = await this.api().getStatusByAftersaleIdEdition2(code, 0);
+      const refund = await this.deps.api().getStatusByAftersaleIdEdition2(code, 0);
       debugPrint(`查询申请退款信息${textForm(refund)}`);
       if (this.disposed || refund === null) return;
       this.refund = refund;

@@ -5,6 +5,7 @@ import type { RefundMoneyModel } from "#/entry/aftersale/refund_money_model";
 import type { OrderDetailModel } from "#/entry/order/order_detail_model";
 import { orderStatusText } from "#/entry/order/order_list_model";
 import type { OrderLogisticsInfoModel } from "#/entry/order/order_logistics_info_model";
+import { Api } from "#/net/api";
 import { monotonicNow } from "#/ui/pages/cart/choosePay/pay_args";
 import { openParcels, runOrderAction, toastRefusal } from "#/ui/pages/mine/order/order_action_runner";
 import type { OrderActionsApi } from "#/ui/pages/mine/order/order_actions_state";
@@ -14,6 +15,7 @@ import { refundApplied } from "#/ui/pages/mine/orderDetail/order_detail_rules";
 import { NotificationCenter, UPDATE_ORDER_DETAIL } from "#/ui/widget/notification_center";
 import { useNavigator, useRoute } from "#/util/navigator";
 import { NavigatorUtil } from "#/util/navigator_util";
+import { usePageDeps } from "#/util/page_deps";
 import { RouteNames } from "#/util/route_names";
 import { _OD_FooterViewState } from "./od_footer_view_state";
 
@@ -31,7 +33,8 @@ export function OD_FooterView(props: {
 }) {
   const navigator = useNavigator();
   const pageRoute = useRoute();
-  const state = usePageState(() => new _OD_FooterViewState(props.api));
+  const deps = usePageDeps<OrderActionsApi>(() => props.api?.() ?? new Api());
+  const state = usePageState(() => new _OD_FooterViewState(deps));
   const detail = props.orderDetail;
   const main = detail.maininfo;
   debugPrint(`状态：${orderStatusText(main?.status)}`);

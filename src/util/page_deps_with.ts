@@ -1,0 +1,41 @@
+import { useMemo, useRef } from "react";
+import { Userinfo } from "#/entry/user/user_module";
+import { type NavigatorState, type Route, useMaybeRoute, useNavigator } from "./navigator";
+import { NavigatorUtil, RouteUtil } from "./navigator_util";
+import type { PageDeps } from "./page_deps";
+import type { PageEffects } from "./page_effects";
+import { UserUtil } from "./user_util";
+
+/**
+ * The deps of a page on `navigator` over `effects`. Pages take `pageDeps`; first-screen views that
+ * must not load the notice's code with the first screen give effects of their own.
+ */
+export function pageDepsWith<A>(
+  navigator: NavigatorState,
+  effects: PageEffects,
+  makeApi: () => A,
+): PageDeps<A> {
+  return {
+    effects,
+    api: makeApi,
+    isLogin: () => UserUtil.isLogin(),
+    userInfo: () => Userinfo.fromJson(UserUtil.getUserInfo()),
+    pushName: (name, args) => NavigatorUtil.pushName(navigator, name, { arguments: args }),
+    goLogin: () => RouteUtil.goLogin(navigator),
+  };
+}
+
+/** The deps of the calling page over the effects `makeEffects` makes for its route. */
+export function usePageDepsWith<A>(
+  makeEffects: (route: Route | null, navigator: NavigatorState) => PageEffects,
+  makeApi: () => A,
+): PageDeps<A> {
+  const navigator = useNavigator();
+  const route = useMaybeRoute();
+  const api = useRef(makeApi);
+  api.current = makeApi;
+  return useMemo(
+    () => pageDepsWith(navigator, makeEffects(route, navigator), () => api.current()),
+    [navigator, route, makeEffects],
+  );
+}
