@@ -5,7 +5,13 @@ import { recordingEffects, settle } from "#/util/page_effects_testing";
 import { RouteNames } from "#/util/route_names";
 import { UserUtil } from "#/util/user_util";
 import { telUrl } from "./about_texts";
-import { _AboutUsPageState, _SettingsPageState, renderSize, type SettingsDeps } from "./settings_page_state";
+import {
+  _AboutUsPageState,
+  _SettingsPageState,
+  type AboutUsDeps,
+  renderSize,
+  type SettingsDeps,
+} from "./settings_page_state";
 
 describe("renderSize", () => {
   it.each([
@@ -144,7 +150,7 @@ describe("_SettingsPageState", () => {
 describe("about page", () => {
   it("reads the version once; the hotline dials its digits", async () => {
     const read = vi.fn(async () => "1.2.0");
-    const state = new _AboutUsPageState(read);
+    const state = new _AboutUsPageState(recordingDepsOf<AboutUsDeps>({ versionName: read }));
     state.initState();
     await settle();
     expect(state.versionName).toBe("1.2.0");

@@ -132,16 +132,21 @@ export class _SettingsPageState extends ChangeNotifier {
   }
 }
 
+/** The about page makes no server calls. */
+export interface AboutUsDeps extends PageDeps<null> {
+  versionName: () => Promise<string>;
+}
+
 /** "关于我们": the version name, read once. */
 export class _AboutUsPageState extends ChangeNotifier {
   versionName = "";
 
-  constructor(private readonly _versionName: () => Promise<string>) {
+  constructor(private readonly _deps: AboutUsDeps) {
     super();
   }
 
   initState(): void {
-    this._versionName().then(
+    this._deps.versionName().then(
       (v) => {
         if (this.disposed) return;
         this.versionName = v;
