@@ -5,6 +5,7 @@ import { openTestDevice } from "#/util/device_testing";
 import { recordingDeps, recordingDepsOf } from "#/util/page_deps_testing";
 import { recordingEffects, settle } from "#/util/page_effects_testing";
 import { UserUtil } from "#/util/user_util";
+import { recordingCodePage } from "./code_page_testing";
 import {
   _LoginNextState,
   _LoginPageState,
@@ -53,16 +54,9 @@ describe("_LoginPageState: the number page", () => {
     const api = options.api ?? fakeApi();
     const openResult = "openResult" in options ? options.openResult : true;
     const effects = recordingEffects();
-    const opened: Array<[string, string]> = [];
+    const { opened, openCodePage } = recordingCodePage(openResult);
     const state = new _LoginPageState(
-      recordingDepsOf<LoginPageDeps>({
-        effects,
-        openCodePage: async (shown, number) => {
-          opened.push([shown, number]);
-          return openResult;
-        },
-        api: () => api,
-      }),
+      recordingDepsOf<LoginPageDeps>({ effects, openCodePage, api: () => api }),
     );
     return { state, effects, opened, api };
   }

@@ -5,6 +5,7 @@ import { openTestDevice } from "#/util/device_testing";
 import { recordingDeps, recordingDepsOf } from "#/util/page_deps_testing";
 import { recordingEffects, settle } from "#/util/page_effects_testing";
 import { UserUtil } from "#/util/user_util";
+import { recordingCodePage } from "./code_page_testing";
 import {
   _LogoutNextState,
   _LogoutPageState,
@@ -58,17 +59,9 @@ describe("_LogoutPageState", () => {
     const user = Object.assign(new Userinfo(), { userId: "1024", mobile, name: "小明" });
     const effects = recordingEffects();
     const api = fakeApi();
-    const opened: Array<[string, string]> = [];
+    const { opened, openCodePage } = recordingCodePage(openResult);
     const state = new _LogoutPageState(
-      recordingDepsOf<LogoutPageDeps>({
-        effects,
-        openCodePage: async (shown, number) => {
-          opened.push([shown, number]);
-          return openResult;
-        },
-        api: () => api,
-        userInfo: () => user,
-      }),
+      recordingDepsOf<LogoutPageDeps>({ effects, openCodePage, api: () => api, userInfo: () => user }),
     );
     return { state, effects, api, opened };
   }
