@@ -1,12 +1,13 @@
 import { useMemo } from "react";
 import { useListenable, usePageState } from "#/common/change_notifier";
+import { Api } from "#/net/api";
 import { CircularCheckBox } from "#/ui/pages/cart/cartPage/views/circular_check_box";
 import { useFormattedInput } from "#/ui/pages/mine/mycenter/views/formatted_input";
 import { PlainTextInput } from "#/ui/pages/mine/mycenter/views/plain_text_input";
 import { TitleBar } from "#/ui/widget/title_bar";
 import { pageRoute, useNavigator } from "#/util/navigator";
 import { NavigatorUtil } from "#/util/navigator_util";
-import { usePageEffects } from "#/util/page_effects";
+import { usePageDeps } from "#/util/page_deps";
 import { assetImagePath } from "#/widget/asset_image";
 import { LengthLimitingTextInputFormatter1 } from "#/widget/lenth_limiting_text_input_formater1";
 import { PhoneNumberFormatter } from "#/widget/number_input_formatter";
@@ -18,13 +19,15 @@ import { RouteNames } from "#/util/route_names";
 
 /** The page of "route_login": the number and the consent, then the code page; closes with true after a login. */
 export function LoginPage() {
-  const effects = usePageEffects();
+  const deps = usePageDeps(() => new Api());
   const nav = useNavigator();
   const state = usePageState(
     () =>
-      new _LoginPageState(effects, (displayedNumber, number) =>
-        nav.push(pageRoute(() => <LoginNext displayedNumber={displayedNumber} number={number} />)),
-      ),
+      new _LoginPageState({
+        ...deps,
+        openCodePage: (displayedNumber, number) =>
+          nav.push(pageRoute(() => <LoginNext displayedNumber={displayedNumber} number={number} />)),
+      }),
   );
   const [pageRef, height] = useOpeningHeight<HTMLDivElement>();
   return (
@@ -107,7 +110,7 @@ function ConsentRow({ state }: { state: _LoginPageState }) {
 
 /** The code page of the login, pushed by `LoginPage`; closes with true once the login is stored. */
 export function LoginNext({ displayedNumber, number }: { displayedNumber: string; number: string }) {
-  const effects = usePageEffects();
-  const state = usePageState(() => new _LoginNextState(displayedNumber, number, effects));
+  const deps = usePageDeps(() => new Api());
+  const state = usePageState(() => new _LoginNextState(displayedNumber, number, deps));
   return <SmsCodeStepView state={state} testId="login-next" />;
 }

@@ -2,13 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Userinfo, UserModule } from "#/entry/user/user_module";
 import { ApiFailure } from "#/net/http";
 import { openTestDevice } from "#/util/device_testing";
+import { recordingDeps, recordingDepsOf } from "#/util/page_deps_testing";
 import { recordingEffects, settle } from "#/util/page_effects_testing";
 import { UserUtil } from "#/util/user_util";
+import { recordingCodePage } from "./code_page_testing";
 import {
   _LoginNextState,
   _LoginPageState,
   consentMessage,
   type LoginApi,
+  type LoginPageDeps,
   loginNotStoredMessage,
 } from "./login_page_state";
 
@@ -51,14 +54,9 @@ describe("_LoginPageState: the number page", () => {
     const api = options.api ?? fakeApi();
     const openResult = "openResult" in options ? options.openResult : true;
     const effects = recordingEffects();
-    const opened: Array<[string, string]> = [];
+    const { opened, openCodePage } = recordingCodePage(openResult);
     const state = new _LoginPageState(
-      effects,
-      async (shown, number) => {
-        opened.push([shown, number]);
-        return openResult;
-      },
-      () => api,
+      recordingDepsOf<LoginPageDeps>({ effects, openCodePage, api: () => api }),
     );
     return { state, effects, opened, api };
   }
@@ -146,7 +144,11 @@ describe("_LoginPageState: the number page", () => {
 describe("_LoginNextState: the code page", () => {
   function codePage(api = fakeApi()) {
     const effects = recordingEffects();
-    const state = new _LoginNextState("138 0013 8000", "13800138000", effects, () => api);
+    const state = new _LoginNextState(
+      "138 0013 8000",
+      "13800138000",
+      recordingDeps(() => api, { effects }),
+    );
     state.initState();
     return { state, effects, api };
   }

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from "#/common/change_notifier";
-import { Api } from "#/net/api";
-import type { PageEffects } from "#/util/page_effects";
+import type { Api } from "#/net/api";
+import type { PageDeps } from "#/util/page_deps";
 import { UserUtil } from "#/util/user_util";
 import { requestSmsCode, type SmsCodeApi, SmsCodeStepState } from "./sms_code";
 
@@ -17,6 +17,12 @@ export const loginNotStoredMessage = "登录失败，请重试";
 /** Opens the code page with the number as shown and the number itself; answers its result. */
 export type OpenCodePage = (displayedNumber: string, number: string) => Promise<unknown>;
 
+export interface LoginPageDeps extends PageDeps<SmsCodeApi> {
+  openCodePage: OpenCodePage;
+}
+
+export type LoginNextDeps = PageDeps<LoginApi>;
+
 /**
  * The number page of the login: the number field (grouped 3-4-4), the consent tick and the code
  * request. It closes with true once the code page has logged in.
@@ -30,11 +36,7 @@ export class _LoginPageState extends ChangeNotifier {
   /** A code request (and the code page it opens) is under way: further taps do nothing. */
   private _requesting = false;
 
-  constructor(
-    private readonly _effects: PageEffects,
-    private readonly _openCodePage: OpenCodePage,
-    private readonly _api: () => SmsCodeApi = () => new Api(),
-  ) {
+  constructor(private readonly _deps: LoginPageDeps) {
     super();
   }
 
@@ -53,7 +55,7 @@ export class _LoginPageState extends ChangeNotifier {
   async requestCode(): Promise<void> {
     if (!this.buttonActive) return;
     if (!this.consent) {
-      this._effects.toast(consentMessage);
+      this._deps.effects.toast(consentMessage);
       return;
     }
     if (this._requesting) return;
@@ -61,8 +63,8 @@ export class _LoginPageState extends ChangeNotifier {
     try {
       const shown = this.numberText;
       const number = shown.replaceAll(" ", "");
-      if (!(await requestSmsCode(this._effects, this._api(), number))) return;
-      if ((await this._openCodePage(shown, number)) === true) this._effects.close(true);
+      if (!(await requestSmsCode(this._deps.effects, this._deps.api(), number))) return;
+      if ((await this._deps.openCodePage(shown, number)) === true) this._deps.effects.close(true);
     } finally {
       this._requesting = false;
     }
@@ -79,18 +81,17 @@ export class _LoginNextState extends SmsCodeStepState {
   constructor(
     displayedNumber: string,
     number: string,
-    effects: PageEffects,
-    private readonly _api: () => LoginApi = () => new Api(),
+    private readonly _deps: LoginNextDeps,
   ) {
-    super(displayedNumber, number, effects);
+    super(displayedNumber, number, _deps.effects);
   }
 
   protected _smsApi(): SmsCodeApi {
-    return this._api();
+    return this._deps.api();
   }
 
   protected async _submit(code: string): Promise<void> {
-    const reply = await this._api().login(this.number, code);
+    const reply = await this._deps.api().login(this.number, code);
     if (!reply) throw new Error(loginNotStoredMessage);
     await UserUtil.loginIm(reply.hxn, reply.hxp);
     // Without a kept token nobody is logged in: closing with true would let the gate through.

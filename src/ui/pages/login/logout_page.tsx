@@ -1,22 +1,25 @@
 import { usePageState } from "#/common/change_notifier";
+import { Api } from "#/net/api";
 import { TitleBar } from "#/ui/widget/title_bar";
 import { pageRoute, useNavigator } from "#/util/navigator";
-import { usePageEffects } from "#/util/page_effects";
+import { usePageDeps } from "#/util/page_deps";
 import { assetImagePath } from "#/widget/asset_image";
-import { _LogoutNextState, _LogoutPageState } from "./logout_page_state";
+import { _LogoutNextState, _LogoutPageState, restartAtHome } from "./logout_page_state";
 import { useOpeningHeight } from "./views/opening_height";
 import { SmsCodeStepView } from "./views/sms_code_step_view";
 import "./login.css";
 
 /** The page of "unsubscribe": what the cancellation erases, and the code request. */
 export function LogoutPage() {
-  const effects = usePageEffects();
+  const deps = usePageDeps(() => new Api());
   const nav = useNavigator();
   const state = usePageState(
     () =>
-      new _LogoutPageState(effects, (displayedNumber, number) =>
-        nav.push(pageRoute(() => <LogoutNext displayedNumber={displayedNumber} number={number} />)),
-      ),
+      new _LogoutPageState({
+        ...deps,
+        openCodePage: (displayedNumber, number) =>
+          nav.push(pageRoute(() => <LogoutNext displayedNumber={displayedNumber} number={number} />)),
+      }),
   );
   const [pageRef, height] = useOpeningHeight<HTMLDivElement>();
   return (
@@ -56,7 +59,9 @@ function gradientButton(onTap: () => void) {
 
 /** The code page of the cancellation, pushed by `LogoutPage`. */
 export function LogoutNext({ displayedNumber, number }: { displayedNumber: string; number: string }) {
-  const effects = usePageEffects();
-  const state = usePageState(() => new _LogoutNextState(displayedNumber, number, effects));
+  const deps = usePageDeps(() => new Api());
+  const state = usePageState(
+    () => new _LogoutNextState(displayedNumber, number, { ...deps, restart: restartAtHome }),
+  );
   return <SmsCodeStepView state={state} testId="logout-next" />;
 }

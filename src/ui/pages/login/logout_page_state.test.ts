@@ -1,11 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Userinfo } from "#/entry/user/user_module";
 import { ApiFailure } from "#/net/http";
 import { openTestDevice } from "#/util/device_testing";
+import { recordingDeps, recordingDepsOf } from "#/util/page_deps_testing";
 import { recordingEffects, settle } from "#/util/page_effects_testing";
 import { UserUtil } from "#/util/user_util";
+import { recordingCodePage } from "./code_page_testing";
 import {
   _LogoutNextState,
   _LogoutPageState,
+  type LogoutPageDeps,
   logoutFailedMessage,
   maskMobileMiddle,
   type UnsubscribeApi,
@@ -52,17 +56,12 @@ describe("maskMobileMiddle", () => {
 
 describe("_LogoutPageState", () => {
   async function page(mobile: string, openResult: unknown) {
-    await UserUtil.setUserInfo({ userId: "1024", mobile, name: "小明" });
+    const user = Object.assign(new Userinfo(), { userId: "1024", mobile, name: "小明" });
     const effects = recordingEffects();
     const api = fakeApi();
-    const opened: Array<[string, string]> = [];
+    const { opened, openCodePage } = recordingCodePage(openResult);
     const state = new _LogoutPageState(
-      effects,
-      async (shown, number) => {
-        opened.push([shown, number]);
-        return openResult;
-      },
-      () => api,
+      recordingDepsOf<LogoutPageDeps>({ effects, openCodePage, api: () => api, userInfo: () => user }),
     );
     return { state, effects, api, opened };
   }
@@ -94,7 +93,10 @@ describe("_LogoutNextState", () => {
   function codePage(api = fakeApi()) {
     const effects = recordingEffects();
     const restart = vi.fn();
-    const state = new _LogoutNextState("13800000000", "13800000000", effects, () => api, restart);
+    const state = new _LogoutNextState("13800000000", "13800000000", {
+      ...recordingDeps(() => api, { effects }),
+      restart,
+    });
     state.initState();
     return { state, effects, api, restart };
   }

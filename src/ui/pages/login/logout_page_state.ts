@@ -1,14 +1,22 @@
 import { ChangeNotifier } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
-import { Userinfo } from "#/entry/user/user_module";
-import { Api } from "#/net/api";
+import type { Api } from "#/net/api";
 import { rootNavigator } from "#/util/navigator_key";
-import type { PageEffects } from "#/util/page_effects";
+import type { PageDeps } from "#/util/page_deps";
 import { UserUtil } from "#/util/user_util";
 import type { OpenCodePage } from "./login_page_state";
 import { failureMessage, requestSmsCode, type SmsCodeApi, SmsCodeStepState } from "./sms_code";
 
 export type UnsubscribeApi = Pick<Api, "getMSGCode" | "unsubscribe">;
+
+export interface LogoutPageDeps extends PageDeps<SmsCodeApi> {
+  openCodePage: OpenCodePage;
+}
+
+export interface LogoutNextDeps extends PageDeps<UnsubscribeApi> {
+  /** Restarts the navigation once logged out (`restartAtHome`). */
+  restart: () => void;
+}
 
 export const logoutFailedMessage = "应用异常，请卸载重试";
 
@@ -28,21 +36,17 @@ export class _LogoutPageState extends ChangeNotifier {
   readonly mobile: string;
   readonly maskedMobile: string;
 
-  constructor(
-    private readonly _effects: PageEffects,
-    private readonly _openCodePage: OpenCodePage,
-    private readonly _api: () => SmsCodeApi = () => new Api(),
-  ) {
+  constructor(private readonly _deps: LogoutPageDeps) {
     super();
-    this.mobile = Userinfo.fromJson(UserUtil.getUserInfo())?.mobile ?? "";
+    this.mobile = _deps.userInfo()?.mobile ?? "";
     this.maskedMobile = maskMobileMiddle(this.mobile);
   }
 
   /** "获取短信验证码进行注销". */
   async requestCode(): Promise<void> {
     const number = this.mobile.replaceAll(" ", "");
-    if (!(await requestSmsCode(this._effects, this._api(), number))) return;
-    if ((await this._openCodePage(this.mobile, number)) === true) this._effects.close(true);
+    if (!(await requestSmsCode(this._deps.effects, this._deps.api(), number))) return;
+    if ((await this._deps.openCodePage(this.mobile, number)) === true) this._deps.effects.close(true);
   }
 }
 
@@ -55,19 +59,17 @@ export class _LogoutNextState extends SmsCodeStepState {
   constructor(
     displayedNumber: string,
     number: string,
-    effects: PageEffects,
-    private readonly _api: () => UnsubscribeApi = () => new Api(),
-    private readonly _restart: () => void = restartAtHome,
+    private readonly _deps: LogoutNextDeps,
   ) {
-    super(displayedNumber, number, effects);
+    super(displayedNumber, number, _deps.effects);
   }
 
   protected _smsApi(): SmsCodeApi {
-    return this._api();
+    return this._deps.api();
   }
 
   protected async _submit(code: string): Promise<void> {
-    await this._api().unsubscribe(this.number, code);
+    await this._deps.api().unsubscribe(this.number, code);
     void this._loginoutApp();
   }
 
@@ -80,6 +82,6 @@ export class _LogoutNextState extends SmsCodeStepState {
       this.effects.toast(logoutFailedMessage);
       return;
     }
-    this._restart();
+    this._deps.restart();
   }
 }

@@ -2,10 +2,6 @@ import { ChangeNotifier } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
 import { AsyncSnapshot } from "#/ui/widget/async_snapshot";
 import { RefreshController } from "#/util/refresh_controller";
-import type { RouteName } from "#/util/route_names";
-
-/** Opens a route of the table with arguments; completes with the route's result. */
-export type PushName = (name: RouteName, args?: unknown) => Promise<unknown>;
 
 /**
  * The load of one after-sale tab: the list when the tab page is created and on every pull-down,

@@ -12,8 +12,13 @@ import {
   type QueryRefundDeps,
   refundListEmptyText,
 } from "./query_refund_state";
-import { _RefundRecordState, type RefundRecordApi } from "./refund_record_state";
-import { _RequestRefundState, type RequestRefundApi, requestRefundEmptyText } from "./request_refund_state";
+import { _RefundRecordState, type RefundRecordApi, type RefundRecordDeps } from "./refund_record_state";
+import {
+  _RequestRefundState,
+  type RequestRefundApi,
+  type RequestRefundDeps,
+  requestRefundEmptyText,
+} from "./request_refund_state";
 
 // The models' debug lines about missing keys are not what these tests look at.
 
@@ -63,17 +68,19 @@ describe("_RequestRefundState (apply tab)", () => {
     const api = { getRefundOrderList: vi.fn(reply) };
     const pushed: [string, unknown][] = [];
     const apis: unknown[] = [];
-    const state = new _RequestRefundState({
-      api: () => {
-        const made = { ...api };
-        apis.push(made);
-        return made as unknown as RequestRefundApi;
-      },
-      pushName: async (name, args) => {
-        pushed.push([name, args]);
-        return undefined;
-      },
-    });
+    const state = new _RequestRefundState(
+      recordingDepsOf<RequestRefundDeps>({
+        api: () => {
+          const made = { ...api };
+          apis.push(made);
+          return made as unknown as RequestRefundApi;
+        },
+        pushName: async (name, args) => {
+          pushed.push([name, args]);
+          return undefined;
+        },
+      }),
+    );
     return { state, api, pushed, apis };
   }
 
@@ -404,13 +411,15 @@ describe("_RefundRecordState (records tab)", () => {
   function page(list: () => Promise<RefundService[]>) {
     const api = { getRefundList: vi.fn(list) };
     const pushed: [string, unknown][] = [];
-    const state = new _RefundRecordState({
-      api: () => api as unknown as RefundRecordApi,
-      pushName: async (name, args) => {
-        pushed.push([name, args]);
-        return undefined;
-      },
-    });
+    const state = new _RefundRecordState(
+      recordingDepsOf<RefundRecordDeps>({
+        api: () => api as unknown as RefundRecordApi,
+        pushName: async (name, args) => {
+          pushed.push([name, args]);
+          return undefined;
+        },
+      }),
+    );
     return { state, api, pushed };
   }
 

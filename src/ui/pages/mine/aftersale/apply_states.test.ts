@@ -17,7 +17,11 @@ import {
   type ApplyRefundDeps,
   photoUnreadableText,
 } from "./apply_refund_state";
-import { _ChooseApplyAfterSaleTypeState, afterSaleTypeRows } from "./choose_apply_after_sale_type_state";
+import {
+  _ChooseApplyAfterSaleTypeState,
+  afterSaleTypeRows,
+  type ChooseApplyAfterSaleTypeDeps,
+} from "./choose_apply_after_sale_type_state";
 
 /** A completed order of two lines, as the apply tab received it. */
 const order = (head = '"shipName":"张三","shipMobile":"13800000000"') =>
@@ -42,7 +46,10 @@ describe("_ChooseApplyAfterSaleTypeState (step one)", () => {
   function page(data = order()) {
     const effects = recordingEffects();
     const { pushed, pushName } = pushes();
-    const state = new _ChooseApplyAfterSaleTypeState({ refundData: data }, { effects, pushName });
+    const state = new _ChooseApplyAfterSaleTypeState(
+      { refundData: data },
+      recordingDepsOf<ChooseApplyAfterSaleTypeDeps>({ effects, pushName }),
+    );
     return { state, effects, pushed, data };
   }
   const checked = (data: RefundOrder) => (data.orderItems ?? []).map((l) => l.isChecked);

@@ -2,7 +2,7 @@ import { usePageState } from "#/common/change_notifier";
 import type { OrderGoodModel } from "#/entry/order/order_list_model";
 import { CircularCheckBox } from "#/ui/pages/cart/cartPage/views/circular_check_box";
 import { TitleBar } from "#/ui/widget/title_bar";
-import { usePageEffects } from "#/util/page_effects";
+import { usePageDeps } from "#/util/page_deps";
 import { assetImagePath } from "#/widget/asset_image";
 import {
   _ChooseApplyAfterSaleTypeState,
@@ -13,7 +13,6 @@ import { AfterSaleChatButton } from "./views/aftersale_chat_button";
 import { AfterSaleGoodsPicture, AfterSaleGoodsPrice, afterSaleRed } from "./views/aftersale_goods_cells";
 import "./aftersale.css";
 import "./apply_aftersale.css";
-import { useNavigatorRef } from "./views/use_navigator_ref";
 
 /** The banner over the goods card. */
 export const oneGoodsPerRequestText =
@@ -24,15 +23,8 @@ export const oneGoodsPerRequestText =
  * order and the kind of after-sale; a type row opens the form.
  */
 export function ChooseApplyAfterSaleType(props: { arguments: ChooseApplyAfterSaleTypeArgs }) {
-  const navs = useNavigatorRef();
-  const effects = usePageEffects();
-  const state = usePageState(
-    () =>
-      new _ChooseApplyAfterSaleTypeState(props.arguments, {
-        effects,
-        pushName: navs.pushName,
-      }),
-  );
+  const deps = usePageDeps(() => null);
+  const state = usePageState(() => new _ChooseApplyAfterSaleTypeState(props.arguments, deps));
   return (
     <div className="orv-aftersale-page" data-testid="apply-aftersale-type-page">
       <TitleBar title="申请售后" right={<AfterSaleChatButton />} />

@@ -1,9 +1,8 @@
 import { ChangeNotifier } from "#/common/change_notifier";
 import type { RefundOrder } from "#/entry/aftersale/refundorders";
 import type { OrderGoodModel } from "#/entry/order/order_list_model";
-import type { PageEffects } from "#/util/page_effects";
+import type { PageDeps } from "#/util/page_deps";
 import { RouteNames } from "#/util/route_names";
-import type { PushName } from "./aftersale_list_state";
 import { AfterSaleTypeCode } from "./aftersale_rules";
 
 /** The arguments of "route_apply_aftersaletype". */
@@ -11,10 +10,8 @@ export interface ChooseApplyAfterSaleTypeArgs {
   readonly refundData: RefundOrder;
 }
 
-export interface ChooseApplyAfterSaleTypeDeps {
-  effects: PageEffects;
-  pushName: PushName;
-}
+/** Step one makes no server calls. */
+export type ChooseApplyAfterSaleTypeDeps = PageDeps<null>;
 
 /** One row of the type card: what it says and the type it sends. */
 export interface AfterSaleTypeRow {

@@ -8,7 +8,7 @@ import { decodeJson } from "#/net/json_decode";
 import { recordingDepsOf } from "#/util/page_deps_testing";
 import { recordingEffects, settle } from "#/util/page_effects_testing";
 import { applyFormatters, collapsedAt } from "#/widget/text_input_formatter";
-import { _RecordDetailState, type RecordDetailApi } from "./record_detail_state";
+import { _RecordDetailState, type RecordDetailApi, type RecordDetailDeps } from "./record_detail_state";
 import { _RefundProgramViewState } from "./refund_program_view_state";
 import {
   _RefundShipmentState,
@@ -44,7 +44,7 @@ describe("_RecordDetailState (the request detail's load)", () => {
     });
     const state = new _RecordDetailState(
       { id: 6001, type: 2 },
-      { api, openProgram: (id, type) => programs.push([id, type]) },
+      recordingDepsOf<RecordDetailDeps>({ api, openProgram: (id, type) => programs.push([id, type]) }),
     );
     let notes = 0;
     state.addListener(() => notes++);

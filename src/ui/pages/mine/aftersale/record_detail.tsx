@@ -6,6 +6,7 @@ import { Api } from "#/net/api";
 import { MutilWidget } from "#/ui/widget/mutil_widget";
 import { TitleBar } from "#/ui/widget/title_bar";
 import { pageRoute } from "#/util/navigator";
+import { usePageDeps } from "#/util/page_deps";
 import { assetImagePath } from "#/widget/asset_image";
 import { detailAmountRows, stripStepWidth, stripTimeText } from "./aftersale_rules";
 import { _RecordDetailState, type RecordDetailApi, type RecordDetailArgs } from "./record_detail_state";
@@ -28,11 +29,11 @@ export function RecordDetail(props: {
   api?: () => RecordDetailApi & RefundProgramApi;
 }) {
   const navs = useNavigatorRef();
-  const api = props.api ?? (() => new Api());
+  const deps = usePageDeps(props.api ?? (() => new Api()));
   const state = usePageState(
     () =>
       new _RecordDetailState(props.arguments, {
-        api,
+        ...deps,
         openProgram: (id, type) =>
           void navs.navigator().push(pageRoute(() => <RefundProgram id={id} type={type} api={props.api} />)),
       }),

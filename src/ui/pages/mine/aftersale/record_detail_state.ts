@@ -4,6 +4,7 @@ import type { RefundDetailModel } from "#/entry/aftersale/refund_detail_model";
 import type { RefundRecord } from "#/entry/aftersale/refundservice";
 import type { Api } from "#/net/api";
 import { AsyncSnapshot } from "#/ui/widget/async_snapshot";
+import type { PageDeps } from "#/util/page_deps";
 import { recordDetailSteps } from "./aftersale_rules";
 
 export type RecordDetailApi = Pick<Api, "getRefundStatusList" | "getRecordDetail">;
@@ -16,8 +17,7 @@ export interface RecordDetailArgs {
   readonly type: number;
 }
 
-export interface RecordDetailDeps {
-  api: () => RecordDetailApi;
+export interface RecordDetailDeps extends PageDeps<RecordDetailApi> {
   /** Pushes the full progress page "审核进度" of the request; its result is not read. */
   openProgram: (id: string, type: number) => void;
 }

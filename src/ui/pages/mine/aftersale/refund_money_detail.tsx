@@ -2,6 +2,7 @@ import { usePageState } from "#/common/change_notifier";
 import { Api } from "#/net/api";
 import { TitleBar } from "#/ui/widget/title_bar";
 import { LoadingWidget } from "#/util/loading_widget";
+import { usePageDeps } from "#/util/page_deps";
 import { AfterSaleTypeCode } from "./aftersale_rules";
 import {
   _RefundMoneyDetailState,
@@ -24,7 +25,8 @@ export function RefundMoneyDetail(props: {
   api?: () => RefundMoneyDetailApi & RefundProgramApi;
 }) {
   const api = props.api ?? (() => new Api());
-  const state = usePageState(() => new _RefundMoneyDetailState(props.argments, { api }));
+  const deps = usePageDeps(api);
+  const state = usePageState(() => new _RefundMoneyDetailState(props.argments, deps));
   const detail = state.detail;
   return (
     <div className="orv-aftersale-page" data-testid="refund-money-detail-page">

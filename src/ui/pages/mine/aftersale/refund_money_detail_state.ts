@@ -4,6 +4,7 @@ import type { RefundMoneyDetailModel } from "#/entry/aftersale/refund_money_deta
 import type { RefundMoneyModel } from "#/entry/aftersale/refund_money_model";
 import type { OrderDetailModel } from "#/entry/order/order_detail_model";
 import type { Api } from "#/net/api";
+import type { PageDeps } from "#/util/page_deps";
 
 export type RefundMoneyDetailApi = Pick<Api, "aftersaleTwo">;
 
@@ -14,9 +15,7 @@ export interface RefundMoneyDetailArgs {
   readonly OrderDetailModel?: OrderDetailModel | null;
 }
 
-export interface RefundMoneyDetailDeps {
-  api: () => RefundMoneyDetailApi;
-}
+export type RefundMoneyDetailDeps = PageDeps<RefundMoneyDetailApi>;
 
 /**
  * "审核进度" of the refund of an order not yet shipped: the refunded amounts, loaded once by the

@@ -10,7 +10,7 @@ import { writeJson } from "#/net/json_payload";
 import { recordingDepsOf } from "#/util/page_deps_testing";
 import { recordingEffects, settle } from "#/util/page_effects_testing";
 import { _RefundMoneyApplyPageState, type RefundMoneyApplyDeps } from "./refund_money_apply_page_state";
-import { _RefundMoneyDetailState } from "./refund_money_detail_state";
+import { _RefundMoneyDetailState, type RefundMoneyDetailDeps } from "./refund_money_detail_state";
 
 let debug: string[];
 let restoreDebug: () => void;
@@ -179,14 +179,17 @@ describe("_RefundMoneyDetailState (the refund's progress page)", () => {
   function page(args: object | null = { refundMoneyModel: refund(), OrderDetailModel: order() }) {
     const asked: string[] = [];
     const reply = deferred<RefundMoneyDetailModel | null>();
-    const state = new _RefundMoneyDetailState(args, {
-      api: () => ({
-        aftersaleTwo: (id) => {
-          asked.push(id);
-          return reply.promise;
-        },
+    const state = new _RefundMoneyDetailState(
+      args,
+      recordingDepsOf<RefundMoneyDetailDeps>({
+        api: () => ({
+          aftersaleTwo: (id) => {
+            asked.push(id);
+            return reply.promise;
+          },
+        }),
       }),
-    });
+    );
     let notes = 0;
     state.addListener(() => notes++);
     return { state, asked, reply, notes: () => notes };

@@ -1,27 +1,21 @@
 import { usePageState } from "#/common/change_notifier";
 import type { RefundService } from "#/entry/aftersale/refundservice";
 import { Api } from "#/net/api";
+import { usePageDeps } from "#/util/page_deps";
 import { assetImagePath } from "#/widget/asset_image";
 import { refundListEmptyText } from "./query_refund_state";
 import { _RefundRecordState, type RefundRecordApi } from "./refund_record_state";
 import { RefundGoodsCells } from "./views/aftersale_goods_cells";
 import { AfterSaleListTab } from "./views/aftersale_list_tab";
 import "./aftersale.css";
-import { useNavigatorRef } from "./views/use_navigator_ref";
 
 /**
  * "申请记录" (named `RefundRecordPage`, apart from the progress-step model `RefundRecord`):
  * the finished after-sale requests; a tap on a card opens its detail.
  */
 export function RefundRecordPage(props: { api?: () => RefundRecordApi }) {
-  const navs = useNavigatorRef();
-  const state = usePageState(
-    () =>
-      new _RefundRecordState({
-        api: props.api ?? (() => new Api()),
-        pushName: navs.pushName,
-      }),
-  );
+  const deps = usePageDeps(props.api ?? (() => new Api()));
+  const state = usePageState(() => new _RefundRecordState(deps));
   return (
     <AfterSaleListTab
       state={state}

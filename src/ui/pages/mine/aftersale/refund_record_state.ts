@@ -1,14 +1,12 @@
 import type { RefundService } from "#/entry/aftersale/refundservice";
 import type { Api } from "#/net/api";
+import type { PageDeps } from "#/util/page_deps";
 import { RouteNames } from "#/util/route_names";
-import { AfterSaleListState, type PushName } from "./aftersale_list_state";
+import { AfterSaleListState } from "./aftersale_list_state";
 
 export type RefundRecordApi = Pick<Api, "getRefundList">;
 
-export interface RefundRecordDeps {
-  api: () => RefundRecordApi;
-  pushName: PushName;
-}
+export type RefundRecordDeps = PageDeps<RefundRecordApi>;
 
 /** `handleStatus` of the finished requests. */
 export const finishedHandleStatus = "4";

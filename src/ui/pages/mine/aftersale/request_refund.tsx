@@ -1,6 +1,7 @@
 import { usePageState } from "#/common/change_notifier";
 import type { RefundOrder } from "#/entry/aftersale/refundorders";
 import { Api } from "#/net/api";
+import { usePageDeps } from "#/util/page_deps";
 import { assetImagePath } from "#/widget/asset_image";
 import {
   _RequestRefundState,
@@ -12,18 +13,11 @@ import { AfterSaleCapsule } from "./views/aftersale_capsule";
 import { GoodsCells } from "./views/aftersale_goods_cells";
 import { AfterSaleListTab } from "./views/aftersale_list_tab";
 import "./aftersale.css";
-import { useNavigatorRef } from "./views/use_navigator_ref";
 
 /** "售后申请": the completed orders open to after-sale service. */
 export function RequestRefund(props: { api?: () => RequestRefundApi }) {
-  const navs = useNavigatorRef();
-  const state = usePageState(
-    () =>
-      new _RequestRefundState({
-        api: props.api ?? (() => new Api()),
-        pushName: navs.pushName,
-      }),
-  );
+  const deps = usePageDeps(props.api ?? (() => new Api()));
+  const state = usePageState(() => new _RequestRefundState(deps));
   return (
     <AfterSaleListTab
       state={state}

@@ -1,15 +1,13 @@
 import type { RefundOrder } from "#/entry/aftersale/refundorders";
 import type { Api } from "#/net/api";
+import type { PageDeps } from "#/util/page_deps";
 import { RouteNames } from "#/util/route_names";
-import { AfterSaleListState, type PushName } from "./aftersale_list_state";
+import { AfterSaleListState } from "./aftersale_list_state";
 import { afterSaleWindowOpen } from "./aftersale_rules";
 
 export type RequestRefundApi = Pick<Api, "getRefundOrderList">;
 
-export interface RequestRefundDeps {
-  api: () => RequestRefundApi;
-  pushName: PushName;
-}
+export type RequestRefundDeps = PageDeps<RequestRefundApi>;
 
 /** The empty view's text of the apply tab. */
 export const requestRefundEmptyText = "暂无相关售后记录";

@@ -1,10 +1,10 @@
 import { useMemo } from "react";
 import { useListenable, usePageState } from "#/common/change_notifier";
+import { Api } from "#/net/api";
 import { useOpeningHeight } from "#/ui/pages/login/views/opening_height";
 import { TitleBar } from "#/ui/widget/title_bar";
 import { type NavigatorState, useNavigator, useRoute } from "#/util/navigator";
-import { NavigatorUtil } from "#/util/navigator_util";
-import { usePageEffects } from "#/util/page_effects";
+import { usePageDeps } from "#/util/page_deps";
 import { assetImagePath } from "#/widget/asset_image";
 import { LengthLimitingTextInputFormatter1 } from "#/widget/lenth_limiting_text_input_formater1";
 import { FilteringTextInputFormatter } from "#/widget/text_input_formatter";
@@ -21,11 +21,8 @@ import { RouteNames } from "#/util/route_names";
 
 /** The page of "route_modifymobile": a number and its code, then the second step. */
 export function ModifyMobilePage() {
-  const effects = usePageEffects();
-  const nav = useNavigator();
-  const state = usePageState(
-    () => new _ModifyMobilePageState(effects, (name) => NavigatorUtil.pushName(nav, name)),
-  );
+  const deps = usePageDeps(() => new Api());
+  const state = usePageState(() => new _ModifyMobilePageState(deps));
   return (
     <ModifyMobileView
       state={state}
@@ -44,13 +41,16 @@ function _closeStepOne(nav: NavigatorState): void {
 
 /** The page of "route_modifymobilenext": the new number and its code; closes both steps with true. */
 export function ModifyMobileNextPage() {
-  const effects = usePageEffects();
+  const deps = usePageDeps(() => new Api());
   const route = useRoute();
   const nav = useNavigator();
   const state = usePageState(
     () =>
-      new _modifyMobileNextPageState(effects, () => {
-        if (!route.isActive) _closeStepOne(nav);
+      new _modifyMobileNextPageState({
+        ...deps,
+        closeStepOne: () => {
+          if (!route.isActive) _closeStepOne(nav);
+        },
       }),
   );
   return (

@@ -1,14 +1,21 @@
 import { ChangeNotifier } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
 import type { Userinfo } from "#/entry/user/user_module";
-import { Api } from "#/net/api";
+import type { Api } from "#/net/api";
 import { failureMessage, mobilePattern, smsCodeLength } from "#/ui/pages/login/sms_code";
-import type { PageEffects } from "#/util/page_effects";
-import { type RouteName, RouteNames } from "#/util/route_names";
+import type { PageDeps } from "#/util/page_deps";
+import { RouteNames } from "#/util/route_names";
 import { UserUtil } from "#/util/user_util";
 import { storedUserinfo } from "./profile_store";
 
 export type ModifyMobileApi = Pick<Api, "getMSGCode" | "editMemberName">;
+
+export type ModifyMobileDeps = PageDeps<ModifyMobileApi>;
+
+export interface ModifyMobileNextDeps extends ModifyMobileDeps {
+  /** Closes step 1 (when it lies right below) with true. */
+  closeStepOne: () => void;
+}
 
 /** The resend wait of the mobile change, in seconds. */
 export const mobileResendSeconds = 59;
@@ -33,10 +40,7 @@ export abstract class _ModifyMobileStepState extends ChangeNotifier {
   private _timer: ReturnType<typeof setInterval> | null = null;
   private _submitting = false;
 
-  constructor(
-    protected readonly effects: PageEffects,
-    protected readonly api: () => ModifyMobileApi = () => new Api(),
-  ) {
+  constructor(protected readonly deps: ModifyMobileDeps) {
     super();
     this.user = storedUserinfo();
     this.profilePhoto = UserUtil.getProfilePhoto();
@@ -70,14 +74,14 @@ export abstract class _ModifyMobileStepState extends ChangeNotifier {
   /** The send button, also while the countdown runs: the number as typed, unchecked. */
   async sendCode(): Promise<void> {
     try {
-      await this.api().getMSGCode(this.phone ?? "");
+      await this.deps.api().getMSGCode(this.phone ?? "");
     } catch (error) {
       debugPrint(`发送验证码：${failureMessage(error)}`);
       return;
     }
     if (this.disposed) return;
     this.codeSent = true;
-    this.effects.toast("短信验证码已发送");
+    this.deps.effects.toast("短信验证码已发送");
     this.reGetCountdown();
   }
 
@@ -109,15 +113,15 @@ export abstract class _ModifyMobileStepState extends ChangeNotifier {
     const code = this.code;
     if (!phone || !code) return;
     if (phone.length !== 11 || !mobilePattern.test(phone)) {
-      this.effects.toast("手机号格式错误");
+      this.deps.effects.toast("手机号格式错误");
       return;
     }
     if (code.length !== smsCodeLength) {
-      this.effects.toast("验证码格式错误");
+      this.deps.effects.toast("验证码格式错误");
       return;
     }
     if (!this.codeSent) {
-      this.effects.toast("手机号或验证码格式错误");
+      this.deps.effects.toast("手机号或验证码格式错误");
       return;
     }
     // One submission at a time: step 1 has no busy dialog to keep a second tap off.
@@ -134,20 +138,12 @@ export abstract class _ModifyMobileStepState extends ChangeNotifier {
   protected abstract editMemberName(phone: string, code: string): Promise<void>;
 
   protected _send(phone: string, code: string): Promise<void> {
-    return this.api().editMemberName(phone, this.user.name ?? "", this.profilePhoto, code);
+    return this.deps.api().editMemberName(phone, this.user.name ?? "", this.profilePhoto, code);
   }
 }
 
 /** Step 1: a number and its code; an accepted pair opens step 2 above this page. */
 export class _ModifyMobilePageState extends _ModifyMobileStepState {
-  constructor(
-    effects: PageEffects,
-    private readonly _pushName: (name: RouteName) => Promise<unknown>,
-    api?: () => ModifyMobileApi,
-  ) {
-    super(effects, api);
-  }
-
   protected async editMemberName(phone: string, code: string): Promise<void> {
     try {
       await this._send(phone, code);
@@ -156,23 +152,18 @@ export class _ModifyMobilePageState extends _ModifyMobileStepState {
       return;
     }
     // Step 2 closes this page itself; its result is not waited for.
-    void this._pushName(RouteNames.modifyMobileNext);
+    void this.deps.pushName(RouteNames.modifyMobileNext);
   }
 }
 
 /** Step 2: the new number and its code; an accepted pair is stored and closes both steps with true. */
 export class _modifyMobileNextPageState extends _ModifyMobileStepState {
-  constructor(
-    effects: PageEffects,
-    /** Closes step 1 (when it lies right below) with true. */
-    private readonly _closeStepOne: () => void,
-    api?: () => ModifyMobileApi,
-  ) {
-    super(effects, api);
+  constructor(private readonly _deps: ModifyMobileNextDeps) {
+    super(_deps);
   }
 
   protected async editMemberName(phone: string, code: string): Promise<void> {
-    const busy = this.effects.openBusy();
+    const busy = this.deps.effects.openBusy();
     try {
       await this._send(phone, code);
     } catch (error) {
@@ -181,10 +172,10 @@ export class _modifyMobileNextPageState extends _ModifyMobileStepState {
       return;
     }
     busy.close();
-    this.effects.toast("手机号修改成功");
+    this.deps.effects.toast("手机号修改成功");
     this.user.mobile = phone;
     await UserUtil.setUserInfo(this.user);
-    this.effects.close(true);
-    this._closeStepOne();
+    this.deps.effects.close(true);
+    this._deps.closeStepOne();
   }
 }

@@ -1,6 +1,7 @@
 import { usePageState } from "#/common/change_notifier";
+import { Api } from "#/net/api";
 import { TitleBar } from "#/ui/widget/title_bar";
-import { usePageEffects } from "#/util/page_effects";
+import { usePageDeps } from "#/util/page_deps";
 import { blurOnOutsideTap } from "./blur_outside";
 import { _ModifyNickNamePageState, nickNameMaxLength, nickNamePattern } from "./modify_nick_name_page_state";
 import { InputTextField } from "./views/input_text_field";
@@ -8,8 +9,8 @@ import "./mycenter.css";
 
 /** The page of "route_modifynickname": closes with true once the new name is saved. */
 export function ModifyNickNamePage() {
-  const effects = usePageEffects();
-  const state = usePageState(() => new _ModifyNickNamePageState(effects));
+  const deps = usePageDeps(() => new Api());
+  const state = usePageState(() => new _ModifyNickNamePageState(deps));
   const name = state.user.name ?? "";
   return (
     <div className="orv-mycenter-page" data-testid="modify-nickname-page" onPointerDown={blurOnOutsideTap}>

@@ -1,13 +1,15 @@
 import { ChangeNotifier } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
 import type { Userinfo } from "#/entry/user/user_module";
-import { Api } from "#/net/api";
+import type { Api } from "#/net/api";
 import { failureMessage } from "#/ui/pages/login/sms_code";
-import type { PageEffects } from "#/util/page_effects";
+import type { PageDeps } from "#/util/page_deps";
 import { UserUtil } from "#/util/user_util";
 import { storedUserinfo } from "./profile_store";
 
 export type ProfileApi = Pick<Api, "editMemberName">;
+
+export type ModifyNickNameDeps = PageDeps<ProfileApi>;
 
 /** One allowed character of a nickname: ASCII letters, the common Chinese characters, digits. */
 export const nickNamePattern = "[a-zA-Z]|[一-龥]|[0-9]";
@@ -24,10 +26,7 @@ export class _ModifyNickNamePageState extends ChangeNotifier {
   nickname: string;
   private _saving = false;
 
-  constructor(
-    private readonly _effects: PageEffects,
-    private readonly _api: () => ProfileApi = () => new Api(),
-  ) {
+  constructor(private readonly _deps: ModifyNickNameDeps) {
     super();
     this.user = storedUserinfo();
     this.profilePhoto = UserUtil.getProfilePhoto();
@@ -41,19 +40,19 @@ export class _ModifyNickNamePageState extends ChangeNotifier {
   /** "完成". */
   async done(): Promise<void> {
     if (this.nickname === "") {
-      this._effects.toast("昵称不可以为空哦");
+      this._deps.effects.toast("昵称不可以为空哦");
       return;
     }
     if (this.nickname.length > nickNameMaxLength) {
-      this._effects.toast("昵称最多10个字符哦");
+      this._deps.effects.toast("昵称最多10个字符哦");
       return;
     }
     if (this._saving) return;
     this._saving = true;
     const name = this.nickname;
-    const busy = this._effects.openBusy();
+    const busy = this._deps.effects.openBusy();
     try {
-      await this._api().editMemberName(this.user.mobile ?? "", name, this.profilePhoto, "");
+      await this._deps.api().editMemberName(this.user.mobile ?? "", name, this.profilePhoto, "");
     } catch (error) {
       busy.close();
       this._saving = false;
@@ -61,10 +60,10 @@ export class _ModifyNickNamePageState extends ChangeNotifier {
       return;
     }
     busy.close();
-    this._effects.toast("昵称修改成功");
+    this._deps.effects.toast("昵称修改成功");
     this.user.name = name;
     await UserUtil.setUserInfo(this.user);
     this._saving = false;
-    this._effects.close(true);
+    this._deps.effects.close(true);
   }
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiFailure } from "#/net/http";
 import { createFakeImagePicker, fakePickedImage } from "#/platform/image_picker_fake";
 import { openTestDevice } from "#/util/device_testing";
-import { recordingDepsOf } from "#/util/page_deps_testing";
+import { recordingDeps, recordingDepsOf } from "#/util/page_deps_testing";
 import { recordingEffects, settle } from "#/util/page_effects_testing";
 import { RouteNames } from "#/util/route_names";
 import { UserUtil } from "#/util/user_util";
@@ -10,6 +10,8 @@ import {
   _ModifyMobilePageState,
   _modifyMobileNextPageState,
   type ModifyMobileApi,
+  type ModifyMobileDeps,
+  type ModifyMobileNextDeps,
 } from "./modify_mobile_page_state";
 import { _ModifyNickNamePageState, type ProfileApi } from "./modify_nick_name_page_state";
 import {
@@ -201,7 +203,7 @@ describe("_ModifyNickNamePageState: the nickname editor", () => {
   function editor(editMemberName: ProfileApi["editMemberName"] = async () => {}) {
     const effects = recordingEffects();
     const api = { editMemberName: vi.fn(editMemberName) };
-    return { state: new _ModifyNickNamePageState(effects, () => api), effects, api };
+    return { state: new _ModifyNickNamePageState(recordingDeps(() => api, { effects })), effects, api };
   }
 
   it.each([
@@ -280,12 +282,14 @@ describe("the mobile change", () => {
     const effects = recordingEffects();
     const pushed: string[] = [];
     const state = new _ModifyMobilePageState(
-      effects,
-      async (name) => {
-        pushed.push(name);
-        return undefined;
-      },
-      () => api,
+      recordingDepsOf<ModifyMobileDeps>({
+        effects,
+        pushName: async (name) => {
+          pushed.push(name);
+          return undefined;
+        },
+        api: () => api,
+      }),
     );
     return { state, effects, api, pushed };
   }
@@ -293,7 +297,9 @@ describe("the mobile change", () => {
   function stepTwo(api = fakeApi()) {
     const effects = recordingEffects();
     const closeStepOne = vi.fn(() => effects.events.push("close step 1"));
-    const state = new _modifyMobileNextPageState(effects, closeStepOne, () => api);
+    const state = new _modifyMobileNextPageState(
+      recordingDepsOf<ModifyMobileNextDeps>({ effects, closeStepOne, api: () => api }),
+    );
     return { state, effects, api };
   }
 

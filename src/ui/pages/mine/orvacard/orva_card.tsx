@@ -1,9 +1,8 @@
-import { useRef } from "react";
 import { usePageState } from "#/common/change_notifier";
 import { Api } from "#/net/api";
 import { TitleBar } from "#/ui/widget/title_bar";
-import { useBackInterceptor, useNavigator, useRoute } from "#/util/navigator";
-import { NavigatorUtil } from "#/util/navigator_util";
+import { useBackInterceptor, useRoute } from "#/util/navigator";
+import { usePageDeps } from "#/util/page_deps";
 import { assetImagePath } from "#/widget/asset_image";
 import { CircularProgressIndicator } from "#/widget/circular_progress_indicator";
 import { OrvaCardLine } from "./orva_card_line";
@@ -12,17 +11,9 @@ import "./orvacard.css";
 
 /** "尊享CARD" (route "route_mine_orvacard"); completes with the balance text it showed. */
 export function OrvaCard() {
-  const nav = useNavigator();
   const route = useRoute();
-  const navRef = useRef(nav);
-  navRef.current = nav;
-  const state = usePageState(
-    () =>
-      new _OrvaCardState(
-        () => new Api(),
-        (name, args) => NavigatorUtil.pushName(navRef.current, name, { arguments: args }),
-      ),
-  );
+  const deps = usePageDeps(() => new Api());
+  const state = usePageState(() => new _OrvaCardState(deps));
   // The title bar's arrow and the system back both end here: pop once, with the balance.
   useBackInterceptor(() => {
     if (route.isActive) route.navigator?.removeRoute(route, state.popResult);

@@ -3,7 +3,7 @@ import { usePageState } from "#/common/change_notifier";
 import { Api } from "#/net/api";
 import { useFormattedInput } from "#/ui/pages/mine/mycenter/views/formatted_input";
 import { TitleBar } from "#/ui/widget/title_bar";
-import { usePageEffects } from "#/util/page_effects";
+import { usePageDeps } from "#/util/page_deps";
 import { assetImagePath } from "#/widget/asset_image";
 import { OrvaCardFormatter } from "#/widget/number_input_formatter";
 import { _OrvaCardConversionState } from "./orva_card_conversion_state";
@@ -11,8 +11,8 @@ import "./orvacard.css";
 
 /** "尊享CARD兑换" (route "route_orvacard_conversion"): completes with true after a redemption. */
 export function OrvaCardConversion({ arguments: args }: { arguments?: unknown }) {
-  const effects = usePageEffects();
-  const state = usePageState(() => new _OrvaCardConversionState(args, effects, () => new Api()));
+  const deps = usePageDeps(() => new Api());
+  const state = usePageState(() => new _OrvaCardConversionState(args, deps));
   return (
     <div className="orv-card-page" data-testid="orvacard-conversion">
       <TitleBar title="尊享CARD兑换" />

@@ -1,10 +1,12 @@
 import { ChangeNotifier } from "#/common/change_notifier";
 import type { Api } from "#/net/api";
 import { ApiFailure } from "#/net/http";
-import type { PageEffects } from "#/util/page_effects";
+import type { PageDeps } from "#/util/page_deps";
 import { routeArgs, routeString } from "#/util/route_args";
 
 export type RedeemApi = Pick<Api, "redeemCard">;
+
+export type OrvaCardConversionDeps = PageDeps<RedeemApi>;
 
 const _arg = (args: unknown, key: string): string => routeString(routeArgs(args), key) ?? "";
 
@@ -22,8 +24,7 @@ export class _OrvaCardConversionState extends ChangeNotifier {
 
   constructor(
     args: unknown,
-    private readonly _effects: PageEffects & { toastThen?: (msg: string) => Promise<void> },
-    private readonly _api: () => RedeemApi,
+    private readonly _deps: OrvaCardConversionDeps,
   ) {
     super();
     this.cardNo = _arg(args, "cardNo");
@@ -57,20 +58,20 @@ export class _OrvaCardConversionState extends ChangeNotifier {
   async redeem(): Promise<void> {
     if (!this.enabled || this._busy) return;
     this._busy = true;
-    const busy = this._effects.openBusy();
+    const busy = this._deps.effects.openBusy();
     try {
-      await this._api().redeemCard(this.cardNo, this.pwd);
+      await this._deps.api().redeemCard(this.cardNo, this.pwd);
     } catch (error) {
       busy.close();
       this._busy = false;
-      this._effects.toast(
+      this._deps.effects.toast(
         error instanceof ApiFailure ? error.message : String((error as Error)?.message ?? error),
       );
       return;
     }
     busy.close();
     this._busy = false;
-    this._effects.toast("充值成功");
-    this._effects.close(true);
+    this._deps.effects.toast("充值成功");
+    this._deps.effects.close(true);
   }
 }

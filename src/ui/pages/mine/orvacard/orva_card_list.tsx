@@ -4,6 +4,7 @@ import { Api } from "#/net/api";
 import { EmptyContent } from "#/ui/widget/empty_content";
 import { GroupStaggerGrid, StaggeredTile } from "#/ui/widget/group_stagger_grid";
 import { TitleBar } from "#/ui/widget/title_bar";
+import { usePageDeps } from "#/util/page_deps";
 import { assetImagePath } from "#/widget/asset_image";
 import { CircularProgressIndicator } from "#/widget/circular_progress_indicator";
 import { OrvaCardLine } from "./orva_card_line";
@@ -12,7 +13,8 @@ import "./orvacard.css";
 
 /** "尊享CARD记录" (route "route_orvacard_list"): the records grouped by month. */
 export function OrvaCardList() {
-  const state = usePageState(() => new _OrvaCardListState(() => new Api()));
+  const deps = usePageDeps(() => new Api());
+  const state = usePageState(() => new _OrvaCardListState(deps));
   const s = state.snapshot;
   return (
     <div className="orv-card-page" data-testid="orvacard-list">

@@ -1,12 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
 import { ExchangeInfo, OrvaCardModule } from "#/entry/orvacard/orva_card_module";
 import { ApiFailure } from "#/net/http";
+import { recordingDeps, recordingDepsOf } from "#/util/page_deps_testing";
 import { recordingEffects, settle } from "#/util/page_effects_testing";
 import { _OrvaCardConversionState, type RedeemApi } from "./orva_card_conversion_state";
 import {
   _OrvaCardState,
   cardAmountText,
   type OrvaCardApi,
+  type OrvaCardDeps,
   recordAmount,
   recordReference,
 } from "./orva_card_state";
@@ -46,11 +48,13 @@ describe("_OrvaCardState", () => {
     const api = { getOrvaCardInfo: vi.fn(reply), getAllOrvaCardInfo: vi.fn() };
     const pushed: string[] = [];
     const state = new _OrvaCardState(
-      () => api as unknown as OrvaCardApi,
-      async (name) => {
-        pushed.push(name);
-        return conversion;
-      },
+      recordingDepsOf<OrvaCardDeps>({
+        api: () => api as unknown as OrvaCardApi,
+        pushName: async (name) => {
+          pushed.push(name);
+          return conversion;
+        },
+      }),
     );
     return { state, api, pushed };
   }
@@ -91,7 +95,14 @@ describe("_OrvaCardConversionState", () => {
   function conversion(args: unknown, redeem: RedeemApi["redeemCard"] = async () => {}) {
     const effects = recordingEffects();
     const api = { redeemCard: vi.fn(redeem) };
-    return { state: new _OrvaCardConversionState(args, effects, () => api), effects, api };
+    return {
+      state: new _OrvaCardConversionState(
+        args,
+        recordingDeps(() => api, { effects }),
+      ),
+      effects,
+      api,
+    };
   }
 
   it.each([

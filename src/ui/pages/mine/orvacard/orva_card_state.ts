@@ -5,9 +5,12 @@ import type { MouthInfo } from "#/entry/orvacard/all_orva_card_module";
 import type { ExchangeInfo, OrvaCardModule } from "#/entry/orvacard/orva_card_module";
 import type { Api } from "#/net/api";
 import { ApiFailure } from "#/net/http";
-import { type RouteName, RouteNames } from "#/util/route_names";
+import type { PageDeps } from "#/util/page_deps";
+import { RouteNames } from "#/util/route_names";
 
 export type OrvaCardApi = Pick<Api, "getOrvaCardInfo" | "getAllOrvaCardInfo">;
+
+export type OrvaCardDeps = PageDeps<OrvaCardApi>;
 
 /** A card amount as these pages write it: shortest decimal, at least one fraction digit; none is 0.0. */
 export function cardAmountText(value: number | null | undefined): string {
@@ -36,10 +39,7 @@ export class _OrvaCardState extends ChangeNotifier {
   snapshot: LoadState<OrvaCardModule> = { kind: "waiting" };
   private _seq = 0;
 
-  constructor(
-    private readonly _api: () => OrvaCardApi,
-    private readonly _pushName: (name: RouteName, args?: unknown) => Promise<unknown>,
-  ) {
+  constructor(private readonly _deps: OrvaCardDeps) {
     super();
   }
 
@@ -51,7 +51,7 @@ export class _OrvaCardState extends ChangeNotifier {
   async getData(): Promise<void> {
     const seq = ++this._seq;
     try {
-      const module = await this._api().getOrvaCardInfo({ type: "30" });
+      const module = await this._deps.api().getOrvaCardInfo({ type: "30" });
       if (this.disposed || seq !== this._seq) return;
       if (!module) throw new ApiFailure("no card data");
       this.snapshot = { kind: "done", data: module };
@@ -73,16 +73,16 @@ export class _OrvaCardState extends ChangeNotifier {
   }
 
   async openConversion(): Promise<void> {
-    if ((await this._pushName(RouteNames.orvaCardConversion)) === true && !this.disposed)
+    if ((await this._deps.pushName(RouteNames.orvaCardConversion)) === true && !this.disposed)
       await this.getData();
   }
 
   openNotes(): void {
-    void this._pushName(RouteNames.questionDetail, { title: "尊享CARD使用说明", questionId: "8" });
+    void this._deps.pushName(RouteNames.questionDetail, { title: "尊享CARD使用说明", questionId: "8" });
   }
 
   openRecords(): void {
-    void this._pushName(RouteNames.orvaCardList);
+    void this._deps.pushName(RouteNames.orvaCardList);
   }
 }
 
@@ -90,7 +90,7 @@ export class _OrvaCardState extends ChangeNotifier {
 export class _OrvaCardListState extends ChangeNotifier {
   snapshot: LoadState<MouthInfo[]> = { kind: "waiting" };
 
-  constructor(private readonly _api: () => OrvaCardApi) {
+  constructor(private readonly _deps: OrvaCardDeps) {
     super();
   }
 
@@ -100,7 +100,7 @@ export class _OrvaCardListState extends ChangeNotifier {
 
   async getData(): Promise<void> {
     try {
-      const all = await this._api().getAllOrvaCardInfo();
+      const all = await this._deps.api().getAllOrvaCardInfo();
       if (this.disposed) return;
       if (!all) throw new ApiFailure("no card records");
       this.snapshot = { kind: "done", data: all.exchangeInfo ?? [] };

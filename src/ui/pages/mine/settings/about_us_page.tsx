@@ -1,11 +1,10 @@
-import { useRef } from "react";
 import { buildSettings } from "#/common/build_settings";
 import { usePageState } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
 import { appShell } from "#/platform/app_info";
 import { TitleBar } from "#/ui/widget/title_bar";
-import { useNavigator } from "#/util/navigator";
 import { NavigatorUtil } from "#/util/navigator_util";
+import { usePageDeps } from "#/util/page_deps";
 import { assetImagePath } from "#/widget/asset_image";
 import { aboutTexts, telUrl } from "./about_texts";
 import { _AboutUsPageState } from "./settings_page_state";
@@ -14,10 +13,10 @@ import { RouteNames } from "#/util/route_names";
 
 /** "关于我们" (route "route_aboutus"). */
 export function AboutUsPage() {
-  const nav = useNavigator();
-  const navRef = useRef(nav);
-  navRef.current = nav;
-  const state = usePageState(() => new _AboutUsPageState(async () => (await appShell().getInfo()).version));
+  const deps = usePageDeps(() => null);
+  const state = usePageState(
+    () => new _AboutUsPageState({ ...deps, versionName: async () => (await appShell().getInfo()).version }),
+  );
   return (
     <div className="orv-about-page" data-testid="about-page">
       <TitleBar title="关于我们" />
@@ -42,9 +41,7 @@ export function AboutUsPage() {
             type="button"
             className="orv-about-link"
             onClick={() =>
-              void NavigatorUtil.pushName(navRef.current, RouteNames.questionDetail, {
-                arguments: { title: "Orvane使用协议", questionId: "5" },
-              })
+              void deps.pushName(RouteNames.questionDetail, { title: "Orvane使用协议", questionId: "5" })
             }
           >
             《Orvane用户协议》

@@ -1,37 +1,29 @@
-import { useRef } from "react";
 import { usePageState } from "#/common/change_notifier";
 import { appShell } from "#/platform/app_info";
 import { imageCache } from "#/platform/image_cache";
-import { Toast } from "#/ui/pages/cart/cartPage/views/toast";
 import { restartAtHome } from "#/ui/pages/login/logout_page_state";
 import { PicTitleView, TitleIconType } from "#/ui/pages/mine/minePage/views/pic_title_view";
 import { TitleBar } from "#/ui/widget/title_bar";
 import { LoadingWidget } from "#/util/loading_widget";
-import { useNavigator } from "#/util/navigator";
-import { NavigatorUtil } from "#/util/navigator_util";
+import { usePageDeps } from "#/util/page_deps";
 import { UserUtil } from "#/util/user_util";
 import { assetImagePath } from "#/widget/asset_image";
 import { _SettingsPageState } from "./settings_page_state";
 import "./settings.css";
 
-const _toast = (msg: string) => void Toast.toast(null, { msg });
-
 /** "系统设置" (route "route_settings"). */
 export function SettingsPage() {
-  const nav = useNavigator();
-  const navRef = useRef(nav);
-  navRef.current = nav;
+  const deps = usePageDeps(() => null);
   const state = usePageState(
     () =>
       new _SettingsPageState({
+        ...deps,
         cacheSize: () => imageCache().size(),
         clearCache: () => imageCache().clear(),
         versionName: async () => (await appShell().getInfo()).version,
         logout: () => UserUtil.logout(),
         clearStoredLogin: () => UserUtil.clearStoredLogin(),
         restartAtHome,
-        toast: _toast,
-        pushName: (name, args) => NavigatorUtil.pushName(navRef.current, name, { arguments: args }),
       }),
   );
   return (

@@ -1,10 +1,17 @@
 import { describe, expect, it, vi } from "vitest";
 import { openTestDevice } from "#/util/device_testing";
-import { settle } from "#/util/page_effects_testing";
+import { recordingDepsOf } from "#/util/page_deps_testing";
+import { recordingEffects, settle } from "#/util/page_effects_testing";
 import { RouteNames } from "#/util/route_names";
 import { UserUtil } from "#/util/user_util";
 import { telUrl } from "./about_texts";
-import { _AboutUsPageState, _SettingsPageState, renderSize, type SettingsDeps } from "./settings_page_state";
+import {
+  _AboutUsPageState,
+  _SettingsPageState,
+  type AboutUsDeps,
+  renderSize,
+  type SettingsDeps,
+} from "./settings_page_state";
 
 describe("renderSize", () => {
   it.each([
@@ -23,7 +30,7 @@ describe("_SettingsPageState", () => {
   function settings(overrides: Partial<SettingsDeps> = {}) {
     let bytes = 1536;
     const toasts: string[] = [];
-    const deps: SettingsDeps = {
+    const deps = recordingDepsOf<SettingsDeps>({
       cacheSize: vi.fn(async () => bytes),
       clearCache: vi.fn(async () => {
         bytes = 0;
@@ -32,10 +39,10 @@ describe("_SettingsPageState", () => {
       logout: vi.fn(async () => {}),
       clearStoredLogin: vi.fn(async () => {}),
       restartAtHome: vi.fn(),
-      toast: (m) => toasts.push(m),
+      effects: { ...recordingEffects(), toast: (m) => toasts.push(m) },
       pushName: vi.fn(async () => undefined),
       ...overrides,
-    };
+    });
     return { state: new _SettingsPageState(deps), deps, toasts };
   }
 
@@ -143,7 +150,7 @@ describe("_SettingsPageState", () => {
 describe("about page", () => {
   it("reads the version once; the hotline dials its digits", async () => {
     const read = vi.fn(async () => "1.2.0");
-    const state = new _AboutUsPageState(read);
+    const state = new _AboutUsPageState(recordingDepsOf<AboutUsDeps>({ versionName: read }));
     state.initState();
     await settle();
     expect(state.versionName).toBe("1.2.0");

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
-import { type RouteName, RouteNames } from "#/util/route_names";
+import type { PageDeps } from "#/util/page_deps";
+import { RouteNames } from "#/util/route_names";
 
 const _units = ["B", "K", "M", "G"];
 
@@ -17,7 +18,8 @@ export function renderSize(bytes: number): string {
 
 export const settingsRowTitles = ["清除缓存", "关于我们", "版本更新", "隐私政策", "注销账户"] as const;
 
-export interface SettingsDeps {
+/** The page makes no server calls. */
+export interface SettingsDeps extends PageDeps<null> {
   /** Bytes held by the app's cache. */
   cacheSize: () => Promise<number>;
   /** Empties the app's cache. */
@@ -29,8 +31,6 @@ export interface SettingsDeps {
   clearStoredLogin: () => Promise<void>;
   /** Reopens "/" with false after removing every route. */
   restartAtHome: () => void;
-  toast: (msg: string) => void;
-  pushName: (name: RouteName, args?: unknown) => Promise<unknown>;
 }
 
 /** "系统设置": the cache with its clear action, about, version, privacy policy, cancellation, logout. */
@@ -83,7 +83,7 @@ export class _SettingsPageState extends ChangeNotifier {
         void this._deps.pushName(RouteNames.aboutUs);
         return;
       case 2:
-        this._deps.toast("当前已是最新版本");
+        this._deps.effects.toast("当前已是最新版本");
         return;
       case 3:
         void this._deps.pushName(RouteNames.questionDetail, { title: "Orvane隐私政策", questionId: "13" });
@@ -100,11 +100,11 @@ export class _SettingsPageState extends ChangeNotifier {
       await this._deps.clearCache();
     } catch (error) {
       debugPrint(`clearCache: ${String(error)}`);
-      this._deps.toast("清除缓存失败");
+      this._deps.effects.toast("清除缓存失败");
       return;
     }
     await this.loadCache();
-    this._deps.toast("清除缓存成功");
+    this._deps.effects.toast("清除缓存成功");
   }
 
   /**
@@ -124,7 +124,7 @@ export class _SettingsPageState extends ChangeNotifier {
       } catch (clearing) {
         debugPrint(`clearStoredLogin: ${String(clearing)}`);
         this._loggingOut = false;
-        this._deps.toast("应用异常，请卸载重试");
+        this._deps.effects.toast("应用异常，请卸载重试");
         return;
       }
     }
@@ -132,16 +132,21 @@ export class _SettingsPageState extends ChangeNotifier {
   }
 }
 
+/** The about page makes no server calls. */
+export interface AboutUsDeps extends PageDeps<null> {
+  versionName: () => Promise<string>;
+}
+
 /** "关于我们": the version name, read once. */
 export class _AboutUsPageState extends ChangeNotifier {
   versionName = "";
 
-  constructor(private readonly _versionName: () => Promise<string>) {
+  constructor(private readonly _deps: AboutUsDeps) {
     super();
   }
 
   initState(): void {
-    this._versionName().then(
+    this._deps.versionName().then(
       (v) => {
         if (this.disposed) return;
         this.versionName = v;
