@@ -9,6 +9,7 @@ import { LazyBuild } from "#/ui/widget/lazy_build";
 import { MutilWidget } from "#/ui/widget/mutil_widget";
 import { useMaybeNavigator } from "#/util/navigator";
 import { type NavContext, NavigatorUtil } from "#/util/navigator_util";
+import { type PageDeps, usePageDeps } from "#/util/page_deps";
 import { assetImagePath } from "#/widget/asset_image";
 import { CachedNetworkImage } from "#/widget/cached_network_image";
 import { _ClassifyContentState, _ClassifyPageState, type ClassifyApi } from "./classify_page_state";
@@ -32,9 +33,9 @@ export function thirdClassifyArgs(category: Pick<ChildCategory3List, "categoryId
  * one, its second-level sections with their third-level tiles.
  */
 export function ClassifyPage2(props: ClassifyPage2Props) {
-  const api = props.api ?? _defaultApi;
+  const deps = usePageDeps(props.api ?? _defaultApi);
   const nav = useMaybeNavigator();
-  const state = usePageState(() => new _ClassifyPageState(api));
+  const state = usePageState(() => new _ClassifyPageState(deps));
   const build = useTabShellBuild();
   const current = useTabIsCurrent();
   const seenBuild = useRef(build);
@@ -76,7 +77,7 @@ export function ClassifyPage2(props: ClassifyPage2Props) {
                       aria-label={title.categoryName}
                       hidden={!shown}
                     >
-                      <_ClassifyContent type={title.categoryId} api={api} nav={nav} />
+                      <_ClassifyContent type={title.categoryId} deps={deps} nav={nav} />
                     </div>
                   );
                 })}
@@ -103,9 +104,9 @@ function _buildTitle(nav: NavContext) {
   );
 }
 
-function _ClassifyContent(props: { type: string; api: () => ClassifyApi; nav: NavContext }) {
+function _ClassifyContent(props: { type: string; deps: PageDeps<ClassifyApi>; nav: NavContext }) {
   // biome-ignore lint/correctness/useHookAtTopLevel: a view private to this file
-  const state = usePageState(() => new _ClassifyContentState(props.type, props.api));
+  const state = usePageState(() => new _ClassifyContentState(props.type, props.deps));
   return (
     <MutilWidget
       snapshot={state.snapshot}

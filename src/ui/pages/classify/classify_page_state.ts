@@ -3,6 +3,7 @@ import type { ChildCategory2List } from "#/entry/classify/child_classify";
 import type { ClassifyTitle } from "#/entry/classify/classify";
 import { AsyncSnapshot } from "#/ui/widget/async_snapshot";
 import { SnapshotLoad } from "#/ui/widget/snapshot_load";
+import type { PageDeps } from "#/util/page_deps";
 
 /** What the categories tab needs of the server. */
 export interface ClassifyApi {
@@ -32,7 +33,7 @@ export class _ClassifyPageState extends ChangeNotifier {
   /** The categories whose content has been built; they stay built. */
   readonly visited = new Set<string>();
 
-  constructor(private readonly api: () => ClassifyApi) {
+  constructor(private readonly _deps: PageDeps<ClassifyApi>) {
     super();
   }
 
@@ -60,7 +61,7 @@ export class _ClassifyPageState extends ChangeNotifier {
   private _request(): void {
     let reply: Promise<ClassifyTitle[] | null>;
     try {
-      reply = this.api().getClassify();
+      reply = this._deps.api().getClassify();
     } catch (error) {
       reply = Promise.reject(error);
     }
@@ -86,7 +87,7 @@ export class _ClassifyPageState extends ChangeNotifier {
 
 /** One category's second- and third-level tree, loaded once when its content is first built. */
 export class _ClassifyContentState extends SnapshotLoad<ChildCategory2List[] | null> {
-  constructor(type: string, api: () => ClassifyApi) {
-    super(() => api().getChildClassify(type));
+  constructor(type: string, deps: PageDeps<ClassifyApi>) {
+    super(() => deps.api().getChildClassify(type));
   }
 }

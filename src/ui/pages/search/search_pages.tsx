@@ -9,7 +9,6 @@ import { goodsTradeTypeLabel } from "#/entry/trade_type";
 import { Api } from "#/net/api";
 import { useLocalizations } from "#/res/localizations";
 import { Utils } from "#/res/utils";
-import { Toast } from "#/ui/pages/cart/cartPage/views/toast";
 import { BackToTopButton } from "#/ui/pages/second/screen/back_to_top_button";
 import { BottomLine } from "#/ui/pages/second/screen/bottom_line";
 import { isRestocking } from "#/ui/pages/second/screen/goods_labels";
@@ -18,6 +17,7 @@ import { EmptyContent } from "#/ui/widget/empty_content";
 import { TitleBar } from "#/ui/widget/title_bar";
 import { useBackInterceptor, useNavigator } from "#/util/navigator";
 import { NavigatorUtil } from "#/util/navigator_util";
+import { usePageDeps } from "#/util/page_deps";
 import { assetImagePath } from "#/widget/asset_image";
 import { CachedNetworkImage } from "#/widget/cached_network_image";
 import { CircularProgressIndicator } from "#/widget/circular_progress_indicator";
@@ -26,7 +26,6 @@ import "./search_pages.css";
 import { RouteNames } from "#/util/route_names";
 
 const _api = () => new Api() as SearchApi<ResultList>;
-const _notice = (msg: string) => void Toast.toast(null, { msg });
 const _rowHeight = 103;
 
 function _screenHeight(): number {
@@ -35,7 +34,8 @@ function _screenHeight(): number {
 
 /** The search page ("route_search"): hot words and history, then the goods of a keyword. */
 export function SearchPages() {
-  const state = usePageState(() => new _SearchPagesState<SearchHit>(_api, _notice));
+  const deps = usePageDeps(_api);
+  const state = usePageState(() => new _SearchPagesState<SearchHit>(deps));
   const texts = useLocalizations();
   const input = useRef<HTMLInputElement>(null);
   const [scroll] = useState(() => new ScrollController());

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { preferences, setPreferences } from "#/platform/preferences";
 import { createFakePreferences, type FakeKeyValueStore } from "#/platform/preferences_fake";
+import { recordingDeps } from "#/util/page_deps_testing";
+import { recordingEffects } from "#/util/page_effects_testing";
 import { SearchHistory } from "./search_history";
 import { _SearchPagesState, type SearchApi, type SearchHit, type SearchReply } from "./search_pages_state";
 
@@ -37,10 +39,8 @@ function _setUp(hotWords: ReadonlyArray<string | null> = ["奶粉", "面霜"]) {
     searchByKeywords: (keyword, page, size) =>
       new Promise((resolve, reject) => calls.push({ keyword, page, size, resolve, reject })),
   };
-  const state = new _SearchPagesState(
-    () => api,
-    (m) => notices.push(m),
-  );
+  const effects = { ...recordingEffects(), toast: (m: string) => void notices.push(m) };
+  const state = new _SearchPagesState(recordingDeps(() => api, { effects }));
   return { state, calls, notices };
 }
 

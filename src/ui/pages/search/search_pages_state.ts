@@ -1,6 +1,7 @@
 import { ChangeNotifier } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
 import { PagedList } from "#/common/paged_list";
+import type { PageDeps } from "#/util/page_deps";
 import { SearchHistory } from "./search_history";
 
 /** What a result row reads of a search hit. */
@@ -42,10 +43,7 @@ export class _SearchPagesState<H extends SearchHit = SearchHit> extends ChangeNo
   showTop = false;
   readonly results: PagedList<H>;
 
-  constructor(
-    private readonly _api: () => SearchApi<H>,
-    private readonly _notice: (message: string) => void,
-  ) {
+  constructor(private readonly _deps: PageDeps<SearchApi<H>>) {
     super();
     this.results = new PagedList<H>(() => this.notifyListeners(), {
       onError: (error, page) => debugPrint(`search ${page}: ${error}`),
@@ -53,7 +51,8 @@ export class _SearchPagesState<H extends SearchHit = SearchHit> extends ChangeNo
   }
 
   initState(): void {
-    this._api()
+    this._deps
+      .api()
       .getHotSearchWords()
       .then(
         (words) => {
@@ -78,7 +77,7 @@ export class _SearchPagesState<H extends SearchHit = SearchHit> extends ChangeNo
   /** The keyboard's search key and the "搜索" label: the box's text as it stands. */
   submit(): boolean {
     if (this.text.trim() === "") {
-      this._notice("请输入搜索内容");
+      this._deps.effects.toast("请输入搜索内容");
       return false;
     }
     this.search(this.text);
@@ -102,7 +101,7 @@ export class _SearchPagesState<H extends SearchHit = SearchHit> extends ChangeNo
     this.keyword = word;
     this.showTop = false;
     void this.results.restart(async (page) => {
-      const reply = await this._api().searchByKeywords(word, page, searchPageSize);
+      const reply = await this._deps.api().searchByKeywords(word, page, searchPageSize);
       const pages = reply?.paginationGoodsResp ?? null;
       return { items: pages?.resultList ?? [], totalPage: pages?.totalPage ?? null };
     });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { recordingDeps } from "#/util/page_deps_testing";
 import { _LoopImgState, type BannerApi, type BannerRecord, type BannerSource } from "./loop_img_state";
 
 function _banner(source: BannerSource, reply: () => Promise<BannerRecord[]>) {
@@ -13,7 +14,8 @@ function _banner(source: BannerSource, reply: () => Promise<BannerRecord[]>) {
       return reply();
     },
   };
-  return { state: new _LoopImgState(() => api, source), calls };
+  const deps = recordingDeps(() => api);
+  return { state: new _LoopImgState(deps, source), calls };
 }
 
 const _settle = () => new Promise((r) => setTimeout(r, 0));

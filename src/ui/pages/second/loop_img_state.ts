@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
+import type { PageDeps } from "#/util/page_deps";
 
 /** What the banner reads of an advertisement. */
 export interface BannerRecord {
@@ -28,7 +29,7 @@ export class _LoopImgState<R extends BannerRecord = BannerRecord> extends Change
   load: BannerLoad<R> = { state: "waiting" };
 
   constructor(
-    private readonly _api: () => BannerApi<R>,
+    private readonly _deps: PageDeps<BannerApi<R>>,
     readonly source: BannerSource,
   ) {
     super();
@@ -36,7 +37,7 @@ export class _LoopImgState<R extends BannerRecord = BannerRecord> extends Change
 
   initState(): void {
     const { type, advId, positionId, positionTypeId } = this.source;
-    const api = this._api();
+    const api = this._deps.api();
     const request =
       type === "0"
         ? api.getSecondPageCountryAdv(positionId ?? null, positionTypeId ?? null)

@@ -5,6 +5,7 @@ import { Api } from "#/net/api";
 import { Utils } from "#/res/utils";
 import { useNavigator } from "#/util/navigator";
 import { NavigatorUtil } from "#/util/navigator_util";
+import { usePageDeps } from "#/util/page_deps";
 import { CircularProgressIndicator } from "#/widget/circular_progress_indicator";
 import { bannerAspect } from "./brand/brand_title_state";
 import { _LoopImgState, type BannerApi, type BannerRecord } from "./loop_img_state";
@@ -24,9 +25,8 @@ const _api = () => new Api() as BannerApi<Adv>;
 
 /** The advertisement banner over a goods list: one still picture, or a carousel that plays every 3 s. */
 export function LoopImgView({ type, advId, positionId, positionTypeId, api }: LoopImgViewProps) {
-  const state = usePageState(
-    () => new _LoopImgState(api ?? _api, { type, advId, positionId, positionTypeId }),
-  );
+  const deps = usePageDeps(api ?? _api);
+  const state = usePageState(() => new _LoopImgState(deps, { type, advId, positionId, positionTypeId }));
   const nav = useNavigator();
   const load = state.load;
   if (load.state === "waiting") {

@@ -10,6 +10,7 @@ import { IndexBar } from "#/ui/widget/AzListView/index_bar";
 import { TitleBar } from "#/ui/widget/title_bar";
 import { useNavigator } from "#/util/navigator";
 import { NavigatorUtil } from "#/util/navigator_util";
+import { usePageDeps } from "#/util/page_deps";
 import { assetImagePath } from "#/widget/asset_image";
 import { CachedNetworkImage } from "#/widget/cached_network_image";
 import { CircularProgressIndicator } from "#/widget/circular_progress_indicator";
@@ -21,7 +22,8 @@ const _api = () => new Api() as BrandListApi<BrandList>;
 
 /** All brands of the shop under their letters, with a search by name ("route_brand_list"). */
 export function BrandListPage() {
-  const state = usePageState(() => new _BrandListPageState<BrandEntry>(_api, loadPinyin));
+  const deps = usePageDeps(_api);
+  const state = usePageState(() => new _BrandListPageState<BrandEntry>({ ...deps, loadPinyin }));
   const texts = useLocalizations();
   const nav = useNavigator();
   const open = (brand: BrandEntry) =>

@@ -5,7 +5,14 @@ import { loadPinyin } from "#/common/pinyin";
 import type { BrandList } from "#/entry/brand/brand_module";
 import { Api } from "#/net/api";
 import { type FakeServer, installFakeServer } from "#/net/http_testing";
-import { _BrandListPageState } from "./branch_list_page_state";
+import { recordingDepsOf } from "#/util/page_deps_testing";
+import { _BrandListPageState, type BrandListDeps, type PinyinConverter } from "./branch_list_page_state";
+
+function _state(convert: () => Promise<PinyinConverter> = loadPinyin) {
+  return new _BrandListPageState(
+    recordingDepsOf<BrandListDeps<BrandList>>({ api: () => new Api(), loadPinyin: convert }),
+  );
+}
 
 // The development gateway's brands: Chinese (one traditional), Latin, accented and digit names.
 const _fixture = readFileSync(
@@ -22,7 +29,7 @@ beforeEach(() => {
 afterEach(() => server.restore());
 
 async function _loaded() {
-  const state = new _BrandListPageState<BrandList>(() => new Api(), loadPinyin);
+  const state = _state();
   state.initState();
   for (let i = 0; i < 200 && state.load.state === "waiting"; i++) await new Promise((r) => setTimeout(r, 5));
   return state;
@@ -75,7 +82,7 @@ describe("_BrandListPageState", () => {
   });
 
   it("applies text typed before the brands arrived", async () => {
-    const state = new _BrandListPageState<BrandList>(() => new Api(), loadPinyin);
+    const state = _state();
     state.initState();
     state.onSearchText("Swi");
     for (let i = 0; i < 200 && state.load.state === "waiting"; i++)
@@ -91,13 +98,10 @@ describe("_BrandListPageState", () => {
   });
 
   it("keeps the list when the conversion fails", async () => {
-    const state = new _BrandListPageState<BrandList>(
-      () => new Api(),
-      async () => (text) => {
-        if (text === "?") throw new Error("cannot convert");
-        return text;
-      },
-    );
+    const state = _state(async () => (text) => {
+      if (text === "?") throw new Error("cannot convert");
+      return text;
+    });
     state.initState();
     for (let i = 0; i < 200 && state.load.state === "waiting"; i++)
       await new Promise((r) => setTimeout(r, 5));

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
 import type { ISuspensionBean } from "#/ui/widget/AzListView/az_common";
+import type { PageDeps } from "#/util/page_deps";
 
 /** What the brand index reads of a brand. */
 export interface BrandEntry extends ISuspensionBean {
@@ -17,6 +18,11 @@ export interface BrandListApi<B extends BrandEntry> {
 }
 
 export type PinyinConverter = (text: string) => string;
+
+/** The brand index's deps add the pinyin conversion, loaded with the brands. */
+export interface BrandListDeps<B extends BrandEntry> extends PageDeps<BrandListApi<B>> {
+  loadPinyin(): Promise<PinyinConverter>;
+}
 
 export type BrandListLoad<B> = { state: "waiting" } | { state: "done"; brands: B[] } | { state: "failed" };
 
@@ -35,15 +41,12 @@ export class _BrandListPageState<B extends BrandEntry = BrandEntry> extends Chan
   private _convert: PinyinConverter | null = null;
   private _pendingText: string | null = null;
 
-  constructor(
-    private readonly _api: () => BrandListApi<B>,
-    private readonly _loadPinyin: () => Promise<PinyinConverter>,
-  ) {
+  constructor(private readonly _deps: BrandListDeps<B>) {
     super();
   }
 
   initState(): void {
-    Promise.all([this._api().getAllBrand(), this._loadPinyin()]).then(
+    Promise.all([this._deps.api().getAllBrand(), this._deps.loadPinyin()]).then(
       ([brands, convert]) => {
         if (this.disposed) return;
         this.brands = brands;

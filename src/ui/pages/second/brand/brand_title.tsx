@@ -5,6 +5,7 @@ import type { BrandDetails } from "#/entry/brand/brand_detail_module";
 import { Api } from "#/net/api";
 import { Utils } from "#/res/utils";
 import { ExpandableText } from "#/ui/widget/expandable_text";
+import { usePageDeps } from "#/util/page_deps";
 import { assetImagePath } from "#/widget/asset_image";
 import { CachedNetworkImage } from "#/widget/cached_network_image";
 import { CircularProgressIndicator } from "#/widget/circular_progress_indicator";
@@ -18,8 +19,9 @@ const _growMs = 200;
  * (over 200 ms) before the story unfolds, and shrinks back after it folds.
  */
 export function useBrandTitle(brandId: string | null) {
+  const deps = usePageDeps(_api);
   const state = usePageState(
-    () => new _BrandTitleState<BrandHeaderDetails>(_api, brandId, AutoSize.getSize().width || 360),
+    () => new _BrandTitleState<BrandHeaderDetails>(deps, brandId, AutoSize.getSize().width || 360),
   );
   const [growth, setGrowth] = useState(0);
   const animation = useRef({ frame: 0, value: 0, done: null as (() => void) | null });

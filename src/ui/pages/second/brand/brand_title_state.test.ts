@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { recordingDeps } from "#/util/page_deps_testing";
 import { _BrandTitleState, type BrandHeaderDetails, brandHeaderHeights } from "./brand_title_state";
 
 function _details(over: Partial<BrandHeaderDetails> = {}): BrandHeaderDetails {
@@ -32,12 +33,12 @@ describe("_BrandTitleState", () => {
   ])("keeps the heights of its creation after %s", async (_what, reply) => {
     const calls: unknown[] = [];
     const state = new _BrandTitleState(
-      () => ({
+      recordingDeps(() => ({
         getBrandDetail: (id: string | null) => {
           calls.push(id);
           return reply();
         },
-      }),
+      })),
       "12",
       360,
     );
@@ -50,7 +51,7 @@ describe("_BrandTitleState", () => {
 
   it("takes the heights of the details that arrive", async () => {
     const state = new _BrandTitleState(
-      () => ({ getBrandDetail: async () => ({ BrandDetails: _details({ story: "故事" }) }) }),
+      recordingDeps(() => ({ getBrandDetail: async () => ({ BrandDetails: _details({ story: "故事" }) }) })),
       "12",
       360,
     );

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
+import type { PageDeps } from "#/util/page_deps";
 
 /** What the brand header reads of a brand's details. */
 export interface BrandHeaderDetails {
@@ -60,7 +61,7 @@ export class _BrandTitleState<D extends BrandHeaderDetails = BrandHeaderDetails>
   distance = 0;
 
   constructor(
-    private readonly _api: () => BrandDetailApi<D>,
+    private readonly _deps: PageDeps<BrandDetailApi<D>>,
     readonly brandId: string | null,
     private readonly _screenWidth: number,
   ) {
@@ -69,7 +70,8 @@ export class _BrandTitleState<D extends BrandHeaderDetails = BrandHeaderDetails>
   }
 
   initState(): void {
-    this._api()
+    this._deps
+      .api()
       .getBrandDetail(this.brandId)
       .then(
         (module) => {

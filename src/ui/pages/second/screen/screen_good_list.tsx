@@ -7,10 +7,10 @@ import type { ScreenGoodsModule } from "#/entry/screen/screen_goods_module";
 import { goodsTradeTypeLabel } from "#/entry/trade_type";
 import { Api } from "#/net/api";
 import { formatPrice, Utils } from "#/res/utils";
-import { Toast } from "#/ui/pages/cart/cartPage/views/toast";
 import { EmptyContent } from "#/ui/widget/empty_content";
 import { useNavigator } from "#/util/navigator";
 import { NavigatorUtil } from "#/util/navigator_util";
+import { usePageDeps } from "#/util/page_deps";
 import { CachedNetworkImage } from "#/widget/cached_network_image";
 import { CircularProgressIndicator } from "#/widget/circular_progress_indicator";
 import { BackToTopButton } from "./back_to_top_button";
@@ -18,8 +18,8 @@ import { BottomLine } from "./bottom_line";
 import { isRestocking } from "./goods_labels";
 import {
   _ScreenGoodListState,
-  type GoodsPageSource,
   type GoodsTileRecord,
+  type ScreenGoodsApi,
   type ScreenGoodsQuery,
 } from "./screen_good_list_state";
 import { ScrollController } from "./scroll_controller";
@@ -34,16 +34,15 @@ export interface ScreenGoodListProps extends ScreenGoodsQuery {
   scrollController?: ScrollController;
   /** The height of what lies above the grid in that scroll view (the grid measures its place again when it changes). */
   headerHeight?: number;
-  /** Where the goods come from (tests and benchmarks); `Api.getGoodsByScreen` by default. */
-  source?: GoodsPageSource<GoodsTileRecord>;
+  /** Where the goods come from (tests and benchmarks); `Api` by default. */
+  api?: () => ScreenGoodsApi<GoodsTileRecord>;
 }
 
 /** Width to height of a goods tile. */
 export const goodsTileAspect = 0.6406779661016949;
 const _gap = 6;
 
-const _apiSource: GoodsPageSource<ScreenGoodsModule> = (query, page, pageSize) =>
-  new Api().getGoodsByScreen({ ...query, page, pageSize });
+const _api = () => new Api() as ScreenGoodsApi<ScreenGoodsModule>;
 
 /** The logical screen height, as the scroll rules use it. */
 function _screenHeight(): number {
@@ -54,20 +53,9 @@ function _screenHeight(): number {
  * The two-column goods grid of the goods-list pages: pages of 20 loaded as the end is reached,
  * starting over whenever the sort or a filter changes. Only the rows near the view are built.
  */
-export function ScreenGoodList({
-  scrollController,
-  headerHeight = 0,
-  source,
-  ...query
-}: ScreenGoodListProps) {
-  const state = usePageState(
-    () =>
-      new _ScreenGoodListState<GoodsTileRecord>(
-        source ?? (_apiSource as GoodsPageSource<GoodsTileRecord>),
-        query,
-        (msg) => void Toast.toast(null, { msg }),
-      ),
-  );
+export function ScreenGoodList({ scrollController, headerHeight = 0, api, ...query }: ScreenGoodListProps) {
+  const deps = usePageDeps(api ?? _api);
+  const state = usePageState(() => new _ScreenGoodListState<GoodsTileRecord>(deps, query));
   const [own] = useState(() => new ScrollController());
   const scroller = scrollController ?? own;
   useEffect(() => {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { pagedFooterText } from "#/common/paged_list";
 import { ApiFailure } from "#/net/http";
+import { recordingDeps } from "#/util/page_deps_testing";
+import { recordingEffects } from "#/util/page_effects_testing";
 import type { GoodsTileRecord, ScreenGoodsQuery } from "./screen_good_list_state";
 import { _ScreenGoodListState } from "./screen_good_list_state";
 
@@ -27,14 +29,16 @@ interface _Call {
 function _grid(query: ScreenGoodsQuery = { from: "1", sort: "" }) {
   const calls: _Call[] = [];
   const notices: string[] = [];
-  const state = new _ScreenGoodListState<GoodsTileRecord>(
-    (q, page, pageSize) =>
-      new Promise<{ list: GoodsTileRecord[]; totalPage: number | null }>((resolve, reject) =>
-        calls.push({ query: { ...q }, page, pageSize, resolve, reject }),
-      ),
-    query,
-    (msg) => notices.push(msg),
+  const deps = recordingDeps(
+    () => ({
+      getGoodsByScreen: ({ page, pageSize, ...q }: ScreenGoodsQuery & { page: string; pageSize: string }) =>
+        new Promise<{ list: GoodsTileRecord[]; totalPage: number | null }>((resolve, reject) =>
+          calls.push({ query: { ...q }, page, pageSize, resolve, reject }),
+        ),
+    }),
+    { effects: { ...recordingEffects(), toast: (msg: string) => void notices.push(msg) } },
   );
+  const state = new _ScreenGoodListState<GoodsTileRecord>(deps, query);
   return { state, calls, notices };
 }
 

@@ -2,6 +2,7 @@ import { ChangeNotifier } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
 import { type ListPage, PagedList } from "#/common/paged_list";
 import { failureText } from "#/net/failure_text";
+import type { PageDeps } from "#/util/page_deps";
 
 /** What a goods tile reads of a filtered goods record. */
 export interface GoodsTileRecord {
@@ -28,12 +29,12 @@ export interface ScreenGoodsQuery {
   sort?: string | null;
 }
 
-/** One page of goods: `Api.getGoodsByScreen` with the query, the page and the page size as texts. */
-export type GoodsPageSource<T> = (
-  query: ScreenGoodsQuery,
-  page: string,
-  pageSize: string,
-) => Promise<{ list: readonly T[]; totalPage: number | null }>;
+/** What the grid needs of the server: one page of goods, the page and the page size as texts. */
+export interface ScreenGoodsApi<T> {
+  getGoodsByScreen(
+    params: ScreenGoodsQuery & { page: string; pageSize: string },
+  ): Promise<{ list: readonly T[]; totalPage: number | null }>;
+}
 
 /** The inputs whose change starts the grid over at page 1 (the code alone does not). */
 const _narrowing = ["brandId", "countryId", "positionId", "categoryId", "tradeId", "sort"] as const;
@@ -53,13 +54,12 @@ export class _ScreenGoodListState<T extends GoodsTileRecord = GoodsTileRecord> e
   private _query: ScreenGoodsQuery;
 
   /**
-   * `notice` shows the message of a failed page (the centred toast on the page): a failed first
-   * page still shows the empty state, a failed further page keeps the goods shown.
+   * A failed page shows its message in the page's toast: a failed first page still shows the
+   * empty state, a failed further page keeps the goods shown.
    */
   constructor(
-    private readonly _source: GoodsPageSource<T>,
+    private readonly _deps: PageDeps<ScreenGoodsApi<T>>,
     query: ScreenGoodsQuery,
-    notice: (message: string) => void = () => {},
   ) {
     super();
     this._query = { ...query };
@@ -67,7 +67,7 @@ export class _ScreenGoodListState<T extends GoodsTileRecord = GoodsTileRecord> e
       totalFromEveryPage: true,
       onError: (error, page) => {
         debugPrint(`goods list page ${page}: ${error}`);
-        if (!this.disposed) notice(failureText(error));
+        if (!this.disposed) this._deps.effects.toast(failureText(error));
       },
     });
   }
@@ -116,7 +116,9 @@ export class _ScreenGoodListState<T extends GoodsTileRecord = GoodsTileRecord> e
   }
 
   private async _page(page: number): Promise<ListPage<T>> {
-    const reply = await this._source(this._query, String(page), String(screenGoodsPageSize));
+    const reply = await this._deps
+      .api()
+      .getGoodsByScreen({ ...this._query, page: String(page), pageSize: String(screenGoodsPageSize) });
     return { items: reply.list, totalPage: reply.totalPage };
   }
 }

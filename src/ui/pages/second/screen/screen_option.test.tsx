@@ -1,6 +1,7 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { renderPage } from "#/ui/pages/home/page_kit_testing";
 import { ScreenOption1 } from "./screen_option";
 import { type FilterGroup, type ScreenOptionApi, ScreenOptionController } from "./screen_option_state";
 
@@ -28,7 +29,7 @@ describe("ScreenOption1", () => {
   it("shows the groups; only a group of more than four options can expand", async () => {
     const groups = [_group("发货", 4), _group("品牌", 9)];
     const controller = new ScreenOptionController();
-    render(<ScreenOption1 from="2" controller={controller} api={_api(groups)} />);
+    renderPage(() => <ScreenOption1 from="2" controller={controller} api={_api(groups)} />);
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
     const small = await screen.findByRole("button", { name: "发货" });
     const large = screen.getByRole("button", { name: "品牌" });
@@ -49,7 +50,9 @@ describe("ScreenOption1", () => {
   });
 
   it("shows its empty text when the request fails", async () => {
-    render(<ScreenOption1 from="2" controller={new ScreenOptionController()} api={_api(new Error("500"))} />);
+    renderPage(() => (
+      <ScreenOption1 from="2" controller={new ScreenOptionController()} api={_api(new Error("500"))} />
+    ));
     expect(await screen.findByText("筛选里空空如也~")).toBeInTheDocument();
   });
 });

@@ -4,6 +4,7 @@ import { usePageState } from "#/common/change_notifier";
 import type { ScreenClassifyModule } from "#/entry/screen/screen_module";
 import { Api } from "#/net/api";
 import { EmptyContent } from "#/ui/widget/empty_content";
+import { usePageDeps } from "#/util/page_deps";
 import { CircularProgressIndicator } from "#/widget/circular_progress_indicator";
 import {
   _ScreenOption1State,
@@ -33,7 +34,8 @@ const _api = () => new Api() as ScreenOptionApi<ScreenClassifyModule>;
 
 /** The filter panel: the groups the server offers for a list, each a block of option chips. */
 export function ScreenOption1({ from, id, controller, api }: ScreenOption1Props) {
-  const state = usePageState(() => new _ScreenOption1State(api ?? _api, from, id));
+  const deps = usePageDeps(api ?? _api);
+  const state = usePageState(() => new _ScreenOption1State(deps, from, id));
   useEffect(() => {
     controller.attach(state);
     return () => controller.attach(null);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { recordingDeps } from "#/util/page_deps_testing";
 import { _GoodsListPageState } from "./goods_list_page_state";
 import {
   _ScreenOption1State,
@@ -46,6 +47,13 @@ function _api(groups: () => Promise<FilterGroup[]>) {
   return { api, calls };
 }
 
+const _panel = (api: ScreenOptionApi<FilterGroup>, from: string, id: string | null) =>
+  new _ScreenOption1State(
+    recordingDeps(() => api),
+    from,
+    id,
+  );
+
 const _settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe("screenOptionRequest", () => {
@@ -78,7 +86,7 @@ describe("_ScreenOption1State", () => {
   it("loads the groups once; a code without a request stays waiting", async () => {
     const groups = [_group("发货", ["1", "2"])];
     const { api, calls } = _api(async () => groups);
-    const panel = new _ScreenOption1State(() => api, "9", "5");
+    const panel = _panel(api, "9", "5");
     panel.initState();
     expect(panel.load.state).toBe("waiting");
     expect(panel.getFilters()).toEqual([]);
@@ -86,7 +94,7 @@ describe("_ScreenOption1State", () => {
     expect(panel.getFilters()).toBe(groups);
     expect(calls).toHaveLength(1);
 
-    const brandGrid = new _ScreenOption1State(() => api, "1", "5");
+    const brandGrid = _panel(api, "1", "5");
     brandGrid.initState();
     await _settle();
     expect(brandGrid.load.state).toBe("waiting");
@@ -94,14 +102,14 @@ describe("_ScreenOption1State", () => {
 
   it("shows its failed state when the request fails", async () => {
     const { api } = _api(() => Promise.reject(new Error("500")));
-    const panel = new _ScreenOption1State(() => api, "2", null);
+    const panel = _panel(api, "2", null);
     panel.initState();
     await _settle();
     expect(panel.load.state).toBe("failed");
   });
 
   it("moves the check within a single-choice group and unchecks on a second tap", () => {
-    const panel = new _ScreenOption1State(() => _api(async () => []).api, "2", null);
+    const panel = _panel(_api(async () => []).api, "2", null);
     const trade = _group("发货", ["1", "2", "4"]);
     const country = _group("国家", ["6"]);
     panel.tap(trade, _option(trade, "1"));
@@ -113,7 +121,7 @@ describe("_ScreenOption1State", () => {
   });
 
   it("flips only the tapped option of a group that is not single-choice", () => {
-    const panel = new _ScreenOption1State(() => _api(async () => []).api, "2", null);
+    const panel = _panel(_api(async () => []).api, "2", null);
     const group = _group("分类", ["a", "b"], false);
     panel.tap(group, _option(group, "a"));
     panel.tap(group, _option(group, "b"));
@@ -144,7 +152,7 @@ async function _page(applies?: ConstructorParameters<typeof _GoodsListPageState>
   const frame: string[] = [];
   page.animController.attach({ open: () => frame.push("open"), close: () => frame.push("close") });
   const groups = [_group("发货", ["1", "2"]), _group("国家", ["6", "7"]), _group("品牌", ["3"])];
-  const panel = new _ScreenOption1State(() => _api(async () => groups).api, "0", "3");
+  const panel = _panel(_api(async () => groups).api, "0", "3");
   page.screenController.attach(panel);
   panel.initState();
   await _settle();

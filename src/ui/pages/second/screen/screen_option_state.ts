@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
+import type { PageDeps } from "#/util/page_deps";
 
 /** One option chip of the filter drawer. */
 export interface FilterOption {
@@ -106,7 +107,7 @@ export class _ScreenOption1State<G extends FilterGroup = FilterGroup> extends Ch
   load: ScreenOptionLoad<G> = { state: "waiting" };
 
   constructor(
-    private readonly _api: () => ScreenOptionApi<G>,
+    private readonly _deps: PageDeps<ScreenOptionApi<G>>,
     readonly from: string | null | undefined,
     readonly id: string | null | undefined,
   ) {
@@ -114,7 +115,7 @@ export class _ScreenOption1State<G extends FilterGroup = FilterGroup> extends Ch
   }
 
   initState(): void {
-    const request = screenOptionRequest(this._api(), this.from, this.id);
+    const request = screenOptionRequest(this._deps.api(), this.from, this.id);
     // "1" and codes without a filter request stay waiting.
     request?.then(
       (groups) => {
