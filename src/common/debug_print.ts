@@ -118,8 +118,19 @@ function _keyPattern(keys: string[]): RegExp {
   );
 }
 
-const _secretPattern = _keyPattern([..._secretKeys, ..._personalKeys]);
-const _identityPattern = _keyPattern([..._secretKeys, ..._personalKeys, ..._identityLineKeys]);
+let _patterns: { secret: RegExp; identity: RegExp } | undefined;
+
+/**
+ * The key patterns, made for the first masked line: nothing of the masking runs while the module
+ * loads, so a production build, which prints nothing, leaves it all out.
+ */
+function _keyPatterns(): { secret: RegExp; identity: RegExp } {
+  _patterns ??= {
+    secret: _keyPattern([..._secretKeys, ..._personalKeys]),
+    identity: _keyPattern([..._secretKeys, ..._personalKeys, ..._identityLineKeys]),
+  };
+  return _patterns;
+}
 
 /** The next entry of a map or JSON object: blanks, then a name and ":" (read from `lastIndex`). */
 const _entryAhead = /[ \t]*(?:"(?:[^"\\\n]|\\.)*"|[A-Za-z_$][\w$-]*)[ \t]*:/y;
@@ -241,5 +252,6 @@ function _mask(line: string, pattern: RegExp): string {
 
 /** Replaces the whole values of credentials, identity and address data in a printed line by "***". */
 export function maskSecrets(line: string): string {
-  return _mask(line, _identityLine.test(line) ? _identityPattern : _secretPattern);
+  const patterns = _keyPatterns();
+  return _mask(line, _identityLine.test(line) ? patterns.identity : patterns.secret);
 }
