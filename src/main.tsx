@@ -3,7 +3,7 @@ import { type ReactNode, StrictMode, useState } from "react";
 import { debugPrint } from "./common/debug_print";
 import { AppModelsProvider, useAppModels } from "./common/provider";
 import { UserInfoModel } from "./entry/modules/user_info_model";
-import { MyApp } from "./my_app";
+import { _MyAppState, type AppStartup, MyApp } from "./my_app";
 import { loadHttpClient } from "./net/api_frame";
 import { EventBus } from "./net/event_bus";
 import { appShell } from "./platform/app_info";
@@ -11,6 +11,7 @@ import { isNativePlatform, platformName } from "./platform/device";
 import { statusBar } from "./platform/status_bar";
 import { systemToast } from "./platform/system_toast";
 import { appSystemBars } from "./res/theme";
+import { askHomeFirstReplies } from "./ui/pages/home/home_first_replies";
 import { rootNavigator } from "./util/navigator_key";
 import { whenIdle } from "./util/when_idle";
 import { createWireShellServices, createWireStartup, openStores } from "./util/wire_services";
@@ -23,9 +24,8 @@ function _isIOS(): boolean {
 }
 
 /** The root app over the app-wide models: the services read the system-message store made above. */
-function AppWithServices() {
+function AppWithServices(props: { startup: AppStartup; started: _MyAppState }) {
   const { messages } = useAppModels();
-  const [startup] = useState(createWireStartup);
   const [services] = useState(() =>
     createWireShellServices(messages, {
       isIOS: _isIOS,
@@ -33,7 +33,7 @@ function AppWithServices() {
       exitApp: () => void appShell().exit(),
     }),
   );
-  return <MyApp startup={startup} services={services} />;
+  return <MyApp startup={props.startup} started={props.started} services={services} />;
 }
 
 /**
@@ -60,9 +60,14 @@ export async function main(): Promise<void> {
   }
   // The stored login is read at start-up (chat login restore): open the stores before the first build.
   await openStores();
+  // The start-up work before the first build, so that the home tab's first replies travel while
+  // the first frame is built.
+  const startup: AppStartup = { ...createWireStartup(), askFirstReplies: askHomeFirstReplies };
+  const started = new _MyAppState(startup, appShell());
+  started.initState();
   const app = (
     <AppModelsProvider userInfo={new UserInfoModel()}>
-      <AppWithServices />
+      <AppWithServices startup={startup} started={started} />
     </AppModelsProvider>
   );
   runAutoSizeApp(_withDevelopmentChecks(app));

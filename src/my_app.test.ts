@@ -11,6 +11,7 @@ function _startup(over: Partial<AppStartup> = {}): AppStartup {
   return {
     applyServerEnvironment: vi.fn(),
     setUpHttpClient: vi.fn(),
+    askFirstReplies: vi.fn(),
     isLogin: () => false,
     storedChatAccount: () => ({ name: "im_u1", password: "im_p1" }),
     chatLogin: vi.fn(async () => true),
@@ -26,13 +27,18 @@ beforeEach(() => setVersionCode("100"));
 
 describe("_MyAppState start-up", () => {
   it("a first launch starts no chat login and still reads the build number", async () => {
-    const startup = _startup();
+    const steps: string[] = [];
+    const startup = _startup({
+      applyServerEnvironment: vi.fn(() => void steps.push("addresses")),
+      setUpHttpClient: vi.fn(() => void steps.push("client")),
+      askFirstReplies: vi.fn(() => void steps.push("first replies")),
+    });
     const shell = createFakeAppShell({ build: "123" });
     new _MyAppState(startup, shell).initState();
+    // The first replies leave with the address set and the client's login in place.
+    expect(steps).toEqual(["addresses", "client", "first replies"]);
     expect(versionCode()).toBe("100");
     await flush();
-    expect(startup.applyServerEnvironment).toHaveBeenCalledTimes(1);
-    expect(startup.setUpHttpClient).toHaveBeenCalledTimes(1);
     expect(startup.chatLogin).not.toHaveBeenCalled();
     expect(versionCode()).toBe("123");
   });
@@ -46,6 +52,7 @@ describe("_MyAppState start-up", () => {
     await flush();
     expect(startup.applyServerEnvironment).toHaveBeenCalledTimes(1);
     expect(startup.setUpHttpClient).toHaveBeenCalledTimes(1);
+    expect(startup.askFirstReplies).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -19,6 +19,8 @@ export interface AppStartup {
   applyServerEnvironment(): void;
   /** The one-time set-up of the shared HTTP client. */
   setUpHttpClient(): void;
+  /** Asks for the first screen's replies, once the client is set up (the home tab takes them). */
+  askFirstReplies(): void;
   isLogin(): boolean;
   storedChatAccount(): { name: string; password: string };
   chatLogin(name: string, password: string): Promise<boolean>;
@@ -42,6 +44,7 @@ export class _MyAppState {
     this._started = true;
     this.startup.applyServerEnvironment();
     this.startup.setUpHttpClient();
+    this.startup.askFirstReplies();
     void this._initAsync();
   }
 
@@ -95,10 +98,12 @@ export function MyApp(props: {
   services: ShellServices;
   shell?: AppShell;
   links?: AppLinks;
+  /** The start-up state, when the start-up has run it before the first build. */
+  started?: _MyAppState;
 }) {
   const shell = props.shell ?? appShell();
   const links = props.links ?? appLinks();
-  const [app] = useState(() => new _MyAppState(props.startup, shell));
+  const [app] = useState(() => props.started ?? new _MyAppState(props.startup, shell));
   // Before the first page renders: the pages' first loads need the HTTP client and the address set.
   app.initState();
   // Links that open the app go through the route table once the navigator is there.

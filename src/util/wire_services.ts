@@ -30,7 +30,7 @@ export function openStores(): Promise<void> {
   return _opening;
 }
 
-export function createWireStartup(): AppStartup {
+export function createWireStartup(): Omit<AppStartup, "askFirstReplies"> {
   return {
     applyServerEnvironment: () => applyServerEnvironment(),
     setUpHttpClient: () => {

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 
 export interface LazyBuildProps {
   /** The box's style while nothing is built (give it its final size, e.g. an aspect ratio). */
@@ -21,23 +21,63 @@ function _scrollParent(el: HTMLElement): HTMLElement | null {
   return null;
 }
 
+/** One side of a CSS margin in pixels: "40px", "100%" (of `length`) or "0". */
+function _marginPx(side: string | undefined, length: number): number {
+  if (!side) return 0;
+  const value = Number.parseFloat(side);
+  if (!Number.isFinite(value)) return 0;
+  return side.endsWith("%") ? (value / 100) * length : value;
+}
+
+/**
+ * Whether the box lies within `rootMargin` of what its list shows (the screen when nothing
+ * scrolls it), as the observer below would report it.
+ */
+export function withinReach(el: HTMLElement, rootMargin: string): boolean {
+  const root = _scrollParent(el);
+  const area = root
+    ? root.getBoundingClientRect()
+    : { top: 0, left: 0, bottom: window.innerHeight, right: window.innerWidth };
+  const height = area.bottom - area.top;
+  const width = area.right - area.left;
+  const [top, right = top, bottom = top, left = right] = rootMargin.trim().split(/\s+/);
+  const box = el.getBoundingClientRect();
+  return (
+    box.bottom >= area.top - _marginPx(top, height) &&
+    box.top <= area.bottom + _marginPx(bottom, height) &&
+    box.right >= area.left - _marginPx(left, width) &&
+    box.left <= area.right + _marginPx(right, width)
+  );
+}
+
 /**
  * Builds its content the first time its box comes near the screen and keeps it built afterwards,
- * as a list builds its items while they scroll into view. Without IntersectionObserver (jsdom)
- * it builds at once.
+ * as a list builds its items while they scroll into view. A box that is near the screen when it
+ * first mounts builds before that frame is drawn; the others wait for the observer. Without
+ * IntersectionObserver (jsdom) every box builds at once.
  */
 export function LazyBuild({
   style,
   className,
   rootMargin = "100% 0px",
   as = "div",
+  eager = false,
   children,
 }: LazyBuildProps) {
   const ref = useRef<HTMLElement>(null);
-  const [built, setBuilt] = useState(() => typeof IntersectionObserver !== "function");
+  const [built, setBuilt] = useState(() => eager || typeof IntersectionObserver !== "function");
+  const builtFirst = useRef(false);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured once, at the first mount
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (built || !el || !withinReach(el, rootMargin)) return;
+    builtFirst.current = true;
+    setBuilt(true);
+  }, []);
 
   useEffect(() => {
-    if (built) return;
+    if (built || builtFirst.current) return;
     const el = ref.current;
     if (!el) return;
     const observer = new IntersectionObserver(

@@ -25,6 +25,7 @@ import { BannerCarousel } from "./banner_carousel";
 import { ContentBuilder } from "./content_list";
 import { DraggerPop } from "./dragger_pop";
 import { homeEffects } from "./home_effects";
+import { homeFirstReplies } from "./home_first_replies";
 import {
   backgroundOffset,
   goTopDurationMs,
@@ -68,7 +69,7 @@ export function HomePage2(props: HomePage2Props) {
   const { eventBus } = useShellServices();
   const deps = usePageDepsWith<HomeApi>(
     homeEffects,
-    () => props.api?.() ?? { ...homeApi, ...newMemberCouponApi },
+    () => props.api?.() ?? { ...homeApi, ...newMemberCouponApi, ...homeFirstReplies },
   );
   const state = usePageState(
     () =>
