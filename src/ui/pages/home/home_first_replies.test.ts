@@ -20,8 +20,14 @@ describe("the home tab's first replies", () => {
   it("asks floors first, then the top; the tab's first call of each takes its reply, later ones ask anew", async () => {
     const asked: string[] = [];
     askHomeFirstReplies({
-      getHomeFloor: async () => (asked.push("floors"), floors),
-      getHomePageTop: async () => (asked.push("top"), top),
+      getHomeFloor: async () => {
+        asked.push("floors");
+        return floors;
+      },
+      getHomePageTop: async () => {
+        asked.push("top");
+        return top;
+      },
     });
     expect(asked).toEqual(["floors", "top"]);
     const later = vi.spyOn(homeApi, "getHomeFloor").mockResolvedValue(null);
