@@ -18,11 +18,23 @@ export const AutoSizeConfig: { designWidth: number; log: (line: string) => void 
   log: () => {},
 };
 
-/** The window's size in device pixels (CSS pixels times the device pixel ratio). */
-export function physicalWindowSize(): Size {
+function _readPhysicalSize(): Size {
   if (typeof window === "undefined") return { width: 0, height: 0 };
   const dpr = window.devicePixelRatio || 1;
   return { width: Math.round(window.innerWidth * dpr), height: Math.round(window.innerHeight * dpr) };
+}
+
+/** The size the running adaptation last applied (it reads the window again on every resize). */
+let _applied: Size | null = null;
+
+/**
+ * The window's size in device pixels (CSS pixels times the device pixel ratio). While the app
+ * runs under the adaptation this is the size it last applied: reading the window's size makes
+ * the browser lay the page out first, which views that ask for the size while they build would
+ * otherwise pay for on every call.
+ */
+export function physicalWindowSize(): Size {
+  return _applied ?? _readPhysicalSize();
 }
 
 export const AutoSize = {
@@ -79,7 +91,8 @@ class _AutoSizeBinding {
   }
 
   private _apply(): void {
-    const physical = physicalWindowSize();
+    const physical = _readPhysicalSize();
+    _applied = physical;
     const dpr = _dpr();
     _debug(
       `AutoSize physical ${physical.width}x${physical.height}, logical ${window.innerWidth}x${window.innerHeight}, ratio ${dpr}`,

@@ -38,3 +38,27 @@ export function afterFirstTile(work: () => void, latestMs = 5000): () => void {
     _afterFirstTile.delete(once);
   };
 }
+
+/**
+ * Runs the loads one at a time, each in an idle period of its own once the one before has
+ * settled, so that no single idle task starts them all; a failed load does not stop the rest.
+ */
+export function oneByOneWhenIdle(loads: ReadonlyArray<() => Promise<unknown>>): void {
+  const next = (i: number) => {
+    const load = loads[i];
+    if (!load) return;
+    whenIdle(() => {
+      let loading: Promise<unknown>;
+      try {
+        loading = load();
+      } catch {
+        loading = Promise.resolve();
+      }
+      void loading.then(
+        () => next(i + 1),
+        () => next(i + 1),
+      );
+    });
+  };
+  next(0);
+}

@@ -13,12 +13,24 @@ export interface LazyBuildProps {
   children?: ReactNode;
 }
 
+/** The list that scrolls the boxes of a parent, found once per parent: a list's boxes share it. */
+const _scrollParents = new WeakMap<Element, HTMLElement | null>();
+
 function _scrollParent(el: HTMLElement): HTMLElement | null {
-  for (let node = el.parentElement; node; node = node.parentElement) {
+  const parent = el.parentElement;
+  if (!parent) return null;
+  const known = _scrollParents.get(parent);
+  if (known !== undefined) return known;
+  let found: HTMLElement | null = null;
+  for (let node: HTMLElement | null = parent; node; node = node.parentElement) {
     const { overflowY } = getComputedStyle(node);
-    if (overflowY === "auto" || overflowY === "scroll") return node;
+    if (overflowY === "auto" || overflowY === "scroll") {
+      found = node;
+      break;
+    }
   }
-  return null;
+  _scrollParents.set(parent, found);
+  return found;
 }
 
 /** One side of a CSS margin in pixels: "40px", "100%" (of `length`) or "0". */

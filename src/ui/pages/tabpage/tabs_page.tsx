@@ -8,7 +8,7 @@ import { OnDemand, onDemand } from "#/ui/widget/on_demand";
 import { useBackInterceptor, useMaybeNavigator, useRouteIsCurrent } from "#/util/navigator";
 import { NotificationListener } from "#/util/notification";
 import { useShellServices } from "#/util/shell_services";
-import { afterFirstTile } from "#/util/when_idle";
+import { afterFirstTile, oneByOneWhenIdle } from "#/util/when_idle";
 import { CartNumber } from "./cart_number";
 import { TabPageIndexListener, TabPageWidget, TabSlot } from "./tab_page_widget";
 import { _TabsPageState } from "./tabs_page_state";
@@ -82,13 +82,17 @@ export function TabsPage() {
 
   useBackInterceptor(() => state.onBack());
   // Fetch the other tabs' code and the goods page's once the first screen is up, so that their
-  // first tap is quick.
+  // first tap is quick: one at a time, each in an idle period of its own.
   useEffect(
     () =>
-      afterFirstTile(() => {
-        for (const tab of [_classify, _cart, _mine]) void tab.preload().catch(() => {});
-        void preloadGoodDetailPage().catch(() => {});
-      }),
+      afterFirstTile(() =>
+        oneByOneWhenIdle([
+          () => _classify.preload(),
+          () => _cart.preload(),
+          () => _mine.preload(),
+          preloadGoodDetailPage,
+        ]),
+      ),
     [],
   );
   // Every build asks for both system bars (a page above may have hidden them).
