@@ -26,11 +26,13 @@ import { type CartNumberFamily, cartNumberApi } from "./api_cart_number";
 import { type CatalogueFamily, catalogueApi } from "./api_catalogue";
 import { type CouponFamily, couponApi } from "./api_coupon";
 import { type GoodsScreenFamily, goodsScreenApi } from "./api_goods_screen";
+import { type HelpFamily, helpApi } from "./api_help";
 import { type HomeFamily, homeApi } from "./api_home";
 import { type MemberFamily, memberApi } from "./api_member";
 import { type NewMemberCouponFamily, newMemberCouponApi } from "./api_new_member_coupon";
 import { type OcrFamily, ocrApi } from "./api_ocr";
 import { type PayFamily, payApi } from "./api_pay";
+import { type SearchFamily, searchApi } from "./api_search";
 
 /** The app server's operations: every family's calls. */
 export interface Api
@@ -42,6 +44,8 @@ export interface Api
     CouponFamily,
     NewMemberCouponFamily,
     HomeFamily,
+    SearchFamily,
+    HelpFamily,
     AftersaleFamily,
     PayFamily,
     OcrFamily {}
@@ -56,6 +60,8 @@ export const apiFamilies: readonly object[] = [
   couponApi,
   newMemberCouponApi,
   homeApi,
+  searchApi,
+  helpApi,
   aftersaleApi,
   payApi,
   ocrApi,

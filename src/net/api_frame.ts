@@ -48,19 +48,20 @@ export async function apiRequest(method: Method, path: string, request: ApiReque
   return http.sendApiRequest(method, path, request);
 }
 
-function _typeError(value: unknown, wanted: string, what: string): TypeError {
+/** The failure of a reply field that is not of the kind the call reads. */
+export function payloadTypeError(value: unknown, wanted: string, what: string): TypeError {
   return new TypeError(`${what}: type '${kindName(value)}' is not a subtype of type '${wanted}'`);
 }
 
 /** The payload as an object; anything else fails the call. */
 export function payloadObject(payload: JsonValue, what = "payload"): JsonObject {
-  if (!isJsonObject(payload)) throw _typeError(payload, "Map<String, dynamic>", what);
+  if (!isJsonObject(payload)) throw payloadTypeError(payload, "Map<String, dynamic>", what);
   return payload;
 }
 
 /** The payload as a text; anything else fails the call. */
 export function payloadText(payload: JsonValue, what = "payload"): string {
-  if (typeof payload !== "string") throw _typeError(payload, "String", what);
+  if (typeof payload !== "string") throw payloadTypeError(payload, "String", what);
   return payload;
 }
 
@@ -68,7 +69,7 @@ export function payloadText(payload: JsonValue, what = "payload"): string {
 export function payloadInt(payload: JsonValue, key: string): number | null {
   const value = payloadObject(payload)[key];
   if (value === null || value === undefined) return null;
-  if (typeof value !== "bigint") throw _typeError(value, "int?", key);
+  if (typeof value !== "bigint") throw payloadTypeError(value, "int?", key);
   return Number(value);
 }
 
@@ -82,7 +83,7 @@ export function payloadList<R>(
   fromJson: (element: JsonValue) => R | null,
 ): R[] {
   const list = payloadObject(payload)[key];
-  if (!Array.isArray(list)) throw _typeError(list, "List<dynamic>", key);
+  if (!Array.isArray(list)) throw payloadTypeError(list, "List<dynamic>", key);
   const out: R[] = [];
   for (const element of list) {
     if (element === null) continue;
