@@ -1,5 +1,3 @@
-import type { HomeFloorModule } from "#/entry/home/home_floor";
-import type { HomeTopModule } from "#/entry/home/home_top_module";
 import { type HomeFamily, homeApi } from "#/net/api_home";
 
 /**
@@ -9,8 +7,8 @@ import { type HomeFamily, homeApi } from "#/net/api_home";
  */
 type FirstReplies = Pick<HomeFamily, "getHomePageTop" | "getHomeFloor">;
 
-let _top: Promise<HomeTopModule | null> | null = null;
-let _floors: Promise<HomeFloorModule | null> | null = null;
+/** The replies asked for and not taken yet. */
+let _pending: { [K in keyof FirstReplies]?: ReturnType<FirstReplies[K]> } = {};
 
 function _asked<T>(ask: () => Promise<T>): Promise<T> {
   let reply: Promise<T>;
@@ -29,20 +27,21 @@ function _asked<T>(ask: () => Promise<T>): Promise<T> {
  * floors go first: their reply, which draws the first goods tiles, then usually comes first too.
  */
 export function askHomeFirstReplies(api: FirstReplies = homeApi): void {
-  _floors = _asked(() => api.getHomeFloor());
-  _top = _asked(() => api.getHomePageTop());
+  _pending = {
+    getHomeFloor: _asked(() => api.getHomeFloor()),
+    getHomePageTop: _asked(() => api.getHomePageTop()),
+  };
+}
+
+/** The reply asked for at start-up for `call`, once; afterwards the call itself. */
+function _take<K extends keyof FirstReplies>(call: K): ReturnType<FirstReplies[K]> {
+  const reply = _pending[call];
+  delete _pending[call];
+  return reply ?? (homeApi[call]() as ReturnType<FirstReplies[K]>);
 }
 
 /** The two calls of the home tab: each answers with the reply asked for at start-up, once. */
 export const homeFirstReplies: FirstReplies = {
-  getHomePageTop: () => {
-    const reply = _top;
-    _top = null;
-    return reply ?? homeApi.getHomePageTop();
-  },
-  getHomeFloor: () => {
-    const reply = _floors;
-    _floors = null;
-    return reply ?? homeApi.getHomeFloor();
-  },
+  getHomePageTop: () => _take("getHomePageTop"),
+  getHomeFloor: () => _take("getHomeFloor"),
 };

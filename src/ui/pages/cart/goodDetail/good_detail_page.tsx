@@ -39,18 +39,10 @@ import "./good_detail_page.css";
 /** The purchase notes picture: the production image host in every address set. */
 const _notesPicture = `${serverAddressSet(ServerEnvironment.production)!.imgUrlDomain}activity/notes-mobile.jpg`;
 
-/**
- * The adapted screen size, read when this code arrives and again at every resize (before the pages'
- * own resize handlers): reading it while a tap opens the page would force a style pass into the tap.
- */
-let _screen = { width: 360, height: 640 };
-function _readScreen(): void {
+/** The adapted screen size (360 by 640 while the adaptation has no window yet). */
+function _screenSize(): { width: number; height: number } {
   const size = AutoSize.getSize();
-  _screen = size.width > 0 ? size : { width: 360, height: 640 };
-}
-if (typeof window !== "undefined") {
-  _readScreen();
-  window.addEventListener("resize", _readScreen);
+  return size.width > 0 ? size : { width: 360, height: 640 };
 }
 
 /** Pushes a route and hands back the means to close exactly that route. */
@@ -275,7 +267,7 @@ export function GoodDetailPage(props: { arguments?: unknown }) {
     return () => window.removeEventListener("resize", onResize);
   }, [state, route]);
 
-  const screen = _screen;
+  const screen = _screenSize();
   state.setScreenSize(screen);
 
   let body: ReactNode;
