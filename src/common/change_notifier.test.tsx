@@ -1,7 +1,7 @@
-import { act, render, screen } from "@testing-library/react";
-import { StrictMode } from "react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { StrictMode, useLayoutEffect } from "react";
 import { describe, expect, it } from "vitest";
-import { ChangeNotifier, usePageState } from "./change_notifier";
+import { ChangeNotifier, useListenable, usePageState, useSelected } from "./change_notifier";
 
 class _CounterState extends ChangeNotifier {
   count = 0;
@@ -63,5 +63,92 @@ describe("usePageState", () => {
     expect(screen.getByText("count 1")).toBeInTheDocument();
     view.unmount();
     expect(live[0].disposed).toBe(true);
+  });
+});
+
+class _Pair extends ChangeNotifier {
+  left = 0;
+  right = 0;
+  bump(side: "left" | "right") {
+    this[side]++;
+    this.notifyListeners();
+  }
+}
+
+function PairCounter(props: { pair: _Pair }) {
+  useListenable(props.pair);
+  return (
+    <button type="button" onClick={() => props.pair.bump("left")}>
+      left {props.pair.left}
+    </button>
+  );
+}
+
+let leftRenders = 0;
+
+function PairLeft(props: { pair: _Pair }) {
+  leftRenders++;
+  return <p>left {useSelected(props.pair, (p) => p.left)}</p>;
+}
+
+/** Notifies after the render, before the views' subscriptions. */
+function BumpsAtMount(props: { pair: _Pair }) {
+  useLayoutEffect(() => props.pair.bump("left"), [props.pair]);
+  return null;
+}
+
+/** Runs `body` with React's test batching off, so that React schedules as it does in the app. */
+async function outsideAct(body: () => Promise<void>) {
+  const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const before = scope.IS_REACT_ACT_ENVIRONMENT;
+  scope.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    await body();
+  } finally {
+    scope.IS_REACT_ACT_ENVIRONMENT = before;
+  }
+}
+
+const nextTask = () => new Promise((r) => setTimeout(r, 0));
+
+describe("useListenable and useSelected", () => {
+  it("draws a tap's change before the tap returns, and a reply's change in a task after the reply's", async () => {
+    const pair = new _Pair();
+    render(<PairCounter pair={pair} />);
+    await outsideAct(async () => {
+      fireEvent.click(screen.getByRole("button"));
+      expect(screen.getByRole("button")).toHaveTextContent("left 1");
+
+      await Promise.resolve().then(() => pair.bump("left"));
+      // The reply's own task (its microtasks included) ends with the view as it was.
+      expect(screen.getByRole("button")).toHaveTextContent("left 1");
+      await waitFor(() => expect(screen.getByRole("button")).toHaveTextContent("left 2"));
+    });
+  });
+
+  it("draws a selected value again only when it changes", async () => {
+    const pair = new _Pair();
+    leftRenders = 0;
+    render(<PairLeft pair={pair} />);
+    await outsideAct(async () => {
+      pair.bump("right");
+      await nextTask();
+      await nextTask();
+      expect(leftRenders).toBe(1);
+      pair.bump("left");
+      await waitFor(() => expect(screen.getByText("left 1")).toBeInTheDocument());
+      expect(leftRenders).toBe(2);
+    });
+  });
+
+  it("keeps a notification that comes between the first render and the subscription", () => {
+    const pair = new _Pair();
+    render(
+      <>
+        <PairCounter pair={pair} />
+        <BumpsAtMount pair={pair} />
+      </>,
+    );
+    expect(screen.getByRole("button")).toHaveTextContent("left 1");
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 
 export type Listener = () => void;
 
@@ -42,18 +42,49 @@ export class ChangeNotifier {
   }
 }
 
-/** Re-renders the calling component whenever `notifier` notifies. */
+/**
+ * Re-renders the calling component whenever `notifier` notifies. Inside an input event (a tap) the
+ * view is drawn again before the event's frame, as React draws its own state. A notification from
+ * elsewhere (a reply, a timer) draws in a task of its own just after, so that handling a reply and
+ * drawing it are two tasks rather than one long one that holds up the input behind it.
+ */
 export function useListenable<T extends ChangeNotifier | null | undefined>(notifier: T): T {
-  const subscribe = useCallback(
-    (cb: Listener) => (notifier ? notifier.addListener(cb) : () => {}),
-    [notifier],
-  );
-  useSyncExternalStore(
-    subscribe,
-    () => notifier?.version ?? 0,
-    () => notifier?.version ?? 0,
-  );
+  useSelected(notifier, _version);
   return notifier;
+}
+
+function _version(notifier: ChangeNotifier | null | undefined): number {
+  return notifier?.version ?? 0;
+}
+
+/**
+ * A value selected from `notifier`; the caller is drawn again (as `useListenable` says when) only
+ * when a notification changes that value (compared with `Object.is`).
+ */
+export function useSelected<N extends ChangeNotifier | null | undefined, V>(
+  notifier: N,
+  select: (notifier: N) => V,
+): V {
+  const value = select(notifier);
+  const [, redraw] = useState(0);
+  // What the committed view shows, and the select of its render.
+  const shown = useRef(value);
+  const selectRef = useRef(select);
+  useLayoutEffect(() => {
+    shown.current = value;
+    selectRef.current = select;
+  });
+  useEffect(() => {
+    if (!notifier) return;
+    const check = () => {
+      if (!Object.is(selectRef.current(notifier), shown.current)) redraw((n) => n + 1);
+    };
+    const off = notifier.addListener(check);
+    // A notification between the render and this subscription.
+    check();
+    return off;
+  }, [notifier]);
+  return value;
 }
 
 /**

@@ -1,5 +1,4 @@
-import { useCallback, useSyncExternalStore } from "react";
-import { ChangeNotifier } from "#/common/change_notifier";
+import { ChangeNotifier, useSelected } from "#/common/change_notifier";
 import type { DisplayWindow, HomeTopModule, LoopImg, NavigatorButton } from "#/entry/home/home_top_module";
 import { AsyncSnapshot } from "#/ui/widget/async_snapshot";
 import type { RefreshController } from "#/util/refresh_controller";
@@ -112,10 +111,5 @@ export class HomeTopModel extends ChangeNotifier {
 
 /** Re-renders the caller only when the selected field of the model changes. */
 export function useHomeTopField<T>(model: HomeTopModel, select: (model: HomeTopModel) => T): T {
-  const subscribe = useCallback((onChange: () => void) => model.addListener(onChange), [model]);
-  return useSyncExternalStore(
-    subscribe,
-    () => select(model),
-    () => select(model),
-  );
+  return useSelected(model, select);
 }
