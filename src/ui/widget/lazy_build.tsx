@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 
 export interface LazyBuildProps {
   /** The box's style while nothing is built (give it its final size, e.g. an aspect ratio). */
@@ -65,8 +65,9 @@ export function withinReach(el: HTMLElement, rootMargin: string): boolean {
 /**
  * Builds its content the first time its box comes near the screen and keeps it built afterwards,
  * as a list builds its items while they scroll into view. A box that is near the screen when it
- * first mounts builds before that frame is drawn; the others wait for the observer. Without
- * IntersectionObserver (jsdom) every box builds at once.
+ * first mounts builds just after the mount: its place is read in a passive effect, so that the
+ * task that mounted a whole list is not made longer by a layout forced into it. The others wait
+ * for the observer. Without IntersectionObserver (jsdom) every box builds at once.
  */
 export function LazyBuild({
   style,
@@ -81,7 +82,7 @@ export function LazyBuild({
   const builtFirst = useRef(false);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: measured once, at the first mount
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = ref.current;
     if (built || !el || !withinReach(el, rootMargin)) return;
     builtFirst.current = true;

@@ -40,8 +40,9 @@ export class ContentBuilder extends FloorBuilder<GoodsGroupDtoList> {
     block: FloorBlock<GoodsGroupDtoList>,
     context: NavContext,
     key: string,
+    first: boolean,
   ): ReactNode {
     if (block.kind === "titledRow") return <TitledRowFloor key={key} floor={block.floor} nav={context} />;
-    return super.blockView(block, context, key);
+    return super.blockView(block, context, key, first);
   }
 }

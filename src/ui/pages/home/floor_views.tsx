@@ -129,6 +129,9 @@ export function GridFloorTitle(props: { floor: FloorRecordLike }) {
   );
 }
 
+/** The cards of the page's first grid floor that build with it: its first two rows. */
+const _firstFloorCells = 4;
+
 /** A two-column grid of goods cards, each built when it comes near the screen unless `eager`. */
 export function GoodsGrid(props: {
   goods: readonly FloorGoods[] | null;
@@ -136,12 +139,15 @@ export function GoodsGrid(props: {
   nav: NavContext;
   label?: string;
   eager?: boolean;
+  /** How many of the first cards build at once (the rest as they come near the screen). */
+  eagerCells?: number;
 }) {
+  const eagerUpTo = props.eager ? Number.POSITIVE_INFINITY : (props.eagerCells ?? 0);
   return (
     <ul className="orv-floor-grid" aria-label={props.label}>
       {(props.goods ?? []).map((goods, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the server's order, ids may repeat
-        <LazyBuild key={i} as="li" eager={props.eager} className="orv-floor-grid-cell">
+        <LazyBuild key={i} as="li" eager={i < eagerUpTo} className="orv-floor-grid-cell">
           <GridGoodsCard goods={goods} radius={props.radius} onTap={() => openGoods(props.nav, goods)} />
         </LazyBuild>
       ))}
@@ -184,9 +190,9 @@ export function GoodsRow(props: { floor: FloorRecordLike; nav: NavContext }) {
 }
 
 /** The home page's row floor: a banner over a sideways row of goods. */
-export function RowFloor(props: { floor: FloorRecordLike; nav: NavContext }) {
+export function RowFloor(props: { floor: FloorRecordLike; nav: NavContext; eager?: boolean }) {
   return (
-    <LazyBuild className="orv-floor-row-box">
+    <LazyBuild className="orv-floor-row-box" eager={props.eager}>
       <div className="orv-floor-row-inner" data-testid="floor-row">
         <RowBanner floor={props.floor} nav={props.nav} />
         <GoodsRow floor={props.floor} nav={props.nav} />
@@ -199,16 +205,24 @@ export function RowFloor(props: { floor: FloorRecordLike; nav: NavContext }) {
  * The view of one block made by a floor builder. The special page's titled rows are drawn by its
  * own builder (content_list2.tsx), so that their code is not part of the home tab's.
  */
-export function floorBlockView(block: FloorBlock, nav: NavContext, key: string): ReactNode {
+export function floorBlockView(block: FloorBlock, nav: NavContext, key: string, first = false): ReactNode {
   switch (block.kind) {
     case "placeholder":
       return <FloorPlaceholder key={key} />;
     case "gridTitle":
       return <GridFloorTitle key={key} floor={block.floor} />;
     case "grid":
-      return <GoodsGrid key={key} goods={block.floor.goodsVoList} nav={nav} label={block.floor.groupName} />;
+      return (
+        <GoodsGrid
+          key={key}
+          goods={block.floor.goodsVoList}
+          nav={nav}
+          label={block.floor.groupName}
+          eagerCells={first ? _firstFloorCells : 0}
+        />
+      );
     case "row":
-      return <RowFloor key={key} floor={block.floor} nav={nav} />;
+      return <RowFloor key={key} floor={block.floor} nav={nav} eager={first} />;
     case "titledRow":
       return null;
   }
@@ -231,15 +245,18 @@ export class FloorBuilder<F extends FloorRecordLike> {
     this._append(floorBlocks(this.kind, floors), context, slivers);
   }
 
-  /** The view of one block. */
-  protected blockView(block: FloorBlock<F>, context: NavContext, key: string): ReactNode {
-    return floorBlockView(block, context, key);
+  /** The view of one block; `first`: the list's first block of goods, near the top of the page. */
+  protected blockView(block: FloorBlock<F>, context: NavContext, key: string, first: boolean): ReactNode {
+    return floorBlockView(block, context, key, first);
   }
 
   private _append(blocks: readonly FloorBlock<F>[], context: NavContext, slivers: ReactNode[]): void {
     const start = slivers.length;
+    const firstGoods = blocks.findIndex(
+      (b) => b.kind === "grid" || b.kind === "row" || b.kind === "titledRow",
+    );
     blocks.forEach((block, i) => {
-      slivers.push(this.blockView(block, context, `floor-${start + i}`));
+      slivers.push(this.blockView(block, context, `floor-${start + i}`, i === firstGoods));
     });
   }
 }
