@@ -1,5 +1,7 @@
 import Big from "big.js";
 
+export { moneyText } from "./money_text";
+
 /**
  * Money arithmetic. Every sum, product and comparison of amounts goes through big.js; a decoded
  * decimal (`number`) is taken as the decimal the server wrote (12.5 is 12.5, not its binary
@@ -21,11 +23,6 @@ export function moneySum(values: Iterable<MoneyInput>): Big {
   let sum = new Big(0);
   for (const v of values) sum = sum.plus(money(v));
   return sum;
-}
-
-/** The amount with exactly `digits` decimals, halves rounded away from zero ("0.00" for nothing). */
-export function moneyText(value: MoneyInput, digits = 2): string {
-  return money(value).toFixed(digits, Big.roundHalfUp);
 }
 
 /** The amount as a plain number for views (after the arithmetic is done). */

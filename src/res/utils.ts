@@ -1,4 +1,4 @@
-import { moneyText } from "#/common/money";
+import { moneyText } from "#/common/money_text";
 import { imgUrlDomain } from "#/net/server_environment";
 
 // biome-ignore lint/complexity/noStaticOnlyClass: pages call it as Utils.getImageUrl

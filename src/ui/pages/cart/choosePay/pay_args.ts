@@ -1,4 +1,4 @@
-import { moneyText } from "#/common/money";
+import { moneyText } from "#/common/money_text";
 
 /**
  * What the payment road hands on: the arguments of "route_choosepay" (written by the order
