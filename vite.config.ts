@@ -3,12 +3,14 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 
 /**
- * Modules the start-up imports at once although its first frame does not run them (the HTTP
- * client, the image cache, and the web side of the preferences plugin, which the stores open
- * before the first build): the page fetches them beside the entry, so that the first requests and
- * pictures do not wait for one more round trip.
+ * Modules the entry imports at once, in chunks of their own: the app's start (evaluated in the
+ * task after React's), and what the start-up needs although its first frame does not run it (the
+ * HTTP client, the image cache, and the web side of the preferences plugin, which the stores open
+ * before the first build). The page fetches them beside the entry, so that none waits for one
+ * more round trip.
  */
 const startupModules = [
+  "src/app_main.tsx",
   "src/net/http.ts",
   "src/platform/image_cache.ts",
   "node_modules/@capacitor/preferences/dist/esm/web.js",

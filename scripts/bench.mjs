@@ -14,7 +14,10 @@ function run(args) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-/** Files that the first screen loads: the entry chunk and its static imports, transitively. */
+/**
+ * Files that the first screen loads: the entry chunk, the app's start that it imports at once (a
+ * chunk of its own, evaluated in a task of its own), and their static imports, transitively.
+ */
 function firstScreenFiles(manifest) {
   const entry = Object.entries(manifest).find(([, c]) => c.isEntry)?.[0];
   if (!entry) throw new Error("no entry chunk in the build manifest");
@@ -30,6 +33,7 @@ function firstScreenFiles(manifest) {
     for (const i of chunk.imports ?? []) visit(i);
   };
   visit(entry);
+  for (const started of manifest[entry].dynamicImports ?? []) visit(started);
   return { js: [...js], css: [...css] };
 }
 
@@ -48,7 +52,7 @@ const beside = [
   ...readFileSync(resolve(root, "dist/index.html"), "utf8").matchAll(
     /rel="modulepreload"[^>]*href="\.\/([^"]+)"/g,
   ),
-].map((m) => m[1]);
+].flatMap((m) => (js.includes(m[1]) ? [] : [m[1]]));
 console.log(
   `fetched beside it for the first requests and pictures, gzip: ${kb(beside).toFixed(1)} KB (${beside.map((f) => f.replace(/^assets\/|-[\w-]+\.js$/g, "")).join(", ")})`,
 );

@@ -74,5 +74,3 @@ export async function main(): Promise<void> {
   // antd-mobile's imperative popups need React 19's root API; none is on the first screen.
   whenIdle(() => void import("./common/antd_render").then((m) => m.installAntdRender()));
 }
-
-void main();

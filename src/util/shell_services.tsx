@@ -2,7 +2,7 @@ import { createContext, type ReactNode, useContext } from "react";
 
 /**
  * What the splash and the tab shell use of the stored login, the preferences, the event bus and
- * the server. The app provides the real ones at start-up (main.tsx); view tests provide fakes.
+ * the server. The app provides the real ones at start-up (app_main.tsx); view tests provide fakes.
  */
 export interface ShellEventBus {
   addListener(name: string, listener: (value: unknown) => void): void;
