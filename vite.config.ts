@@ -27,14 +27,28 @@ function preloadStartupModules(): Plugin {
       order: "post",
       handler(_html, ctx) {
         if (!ctx.bundle) return;
-        const files = Object.values(ctx.bundle).flatMap((c) =>
-          c.type === "chunk" && _isStartupChunk(c) ? [c.fileName] : [],
+        const chunks = Object.values(ctx.bundle).flatMap((c) =>
+          c.type === "chunk" && _isStartupChunk(c) ? [c] : [],
         );
-        return files.map((file) => ({
-          tag: "link",
-          attrs: { rel: "modulepreload", crossorigin: true, href: `./${file}` },
-          injectTo: "head" as const,
-        }));
+        // The app's start draws the first frame: its styles are the page's own, linked in its head
+        // (the dynamic import then finds them there rather than loading them after the entry).
+        const styles = chunks.flatMap((c) =>
+          c.moduleIds.some((id) => id.endsWith(`/${startupModules[0]}`))
+            ? [...(c.viteMetadata?.importedCss ?? [])]
+            : [],
+        );
+        return [
+          ...styles.map((file) => ({
+            tag: "link",
+            attrs: { rel: "stylesheet", crossorigin: true, href: `./${file}` },
+            injectTo: "head" as const,
+          })),
+          ...chunks.map((c) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `./${c.fileName}` },
+            injectTo: "head" as const,
+          })),
+        ];
       },
     },
   };
