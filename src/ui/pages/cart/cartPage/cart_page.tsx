@@ -1,10 +1,10 @@
-import { useEffect, useRef } from "react";
+import { useRef } from "react";
 import { usePageState } from "#/common/change_notifier";
 import { moneyText } from "#/common/money";
 import { tradeTypeLabel } from "#/entry/trade_type";
 import { cartApi } from "#/net/api_cart";
 import { catalogueApi } from "#/net/api_catalogue";
-import { useTabPageWidget, useTabShellBuild } from "#/ui/pages/tabpage/tab_page_widget";
+import { useInTabShell, useTabShellRebuilds } from "#/ui/pages/tabpage/tab_page_widget";
 import { QuestionSheet } from "#/ui/widget/question_sheet";
 import { TitleBar } from "#/ui/widget/title_bar";
 import { AppPullToRefresh } from "#/util/app_pull_to_refresh";
@@ -47,17 +47,6 @@ function _createHost(nav: () => NavigatorState, own: Route | null, page: () => _
   };
 }
 
-/** Reloads the cart at every new build of the tab shell (a tab change or tap). */
-function useShellRebuilds(state: _CartPageState): void {
-  const build = useTabShellBuild();
-  const seen = useRef(build);
-  useEffect(() => {
-    if (build === seen.current) return;
-    seen.current = build;
-    state.didUpdateWidget();
-  }, [build, state]);
-}
-
 /**
  * "购物车": the cart tab (no arguments) and the route "route_cart" ({"isPop": true} from the goods
  * page, which makes the empty cart's button go back to the tab shell first).
@@ -66,7 +55,7 @@ export function CartPage(props: { arguments?: unknown }) {
   const nav = useNavigator();
   const navRef = useRef(nav);
   navRef.current = nav;
-  const isTab = useTabPageWidget() !== null;
+  const isTab = useInTabShell();
   const route = useMaybeRoute();
   const stateRef = useRef<_CartPageState | null>(null);
   const state = usePageState(() => {
@@ -81,7 +70,8 @@ export function CartPage(props: { arguments?: unknown }) {
     return stateRef.current;
   });
   stateRef.current = state;
-  useShellRebuilds(state);
+  // Every new build of the tab shell (a tab change or tap) loads the cart again.
+  useTabShellRebuilds(() => state.didUpdateWidget());
 
   const right =
     state.cartList.length > 0 ? (
