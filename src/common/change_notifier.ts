@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { afterNextFrame } from "./after_next_frame";
 
 export type Listener = () => void;
 
@@ -87,15 +88,29 @@ export function useSelected<N extends ChangeNotifier | null | undefined, V>(
   return value;
 }
 
+export interface PageStateOptions {
+  /**
+   * Runs `initState` after the page's first frame has been drawn rather than right after mount,
+   * for a page that opens on a tap and draws its frame (title, loading view) before its loads
+   * start: sending them holds the frame up otherwise.
+   */
+  readonly initAfterFirstFrame?: boolean;
+}
+
 /**
- * Creates a page state object once per mount, runs `initState` after mount and `dispose` on
- * unmount, and re-renders on each notification. React's development checks (`<StrictMode>`) run
- * the mount effect, its clean-up and the effect again without a render in between: the second run
- * finds its state disposed and puts a fresh one in its place, so `initState` runs once for each
- * state that lives and the view goes on with a state that listens.
+ * Creates a page state object once per mount, runs `initState` after mount (or after the first
+ * frame, see `PageStateOptions`) and `dispose` on unmount, and re-renders on each notification.
+ * React's development checks (`<StrictMode>`) run the mount effect, its clean-up and the effect
+ * again without a render in between: the second run finds its state disposed and puts a fresh one
+ * in its place, so `initState` runs once for each state that lives and the view goes on with a
+ * state that listens.
  */
-export function usePageState<S extends ChangeNotifier & { initState?(): void }>(create: () => S): S {
+export function usePageState<S extends ChangeNotifier & { initState?(): void }>(
+  create: () => S,
+  options: PageStateOptions = {},
+): S {
   const [state, replace] = useState(create);
+  const [afterFrame] = useState(options.initAfterFirstFrame === true);
   useListenable(state);
   // The state is made once per mount: a new `create` of a later render makes no new one.
   // biome-ignore lint/correctness/useExhaustiveDependencies: see above
@@ -104,8 +119,15 @@ export function usePageState<S extends ChangeNotifier & { initState?(): void }>(
       replace(create());
       return;
     }
-    state.initState?.();
-    return () => state.dispose();
+    if (!afterFrame) {
+      state.initState?.();
+      return () => state.dispose();
+    }
+    const cancel = afterNextFrame(() => state.initState?.());
+    return () => {
+      cancel();
+      state.dispose();
+    };
   }, [state]);
   return state;
 }

@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef } from "react";
+import { afterNextFrame } from "#/common/after_next_frame";
 import { Notification } from "#/util/notification";
-import { afterNextFrame } from "#/util/when_idle";
 import type { TabShellBuilds } from "./tab_shell_builds";
 
 /**

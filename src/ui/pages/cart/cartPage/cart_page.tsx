@@ -58,17 +58,22 @@ export function CartPage(props: { arguments?: unknown }) {
   const isTab = useInTabShell();
   const route = useMaybeRoute();
   const stateRef = useRef<_CartPageState | null>(null);
-  const state = usePageState(() => {
-    stateRef.current = new _CartPageState(
-      _createHost(
-        () => navRef.current,
-        route,
-        () => stateRef.current!,
-      ),
-      props.arguments,
-    );
-    return stateRef.current;
-  });
+  // The page's frame (its loading view) comes in the tap that opens it; the cart is asked for once
+  // that frame is drawn.
+  const state = usePageState(
+    () => {
+      stateRef.current = new _CartPageState(
+        _createHost(
+          () => navRef.current,
+          route,
+          () => stateRef.current!,
+        ),
+        props.arguments,
+      );
+      return stateRef.current;
+    },
+    { initAfterFirstFrame: true },
+  );
   stateRef.current = state;
   // Every new build of the tab shell (a tab change or tap) loads the cart again.
   useTabShellRebuilds(() => state.didUpdateWidget());
