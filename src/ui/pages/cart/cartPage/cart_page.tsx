@@ -1,4 +1,5 @@
 import { useRef } from "react";
+import { afterNextFrame } from "#/common/after_next_frame";
 import { usePageState } from "#/common/change_notifier";
 import { moneyText } from "#/common/money";
 import { tradeTypeLabel } from "#/entry/trade_type";
@@ -75,8 +76,16 @@ export function CartPage(props: { arguments?: unknown }) {
     { initAfterFirstFrame: true },
   );
   stateRef.current = state;
-  // Every new build of the tab shell (a tab change or tap) loads the cart again.
-  useTabShellRebuilds(() => state.didUpdateWidget());
+  // Every new build of the tab shell (a tab change or tap) loads the cart again. Shown, the page
+  // draws its loading view in that tap and asks once the frame is drawn.
+  useTabShellRebuilds((current) => {
+    if (!current) {
+      state.didUpdateWidget();
+      return;
+    }
+    state.showLoading();
+    afterNextFrame(() => state.didUpdateWidget());
+  });
 
   const right =
     state.cartList.length > 0 ? (

@@ -154,6 +154,24 @@ describe("_CartPageState loading", () => {
     expect(calls.getLimitNum).toHaveBeenCalledTimes(1);
   });
 
+  it("the loading view ahead of a reload drops the answer under way", async () => {
+    const first = deferred<CartResultModel | null>();
+    const getCart = vi
+      .fn<CartApi["getCart"]>()
+      .mockReturnValueOnce(first.promise)
+      .mockResolvedValueOnce(cartOf(lineJson(21)));
+    const { state, calls } = cartPage({ getCart });
+    state.initState();
+    state.showLoading();
+    first.resolve(cartOf(lineJson(11), lineJson(12)));
+    await settle();
+    expect(state.isLoading).toBe(true);
+    expect(calls.getLimitNum).not.toHaveBeenCalled();
+    state.didUpdateWidget();
+    await settle();
+    expect(state.cartList.map((l) => l.supplyItemId)).toEqual([21]);
+  });
+
   it("a pull-down keeps the rows until the reply and completes with it", async () => {
     const next = deferred<CartResultModel | null>();
     const getCart = vi.fn<CartApi["getCart"]>(async () => cartOf(lineJson(11), lineJson(12)));
