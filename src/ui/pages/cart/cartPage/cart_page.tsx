@@ -1,7 +1,9 @@
-import { useRef } from "react";
+import type Big from "big.js";
+import { memo, useRef } from "react";
 import { afterNextFrame } from "#/common/after_next_frame";
 import { usePageState } from "#/common/change_notifier";
 import { moneyText } from "#/common/money";
+import type { ShoppingCartItemDtoResp } from "#/entry/cart/cart_result_model";
 import { tradeTypeLabel } from "#/entry/trade_type";
 import { cartApi } from "#/net/api_cart";
 import { catalogueApi } from "#/net/api_catalogue";
@@ -123,9 +125,20 @@ function _buildBody(state: _CartPageState) {
       <div className="orv-cart-body">
         <AppPullToRefresh onRefresh={() => state.onRefresh()}>
           <ul className="orv-cart-list" aria-label="购物车商品">
-            {state.cartList.map((_line, i) => (
+            {state.cartList.map((line, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the server's order, ids may repeat
-              <li key={i}>{_getCartCell(state, i)}</li>
+              <li key={i}>
+                <_CartCell
+                  state={state}
+                  index={i}
+                  line={line}
+                  normal={!state.isEdit}
+                  selected={line.isSelected === 1}
+                  quantity={line.quantity}
+                  busy={state.updating.has(line)}
+                  tax={state.lineTaxes[i]}
+                />
+              </li>
             ))}
           </ul>
           <div className="orv-cart-spacer" />
@@ -142,17 +155,28 @@ function _buildBody(state: _CartPageState) {
   );
 }
 
-function _getCartCell(state: _CartPageState, i: number) {
-  const line = state.cartList[i]!;
-  const normal = !state.isEdit;
-  const selected = line.isSelected === 1;
+interface _CartCellProps {
+  state: _CartPageState;
+  index: number;
+  line: ShoppingCartItemDtoResp;
+  normal: boolean;
+  /** The line's selection and quantity change in place: given apart, they draw the row again. */
+  selected: boolean;
+  quantity: ShoppingCartItemDtoResp["quantity"];
+  busy: boolean;
+  tax: Big | undefined;
+}
+
+/** One row: drawn again only when something it shows changed, not for a change of another row. */
+const _CartCell = memo(function _CartCell(props: _CartCellProps) {
+  const { state, index: i, line, normal, selected } = props;
   const showTax = normal && line.skuUnitTax !== 0 && line.skuUnitTax !== null && line.isFreePost !== 1;
   return (
     <div
       className="orv-cart-cell"
       data-testid="cart-row"
       data-supply-item={line.supplyItemId ?? ""}
-      aria-busy={state.updating.has(line) || undefined}
+      aria-busy={props.busy || undefined}
     >
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the box inside takes the keyboard */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a taller tap area around the box */}
@@ -174,11 +198,11 @@ function _getCartCell(state: _CartPageState, i: number) {
         <span className="orv-cart-stepper">
           {_stepButton(state, i, "-")}
           <span className="orv-cart-quantity" data-testid="cart-quantity">
-            {String(line.quantity ?? "")}
+            {String(props.quantity ?? "")}
           </span>
           {_stepButton(state, i, "+")}
         </span>
-        <span className="orv-cart-tax">{showTax ? `税费:￥${moneyText(state.lineTaxes[i])}` : ""}</span>
+        <span className="orv-cart-tax">{showTax ? `税费:￥${moneyText(props.tax)}` : ""}</span>
       </div>
       {normal && isCovered(line) ? (
         <div className="orv-cart-layer" data-testid="cart-layer">
@@ -187,7 +211,7 @@ function _getCartCell(state: _CartPageState, i: number) {
       ) : null}
     </div>
   );
-}
+});
 
 function _stepButton(state: _CartPageState, i: number, sign: "-" | "+") {
   const minus = sign === "-";
