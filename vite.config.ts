@@ -55,11 +55,42 @@ function preloadStartupModules(): Plugin {
 }
 
 /**
+ * The pages whose code the tab shell fetches in idle periods ahead of their first tap
+ * (`tabs_page.tsx`): the other tabs and the goods page.
+ */
+const tapAheadModules = [
+  "src/ui/pages/classify/classify_page2.tsx",
+  "src/ui/pages/cart/cartPage/cart_page.tsx",
+  "src/ui/pages/mine/minePage/mine_page.tsx",
+  "src/ui/pages/cart/goodDetail/good_detail_page.tsx",
+];
+
+type _Bundle = Parameters<Extract<NonNullable<Plugin["generateBundle"]>, { handler: unknown }>["handler"]>[1];
+
+/** The chunks of the pages fetched ahead of their tap, with every chunk they import. */
+function _tapAheadChunks(bundle: _Bundle): Set<string> {
+  const found = new Set<string>();
+  const add = (fileName: string) => {
+    const chunk = bundle[fileName];
+    if (found.has(fileName) || chunk?.type !== "chunk") return;
+    found.add(fileName);
+    for (const imported of chunk.imports) add(imported);
+  };
+  for (const chunk of Object.values(bundle)) {
+    if (chunk.type !== "chunk" || chunk.facadeModuleId === null) continue;
+    if (tapAheadModules.some((m) => chunk.facadeModuleId!.endsWith(`/${m}`))) add(chunk.fileName);
+  }
+  return found;
+}
+
+/**
  * Nearly every function of the entry chunk runs while the first screen is built (React's and the
- * start-up's), and most of the start-up modules' with the first requests. V8's compile hint for a
- * whole file, a comment on its first line, has them compiled while the file streams in, off the
- * main thread, rather than one by one on the main thread when each is first called. Added last:
- * minifying drops comments, and the chunks' first lines are written until then.
+ * start-up's), and most of the start-up modules' with the first requests; the pages fetched ahead
+ * of their first tap run theirs in that tap (their first frame, their sheets). V8's compile hint
+ * for a whole file, a comment on its first line, has them compiled while the file streams in, off
+ * the main thread, rather than one by one on the main thread when each is first called (inside
+ * the tap). Added last: minifying drops comments, and the chunks' first lines are written until
+ * then.
  */
 function compileEntryEagerly(): Plugin {
   return {
@@ -69,8 +100,10 @@ function compileEntryEagerly(): Plugin {
     generateBundle: {
       order: "post",
       handler(_options, bundle) {
+        const tapAhead = _tapAheadChunks(bundle);
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== "chunk" || !(chunk.isEntry || _isStartupChunk(chunk))) continue;
+          if (chunk.type !== "chunk") continue;
+          if (!(chunk.isEntry || _isStartupChunk(chunk) || tapAhead.has(chunk.fileName))) continue;
           chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
           const map = bundle[`${chunk.fileName}.map`];
           if (map?.type === "asset" && typeof map.source === "string") {

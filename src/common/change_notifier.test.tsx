@@ -1,7 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode, useLayoutEffect } from "react";
-import { describe, expect, it } from "vitest";
-import { ChangeNotifier, useListenable, usePageState, useSelected } from "./change_notifier";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  ChangeNotifier,
+  type PageStateOptions,
+  useListenable,
+  usePageState,
+  useSelected,
+} from "./change_notifier";
 
 class _CounterState extends ChangeNotifier {
   count = 0;
@@ -23,12 +29,12 @@ class _CounterState extends ChangeNotifier {
 let created: _CounterState | null = null;
 let all: _CounterState[] = [];
 
-function CounterView() {
+function CounterView(props: { options?: PageStateOptions }) {
   const state = usePageState(() => {
     created = new _CounterState();
     all.push(created);
     return created;
-  });
+  }, props.options);
   return <p>count {state.count}</p>;
 }
 
@@ -63,6 +69,37 @@ describe("usePageState", () => {
     expect(screen.getByText("count 1")).toBeInTheDocument();
     view.unmount();
     expect(live[0].disposed).toBe(true);
+  });
+
+  describe("with initAfterFirstFrame", () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+    const frame = () => act(() => vi.advanceTimersByTimeAsync(20));
+
+    it.each([
+      ["alone", (view: React.ReactNode) => view],
+      ["under StrictMode", (view: React.ReactNode) => <StrictMode>{view}</StrictMode>],
+    ])("%s: sets up the live state once, after the first frame", async (_, wrap) => {
+      vi.useFakeTimers();
+      all = [];
+      render(wrap(<CounterView options={{ initAfterFirstFrame: true }} />));
+      expect(all.filter((s) => s.inits > 0)).toEqual([]);
+      await frame();
+      // One state is set up, once, and it is the one that lives.
+      const setUp = all.filter((s) => s.inits > 0);
+      expect(setUp.map((s) => [s.inits, s.disposed])).toEqual([[1, false]]);
+    });
+
+    it("a page gone before its first frame is never set up", async () => {
+      vi.useFakeTimers();
+      const view = render(<CounterView options={{ initAfterFirstFrame: true }} />);
+      const first = created!;
+      view.unmount();
+      await frame();
+      expect(first.inits).toBe(0);
+      expect(first.disposed).toBe(true);
+    });
   });
 });
 
@@ -123,6 +160,21 @@ describe("useListenable and useSelected", () => {
       // The reply's own task (its microtasks included) ends with the view as it was.
       expect(screen.getByRole("button")).toHaveTextContent("left 1");
       await waitFor(() => expect(screen.getByRole("button")).toHaveTextContent("left 2"));
+    });
+  });
+
+  it("draws a notifier that animates before the next frame, outside input events too", async () => {
+    class _Ticks extends _Pair {
+      override get drawsAtOnce() {
+        return true;
+      }
+    }
+    const pair = new _Ticks();
+    render(<PairCounter pair={pair} />);
+    await outsideAct(async () => {
+      await Promise.resolve().then(() => pair.bump("left"));
+      await Promise.resolve();
+      expect(screen.getByRole("button")).toHaveTextContent("left 1");
     });
   });
 

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { afterNextFrame } from "./after_next_frame";
 
 export type Listener = () => void;
 
@@ -30,6 +31,14 @@ export class ChangeNotifier {
     return this._listeners.size > 0;
   }
 
+  /**
+   * Whether views draw every notification in the frame it comes in, even outside an input event:
+   * true for a notifier that animates (its ticks come in animation frames).
+   */
+  get drawsAtOnce(): boolean {
+    return false;
+  }
+
   notifyListeners(): void {
     if (this._disposed) return;
     this._version++;
@@ -43,10 +52,11 @@ export class ChangeNotifier {
 }
 
 /**
- * Re-renders the calling component whenever `notifier` notifies. Inside an input event (a tap) the
- * view is drawn again before the event's frame, as React draws its own state. A notification from
- * elsewhere (a reply, a timer) draws in a task of its own just after, so that handling a reply and
- * drawing it are two tasks rather than one long one that holds up the input behind it.
+ * Re-renders the calling component whenever `notifier` notifies. Inside an input event (a tap),
+ * and for a notifier that `drawsAtOnce`, the view is drawn again before the next frame. A
+ * notification from elsewhere (a reply, a timer) draws in a task of its own just after, so that
+ * handling a reply and drawing it are two tasks rather than one long one that holds up the input
+ * behind it.
  */
 export function useListenable<T extends ChangeNotifier | null | undefined>(notifier: T): T {
   useSelected(notifier, _version);
@@ -57,6 +67,11 @@ function _version(notifier: ChangeNotifier | null | undefined): number {
   return notifier?.version ?? 0;
 }
 
+/** Whether the browser is dispatching an input event right now (a tap, a key). */
+function _inInputEvent(): boolean {
+  return typeof window !== "undefined" && window.event !== undefined;
+}
+
 /**
  * A value selected from `notifier`; the caller is drawn again (as `useListenable` says when) only
  * when a notification changes that value (compared with `Object.is`).
@@ -65,37 +80,51 @@ export function useSelected<N extends ChangeNotifier | null | undefined, V>(
   notifier: N,
   select: (notifier: N) => V,
 ): V {
-  const value = select(notifier);
+  const read = () => select(notifier);
+  // A notification that draws at once goes to the store subscription, which React draws before
+  // the frame; any other asks for a redraw as a state change, which React draws in a task of its own.
   const [, redraw] = useState(0);
-  // What the committed view shows, and the select of its render.
-  const shown = useRef(value);
-  const selectRef = useRef(select);
+  const latest = useRef({ read, shown: undefined as V | undefined });
+  const subscribe = useCallback(
+    (onChange: Listener) => {
+      if (!notifier) return () => {};
+      return notifier.addListener(() => {
+        if (notifier.drawsAtOnce || _inInputEvent()) onChange();
+        else if (!Object.is(latest.current.read(), latest.current.shown)) redraw((n) => n + 1);
+      });
+    },
+    [notifier],
+  );
+  const value = useSyncExternalStore(subscribe, read, read);
   useLayoutEffect(() => {
-    shown.current = value;
-    selectRef.current = select;
+    latest.current = { read, shown: value };
   });
-  useEffect(() => {
-    if (!notifier) return;
-    const check = () => {
-      if (!Object.is(selectRef.current(notifier), shown.current)) redraw((n) => n + 1);
-    };
-    const off = notifier.addListener(check);
-    // A notification between the render and this subscription.
-    check();
-    return off;
-  }, [notifier]);
   return value;
 }
 
+export interface PageStateOptions {
+  /**
+   * Runs `initState` after the page's first frame has been drawn rather than right after mount,
+   * for a page that opens on a tap and draws its frame (title, loading view) before its loads
+   * start: sending them holds the frame up otherwise.
+   */
+  readonly initAfterFirstFrame?: boolean;
+}
+
 /**
- * Creates a page state object once per mount, runs `initState` after mount and `dispose` on
- * unmount, and re-renders on each notification. React's development checks (`<StrictMode>`) run
- * the mount effect, its clean-up and the effect again without a render in between: the second run
- * finds its state disposed and puts a fresh one in its place, so `initState` runs once for each
- * state that lives and the view goes on with a state that listens.
+ * Creates a page state object once per mount, runs `initState` after mount (or after the first
+ * frame, see `PageStateOptions`) and `dispose` on unmount, and re-renders on each notification.
+ * React's development checks (`<StrictMode>`) run the mount effect, its clean-up and the effect
+ * again without a render in between: the second run finds its state disposed and puts a fresh one
+ * in its place, so `initState` runs once for each state that lives and the view goes on with a
+ * state that listens.
  */
-export function usePageState<S extends ChangeNotifier & { initState?(): void }>(create: () => S): S {
+export function usePageState<S extends ChangeNotifier & { initState?(): void }>(
+  create: () => S,
+  options: PageStateOptions = {},
+): S {
   const [state, replace] = useState(create);
+  const [afterFrame] = useState(options.initAfterFirstFrame === true);
   useListenable(state);
   // The state is made once per mount: a new `create` of a later render makes no new one.
   // biome-ignore lint/correctness/useExhaustiveDependencies: see above
@@ -104,8 +133,15 @@ export function usePageState<S extends ChangeNotifier & { initState?(): void }>(
       replace(create());
       return;
     }
-    state.initState?.();
-    return () => state.dispose();
+    if (!afterFrame) {
+      state.initState?.();
+      return () => state.dispose();
+    }
+    const cancel = afterNextFrame(() => state.initState?.());
+    return () => {
+      cancel();
+      state.dispose();
+    };
   }, [state]);
   return state;
 }

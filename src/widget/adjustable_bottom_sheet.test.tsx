@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Navigator, type NavigatorState, pageRoute, useNavigator } from "#/util/navigator";
 import { pageEffects } from "#/util/page_effects";
 import { showAdjustableBottomSheet } from "./adjustable_bottom_sheet";
@@ -42,6 +42,30 @@ describe("showAdjustableBottomSheet", () => {
       nav.pop("不想要了");
     });
     await expect(result).resolves.toBe("不想要了");
+  });
+
+  it("slides up without building its content again at each tick", async () => {
+    vi.useFakeTimers();
+    try {
+      mount();
+      let builds = 0;
+      act(() => {
+        void showAdjustableBottomSheet({
+          context: nav,
+          builder: () => {
+            builds++;
+            return <p>选择规格</p>;
+          },
+        });
+      });
+      const place = () => (screen.getByRole("dialog", { name: "对话框" }) as HTMLElement).style.transform;
+      expect(place()).toBe("translateY(100.000%)");
+      await act(() => vi.advanceTimersByTimeAsync(300));
+      expect(place()).toBe("translateY(0.000%)");
+      expect(builds).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("closes on the back press", async () => {

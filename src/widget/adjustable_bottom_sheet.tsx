@@ -28,6 +28,11 @@ export class AnimationController extends ChangeNotifier {
     super();
   }
 
+  /** Its ticks come in animation frames: each is drawn in its own frame. */
+  override get drawsAtOnce(): boolean {
+    return true;
+  }
+
   get value(): number {
     return this._value;
   }
@@ -251,11 +256,14 @@ interface _ModalBottomSheetProps {
   builder: () => ReactNode;
 }
 
-/** The sheet's frame in its route: the dimmed barrier and the sheet placed at the bottom by its progress. */
+/**
+ * The sheet's frame in its route: the dimmed barrier and the sheet placed at the bottom by its
+ * progress. Only the barrier and the sheet's place are drawn again at each tick of the slide, not
+ * the sheet's content.
+ */
 function ModalBottomSheet({ controller, builder }: _ModalBottomSheetProps) {
   const nav = useNavigator();
   const route = useRoute();
-  useListenable(controller);
   const [reducedMotion] = useState(_prefersReducedMotion);
 
   useLayoutEffect(() => {
@@ -281,16 +289,42 @@ function ModalBottomSheet({ controller, builder }: _ModalBottomSheetProps) {
     return true;
   });
 
-  const progress = reducedMotion ? 1 : controller.value;
+  return (
+    <SheetPlace
+      controller={controller}
+      reducedMotion={reducedMotion}
+      onBarrierTap={() => {
+        if (route.isCurrent) close();
+      }}
+    >
+      <BottomSheet
+        animationController={controller}
+        enableDrag
+        builder={builder}
+        onClosing={() => {
+          if (route.isCurrent) close();
+        }}
+      />
+    </SheetPlace>
+  );
+}
+
+/** The barrier and the sheet's place, drawn again at every tick of the controller. */
+function SheetPlace(props: {
+  controller: AnimationController;
+  reducedMotion: boolean;
+  onBarrierTap: () => void;
+  children: ReactNode;
+}) {
+  useListenable(props.controller);
+  const progress = props.reducedMotion ? 1 : props.controller.value;
   return (
     <div style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
       {/* The barrier is a pointer target only (aria-hidden); back closes the sheet for keyboards and screen readers. */}
       <div
         aria-hidden="true"
         data-testid="bottom-sheet-barrier"
-        onClick={() => {
-          if (route.isCurrent) close();
-        }}
+        onClick={props.onBarrierTap}
         style={{
           position: "absolute",
           inset: 0,
@@ -309,14 +343,7 @@ function ModalBottomSheet({ controller, builder }: _ModalBottomSheetProps) {
           transform: `translateY(${((1 - progress) * 100).toFixed(3)}%)`,
         }}
       >
-        <BottomSheet
-          animationController={controller}
-          enableDrag
-          builder={builder}
-          onClosing={() => {
-            if (route.isCurrent) close();
-          }}
-        />
+        {props.children}
       </div>
     </div>
   );

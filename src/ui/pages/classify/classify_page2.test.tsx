@@ -6,6 +6,7 @@ import { ClassifyTitle } from "#/entry/classify/classify";
 import { parseJson } from "#/net/http";
 import { flush, renderPage, topRoute } from "#/ui/pages/home/page_kit_testing";
 import { TabPageWidget, TabSlot } from "#/ui/pages/tabpage/tab_page_widget";
+import { TabShellBuilds } from "#/ui/pages/tabpage/tab_shell_builds";
 import { RouteNames } from "#/util/route_names";
 import type { ClassifyApi } from "./classify_page_state";
 import { ClassifyPage2 } from "./classify_page2";
@@ -28,10 +29,14 @@ async function sections(parent: string): Promise<ChildCategory2List[]> {
 /** The tab shell around the page: a build number and the current tab, both set by the test. */
 let _setShell: (value: { index: number; build: number }) => void = () => {};
 function Shell(props: { api: ClassifyApi }) {
-  const [shell, setShell] = useState({ index: 1, build: 1 });
-  _setShell = setShell;
+  const [builds] = useState(() => {
+    const made = new TabShellBuilds();
+    made.rebuilt(1, 1);
+    return made;
+  });
+  _setShell = (value) => builds.rebuilt(value.index, value.build);
   return (
-    <TabPageWidget.Provider value={{ ...shell, children: ["主页", "分类", "购物车", "我的"] }}>
+    <TabPageWidget.Provider value={builds}>
       <TabSlot index={1}>
         <ClassifyPage2 api={() => props.api} />
       </TabSlot>

@@ -1,10 +1,9 @@
 import { Tabs } from "antd-mobile";
-import { useEffect, useRef } from "react";
 import { usePageState } from "#/common/change_notifier";
 import type { ChildCategory2List, ChildCategory3List } from "#/entry/classify/child_classify";
 import { catalogueApi } from "#/net/api_catalogue";
 import { Utils } from "#/res/utils";
-import { useTabIsCurrent, useTabShellBuild } from "#/ui/pages/tabpage/tab_page_widget";
+import { useTabShellRebuilds } from "#/ui/pages/tabpage/tab_page_widget";
 import { LazyBuild } from "#/ui/widget/lazy_build";
 import { MutilWidget } from "#/ui/widget/mutil_widget";
 import { useMaybeNavigator } from "#/util/navigator";
@@ -36,16 +35,10 @@ export function ClassifyPage2(props: ClassifyPage2Props) {
   const deps = usePageDeps(props.api ?? _defaultApi);
   const nav = useMaybeNavigator();
   const state = usePageState(() => new _ClassifyPageState(deps));
-  const build = useTabShellBuild();
-  const current = useTabIsCurrent();
-  const seenBuild = useRef(build);
-
   // Every rebuild of the shell while this tab is current reloads the first level.
-  useEffect(() => {
-    if (build === seenBuild.current) return;
-    seenBuild.current = build;
+  useTabShellRebuilds((current) => {
     if (current) state.reload();
-  }, [build, current, state]);
+  });
 
   return (
     <div className="orv-classify" data-testid="classify-page">

@@ -86,6 +86,11 @@ export class DraggerPopState extends ChangeNotifier {
     this._clock = deps.clock ?? _browserClock;
   }
 
+  /** The snap's ticks come in animation frames: each is drawn in its own frame. */
+  override get drawsAtOnce(): boolean {
+    return true;
+  }
+
   /** After the first frame: read the screen, then ask the server once whether the button shows. */
   start(): void {
     this.screenSize = this.deps.screenSize();

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useMaybeRoute, useRouteAware } from "#/util/navigator";
 import { useShellServices } from "#/util/shell_services";
-import { useTabShellBuild } from "./tab_page_widget";
+import { useTabShellRebuilds } from "./tab_page_widget";
 
 /**
  * The red count on the cart tab's icon: refreshed when first shown, on every tab change or tap,
@@ -11,7 +11,6 @@ import { useTabShellBuild } from "./tab_page_widget";
 export function CartNumber() {
   const services = useShellServices();
   const route = useMaybeRoute();
-  const build = useTabShellBuild();
   const [count, setCount] = useState<number | null>(0);
   const shown = useRef<number | null>(0);
 
@@ -30,10 +29,10 @@ export function CartNumber() {
     }
   }, [services]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: every new build of the shell refreshes
   useEffect(() => {
     void refresh();
-  }, [build, refresh]);
+  }, [refresh]);
+  useTabShellRebuilds(() => void refresh());
   useRouteAware({
     didPopNext: () => {
       if (route?.isCurrent) void refresh();

@@ -1,5 +1,7 @@
-import { createContext, type ReactNode, useContext } from "react";
+import { createContext, type ReactNode, useContext, useEffect, useRef } from "react";
+import { afterNextFrame } from "#/common/after_next_frame";
 import { Notification } from "#/util/notification";
+import type { TabShellBuilds } from "./tab_shell_builds";
 
 /**
  * Sent up from inside a tab page to switch the shell's tab (the empty page's "去逛逛" sends 0).
@@ -11,31 +13,21 @@ export class TabPageIndexListener extends Notification {
   }
 }
 
-/**
- * What tab pages read of the shell: the current tab, the tab titles of this build, and a build
- * number that grows with every rebuild of the shell (tab pages reload on it).
- */
-export interface TabPageWidgetValue {
-  readonly index: number;
-  readonly children: readonly string[];
-  readonly build: number;
-}
-
-const _WidgetContext = createContext<TabPageWidgetValue | null>(null);
+const _WidgetContext = createContext<TabShellBuilds | null>(null);
 const _SlotContext = createContext<number | null>(null);
 
 export const TabPageWidget = {
   Provider: _WidgetContext.Provider,
 
   /** Whether the tab at `position` is the current one. */
-  isCurrent(widget: TabPageWidgetValue | null, position: number | null): boolean {
+  isCurrent(widget: TabShellBuilds | null, position: number | null): boolean {
     return widget !== null && position !== null && widget.index === position;
   },
 };
 
-/** The shell around the caller (re-renders with it); null outside one. */
-export function useTabPageWidget(): TabPageWidgetValue | null {
-  return useContext(_WidgetContext);
+/** Whether the caller is a page of the tab shell (the same route also opens on its own). */
+export function useInTabShell(): boolean {
+  return useContext(_WidgetContext) !== null;
 }
 
 /** Wraps one tab page so it can ask whether it is the current tab. */
@@ -43,14 +35,44 @@ export function TabSlot(props: { index: number; children?: ReactNode }) {
   return <_SlotContext.Provider value={props.index}>{props.children}</_SlotContext.Provider>;
 }
 
-/** In a tab page: whether its own tab is the current one. */
-export function useTabIsCurrent(): boolean {
-  const widget = useContext(_WidgetContext);
+/**
+ * In a tab page: calls `onRebuild` at every new build of the shell after the one that first drew
+ * the page, with whether its own tab is the current one. The current tab's call comes at once, so
+ * that its redraw goes with the shell's; a hidden tab's comes after the next frame, so that the
+ * tab being shown is not held up by the others' reloads (a newer build replaces a call still
+ * waiting). Outside a shell it is never called.
+ */
+export function useTabShellRebuilds(onRebuild: (current: boolean) => void): void {
+  const shell = useContext(_WidgetContext);
   const slot = useContext(_SlotContext);
-  return TabPageWidget.isCurrent(widget, slot);
-}
-
-/** In a tab page: the shell's build number (grows with every rebuild of the shell). */
-export function useTabShellBuild(): number {
-  return useContext(_WidgetContext)?.build ?? 0;
+  const seen = useRef(shell?.build ?? 0);
+  const latest = useRef(onRebuild);
+  useEffect(() => {
+    latest.current = onRebuild;
+  });
+  useEffect(() => {
+    if (shell === null) return;
+    let waiting: (() => void) | null = null;
+    const check = () => {
+      if (shell.build === seen.current) return;
+      seen.current = shell.build;
+      waiting?.();
+      waiting = null;
+      if (TabPageWidget.isCurrent(shell, slot)) {
+        latest.current(true);
+        return;
+      }
+      waiting = afterNextFrame(() => {
+        waiting = null;
+        latest.current(false);
+      });
+    };
+    // A build that came between the first drawing and this subscription counts too.
+    check();
+    const unsubscribe = shell.subscribe(check);
+    return () => {
+      unsubscribe();
+      waiting?.();
+    };
+  }, [shell, slot]);
 }

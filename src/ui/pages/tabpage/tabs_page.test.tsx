@@ -3,17 +3,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RouteNames } from "#/util/route_names";
 import { fakeShellServices, renderShell } from "./shell_kit_testing";
 
+/** What the stand-in tab pages saw: their draws, and the shell's builds they were told of. */
+const seen = vi.hoisted(() => ({ homeBuilds: [] as boolean[], cartDraws: 0 }));
+
 // The shell's own behaviour: the home, categories and cart tabs stand in as interim pages here.
 vi.mock("#/ui/pages/home/home_page2", async () => {
   const { InterimPage } = await import("#/ui/pages/interim_page");
-  const { useTabShellBuild } = await import("./tab_page_widget");
+  const { useTabShellRebuilds } = await import("./tab_page_widget");
   return {
-    HomePage2: () => (
-      <>
-        <InterimPage page="HomePage2" embedded />
-        <output data-testid="home-build">{useTabShellBuild()}</output>
-      </>
-    ),
+    HomePage2: () => {
+      useTabShellRebuilds((current) => seen.homeBuilds.push(current));
+      return <InterimPage page="HomePage2" embedded />;
+    },
   };
 });
 vi.mock("#/ui/pages/classify/classify_page2", async () => {
@@ -22,7 +23,12 @@ vi.mock("#/ui/pages/classify/classify_page2", async () => {
 });
 vi.mock("#/ui/pages/cart/cartPage/cart_page", async () => {
   const { InterimPage } = await import("#/ui/pages/interim_page");
-  return { CartPage: () => <InterimPage page="CartPage" embedded /> };
+  return {
+    CartPage: () => {
+      seen.cartDraws++;
+      return <InterimPage page="CartPage" embedded />;
+    },
+  };
 });
 
 const tick = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
@@ -31,6 +37,8 @@ const tab = (name: string) =>
 
 beforeEach(() => {
   vi.useFakeTimers({ now: 100_000 });
+  seen.homeBuilds = [];
+  seen.cartDraws = 0;
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -101,17 +109,41 @@ describe("TabsPage", () => {
 
   it("only a tab change or tap is a new build for the tab pages, not a page opening or closing above", async () => {
     const nav = renderShell(fakeShellServices(), false);
-    const build = () => screen.getByTestId("home-build").textContent;
     await tick(300);
-    const start = build();
     act(() => void nav.pushNamed(RouteNames.search));
     await tick();
     act(() => void nav.pop());
     await tick();
-    expect(build()).toBe(start);
+    expect(seen.homeBuilds).toEqual([]);
+    await tick(300);
     fireEvent.click(tab("主页"));
+    // The current tab hears of the build at once, a hidden one after the next frame.
+    expect(seen.homeBuilds).toEqual([true]);
+    await tick(300);
+    fireEvent.click(tab("分类"));
     await tick();
-    expect(build()).not.toBe(start);
+    expect(seen.homeBuilds).toEqual([true]);
+    await tick(20);
+    expect(seen.homeBuilds).toEqual([true, false]);
+  });
+
+  it("a tab change draws the shell again but none of the tab pages built before", async () => {
+    renderShell(fakeShellServices({ isLogin: () => true }), false);
+    await tick(300);
+    fireEvent.click(tab("购物车"));
+    await tick();
+    await tick();
+    expect(screen.getAllByTestId("interim-page").map((p) => p.dataset.page)).toContain("CartPage");
+    const draws = seen.cartDraws;
+    for (const name of ["主页", "购物车", "分类", "购物车"]) {
+      await tick(300);
+      fireEvent.click(tab(name));
+      await tick();
+    }
+    await tick(20);
+    expect(tab("购物车")).toHaveAttribute("aria-current", "page");
+    expect(seen.cartDraws).toBe(draws);
+    expect(seen.homeBuilds).toEqual([false, true, false, false, false]);
   });
 
   it("a failed count keeps the old one", async () => {

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect, useMemo, useRef } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { usePageState } from "#/common/change_notifier";
 import { statusBar } from "#/platform/status_bar";
 import { preloadGoodDetailPage } from "#/ui/pages/cart/goodDetail/good_detail_route";
@@ -20,7 +20,8 @@ interface NavigationIconView {
   activeIcon: string;
   /** Drawn over the top-right corner of the unselected icon. */
   badge?: ReactNode;
-  navigationView: () => ReactNode;
+  /** The tab page, one element for the shell's life: a tab change passes the built pages by. */
+  navigationView: ReactNode;
 }
 
 const _img = (name: string) => `assets/images/${name}.png`;
@@ -31,40 +32,34 @@ const _classify = onDemand(() => import("#/ui/pages/classify/classify_page2").th
 const _cart = onDemand(() => import("#/ui/pages/cart/cartPage/cart_page").then((m) => m.CartPage));
 const _mine = onDemand(() => import("#/ui/pages/mine/minePage/mine_page").then((m) => m.MinePage));
 
-// The home tab reads nothing of the shell, so a new build passes it by: drawing it again would only
-// redo its banner's place (a layout read) inside the tap that changes the tab.
-const _Home = memo(HomePage2);
-
-/** The four tabs, made anew on every build. */
-function _initData(): NavigationIconView[] {
-  return [
-    {
-      title: "主页",
-      icon: _img("home"),
-      activeIcon: _img("home_select"),
-      navigationView: () => <_Home />,
-    },
-    {
-      title: "分类",
-      icon: _img("classify"),
-      activeIcon: _img("classify_select"),
-      navigationView: () => <OnDemand source={_classify} />,
-    },
-    {
-      title: "购物车",
-      icon: _img("cart"),
-      activeIcon: _img("cart_select"),
-      badge: <CartNumber />,
-      navigationView: () => <OnDemand source={_cart} />,
-    },
-    {
-      title: "我的",
-      icon: _img("mine"),
-      activeIcon: _img("mine_select"),
-      navigationView: () => <OnDemand source={_mine} />,
-    },
-  ];
-}
+/** The four tabs. */
+const _tabs: readonly NavigationIconView[] = [
+  {
+    title: "主页",
+    icon: _img("home"),
+    activeIcon: _img("home_select"),
+    navigationView: <HomePage2 />,
+  },
+  {
+    title: "分类",
+    icon: _img("classify"),
+    activeIcon: _img("classify_select"),
+    navigationView: <OnDemand source={_classify} />,
+  },
+  {
+    title: "购物车",
+    icon: _img("cart"),
+    activeIcon: _img("cart_select"),
+    badge: <CartNumber />,
+    navigationView: <OnDemand source={_cart} />,
+  },
+  {
+    title: "我的",
+    icon: _img("mine"),
+    activeIcon: _img("mine_select"),
+    navigationView: <OnDemand source={_mine} />,
+  },
+];
 
 /**
  * The main screen: four tab pages that cannot be swiped, the tab bar, a 200 ms guard against
@@ -77,7 +72,7 @@ export function TabsPage() {
   navRef.current = nav;
   const state = usePageState(() => new _TabsPageState(services, () => navRef.current));
   // Drawn again when its route is covered or on top again (the system bars below); only a tab
-  // change or tap counts as a new build for the tab pages.
+  // change or tap counts as a new build for the tab pages, and none draws them again.
   useRouteIsCurrent();
 
   useBackInterceptor(() => state.onBack());
@@ -102,24 +97,13 @@ export function TabsPage() {
       .catch(() => {});
   });
 
-  const tabs = _initData();
-  // The tab pages are made anew only for a new build: a redraw of the shell alone (its route covered
-  // or on top again) leaves them as they are, so that opening a page over the shell stays quick.
-  const { currentIndex, build } = state;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new build is what makes new tab pages
-  const widget = useMemo(
-    () => ({ index: currentIndex, children: tabs.map((t) => t.title), build }),
-    [currentIndex, build],
-  );
-  // biome-ignore lint/correctness/useExhaustiveDependencies: as above
-  const body = useMemo(() => _createBody(state, tabs), [state, currentIndex, build]);
   return (
     <UpdaterPage>
       <NotificationListener type={TabPageIndexListener} onNotification={(n) => state.onTabPageIndex(n.index)}>
-        <TabPageWidget.Provider value={widget}>
+        <TabPageWidget.Provider value={state.builds}>
           <div className="orv-tabs-page" data-testid="tabs-page">
-            {body}
-            {_buildTabBar(state, tabs)}
+            {_createBody(state)}
+            {_buildTabBar(state)}
           </div>
         </TabPageWidget.Provider>
       </NotificationListener>
@@ -127,10 +111,10 @@ export function TabsPage() {
   );
 }
 
-function _createBody(state: _TabsPageState, tabs: NavigationIconView[]) {
+function _createBody(state: _TabsPageState) {
   return (
     <div className="orv-tabs-body">
-      {tabs.map((tab, i) =>
+      {_tabs.map((tab, i) =>
         state.visited.has(i) ? (
           <div
             key={tab.title}
@@ -139,7 +123,7 @@ function _createBody(state: _TabsPageState, tabs: NavigationIconView[]) {
             aria-hidden={i !== state.currentIndex || undefined}
             style={i === state.currentIndex ? undefined : { visibility: "hidden" }}
           >
-            <TabSlot index={i}>{tab.navigationView()}</TabSlot>
+            <TabSlot index={i}>{tab.navigationView}</TabSlot>
           </div>
         ) : null,
       )}
@@ -147,10 +131,10 @@ function _createBody(state: _TabsPageState, tabs: NavigationIconView[]) {
   );
 }
 
-function _buildTabBar(state: _TabsPageState, tabs: NavigationIconView[]) {
+function _buildTabBar(state: _TabsPageState) {
   return (
     <nav className="orv-tab-bar" aria-label="主导航">
-      {tabs.map((tab, i) => {
+      {_tabs.map((tab, i) => {
         const selected = i === state.currentIndex;
         return (
           <button

@@ -3,6 +3,7 @@ import type { NavigatorState } from "#/util/navigator";
 import { NavigatorUtil } from "#/util/navigator_util";
 import { RouteNames } from "#/util/route_names";
 import type { ShellServices } from "#/util/shell_services";
+import { TabShellBuilds } from "./tab_shell_builds";
 
 /** Taps closer together than this (whole milliseconds) are ignored. */
 export const tabTapGuardMs = 200;
@@ -23,6 +24,8 @@ export class _TabsPageState extends ChangeNotifier {
   lastBackTime: number | null = null;
   /** Grows with every accepted tab change or tap: the tab pages reload on it. */
   build = 0;
+  /** The current tab and the build as the tab pages read them, told of every new build. */
+  readonly builds = new TabShellBuilds();
 
   constructor(
     private readonly services: TabsServices,
@@ -85,6 +88,7 @@ export class _TabsPageState extends ChangeNotifier {
     this.currentIndex = index;
     this.visited.add(index);
     this.build++;
+    this.builds.rebuilt(index, this.build);
     this.notifyListeners();
   }
 }

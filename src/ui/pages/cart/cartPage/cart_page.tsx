@@ -1,10 +1,13 @@
-import { useEffect, useRef } from "react";
+import type Big from "big.js";
+import { memo, useRef } from "react";
+import { afterNextFrame } from "#/common/after_next_frame";
 import { usePageState } from "#/common/change_notifier";
 import { moneyText } from "#/common/money";
+import type { ShoppingCartItemDtoResp } from "#/entry/cart/cart_result_model";
 import { tradeTypeLabel } from "#/entry/trade_type";
 import { cartApi } from "#/net/api_cart";
 import { catalogueApi } from "#/net/api_catalogue";
-import { useTabPageWidget, useTabShellBuild } from "#/ui/pages/tabpage/tab_page_widget";
+import { useInTabShell, useTabShellRebuilds } from "#/ui/pages/tabpage/tab_page_widget";
 import { QuestionSheet } from "#/ui/widget/question_sheet";
 import { TitleBar } from "#/ui/widget/title_bar";
 import { AppPullToRefresh } from "#/util/app_pull_to_refresh";
@@ -47,17 +50,6 @@ function _createHost(nav: () => NavigatorState, own: Route | null, page: () => _
   };
 }
 
-/** Reloads the cart at every new build of the tab shell (a tab change or tap). */
-function useShellRebuilds(state: _CartPageState): void {
-  const build = useTabShellBuild();
-  const seen = useRef(build);
-  useEffect(() => {
-    if (build === seen.current) return;
-    seen.current = build;
-    state.didUpdateWidget();
-  }, [build, state]);
-}
-
 /**
  * "购物车": the cart tab (no arguments) and the route "route_cart" ({"isPop": true} from the goods
  * page, which makes the empty cart's button go back to the tab shell first).
@@ -66,22 +58,36 @@ export function CartPage(props: { arguments?: unknown }) {
   const nav = useNavigator();
   const navRef = useRef(nav);
   navRef.current = nav;
-  const isTab = useTabPageWidget() !== null;
+  const isTab = useInTabShell();
   const route = useMaybeRoute();
   const stateRef = useRef<_CartPageState | null>(null);
-  const state = usePageState(() => {
-    stateRef.current = new _CartPageState(
-      _createHost(
-        () => navRef.current,
-        route,
-        () => stateRef.current!,
-      ),
-      props.arguments,
-    );
-    return stateRef.current;
-  });
+  // The page's frame (its loading view) comes in the tap that opens it; the cart is asked for once
+  // that frame is drawn.
+  const state = usePageState(
+    () => {
+      stateRef.current = new _CartPageState(
+        _createHost(
+          () => navRef.current,
+          route,
+          () => stateRef.current!,
+        ),
+        props.arguments,
+      );
+      return stateRef.current;
+    },
+    { initAfterFirstFrame: true },
+  );
   stateRef.current = state;
-  useShellRebuilds(state);
+  // Every new build of the tab shell (a tab change or tap) loads the cart again. Shown, the page
+  // draws its loading view in that tap and asks once the frame is drawn.
+  useTabShellRebuilds((current) => {
+    if (!current) {
+      state.didUpdateWidget();
+      return;
+    }
+    state.showLoading();
+    afterNextFrame(() => state.didUpdateWidget());
+  });
 
   const right =
     state.cartList.length > 0 ? (
@@ -119,9 +125,20 @@ function _buildBody(state: _CartPageState) {
       <div className="orv-cart-body">
         <AppPullToRefresh onRefresh={() => state.onRefresh()}>
           <ul className="orv-cart-list" aria-label="购物车商品">
-            {state.cartList.map((_line, i) => (
+            {state.cartList.map((line, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the server's order, ids may repeat
-              <li key={i}>{_getCartCell(state, i)}</li>
+              <li key={i}>
+                <_CartCell
+                  state={state}
+                  index={i}
+                  line={line}
+                  normal={!state.isEdit}
+                  selected={line.isSelected === 1}
+                  quantity={line.quantity}
+                  busy={state.updating.has(line)}
+                  tax={state.lineTaxes[i]}
+                />
+              </li>
             ))}
           </ul>
           <div className="orv-cart-spacer" />
@@ -138,17 +155,28 @@ function _buildBody(state: _CartPageState) {
   );
 }
 
-function _getCartCell(state: _CartPageState, i: number) {
-  const line = state.cartList[i]!;
-  const normal = !state.isEdit;
-  const selected = line.isSelected === 1;
+interface _CartCellProps {
+  state: _CartPageState;
+  index: number;
+  line: ShoppingCartItemDtoResp;
+  normal: boolean;
+  /** The line's selection and quantity change in place: given apart, they draw the row again. */
+  selected: boolean;
+  quantity: ShoppingCartItemDtoResp["quantity"];
+  busy: boolean;
+  tax: Big | undefined;
+}
+
+/** One row: drawn again only when something it shows changed, not for a change of another row. */
+const _CartCell = memo(function _CartCell(props: _CartCellProps) {
+  const { state, index: i, line, normal, selected } = props;
   const showTax = normal && line.skuUnitTax !== 0 && line.skuUnitTax !== null && line.isFreePost !== 1;
   return (
     <div
       className="orv-cart-cell"
       data-testid="cart-row"
       data-supply-item={line.supplyItemId ?? ""}
-      aria-busy={state.updating.has(line) || undefined}
+      aria-busy={props.busy || undefined}
     >
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the box inside takes the keyboard */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a taller tap area around the box */}
@@ -170,11 +198,11 @@ function _getCartCell(state: _CartPageState, i: number) {
         <span className="orv-cart-stepper">
           {_stepButton(state, i, "-")}
           <span className="orv-cart-quantity" data-testid="cart-quantity">
-            {String(line.quantity ?? "")}
+            {String(props.quantity ?? "")}
           </span>
           {_stepButton(state, i, "+")}
         </span>
-        <span className="orv-cart-tax">{showTax ? `税费:￥${moneyText(state.lineTaxes[i])}` : ""}</span>
+        <span className="orv-cart-tax">{showTax ? `税费:￥${moneyText(props.tax)}` : ""}</span>
       </div>
       {normal && isCovered(line) ? (
         <div className="orv-cart-layer" data-testid="cart-layer">
@@ -183,7 +211,7 @@ function _getCartCell(state: _CartPageState, i: number) {
       ) : null}
     </div>
   );
-}
+});
 
 function _stepButton(state: _CartPageState, i: number, sign: "-" | "+") {
   const minus = sign === "-";

@@ -138,7 +138,10 @@ describe("_CartPageState loading", () => {
     expect(state.limitList).toEqual([{ "11": 3n }]);
   });
 
-  it("drops the answers of a load overtaken by a newer one", async () => {
+  it.each([
+    ["a newer load", (state: _CartPageState) => state.didUpdateWidget(), false],
+    ["the loading view ahead of a reload", (state: _CartPageState) => state.showLoading(), true],
+  ])("drops the answers of a load overtaken by %s", async (_, overtake, reloadsAfter) => {
     const first = deferred<CartResultModel | null>();
     const getCart = vi
       .fn<CartApi["getCart"]>()
@@ -146,10 +149,17 @@ describe("_CartPageState loading", () => {
       .mockResolvedValueOnce(cartOf(lineJson(21)));
     const { state, calls } = cartPage({ getCart });
     state.initState();
-    state.didUpdateWidget();
+    overtake(state);
     await settle();
     first.resolve(cartOf(lineJson(11), lineJson(12)));
     await settle();
+    if (reloadsAfter) {
+      // The loading view stays until the reload it stands for brings the rows.
+      expect(state.isLoading).toBe(true);
+      expect(calls.getLimitNum).not.toHaveBeenCalled();
+      state.didUpdateWidget();
+      await settle();
+    }
     expect(state.cartList.map((l) => l.supplyItemId)).toEqual([21]);
     expect(calls.getLimitNum).toHaveBeenCalledTimes(1);
   });

@@ -83,6 +83,17 @@ export class _CartPageState extends ChangeNotifier {
     if (!this.disposed) void this._getData();
   }
 
+  /**
+   * The loading view, ahead of a load that follows in a moment (`didUpdateWidget`): an answer still
+   * under way is dropped, so that the rows it holds do not show in between.
+   */
+  showLoading(): void {
+    if (this.disposed) return;
+    this._load++;
+    this.cartModel = null;
+    this.notifyListeners();
+  }
+
   /** Pull-down refresh: completes when the cart reply (or its failure) arrives. */
   onRefresh(): Promise<void> {
     return this._getData(true);

@@ -248,14 +248,18 @@ export function GoodDetailPage(props: { arguments?: unknown }) {
   const nav = useNavigator();
   // Read at the resize, not watched: a sheet opened over the page must not draw the page again.
   const route = useMaybeRoute();
-  const state = usePageState(() => {
-    let page: _GoodDetailPageState | null = null;
-    page = new _GoodDetailPageState(
-      props.arguments,
-      _createHost(nav, route, () => page!),
-    );
-    return page;
-  });
+  // The page's frame comes in the tap that opens it; its loads start once that frame is drawn.
+  const state = usePageState(
+    () => {
+      let page: _GoodDetailPageState | null = null;
+      page = new _GoodDetailPageState(
+        props.arguments,
+        _createHost(nav, route, () => page!),
+      );
+      return page;
+    },
+    { initAfterFirstFrame: true },
+  );
   const [, relayout] = useReducer((n: number) => n + 1, 0);
   useRouteAware({ didPopNext: () => state.didChangeDependencies() });
   useEffect(() => {

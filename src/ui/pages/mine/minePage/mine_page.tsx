@@ -1,10 +1,10 @@
-import { useEffect, useRef } from "react";
+import { useRef } from "react";
 import { type ChangeNotifier, useListenable, usePageState } from "#/common/change_notifier";
 import { cartApi } from "#/net/api_cart";
 import { memberApi } from "#/net/api_member";
 import { payApi } from "#/net/api_pay";
 import { Utils } from "#/res/utils";
-import { useTabShellBuild } from "#/ui/pages/tabpage/tab_page_widget";
+import { useTabShellRebuilds } from "#/ui/pages/tabpage/tab_page_widget";
 import { useNavigator } from "#/util/navigator";
 import { usePageDeps } from "#/util/page_deps";
 import { assetImagePath } from "#/widget/asset_image";
@@ -23,11 +23,7 @@ export function MinePage() {
   const deps = usePageDeps(() => ({ ...cartApi, ...payApi, ...memberApi }));
   const state = usePageState(() => new _MinePageState(deps));
   // The shell builds the tab anew on every tab change and every tap on "我的".
-  const build = useTabShellBuild();
-  const firstBuild = useRef(build);
-  useEffect(() => {
-    if (build !== firstBuild.current) state.didUpdateWidget();
-  }, [build, state]);
+  useTabShellRebuilds(() => state.didUpdateWidget());
 
   return (
     <div className="orv-mine" data-testid="mine-page">

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, startTransition, useEffect, useState } from "react";
 import { useListenable } from "#/common/change_notifier";
 import { Utils } from "#/res/utils";
 import type { _GoodDetailPageState, SpecSheetMode } from "#/ui/pages/cart/goodDetail/good_detail_page_state";
@@ -132,8 +132,11 @@ export function SpecSheet(props: { state: _GoodDetailPageState; mode: SpecSheetM
   const close = useCloseSheet();
   const goods = state.goodsResp;
   const sku = state.selectedSku;
-  const skus = state.goodsSnapshot.data?.map?.skus ?? [];
   const picture = state.skuShowImage ? state.skuShowImage : goods?.showImage;
+  // The sheet slides up from below the screen: the tap draws it with its head, and its chips and
+  // stepper, further down, come in the next moment, before the slide has brought them up.
+  const [choicesShown, showChoices] = useState(false);
+  useEffect(() => startTransition(() => showChoices(true)), []);
   return (
     <div
       className="orv-gd-spec-sheet"
@@ -155,46 +158,57 @@ export function SpecSheet(props: { state: _GoodDetailPageState; mode: SpecSheetM
           </div>
         </div>
         <hr className="orv-gd-divider" />
-        {skus.map((row, r) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows are fixed for the page's life
-          <fieldset className="orv-gd-spec-row" key={r}>
-            <legend className="orv-gd-spec-row-title">{row.skuName ?? ""}</legend>
-            <div className="orv-gd-chips">
-              {(row.list ?? []).map((value, c) => {
-                const flag = state.specMatrix[r]?.[c] ?? { isCheck: false, checkAble: true };
-                const colour = chipColour(state.skuText, flag);
-                return (
-                  <button
-                    type="button"
-                    // biome-ignore lint/suspicious/noArrayIndexKey: a row may list one value twice
-                    key={c}
-                    className="orv-gd-chip"
-                    style={{ color: colour, borderColor: colour }}
-                    aria-pressed={flag.isCheck}
-                    aria-disabled={state.skuText !== "" && !flag.checkAble}
-                    onClick={() => state.onSpecValueTap(r, c)}
-                  >
-                    {value}
-                  </button>
-                );
-              })}
-            </div>
-          </fieldset>
-        ))}
-        <div className="orv-gd-quantity">
-          <span>数量</span>
-          <span className="orv-gd-stepper">
-            <button type="button" aria-label="减少" onClick={() => state._setAddNumber("-")}>
-              <img src={assetImagePath("cart_minus_normal")} alt="" width={24} height={24} />
-            </button>
-            <output aria-label="购买数量">{state.quantity}</output>
-            <button type="button" aria-label="增加" onClick={() => state._setAddNumber("+")}>
-              <img src={assetImagePath("cart_add_normal")} alt="" width={24} height={24} />
-            </button>
-          </span>
-        </div>
+        {choicesShown ? <_SpecChoices state={state} /> : null}
       </div>
       <_SheetBar state={state} mode={mode} />
     </div>
+  );
+}
+
+/** The options sheet's chips, one row per specification, and the quantity stepper. */
+function _SpecChoices(props: { state: _GoodDetailPageState }) {
+  const { state } = props;
+  const skus = state.goodsSnapshot.data?.map?.skus ?? [];
+  return (
+    <>
+      {skus.map((row, r) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows are fixed for the page's life
+        <fieldset className="orv-gd-spec-row" key={r}>
+          <legend className="orv-gd-spec-row-title">{row.skuName ?? ""}</legend>
+          <div className="orv-gd-chips">
+            {(row.list ?? []).map((value, c) => {
+              const flag = state.specMatrix[r]?.[c] ?? { isCheck: false, checkAble: true };
+              const colour = chipColour(state.skuText, flag);
+              return (
+                <button
+                  type="button"
+                  // biome-ignore lint/suspicious/noArrayIndexKey: a row may list one value twice
+                  key={c}
+                  className="orv-gd-chip"
+                  style={{ color: colour, borderColor: colour }}
+                  aria-pressed={flag.isCheck}
+                  aria-disabled={state.skuText !== "" && !flag.checkAble}
+                  onClick={() => state.onSpecValueTap(r, c)}
+                >
+                  {value}
+                </button>
+              );
+            })}
+          </div>
+        </fieldset>
+      ))}
+      <div className="orv-gd-quantity">
+        <span>数量</span>
+        <span className="orv-gd-stepper">
+          <button type="button" aria-label="减少" onClick={() => state._setAddNumber("-")}>
+            <img src={assetImagePath("cart_minus_normal")} alt="" width={24} height={24} />
+          </button>
+          <output aria-label="购买数量">{state.quantity}</output>
+          <button type="button" aria-label="增加" onClick={() => state._setAddNumber("+")}>
+            <img src={assetImagePath("cart_add_normal")} alt="" width={24} height={24} />
+          </button>
+        </span>
+      </div>
+    </>
   );
 }
