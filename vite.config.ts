@@ -9,8 +9,9 @@ import { defineConfig, type Plugin } from "vite";
  * before the first build). The page fetches them beside the entry, so that none waits for one
  * more round trip.
  */
+const appStartModule = "src/app_main.tsx";
 const startupModules = [
-  "src/app_main.tsx",
+  appStartModule,
   "src/net/http.ts",
   "src/platform/image_cache.ts",
   "node_modules/@capacitor/preferences/dist/esm/web.js",
@@ -33,7 +34,7 @@ function preloadStartupModules(): Plugin {
         // The app's start draws the first frame: its styles are the page's own, linked in its head
         // (the dynamic import then finds them there rather than loading them after the entry).
         const styles = chunks.flatMap((c) =>
-          c.moduleIds.some((id) => id.endsWith(`/${startupModules[0]}`))
+          c.moduleIds.some((id) => id.endsWith(`/${appStartModule}`))
             ? [...(c.viteMetadata?.importedCss ?? [])]
             : [],
         );

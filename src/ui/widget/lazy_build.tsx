@@ -79,20 +79,18 @@ export function LazyBuild({
 }: LazyBuildProps) {
   const ref = useRef<HTMLElement>(null);
   const [built, setBuilt] = useState(() => eager || typeof IntersectionObserver !== "function");
-  const builtFirst = useRef(false);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: measured once, at the first mount
-  useEffect(() => {
-    const el = ref.current;
-    if (built || !el || !withinReach(el, rootMargin)) return;
-    builtFirst.current = true;
-    setBuilt(true);
-  }, []);
+  const measured = useRef(false);
 
   useEffect(() => {
-    if (built || builtFirst.current) return;
     const el = ref.current;
-    if (!el) return;
+    if (built || !el) return;
+    // Its place is read once, at the first mount; afterwards the observer tells.
+    const first = !measured.current;
+    measured.current = true;
+    if (first && withinReach(el, rootMargin)) {
+      setBuilt(true);
+      return;
+    }
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) {

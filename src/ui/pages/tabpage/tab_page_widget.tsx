@@ -69,7 +69,7 @@ export function useTabShellRebuilds(onRebuild: (current: boolean) => void): void
     };
     // A build that came between the first drawing and this subscription counts too.
     check();
-    const unsubscribe = shell.subscribe(check);
+    const unsubscribe = shell.addListener(check);
     return () => {
       unsubscribe();
       waiting?.();

@@ -22,9 +22,10 @@ export class _TabsPageState extends ChangeNotifier {
   readonly visited = new Set<number>([0]);
   lastTapTime: number;
   lastBackTime: number | null = null;
-  /** Grows with every accepted tab change or tap: the tab pages reload on it. */
-  build = 0;
-  /** The current tab and the build as the tab pages read them, told of every new build. */
+  /**
+   * The current tab and the build as the tab pages read them: the build grows with every accepted
+   * tab change or tap, and the tab pages reload on it.
+   */
   readonly builds = new TabShellBuilds();
 
   constructor(
@@ -87,8 +88,7 @@ export class _TabsPageState extends ChangeNotifier {
     if (this.disposed) return;
     this.currentIndex = index;
     this.visited.add(index);
-    this.build++;
-    this.builds.rebuilt(index, this.build);
+    this.builds.rebuilt(index, this.builds.build + 1);
     this.notifyListeners();
   }
 }
