@@ -163,6 +163,28 @@ describe("useListenable and useSelected", () => {
     });
   });
 
+  it.each<[string, boolean, () => Event]>([
+    ["a tap", true, () => new MouseEvent("click")],
+    ["a key", true, () => new KeyboardEvent("keydown")],
+    ["a field's change", true, () => new Event("change")],
+    // axios settles a reply's promise inside the request's loadend: that is no input.
+    ["a request's loadend", false, () => new ProgressEvent("loadend")],
+    ["a port's message", false, () => new MessageEvent("message")],
+  ])("a change notified during %s is drawn in the event's own task: %s", async (_, atOnce, makeEvent) => {
+    const pair = new _Pair();
+    render(<PairCounter pair={pair} />);
+    await outsideAct(async () => {
+      const event = makeEvent();
+      const target = document.createElement("div");
+      target.addEventListener(event.type, () => pair.bump("left"));
+      target.dispatchEvent(event);
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(screen.getByRole("button")).toHaveTextContent(atOnce ? "left 1" : "left 0");
+      await waitFor(() => expect(screen.getByRole("button")).toHaveTextContent("left 1"));
+    });
+  });
+
   it("draws a notifier that animates before the next frame, outside input events too", async () => {
     class _Ticks extends _Pair {
       override get drawsAtOnce() {

@@ -67,9 +67,16 @@ function _version(notifier: ChangeNotifier | null | undefined): number {
   return notifier?.version ?? 0;
 }
 
-/** Whether the browser is dispatching an input event right now (a tap, a key). */
+/**
+ * Whether the browser is dispatching an input event right now (a tap, a key, a field's change).
+ * A reply's load event is not one: axios settles its promise inside the request's `loadend`.
+ */
 function _inInputEvent(): boolean {
-  return typeof window !== "undefined" && window.event !== undefined;
+  if (typeof window === "undefined") return false;
+  const event = window.event;
+  return (
+    event !== undefined && (event instanceof UIEvent || event.type === "change" || event.type === "submit")
+  );
 }
 
 /**

@@ -116,6 +116,21 @@ describe("DraggerPopState", () => {
     expect(state.position).toEqual({ x: 0, y: lowest });
   });
 
+  it("has the snap's ticks drawn in their frames, the server's answer and the drag as any change", async () => {
+    const { state, run } = button(async () => true);
+    const atOnce: boolean[] = [];
+    state.addListener(() => atOnce.push(state.drawsAtOnce));
+    state.start();
+    await flush();
+    state.onDrag(-300, 0);
+    expect(atOnce).toEqual([false, false]);
+    state.runAnim();
+    run(600);
+    expect(atOnce.slice(2).every(Boolean)).toBe(true);
+    expect(atOnce.length).toBeGreaterThan(10);
+    expect(state.drawsAtOnce).toBe(false);
+  });
+
   it("a finger down during the snap stops it where it is", async () => {
     const { state, run } = button(async () => true);
     state.start();

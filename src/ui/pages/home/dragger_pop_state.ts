@@ -80,15 +80,19 @@ export class DraggerPopState extends ChangeNotifier {
 
   private readonly _clock: FrameClock;
   private _frame: number | null = null;
+  private _ticking = false;
 
   constructor(private readonly deps: DraggerPopDeps) {
     super();
     this._clock = deps.clock ?? _browserClock;
   }
 
-  /** The snap's ticks come in animation frames: each is drawn in its own frame. */
+  /**
+   * The snap's ticks come in animation frames: each is drawn in its own frame. The server's
+   * answer is no tick: it is drawn in a task of its own, like any reply.
+   */
   override get drawsAtOnce(): boolean {
-    return true;
+    return this._ticking;
   }
 
   /** After the first frame: read the screen, then ask the server once whether the button shows. */
@@ -133,7 +137,12 @@ export class DraggerPopState extends ChangeNotifier {
       const t = Math.min(1, Math.max(0, (time - start) / snapDurationMs));
       const k = bounceOut(t);
       this._frame = t < 1 ? this._clock.request(tick) : null;
-      this._move({ x: from.x + (to.x - from.x) * k, y: from.y + (to.y - from.y) * k });
+      this._ticking = true;
+      try {
+        this._move({ x: from.x + (to.x - from.x) * k, y: from.y + (to.y - from.y) * k });
+      } finally {
+        this._ticking = false;
+      }
     };
     this._frame = this._clock.request(tick);
   }
