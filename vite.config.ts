@@ -17,8 +17,13 @@ const startupModules = [
   "node_modules/@capacitor/preferences/dist/esm/web.js",
 ];
 
+/** Whether the module `id` (an absolute path) is one of `modules` (paths from the project's root). */
+function _isOneOf(id: string, modules: readonly string[]): boolean {
+  return modules.some((m) => id.endsWith(`/${m}`));
+}
+
 function _isStartupChunk(chunk: { moduleIds: readonly string[] }): boolean {
-  return startupModules.some((m) => chunk.moduleIds.some((id) => id.endsWith(`/${m}`)));
+  return chunk.moduleIds.some((id) => _isOneOf(id, startupModules));
 }
 
 function preloadStartupModules(): Plugin {
@@ -34,7 +39,7 @@ function preloadStartupModules(): Plugin {
         // The app's start draws the first frame: its styles are the page's own, linked in its head
         // (the dynamic import then finds them there rather than loading them after the entry).
         const styles = chunks.flatMap((c) =>
-          c.moduleIds.some((id) => id.endsWith(`/${appStartModule}`))
+          c.moduleIds.some((id) => _isOneOf(id, [appStartModule]))
             ? [...(c.viteMetadata?.importedCss ?? [])]
             : [],
         );
@@ -79,7 +84,7 @@ function _tapAheadChunks(bundle: _Bundle): Set<string> {
   };
   for (const chunk of Object.values(bundle)) {
     if (chunk.type !== "chunk" || chunk.facadeModuleId === null) continue;
-    if (tapAheadModules.some((m) => chunk.facadeModuleId!.endsWith(`/${m}`))) add(chunk.fileName);
+    if (_isOneOf(chunk.facadeModuleId, tapAheadModules)) add(chunk.fileName);
   }
   return found;
 }

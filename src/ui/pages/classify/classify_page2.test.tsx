@@ -26,15 +26,15 @@ async function sections(parent: string): Promise<ChildCategory2List[]> {
   return (json as unknown[]).map((j) => ChildCategory2List.fromJson(j)!);
 }
 
-/** The tab shell around the page: a build number and the current tab, both set by the test. */
-let _setShell: (value: { index: number; build: number }) => void = () => {};
+/** The tab shell around the page: each call is a new build with the tab `index` current. */
+let _rebuildShell: (index: number) => void = () => {};
 function Shell(props: { api: ClassifyApi }) {
   const [builds] = useState(() => {
     const made = new TabShellBuilds();
-    made.rebuilt(1, 1);
+    made.rebuilt(1);
     return made;
   });
-  _setShell = (value) => builds.rebuilt(value.index, value.build);
+  _rebuildShell = (index) => builds.rebuilt(index);
   return (
     <TabPageWidget.Provider value={builds}>
       <TabSlot index={1}>
@@ -98,11 +98,11 @@ describe("ClassifyPage2", () => {
     fireEvent.click(screen.getByRole("tab", { name: "美妆" }));
     await flush();
     // Another tab is current: a rebuild asks nothing.
-    act(() => _setShell({ index: 0, build: 2 }));
+    act(() => _rebuildShell(0));
     await flush();
     expect(api.getClassify).toHaveBeenCalledTimes(1);
     reply = () => titles(["102", "美妆"], ["101", "母婴"], ["103", "保健"]);
-    act(() => _setShell({ index: 1, build: 3 }));
+    act(() => _rebuildShell(1));
     await flush();
     await flush();
     expect(api.getClassify).toHaveBeenCalledTimes(2);
@@ -124,12 +124,12 @@ describe("ClassifyPage2", () => {
     expect(screen.queryByRole("tab")).toBeNull();
     expect(screen.queryByRole("progressbar")).toBeNull();
     fail = false;
-    act(() => _setShell({ index: 1, build: 2 }));
+    act(() => _rebuildShell(1));
     await flush();
     await flush();
     expect(screen.getByRole("tab", { name: "母婴" })).toBeInTheDocument();
     fail = true;
-    act(() => _setShell({ index: 1, build: 3 }));
+    act(() => _rebuildShell(1));
     await flush();
     expect(screen.getByRole("tab", { name: "母婴" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "搜索" })).toBeInTheDocument();

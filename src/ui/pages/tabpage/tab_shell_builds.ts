@@ -19,9 +19,9 @@ export class TabShellBuilds extends ChangeNotifier {
   }
 
   /** A new build of the shell with the tab `index` current: the listeners hear of it. */
-  rebuilt(index: number, build: number): void {
+  rebuilt(index: number): void {
     this._index = index;
-    this._build = build;
+    this._build++;
     this.notifyListeners();
   }
 }

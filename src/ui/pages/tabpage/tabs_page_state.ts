@@ -17,7 +17,6 @@ export type TabsServices = Pick<ShellServices, "isLogin" | "eventBus" | "showSys
 
 /** The tab shell's fields and operations: current tab, tap guard, login gate, double back. */
 export class _TabsPageState extends ChangeNotifier {
-  currentIndex = 0;
   /** The tabs shown so far: a tab page is built the first time it is shown. */
   readonly visited = new Set<number>([0]);
   lastTapTime: number;
@@ -27,6 +26,10 @@ export class _TabsPageState extends ChangeNotifier {
    * tab change or tap, and the tab pages reload on it.
    */
   readonly builds = new TabShellBuilds();
+
+  get currentIndex(): number {
+    return this.builds.index;
+  }
 
   constructor(
     private readonly services: TabsServices,
@@ -86,9 +89,8 @@ export class _TabsPageState extends ChangeNotifier {
 
   private _switchTo(index: number): void {
     if (this.disposed) return;
-    this.currentIndex = index;
     this.visited.add(index);
-    this.builds.rebuilt(index, this.builds.build + 1);
+    this.builds.rebuilt(index);
     this.notifyListeners();
   }
 }
