@@ -5,6 +5,7 @@ import { RouteNames } from "../src/util/route_names";
 import { phoneSession } from "./harness";
 import { type AfterSalePageObject, afterSalePhone } from "./pages/aftersale_page";
 import { gatewayRequests } from "./pages/goods_list_page";
+import { NOT_PHOTOS, unsupportedPhotoText } from "./pages/not_photos";
 import { OrdersPage } from "./pages/orders_page";
 
 /** Scenario "aftersale": completed a day ago, and 8 days ago. */
@@ -62,6 +63,30 @@ describe("after-sale hub", () => {
     await red.click();
     await expect.poll(() => app.topRouteName()).toBe(RouteNames.applyAfterSaleType);
     await app.stepOne().waitFor();
+  });
+
+  it("the form refuses an HTML page and an SVG drawing as photos, and takes a picture", async () => {
+    await app.capsule(app.orderCard(RECENT), "申请售后").click();
+    await app.goodsRow("韩国雪花秀滋阴精华 50ml").click();
+    await app.typeRow("仅退款").click();
+    await app.form().waitFor();
+    for (const file of NOT_PHOTOS) {
+      const chooser = page.waitForEvent("filechooser");
+      await app.addPhotoCell().click();
+      await app.sheetEntry("从相册选择").click();
+      await (await chooser).setFiles({ ...file, buffer: Buffer.from(file.buffer) });
+      await app.toast(unsupportedPhotoText).waitFor();
+      await page.screenshot({ path: `test-results/screens/apply_refused_${file.name}.png` });
+      await expect(app.photos().count()).resolves.toBe(0);
+      await app.toast(unsupportedPhotoText).waitFor({ state: "detached" });
+    }
+    expect(await gatewayRequests("/upload/appFile")).toHaveLength(0);
+    const chooser = page.waitForEvent("filechooser");
+    await app.addPhotoCell().click();
+    await app.sheetEntry("从相册选择").click();
+    await (await chooser).setFiles(PICTURE);
+    await app.photos().first().locator("img.orv-apply-photo").waitFor();
+    expect(await gatewayRequests("/upload/appFile")).toHaveLength(1);
   });
 
   it("discards a tab that leaves the screen: apply → records → apply loads the apply list twice; a swipe changes the tab", async () => {

@@ -4,6 +4,7 @@ import { RouteNames } from "../src/util/route_names";
 import { devControl, newPhone, phoneSession, resetGateway } from "./harness";
 import { AuthenticationPageObject } from "./pages/authentication_page";
 import { gatewayRequests } from "./pages/goods_list_page";
+import { NOT_PHOTOS, unsupportedPhotoText } from "./pages/not_photos";
 
 /** The shopper scenario's member without an identity: address 631 (default), item 31 (bonded) in the cart. */
 const NO_IDENTITY_MEMBER = "13700000004";
@@ -53,6 +54,23 @@ describe("the customs identity page", () => {
       "MEMBER_IDCARD_YYMMDD",
     ]);
     expect(await gatewayRequests("/member/app/addMemberAccess")).toHaveLength(0);
+  });
+
+  it.each(NOT_PHOTOS)("refuses $name as a photo of either side before any upload", async (file) => {
+    await resetGateway("shopper");
+    await app.openLoggedIn(NO_IDENTITY_MEMBER);
+    await app.openByRoute();
+    for (const side of ["身份证正面", "身份证反面"] as const) {
+      await app.pickPhoto(side, { ...file, buffer: Buffer.from(file.buffer) });
+      await app.toast(unsupportedPhotoText).waitFor();
+      await expect(app.tilePicture(side)).resolves.toBe(side === "身份证正面" ? "card_one" : "card_two");
+      if (side === "身份证正面")
+        await page.screenshot({ path: `test-results/screens/identity_refused_${file.name}.png` });
+      await app.toast(unsupportedPhotoText).waitFor({ state: "detached" });
+    }
+    expect(await gatewayRequests("/upload/appFile")).toHaveLength(0);
+    await app.takePhoto("身份证正面");
+    expect(await gatewayRequests("/upload/appFile")).toHaveLength(1);
   });
 
   it("a card read without a number is refused and the front tile keeps its placeholder", async () => {

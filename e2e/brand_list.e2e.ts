@@ -32,8 +32,8 @@ describe("brand index", () => {
     ["兰", ["兰蔻"]],
     ["ni", ["Nike", "nivea"]],
     ["NIK", ["Nike"]],
-    // Latin letters stay whole, so typed pinyin finds the Chinese name too.
-    ["hu", ["花王"]],
+    // Typed letters convert one by one: "hu" reads "h u", which does not begin "hua wang".
+    ["hu", []],
   ])("finds brands for %j: %j", async (text, names) => {
     await brands.searchBox().fill(text);
     await brands.matches().waitFor({ state: "attached" });

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { RouteNames } from "../src/util/route_names";
 import { devControl, newPhone, phoneSession, resetGateway } from "./harness";
 import { CartPageObject } from "./pages/cart_page";
+import { failNext, networkFailureText, pullDown, toast } from "./pages/failed_loads";
 import { gatewayRequests } from "./pages/goods_list_page";
 
 /** The shopper scenario's cart member: nine lines, 11 to 19 (see the gateway's README). */
@@ -125,5 +126,33 @@ describe("the cart", () => {
     await expect(app.dev("topRouteArguments")).resolves.toMatchObject({
       goodsList: [{ goodsId: 111, supplyItemId: 11, purchaseNum: 5 }],
     });
+  });
+
+  it("two taps on 结  算 in one task open one order confirmation", async () => {
+    await app.openLoggedIn(CART_MEMBER);
+    await app.openCartTab();
+    await app.box(12).click();
+    await app.footerButton("结  算").evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect.poll(() => app.topRouteName()).toBe(RouteNames.sureOrder);
+    await page.getByTestId("sure-order-bar").waitFor();
+    const routes = await app.dev<string[]>("routeNames");
+    expect(routes.filter((name) => name === RouteNames.sureOrder)).toHaveLength(1);
+    expect(await gatewayRequests("/memberorder/app/balance")).toHaveLength(1);
+  });
+
+  it("a failed pull-down keeps the rows on screen and tells the failure", async () => {
+    await app.openLoggedIn(CART_MEMBER);
+    await app.openCartTab();
+    await app.box(12).click();
+    await failNext("/cart/app/getCart", "status=502");
+    await pullDown(page, app.rows().first(), 0.2);
+    await toast(page, networkFailureText).waitFor();
+    await page.screenshot({ path: "test-results/screens/cart_failed_pull_down.png" });
+    await expect(app.rows().count()).resolves.toBe(9);
+    await expect(app.tickedRows()).resolves.toEqual([12]);
+    await expect(app.cart().getByTestId("cart-loading").count()).resolves.toBe(0);
   });
 });

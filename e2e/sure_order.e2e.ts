@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { RouteNames } from "../src/util/route_names";
 import { devControl, newPhone, phoneSession, resetGateway } from "./harness";
+import { failNext } from "./pages/failed_loads";
 import { GoodDetailPageObject } from "./pages/good_detail_page";
 import { gatewayRequests } from "./pages/goods_list_page";
 import { SureOrderPageObject } from "./pages/sure_order_page";
@@ -53,6 +54,19 @@ describe("the order confirmation", () => {
     await app.submit().click();
     await app.toast("非国内发货的收货地址必须经过实名制认证且与收货人一致").waitFor();
     expect(await gatewayRequests("/goods/displaywindow/getStatusAndStock")).toHaveLength(0);
+  });
+
+  it("a preview without goods refuses 提交订单 and sends nothing", async () => {
+    await app.openLoggedIn(CHECKOUT_MEMBER);
+    const empty = '{"totalOrderAmount":0.00,"totalShipAmount":0.00,"orderList":[],"useCouponList":[]}';
+    await failNext("/memberorder/app/balance", `reply=wrong-shape&data=${encodeURIComponent(empty)}`);
+    await app.settleWholeCart();
+    await app.submit().click();
+    await app.toast("订单中没有可购买的商品").waitFor();
+    await page.screenshot({ path: "test-results/screens/sure_order_no_goods.png" });
+    await expect(app.topRouteName()).resolves.toBe(RouteNames.sureOrder);
+    expect(await gatewayRequests("/goods/displaywindow/getStatusAndStock")).toHaveLength(0);
+    expect(await gatewayRequests("/memberorder/app/create")).toHaveLength(0);
   });
 
   it("a sold-out entry creates no order", async () => {

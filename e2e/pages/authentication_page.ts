@@ -1,5 +1,5 @@
 import { resolve } from "node:path";
-import type { Locator, Page } from "playwright-core";
+import type { FileChooser, Locator, Page } from "playwright-core";
 import { RouteNames } from "../../src/util/route_names";
 import { SureOrderPageObject } from "./sure_order_page";
 
@@ -50,7 +50,7 @@ export class AuthenticationPageObject extends SureOrderPageObject {
   }
 
   /** Taps a tile and picks `file` from the library; the upload (and reading) then runs. */
-  async pickPhoto(side: CardSide, file = CARD_PHOTO): Promise<void> {
+  async pickPhoto(side: CardSide, file: Parameters<FileChooser["setFiles"]>[0] = CARD_PHOTO): Promise<void> {
     await this.tile(side).click();
     const chooser = this.page.waitForEvent("filechooser");
     await this.sourceEntry("从相册选择").click();

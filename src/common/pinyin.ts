@@ -1,7 +1,9 @@
 /**
- * Chinese to pinyin, as the brand index uses it on both sides of its search: toneless pinyin,
- * one space between the parts, characters without pinyin (Latin letters, digits, signs) left as
- * they are. The converter and its dictionary are large, so they load on first use.
+ * Chinese to pinyin, as the brand index uses it on both sides of its search: every character is
+ * converted by itself (traditional ones as their simplified forms) into its toneless pinyin, a
+ * character that is not Chinese stays itself, one blank follows each and the last blank is
+ * dropped: 花美 reads "hua mei", abcd "a b c d". The converter and its dictionary are large, so
+ * they load on first use.
  */
 
 export type PinyinConverter = (text: string) => string;
@@ -13,8 +15,7 @@ export function loadPinyin(): Promise<PinyinConverter> {
   _loading ??= import("pinyin-pro").then(
     ({ pinyin }) =>
       (text: string) =>
-        // Runs of letters, digits and signs stay whole ("nike", not "n i k e").
-        pinyin(text, { toneType: "none", nonZh: "consecutive" }),
+        pinyin(text, { toneType: "none" }),
     (error: unknown) => {
       _loading = null; // a failed load may be tried again
       throw error;

@@ -260,7 +260,7 @@ describe("categories and brands", () => {
     expect(brands.every((b) => b instanceof BrandList)).toBe(true);
     const byName = Object.fromEntries(brands.map((b) => [b.brandName, [b.indexLetter, b.brandPinyin]]));
     expect(byName["阿芙"]).toEqual(["A", "a fu"]);
-    expect(byName.nivea).toEqual(["N", "nivea"]);
+    expect(byName.nivea).toEqual(["N", "n i v e a"]);
     expect(byName["樂天"]).toEqual(["L", "le tian"]);
     expect(byName["Óscar de la Renta"]?.[0]).toBe("#");
     expect(byName["3CE"]?.[0]).toBe("#");

@@ -33,7 +33,9 @@ function lineJson(supplyItemId: number, init: Record<string, JsonValue> = {}): R
 const cartOf = (...lines: Record<string, JsonValue>[]) =>
   CartResultModel.fromJson({ shoppingCartItemDtoResp: lines });
 
-function cartPage(api: Partial<CartApi> = {}, options: { user?: Userinfo | null; args?: unknown } = {}) {
+type CartOptions = { user?: Userinfo | null; args?: unknown; pushName?: CartHost["pushName"] };
+
+function cartPage(api: Partial<CartApi> = {}, options: CartOptions = {}) {
   const calls = {
     getCart: vi.fn<CartApi["getCart"]>(async () => cartOf(lineJson(11), lineJson(12))),
     getLimitNum: vi.fn<CartApi["getLimitNum"]>(async () => []),
@@ -63,14 +65,14 @@ function cartPage(api: Partial<CartApi> = {}, options: { user?: Userinfo | null;
     },
     pushName: async (name, args) => {
       pushed.push([name, args]);
-      return undefined;
+      return options.pushName?.(name, args);
     },
   };
   const state = new _CartPageState(host, options.args);
   return { state, calls, toasts, pushed, sheet, busy };
 }
 
-async function loaded(api: Partial<CartApi> = {}, options: { user?: Userinfo | null; args?: unknown } = {}) {
+async function loaded(api: Partial<CartApi> = {}, options: CartOptions = {}) {
   const page = cartPage(api, options);
   page.state.initState();
   await settle();
@@ -181,6 +183,24 @@ describe("_CartPageState loading", () => {
     await settle();
     expect(done).toBe(true);
     expect(state.cartList.map((l) => l.supplyItemId)).toEqual([31]);
+  });
+
+  // Unlike a first load, a failed pull-down keeps the rows it was pulled over: nothing is lost.
+  it.each([
+    ["the server's message", new ApiFailure("购物车繁忙", { code: "500" }), "购物车繁忙"],
+    ["no answer", new ApiFailure("Network Error", { cause: new Error("x") }), "网络异常，请稍后再试"],
+    ["a reply that fails its parse", new TypeError("bad kind"), "数据异常，请稍后再试"],
+  ])("a failed pull-down (%s) keeps the rows, tells why and ends the refresh", async (_name, error, text) => {
+    const getCart = vi.fn<CartApi["getCart"]>(async () => cartOf(lineJson(11), lineJson(12)));
+    const { state, toasts, calls } = await loaded({ getCart });
+    state.setLineSelected(1, true);
+    getCart.mockRejectedValueOnce(error);
+    await state.onRefresh();
+    expect(toasts).toEqual([text]);
+    expect(state.isLoading).toBe(false);
+    expect(state.cartList.map((l) => l.supplyItemId)).toEqual([11, 12]);
+    expect(selection(state)).toEqual([0, 1]);
+    expect(calls.getLimitNum).toHaveBeenCalledTimes(1);
   });
 
   it("a load after the page closed changes nothing", async () => {
@@ -383,6 +403,7 @@ describe("_CartPageState settle", () => {
     state.setLineSelected(0, true);
     state.setLineSelected(2, true);
     state.settle();
+    await settle(); // the first confirmation has closed
     state.setLineSelected(2, false);
     state.settle();
     expect(pushed.map(([name]) => name)).toEqual([RouteNames.sureOrder, RouteNames.sureOrder]);
@@ -395,6 +416,50 @@ describe("_CartPageState settle", () => {
       memberLevelId: 0,
       goodsList: [{ goodsId: 110, supplyItemId: 11, purchaseNum: 2 }],
     });
+  });
+
+  it.each<[string, (closed: () => void) => Promise<void>, number]>([
+    ["while the first is still opening opens none", async () => {}, 1],
+    ["while the first is open opens none", async () => settle(), 1],
+    [
+      "after the first closed opens another",
+      async (closed) => {
+        closed();
+        await settle();
+      },
+      2,
+    ],
+  ])("a second tap on 结  算 %s", async (_name, between, count) => {
+    const first = deferred<unknown>();
+    const { state, pushed } = await loaded({}, { pushName: vi.fn().mockReturnValueOnce(first.promise) });
+    state.setLineSelected(0, true);
+    state.settle();
+    await between(() => first.resolve(undefined));
+    state.settle();
+    expect(pushed).toHaveLength(count);
+  });
+
+  it.each([
+    ["closed", (d: ReturnType<typeof deferred<unknown>>) => d.resolve(undefined)],
+    ["failed to open", (d: ReturnType<typeof deferred<unknown>>) => d.reject(new Error("no route"))],
+  ])("settles again once the confirmation %s", async (_name, end) => {
+    const opening = deferred<unknown>();
+    const { state, pushed } = await loaded({}, { pushName: vi.fn().mockReturnValueOnce(opening.promise) });
+    state.setLineSelected(1, true);
+    state.settle();
+    end(opening);
+    await settle();
+    state.settle();
+    expect(pushed).toHaveLength(2);
+  });
+
+  it("a refused settle does not hold back the next tap", async () => {
+    const { state, pushed, toasts } = await loaded();
+    state.settle();
+    state.setLineSelected(0, true);
+    state.settle();
+    expect(toasts).toEqual(["未选择商品哦"]);
+    expect(pushed.map(([name]) => name)).toEqual([RouteNames.sureOrder]);
   });
 
   it("a refused settle shows the notice and opens nothing", async () => {

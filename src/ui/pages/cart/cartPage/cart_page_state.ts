@@ -64,6 +64,8 @@ export class _CartPageState extends ChangeNotifier {
   /** Numbers the loads: only the newest one's answers are applied. */
   private _load = 0;
   private _deleting = false;
+  /** An order confirmation opened by "结  算" is on its way or open: a second tap opens none. */
+  private _settling = false;
   private _sheet: CartSheetHandle | null = null;
 
   constructor(
@@ -303,15 +305,23 @@ export class _CartPageState extends ChangeNotifier {
     this._sheet = null;
   }
 
-  /** "结  算": the settle checks, then the order confirmation with the selected lines. */
+  /**
+   * "结  算": the settle checks, then the order confirmation with the selected lines. One
+   * confirmation at a time: taps until it has closed (or was replaced by the pay page) open none.
+   */
   settle(): void {
+    if (this._settling) return;
     const refusal = settleRefusal(this.cartList, this.limitList);
     if (refusal !== null) {
       this._host.effects.toast(refusal);
       return;
     }
     this.sureOrderArgs.goodsList = settleGoodsList(this.cartList);
-    void this._host.pushName(RouteNames.sureOrder, this.sureOrderArgs);
+    this._settling = true;
+    const settled = () => {
+      this._settling = false;
+    };
+    this._host.pushName(RouteNames.sureOrder, this.sureOrderArgs).then(settled, settled);
   }
 
   /** Opens the goods page of row `index`. */

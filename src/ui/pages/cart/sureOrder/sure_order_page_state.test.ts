@@ -335,11 +335,26 @@ describe("submit", () => {
       { getReciverAddressList: vi.fn(async () => addresses([621, 1, "张三"], [622, 1, "张三 "])) },
       "非国内发货的收货地址必须经过实名制认证且与收货人一致",
     ],
+    [
+      "a preview without orders",
+      { balance: vi.fn(async () => SureOrderModel.fromJson(previewJson({ orderList: [] }))) },
+      "订单中没有可购买的商品",
+    ],
+    [
+      "a preview whose order holds no goods",
+      {
+        balance: vi.fn(async () =>
+          SureOrderModel.fromJson(previewJson({ orderList: [order("OV1", 0.0, 0.0, [])] })),
+        ),
+      },
+      "订单中没有可购买的商品",
+    ],
   ])("refuses with %s before asking the server", async (_name, api, text) => {
     const { state, calls, events } = await ready(api);
     await state.submit();
     expect(events).toEqual([`toast ${text}`]);
     expect(calls.getStatusAndStock).not.toHaveBeenCalled();
+    expect(calls.create).not.toHaveBeenCalled();
   });
 
   it.each<[string, StatusAndStockModel | null, string]>([

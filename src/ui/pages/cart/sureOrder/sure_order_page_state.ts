@@ -265,7 +265,7 @@ export class _SureOrderPageState extends ChangeNotifier {
   /** "提交订单": address and identity, then stock, then create; one run at a time. */
   async submit(): Promise<void> {
     if (this._submitting || this.isLoading) return;
-    const refusal = submitRefusal(this.address, this.accessModel, this.crossBorderCount);
+    const refusal = submitRefusal(this.orderList, this.address, this.accessModel, this.crossBorderCount);
     if (refusal !== null) {
       this._host.effects.toast(refusal);
       return;

@@ -7,6 +7,8 @@ import {
   defaultAddress,
   identityMissingText,
   noAddressText,
+  noGoodsText,
+  type OrderEntry,
   offSaleText,
   receiverMismatchText,
   soldOutText,
@@ -38,12 +40,22 @@ describe("defaultAddress", () => {
 
 describe("submitRefusal", () => {
   const zhang = access({ memberName: "张三", identityCardID: "110108199203154310" });
-  it.each<[string, AddressModel | null, AccessModel | null, number, string | null]>([
-    ["no address comes first", null, null, 1, noAddressText],
-    ["domestic goods need no identity", address(1, 1, "李四"), null, 0, null],
-    ["cross-border without a record", address(1, 1, "张三"), null, 1, identityMissingText],
+  const entry = (...supplyItemIds: number[]): OrderEntry => ({
+    cardPay: 0,
+    orderCode: "OV1",
+    memberAddressId: 1,
+    goodsList: supplyItemIds.map((id) => ({ goodsId: id + 100, supplyItemId: id, purchaseNum: 1 })),
+  });
+  const one = [entry(21)];
+  it.each<[string, OrderEntry[], AddressModel | null, AccessModel | null, number, string | null]>([
+    ["a preview without orders comes first", [], null, null, 0, noGoodsText],
+    ["an order without goods", [entry(21), entry()], address(1, 1, "张三"), zhang, 1, noGoodsText],
+    ["no address", one, null, null, 1, noAddressText],
+    ["domestic goods need no identity", one, address(1, 1, "李四"), null, 0, null],
+    ["cross-border without a record", one, address(1, 1, "张三"), null, 1, identityMissingText],
     [
       "cross-border with a record but no identity",
+      one,
       address(1, 1, "张三"),
       access(null),
       1,
@@ -51,15 +63,16 @@ describe("submitRefusal", () => {
     ],
     [
       "a receiver with a trailing blank is someone else",
+      one,
       address(1, 1, "张三 "),
       zhang,
       2,
       receiverMismatchText,
     ],
-    ["another receiver", address(1, 1, "李四"), zhang, 1, receiverMismatchText],
-    ["the same name", address(1, 1, "张三"), zhang, 1, null],
-  ])("%s", (_name, addr, record, count, expected) => {
-    expect(submitRefusal(addr, record, count)).toBe(expected);
+    ["another receiver", one, address(1, 1, "李四"), zhang, 1, receiverMismatchText],
+    ["the same name", [entry(21, 22), entry(23)], address(1, 1, "张三"), zhang, 1, null],
+  ])("%s", (_name, orders, addr, record, count, expected) => {
+    expect(submitRefusal(orders, addr, record, count)).toBe(expected);
   });
 });
 

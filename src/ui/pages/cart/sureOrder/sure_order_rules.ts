@@ -4,6 +4,7 @@ import type { AccessModel, GoodsList, OrderList } from "#/entry/sureorder/sure_o
 
 /** The order confirmation's checks before it creates the orders, and the create request's parts. */
 
+export const noGoodsText = "订单中没有可购买的商品";
 export const noAddressText = "选择收货地址";
 export const identityMissingText = "海关需要您实名认证后才可以跨境海淘哦";
 export const receiverMismatchText = "非国内发货的收货地址必须经过实名制认证且与收货人一致";
@@ -17,12 +18,18 @@ export function defaultAddress(list: readonly AddressModel[] | null | undefined)
   return chosen;
 }
 
-/** The first refusal of the submit checks before the stock check, or null when they pass. */
+/**
+ * The first refusal of the submit checks before the stock check, or null when they pass. A preview
+ * without goods (no order, or an order without a line) creates nothing: an empty stock reply would
+ * pass its check and the pay page would open at 0.00.
+ */
 export function submitRefusal(
+  orders: readonly OrderEntry[],
   address: AddressModel | null,
   access: AccessModel | null,
   crossBorderCount: number,
 ): string | null {
+  if (orders.length === 0 || orders.some((order) => order.goodsList.length === 0)) return noGoodsText;
   if (address === null) return noAddressText;
   if (crossBorderCount > 0) {
     const identity = access?.memberInfor ?? null;

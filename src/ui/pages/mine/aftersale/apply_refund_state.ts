@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
+import { acceptedPhotoType, unsupportedPhotoText } from "#/common/photo_type";
 import { ApplyRefundModel, MemberOrderAftersaleGoods } from "#/entry/aftersale/apply_refund_model";
 import type { RefundOrder } from "#/entry/aftersale/refundorders";
 import type { Api } from "#/net/api";
@@ -95,7 +96,8 @@ export class _ApplyRefundState extends ChangeNotifier {
   /**
    * The end of a camera or library pick: uploads the picture behind the busy dialog and adds it
    * with its address. Nothing happens without a picture, after the page closed, or while another
-   * upload or the submission runs. A picture that cannot be read is told; a failed upload is not.
+   * upload or the submission runs. A picture that cannot be read, or a file that is not a JPEG, PNG
+   * or WebP picture, is told and not sent; a failed upload is not told.
    */
   async addPhoto(file: PickedImage | null | undefined): Promise<void> {
     if (!file || this.disposed || !this.canAddPhoto) return;
@@ -104,6 +106,13 @@ export class _ApplyRefundState extends ChangeNotifier {
     let picture: Blob;
     try {
       const bytes = await file.readAsBytes();
+      if (acceptedPhotoType(bytes, file.mimeType) === null) {
+        debugPrint(`uploadFile: not a JPEG, PNG or WebP picture (${file.mimeType})`);
+        busy.close();
+        this._uploading = false;
+        if (!this.disposed) this._deps.effects.toast(unsupportedPhotoText);
+        return;
+      }
       picture = new Blob([bytes], { type: file.mimeType || "application/octet-stream" });
     } catch (error) {
       debugPrint(`uploadFile: ${error instanceof Error ? error.message : String(error)}`);

@@ -327,6 +327,25 @@ describe("_ApplyRefundState (the form)", () => {
       expect(f.calls).toEqual([]);
     });
 
+    it.each<[string, string, Uint8Array<ArrayBuffer>]>([
+      ["an HTML page", "text/html", new TextEncoder().encode("<html><script>alert(1)</script>")],
+      [
+        "an SVG drawing",
+        "image/svg+xml",
+        new TextEncoder().encode("<svg xmlns='http://www.w3.org/2000/svg'/>"),
+      ],
+      ["JPEG bytes declared as HTML", "text/html", new Uint8Array([0xff, 0xd8, 0xff, 0xd9])],
+      ["a GIF", "image/gif", new TextEncoder().encode("GIF89a")],
+    ])("%s is refused with a notice and never uploaded", async (_case, mimeType, bytes) => {
+      const f = form();
+      await f.state.addPhoto({ ...fakePickedImage("page.x", bytes), mimeType });
+      expect(f.effects.events).toEqual(["busy", "busy closed", "toast 仅支持JPG、PNG、WebP照片"]);
+      expect(f.calls).toEqual([]);
+      expect(f.state.photos).toEqual([]);
+      await f.state.addPhoto(fakePickedImage());
+      expect(f.state.photoAddresses).toHaveLength(1);
+    });
+
     it("no pick, or a pick after the page closed, does nothing", async () => {
       const f = form();
       await f.state.addPhoto(null);

@@ -57,9 +57,9 @@ describe("_BrandListPageState", () => {
   it.each([
     ["花", ["花王"]],
     ["花王", ["花王"]],
-    // Latin letters stay whole, so typed pinyin finds the Chinese name too.
-    ["hu", ["花王"]],
-    ["hua", ["花王"]],
+    // Typed letters convert one by one: "hu" reads "h u", which does not begin "hua wang".
+    ["hu", []],
+    ["hua", []],
     ["ni", ["Nike", "nivea"]],
     ["NI", ["Nike", "nivea"]],
     ["nik", ["Nike"]],
@@ -71,6 +71,26 @@ describe("_BrandListPageState", () => {
     const state = await _loaded();
     state.onSearchText(text);
     expect(state.searching).toBe(true);
+    expect(_names(state.matches)).toEqual(names);
+  });
+
+  it.each([
+    ["花", ["花美"]],
+    ["hu", []],
+    ["AB", ["abcd"]],
+    ["ab", ["abcd"]],
+    ["abd", []],
+  ])("between 花美 and abcd, %j finds %j", async (text, names) => {
+    server.restore();
+    server = installFakeServer(() => ({
+      body: '{"code":"100","message":"成功","data":{"brandList":[{"id":1,"brandName":"花美"},{"id":2,"brandName":"abcd"}]}}',
+    }));
+    const state = await _loaded();
+    expect(state.brands.map((b) => [b.brandName, b.brandPinyin, b.getSuspensionTag()])).toEqual([
+      ["abcd", "a b c d", "A"],
+      ["花美", "hua mei", "H"],
+    ]);
+    state.onSearchText(text);
     expect(_names(state.matches)).toEqual(names);
   });
 

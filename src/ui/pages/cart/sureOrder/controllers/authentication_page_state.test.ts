@@ -190,7 +190,10 @@ describe("_AuthenticationModel: the photos", () => {
       "网络异常，请稍后再试",
     ],
     ["the server refusing", new ApiFailure("上传失败", { code: "500" }), "网络异常，请稍后再试"],
-    ["a reply that is not an address", new TypeError("uploadFile: not a String"), "数据异常，请稍后再试"],
+    ["HTTP 500", new ApiFailure("Http status error [500]", { status: 500 }), "网络异常，请稍后再试"],
+    ["a reply that is not an address", new TypeError("uploadFile: not a String"), "网络异常，请稍后再试"],
+    ["an envelope that cannot be read", new ApiFailure("bad envelope"), "网络异常，请稍后再试"],
+    ["anything else thrown", new Error("boom"), "网络异常，请稍后再试"],
   ])("an upload failure through %s", async (_, failure, notice) => {
     for (const side of ["front", "back"] as const) {
       const { model, effects, calls, ocr, take } = identityPage();
@@ -246,6 +249,36 @@ describe("_AuthenticationModel: the photos", () => {
     ]);
     expect(calls.uploadFile).not.toHaveBeenCalled();
     expect(model.backPage).toBeNull();
+  });
+
+  it.each<[string, string, Uint8Array<ArrayBuffer>]>([
+    ["an HTML page", "text/html", new TextEncoder().encode("<!doctype html><script>x</script>")],
+    [
+      "an SVG drawing",
+      "image/svg+xml",
+      new TextEncoder().encode("<svg xmlns='http://www.w3.org/2000/svg'/>"),
+    ],
+    ["PNG bytes declared as SVG", "image/svg+xml", new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10])],
+    ["a HEIC photo", "image/heic", new TextEncoder().encode("\0\0\0\x18ftypheic")],
+  ])("%s is refused with a notice, uploads nothing and keeps the side", async (_, mimeType, bytes) => {
+    for (const side of ["front", "back"] as const) {
+      const { model, effects, calls, take } = identityPage();
+      await take(side, { ...fakePickedImage("card.x", bytes), mimeType });
+      expect(effects.events).toEqual([
+        "busy",
+        "busy closed",
+        "busy",
+        "toast 仅支持JPG、PNG、WebP照片",
+        "busy closed",
+      ]);
+      expect(calls.uploadFile).not.toHaveBeenCalled();
+      expect([model.frontPage, model.backPage, model.cardOnePath, model.cardTwoPath]).toEqual([
+        null,
+        null,
+        null,
+        null,
+      ]);
+    }
   });
 
   it("a newer photo of a side wins over an older one still uploading", async () => {

@@ -1,8 +1,9 @@
 import { ChangeNotifier } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
+import { acceptedPhotoType, unsupportedPhotoText } from "#/common/photo_type";
 import type { AccessModel } from "#/entry/sureorder/sure_order_model";
 import type { Api } from "#/net/api";
-import { failureText, malformedReplyText, networkFailureText } from "#/net/failure_text";
+import { failureText, networkFailureText } from "#/net/failure_text";
 import { HUAWEI, type IDInfoOne } from "#/net/huawei";
 import type { QueryValue } from "#/net/query";
 import type { PickedImage } from "#/platform/image_picker";
@@ -47,11 +48,6 @@ export function shownNumber(access: AccessModel | null, info: IDInfoOne | null):
     return Array.from(stored).slice(0, _shownDigits).join("") + _hiddenDigits;
   }
   return info.number || null;
-}
-
-/** The notice of a failed photo upload: a reply that cannot be read is told apart from the rest. */
-export function uploadFailureText(error: unknown): string {
-  return failureText(error) === malformedReplyText ? malformedReplyText : networkFailureText;
 }
 
 /** Makes and releases the local addresses of photo previews (object URLs in a browser). */
@@ -137,6 +133,11 @@ export class _AuthenticationModel extends ChangeNotifier {
       try {
         const bytes = await picture.readAsBytes();
         if (bytes.length === 0) throw new Error("empty picture");
+        if (acceptedPhotoType(bytes, picture.mimeType) === null) {
+          debugPrint(`${side} photo: not a JPEG, PNG or WebP picture (${picture.mimeType})`);
+          if (!stale()) effects.toast(unsupportedPhotoText);
+          return;
+        }
         photo = new Blob([bytes], { type: picture.mimeType });
       } catch (error) {
         debugPrint(`${side} photo: ${String(error)}`);
@@ -150,8 +151,9 @@ export class _AuthenticationModel extends ChangeNotifier {
         form.append("files[]", new Blob([photo], { type: "application/octet-stream" }), picture.name);
         url = await this._services.api().uploadFile(form, { location: idCardUploadLocation });
       } catch (error) {
+        // However the upload failed (no answer, a refusal, a reply that cannot be read): one notice.
         debugPrint(`${side} upload: ${String(error)}`);
-        if (!stale()) effects.toast(uploadFailureText(error));
+        if (!stale()) effects.toast(networkFailureText);
         return;
       }
       if (stale()) return;
