@@ -74,5 +74,12 @@ describe("the refund of an order awaiting shipment", () => {
     await app.card("100", WAITING).click();
     await app.refundBanner().getByText("审核进度：退款完成").waitFor();
     await expect(app.detailHeader().textContent()).resolves.toContain("交易关闭");
+    // A closed order's bar is collapsed by the refund: not a sliver of "删除订单 重新购买" is drawn.
+    await expect(app.detailFooter().count()).resolves.toBe(0);
+    const bottom = await app.page.evaluate(() => {
+      const hit = document.elementFromPoint(innerWidth - 40, innerHeight - 0.5);
+      return hit?.closest("button")?.textContent ?? null;
+    });
+    expect(bottom).toBeNull();
   });
 });

@@ -3,9 +3,10 @@ import { type ReactNode, useEffect, useReducer } from "react";
 import { Thirdmodule } from "thirdmodule";
 import { usePageState } from "#/common/change_notifier";
 import { Api } from "#/net/api";
-import { ServerEnvironment, serverAddressSet, webUrl } from "#/net/server_environment";
+import { webUrl } from "#/net/server_environment";
 import { clipboard } from "#/platform/clipboard";
 import { systemToast } from "#/platform/system_toast";
+import { Utils } from "#/res/utils";
 import { PicTitleView, TitleIconType } from "#/ui/pages/mine/minePage/views/pic_title_view";
 import { HtmlContent } from "#/ui/widget/html_content";
 import { LoadingWidget } from "#/util/loading_widget";
@@ -36,8 +37,8 @@ import { GoodPosterShare } from "./widget/share/good_poster_share";
 import { ShareLay } from "./widget/share/share_lay";
 import "./good_detail_page.css";
 
-/** The purchase notes picture: the production image host in every address set. */
-const _notesPicture = `${serverAddressSet(ServerEnvironment.production)!.imgUrlDomain}activity/notes-mobile.jpg`;
+/** The purchase notes picture, on the image host of the address set in use. */
+const _notesPicture = "activity/notes-mobile.jpg";
 
 /** The adapted screen size (360 by 640 while the adaptation has no window yet). */
 function _screenSize(): { width: number; height: number } {
@@ -227,7 +228,7 @@ function _buildContent(state: _GoodDetailPageState, width: number) {
         <_Separator width={width} />
         <div className="orv-gd-strip">购买须知</div>
         <CachedNetworkImage
-          imageUrl={_notesPicture}
+          imageUrl={Utils.getImageUrl(_notesPicture)}
           height="auto"
           fit="fill"
           errorWidget={null}

@@ -113,25 +113,28 @@ function _buildWidget(state: _OrderDetailPageState, api?: () => OrderActionsApi)
         </div>
         <div style={{ ..._card, margin: "10px 10px 0" }}>{_payInfo(detail, blocks.payInfo)}</div>
       </div>
-      <div
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: 0,
-          background: "#FFFFFF",
-          aspectRatio: refunded ? "414" : "414 / 70",
-          overflow: "hidden",
-        }}
-      >
-        <OD_FooterView
-          orderDetail={detail}
-          receivedAt={state.detailReceivedAt}
-          orderLogisticsInfoModel={state.parcels}
-          refundMoneyModel={state.refund}
-          api={api}
-        />
-      </div>
+      {refunded ? null : (
+        // Once a refund was applied the bar is gone: no strip of it is drawn at the foot.
+        <div
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            bottom: 0,
+            background: "#FFFFFF",
+            aspectRatio: "414 / 70",
+            overflow: "hidden",
+          }}
+        >
+          <OD_FooterView
+            orderDetail={detail}
+            receivedAt={state.detailReceivedAt}
+            orderLogisticsInfoModel={state.parcels}
+            refundMoneyModel={state.refund}
+            api={api}
+          />
+        </div>
+      )}
     </div>
   );
 }
