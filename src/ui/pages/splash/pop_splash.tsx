@@ -12,7 +12,7 @@ export function NewTab(props: { isCreate: boolean }) {
   debugPrint(`isCreate${props.isCreate}`);
   return (
     <div className="orv-new-tab">
-      <div className="orv-new-tab-layer">
+      <div className="orv-new-tab-layer orv-new-tab-shell">
         <TabsPage />
       </div>
       <PopSplash isCreate={props.isCreate} />

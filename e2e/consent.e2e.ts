@@ -1,0 +1,73 @@
+import { mkdirSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { newPhone, phoneSession, resetGateway } from "./harness";
+import { ShellPage } from "./pages/shell_page";
+
+/** Screenshots of the consent steps, to be looked at (not compared). */
+const shots = join(tmpdir(), "orvane-e2e-shots", "consent");
+mkdirSync(shots, { recursive: true });
+
+type Step = "privacy dialog" | "refusal dialog" | "guide";
+
+describe("consent comes first", () => {
+  let page: Page;
+  let app: ShellPage;
+
+  phoneSession(async () => {
+    await resetGateway();
+    ({ page } = await newPhone());
+    app = new ShellPage(page);
+  });
+
+  /** A new phone, brought to `step` of its first start. */
+  async function reach(step: Step): Promise<void> {
+    await app.open();
+    await app.privacyDialog().waitFor();
+    if (step === "refusal dialog") {
+      await app.privacyDialog().getByRole("button", { name: "不同意" }).click();
+      await app.refusalDialog().waitFor();
+    }
+    if (step === "guide") {
+      await app.privacyDialog().getByRole("button", { name: "同意并授权" }).click();
+      await app.privacyDialog().waitFor({ state: "detached" });
+      await app.startButton().waitFor();
+    }
+  }
+
+  /** What is seen of `step` while it shows. */
+  function stepShown(step: Step) {
+    if (step === "privacy dialog") return app.privacyDialog();
+    if (step === "refusal dialog") return app.refusalDialog();
+    return app.startButton();
+  }
+
+  it.each<Step>(["privacy dialog", "refusal dialog", "guide"])(
+    "while the %s shows, taps on 我的 and 购物车 land in the splash and open nothing",
+    async (step) => {
+      await reach(step);
+      await page.screenshot({ path: join(shots, `${step.replace(" ", "_")}.png`) });
+      for (const title of ["我的", "购物车"] as const) {
+        const box = await app.tab(title).boundingBox();
+        if (!box) throw new Error(`no ${title} tab`);
+        const x = box.x + box.width / 2;
+        const y = box.y + box.height / 2;
+        // The topmost element at the tab's centre belongs to the splash, not to the tab bar.
+        const hit = await page.evaluate(
+          ([px, py]) => !!document.elementFromPoint(px, py)?.closest('[data-testid="splash-overlay"]'),
+          [x, y],
+        );
+        expect(hit, `${title} under the ${step}`).toBe(true);
+        await page.touchscreen.tap(x, y);
+        // Past the tab shell's 200 ms guard, so the next tap would count too.
+        await page.waitForTimeout(400);
+        expect(await page.getByTestId("login-page").count()).toBe(0);
+        expect(await app.dev<string[]>("routeNames")).toEqual(["/"]);
+        await expect(app.tab("主页").getAttribute("aria-current")).resolves.toBe("page");
+        expect(await stepShown(step).isVisible()).toBe(true);
+      }
+    },
+  );
+});
