@@ -3,7 +3,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { newPhone, phoneSession, resetGateway } from "./harness";
+import { loginBySms, storeLogin } from "./gateway_login";
+import { newPhone, phoneSession, resetGateway, waitUntil } from "./harness";
 import { ShellPage } from "./pages/shell_page";
 
 /** Screenshots of the consent steps, to be looked at (not compared). */
@@ -70,4 +71,34 @@ describe("consent comes first", () => {
       }
     },
   );
+
+  it("a phone with a stored login but no consent sends nothing that names the shopper until the agreement", async () => {
+    // A login stored before the consent (as the tab bar once allowed), then the refusal kept.
+    await app.seedReturningUser();
+    await app.open();
+    await storeLogin(page, await loginBySms());
+    await app.waitForShell();
+    await page.evaluate(() => localStorage.setItem("CapacitorStorage.key_guide_privacy", "true"));
+    const sent: { path: string; token: boolean }[] = [];
+    page.on("request", (request) => {
+      const url = new URL(request.url());
+      if (url.origin === new URL(page.url()).origin && !url.pathname.startsWith("/assets/"))
+        sent.push({ path: url.pathname, token: "token" in request.headers() });
+    });
+    await page.reload();
+    await app.privacyDialog().waitFor();
+    // The home tab under the dialog loads its floors, without the token.
+    await page.getByTestId("home-page").waitFor({ state: "attached" });
+    await page.waitForTimeout(1500);
+    expect(sent.some((r) => r.path.includes("getActivePageByGroupId"))).toBe(true);
+    expect(sent.filter((r) => r.token)).toEqual([]);
+    expect(sent.filter((r) => r.path.includes("cartNumber"))).toEqual([]);
+    sent.length = 0;
+    await app.privacyDialog().getByRole("button", { name: "同意并授权" }).click();
+    // The cart count waited for the consent and goes now, with the token.
+    await waitUntil(async () => sent.some((r) => r.path.includes("cartNumber")));
+    expect(sent.filter((r) => r.path.includes("cartNumber"))).toEqual([
+      { path: "/cart/app/cartNumber", token: true },
+    ]);
+  });
 });

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { deferred } from "./common/deferred_testing";
 import { setVersionCode, versionCode } from "./common/version_code";
 import { _MyAppState, type AppStartup, onGenerateRoute } from "./my_app";
 import { createFakeAppShell } from "./platform/app_info_fake";
@@ -12,6 +13,8 @@ function _startup(over: Partial<AppStartup> = {}): AppStartup {
     applyServerEnvironment: vi.fn(),
     setUpHttpClient: vi.fn(),
     askFirstReplies: vi.fn(),
+    loginReady: async () => {},
+    consentGiven: async () => {},
     isLogin: () => false,
     storedChatAccount: () => ({ name: "im_u1", password: "im_p1" }),
     chatLogin: vi.fn(async () => true),
@@ -35,10 +38,11 @@ describe("_MyAppState start-up", () => {
     });
     const shell = createFakeAppShell({ build: "123" });
     new _MyAppState(startup, shell).initState();
-    // The first replies leave with the address set and the client's login in place.
-    expect(steps).toEqual(["addresses", "client", "first replies"]);
+    expect(steps).toEqual(["addresses", "client"]);
     expect(versionCode()).toBe("100");
     await flush();
+    // The first replies leave with the address set and the client's login in place.
+    expect(steps).toEqual(["addresses", "client", "first replies"]);
     expect(startup.chatLogin).not.toHaveBeenCalled();
     expect(versionCode()).toBe("123");
   });
@@ -106,6 +110,28 @@ describe("_MyAppState start-up", () => {
     } finally {
       process.off("unhandledRejection", unhandled);
     }
+  });
+
+  it("the first replies and the chat login wait for the stored login; the chat login also for the consent", async () => {
+    const login = deferred<void>();
+    const consent = deferred<void>();
+    const startup = _startup({
+      isLogin: () => true,
+      loginReady: () => login.promise,
+      consentGiven: () => consent.promise,
+    });
+    new _MyAppState(startup, createFakeAppShell({ build: "123" })).initState();
+    await flush();
+    expect(startup.askFirstReplies).not.toHaveBeenCalled();
+    login.resolve();
+    await flush();
+    // The first replies carry no token before the consent (the client's session sees to that).
+    expect(startup.askFirstReplies).toHaveBeenCalledTimes(1);
+    expect(versionCode()).toBe("123");
+    expect(startup.chatLogin).not.toHaveBeenCalled();
+    consent.resolve();
+    await flush();
+    expect(startup.chatLogin).toHaveBeenCalledWith("im_u1", "im_p1");
   });
 
   it("a failing build information leaves versionCode at 100", async () => {

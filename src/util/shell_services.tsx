@@ -14,6 +14,10 @@ export interface ShellServices {
   isLogin(): boolean;
   /** Completes once the preferences store is open. */
   storeReady(): Promise<void>;
+  /** Completes once the whole stored login is loaded (the preferences and the secure store). */
+  loginReady(): Promise<void>;
+  /** Whether `loginReady` has completed. */
+  isLoginLoaded(): boolean;
   getBool(key: string): boolean | null;
   /** Answers whether the store took the write. */
   putBool(key: string, value: boolean): Promise<boolean>;

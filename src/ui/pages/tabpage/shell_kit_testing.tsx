@@ -15,6 +15,8 @@ export function fakeShellServices(
     prefs,
     isLogin: () => false,
     storeReady: () => Promise.resolve(),
+    loginReady: () => Promise.resolve(),
+    isLoginLoaded: () => true,
     getBool: (k) => prefs.get(k) ?? null,
     putBool: async (k, v) => {
       prefs.set(k, v);
