@@ -4,7 +4,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { loginBySms, storeLogin } from "./gateway_login";
-import { newPhone, phoneSession, resetGateway, waitUntil } from "./harness";
+import { devControl, newPhone, phoneSession, resetGateway, waitUntil } from "./harness";
 import { ShellPage } from "./pages/shell_page";
 
 /** Screenshots of the consent steps, to be looked at (not compared). */
@@ -100,5 +100,28 @@ describe("consent comes first", () => {
     expect(sent.filter((r) => r.path.includes("cartNumber"))).toEqual([
       { path: "/cart/app/cartNumber", token: true },
     ]);
+  });
+
+  it("an update offered on a first start waits for the consent: nothing lies over the privacy dialog", async () => {
+    await resetGateway("update_optional");
+    await reach("privacy dialog");
+    await waitUntil(async () => {
+      const { entries } = (await devControl("log")) as { entries: { path: string; status?: number }[] };
+      return entries.some((e) => e.path === "/base/appVersionInfo" && e.status === 200);
+    });
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: join(shots, "update_offered_under_dialog.png") });
+    expect(await page.getByTestId("update-layer").count()).toBe(0);
+    // The dialog's own button is the topmost element where it is drawn.
+    const agree = app.privacyDialog().getByRole("button", { name: "同意并授权" });
+    const box = await agree.boundingBox();
+    if (!box) throw new Error("no agree button");
+    const onTop = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.textContent,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(onTop).toBe("同意并授权");
+    await agree.click();
+    await page.getByTestId("update-layer").waitFor();
   });
 });

@@ -70,8 +70,9 @@ export async function main(): Promise<void> {
   // the chat login wait for the whole stored login.
   void openStores();
   await openPreferences();
-  // The start-up work before the first build, so that the home tab's first replies travel while
-  // the first frame is built.
+  // The start-up work before the first build: the address set and the client now, the home tab's
+  // first replies as soon as the stored login is loaded, so that they travel while the first frame
+  // is built.
   const startup: AppStartup = { ...createWireStartup(), askFirstReplies: askHomeFirstReplies };
   const started = new _MyAppState(startup, appShell());
   started.initState();

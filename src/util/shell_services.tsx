@@ -18,6 +18,8 @@ export interface ShellServices {
   loginReady(): Promise<void>;
   /** Whether `loginReady` has completed. */
   isLoginLoaded(): boolean;
+  /** Completes once the shopper has agreed to the privacy policy (at once when agreed before). */
+  consentGiven(): Promise<void>;
   getBool(key: string): boolean | null;
   /** Answers whether the store took the write. */
   putBool(key: string, value: boolean): Promise<boolean>;

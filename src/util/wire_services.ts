@@ -100,6 +100,7 @@ export function createWireShellServices(
     storeReady: () => stores.preferences(),
     loginReady: () => stores.login(),
     isLoginLoaded: () => stores.loaded(),
+    consentGiven: () => privacyConsent.whenGiven(),
     getBool: (key) => SpHelper.getBool(key),
     putBool: async (key, value) => {
       const stored = await SpHelper.putBool(key, value);

@@ -17,6 +17,7 @@ export function fakeShellServices(
     storeReady: () => Promise.resolve(),
     loginReady: () => Promise.resolve(),
     isLoginLoaded: () => true,
+    consentGiven: () => Promise.resolve(),
     getBool: (k) => prefs.get(k) ?? null,
     putBool: async (k, v) => {
       prefs.set(k, v);
