@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { deferred } from "./common/deferred_testing";
 import { setVersionCode, versionCode } from "./common/version_code";
-import { _MyAppState, type AppStartup, onGenerateRoute } from "./my_app";
+import { _heldUntil, _MyAppState, type AppStartup, onGenerateRoute } from "./my_app";
 import { createFakeAppShell } from "./platform/app_info_fake";
 import { RouteNames } from "./util/route_names";
 
@@ -140,6 +140,31 @@ describe("_MyAppState start-up", () => {
     new _MyAppState(_startup(), shell).initState();
     await flush();
     expect(versionCode()).toBe("100");
+  });
+});
+
+describe("links that open the app", () => {
+  it("are handed on once the stored login is loaded and the consent given; none after the unsubscribe", async () => {
+    let deliver: (url: string) => void = () => {};
+    const ready = deferred<void>();
+    const opened: string[] = [];
+    const links = {
+      listen: (handler: (url: string) => void) => {
+        deliver = handler;
+        return () => {};
+      },
+    };
+    const stop = _heldUntil(links, () => ready.promise).listen((url) => void opened.push(url));
+    deliver("orvaConsumer://a");
+    await flush();
+    expect(opened).toEqual([]);
+    ready.resolve();
+    await flush();
+    expect(opened).toEqual(["orvaConsumer://a"]);
+    stop();
+    deliver("orvaConsumer://b");
+    await flush();
+    expect(opened).toEqual(["orvaConsumer://a"]);
   });
 });
 

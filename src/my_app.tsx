@@ -91,7 +91,7 @@ export class _MyAppState {
 }
 
 /** `links`, each handed on once `ready` has completed. */
-function _heldUntil(links: AppLinks, ready: () => Promise<void>): AppLinks {
+export function _heldUntil(links: AppLinks, ready: () => Promise<void>): AppLinks {
   return {
     listen(handler) {
       let active = true;
