@@ -13,8 +13,14 @@ import { systemToast } from "./platform/system_toast";
 import { appSystemBars } from "./res/theme";
 import { askHomeFirstReplies } from "./ui/pages/home/home_first_replies";
 import { rootNavigator } from "./util/navigator_key";
+import { privacyConsent } from "./util/privacy_consent";
 import { whenIdle } from "./util/when_idle";
-import { createWireShellServices, createWireStartup, openStores } from "./util/wire_services";
+import {
+  createWireShellServices,
+  createWireStartup,
+  openPreferences,
+  openStores,
+} from "./util/wire_services";
 import { loadImageCache } from "./widget/cached_network_image";
 
 /** The platform the app behaves as: the device's; a browser counts as Android unless the build says iOS. */
@@ -58,10 +64,15 @@ export async function main(): Promise<void> {
     hooks.installDevPaySettler();
     hooks.installDevHooks({ eventBus: new EventBus(), navigator: rootNavigator });
   }
-  // The stored login is read at start-up (chat login restore): open the stores before the first build.
-  await openStores();
-  // The start-up work before the first build, so that the home tab's first replies travel while
-  // the first frame is built.
+  privacyConsent.configure({ asks: !_isIOS() });
+  // The splash reads its keys before its first frame: the preferences open before the first build.
+  // The secure store (IndexedDB on the web) loads beside it; the tab shell, the first replies and
+  // the chat login wait for the whole stored login.
+  void openStores();
+  await openPreferences();
+  // The start-up work before the first build: the address set and the client now, the home tab's
+  // first replies as soon as the stored login is loaded, so that they travel while the first frame
+  // is built.
   const startup: AppStartup = { ...createWireStartup(), askFirstReplies: askHomeFirstReplies };
   const started = new _MyAppState(startup, appShell());
   started.initState();

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { deferred } from "./common/deferred_testing";
 import { setVersionCode, versionCode } from "./common/version_code";
-import { _MyAppState, type AppStartup, onGenerateRoute } from "./my_app";
+import { _heldUntil, _MyAppState, type AppStartup, onGenerateRoute } from "./my_app";
 import { createFakeAppShell } from "./platform/app_info_fake";
 import { RouteNames } from "./util/route_names";
 
@@ -12,6 +13,8 @@ function _startup(over: Partial<AppStartup> = {}): AppStartup {
     applyServerEnvironment: vi.fn(),
     setUpHttpClient: vi.fn(),
     askFirstReplies: vi.fn(),
+    loginReady: async () => {},
+    consentGiven: async () => {},
     isLogin: () => false,
     storedChatAccount: () => ({ name: "im_u1", password: "im_p1" }),
     chatLogin: vi.fn(async () => true),
@@ -35,10 +38,11 @@ describe("_MyAppState start-up", () => {
     });
     const shell = createFakeAppShell({ build: "123" });
     new _MyAppState(startup, shell).initState();
-    // The first replies leave with the address set and the client's login in place.
-    expect(steps).toEqual(["addresses", "client", "first replies"]);
+    expect(steps).toEqual(["addresses", "client"]);
     expect(versionCode()).toBe("100");
     await flush();
+    // The first replies leave with the address set and the client's login in place.
+    expect(steps).toEqual(["addresses", "client", "first replies"]);
     expect(startup.chatLogin).not.toHaveBeenCalled();
     expect(versionCode()).toBe("123");
   });
@@ -108,12 +112,59 @@ describe("_MyAppState start-up", () => {
     }
   });
 
+  it("the first replies and the chat login wait for the stored login; the chat login also for the consent", async () => {
+    const login = deferred<void>();
+    const consent = deferred<void>();
+    const startup = _startup({
+      isLogin: () => true,
+      loginReady: () => login.promise,
+      consentGiven: () => consent.promise,
+    });
+    new _MyAppState(startup, createFakeAppShell({ build: "123" })).initState();
+    await flush();
+    expect(startup.askFirstReplies).not.toHaveBeenCalled();
+    login.resolve();
+    await flush();
+    // The first replies carry no token before the consent (the client's session sees to that).
+    expect(startup.askFirstReplies).toHaveBeenCalledTimes(1);
+    expect(versionCode()).toBe("123");
+    expect(startup.chatLogin).not.toHaveBeenCalled();
+    consent.resolve();
+    await flush();
+    expect(startup.chatLogin).toHaveBeenCalledWith("im_u1", "im_p1");
+  });
+
   it("a failing build information leaves versionCode at 100", async () => {
     const shell = createFakeAppShell();
     shell.script.failNext("getInfo");
     new _MyAppState(_startup(), shell).initState();
     await flush();
     expect(versionCode()).toBe("100");
+  });
+});
+
+describe("links that open the app", () => {
+  it("are handed on once the stored login is loaded and the consent given; none after the unsubscribe", async () => {
+    let deliver: (url: string) => void = () => {};
+    const ready = deferred<void>();
+    const opened: string[] = [];
+    const links = {
+      listen: (handler: (url: string) => void) => {
+        deliver = handler;
+        return () => {};
+      },
+    };
+    const stop = _heldUntil(links, () => ready.promise).listen((url) => void opened.push(url));
+    deliver("orvaConsumer://a");
+    await flush();
+    expect(opened).toEqual([]);
+    ready.resolve();
+    await flush();
+    expect(opened).toEqual(["orvaConsumer://a"]);
+    stop();
+    deliver("orvaConsumer://b");
+    await flush();
+    expect(opened).toEqual(["orvaConsumer://a"]);
   });
 });
 

@@ -21,6 +21,10 @@ export interface AppStartup {
   setUpHttpClient(): void;
   /** Asks for the first screen's replies, once the client is set up (the home tab takes them). */
   askFirstReplies(): void;
+  /** Completes once the whole stored login is loaded (its token signs the requests). */
+  loginReady(): Promise<void>;
+  /** Completes once the shopper has agreed to the privacy policy (at once when agreed before). */
+  consentGiven(): Promise<void>;
   isLogin(): boolean;
   storedChatAccount(): { name: string; password: string };
   chatLogin(name: string, password: string): Promise<boolean>;
@@ -38,14 +42,19 @@ export class _MyAppState {
     private readonly shell: AppShell,
   ) {}
 
-  /** The start-up work; a second call (React's development checks render twice) does nothing. */
+  /**
+   * The start-up work; a second call (React's development checks render twice) does nothing. The
+   * first replies and the chat login wait for the stored login, whose token they carry.
+   */
   initState(): void {
     if (this._started) return;
     this._started = true;
     this.startup.applyServerEnvironment();
     this.startup.setUpHttpClient();
-    this.startup.askFirstReplies();
-    void this._initAsync();
+    void this.startup.loginReady().then(() => {
+      this.startup.askFirstReplies();
+      void this._initAsync();
+    });
   }
 
   /** Restores the chat login (not awaited) and reads the build number into `versionCode`. */
@@ -60,9 +69,13 @@ export class _MyAppState {
     }
   }
 
-  /** A chat login that fails (or cannot be read) clears the login; nothing of it is left unhandled. */
+  /**
+   * A chat login that fails (or cannot be read) clears the login; nothing of it is left unhandled.
+   * It names the shopper to the chat kit: it waits for the consent to the privacy policy.
+   */
   private async _restoreChatLogin(): Promise<void> {
     const { startup } = this;
+    await startup.consentGiven();
     try {
       const { name, password } = startup.storedChatAccount();
       await startup.chatLogin(name, password);
@@ -75,6 +88,24 @@ export class _MyAppState {
       }
     }
   }
+}
+
+/** `links`, each handed on once `ready` has completed. */
+export function _heldUntil(links: AppLinks, ready: () => Promise<void>): AppLinks {
+  return {
+    listen(handler) {
+      let active = true;
+      const stop = links.listen((url) => {
+        void ready().then(() => {
+          if (active) handler(url);
+        });
+      });
+      return () => {
+        active = false;
+        stop();
+      };
+    },
+  };
 }
 
 /** The view of "/": the tab shell, with the splash above it unless the route says false. */
@@ -106,8 +137,17 @@ export function MyApp(props: {
   const [app] = useState(() => props.started ?? new _MyAppState(props.startup, shell));
   // Before the first page renders: the pages' first loads need the HTTP client and the address set.
   app.initState();
-  // Links that open the app go through the route table once the navigator is there.
-  useEffect(() => followAppLinks(links, rootNavigator), [links]);
+  // Links that open the app go through the route table once the navigator is there, the stored
+  // login is loaded (the login gate reads it) and the privacy policy is agreed to.
+  const { startup } = props;
+  useEffect(
+    () =>
+      followAppLinks(
+        _heldUntil(links, () => startup.loginReady().then(() => startup.consentGiven())),
+        rootNavigator,
+      ),
+    [links, startup],
+  );
   const backButton = useCallback((handler: () => void) => shell.onBackButton(handler), [shell]);
   const onExit = useCallback(() => void shell.exit(), [shell]);
   return (

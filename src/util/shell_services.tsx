@@ -14,6 +14,12 @@ export interface ShellServices {
   isLogin(): boolean;
   /** Completes once the preferences store is open. */
   storeReady(): Promise<void>;
+  /** Completes once the whole stored login is loaded (the preferences and the secure store). */
+  loginReady(): Promise<void>;
+  /** Whether `loginReady` has completed. */
+  isLoginLoaded(): boolean;
+  /** Completes once the shopper has agreed to the privacy policy (at once when agreed before). */
+  consentGiven(): Promise<void>;
   getBool(key: string): boolean | null;
   /** Answers whether the store took the write. */
   putBool(key: string, value: boolean): Promise<boolean>;

@@ -26,11 +26,14 @@ export class StoredLogin {
   private static _secureStore: SecureStore | null = null;
   private static _opened = false;
 
-  /** Opens both stores (the splash does this once at start-up). */
+  /** Opens both stores (the start-up does this once; the splash needs only the preferences). */
   static async open(stores: { preferences?: PreferencesStore; secure?: SecureStore } = {}): Promise<void> {
-    const secure = stores.secure ?? secureStore();
+    await Promise.all([SpHelper.open(stores.preferences), StoredLogin.openSecure(stores.secure)]);
+  }
+
+  /** Loads the two credentials of the secure store into memory. */
+  static async openSecure(secure: SecureStore = secureStore()): Promise<void> {
     StoredLogin._secureStore = secure;
-    await SpHelper.open(stores.preferences);
     const loaded = new Map<string, string>();
     for (const key of [StoredLogin.tokenKey, StoredLogin.imPasswordKey]) {
       try {
@@ -45,7 +48,7 @@ export class StoredLogin {
   }
 
   static get isOpen(): boolean {
-    return StoredLogin._opened;
+    return StoredLogin._opened && SpHelper.isOpen;
   }
 
   /** Forgets what was loaded (tests). */

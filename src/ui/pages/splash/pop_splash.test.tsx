@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { deferred } from "#/common/deferred_testing";
 import { fakeShellServices, renderShell } from "#/ui/pages/tabpage/shell_kit_testing";
 import { RouteNames } from "#/util/route_names";
 import { keyGuide, keyGuidePrivacy } from "./splash_page_state";
@@ -20,6 +21,24 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe("NewTab and PopSplash", () => {
+  it("on a first start the privacy dialog shows before the stored login is loaded; the tab shell comes with it", async () => {
+    const login = deferred<void>();
+    let loaded = false;
+    const services = fakeShellServices({
+      loginReady: () => login.promise,
+      isLoginLoaded: () => loaded,
+    });
+    renderShell(services);
+    await tick();
+    expect(screen.getByRole("dialog", { name: "欢迎使用Orvane" })).toBeInTheDocument();
+    expect(screen.queryByTestId("tabs-page")).toBeNull();
+    loaded = true;
+    login.resolve();
+    await tick();
+    expect(screen.getByTestId("tabs-page")).toBeInTheDocument();
+    expect(screen.getByRole("dialog", { name: "欢迎使用Orvane" })).toBeInTheDocument();
+  });
+
   it('"/" with false shows the tab shell alone and never posts homeStart', async () => {
     const services = fakeShellServices();
     const homeStart = vi.fn();

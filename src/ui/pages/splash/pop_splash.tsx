@@ -7,17 +7,36 @@ import { SplashPage } from "./splash_page";
 import { SplashShowListener } from "./splash_show_listener";
 import "./splash.css";
 
-/** The home route's view: the tab shell, with the splash overlay above it when `isCreate`. */
+/**
+ * The home route's view: the tab shell, with the splash overlay above it when `isCreate`. The
+ * splash comes with the first frame; the tab shell, whose pages and requests read the stored
+ * login, once that is loaded.
+ */
 export function NewTab(props: { isCreate: boolean }) {
   debugPrint(`isCreate${props.isCreate}`);
+  const loginLoaded = useLoginLoaded();
   return (
     <div className="orv-new-tab">
-      <div className="orv-new-tab-layer">
-        <TabsPage />
-      </div>
+      <div className="orv-new-tab-layer orv-new-tab-shell">{loginLoaded && <TabsPage />}</div>
       <PopSplash isCreate={props.isCreate} />
     </div>
   );
+}
+
+function useLoginLoaded(): boolean {
+  const services = useShellServices();
+  const [loaded, setLoaded] = useState(() => services.isLoginLoaded());
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    void services.loginReady().then(() => {
+      if (live) setLoaded(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [services, loaded]);
+  return loaded;
 }
 
 export const splashFadeMs = 1000;

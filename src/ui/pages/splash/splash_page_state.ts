@@ -1,7 +1,8 @@
 import { ChangeNotifier } from "#/common/change_notifier";
+import { keyGuidePrivacy } from "#/util/privacy_consent";
 import type { ShellServices } from "#/util/shell_services";
 
-export const keyGuidePrivacy = "key_guide_privacy";
+export { keyGuidePrivacy } from "#/util/privacy_consent";
 export const keyGuide = "key_guide";
 export const keySplashModels = "key_splash_models";
 

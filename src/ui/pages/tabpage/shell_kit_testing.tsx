@@ -15,6 +15,9 @@ export function fakeShellServices(
     prefs,
     isLogin: () => false,
     storeReady: () => Promise.resolve(),
+    loginReady: () => Promise.resolve(),
+    isLoginLoaded: () => true,
+    consentGiven: () => Promise.resolve(),
     getBool: (k) => prefs.get(k) ?? null,
     putBool: async (k, v) => {
       prefs.set(k, v);

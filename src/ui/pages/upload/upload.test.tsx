@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { deferred } from "#/common/deferred_testing";
 import { setAppShell } from "#/platform/app_info";
 import { createFakeAppShell, type FakeAppShell } from "#/platform/app_info_fake";
 import { setPreferences } from "#/platform/preferences";
@@ -54,7 +55,7 @@ beforeAll(async () => {
 
 let ios = false;
 
-async function showShell(version: VersionRecord | null) {
+async function showShell(version: VersionRecord | null, consentGiven: () => Promise<void> = async () => {}) {
   Object.assign(updateCheckServices, {
     platform: async () => "web",
     installedBuild: async () => "101",
@@ -69,7 +70,9 @@ async function showShell(version: VersionRecord | null) {
         s.name === "/"
           ? pageRoute(
               () => (
-                <ShellServicesProvider services={{ isIOS: () => ios } as unknown as ShellServices}>
+                <ShellServicesProvider
+                  services={{ isIOS: () => ios, consentGiven } as unknown as ShellServices}
+                >
                   <UpdaterPage>
                     <button type="button">主页</button>
                   </UpdaterPage>
@@ -110,6 +113,16 @@ describe("UpdaterPage", () => {
     await flush();
     expect(screen.queryByTestId("update-layer")).toBeNull();
     expect(prefs.data.get("key_check_update_time")).toBe(String(now));
+  });
+
+  it("lays the update over the pages only once the privacy policy is agreed to", async () => {
+    const consent = deferred<void>();
+    await showShell(record("0"), () => consent.promise);
+    expect(updateCheckServices.checkUpdate).toHaveBeenCalled();
+    expect(screen.queryByTestId("update-layer")).toBeNull();
+    consent.resolve();
+    await flush();
+    expect(screen.getByTestId("update-layer")).toBeInTheDocument();
   });
 
   it("asks again only a full day after 稍后更新", async () => {

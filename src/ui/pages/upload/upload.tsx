@@ -51,6 +51,8 @@ export function UpdaterPage(props: { children?: ReactNode }) {
   const platform = services.isIOS() ? "ios" : platformName();
   const platformRef = useRef(platform);
   platformRef.current = platform;
+  const servicesRef = useRef(services);
+  servicesRef.current = services;
 
   useEffect(() => {
     const state = new UpdatePagerState({
@@ -58,9 +60,10 @@ export function UpdaterPage(props: { children?: ReactNode }) {
       platform: async () => (platformRef.current === "ios" ? "ios" : updateCheckServices.platform()),
       showDialog: (record) => {
         const host = anchor.current?.closest(".orv-navigator") ?? document.body;
-        // The dialog comes with its code; should that not load, the next start asks again.
-        loadUpdateDialog().then(
-          (dialog) => {
+        // The dialog comes with its code; should that not load, the next start asks again. It
+        // waits for the privacy consent: nothing lies over the splash's consent dialogs.
+        Promise.all([loadUpdateDialog(), servicesRef.current.consentGiven()]).then(
+          ([dialog]) => {
             if (!disposed) setLayer({ record, host, dialog });
           },
           (error: unknown) => debugPrint(`update dialog: ${error}`),
