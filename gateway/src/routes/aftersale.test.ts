@@ -85,6 +85,22 @@ function application(orderCode: string, itemId: number, change: Record<string, u
 }
 
 describe("the scenario's requests", () => {
+  /** The default scenario's requests are member 1024's. */
+  beforeEach(() => gw.loginAs("1024"));
+
+  it.each([
+    ["a member new to the gateway", "default", userId],
+    ["a member of the scenario without requests of their own", "default", "2048"],
+    ["the empty member of the shopper scenario", "shopper", "4096"],
+    ["the first-purchase member of the shopper scenario", "shopper", "7168"],
+  ])("%s sees none of them", async (_name, scenario, member) => {
+    gw.state.reset(scenario);
+    gw.loginAs(member);
+    expect([await list(null), await list("4")]).toEqual([[], []]);
+    gw.loginAs("1024");
+    expect((await list(null)).map((r) => r.orderCode)).toEqual(["OV20240601000031"]);
+  });
+
   it("lists the open request without handleStatus and the finished one with 4", async () => {
     expect((await list(null)).map((r) => [r.status, r.type])).toEqual([[11, 2]]);
     expect((await list("4")).map((r) => [r.status, r.type])).toEqual([[5, 1]]);
@@ -435,6 +451,8 @@ describe("the development control /__dev/aftersale", () => {
 });
 
 describe("the after-sale fixtures", () => {
+  beforeEach(() => gw.loginAs("1024"));
+
   it("write picture paths relative to the image host, like every other fixture", async () => {
     const all = [...(await list(null)), ...(await list("4"))];
     const images = all.flatMap((r) => (r as unknown as { orderItems: { image: string }[] }).orderItems);
