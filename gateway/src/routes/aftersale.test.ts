@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { parseServerTime } from "../server_time.ts";
 import { AFTERSALE_WINDOW_MS, afterSaleWindowOpen } from "../state/aftersale.ts";
 import { findOrder, markPaid, serverTime } from "../state/orders.ts";
 import { cardBalanceCents } from "../state/prepaid_card.ts";
@@ -469,12 +470,7 @@ describe('the scenario "aftersale"', () => {
       "/memberorder/app/getFinishOrderList",
     );
     const now = gw.state.now();
-    const age = (text: string) => {
-      const [d, t] = text.split(" ");
-      const [y, mo, da] = d!.split("-").map(Number);
-      const [h, mi, s] = t!.split(":").map(Number);
-      return (now - new Date(y!, mo! - 1, da!, h!, mi!, s!).getTime()) / 86_400_000;
-    };
+    const age = (text: string) => (now - parseServerTime(text)!) / 86_400_000;
     expect(finished.resultMap.map((r) => [r.order.orderCode, Math.round(age(r.order.completeTime))])).toEqual(
       [
         ["OV20260601000201", 1],

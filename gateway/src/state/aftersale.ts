@@ -10,6 +10,7 @@
 // Finished requests have handleStatus 4.
 
 import type { JsonValue } from "../json_text.ts";
+import { serverDay } from "../server_time.ts";
 import { defineState, type GatewayState, type Scenario } from "../state.ts";
 import { fixtureNumber } from "./coupons.ts";
 import { findOrder, type GatewayOrder, type OrderLine, OrderStatus, setOrderStatus } from "./orders.ts";
@@ -247,8 +248,7 @@ function _newRequest(
   fields: Omit<AfterSaleRequest, "id" | "applyNo" | "status" | "handleStatus" | "steps">,
 ): AfterSaleRequest {
   const id = slice.nextId++;
-  const d = new Date(fields.createTime);
-  const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, "0")}${String(d.getDate()).padStart(2, "0")}`;
+  const day = serverDay(fields.createTime);
   const request: AfterSaleRequest = {
     ...fields,
     id,
