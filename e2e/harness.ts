@@ -57,9 +57,11 @@ export interface PhoneOptions {
   permissions?: string[];
   /** Extra Chromium command-line arguments (a fake camera, host rules); such phones share a browser of their own. */
   args?: readonly string[];
+  /** The phone's time zone (Asia/Shanghai unless given): a shopper travelling abroad. */
+  timezoneId?: string;
 }
 
-/** A phone-sized context: 360×640, touch, pinned time zone and locale. */
+/** A phone-sized context: 360×640, touch, pinned time zone (Shanghai unless given) and locale. */
 export async function newPhone(options: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await (await browser(options.args)).newContext({
     viewport: { width: 360, height: 640 },
@@ -67,7 +69,7 @@ export async function newPhone(options: PhoneOptions = {}): Promise<{ context: B
     isMobile: true,
     hasTouch: true,
     locale: "zh-CN",
-    timezoneId: "Asia/Shanghai",
+    timezoneId: options.timezoneId ?? "Asia/Shanghai",
     permissions: options.permissions,
     baseURL: gatewayUrl(),
   });
