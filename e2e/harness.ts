@@ -1,6 +1,12 @@
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeEach } from "vitest";
+import { DEV_HARNESS_HEADER, DEV_HARNESS_VALUE } from "../gateway/src/dev_controls.ts";
 import { systemChromium } from "../scripts/chromium_path.mjs";
+
+/** The header by which the harness calls the gateway's development controls (they answer no one else's). */
+export const devHarnessHeaders: Readonly<Record<string, string>> = {
+  [DEV_HARNESS_HEADER]: DEV_HARNESS_VALUE,
+};
 
 /** Where this test file's gateway listens (started by e2e/file_setup.ts on a free port). */
 export function gatewayUrl(): string {
@@ -100,13 +106,18 @@ export function phoneSession(open?: () => Promise<unknown>): void {
 export async function resetGateway(scenario = "default"): Promise<void> {
   const res = await fetch(`${gatewayUrl()}/__dev/reset?scenario=${encodeURIComponent(scenario)}`, {
     method: "POST",
+    headers: devHarnessHeaders,
   });
   if (!res.ok) throw new Error(`gateway reset failed: ${res.status} ${await res.text()}`);
 }
 
 /** Calls a development control of the gateway and returns its JSON reply. */
 export async function devControl(path: string, init?: RequestInit): Promise<unknown> {
-  const res = await fetch(`${gatewayUrl()}/__dev/${path.replace(/^\//, "")}`, { method: "POST", ...init });
+  const res = await fetch(`${gatewayUrl()}/__dev/${path.replace(/^\//, "")}`, {
+    method: "POST",
+    ...init,
+    headers: { ...(init?.headers as Record<string, string> | undefined), ...devHarnessHeaders },
+  });
   if (!res.ok) throw new Error(`dev control ${path} failed: ${res.status} ${await res.text()}`);
   const text = await res.text();
   return text ? JSON.parse(text) : null;
