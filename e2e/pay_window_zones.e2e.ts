@@ -52,6 +52,9 @@ describe("the pay window on a phone abroad", () => {
       await expect(left.textContent()).resolves.toMatch(/^剩余：/);
       expect((await left.textContent())!.replace("剩余：", "")).toMatch(TWENTY_MINUTES_LEFT);
 
+      await page.screenshot({
+        path: join(tmpdir(), "orvane-shots", `detail_${timezoneId.replace("/", "_")}.png`),
+      });
       await app.detailFooter().getByRole("button", { name: "立即付款" }).click();
       await app.payPage().waitFor();
       const timer = (await app.payPage().getByRole("timer").textContent()) ?? "";
