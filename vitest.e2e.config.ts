@@ -15,8 +15,9 @@ export default defineConfig({
     maxWorkers: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3))),
     // A browser test that fails is run once more before it counts: timing under a busy machine.
     retry: 1,
-    // The gateway runs in the test process and writes server times as local times; the phones are
-    // pinned to this zone, so both read the same clock.
+    // The gateway runs in the test process; it writes server times in China Standard Time whatever
+    // this zone is (pay_window_zones.e2e.ts runs it under another), and the phones are pinned to
+    // Shanghai unless a test gives one a zone of its own.
     env: { TZ: "Asia/Shanghai" },
     testTimeout: 60_000,
     hookTimeout: 60_000,

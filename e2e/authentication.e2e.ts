@@ -6,11 +6,17 @@ import { AuthenticationPageObject } from "./pages/authentication_page";
 import { gatewayRequests } from "./pages/goods_list_page";
 import { NOT_PHOTOS, unsupportedPhotoText } from "./pages/not_photos";
 
-/** The shopper scenario's member without an identity: address 631 (default), item 31 (bonded) in the cart. */
+/**
+ * The shopper scenario's member without an identity: address 631 (default, receiver 李四), item 31
+ * (bonded) in the cart.
+ */
 const NO_IDENTITY_MEMBER = "13700000004";
 /** The shopper scenario's member 1024, with the identity 张三 / 110105199001011234 on file. */
 const IDENTIFIED_MEMBER = "13800000000";
-/** What the OCR stand-in reads from every card (gateway/fixtures/scenarios/default/ocr/id_card.json). */
+/**
+ * The number the OCR stand-in reads from every card (gateway/fixtures/scenarios/default/ocr/id_card.json);
+ * the name it reads is the member's default receiver.
+ */
 const READ_NUMBER = "110105199001011234";
 
 describe("the customs identity page", () => {
@@ -113,7 +119,7 @@ describe("the customs identity page", () => {
       "frontPage",
       "backPage",
     ]);
-    expect(saved[0].query.idCard).toBe(READ_NUMBER);
+    expect([saved[0].query.idCard, saved[0].query.name]).toEqual([READ_NUMBER, "李四"]);
   });
 
   it("keeps the ID number out of web storage and the console", async () => {

@@ -1,6 +1,12 @@
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeEach } from "vitest";
+import { DEV_HARNESS_HEADER, DEV_HARNESS_VALUE } from "../gateway/src/dev_controls.ts";
 import { systemChromium } from "../scripts/chromium_path.mjs";
+
+/** The header by which the harness calls the gateway's development controls (they answer no one else's). */
+export const devHarnessHeaders: Readonly<Record<string, string>> = {
+  [DEV_HARNESS_HEADER]: DEV_HARNESS_VALUE,
+};
 
 /** Where this test file's gateway listens (started by e2e/file_setup.ts on a free port). */
 export function gatewayUrl(): string {
@@ -57,9 +63,11 @@ export interface PhoneOptions {
   permissions?: string[];
   /** Extra Chromium command-line arguments (a fake camera, host rules); such phones share a browser of their own. */
   args?: readonly string[];
+  /** The phone's time zone (Asia/Shanghai unless given): a shopper travelling abroad. */
+  timezoneId?: string;
 }
 
-/** A phone-sized context: 360×640, touch, pinned time zone and locale. */
+/** A phone-sized context: 360×640, touch, pinned time zone (Shanghai unless given) and locale. */
 export async function newPhone(options: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await (await browser(options.args)).newContext({
     viewport: { width: 360, height: 640 },
@@ -67,7 +75,7 @@ export async function newPhone(options: PhoneOptions = {}): Promise<{ context: B
     isMobile: true,
     hasTouch: true,
     locale: "zh-CN",
-    timezoneId: "Asia/Shanghai",
+    timezoneId: options.timezoneId ?? "Asia/Shanghai",
     permissions: options.permissions,
     baseURL: gatewayUrl(),
   });
@@ -98,13 +106,18 @@ export function phoneSession(open?: () => Promise<unknown>): void {
 export async function resetGateway(scenario = "default"): Promise<void> {
   const res = await fetch(`${gatewayUrl()}/__dev/reset?scenario=${encodeURIComponent(scenario)}`, {
     method: "POST",
+    headers: devHarnessHeaders,
   });
   if (!res.ok) throw new Error(`gateway reset failed: ${res.status} ${await res.text()}`);
 }
 
 /** Calls a development control of the gateway and returns its JSON reply. */
 export async function devControl(path: string, init?: RequestInit): Promise<unknown> {
-  const res = await fetch(`${gatewayUrl()}/__dev/${path.replace(/^\//, "")}`, { method: "POST", ...init });
+  const res = await fetch(`${gatewayUrl()}/__dev/${path.replace(/^\//, "")}`, {
+    method: "POST",
+    ...init,
+    headers: { ...(init?.headers as Record<string, string> | undefined), ...devHarnessHeaders },
+  });
   if (!res.ok) throw new Error(`dev control ${path} failed: ${res.status} ${await res.text()}`);
   const text = await res.text();
   return text ? JSON.parse(text) : null;

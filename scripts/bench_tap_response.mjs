@@ -13,6 +13,8 @@ const CPU_THROTTLE = 4;
 const RTT_MS = 150;
 const BUDGET_MS = 100;
 const MOBILE = "13700000001";
+/** The header the gateway's development controls answer (gateway/src/dev_controls.ts). */
+const DEV_HARNESS = { "x-orvane-dev-harness": "1" };
 
 /** What shows the response of each tap, as a test run in the page. */
 const RESPONSES = {
@@ -57,7 +59,7 @@ async function measureTap(page, response, tap) {
 /** The SMS code the gateway sent, once it has sent one. */
 async function gatewayCode(base) {
   for (let i = 0; i < 100; i++) {
-    const res = await fetch(`${base}__dev/sms?mobile=${MOBILE}`);
+    const res = await fetch(`${base}__dev/sms?mobile=${MOBILE}`, { headers: DEV_HARNESS });
     const { code } = await res.json();
     if (typeof code === "string") return code;
     await new Promise((r) => setTimeout(r, 100));
@@ -82,7 +84,7 @@ await withServedApp("tap", ["--scenario", "shopper"], async ({ base, browser }) 
   const figures = { cartFirst: [], cartAgain: [], busy: [], goods: [], sheet: [] };
   for (let run = 1; run <= RUNS; run++) {
     // A fresh scenario for each run: the gateway sends one SMS code per number and minute.
-    await fetch(`${base}__dev/reset?scenario=shopper`, { method: "POST" });
+    await fetch(`${base}__dev/reset?scenario=shopper`, { method: "POST", headers: DEV_HARNESS });
     const context = await phoneContext(browser);
     const page = await context.newPage();
     await page.goto(base);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "playwright-core";
-import { gatewayUrl } from "../harness";
+import { devHarnessHeaders, gatewayUrl } from "../harness";
 import { ShellPage } from "./shell_page";
 
 /** One request of the gateway's log. */
@@ -11,7 +11,7 @@ export interface GatewayLogEntry {
 
 /** The gateway's requests to `path` so far, oldest first. */
 export async function gatewayRequests(path: string): Promise<GatewayLogEntry[]> {
-  const res = await fetch(`${gatewayUrl()}/__dev/log`);
+  const res = await fetch(`${gatewayUrl()}/__dev/log`, { headers: devHarnessHeaders });
   const { entries } = (await res.json()) as { entries: GatewayLogEntry[] };
   const wanted = path.replace(/^\/+/, "");
   return entries.filter((e) => e.path.replace(/^\/+/, "") === wanted);

@@ -1,4 +1,5 @@
 import type { Locator, Page } from "playwright-core";
+import { devHarnessHeaders } from "../harness";
 import { ShellPage } from "./shell_page";
 
 /** The home tab and the pages its floors and links open. */
@@ -114,7 +115,9 @@ export class HomePage extends ShellPage {
   /** The requests the gateway served to `path` since the last reset. */
   async served(path: string): Promise<number> {
     const url = new URL("/__dev/log", this.page.url());
-    const log = (await (await fetch(url)).json()) as { entries: Array<{ path: string }> };
+    const log = (await (await fetch(url, { headers: devHarnessHeaders })).json()) as {
+      entries: Array<{ path: string }>;
+    };
     const wanted = path.replace(/^\/+/, "");
     return log.entries.filter((e) => e.path.replace(/^\/+/, "") === wanted).length;
   }

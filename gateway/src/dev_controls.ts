@@ -1,10 +1,16 @@
 // Development controls, registered only in development mode. They answer
 // plain JSON (no envelope, no signature) to GET and POST alike, so that a
 // browser test, curl or the app's own stand-ins can drive them.
+//
+// They answer only the gateway's own pages (a request whose Origin is the
+// gateway's own) and callers that send the harness header, never a page of
+// another site that the developer's browser happens to open: a cross-site
+// form or picture cannot set a header of its own, and a cross-site fetch that
+// tries is stopped by its CORS preflight.
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { raw } from "./json_text.ts";
-import { normalisePath } from "./request_url.ts";
+import { normalisePath, requestOrigin } from "./request_url.ts";
 import { DEFAULT_SCENARIO, type GatewayState, type NextCallFailure, UnknownScenarioError } from "./state.ts";
 
 const _maxDelayMs = 120_000;
@@ -91,11 +97,45 @@ export function optionalControlInteger(
   return _optional(query, name) === undefined ? undefined : _integer(query, name, min, max);
 }
 
+/** The header (and its value) by which the test harness, the scripts and curl call the controls. */
+export const DEV_HARNESS_HEADER = "x-orvane-dev-harness";
+export const DEV_HARNESS_VALUE = "1";
+
+/** Host names a page of the gateway's own is served under: address literals and localhost. */
+const _ownHost = /^(localhost|\d{1,3}(\.\d{1,3}){3}|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
+
+/**
+ * Whether a control request may be answered: the harness header, or a page of the gateway's own
+ * origin (its Origin header names the origin the request came to; without an Origin, a browser's
+ * "Sec-Fetch-Site: same-origin"). The host must be an address or localhost, so that a foreign
+ * name pointed at this machine (DNS rebinding) is not taken for the gateway's own origin.
+ */
+export function devControlAllowed(req: Pick<FastifyRequest, "headers" | "protocol" | "socket">): boolean {
+  const header = (name: string) => {
+    const value = req.headers[name];
+    return Array.isArray(value) ? value[0] : value;
+  };
+  if (header(DEV_HARNESS_HEADER) === DEV_HARNESS_VALUE) return true;
+  const host = header("host");
+  if (host === undefined || !_ownHost.test(host)) return false;
+  const origin = header("origin");
+  if (origin !== undefined) return origin === requestOrigin(req);
+  return header("sec-fetch-site") === "same-origin";
+}
+
 /** Registers one control at /__dev/NAME (GET and POST); `run` answers plain JSON. */
 export function registerDevControl(app: FastifyInstance, name: string, run: (query: Query) => unknown): void {
   app.route({
     method: ["GET", "POST"],
     url: `/__dev/${name}`,
+    // Checked before the body is read, whatever its content type.
+    onRequest: async (req: FastifyRequest, reply: FastifyReply) => {
+      if (!devControlAllowed(req)) {
+        await reply.code(403).send({
+          error: `development controls answer the gateway's own pages and callers sending the header ${DEV_HARNESS_HEADER}: ${DEV_HARNESS_VALUE}`,
+        });
+      }
+    },
     handler: async (req: FastifyRequest, reply: FastifyReply) => {
       try {
         return reply.send(run(req.query as Query));

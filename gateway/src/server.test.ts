@@ -4,6 +4,7 @@ import path from "node:path";
 import type { FastifyInstance } from "fastify";
 import { md5 } from "js-md5";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { DEV_HARNESS_HEADER, DEV_HARNESS_VALUE } from "./dev_controls.ts";
 import { dec } from "./json_text.ts";
 import {
   buildGateway,
@@ -31,6 +32,9 @@ function topsign(appid: string, ss: string, timestamp: string, token?: string): 
   for (const [name, value] of pairs) text += `${name}=${encodeURIComponent(value)}&`;
   return md5(text.slice(0, -1)).toUpperCase();
 }
+
+/** How the test harness calls the development controls. */
+const harness = { [DEV_HARNESS_HEADER]: DEV_HARNESS_VALUE };
 
 function signed(opts: { token?: string; appid?: string; ss?: string } = {}): Record<string, string> {
   const appid = opts.appid ?? settings.clientId;
@@ -110,7 +114,7 @@ afterAll(async () => {
 });
 
 afterEach(async () => {
-  await app.inject({ method: "POST", url: "/__dev/reset" });
+  await app.inject({ headers: harness, method: "POST", url: "/__dev/reset" });
 });
 
 async function call(method: "GET" | "POST", url: string, headers = signed(), payload?: unknown) {
@@ -187,7 +191,11 @@ describe("member endpoints", () => {
       "a token expired through the development control",
       async () => {
         const token = await login();
-        const res = await app.inject({ method: "POST", url: `/__dev/expire-token?token=${token}` });
+        const res = await app.inject({
+          headers: harness,
+          method: "POST",
+          url: `/__dev/expire-token?token=${token}`,
+        });
         expect(res.json()).toEqual({ ok: true, expired: 1 });
         return signed({ token });
       },
@@ -196,7 +204,11 @@ describe("member endpoints", () => {
       "a token whose user's tokens were expired",
       async () => {
         const token = await login("13700000000");
-        await app.inject({ method: "POST", url: "/__dev/expire-token?userId=u-13700000000" });
+        await app.inject({
+          headers: harness,
+          method: "POST",
+          url: "/__dev/expire-token?userId=u-13700000000",
+        });
         return signed({ token });
       },
     ],
@@ -204,7 +216,7 @@ describe("member endpoints", () => {
       "a token issued before a reset",
       async () => {
         const token = await login();
-        await app.inject({ method: "POST", url: "/__dev/reset" });
+        await app.inject({ headers: harness, method: "POST", url: "/__dev/reset" });
         return signed({ token });
       },
     ],
@@ -216,7 +228,7 @@ describe("member endpoints", () => {
 
   it("an expired token only loses the user on open endpoints", async () => {
     const token = await login();
-    await app.inject({ method: "POST", url: "/__dev/expire-token" });
+    await app.inject({ headers: harness, method: "POST", url: "/__dev/expire-token" });
     expect((await call("GET", "/test/open", signed({ token }))).json()).toMatchObject({
       code: "100",
       data: { userId: null },
@@ -318,7 +330,9 @@ describe("scenarios and state", () => {
     expect((await call("GET", "/test/fixture")).text).toBe(
       '{"code":"100","message":"操作成功","data":{"goodsName":"奶粉","price":128.0,"stock":5}}',
     );
-    expect((await app.inject({ method: "POST", url: "/__dev/reset?scenario=sale" })).json()).toEqual({
+    expect(
+      (await app.inject({ headers: harness, method: "POST", url: "/__dev/reset?scenario=sale" })).json(),
+    ).toEqual({
       ok: true,
       scenario: "sale",
     });
@@ -332,6 +346,7 @@ describe("scenarios and state", () => {
 
   it.each(["missing", "../scenarios", "a b"])("refuses to reset to scenario %j", async (name) => {
     const res = await app.inject({
+      headers: harness,
       method: "POST",
       url: `/__dev/reset?scenario=${encodeURIComponent(name)}`,
     });
@@ -341,23 +356,27 @@ describe("scenarios and state", () => {
   it("builds a family's slice from the scenario and builds it anew on reset", async () => {
     await call("POST", "/test/count");
     expect((await call("POST", "/test/count")).json().data).toEqual({ scenario: "default", hits: 2 });
-    await app.inject({ method: "POST", url: "/__dev/reset?scenario=sale" });
+    await app.inject({ headers: harness, method: "POST", url: "/__dev/reset?scenario=sale" });
     expect((await call("POST", "/test/count")).json().data).toEqual({ scenario: "sale", hits: 1 });
   });
 
   it("shifts the clock and resets it", async () => {
     const before = gwState.now();
-    const res = await app.inject({ method: "GET", url: "/__dev/clock?shiftMs=86400000" });
+    const res = await app.inject({ headers: harness, method: "GET", url: "/__dev/clock?shiftMs=86400000" });
     expect(res.json().shiftMs).toBe(86_400_000);
     expect(gwState.now() - before).toBeGreaterThanOrEqual(86_400_000);
-    await app.inject({ method: "POST", url: "/__dev/reset" });
+    await app.inject({ headers: harness, method: "POST", url: "/__dev/reset" });
     expect(gwState.clockShiftMs).toBe(0);
   });
 });
 
 describe("development controls", () => {
   it("fail the next call of a path with an envelope, then only that call", async () => {
-    await app.inject({ method: "POST", url: "/__dev/fail-next?path=test//open&code=500&message=服务器繁忙" });
+    await app.inject({
+      headers: harness,
+      method: "POST",
+      url: "/__dev/fail-next?path=test//open&code=500&message=服务器繁忙",
+    });
     expect((await call("GET", "/test/price")).json().code).toBe("100");
     expect((await call("GET", "/test/open")).json()).toEqual({
       code: "500",
@@ -368,19 +387,32 @@ describe("development controls", () => {
   });
 
   it("fail the next call with an HTTP status", async () => {
-    await app.inject({ method: "POST", url: "/__dev/fail-next?path=/test/open&status=503" });
+    await app.inject({
+      headers: harness,
+      method: "POST",
+      url: "/__dev/fail-next?path=/test/open&status=503",
+    });
     expect((await call("GET", "/test/open")).status).toBe(503);
     expect((await call("GET", "/test/open")).status).toBe(200);
   });
 
   it("fail the next call with code 101", async () => {
-    await app.inject({ method: "POST", url: "/__dev/fail-next?path=/test/open&code=101&message=x" });
+    await app.inject({
+      headers: harness,
+      method: "POST",
+      url: "/__dev/fail-next?path=/test/open&code=101&message=x",
+    });
     expect((await call("GET", "/test/open")).json().code).toBe("101");
   });
 
   it("answer the next call with a body that is not JSON, under a JSON content type unless told", async () => {
-    await app.inject({ method: "POST", url: "/__dev/fail-next?path=/test/open&reply=not-json" });
     await app.inject({
+      headers: harness,
+      method: "POST",
+      url: "/__dev/fail-next?path=/test/open&reply=not-json",
+    });
+    await app.inject({
+      headers: harness,
       method: "POST",
       url: `/__dev/fail-next?path=/test/open&reply=not-json&contentType=${encodeURIComponent("text/html")}`,
     });
@@ -401,9 +433,14 @@ describe("development controls", () => {
   });
 
   it("answer the next call with a wrong-shaped data: a text by default, or the JSON text given", async () => {
-    await app.inject({ method: "POST", url: "/__dev/fail-next?path=/test/price&reply=wrong-shape" });
+    await app.inject({
+      headers: harness,
+      method: "POST",
+      url: "/__dev/fail-next?path=/test/price&reply=wrong-shape",
+    });
     const given = encodeURIComponent('{"price": "12.0", "count": [3], "id": 9007199254740993, "rate": 0.50}');
     await app.inject({
+      headers: harness,
       method: "POST",
       url: `/__dev/fail-next?path=/test/price&reply=wrong-shape&data=${given}`,
     });
@@ -418,12 +455,16 @@ describe("development controls", () => {
   });
 
   it("answer the next call with code 100 and no data key at all", async () => {
-    await app.inject({ method: "POST", url: "/__dev/fail-next?path=/test/member&reply=no-data" });
+    await app.inject({
+      headers: harness,
+      method: "POST",
+      url: "/__dev/fail-next?path=/test/member&reply=no-data",
+    });
     // Answered before the login check, as the other injected replies are.
     const res = await call("GET", "/test/member");
     expect(res.text).toBe('{"code":"100","message":"操作成功"}');
     expect((await call("GET", "/test/member")).json().code).toBe("101");
-    const { entries } = (await app.inject({ method: "GET", url: "/__dev/log" })).json();
+    const { entries } = (await app.inject({ headers: harness, method: "GET", url: "/__dev/log" })).json();
     expect(entries.map((e: { status: number; code: string }) => [e.status, e.code])).toEqual([
       [200, "100"],
       [200, "101"],
@@ -432,7 +473,11 @@ describe("development controls", () => {
 
   it("queue injected replies of every kind for one path in the order they were asked for", async () => {
     for (const query of ["reply=no-data", "status=500", "reply=not-json", "code=7&message=m"]) {
-      await app.inject({ method: "POST", url: `/__dev/fail-next?path=/test/open&${query}` });
+      await app.inject({
+        headers: harness,
+        method: "POST",
+        url: `/__dev/fail-next?path=/test/open&${query}`,
+      });
     }
     const seen: unknown[] = [];
     for (let i = 0; i < 5; i++) {
@@ -443,7 +488,7 @@ describe("development controls", () => {
   });
 
   it("delay the next call only", async () => {
-    await app.inject({ method: "POST", url: "/__dev/delay-next?path=/test/echo&ms=400" });
+    await app.inject({ headers: harness, method: "POST", url: "/__dev/delay-next?path=/test/echo&ms=400" });
     const finished: string[] = [];
     const slow = call("GET", "/test/echo?n=slow").then(() => finished.push("slow"));
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -463,17 +508,20 @@ describe("development controls", () => {
     "/__dev/delay-next?path=/a&ms=1.5",
     "/__dev/sms",
   ])("refuse bad arguments: %s", async (url) => {
-    expect((await app.inject({ method: "POST", url })).statusCode).toBe(400);
+    expect((await app.inject({ headers: harness, method: "POST", url })).statusCode).toBe(400);
   });
 
   it("read the last SMS code sent to a mobile", async () => {
     await call("POST", "/test/sms?mobile=13800000000");
-    expect((await app.inject({ method: "GET", url: "/__dev/sms?mobile=13800000000" })).json()).toEqual({
+    expect(
+      (await app.inject({ headers: harness, method: "GET", url: "/__dev/sms?mobile=13800000000" })).json(),
+    ).toEqual({
       mobile: "13800000000",
       code: "246810",
     });
     expect(
-      (await app.inject({ method: "GET", url: "/__dev/sms?mobile=13900000000" })).json().code,
+      (await app.inject({ headers: harness, method: "GET", url: "/__dev/sms?mobile=13900000000" })).json()
+        .code,
     ).toBeNull();
   });
 
@@ -481,7 +529,7 @@ describe("development controls", () => {
     const token = await login();
     await call("GET", "//test//member?a&b=2", signed({ token }));
     await call("GET", "/no/such/path?q=1");
-    const { entries } = (await app.inject({ method: "GET", url: "/__dev/log" })).json();
+    const { entries } = (await app.inject({ headers: harness, method: "GET", url: "/__dev/log" })).json();
     expect(entries).toHaveLength(3);
     expect(entries[1]).toMatchObject({
       method: "GET",
@@ -496,19 +544,88 @@ describe("development controls", () => {
     expect(JSON.stringify(entries)).not.toContain(token);
   });
 
-  it("refuse other origins than this machine's", async () => {
+  it.each([
+    // A form of another site: its Origin, or none at all (an older browser, a "no-referrer" page).
+    [
+      "a cross-site form post",
+      "POST",
+      { origin: "https://elsewhere.example", "content-type": "application/x-www-form-urlencoded" },
+    ],
+    ["a form post without an Origin", "POST", { "content-type": "application/x-www-form-urlencoded" }],
+    [
+      "a multipart form post without an Origin",
+      "POST",
+      { "content-type": "multipart/form-data; boundary=x" },
+    ],
+    ["a text/plain post from a sandboxed page", "POST", { origin: "null", "content-type": "text/plain" }],
+    ["a picture of another site", "GET", { "sec-fetch-site": "cross-site" }],
+    ["a page on another port of this machine", "POST", { origin: "http://localhost:5173" }],
+    ["a page on the other loopback name", "POST", { origin: "http://localhost:80", host: "127.0.0.1:80" }],
+    [
+      "a foreign name pointed at this machine",
+      "POST",
+      { origin: "http://rebind.example:80", host: "rebind.example:80" },
+    ],
+    ["the harness header with another value", "POST", { [DEV_HARNESS_HEADER]: "yes" }],
+  ])("refuse %s", async (_name, method, headers) => {
     const res = await app.inject({
-      method: "GET",
-      url: "/__dev/log",
-      headers: { origin: "https://elsewhere.example" },
+      method: method as "GET" | "POST",
+      url: "/__dev/expire-token",
+      headers: { host: "127.0.0.1:80", ...headers },
+      ...(method === "POST" ? { payload: "a=1" } : {}),
+    });
+    expect(res.statusCode).toBe(403);
+    expect(res.json().error).toContain(DEV_HARNESS_HEADER);
+    expect(res.headers["access-control-allow-origin"]).toBeUndefined();
+  });
+
+  it("take effect only when answered: a refused card of another site changes nothing", async () => {
+    const token = await login();
+    await app.inject({
+      method: "POST",
+      url: `/__dev/expire-token?token=${token}`,
+      headers: { origin: "https://elsewhere.example", "content-type": "application/x-www-form-urlencoded" },
+    });
+    expect((await call("GET", "/test/member", signed({ token }))).json().code).toBe("100");
+  });
+
+  it.each([
+    ["the harness header", "POST", { [DEV_HARNESS_HEADER]: DEV_HARNESS_VALUE }],
+    ["the harness header on a GET", "GET", { [DEV_HARNESS_HEADER]: DEV_HARNESS_VALUE }],
+    [
+      "a page of the gateway's own origin",
+      "POST",
+      { host: "127.0.0.1:7070", origin: "http://127.0.0.1:7070" },
+    ],
+    [
+      "a page of its own origin by its LAN address",
+      "POST",
+      { host: "192.168.1.10:7070", origin: "http://192.168.1.10:7070" },
+    ],
+    [
+      "a page of its own origin under localhost",
+      "POST",
+      { host: "localhost:7070", origin: "http://localhost:7070" },
+    ],
+    ["a same-origin GET of its own page", "GET", { host: "127.0.0.1:7070", "sec-fetch-site": "same-origin" }],
+  ])("answer %s", async (_name, method, headers) => {
+    const res = await app.inject({ method: method as "GET" | "POST", url: "/__dev/log", headers });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toHaveProperty("entries");
+  });
+
+  it("answer no other origin's CORS preflight for the harness header", async () => {
+    const res = await app.inject({
+      method: "OPTIONS",
+      url: "/__dev/reset",
+      headers: {
+        origin: "http://localhost:5173",
+        "access-control-request-method": "POST",
+        "access-control-request-headers": DEV_HARNESS_HEADER,
+      },
     });
     expect(res.headers["access-control-allow-origin"]).toBeUndefined();
-    const local = await app.inject({
-      method: "GET",
-      url: "/__dev/log",
-      headers: { origin: "http://localhost:5173" },
-    });
-    expect(local.headers["access-control-allow-origin"]).toBe("http://localhost:5173");
+    expect(res.headers["access-control-allow-headers"] ?? "").not.toContain(DEV_HARNESS_HEADER);
   });
 });
 
@@ -545,8 +662,8 @@ describe("production mode", () => {
   it.each(["/__dev/reset", "/__dev/log", "/__dev/fail-next?path=/test/open&code=1", "/__dev/sms?mobile=1"])(
     "has no development control %s",
     async (url) => {
-      expect((await prod.inject({ method: "POST", url })).statusCode).toBe(404);
-      expect((await prod.inject({ method: "GET", url })).statusCode).toBe(404);
+      expect((await prod.inject({ headers: harness, method: "POST", url })).statusCode).toBe(404);
+      expect((await prod.inject({ headers: harness, method: "GET", url })).statusCode).toBe(404);
     },
   );
 

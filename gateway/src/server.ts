@@ -117,7 +117,6 @@ export interface GatewayOptions {
 const _routesDir = fileURLToPath(new URL("./routes/", import.meta.url));
 const _maxUploadBytes = 10 * 1024 * 1024;
 const _apiHeaders = ["tag", "code", "appid", "timestamp", "token", "topsign", "content-type"];
-const _loopbackOrigin = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
 export async function buildGateway(opts: GatewayOptions): Promise<FastifyInstance> {
   const settings = opts.settings ?? loadSettings();
@@ -133,10 +132,10 @@ export async function buildGateway(opts: GatewayOptions): Promise<FastifyInstanc
   await app.register(fastifyCompress, { global: true });
   await app.register(fastifyCors, {
     delegator: (req, callback) => {
-      // Development controls answer other origins only on this machine.
+      // Development controls answer no other origin (see dev_controls.ts).
       const dev = req.url.startsWith("/__dev/");
       callback(null, {
-        origin: dev ? _loopbackOrigin : "*",
+        origin: dev ? false : "*",
         methods: ["GET", "POST", "PUT", "DELETE"],
         allowedHeaders: _apiHeaders,
         maxAge: 600,

@@ -3,6 +3,7 @@
 
 import type { FastifyInstance } from "fastify";
 import { md5 } from "js-md5";
+import { DEV_HARNESS_HEADER, DEV_HARNESS_VALUE } from "./dev_controls.ts";
 import { buildGateway, type GatewayApi, type RegisterFamily } from "./server.ts";
 import type { GatewaySettings } from "./settings.ts";
 import type { GatewayState } from "./state.ts";
@@ -138,7 +139,11 @@ export class TestGateway {
 
   /** A development control; returns its JSON. */
   async dev(name: string, query: _Query = {}): Promise<{ status: number; body: Record<string, unknown> }> {
-    const res = await this.app.inject({ method: "POST", url: `/__dev/${name}?${queryText(query)}` });
+    const res = await this.app.inject({
+      method: "POST",
+      url: `/__dev/${name}?${queryText(query)}`,
+      headers: { [DEV_HARNESS_HEADER]: DEV_HARNESS_VALUE },
+    });
     return { status: res.statusCode, body: JSON.parse(res.body) as Record<string, unknown> };
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { money, moneySum, moneyText } from "./money";
-import { formatServerDate, parseServerDate } from "./server_date";
+import { formatServerDate, parseServerDate, parseServerInstant } from "./server_date";
 
 describe("money", () => {
   it("adds decimals without float error", () => {
@@ -44,5 +44,21 @@ describe("parseServerDate", () => {
 
   it("writes the server's form back", () => {
     expect(formatServerDate(new Date(2024, 0, 2, 3, 4, 5))).toBe("2024-01-02 03:04:05");
+  });
+});
+
+describe("parseServerInstant", () => {
+  it.each([
+    ["2024-05-01 18:20:30", Date.UTC(2024, 4, 1, 10, 20, 30)],
+    ["2024-05-01T08:00", Date.UTC(2024, 4, 1, 0, 0, 0)],
+    ["2024-01-01 07:59:59", Date.UTC(2023, 11, 31, 23, 59, 59)],
+    ["2024-05-01T10:20:30Z", Date.UTC(2024, 4, 1, 10, 20, 30)],
+    ["2024-05-01 10:20:30-04:00", Date.UTC(2024, 4, 1, 14, 20, 30)],
+  ])("reads %s on the server's clock unless it names a zone", (text, ms) => {
+    expect(parseServerInstant(text)?.getTime()).toBe(ms);
+  });
+
+  it.each(["", "2023-02-29 00:00:00", "2024-05-01 24:00:00", "soon", null])("refuses %j", (text) => {
+    expect(parseServerInstant(text)).toBeNull();
   });
 });

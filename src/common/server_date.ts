@@ -6,8 +6,25 @@
 const _pattern =
   /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/;
 
+/** The server's time zone: China Standard Time (Asia/Shanghai), UTC+8 all year. */
+export const SERVER_UTC_OFFSET_MINUTES = 480;
+
 /** The instant the text names, or null when it is not such a date-time (or not a real one). */
 export function parseServerDate(text: string | null | undefined): Date | null {
+  return _parse(text, null);
+}
+
+/**
+ * The instant a server date-time names, a text without a zone being the server's own wall clock
+ * (China Standard Time) whatever zone the phone is set to. Use it where a server text is compared
+ * with an instant of the server's clock (`systemTime`, ms since the epoch), as the pay window is.
+ */
+export function parseServerInstant(text: string | null | undefined): Date | null {
+  return _parse(text, SERVER_UTC_OFFSET_MINUTES);
+}
+
+/** Reads the text; one without a zone is local time (`zonelessOffset` null) or at that offset. */
+function _parse(text: string | null | undefined, zonelessOffset: number | null): Date | null {
   if (!text) return null;
   const m = _pattern.exec(text.trim());
   if (!m) return null;
@@ -18,8 +35,8 @@ export function parseServerDate(text: string | null | undefined): Date | null {
   const zone = m[8];
   if (month! < 1 || month! > 12 || day! < 1 || hour! > 23 || minute! > 59 || second! > 59) return null;
   let date: Date;
-  if (zone) {
-    const offset = zone === "Z" ? 0 : _offsetMinutes(zone);
+  if (zone || zonelessOffset !== null) {
+    const offset = zone ? (zone === "Z" ? 0 : _offsetMinutes(zone)) : zonelessOffset!;
     date = new Date(Date.UTC(year!, month! - 1, day!, hour!, minute!, second!, ms) - offset * 60000);
     const check = new Date(Date.UTC(year!, month! - 1, day!));
     if (check.getUTCDate() !== day) return null;

@@ -4,10 +4,14 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { setSecureStore } from "#/platform/secure_store";
 import { createFakeSecureStore } from "#/platform/secure_store_fake";
 import { openTestDevice } from "#/util/device_testing";
+import { DEV_HARNESS_HEADER, DEV_HARNESS_VALUE } from "../../gateway/src/dev_controls.ts";
 import type { GatewayApi } from "../../gateway/src/server.ts";
 import type { GatewayState } from "../../gateway/src/state.ts";
 import { Api } from "./api";
 import { installGatewayServer } from "./gateway_testing";
+
+const devHarness = { [DEV_HARNESS_HEADER]: DEV_HARNESS_VALUE };
+
 import type { FakeServer } from "./http_testing";
 import { HUAWEI, setOcrTransport } from "./huawei";
 
@@ -190,12 +194,21 @@ describe("buying", () => {
     // Pay by WeChat Pay: the kit's notification is the gateway's settle control.
     await api.wxapppay(orderCode);
     expect(
-      (await gateway.inject({ method: "POST", url: `/__dev/settle-payment?orderCode=${orderCode}` }))
-        .statusCode,
+      (
+        await gateway.inject({
+          method: "POST",
+          url: `/__dev/settle-payment?orderCode=${orderCode}`,
+          headers: devHarness,
+        })
+      ).statusCode,
     ).toBe(200);
     expect((await api.allOrderInfo(orderCode))!.maininfo!.status).toBe(3);
 
-    const shipped = await gateway.inject({ method: "POST", url: `/__dev/ship-order?orderCode=${orderCode}` });
+    const shipped = await gateway.inject({
+      method: "POST",
+      url: `/__dev/ship-order?orderCode=${orderCode}`,
+      headers: devHarness,
+    });
     expect(shipped.statusCode).toBe(200);
     const parcels = (await api.orderLogisticsInfo(orderCode))!.deliverys!;
     const waybill = parcels[0]!.orderDeliveryItem!;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { parseServerTime } from "../server_time.ts";
 import { AFTERSALE_WINDOW_MS, afterSaleWindowOpen } from "../state/aftersale.ts";
 import { findOrder, markPaid, serverTime } from "../state/orders.ts";
 import { cardBalanceCents } from "../state/prepaid_card.ts";
@@ -85,6 +86,22 @@ function application(orderCode: string, itemId: number, change: Record<string, u
 }
 
 describe("the scenario's requests", () => {
+  /** The default scenario's requests are member 1024's. */
+  beforeEach(() => gw.loginAs("1024"));
+
+  it.each([
+    ["a member new to the gateway", "default", userId],
+    ["a member of the scenario without requests of their own", "default", "2048"],
+    ["the empty member of the shopper scenario", "shopper", "4096"],
+    ["the first-purchase member of the shopper scenario", "shopper", "7168"],
+  ])("%s sees none of them", async (_name, scenario, member) => {
+    gw.state.reset(scenario);
+    gw.loginAs(member);
+    expect([await list(null), await list("4")]).toEqual([[], []]);
+    gw.loginAs("1024");
+    expect((await list(null)).map((r) => r.orderCode)).toEqual(["OV20240601000031"]);
+  });
+
   it("lists the open request without handleStatus and the finished one with 4", async () => {
     expect((await list(null)).map((r) => [r.status, r.type])).toEqual([[11, 2]]);
     expect((await list("4")).map((r) => [r.status, r.type])).toEqual([[5, 1]]);
@@ -435,6 +452,8 @@ describe("the development control /__dev/aftersale", () => {
 });
 
 describe("the after-sale fixtures", () => {
+  beforeEach(() => gw.loginAs("1024"));
+
   it("write picture paths relative to the image host, like every other fixture", async () => {
     const all = [...(await list(null)), ...(await list("4"))];
     const images = all.flatMap((r) => (r as unknown as { orderItems: { image: string }[] }).orderItems);
@@ -451,12 +470,7 @@ describe('the scenario "aftersale"', () => {
       "/memberorder/app/getFinishOrderList",
     );
     const now = gw.state.now();
-    const age = (text: string) => {
-      const [d, t] = text.split(" ");
-      const [y, mo, da] = d!.split("-").map(Number);
-      const [h, mi, s] = t!.split(":").map(Number);
-      return (now - new Date(y!, mo! - 1, da!, h!, mi!, s!).getTime()) / 86_400_000;
-    };
+    const age = (text: string) => (now - parseServerTime(text)!) / 86_400_000;
     expect(finished.resultMap.map((r) => [r.order.orderCode, Math.round(age(r.order.completeTime))])).toEqual(
       [
         ["OV20260601000201", 1],

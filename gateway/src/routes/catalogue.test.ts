@@ -1,5 +1,7 @@
+import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { TestGateway } from "../testing.ts";
+import { placeOrders, seedBuyer } from "../testing_orders.ts";
 
 let gw: TestGateway;
 beforeAll(async () => {
@@ -50,6 +52,109 @@ describe("goods page family", () => {
     const reply = await gw.call("GET", path, query);
     expect([reply.code, reply.message]).toEqual(["500", message]);
   });
+});
+
+type _CatalogueGoods = { id: number; name: string; totalAvailableInventory: number };
+const _catalogue = (
+  JSON.parse(
+    readFileSync(new URL("../../fixtures/scenarios/default/catalogue/goods.json", import.meta.url), "utf8"),
+  ) as { goods: _CatalogueGoods[] }
+).goods;
+
+describe("every catalogue goods item can be bought", () => {
+  const buyer = "1024";
+
+  it("the catalogue lists 45 goods, four of them sold out", () => {
+    expect(_catalogue).toHaveLength(45);
+    expect(_catalogue.filter((g) => g.totalAvailableInventory === 0).map((g) => g.id)).toEqual([
+      10014, 10023, 10032, 10041,
+    ]);
+  });
+
+  it.each(_catalogue.filter((g) => g.totalAvailableInventory > 0).map((g) => [g.id, g.name] as const))(
+    "goods %i (%s): a specification in stock is added to the cart and ordered",
+    async (goodsId) => {
+      await gw.dev("reset");
+      gw.loginAs(buyer);
+      const addressId = seedBuyer(gw, buyer);
+      const detail = await gw.ok<Data>("GET", "/search/app/goodsdetail", { goodsId: String(goodsId) });
+      const specs = (detail.map as { list: { supplyItemId: number; availableInventory: number }[] }).list;
+      const spec = specs.find((s) => s.availableInventory > 0);
+      expect(spec).toBeDefined();
+      const supplyItemId = spec!.supplyItemId;
+      const stock = await gw.ok<{ StatusAndStock: Data[] }>("GET", "/goods/displaywindow/getStatusAndStock", {
+        supplyItemIds: String(supplyItemId),
+      });
+      expect(stock.StatusAndStock).toEqual([
+        { supplystatus: 1, supplyItemId: String(supplyItemId), availableInventory: spec!.availableInventory },
+      ]);
+      const line = [{ goodsId: String(goodsId), userId: buyer, supplyItemId, quantity: 1, isSelected: 1 }];
+      await gw.ok("POST", "/cart/app/addCart", { listShoppingCartItemDto: JSON.stringify(line) });
+      const cart = await gw.ok<{ shoppingCartItemDtoResp: Data[] }>("GET", "/cart/app/getCart", {
+        userId: buyer,
+        tradeType: "",
+      });
+      expect(cart.shoppingCartItemDtoResp.map((l) => [l.goodsId, l.supplyItemId])).toEqual([
+        [goodsId, supplyItemId],
+      ]);
+      const [orderCode] = await placeOrders(gw, addressId, [{ supplyItemId, purchaseNum: 1 }]);
+      const pending = await gw.call("GET", "/memberorder/app/orderListByStatus", { status: "1" });
+      expect(pending.text).toContain(`"orderCode":"${orderCode}"`);
+    },
+  );
+
+  it.each([10014, 10023, 10032, 10041])(
+    "sold-out goods %i offers no stock and refuses the cart",
+    async (goodsId) => {
+      await gw.dev("reset");
+      gw.loginAs(buyer);
+      const detail = await gw.ok<Data>("GET", "/search/app/goodsdetail", { goodsId: String(goodsId) });
+      const [spec, ...others] = (
+        detail.map as { list: { supplyItemId: number; availableInventory: number }[] }
+      ).list;
+      expect([others.length, spec!.availableInventory]).toEqual([0, 0]);
+      const line = [
+        {
+          goodsId: String(goodsId),
+          userId: buyer,
+          supplyItemId: spec!.supplyItemId,
+          quantity: 1,
+          isSelected: 1,
+        },
+      ];
+      const reply = await gw.call("POST", "/cart/app/addCart", {
+        listShoppingCartItemDto: JSON.stringify(line),
+      });
+      expect([reply.code, reply.message]).toEqual(["500", "库存不足"]);
+    },
+  );
+
+  it.each([
+    // goods, price, unit tax (the catalogue's rate on the price; none for domestic goods), shipping mode, free post
+    [10001, 298, 27.12, 1, 1],
+    [10003, 59.9, 5.45, 4, 0],
+    [10004, 139, 0, 5, 1],
+  ])(
+    "the standard item of goods %i costs %d with a unit tax of %d",
+    async (goodsId, price, tax, tradeType, isFreePost) => {
+      await gw.dev("reset");
+      gw.loginAs(buyer);
+      const supplyItemId = goodsId * 10 + 1;
+      const line = [{ goodsId: String(goodsId), userId: buyer, supplyItemId, quantity: 1, isSelected: 1 }];
+      await gw.ok("POST", "/cart/app/addCart", { listShoppingCartItemDto: JSON.stringify(line) });
+      const cart = await gw.ok<{ shoppingCartItemDtoResp: Data[] }>("GET", "/cart/app/getCart", {
+        userId: buyer,
+        tradeType: "",
+      });
+      expect(cart.shoppingCartItemDtoResp[0]).toMatchObject({
+        hxPriceNotIncludeTax: price,
+        skuUnitTax: tax,
+        tradeType,
+        isFreePost,
+        skuSpecNames: "标准装",
+      });
+    },
+  );
 });
 
 describe("goods lists", () => {

@@ -1,12 +1,12 @@
 // Goods page family: the goods base data (country and brand), the goods detail with its
 // specifications, the share price, purchase limits and one supply item's pictures. The goods
 // come from the catalogue fixtures; their supply items from the shared supply-item state, so
-// that the goods page, the cart and orders agree. A catalogue goods item without supply items
-// of its own gets one standard specification (id: goods id × 10 + 1) for the page.
+// that the goods page, the cart and orders agree (a catalogue goods item without supply items of
+// its own has one standard specification there, see state/supply_items.ts).
 
 import { Dec, dec, type JsonValue } from "../json_text.ts";
 import { type GatewayApi, GatewayFailure, type HandlerContext } from "../server.ts";
-import { allSupplyItems, purchaseLimit } from "../state/supply_items.ts";
+import { allSupplyItems, findSupplyItem, purchaseLimit } from "../state/supply_items.ts";
 import type { GatewayState } from "../state.ts";
 import { findCatalogueBrand, findCatalogueGoods, type JsonObject } from "./catalogue_goods.ts";
 
@@ -21,7 +21,6 @@ interface _Spec {
   readonly image: string;
 }
 
-const _standardSpec = "标准装";
 const _countryLogo = "catalogue/category_1.png";
 
 function _goodsParam(query: Query): number {
@@ -51,12 +50,12 @@ function _cents(text: string): string {
   return `${whole}.${(fraction + "00").slice(0, 2)}`;
 }
 
-/** The specifications of a goods item: its shared supply items, or one standard one. */
+/** The specifications of a goods item: its supply items (a catalogue item has at least one). */
 function _specs(state: GatewayState, goods: JsonObject): _Spec[] {
   const goodsId = Number(goods.id);
-  const items = allSupplyItems(state).filter((item) => item.goodsId === goodsId);
-  if (items.length > 0) {
-    return items.map((item) => ({
+  return allSupplyItems(state)
+    .filter((item) => item.goodsId === goodsId)
+    .map((item) => ({
       supplyItemId: item.supplyItemId,
       name: item.skuSpecNames,
       priceText: (item.priceCents / 100).toFixed(2),
@@ -64,17 +63,6 @@ function _specs(state: GatewayState, goods: JsonObject): _Spec[] {
       expireDate: item.expireDate,
       image: item.image,
     }));
-  }
-  return [
-    {
-      supplyItemId: goodsId * 10 + 1,
-      name: _standardSpec,
-      priceText: _cents(_decText(goods.price)),
-      stock: Number(goods.totalAvailableInventory ?? 0),
-      expireDate: "2027-12-31",
-      image: String(goods.showImage ?? ""),
-    },
-  ];
 }
 
 function _goodsResp(goods: JsonObject, specs: readonly _Spec[]): JsonValue {
@@ -143,14 +131,10 @@ function _skuMap(specs: readonly _Spec[]): JsonValue {
   };
 }
 
-/**
- * The purchase limit of a supply item: a shared supply item's own (see `purchaseLimit`); the
- * standard specification of a catalogue goods item is limited to 5 when bonded, else not (0).
- */
+/** The purchase limit of a supply item (see `purchaseLimit`); an unknown one has none (0). */
 function _limitOf(state: GatewayState, supplyItemId: number): number {
-  const shared = allSupplyItems(state).find((item) => item.supplyItemId === supplyItemId);
-  if (shared !== undefined) return purchaseLimit(shared);
-  return findCatalogueGoods(state, Math.floor(supplyItemId / 10))?.tradeType === 1 ? 5 : 0;
+  const item = findSupplyItem(state, supplyItemId);
+  return item === undefined ? 0 : purchaseLimit(item);
 }
 
 export default function register(gw: GatewayApi): void {
@@ -207,9 +191,8 @@ export default function register(gw: GatewayApi): void {
     const text = (query.supplyItemId ?? "").trim();
     if (!/^\d{1,15}$/.test(text)) throw new GatewayFailure("500", "参数错误：supplyItemId");
     const supplyItemId = Number(text);
-    const shared = allSupplyItems(state).find((item) => item.supplyItemId === supplyItemId);
-    const goodsId = shared?.goodsId ?? Math.floor(supplyItemId / 10);
-    const goods = findCatalogueGoods(state, goodsId);
+    const goodsId = findSupplyItem(state, supplyItemId)?.goodsId;
+    const goods = goodsId === undefined ? undefined : findCatalogueGoods(state, goodsId);
     if (goods === undefined) throw new GatewayFailure("500", "商品不存在");
     const spec = _specs(state, goods).find((s) => s.supplyItemId === supplyItemId);
     if (spec === undefined) throw new GatewayFailure("500", "商品不存在");

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { addAddress } from "../state/member.ts";
 import { TestGateway } from "../testing.ts";
 
 const userId = "1024";
@@ -227,6 +228,52 @@ describe("ID-card OCR stand-in", () => {
     expect((await recognise(token, { url: "http://elsewhere/a.png", side: "front" })).statusCode).toBe(400);
     gw.state.shiftClock(25 * 3600_000);
     expect((await recognise(token, { url, side: "front" })).statusCode).toBe(401);
+  });
+
+  function giveAddress(owner: string, receiver: string, defaultFlag: number) {
+    addAddress(gw.state, {
+      userId: owner,
+      receiver,
+      mobile: "13800000000",
+      provinceId: 1,
+      cityId: 35,
+      regionId: 379,
+      province: "北京市",
+      city: "北京市",
+      region: "东城区",
+      address: "建国路88号",
+      type: 1,
+      defaultFlag,
+    });
+  }
+
+  it.each([
+    ["no address", [], "张三"],
+    ["a default address", [["李四", 1]], "李四"],
+    ["only an address that is not the default", [["李四", 0]], "张三"],
+    [
+      "a later default",
+      [
+        ["李四", 1],
+        ["王五", 1],
+      ],
+      "王五",
+    ],
+    ["a default receiver written with blanks", [[" 赵六 ", 1]], "赵六"],
+  ] as const)("reads the name of the member's default receiver: %s", async (_name, addresses, name) => {
+    for (const [receiver, defaultFlag] of addresses) giveAddress(userId, receiver, defaultFlag);
+    giveAddress("4096", "别人", 1);
+    const { token, url } = await tokenAndPhoto();
+    const res = await recognise(token, { url, side: "front" });
+    expect(JSON.parse(res.body).result).toMatchObject({ name, number: "110105199001011234", sex: "男" });
+  });
+
+  it("reads for the member the token was issued to", async () => {
+    giveAddress(userId, "李四", 1);
+    const { token, url } = await tokenAndPhoto();
+    gw.loginAs("4096");
+    const res = await recognise(token, { url, side: "front" });
+    expect(JSON.parse(res.body).result.name).toBe("李四");
   });
 
   it.each([

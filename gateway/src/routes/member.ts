@@ -53,7 +53,31 @@ export function uploadOf(state: GatewayState, url: string): _Upload | undefined 
 
 /** OCR tokens live this long. */
 export const OCR_TOKEN_TTL_MS = 24 * 60 * 60 * 1000;
-const _ocrTokens = defineState<Map<string, number>>("ocr-tokens", () => new Map());
+/** Each OCR token's expiry and the member it was issued to. */
+const _ocrTokens = defineState<Map<string, { expiresAt: number; userId: string }>>(
+  "ocr-tokens",
+  () => new Map(),
+);
+
+/**
+ * The card the OCR stand-in reads: the scenario's answer, with the name of the member's default
+ * receiver in place of the fixture's (张三) when the member has a default address, so that a
+ * newcomer's identity matches their own receiver.
+ */
+function _readCard(state: GatewayState, userId: string, body: unknown): unknown {
+  const result = (body as { result?: unknown } | null)?.result;
+  if (
+    result === null ||
+    typeof result !== "object" ||
+    typeof (result as { name?: unknown }).name !== "string"
+  ) {
+    return body;
+  }
+  const receiver = addressesOf(state, userId)
+    .find((a) => a.defaultFlag === 1)
+    ?.receiver.trim();
+  return receiver ? { ...(body as object), result: { ...result, name: receiver } } : body;
+}
 
 export default function register(gw: GatewayApi): void {
   // Addresses
@@ -234,10 +258,10 @@ export default function register(gw: GatewayApi): void {
   gw.get(
     "/member/app/getIAMToken",
     (ctx) => {
-      memberOf(ctx);
+      const userId = memberOf(ctx);
       const token = randomBytes(24).toString("base64url");
       const expiresAt = ctx.state.now() + OCR_TOKEN_TTL_MS;
-      ctx.state.get(_ocrTokens).set(token, expiresAt);
+      ctx.state.get(_ocrTokens).set(token, { expiresAt, userId });
       return { "X-Subject-Token": token, expireTime: new Date(expiresAt).toISOString() };
     },
     { member: true },
@@ -247,8 +271,8 @@ export default function register(gw: GatewayApi): void {
     const state = gw.state;
     const tokenHeader = req.headers["x-auth-token"];
     const token = Array.isArray(tokenHeader) ? tokenHeader[0] : tokenHeader;
-    const expiresAt = token ? state.get(_ocrTokens).get(token) : undefined;
-    if (expiresAt === undefined || expiresAt <= state.now()) {
+    const issued = token ? state.get(_ocrTokens).get(token) : undefined;
+    if (issued === undefined || issued.expiresAt <= state.now()) {
       return reply
         .code(401)
         .send({ error_code: "APIG.0301", error_msg: "Incorrect IAM authentication information" });
@@ -264,7 +288,7 @@ export default function register(gw: GatewayApi): void {
     return reply
       .code(answer.status ?? 200)
       .type("application/json; charset=utf-8")
-      .send(JSON.stringify(answer.body ?? null));
+      .send(JSON.stringify(_readCard(state, issued.userId, answer.body ?? null)));
   });
 }
 

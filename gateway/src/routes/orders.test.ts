@@ -141,7 +141,8 @@ describe("the shopper scenario", () => {
       { id: "OV20261221000101" },
     );
     // Seed times are relative to the gateway's start: the unpaid order is ten minutes old.
-    const age = detail.maininfo.systemTime - new Date(detail.maininfo.createTime.replace(" ", "T")).getTime();
+    const age =
+      detail.maininfo.systemTime - Date.parse(`${detail.maininfo.createTime.replace(" ", "T")}+08:00`);
     expect(age).toBeGreaterThanOrEqual(9 * 60_000);
     expect(age).toBeLessThan(12 * 60_000);
     const trace = await gw.ok<{ express: { state: string } }>("GET", "/logistics/kuaidi/app/query", {

@@ -10,6 +10,7 @@
 // Finished requests have handleStatus 4.
 
 import type { JsonValue } from "../json_text.ts";
+import { serverDay } from "../server_time.ts";
 import { defineState, type GatewayState, type Scenario } from "../state.ts";
 import { fixtureNumber } from "./coupons.ts";
 import { findOrder, type GatewayOrder, type OrderLine, OrderStatus, setOrderStatus } from "./orders.ts";
@@ -126,8 +127,24 @@ export function afterSaleWords(state: GatewayState): AfterSaleWords {
   return state.get(_slice).words;
 }
 
+/** The members the scenario defines (member/users.json): the only ones seeded requests may belong to. */
+function _scenarioMembers(scenario: Scenario): Set<string> {
+  if (!scenario.has("member/users.json")) return new Set();
+  const file = JSON.parse(scenario.text("member/users.json")) as { users?: { userId: string }[] };
+  return new Set((file.users ?? []).map((u) => u.userId));
+}
+
 function _load(scenario: Scenario): _AfterSaleSlice {
   const file = scenario.json("aftersale.json") as _Json;
+  const seed = (file.seed ?? []) as _Json[];
+  const members = _scenarioMembers(scenario);
+  for (const s of seed) {
+    if (typeof s.userId !== "string" || !members.has(s.userId)) {
+      throw new Error(
+        `aftersale.json: the seed of ${String(s.orderCode)} belongs to no member of the scenario`,
+      );
+    }
+  }
   const steps = file.steps as Record<string, _Json>;
   const words = (key: string): _StepWords => ({
     status: fixtureNumber(steps[key]?.status),
@@ -147,7 +164,7 @@ function _load(scenario: Scenario): _AfterSaleSlice {
       },
       vendor: (file.vendor ?? {}) as _Json,
     },
-    seed: (file.seed ?? []) as _Json[],
+    seed,
     requests: [],
     seeded: new Set(),
     nextId: 6001,
@@ -159,13 +176,16 @@ function _cents(value: JsonValue | undefined): number {
   return Math.round(fixtureNumber(value) * 100);
 }
 
-/** The requests of a member, newest first; a member seen for the first time gets the scenario's history. */
+/**
+ * The requests of a member, newest first. A member of the scenario seen for the first time gets the
+ * seeded requests that name them; any other member starts with none.
+ */
 export function requestsOf(state: GatewayState, userId: string): AfterSaleRequest[] {
   const slice = state.get(_slice);
   if (!slice.seeded.has(userId)) {
     slice.seeded.add(userId);
     const now = state.now();
-    for (const s of slice.seed) _seedRequest(state, slice, userId, s, now);
+    for (const s of slice.seed) if (s.userId === userId) _seedRequest(state, slice, userId, s, now);
   }
   return slice.requests
     .filter((r) => r.userId === userId)
@@ -228,8 +248,7 @@ function _newRequest(
   fields: Omit<AfterSaleRequest, "id" | "applyNo" | "status" | "handleStatus" | "steps">,
 ): AfterSaleRequest {
   const id = slice.nextId++;
-  const d = new Date(fields.createTime);
-  const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, "0")}${String(d.getDate()).padStart(2, "0")}`;
+  const day = serverDay(fields.createTime);
   const request: AfterSaleRequest = {
     ...fields,
     id,

@@ -6,6 +6,7 @@
 // when it settles the order that carries it.
 
 import { Dec, type JsonValue } from "../json_text.ts";
+import { parseServerTime } from "../server_time.ts";
 import { defineState, type GatewayState, type Scenario } from "../state.ts";
 import { serverTime } from "./orders.ts";
 
@@ -145,15 +146,6 @@ export function fixtureNumber(value: JsonValue | undefined): number {
   if (typeof value === "number") return value;
   if (value instanceof Dec) return Number(value.text);
   return 0;
-}
-
-/** Reads the server's "yyyy-MM-dd HH:mm:ss" (local time); undefined when it is not one. */
-export function parseServerTime(text: string): number | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})$/.exec(text.trim());
-  if (!m) return undefined;
-  const [, y, mo, d, h, mi, s] = m.map(Number) as [number, number, number, number, number, number, number];
-  const ms = new Date(y, mo - 1, d, h, mi, s).getTime();
-  return Number.isNaN(ms) ? undefined : ms;
 }
 
 function _holder(state: GatewayState, userId: string): _Holder {

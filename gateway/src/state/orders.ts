@@ -7,6 +7,7 @@
 // as two-decimal JSON decimals by `money`.
 
 import { type Dec, dec } from "../json_text.ts";
+import { serverDay, serverTime } from "../server_time.ts";
 import { defineState, type GatewayState } from "../state.ts";
 
 /** The order statuses as the server sends them (the app's order status codes). */
@@ -224,9 +225,7 @@ export function addOrder(state: GatewayState, draft: OrderDraft): GatewayOrder {
 /** A fresh order code: "OV", the gateway's date and a sequence number. */
 export function newOrderCode(state: GatewayState): string {
   const slice = state.get(_orders);
-  const d = new Date(state.now());
-  const day = `${d.getFullYear()}${_two(d.getMonth() + 1)}${_two(d.getDate())}`;
-  return `OV${day}${String(slice.codeSeq++).padStart(6, "0")}`;
+  return `OV${serverDay(state.now())}${String(slice.codeSeq++).padStart(6, "0")}`;
 }
 
 /** Ships every line of an order in one parcel: the order then waits for receipt. */
@@ -284,14 +283,8 @@ export function centsOf(text: string | number): number {
   return m[1] === "-" ? -cents : cents;
 }
 
-/** The server's date-time text "yyyy-MM-dd HH:mm:ss" in the gateway's local time. */
-export function serverTime(ms: number): string {
-  const d = new Date(ms);
-  return (
-    `${d.getFullYear()}-${_two(d.getMonth() + 1)}-${_two(d.getDate())} ` +
-    `${_two(d.getHours())}:${_two(d.getMinutes())}:${_two(d.getSeconds())}`
-  );
-}
+/** The server's date-time text "yyyy-MM-dd HH:mm:ss" (China Standard Time, see server_time.ts). */
+export { serverTime };
 
 function _two(n: number): string {
   return String(n).padStart(2, "0");

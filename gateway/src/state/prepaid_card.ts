@@ -2,6 +2,7 @@
 // and the redeemable cards of the scenario. Amounts are in cents.
 
 import type { JsonValue } from "../json_text.ts";
+import { serverClock } from "../server_time.ts";
 import { defineState, type GatewayState, type Scenario } from "../state.ts";
 import { fixtureNumber } from "./coupons.ts";
 import { money, serverTime } from "./orders.ts";
@@ -209,8 +210,8 @@ export function cardRecordsByMonth(state: GatewayState, userId: string): JsonVal
   const account = _account(state, userId);
   const months = new Map<string, CardRecord[]>();
   for (const r of [...account.records].reverse()) {
-    const d = new Date(r.changeTime);
-    const label = `${d.getFullYear()}年${String(d.getMonth() + 1).padStart(2, "0")}月`;
+    const { year, month } = serverClock(r.changeTime);
+    const label = `${year}年${String(month).padStart(2, "0")}月`;
     const list = months.get(label);
     if (list) list.push(r);
     else months.set(label, [r]);

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { formatServerDate } from "#/common/server_date";
 import { RefundMoneyModel } from "#/entry/aftersale/refund_money_model";
 import { OrderDetailModel } from "#/entry/order/order_detail_model";
 import { OrderListModel } from "#/entry/order/order_list_model";
@@ -21,10 +20,13 @@ import { RouteNames } from "#/util/route_names";
 import { OrderContent } from "./controllers/order_content";
 import type { OrderListApi } from "./controllers/order_content_state";
 
+/** The server's "yyyy-MM-dd HH:mm:ss" of an instant: China Standard Time, UTC+8. */
+const serverText = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19).replace("T", " ");
+
 /** An unpaid order of 259.66 created ten minutes before the server's time in the reply. */
 function unpaidHead(extra = "") {
   const now = Date.now();
-  return `"orderCode":"OV1","status":1,"orderAmount":259.66,"cardPay":0.0,"preferential":0.0,"createTime":"${formatServerDate(new Date(now - 600_000))}","systemTime":${now}${extra}`;
+  return `"orderCode":"OV1","status":1,"orderAmount":259.66,"cardPay":0.0,"preferential":0.0,"createTime":"${serverText(now - 600_000)}","systemTime":${now}${extra}`;
 }
 
 function api(detailHead = unpaidHead()) {

@@ -1,5 +1,4 @@
-import { describe, expect, it } from "vitest";
-import { formatServerDate } from "#/common/server_date";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { OrderDetailModel } from "#/entry/order/order_detail_model";
 import { OrderModel } from "#/entry/order/order_list_model";
 import { routeAcceptsArguments } from "#/Manifest";
@@ -17,8 +16,9 @@ import {
 } from "./order_rules";
 import { taxLine, tradeTypeLabel } from "./views/order_good_view";
 
+/** 12:00 on the server's clock, China Standard Time (UTC+8). */
 const CREATED = "2026-05-01 12:00:00";
-const createdMs = new Date(2026, 4, 1, 12, 0, 0).getTime();
+const createdMs = Date.UTC(2026, 4, 1, 4, 0, 0);
 const labels = (bar: ReturnType<typeof listBar> | null) =>
   bar && [bar.amount, bar.buttons.map((b) => `${b.label}${b.lead ? "*" : ""}`)];
 
@@ -64,10 +64,33 @@ describe("pay window", () => {
   });
 
   it("reads a creation time written with T", () => {
-    expect(
-      payWindowSecondsLeft(formatServerDate(new Date(createdMs)).replace(" ", "T"), createdMs + 60_000),
-    ).toBe(1740);
+    expect(payWindowSecondsLeft("2026-05-01T12:00:00", createdMs + 60_000)).toBe(1740);
   });
+
+  describe.each(["Asia/Shanghai", "UTC", "America/New_York", "Asia/Kolkata"])(
+    "on a phone set to %s",
+    (zone) => {
+      const phoneZone = process.env.TZ;
+      beforeEach(() => {
+        process.env.TZ = zone;
+      });
+      afterEach(() => {
+        if (phoneZone === undefined) delete process.env.TZ;
+        else process.env.TZ = phoneZone;
+      });
+
+      it.each([
+        ["10 minutes in", CREATED, createdMs + 600_000, 1200],
+        ["1 ms in", CREATED, createdMs + 1, 1800],
+        ["at the end", CREATED, createdMs + 1_800_000, 0],
+        // New York puts its clocks forward that night; the server's clock does not move.
+        ["across New York's change of clocks", "2026-03-08 15:50:00", Date.UTC(2026, 2, 8, 8, 0, 0), 1200],
+        ["a creation time that names its zone", "2026-05-01T04:00:00Z", createdMs + 600_000, 1200],
+      ])("%s counts as a Shanghai phone does", (_case, created, system, left) => {
+        expect(payWindowSecondsLeft(created, system)).toBe(left);
+      });
+    },
+  );
 
   it.each([
     [1800, "30分0秒"],

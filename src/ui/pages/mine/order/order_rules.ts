@@ -1,6 +1,6 @@
 import { textForm } from "#/common/json_value";
 import { money, moneyText } from "#/common/money";
-import { parseServerDate } from "#/common/server_date";
+import { parseServerInstant } from "#/common/server_date";
 import type { OrderDetailModel } from "#/entry/order/order_detail_model";
 import type { OrderModel } from "#/entry/order/order_list_model";
 import { orderStatusText } from "#/entry/order/order_list_model";
@@ -49,14 +49,16 @@ export function cardStatusText(status: number | null | undefined): string {
 /**
  * Seconds left of the pay window `sinceReplyMs` after a reply arrived in which the server's clock
  * read `systemTime` (ms since the epoch): 0 when the clock is not after the creation, when the
- * window is over, or when either time is missing or unreadable.
+ * window is over, or when either time is missing or unreadable. The creation time is read on the
+ * server's clock (China Standard Time), so the window compares server times with each other and a
+ * phone set to any zone counts it alike.
  */
 export function payWindowSecondsLeft(
   createTime: string | null | undefined,
   systemTime: number | bigint | null | undefined,
   sinceReplyMs = 0,
 ): number {
-  const created = parseServerDate(createTime);
+  const created = parseServerInstant(createTime);
   if (created === null || systemTime === null || systemTime === undefined) return 0;
   const elapsedMs = Math.trunc(Number(systemTime) + sinceReplyMs - created.getTime());
   if (elapsedMs <= 0) return 0;

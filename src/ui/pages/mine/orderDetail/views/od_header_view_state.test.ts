@@ -12,7 +12,8 @@ describe("the pay countdown of the header", () => {
   });
 
   const header = (elapsedMs: number, receivedAt?: number) => {
-    const created = new Date(2026, 4, 1, 12, 0, 0).getTime();
+    // 12:00 on the server's clock (China Standard Time).
+    const created = Date.UTC(2026, 4, 1, 4, 0, 0);
     return new _OD_HeaderViewState(
       OrderDetailModel.fromJson(
         decodeJson(
