@@ -557,12 +557,15 @@ describe("production mode", () => {
 });
 
 describe("settings", () => {
-  it("come from the environment first, then from the repository's .env", () => {
-    const envText = readFileSync(new URL("../../.env", import.meta.url), "utf8");
-    const fromFile = (name: string) => new RegExp(`^${name}=(.*)$`, "m").exec(envText)?.[1];
+  it("come from the environment first, then from the repository's .env and .env.gateway", () => {
+    const fromFile = (file: string, name: string) =>
+      new RegExp(`^${name}=(.*)$`, "m").exec(
+        readFileSync(new URL(`../../${file}`, import.meta.url), "utf8"),
+      )?.[1];
+    expect(fromFile(".env", "VITE_SIGN_SS")).toBeUndefined();
     expect(loadSettings({})).toEqual({
-      clientId: fromFile("VITE_CLIENT_ID"),
-      signSs: fromFile("VITE_SIGN_SS"),
+      clientId: fromFile(".env", "VITE_CLIENT_ID"),
+      signSs: fromFile(".env.gateway", "VITE_SIGN_SS"),
     });
     expect(loadSettings({ VITE_CLIENT_ID: "20", VITE_SIGN_SS: "abcdefgh" })).toEqual({
       clientId: "20",
