@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, loadEnv, type Plugin, type UserConfig } from "vite";
 
 /**
  * Modules the entry imports at once, in chunks of their own: the app's start (evaluated in the
@@ -125,7 +125,25 @@ function compileEntryEagerly(): Plugin {
 /** "#/x" is src/x: imports that do not change when the importing file moves. */
 export const srcAlias = [{ find: /^#\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) }];
 
-export default defineConfig({
+/**
+ * The settings a production build must not take from the development defaults: its signing
+ * constant comes from its environment alone (nothing is committed for it), and the development
+ * gateway's address set is not one it can carry. Answers the reason to stop, or null.
+ */
+export function productionSettingsFault(env: Record<string, string | undefined>): string | null {
+  if (!env.VITE_SIGN_SS) {
+    return (
+      "A production build needs the server's signing constant: set VITE_SIGN_SS in the environment " +
+      "(VITE_SIGN_SS=... npm run build). Builds for the development gateway use --mode gateway."
+    );
+  }
+  if (env.VITE_SERVER_SET === "local") {
+    return 'VITE_SERVER_SET "local" is the development gateway\'s set: build it with --mode gateway.';
+  }
+  return null;
+}
+
+const _config = {
   plugins: [react(), preloadStartupModules(), compileEntryEagerly()],
   base: "./",
   resolve: {
@@ -143,4 +161,14 @@ export default defineConfig({
     sourcemap: false,
   },
   server: { host: "127.0.0.1", port: 5173 },
+} satisfies UserConfig;
+
+export default defineConfig(({ command, mode }) => {
+  if (command === "build" && mode === "production") {
+    const fault = productionSettingsFault(
+      loadEnv(mode, fileURLToPath(new URL(".", import.meta.url)), "VITE_"),
+    );
+    if (fault) throw new Error(fault);
+  }
+  return _config;
 });

@@ -3,9 +3,10 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { RouteNames } from "../src/util/route_names";
 import { loginBySms, storeLogin } from "./gateway_login";
-import { gatewayUrl, newPhone, phoneSession, resetGateway } from "./harness";
+import { newPhone, phoneSession, resetGateway } from "./harness";
 import { GoodDetailPageObject } from "./pages/good_detail_page";
 import { LoginPageObject } from "./pages/login_page";
+import { webPagesUrl } from "./pages/web_page";
 
 describe("the goods page", () => {
   let page: Page;
@@ -145,7 +146,8 @@ describe("the goods page", () => {
     await goods.systemToast("保存成功").waitFor();
     await goods.shareSheet().waitFor({ state: "detached" });
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    expect(copied).toBe(`${gatewayUrl()}/web/goods/102-s`);
+    // The web shop of the gateway build: its web pages, on an origin of their own.
+    expect(copied).toBe(`${webPagesUrl()}/web/goods/102-s`);
   });
 
   it("saves the poster as a picture at the device's pixel ratio", async () => {

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { RouteNames } from "../src/util/route_names";
-import { gatewayUrl, newPhone, phoneSession, resetGateway, waitUntil } from "./harness";
+import { newPhone, phoneSession, resetGateway, waitUntil } from "./harness";
 import { bridgePageUrl, foreignHostArgs, startOtherPortPages, WebPageObject } from "./pages/web_page";
 
 describe("in-app web pages and their script bridge", () => {
@@ -21,7 +21,7 @@ describe("in-app web pages and their script bridge", () => {
   });
 
   it("answers NativeGetUserInfo after the login page closes, and unknown methods with 404", async () => {
-    await web.openWebPage(bridgePageUrl("localhost"));
+    await web.openWebPage(bridgePageUrl("allowed"));
     await web.tapInPage("NativeGetUserInfo");
     await waitUntil(async () => (await web.topRouteName()) === RouteNames.login);
     await web.dev("popRoute");
@@ -44,7 +44,7 @@ describe("in-app web pages and their script bridge", () => {
   });
 
   it("shares through the share sheet: a copied link succeeds, WeChat without its kit and a dismissed sheet fail", async () => {
-    await web.openWebPage(bridgePageUrl("localhost"));
+    await web.openWebPage(bridgePageUrl("allowed"));
     await web.tapInPage("NativeShare");
     await web.shareSheet().getByRole("button", { name: "复制链接" }).click();
     await web.shareSheet().waitFor({ state: "detached" });
@@ -65,7 +65,7 @@ describe("in-app web pages and their script bridge", () => {
   });
 
   it('hides the title bar for AppBarType 0 but not for the text "0"; the next page brings it back', async () => {
-    await web.openWebPage(bridgePageUrl("localhost"));
+    await web.openWebPage(bridgePageUrl("allowed"));
     await web.bar().waitFor();
     await web.tapInPage("AppBarType 0");
     await web.bar().waitFor({ state: "detached" });
@@ -83,7 +83,7 @@ describe("in-app web pages and their script bridge", () => {
   });
 
   it("opens in-app links of the route table, ignores unknown ones, jumps and finishes", async () => {
-    await web.openWebPage(bridgePageUrl("localhost"));
+    await web.openWebPage(bridgePageUrl("allowed"));
     await web.tapInPage("未知站内链接");
     await new Promise((r) => setTimeout(r, 300));
     expect(await web.topRouteName()).toBe(RouteNames.webPage);
@@ -96,17 +96,6 @@ describe("in-app web pages and their script bridge", () => {
     await web.tapInPage("NativeFinish");
     await web.webPage().waitFor({ state: "detached" });
     expect(await web.topRouteName()).toBe("/");
-  });
-
-  it("loads a page that moves its frame to the app's own origin again without it: the app's storage stays out of reach", async () => {
-    await web.openWebPage(bridgePageUrl("localhost"));
-    expect(await web.frameReadsAppStorage()).toBe(false);
-    await web.navigateFrameItself(`${gatewayUrl()}/web/placeholder.html`);
-    await web.frame().getByRole("heading", { name: "页面示例" }).waitFor();
-    // While the frame loads again, the page's context may be gone for a moment: ask again.
-    await waitUntil(async () => !(await web.frameReadsAppStorage().catch(() => true)));
-    await web.frame().getByRole("heading", { name: "页面示例" }).waitFor();
-    expect(await web.frameReadsAppStorage()).toBe(false);
   });
 
   describe("pages it does not trust", () => {
@@ -122,7 +111,7 @@ describe("in-app web pages and their script bridge", () => {
 
     it.each([
       ["a foreign host", () => bridgePageUrl("foreign.test")],
-      ["another localhost port", () => `http://localhost:${otherPort?.port}/web/bridge.html`],
+      ["another port", () => `http://127.0.0.1:${otherPort?.port}/web/bridge.html`],
     ])("gives a page on %s no answer and no bridge", async (_, url) => {
       await web.openWebPage(url());
       await web.tapInPage("NativeGetUserInfo");

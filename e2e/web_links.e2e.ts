@@ -33,7 +33,7 @@ describe("in-app links to the web page open web addresses only", () => {
     await web.seedReturningUser();
     await web.open();
     await web.waitForShell();
-    await web.openWebPage(bridgePageUrl("localhost", "links.html"));
+    await web.openWebPage(bridgePageUrl("allowed", "links.html"));
     for (const scheme of Object.keys(hostile)) await web.tapInPage(scheme);
     // The last link is followed, so the ones before it were handled (and refused) by then.
     await web.tapInPage("https");

@@ -6,11 +6,12 @@ import { readdirSync, readFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
+import { testSignConstant } from "./check_production_bundle.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
-function run(args) {
-  const r = spawnSync(process.execPath, args, { cwd: root, stdio: "inherit" });
+function run(args, env = process.env) {
+  const r = spawnSync(process.execPath, args, { cwd: root, stdio: "inherit", env });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
@@ -41,7 +42,11 @@ const kb = (files) =>
   files.reduce((sum, f) => sum + gzipSync(readFileSync(resolve(root, "dist", f)), { level: 9 }).length, 0) /
   1024;
 
-run([resolve(root, "node_modules/vite/bin/vite.js"), "build", "--logLevel", "warn"]);
+// The production bundle, with a signing constant of its own (a production build takes none from files).
+run([resolve(root, "node_modules/vite/bin/vite.js"), "build", "--logLevel", "warn"], {
+  ...process.env,
+  VITE_SIGN_SS: testSignConstant(),
+});
 const manifest = JSON.parse(readFileSync(resolve(root, "dist/.vite/manifest.json"), "utf8"));
 const { js, css } = firstScreenFiles(manifest);
 const within = (value, budget) => `budget ${budget} KB${value <= budget ? "" : ", OVER"}`;

@@ -7,6 +7,7 @@ import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
+import { developmentSignConstant } from "./check_production_bundle.mjs";
 import { resolveChromium } from "./chromium_path.mjs";
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -42,20 +43,36 @@ export const median = (values) => {
 };
 
 /**
- * Builds the production bundle for the local address set, starts the gateway on it (`gatewayArgs`,
+ * Builds the app for the local address set, starts the gateway on it (`gatewayArgs`,
  * e.g. "--no-dev" or "--scenario shopper") and a headless Chromium; runs `body({ base, browser })`
  * and cleans everything up.
  */
 export async function withServedApp(name, gatewayArgs, body) {
   const out = mkdtempSync(join(tmpdir(), `orvane-bench-${name}-`));
-  // Settings in the environment win over the .env files: the production build with the local set.
+  // The production code with the local set: mode "bench" is neither "production" (which leaves the
+  // gateway's set out) nor "gateway" (which adds the dev hooks). Settings in the environment win
+  // over the .env files; the gateway checks the development signing constant.
   const build = spawnSync(
     process.execPath,
-    [resolve(root, "node_modules/vite/bin/vite.js"), "build", "--outDir", out, "--logLevel", "error"],
+    [
+      resolve(root, "node_modules/vite/bin/vite.js"),
+      "build",
+      "--mode",
+      "bench",
+      "--outDir",
+      out,
+      "--logLevel",
+      "error",
+    ],
     {
       cwd: root,
       stdio: "inherit",
-      env: { ...process.env, VITE_SERVER_SET: "local", VITE_LOCAL_BASE_URL: "" },
+      env: {
+        ...process.env,
+        VITE_SERVER_SET: "local",
+        VITE_LOCAL_BASE_URL: "",
+        VITE_SIGN_SS: developmentSignConstant(),
+      },
     },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);

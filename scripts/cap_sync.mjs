@@ -1,8 +1,11 @@
 // npm run cap:sync: build the production bundle into dist/, then copy it with the plugins into the
 // Android and iOS shells (cap sync). Needs no SDK: without CocoaPods and Xcode the CLI still writes
 // the Podfile and skips installing the pods. `cap sync` arguments pass through (e.g. "android").
+// The build takes the signing constant from VITE_SIGN_SS and stops without it; `--test-build`
+// (npm run test:shells) builds with a constant of its own instead, for shells that are only checked.
 import { spawnSync } from "node:child_process";
 import { resolve } from "node:path";
+import { testSignConstant } from "./check_production_bundle.mjs";
 
 const root = resolve(import.meta.dirname, "..");
 
@@ -17,9 +20,13 @@ function run(script, args, env = process.env) {
   return Date.now() - started;
 }
 
-const built = run("node_modules/vite/bin/vite.js", ["build", "--mode", "production"]);
+const args = process.argv.slice(2);
+const testBuild = args.includes("--test-build");
+const buildEnv = testBuild ? { ...process.env, VITE_SIGN_SS: testSignConstant() } : process.env;
+const built = run("node_modules/vite/bin/vite.js", ["build", "--mode", "production"], buildEnv);
 // The CLI reports usage to its makers when it runs in a terminal; a CI setting keeps it quiet.
-const synced = run("node_modules/@capacitor/cli/bin/capacitor", ["sync", ...process.argv.slice(2)], {
+const syncArgs = args.filter((a) => a !== "--test-build");
+const synced = run("node_modules/@capacitor/cli/bin/capacitor", ["sync", ...syncArgs], {
   ...process.env,
   CI: process.env.CI || "1",
 });

@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_CLIENT_ID?: string;
   readonly VITE_SIGN_SS?: string;
   readonly VITE_LOCAL_BASE_URL?: string;
+  /** The development gateway's web pages (their own origin); empty: the address the gateway gives. */
+  readonly VITE_LOCAL_WEB_URL?: string;
   readonly VITE_OCR_BASE_URL?: string;
   /** The customer-service telephone number as shown ("400-820-6688"). */
   readonly VITE_SERVICE_HOTLINE?: string;

@@ -1,23 +1,30 @@
 import type { Frame, FrameLocator, Locator, Page } from "playwright-core";
-import { buildGateway } from "../../gateway/src/server.ts";
+import { buildWebPages } from "../../gateway/src/web_pages.ts";
 import { RouteNames } from "../../src/util/route_names";
 import { gatewayUrl } from "../harness";
 import { ShellPage } from "./shell_page";
 
+/** Where this test file's gateway serves its web pages: an origin of their own (e2e/file_setup.ts). */
+export function webPagesUrl(host = "127.0.0.1"): string {
+  const port = process.env.E2E_WEB_PORT;
+  if (!port) throw new Error("no web pages: E2E_WEB_PORT is set by e2e/file_setup.ts");
+  return `http://${host}:${port}`;
+}
+
 /** The gateway's pages on the origin the bridge allows, and on one it does not. */
-export function bridgePageUrl(host: "localhost" | "foreign.test", file = "bridge.html"): string {
-  return `http://${host}:${new URL(gatewayUrl()).port}/web/${file}`;
+export function bridgePageUrl(host: "allowed" | "foreign.test", file = "bridge.html"): string {
+  return `${webPagesUrl(host === "allowed" ? "127.0.0.1" : host)}/web/${file}`;
 }
 
 /**
- * A second gateway serving the same web pages on a port of its own (a page on another localhost
- * port than the app's); answers the port and the function that stops it.
+ * The same web pages served on a port of their own (a page on another port than the app's web
+ * pages); answers the port and the function that stops it.
  */
 export async function startOtherPortPages(): Promise<{ port: number; close(): Promise<void> }> {
-  const other = await buildGateway({ dev: false, loadRoutes: false });
+  const other = await buildWebPages({ appPort: () => Number(new URL(gatewayUrl()).port) });
   await other.listen({ host: "127.0.0.1", port: 0 });
   const address = other.server.address();
-  if (typeof address !== "object" || address === null) throw new Error("second gateway has no port");
+  if (typeof address !== "object" || address === null) throw new Error("second web server has no port");
   return { port: address.port, close: () => other.close() };
 }
 
@@ -47,27 +54,8 @@ export class WebPageObject extends ShellPage {
     return this.page.frameLocator('[data-testid="web-view"] iframe');
   }
 
-  /** The page in the frame sends its frame to `url` by itself, as a link or a redirect would. */
-  async navigateFrameItself(url: string): Promise<void> {
-    const frame = await this._contentFrame();
-    await frame.evaluate((to) => {
-      location.href = to;
-    }, url);
-  }
-
-  /** Whether the page now in the frame can read the app's localStorage through `parent`. */
-  async frameReadsAppStorage(): Promise<boolean> {
-    const frame = await this._contentFrame();
-    return frame.evaluate(() => {
-      try {
-        return parent.localStorage.length >= 0;
-      } catch {
-        return false;
-      }
-    });
-  }
-
-  private async _contentFrame(): Promise<Frame> {
+  /** The frame of the web view, to run a script as its page would. */
+  async contentFrame(): Promise<Frame> {
     const element = await this.page.locator('[data-testid="web-view"] iframe').elementHandle();
     const content = await element?.contentFrame();
     if (!content) throw new Error("no web frame");

@@ -17,6 +17,7 @@ import {
 } from "./server.ts";
 import { loadSettings } from "./settings.ts";
 import { defineState, type GatewayState } from "./state.ts";
+import { buildWebPages } from "./web_pages.ts";
 
 const settings = { clientId: "14", signSs: "t3st!sS~" };
 
@@ -630,11 +631,23 @@ describe("development controls", () => {
 });
 
 describe("static files", () => {
-  it("serve images with CORS and web pages", async () => {
+  it("serve images with CORS, and the web pages only on their own origin", async () => {
     const img = await app.inject({ method: "GET", url: "/img/goods/a.svg" });
     expect(img.statusCode).toBe(200);
     expect(img.headers["access-control-allow-origin"]).toBe("*");
-    expect((await app.inject({ method: "GET", url: "//web/page.html" })).body).toContain("<title>t</title>");
+    expect((await app.inject({ method: "GET", url: "//web/page.html" })).statusCode).toBe(404);
+    const web = await buildWebPages({ fixturesDir, appPort: () => 7070 });
+    try {
+      expect((await web.inject({ method: "GET", url: "/web/page.html" })).body).toContain("<title>t</title>");
+    } finally {
+      await web.close();
+    }
+  });
+
+  it.each(["/img/goods/a.svg", "/test/open", "/no/such/path"])("refuse to be framed: %s", async (url) => {
+    const res = await app.inject({ method: "GET", url, headers: signed() });
+    expect(res.headers["content-security-policy"]).toBe("frame-ancestors 'none'");
+    expect(res.headers["x-frame-options"]).toBe("DENY");
   });
 
   it.each(["/img/../scenarios/default/shared.json", "/img/%2e%2e/scenarios/default/shared.json"])(
@@ -674,12 +687,15 @@ describe("production mode", () => {
 });
 
 describe("settings", () => {
-  it("come from the environment first, then from the repository's .env", () => {
-    const envText = readFileSync(new URL("../../.env", import.meta.url), "utf8");
-    const fromFile = (name: string) => new RegExp(`^${name}=(.*)$`, "m").exec(envText)?.[1];
+  it("come from the environment first, then from the repository's .env and .env.gateway", () => {
+    const fromFile = (file: string, name: string) =>
+      new RegExp(`^${name}=(.*)$`, "m").exec(
+        readFileSync(new URL(`../../${file}`, import.meta.url), "utf8"),
+      )?.[1];
+    expect(fromFile(".env", "VITE_SIGN_SS")).toBeUndefined();
     expect(loadSettings({})).toEqual({
-      clientId: fromFile("VITE_CLIENT_ID"),
-      signSs: fromFile("VITE_SIGN_SS"),
+      clientId: fromFile(".env", "VITE_CLIENT_ID"),
+      signSs: fromFile(".env.gateway", "VITE_SIGN_SS"),
     });
     expect(loadSettings({ VITE_CLIENT_ID: "20", VITE_SIGN_SS: "abcdefgh" })).toEqual({
       clientId: "20",
@@ -689,5 +705,67 @@ describe("settings", () => {
 
   it("fail clearly when neither has them", () => {
     expect(() => loadSettings({}, "/nonexistent/.env")).toThrow(/VITE_CLIENT_ID/);
+  });
+});
+
+describe("the web pages' own origin", () => {
+  let web: FastifyInstance;
+  let dist: string;
+  beforeAll(async () => {
+    writeFileSync(path.join(fixturesDir, "web/pyxo_bridge.js"), 'const appOrigin = "%APP_ORIGIN%";');
+    web = await buildWebPages({ fixturesDir, appPort: () => 7070 });
+    dist = mkdtempSync(path.join(tmpdir(), "gateway-dist-"));
+    writeFileSync(
+      path.join(dist, "index.html"),
+      "<!doctype html><html><head><title>app</title></head></html>",
+    );
+  });
+  afterAll(async () => {
+    await web.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  it.each([
+    ["127.0.0.1:7071", "http://127.0.0.1:7070"],
+    ["192.168.1.10:7071", "http://192.168.1.10:7070"],
+    ["localhost:40001", "http://localhost:7070"],
+  ])("the bridge script of a page reached at %s takes calls from the app at %s", async (host, origin) => {
+    const res = await web.inject({ method: "GET", url: "/web/pyxo_bridge.js", headers: { host } });
+    expect(res.body).toBe(`const appOrigin = "${origin}";`);
+  });
+
+  it.each([
+    ["an address", "http://127.0.0.1:7070/", 302],
+    ["no address", "", 400],
+    ["another scheme", "javascript:alert(1)", 400],
+  ])("a redirect to %s answers %i", async (_case, to, status) => {
+    const res = await web.inject({ method: "GET", url: `/web/redirect?to=${encodeURIComponent(to)}` });
+    expect(res.statusCode).toBe(status);
+    if (status === 302) expect(res.headers.location).toBe(to);
+  });
+
+  it.each([
+    ["127.0.0.1:7070", "http://127.0.0.1:7071/web/"],
+    ["192.168.1.10:7070", "http://192.168.1.10:7071/web/"],
+  ])("the app's page reached at %s names the web pages at %s", async (host, pages) => {
+    const gw = await buildGateway({
+      dev: false,
+      settings,
+      fixturesDir,
+      loadRoutes: false,
+      distDir: dist,
+      webPagesPort: 7071,
+    });
+    try {
+      for (const url of ["/", "/index.html"]) {
+        const res = await gw.inject({ method: "GET", url, headers: { host } });
+        expect(res.body).toContain(
+          `<head><meta name="orvane-web-pages" content="${pages}"><title>app</title>`,
+        );
+        expect(res.headers["content-security-policy"]).toBe("frame-ancestors 'none'");
+      }
+    } finally {
+      await gw.close();
+    }
   });
 });

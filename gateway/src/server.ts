@@ -1,12 +1,13 @@
 // The development gateway: a stand-in for the app server that checks the
 // app's signed headers, answers in the reply envelope, keeps its state in
-// memory and offers development controls under /__dev/.
+// memory and offers development controls under /__dev/. Its web pages are
+// served apart, on an origin of their own (web_pages.ts).
 //
 // Endpoint families live in src/routes/, one file each, whose default export
 // registers its endpoints on a GatewayApi. Every file of that folder is loaded.
 
 import { createHash } from "node:crypto";
-import { existsSync, readdirSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import fastifyCompress from "@fastify/compress";
@@ -16,10 +17,11 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import { type DevControlQuery, registerDevControl, registerDevControls } from "./dev_controls.ts";
 import { type JsonValue, raw, toJsonText } from "./json_text.ts";
-import { normalisePath, normaliseUrl, parseQuery } from "./request_url.ts";
+import { normalisePath, normaliseUrl, parseQuery, requestOrigin } from "./request_url.ts";
 import { type GatewaySettings, loadSettings } from "./settings.ts";
 import { checkSignature } from "./signature.ts";
 import { DEFAULT_SCENARIO, defaultFixturesDir, GatewayState, type LogEntry } from "./state.ts";
+import { originOnPort } from "./web_pages.ts";
 
 export const SUCCESS_CODE = "100";
 export const LOGIN_EXPIRED_CODE = "101";
@@ -112,7 +114,24 @@ export interface GatewayOptions {
   readonly loadRoutes?: boolean;
   /** Families registered in addition to src/routes (tests). */
   readonly families?: readonly RegisterFamily[];
+  /**
+   * The port of the gateway's web pages (`buildWebPages` of web_pages.ts), an origin of their own:
+   * the app's page names their address (its host name on this port) for the app to open them.
+   */
+  readonly webPagesPort?: number;
 }
+
+/**
+ * Sent with everything the app's origin answers: no page may show the app's documents in a frame
+ * of its own, so no web page ever runs with the app's origin (the production host sends the same).
+ */
+export const FRAME_HEADERS: Readonly<Record<string, string>> = {
+  "Content-Security-Policy": "frame-ancestors 'none'",
+  "X-Frame-Options": "DENY",
+};
+
+/** The meta element of the app's page that names the gateway's web pages. */
+export const WEB_PAGES_META = "orvane-web-pages";
 
 const _routesDir = fileURLToPath(new URL("./routes/", import.meta.url));
 const _maxUploadBytes = 10 * 1024 * 1024;
@@ -129,6 +148,10 @@ export async function buildGateway(opts: GatewayOptions): Promise<FastifyInstanc
     routerOptions: { querystringParser: (text) => parseQuery(text) },
   });
 
+  app.addHook("onSend", async (_req, reply, payload) => {
+    for (const [name, value] of Object.entries(FRAME_HEADERS)) reply.header(name, value);
+    return payload;
+  });
   await app.register(fastifyCompress, { global: true });
   await app.register(fastifyCors, {
     delegator: (req, callback) => {
@@ -173,11 +196,23 @@ export async function buildGateway(opts: GatewayOptions): Promise<FastifyInstanc
   };
   const imgDir = path.join(fixturesDir, "img");
   if (existsSync(imgDir)) await serveFolder(imgDir, "/img/", { "Access-Control-Allow-Origin": "*" });
-  const webDir = path.join(fixturesDir, "web");
-  if (existsSync(webDir)) await serveFolder(webDir, "/web/");
   if (opts.distDir !== undefined) {
-    if (existsSync(path.join(opts.distDir, "index.html"))) await serveFolder(opts.distDir, "/");
-    else {
+    const indexFile = path.join(opts.distDir, "index.html");
+    if (existsSync(indexFile)) {
+      const webPagesPort = opts.webPagesPort;
+      if (webPagesPort !== undefined) {
+        // The app's page, with the address of the web pages on this host name.
+        const sendIndex = (req: FastifyRequest, reply: FastifyReply) => {
+          const web = `${originOnPort(requestOrigin(req), webPagesPort)}/web/`;
+          const meta = `<meta name="${WEB_PAGES_META}" content="${web}">`;
+          const html = readFileSync(indexFile, "utf8").replace(/<head>/i, (head) => `${head}${meta}`);
+          return reply.type("text/html; charset=utf-8").header("Cache-Control", "no-cache").send(html);
+        };
+        app.get("/", sendIndex);
+        app.get("/index.html", sendIndex);
+      }
+      await serveFolder(opts.distDir, "/");
+    } else {
       app.get("/", (_req, reply) =>
         reply.type("text/plain; charset=utf-8").send("The app is not built yet: run npm run build:local"),
       );

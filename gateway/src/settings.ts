@@ -1,7 +1,8 @@
-// The gateway checks requests with the same build settings as the app:
-// the client id ("appid") and the signing constant ("ss"). They are read from
-// the environment first, then from the repository's .env file, the file the
-// app's build reads too.
+// The gateway checks requests with the same build settings as the app it serves, a build for the
+// gateway (--mode gateway): the client id ("appid") and the signing constant ("ss"). They are read
+// from the environment first, then from the repository's .env and .env.gateway files, the files
+// that build reads too (the second overriding the first). Production builds have no signing
+// constant committed: it is in .env.gateway alone.
 
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
@@ -11,7 +12,9 @@ export interface GatewaySettings {
   readonly signSs: string;
 }
 
-const _repoEnvFile = fileURLToPath(new URL("../../.env", import.meta.url));
+const _repoEnvFiles = [".env", ".env.gateway"].map((f) =>
+  fileURLToPath(new URL(`../../${f}`, import.meta.url)),
+);
 
 /** Reads KEY=VALUE lines; "#" starts a comment line; quotes around a value are removed. */
 export function parseEnvText(text: string): Record<string, string> {
@@ -29,22 +32,26 @@ export function parseEnvText(text: string): Record<string, string> {
 
 export function loadSettings(
   env: Record<string, string | undefined> = process.env,
-  envFile: string = _repoEnvFile,
+  envFiles: string | readonly string[] = _repoEnvFiles,
 ): GatewaySettings {
+  const files = typeof envFiles === "string" ? [envFiles] : envFiles;
   let fileValues: Record<string, string> | undefined;
   const read = (name: string): string => {
     const fromEnv = env[name];
     if (fromEnv !== undefined && fromEnv !== "") return fromEnv;
     if (fileValues === undefined) {
-      try {
-        fileValues = parseEnvText(readFileSync(envFile, "utf8"));
-      } catch {
-        fileValues = {};
+      fileValues = {};
+      for (const file of files) {
+        try {
+          Object.assign(fileValues, parseEnvText(readFileSync(file, "utf8")));
+        } catch {
+          // A file that is not there gives nothing.
+        }
       }
     }
     const fromFile = fileValues[name];
     if (fromFile === undefined || fromFile === "") {
-      throw new Error(`Setting ${name} is missing: set it in the environment or in ${envFile}`);
+      throw new Error(`Setting ${name} is missing: set it in the environment or in ${files.join(" or ")}`);
     }
     return fromFile;
   };

@@ -161,6 +161,7 @@ describe("maskSecrets on identity and address data in any line", () => {
           orderItems: [{ goodsName: "进口奶粉", purchaseNum: 2 }],
           maininfo: {
             orderCode: "OV1",
+            memberMobile: personal.phone,
             memberName: personal.receiver,
             memberAddress: `北京市朝阳区${personal.street}`,
             idNumber: personal.idNumber,
@@ -210,6 +211,30 @@ describe("maskSecrets on identity and address data in any line", () => {
     for (const part of ["李", "建国路", "SOHO", "1-101", "13912345678", "8888", "123X"])
       expect(masked).not.toContain(part);
     for (const part of kept) expect(masked).toContain(part);
+  });
+});
+
+describe("maskSecrets on every mobile number", () => {
+  const mobile = "13912345678";
+  it.each([
+    ["the consignee's", "shipMobile"],
+    ["the ordering member's", "memberMobile"],
+    ["an after-sale contact's, as the server spells it", "moblie"],
+    ["an after-sale contact's", "contactMobile"],
+    ["an after-sale form's", "phone"],
+  ])("%s (%s) in map text, JSON, a query and an encoded payload", (_whose, key) => {
+    const lines = [
+      `{orderCode: OV1, ${key}: ${mobile}, status: 1}`,
+      `{"orderCode":"OV1","${key}":"${mobile}","status":1}`,
+      `uri: https://gw.example/x?orderCode=OV1&${key}=${mobile}&status=1`,
+      `uri: https://gw.example/x?qry=%7B%22${key}%22%3A%22${mobile}%22%2C%22type%22%3A1%7D`,
+    ];
+    for (const line of lines) {
+      const masked = maskSecrets(line);
+      expect(masked).not.toContain("1391234");
+      expect(masked).toContain("***");
+      expect(masked).toMatch(/OV1|type/);
+    }
   });
 });
 

@@ -65,8 +65,9 @@ const _secretKeys = [
 
 /**
  * Identity and address fields, masked in every line: ID numbers and photos, the identity's birthday
- * and address, and the consignee's name, phone and address (receiver addresses, order heads and
- * order details).
+ * and address, the consignee's name, phone and address (receiver addresses, order heads and
+ * order details), and every other mobile number a record carries (the ordering member's in an
+ * order detail and an after-sale record, the contact's of an after-sale application).
  */
 const _personalKeys = [
   "idCardNo",
@@ -82,6 +83,10 @@ const _personalKeys = [
   "shipAddr",
   "shipMobile",
   "shipTel",
+  "memberMobile",
+  "moblie",
+  "contactMobile",
+  "phone",
   "displayAddress",
 ];
 

@@ -1,4 +1,5 @@
 import { buildSettings } from "#/common/build_settings";
+import { localAddressSet } from "./server_environment_local";
 
 /**
  * Server addresses: the app-server gateway, the prefix of relative image paths and the mobile
@@ -21,10 +22,6 @@ export const ServerEnvironment = {
 
 const _productionImages = "http://img.orvane.com/";
 
-function _withSlash(url: string): string {
-  return url.endsWith("/") ? url : `${url}/`;
-}
-
 /** The address sets by selector. */
 export function serverAddressSet(type: number): ServerAddresses | null {
   switch (type) {
@@ -46,11 +43,10 @@ export function serverAddressSet(type: number): ServerAddresses | null {
         imgUrlDomain: _productionImages,
         webUrl: "http://192.168.1.20/",
       };
-    case ServerEnvironment.local: {
-      // The development gateway serves the API, the images (/img/) and the web pages (/web/) on one origin.
-      const base = _withSlash(buildSettings.localBaseUrl);
-      return { baseUrl: base, imgUrlDomain: `${base}img/`, webUrl: `${base}web/` };
-    }
+    case ServerEnvironment.local:
+      // Only builds for the gateway carry its set: in a production build this is null, and the
+      // module of the set is left out.
+      return import.meta.env.MODE === "production" ? null : localAddressSet();
     default:
       return null;
   }

@@ -8,11 +8,13 @@ import { isNativePlatform } from "./device";
  *
  * - network pages may keep their own origin (cookies, storage) only when that origin is not the
  *   app's; HTML text always runs with an opaque origin, so it can never reach the app's storage.
- *   A page can still move its frame to the app's origin by itself (a link, a redirect), which the
- *   app only sees when the new page has loaded: such a page is loaded again at once without its
- *   origin, and the frame stays without one until the app loads another address;
+ *   The app's own documents refuse every frame (its host sends frame-ancestors 'none'), so a page
+ *   that moves its frame, or a frame it nests, to the app's origin gets no document that runs.
+ *   Should one load there all the same (a host without the header), the app sees it when it has
+ *   loaded and loads it again at once without its origin, and the frame stays without one until
+ *   the app loads another address;
  * - the page talks to the app with postMessage, through the page-side script of the web shop
- *   (the development gateway serves one at /web/pyxo_bridge.js):
+ *   (the development gateway serves one at /web/pyxo_bridge.js on its web pages' origin):
  *     page → app  {pyxo: "channel", name, message}   a text on the named channel
  *                 {pyxo: "navigate", url}            a link to an address the app intercepts
  *                 {pyxo: "title", id, title}         the answer to a title request

@@ -237,12 +237,22 @@ describe("NavigatorUtil.pushWeb and launchInBrowser", () => {
     expect(names(nav)).toEqual(["/", "(web)"]);
   });
 
-  it("a package address goes to the system", async () => {
+  it.each([
+    ["https://dl.example.com/app.apk", ["https://dl.example.com/app.apk"]],
+    ["HTTP://dl.example.com/app.apk", ["HTTP://dl.example.com/app.apk"]],
+    ["file:///sdcard/Download/app.apk", []],
+    ["content://com.other.provider/app.apk", []],
+    ["intent://install#Intent;scheme=https;end;.apk", []],
+    ["javascript:alert(1)//.apk", []],
+    ["orvas://app.apk", []],
+    ["//dl.example.com/app.apk", []],
+  ])("a package address %s goes to the system only over http or https", async (url, opened) => {
     const nav = _nav();
-    NavigatorUtil.pushWeb(nav, { url: "https://dl.example.com/app.apk" });
+    NavigatorUtil.pushWeb(nav, { url });
+    expect(NavigatorUtil.pushUri(nav, url)).toBe(opened.length > 0);
     await flush();
     expect(names(nav)).toEqual(["/"]);
-    expect(launcher.opened).toEqual(["https://dl.example.com/app.apk"]);
+    expect(launcher.opened).toEqual([...opened, ...opened]);
   });
 
   it("fails with the address when the system cannot open it", async () => {

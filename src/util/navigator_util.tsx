@@ -120,7 +120,7 @@ export const NavigatorUtil = {
     return true;
   },
 
-  /** Opens a web address in the app ("….apk" goes to the system). Other schemes open nothing. */
+  /** Opens a web address in the app (an http(s) "….apk" goes to the system). Other schemes open nothing. */
   pushWeb(context: NavContext, options: { url?: string | null; isPopSelf?: boolean }): void {
     _openWeb(context, options.url, options.isPopSelf ?? false);
   },
@@ -146,13 +146,15 @@ export function followAppLinks(links: AppLinks, context: () => NavContext): () =
 
 function _openWeb(context: NavContext, url: string | null | undefined, isPopSelf: boolean): boolean {
   if (!context || !url) return false;
-  if (url.endsWith(".apk")) {
-    NavigatorUtil.launchInBrowser(url).catch((e: unknown) => _debug(String(e)));
-    return true;
-  }
+  // Only a web address leaves the app or opens in it: a "file:", "intent:" or "javascript:" text
+  // ending ".apk" is refused like any other scheme.
   if (!_isWebAddress(url)) {
     _debug("pushWeb: only http and https addresses open in the app");
     return false;
+  }
+  if (url.endsWith(".apk")) {
+    NavigatorUtil.launchInBrowser(url).catch((e: unknown) => _debug(String(e)));
+    return true;
   }
   const route = pageRoute(() => <_CustomWebView url={url} />, { transition: "slide" });
   if (isPopSelf) void context.pushReplacement(route);

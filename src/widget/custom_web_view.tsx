@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import { debugPrint } from "#/common/debug_print";
 import { writeJson } from "#/net/json_payload";
-import { _type, baseUrl, ServerEnvironment, webUrl } from "#/net/server_environment";
+import { baseUrl, webUrl } from "#/net/server_environment";
 import { type WebViewController, webViewPlatform } from "#/platform/web_view";
 import { bridgeAllowList } from "#/ui/pages/web/bridge_origins";
 import { JsBridgeUtil, type JsResponse } from "#/ui/pages/web/js_birdge";
@@ -34,8 +34,7 @@ export function CustomWebView(props: CustomWebViewProps) {
 }
 
 function _allowedOrigins(): string[] {
-  const gateway = _type === ServerEnvironment.local ? baseUrl : undefined;
-  return bridgeAllowList([webUrl, baseUrl], import.meta.env?.VITE_WEB_BRIDGE_ORIGINS, gateway);
+  return bridgeAllowList([webUrl, baseUrl], import.meta.env?.VITE_WEB_BRIDGE_ORIGINS);
 }
 
 /** A promise of the controller, fulfilled once when the platform view exists. */

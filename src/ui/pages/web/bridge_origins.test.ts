@@ -19,30 +19,22 @@ describe("bridgeAllowList", () => {
   });
 
   describe("a build for the development gateway", () => {
-    const shop = "http://127.0.0.1:39433/web/";
+    const shop = "http://127.0.0.1:39434/web/";
     const gateway = "http://127.0.0.1:39433/";
 
     it.each([
-      ["http://localhost:39433", true],
+      ["http://127.0.0.1:39434", true],
       ["http://127.0.0.1:39433", true],
       ["http://localhost:39434", false],
-      ["http://localhost", false],
-      ["https://localhost:39433", false],
-      ["http://127.0.0.2:39433", false],
-      ["http://localhost.evil.cn:39433", false],
+      ["http://localhost:39433", false],
+      ["http://127.0.0.1:39435", false],
+      ["http://127.0.0.1", false],
+      ["https://127.0.0.1:39434", false],
+      ["http://127.0.0.2:39434", false],
       ["https://m.orvane.com", false],
     ])("lets %s in: %s", (origin, ok) => {
-      const list = bridgeAllowList([shop, gateway], undefined, gateway);
+      const list = bridgeAllowList([shop, gateway], undefined);
       expect(isAllowedOrigin(origin, list)).toBe(ok);
-    });
-
-    it.each([
-      ["http://localhost:7070/", ["http://localhost:7070", "http://127.0.0.1:7070"]],
-      ["http://127.0.0.1/", ["http://127.0.0.1", "http://localhost"]],
-      ["http://192.168.1.10:7070/", ["http://192.168.1.10:7070"]],
-      ["not an address", []],
-    ])("trusts the gateway %s under %j", (address, origins) => {
-      expect(bridgeAllowList([], undefined, address)).toEqual(origins);
     });
   });
 

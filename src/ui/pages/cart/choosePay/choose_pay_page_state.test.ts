@@ -229,7 +229,7 @@ describe("what is left to pay online", () => {
     expect(h.state.onlineMethod).toBe(0);
   });
 
-  it.each([["abc"], [""], ["12,50"], ["￥12.50"], ["null"]])(
+  it.each([["abc"], [""], ["12,50"], ["￥12.50"], ["null"], ["1e3"], ["-5"], ["+5"], [" 12.50"]])(
     "payTotalMoney %j is no amount: confirm refuses and prepares nothing",
     (pay) => {
       const h = open({ payTotalMoney: pay });

@@ -93,14 +93,16 @@ export class PayResultArgs {
   }
 }
 
-/** The amount with exactly two decimals, or null when the text is not a decimal number. */
+/** A non-negative amount as the server writes it: digits, and a fraction after a point. */
+const _amountText = /^\d+(?:\.\d+)?$/;
+
+/**
+ * The amount with exactly two decimals, or null when the text is not a non-negative decimal
+ * ("1e3", "-5", "+5", " 5" and "5." are no amounts to pay).
+ */
 export function twoDecimals(text: string | null | undefined): string | null {
-  if (text === null || text === undefined) return null;
-  try {
-    return moneyText(text.trim() === "" ? Number.NaN : text.trim());
-  } catch {
-    return null;
-  }
+  if (text === null || text === undefined || !_amountText.test(text)) return null;
+  return moneyText(text);
 }
 
 /** The payable test: nothing is left to pay online when the amount, with two decimals, reads "0.00". */

@@ -127,7 +127,8 @@ describe("_RefundMoneyApplyPageState (the refund of an order not yet shipped)", 
         '{"itemId":7,"goodsName":"面霜","specName":"50ml","aftersaleNum":0,"goodsId":70,"image":"goods/cream.png"},' +
         '{"itemId":8,"goodsName":"精华","specName":"30ml","aftersaleNum":0,"goodsId":80,"image":"goods/serum.png"}]}',
     ]);
-    expect(debug).toContain(`申请退款:${p.sent[0]}`);
+    // The contact's mobile is masked in the debug line, as every mobile number is.
+    expect(debug).toContain(`申请退款:${p.sent[0]!.replace('"moblie":"13800000000"', '"moblie":"***"')}`);
     // No busy view while it runs.
     expect(p.effects.busyOpen()).toBe(0);
     p.reply().resolve();
