@@ -1,4 +1,5 @@
 import { mkdirSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { resolve } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
@@ -74,9 +75,9 @@ export async function pullDown(page: Page, area: Locator, fromFraction: number):
   }
 }
 
-/** Saves the screen as `test-results/failed_loads/NAME.png`, to be looked at. */
+/** Saves the screen as `orvane-failed-loads/NAME.png` in the system's temporary folder, to be looked at. */
 export async function saveScreen(page: Page, name: string): Promise<void> {
-  const dir = resolve(import.meta.dirname, "../../test-results/failed_loads");
+  const dir = resolve(tmpdir(), "orvane-failed-loads");
   mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: resolve(dir, `${name.replace(/[^\w-]+/g, "_")}.png`) });
 }
