@@ -7,6 +7,7 @@ import {
   loadFailed,
   networkFailureText,
   pullDown,
+  saveScreen,
   spinners,
   toast,
 } from "./pages/failed_loads";
@@ -19,6 +20,7 @@ import { OrdersPage } from "./pages/orders_page";
 
 const _orderList = "memberorder/app/orderListByStatus";
 const _cardSummary = "member/card/exchangeInfo";
+const _orderCounts = "memberorder/app/orderStatusSize";
 
 describe("failed loads of the member's pages", () => {
   let page: Page;
@@ -113,6 +115,31 @@ describe("failed loads of the member's pages", () => {
       await app.tab("主页").click();
       await app.tab("我的").click();
       await expect.poll(() => app.balance().textContent()).toMatch(/^\d+\.\d{2}$/);
+    },
+  );
+
+  it.each(badReplies("[]"))(
+    "mine tab: %s for the order counts shows no count and tells the failure; the next visit shows the counts",
+    async (what, query, notice) => {
+      const app = new MinePageObject(page);
+      await app.seedReturningUser();
+      await app.open();
+      await app.waitForShell();
+      await failNext(_orderCounts, query);
+      await app.logInFromMineTab("13800000000");
+      await toast(page, notice).waitFor();
+      await expect.poll(() => app.balance().textContent()).toMatch(/^\d+\.\d{2}$/);
+      expect(await app.mineTab().getByTestId("pic-title-badge").count()).toBe(0);
+      await saveScreen(page, `mine tab-order counts-${what}`);
+
+      // The member has one order in each status.
+      await toast(page, notice).waitFor({ state: "detached" });
+      await app.tab("主页").click();
+      // Tab taps closer than 200 ms are taken as one.
+      await page.waitForTimeout(250);
+      await app.tab("我的").click();
+      await expect.poll(() => app.badge(app.orderTile("待付款")).textContent()).toBe("1");
+      expect(await app.badge(app.orderTile("已完成")).textContent()).toBe("1");
     },
   );
 });

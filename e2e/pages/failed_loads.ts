@@ -1,4 +1,8 @@
+import { mkdirSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { resolve } from "node:path";
 import type { Locator, Page } from "playwright-core";
+import { expect } from "vitest";
 import { devControl } from "../harness";
 
 export const networkFailureText = "网络异常，请稍后再试";
@@ -69,4 +73,49 @@ export async function pullDown(page: Page, area: Locator, fromFraction: number):
   } finally {
     await cdp.detach();
   }
+}
+
+/** Saves the screen as `orvane-failed-loads/NAME.png` in the system's temporary folder, to be looked at. */
+export async function saveScreen(page: Page, name: string): Promise<void> {
+  const dir = resolve(tmpdir(), "orvane-failed-loads");
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: resolve(dir, `${name.replace(/[^\w-]+/g, "_")}.png`) });
+}
+
+/**
+ * "重新加载" of the failure view in `scope` as the shopper meets it: inside the 360 × 640 screen,
+ * the element at its centre (nothing lies over it), in the theme's gold and never the library's blue,
+ * on one line; the failure's text beside it is readable (not cut to nothing).
+ */
+export async function expectRetryReachable(page: Page, scope: Locator): Promise<void> {
+  const view = loadFailed(scope);
+  const retry = view.getByRole("button", { name: "重新加载" });
+  await retry.waitFor();
+  const box = (await retry.boundingBox())!;
+  const screen = page.viewportSize()!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(screen.width);
+  expect(box.y + box.height).toBeLessThanOrEqual(screen.height);
+  const look = await retry.evaluate(
+    (button, at) => {
+      const hit = document.elementFromPoint(at.x, at.y);
+      const style = getComputedStyle(button);
+      return {
+        hit: hit !== null && button.contains(hit),
+        color: style.color,
+        border: style.borderTopColor,
+        lineHeight: Number.parseFloat(style.lineHeight),
+        height: button.getBoundingClientRect().height,
+      };
+    },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+  expect(look.hit).toBe(true);
+  expect(look.color).toBe("rgb(187, 143, 59)");
+  expect(look.border).toBe("rgb(187, 143, 59)");
+  expect(look.height).toBeLessThan(2 * look.lineHeight);
+  const text = (await view.locator(".orv-load-failed-text").boundingBox())!;
+  expect(text.height).toBeGreaterThan(10);
+  expect(text.y + text.height).toBeLessThanOrEqual(screen.height);
 }

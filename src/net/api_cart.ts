@@ -25,7 +25,10 @@ export interface CartFamily {
   balance(request: unknown): Promise<SureOrderModel | null>;
   /** Creates the previewed orders. */
   create(request: unknown): Promise<void>;
-  /** The member's order counts by status code text ("0", "1", "3", "4", "5"). */
+  /**
+   * The member's order counts by status code text ("0", "1", "3", "4", "5"); a success reply
+   * without `data` fails as unreadable (it would read as no orders).
+   */
   orderStatusSize(): Promise<JsonObject>;
   /** The member's orders of one status code ("100" for all). */
   orderListByStatus(status: string): Promise<OrderListModel | null>;
@@ -87,7 +90,10 @@ export const cartApi: CartFamily = {
   },
 
   orderStatusSize: async () =>
-    payloadObject(await apiRequest("GET", "/memberorder/app/orderStatusSize"), "orderStatusSize"),
+    payloadObject(
+      await apiRequest("GET", "/memberorder/app/orderStatusSize", { needsData: true }),
+      "orderStatusSize",
+    ),
 
   orderListByStatus: async (status) =>
     OrderListModel.fromJson(

@@ -254,6 +254,13 @@ describe("results", () => {
 
     server.replyEnvelope({ code: "100", data: { "1": 3n, "3": "0" } });
     expect(await api.orderStatusSize()).toEqual({ "1": 3n, "3": "0" });
+    server.replyEnvelope({ code: "100", data: {} });
+    expect(await api.orderStatusSize()).toEqual({});
+    // Without data the reply says nothing of the counts: it fails, where reading it would show no orders.
+    server.replyEnvelope({ code: "100", message: "操作成功" });
+    await expect(api.orderStatusSize()).rejects.toMatchObject({
+      message: expect.stringContaining("no data"),
+    });
 
     server.replyEnvelope({ code: "100", data: { resultMap: [{ order: { orderCode: "OV1", status: 1n } }] } });
     expect((await api.orderListByStatus("1"))!.resultMap![0]!.order!.status).toBe(1);

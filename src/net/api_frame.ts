@@ -34,6 +34,12 @@ export interface ApiRequest {
   json?: unknown;
   /** A multipart body. */
   form?: FormData;
+  /**
+   * Whether a success reply must carry its `data`: one without it then fails the call as a reply
+   * that cannot be read, instead of handing the envelope on (a list or a count map that is nothing
+   * without it, where reading the envelope would show nothing found).
+   */
+  needsData?: boolean;
 }
 
 /**

@@ -8,6 +8,7 @@ import type { SearchModule } from "#/entry/search/search";
 import { GoodsGroupDtoList } from "#/entry/second/activity_one";
 import { VersionModule } from "#/entry/version/version_module";
 import { Api } from "./api";
+import { ApiFailure } from "./api_failure";
 import { gatewayServerForFile } from "./gateway_testing";
 
 const { sent, ok, noData } = gatewayServerForFile();
@@ -212,6 +213,9 @@ describe("edge replies", () => {
     noData();
     expect(await api.getActivityPageGoods("1")).toBeNull();
     noData();
+    // Without data the search says nothing, which must not read as no goods found.
+    await expect(api.searchByKeywords("a", 1, 40)).rejects.toBeInstanceOf(ApiFailure);
+    ok({});
     expect((await api.searchByKeywords("a", 1, 40))?.paginationGoodsResp).toBeNull();
     noData();
     expect(await api.checkUpdate("ANDROID")).toMatchObject({ id: 0, versionCode: "", appType: "" });

@@ -6,6 +6,7 @@ import { apiRequest, payloadObject, payloadTypeError } from "./api_frame";
 export interface SearchFamily {
   /** The hot words in reply order; an element without "hotword" gives null. */
   getHotSearchWords(): Promise<Array<string | null>>;
+  /** One page of the goods found; a success reply without `data` fails as unreadable. */
   searchByKeywords(keyword: string, currentPage: number, pageSize: number): Promise<SearchModule | null>;
 }
 
@@ -27,6 +28,9 @@ export const searchApi: SearchFamily = {
 
   searchByKeywords: async (keyword, currentPage, pageSize) =>
     SearchModule.fromJson(
-      await apiRequest("GET", "/search/app/goods", { query: { keyword, currentPage, pageSize } }),
+      await apiRequest("GET", "/search/app/goods", {
+        query: { keyword, currentPage, pageSize },
+        needsData: true,
+      }),
     ),
 };

@@ -54,6 +54,20 @@ describe("failureText of a failed call", () => {
     expect(text).toBe(malformedReplyText);
   });
 
+  it.each<[string, unknown]>([
+    ["no data", undefined],
+    ["data null", null],
+  ])("a call that needs its data reads a success reply with %s as unreadable", async (_what, data) => {
+    const body =
+      data === undefined ? { code: "100", message: "成功" } : { code: "100", message: "成功", data };
+    await expect(failureOf({ body }, () => apiRequest("GET", "/x", { needsData: true }))).resolves.toBe(
+      malformedReplyText,
+    );
+    // Without the flag the envelope is the payload, as before.
+    server.reply({ body });
+    await expect(apiRequest("GET", "/x")).resolves.toMatchObject({ code: "100" });
+  });
+
   it("any other error reads as unreadable", () => {
     expect(failureText(new TypeError("no list"))).toBe(malformedReplyText);
     expect(failureText("x")).toBe(malformedReplyText);

@@ -102,6 +102,9 @@ export async function sendApiRequest(method: Method, path: string, request: ApiR
     data: request.json !== undefined ? writeJson(request.json) : request.form,
     headers: request.json !== undefined ? { "Content-Type": "application/json; charset=utf-8" } : undefined,
   });
+  if (request.needsData === true && !_unwrapped.has(response)) {
+    throw new ApiFailure(`${path}: the success reply holds no data`);
+  }
   return response.data as JsonValue;
 }
 

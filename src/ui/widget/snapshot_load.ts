@@ -9,7 +9,11 @@ import { AsyncSnapshot } from "./async_snapshot";
 export class SnapshotLoad<T> extends ChangeNotifier {
   snapshot: AsyncSnapshot<T> = AsyncSnapshot.waiting();
 
-  constructor(private readonly request: () => Promise<T>) {
+  /** `onError` hears of a failed load (once the state is still there), e.g. to tell it in a notice. */
+  constructor(
+    private readonly request: () => Promise<T>,
+    private readonly onError?: (error: unknown) => void,
+  ) {
     super();
   }
 
@@ -27,8 +31,18 @@ export class SnapshotLoad<T> extends ChangeNotifier {
     }
     reply.then(
       (data) => this._set(AsyncSnapshot.withData("done", data)),
-      (error: unknown) => this._set(AsyncSnapshot.withError("done", error)),
+      (error: unknown) => {
+        if (this.disposed) return;
+        this.onError?.(error);
+        this._set(AsyncSnapshot.withError("done", error));
+      },
     );
+  }
+
+  /** Loads again from the waiting state ("重新加载" of a failed load). */
+  reload(): void {
+    this.load();
+    this.notifyListeners();
   }
 
   private _set(snapshot: AsyncSnapshot<T>): void {

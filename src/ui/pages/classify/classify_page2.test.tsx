@@ -3,6 +3,7 @@ import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { ChildCategory2List } from "#/entry/classify/child_classify";
 import { ClassifyTitle } from "#/entry/classify/classify";
+import { malformedReplyText } from "#/net/failure_text";
 import { parseJson } from "#/net/http";
 import { flush, renderPage, topRoute } from "#/ui/pages/home/page_kit_testing";
 import { TabPageWidget, TabSlot } from "#/ui/pages/tabpage/tab_page_widget";
@@ -113,7 +114,7 @@ describe("ClassifyPage2", () => {
     expect(api.getChildClassify).toHaveBeenCalledTimes(2);
   });
 
-  it("a failed reload keeps what is shown; a failed first load shows nothing until a reload", async () => {
+  it("a failed reload keeps what is shown; a failed first load shows the failure under the search entry until a reload", async () => {
     let fail = true;
     const api = fakeApi(async () => {
       if (fail) throw new Error("500");
@@ -123,16 +124,54 @@ describe("ClassifyPage2", () => {
     await flush();
     expect(screen.queryByRole("tab")).toBeNull();
     expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(within(screen.getByTestId("load-failed")).getByText(malformedReplyText)).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "搜索" })).toBeInTheDocument();
     fail = false;
     act(() => _rebuildShell(1));
     await flush();
     await flush();
     expect(screen.getByRole("tab", { name: "母婴" })).toBeInTheDocument();
+    expect(screen.queryByTestId("load-failed")).toBeNull();
     fail = true;
     act(() => _rebuildShell(1));
     await flush();
     expect(screen.getByRole("tab", { name: "母婴" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "搜索" })).toBeInTheDocument();
+    expect(screen.queryByTestId("load-failed")).toBeNull();
+  });
+
+  it.each<[string, () => Promise<ClassifyTitle[] | null>]>([
+    ["a failed request", async () => Promise.reject(new Error("500"))],
+    ["a reply without a list", async () => null],
+  ])("重新加载 after %s of the first level brings the tabs", async (_what, first) => {
+    let reply = first;
+    const api = fakeApi(() => reply());
+    renderPage(() => <Shell api={api} />);
+    await flush();
+    reply = () => titles(["101", "母婴"]);
+    fireEvent.click(within(screen.getByTestId("load-failed")).getByRole("button", { name: "重新加载" }));
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    await flush();
+    await flush();
+    expect(screen.getByRole("tab", { name: "母婴" })).toBeInTheDocument();
+    expect(api.getClassify).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, () => Promise<ChildCategory2List[] | null>]>([
+    ["a failed request", async () => Promise.reject(new Error("500"))],
+    ["a reply without a list", async () => null],
+  ])("a category's content after %s shows the failure; 重新加载 loads it", async (_what, failing) => {
+    const api = fakeApi(() => titles(["101", "母婴"]));
+    api.getChildClassify.mockImplementationOnce(failing);
+    renderPage(() => <Shell api={api} />);
+    await flush();
+    await flush();
+    const failed = within(shown()).getByTestId("load-failed");
+    fireEvent.click(within(failed).getByRole("button", { name: "重新加载" }));
+    await flush();
+    await flush();
+    expect(within(shown()).getByRole("button", { name: "101甲" })).toBeInTheDocument();
+    expect(api.getChildClassify).toHaveBeenCalledTimes(2);
   });
 
   it("an empty first level shows the search entry over an empty tab strip", async () => {

@@ -2,9 +2,11 @@ import { Tabs } from "antd-mobile";
 import { usePageState } from "#/common/change_notifier";
 import type { ChildCategory2List, ChildCategory3List } from "#/entry/classify/child_classify";
 import { catalogueApi } from "#/net/api_catalogue";
+import { failureText } from "#/net/failure_text";
 import { Utils } from "#/res/utils";
 import { useTabShellRebuilds } from "#/ui/pages/tabpage/tab_page_widget";
 import { LazyBuild } from "#/ui/widget/lazy_build";
+import { LoadFailedView } from "#/ui/widget/load_failed_view";
 import { MutilWidget } from "#/ui/widget/mutil_widget";
 import { useMaybeNavigator } from "#/util/navigator";
 import { type NavContext, NavigatorUtil } from "#/util/navigator_util";
@@ -44,6 +46,14 @@ export function ClassifyPage2(props: ClassifyPage2Props) {
     <div className="orv-classify" data-testid="classify-page">
       <MutilWidget
         snapshot={state.snapshot}
+        errorBuilder={() => (
+          <>
+            <header className="orv-classify-title">{_buildTitle(nav)}</header>
+            <div className="orv-classify-failed">
+              <LoadFailedView message={state.failure ?? ""} onRetry={() => state.retry()} />
+            </div>
+          </>
+        )}
         child={(snapshot) => {
           const titles = snapshot.data ?? [];
           const selectedKey = state.selectedKey;
@@ -103,6 +113,9 @@ function _ClassifyContent(props: { type: string; deps: PageDeps<ClassifyApi>; na
   return (
     <MutilWidget
       snapshot={state.snapshot}
+      errorBuilder={(snapshot) => (
+        <LoadFailedView message={failureText(snapshot.error)} onRetry={() => state.reload()} />
+      )}
       child={(snapshot) => (
         <div className="orv-classify-list">{_buildSliver(snapshot.data ?? [], props.nav)}</div>
       )}

@@ -14,6 +14,7 @@ import { BottomLine } from "#/ui/pages/second/screen/bottom_line";
 import { isRestocking } from "#/ui/pages/second/screen/goods_labels";
 import { ScrollController } from "#/ui/pages/second/screen/scroll_controller";
 import { EmptyContent } from "#/ui/widget/empty_content";
+import { LoadFailedView } from "#/ui/widget/load_failed_view";
 import { TitleBar } from "#/ui/widget/title_bar";
 import { useBackInterceptor, useNavigator } from "#/util/navigator";
 import { NavigatorUtil } from "#/util/navigator_util";
@@ -177,8 +178,11 @@ function SearchResults({ state, scroll, noResult }: _ResultsProps) {
   }
   if (results.status === "failed" || results.items.length === 0) {
     return (
-      <div className="orv-search-scroll">
+      <div className="orv-search-scroll" data-testid="search-empty">
         <EmptyContent message={noResult} />
+        {state.failure !== null ? (
+          <LoadFailedView under message={state.failure} onRetry={() => state.retry()} />
+        ) : null}
       </div>
     );
   }

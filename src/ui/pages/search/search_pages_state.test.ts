@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ApiFailure } from "#/net/api_failure";
+import { malformedReplyText, networkFailureText } from "#/net/failure_text";
 import { preferences, setPreferences } from "#/platform/preferences";
 import { createFakePreferences, type FakeKeyValueStore } from "#/platform/preferences_fake";
 import { recordingDeps } from "#/util/page_deps_testing";
@@ -183,6 +185,52 @@ describe("_SearchPagesState", () => {
     await _settle();
     expect(state.results.status).toBe("loaded");
     expect(state.results.items).toEqual([]);
+  });
+
+  it.each([
+    ["a refusal", new ApiFailure("活动太火爆了", { code: "500" }), "活动太火爆了"],
+    ["no answer", new ApiFailure("Network Error", { status: 500 }), networkFailureText],
+    ["an unreadable reply", new TypeError("no list"), malformedReplyText],
+  ])("tells a failed first page (%s) and loads it again on 重新加载", async (_what, error, text) => {
+    const { state, calls, notices } = _setUp();
+    state.searchWord("a");
+    calls.shift()!.reject(error);
+    await _settle();
+    expect(state.results.status).toBe("failed");
+    expect(state.failure).toBe(text);
+    expect(notices).toEqual([text]);
+
+    state.retry();
+    expect(state.failure).toBeNull();
+    expect(state.results.status).toBe("waiting");
+    const again = calls.shift()!;
+    expect([again.keyword, again.page]).toEqual(["a", 1]);
+    again.resolve(_page([1], 1));
+    await _settle();
+    expect(state.results.items.map((h) => h.id)).toEqual([1]);
+    expect(state.failure).toBeNull();
+  });
+
+  it("tells a failed further page and keeps the hits; a new search forgets an earlier failure", async () => {
+    const { state, calls, notices } = _setUp();
+    state.searchWord("a");
+    calls.shift()!.resolve(_page([1, 2], 3));
+    await _settle();
+    state.footerShown();
+    calls.shift()!.reject(new ApiFailure("Network Error", { status: 502 }));
+    await _settle();
+    expect(notices).toEqual([networkFailureText]);
+    expect(state.failure).toBeNull();
+    expect(state.results.items.map((h) => h.id)).toEqual([1, 2]);
+    state.footerShown();
+    expect(calls.map((c) => c.page)).toEqual([2]);
+
+    state.searchWord("b");
+    calls.splice(0).at(-1)!.reject(new TypeError("x"));
+    await _settle();
+    expect(state.failure).toBe(malformedReplyText);
+    state.searchWord("c");
+    expect(state.failure).toBeNull();
   });
 
   it("goes back from the results to the suggestions with an empty box, then lets the page close", () => {

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
 import { PagedList } from "#/common/paged_list";
+import { failureText } from "#/net/failure_text";
 import type { PageDeps } from "#/util/page_deps";
 import { SearchHistory } from "./search_history";
 
@@ -30,6 +31,10 @@ export const searchPageSize = 40;
 /**
  * The search page: hot words and history before a search, the paged hits of a keyword after it.
  * A search started while an earlier one is loading drops the earlier one's replies.
+ *
+ * A failed page never reads as "no goods found": its message shows as a notice; a failed first
+ * page shows the empty view with that message and "重新加载", a failed further page keeps the
+ * hits shown and is asked for again when the end comes into view.
  */
 export class _SearchPagesState<H extends SearchHit = SearchHit> extends ChangeNotifier {
   hotWords: string[] = [];
@@ -42,11 +47,19 @@ export class _SearchPagesState<H extends SearchHit = SearchHit> extends ChangeNo
   resultsShown = false;
   showTop = false;
   readonly results: PagedList<H>;
+  /** The notice of a failed first page of the search shown; null while loading or loaded. */
+  failure: string | null = null;
 
   constructor(private readonly _deps: PageDeps<SearchApi<H>>) {
     super();
     this.results = new PagedList<H>(() => this.notifyListeners(), {
-      onError: (error, page) => debugPrint(`search ${page}: ${error}`),
+      onError: (error, page) => {
+        debugPrint(`search ${page}: ${error}`);
+        if (this.disposed) return;
+        const text = failureText(error);
+        if (page === 1) this.failure = text;
+        this._deps.effects.toast(text);
+      },
     });
   }
 
@@ -100,11 +113,18 @@ export class _SearchPagesState<H extends SearchHit = SearchHit> extends ChangeNo
     void SearchHistory.addSearchHistory(word);
     this.keyword = word;
     this.showTop = false;
+    this.failure = null;
     void this.results.restart(async (page) => {
       const reply = await this._deps.api().searchByKeywords(word, page, searchPageSize);
       const pages = reply?.paginationGoodsResp ?? null;
       return { items: pages?.resultList ?? [], totalPage: pages?.totalPage ?? null };
     });
+  }
+
+  /** "重新加载" after a failed first page: the same keyword from its first page again. */
+  retry(): void {
+    this.failure = null;
+    void this.results.restart();
   }
 
   /** The footer row came into view: the next page, when there is one and none is loading. */

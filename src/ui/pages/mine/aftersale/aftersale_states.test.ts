@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RefundOrder } from "#/entry/aftersale/refundorders";
 import { RefundService } from "#/entry/aftersale/refundservice";
+import { malformedReplyText, networkFailureText } from "#/net/failure_text";
 import { ApiFailure } from "#/net/http";
 import { decodeJson } from "#/net/json_decode";
 import { recordingDepsOf } from "#/util/page_deps_testing";
@@ -442,4 +443,79 @@ describe("_RefundRecordState (records tab)", () => {
     await state.refresh();
     expect(state.showsEmpty).toBe(true);
   });
+});
+
+describe("a failed load of a hub tab", () => {
+  type Tab = {
+    state: _RequestRefundState | _QueryRefundState | _RefundRecordState;
+    effects: ReturnType<typeof recordingEffects>;
+  };
+  const tabs: Array<[string, (list: () => Promise<unknown[]>) => Tab]> = [
+    [
+      "apply tab",
+      (list) => {
+        const effects = recordingEffects();
+        const api = { getRefundOrderList: list } as unknown as RequestRefundApi;
+        return {
+          state: new _RequestRefundState(recordingDepsOf<RequestRefundDeps>({ api: () => api, effects })),
+          effects,
+        };
+      },
+    ],
+    [
+      "progress tab",
+      (list) => {
+        const effects = recordingEffects();
+        const api = { getRefundList: list, cancelRefund: async () => {} } as unknown as QueryRefundApi;
+        const deps = recordingDepsOf<QueryRefundDeps>({
+          api: () => api,
+          effects,
+          openWithdrawSheet: () => ({ close() {} }),
+        });
+        return { state: new _QueryRefundState(deps), effects };
+      },
+    ],
+    [
+      "records tab",
+      (list) => {
+        const effects = recordingEffects();
+        const api = { getRefundList: list } as unknown as RefundRecordApi;
+        return {
+          state: new _RefundRecordState(recordingDepsOf<RefundRecordDeps>({ api: () => api, effects })),
+          effects,
+        };
+      },
+    ],
+  ];
+  const failures: Array<[string, unknown, string]> = [
+    ["a refusal", new ApiFailure("活动太火爆了", { code: "500" }), "活动太火爆了"],
+    ["no answer", new ApiFailure("Http status error [500]", { status: 500 }), networkFailureText],
+    ["a reply without its list", new TypeError("no resultMap list"), malformedReplyText],
+  ];
+  const cases = tabs.flatMap(([name, make]) =>
+    failures.map(([what, error, text]) => [name, what, make, error, text] as const),
+  );
+
+  it.each(cases)(
+    "%s, %s: the notice, the failure below the empty text, 重新加载 loads",
+    async (_tab, _what, make, error, text) => {
+      const replies: Array<() => Promise<unknown[]>> = [() => Promise.reject(error), async () => []];
+      const { state, effects } = make(() => replies.shift()!());
+      state.initState();
+      await settle();
+      expect(state.showsEmpty).toBe(true);
+      expect(state.failure).toBe(text);
+      expect(effects.events).toEqual([`toast ${text}`]);
+
+      const loading = state.retry();
+      expect(state.snapshot.connectionState).toBe("waiting");
+      expect(state.failure).toBeNull();
+      await loading;
+      // An empty list is no failure: the empty text alone, no notice.
+      expect(state.showsEmpty).toBe(true);
+      expect(state.failure).toBeNull();
+      expect(effects.events).toEqual([`toast ${text}`]);
+      state.dispose();
+    },
+  );
 });

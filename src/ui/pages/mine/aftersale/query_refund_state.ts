@@ -82,7 +82,7 @@ export class _QueryRefundState extends AfterSaleListState<RefundService> {
   private _withdrawing = false;
 
   constructor(private readonly _deps: QueryRefundDeps) {
-    super();
+    super(_deps.effects);
   }
 
   protected request(): Promise<RefundService[]> {

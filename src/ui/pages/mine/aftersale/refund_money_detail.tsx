@@ -1,5 +1,6 @@
 import { usePageState } from "#/common/change_notifier";
 import { Api } from "#/net/api";
+import { LoadFailedView } from "#/ui/widget/load_failed_view";
 import { TitleBar } from "#/ui/widget/title_bar";
 import { LoadingWidget } from "#/util/loading_widget";
 import { usePageDeps } from "#/util/page_deps";
@@ -31,7 +32,11 @@ export function RefundMoneyDetail(props: {
   return (
     <div className="orv-aftersale-page" data-testid="refund-money-detail-page">
       <TitleBar title="审核进度" />
-      {detail === null ? (
+      {detail === null && state.failure !== null ? (
+        <div className="orv-refund-money-failed">
+          <LoadFailedView message={state.failure} onRetry={() => void state.retry()} />
+        </div>
+      ) : detail === null ? (
         <LoadingWidget />
       ) : (
         <div className="orv-refund-money-body">

@@ -4,6 +4,7 @@ import type { RefundMoneyDetailModel } from "#/entry/aftersale/refund_money_deta
 import type { RefundMoneyModel } from "#/entry/aftersale/refund_money_model";
 import type { OrderDetailModel } from "#/entry/order/order_detail_model";
 import type { Api } from "#/net/api";
+import { failureText } from "#/net/failure_text";
 import type { PageDeps } from "#/util/page_deps";
 
 export type RefundMoneyDetailApi = Pick<Api, "aftersaleTwo">;
@@ -19,14 +20,17 @@ export type RefundMoneyDetailDeps = PageDeps<RefundMoneyDetailApi>;
 
 /**
  * "审核进度" of the refund of an order not yet shipped: the refunded amounts, loaded once by the
- * order code when the page starts. Until they are in the page shows the spinner, and a failed
- * load leaves it there (logged only); there is no reload. A reply after the page closed is dropped.
+ * order code when the page starts. Until they are in the page shows the spinner; a failed load
+ * (a reply without the refund included) ends it in the failure's notice with "重新加载", never a
+ * spinner for ever. A reply after the page closed is dropped.
  */
 export class _RefundMoneyDetailState extends ChangeNotifier {
   readonly refundMoneyModel: RefundMoneyModel | null;
   readonly orderDetail: OrderDetailModel | null;
   /** The refund as the server keeps it; null until it is in. */
   detail: RefundMoneyDetailModel | null = null;
+  /** The notice of the last failed load; null while loading or loaded. */
+  failure: string | null = null;
 
   constructor(
     argments: RefundMoneyDetailArgs | null | undefined,
@@ -46,14 +50,28 @@ export class _RefundMoneyDetailState extends ChangeNotifier {
     return this.orderDetail?.maininfo?.orderCode ?? "";
   }
 
+  /** "重新加载": the spinner, and the amounts again. */
+  retry(): Promise<void> {
+    this.failure = null;
+    this.notifyListeners();
+    return this.getData();
+  }
+
   async getData(): Promise<void> {
+    let detail: RefundMoneyDetailModel | null;
     try {
-      const detail = await this._deps.api().aftersaleTwo(this.orderCode);
-      if (this.disposed || detail === null) return;
-      this.detail = detail;
-      this.notifyListeners();
+      detail = await this._deps.api().aftersaleTwo(this.orderCode);
+      if (detail === null) throw new TypeError("aftersaleTwo: the reply holds no refund");
     } catch (error) {
       debugPrint(`退款详情:${error instanceof Error ? error.message : String(error)}`);
+      if (this.disposed) return;
+      this.failure = failureText(error);
+      this._deps.effects.toast(this.failure);
+      this.notifyListeners();
+      return;
     }
+    if (this.disposed) return;
+    this.detail = detail;
+    this.notifyListeners();
   }
 }

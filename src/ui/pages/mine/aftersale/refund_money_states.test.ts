@@ -4,6 +4,7 @@ import { deferred } from "#/common/deferred_testing";
 import { RefundMoneyDetailModel } from "#/entry/aftersale/refund_money_detail_model";
 import { RefundMoneyModel } from "#/entry/aftersale/refund_money_model";
 import { OrderDetailModel } from "#/entry/order/order_detail_model";
+import { malformedReplyText, networkFailureText } from "#/net/failure_text";
 import { ApiFailure } from "#/net/http";
 import { decodeJson } from "#/net/json_decode";
 import { writeJson } from "#/net/json_payload";
@@ -179,10 +180,12 @@ describe("_RefundMoneyDetailState (the refund's progress page)", () => {
 
   function page(args: object | null = { refundMoneyModel: refund(), OrderDetailModel: order() }) {
     const asked: string[] = [];
-    const reply = deferred<RefundMoneyDetailModel | null>();
+    let reply = deferred<RefundMoneyDetailModel | null>();
+    const effects = recordingEffects();
     const state = new _RefundMoneyDetailState(
       args,
       recordingDepsOf<RefundMoneyDetailDeps>({
+        effects,
         api: () => ({
           aftersaleTwo: (id) => {
             asked.push(id);
@@ -193,7 +196,19 @@ describe("_RefundMoneyDetailState (the refund's progress page)", () => {
     );
     let notes = 0;
     state.addListener(() => notes++);
-    return { state, asked, reply, notes: () => notes };
+    return {
+      state,
+      asked,
+      effects,
+      get reply() {
+        return reply;
+      },
+      /** The next request gets a reply of its own. */
+      next: () => {
+        reply = deferred();
+      },
+      notes: () => notes,
+    };
   }
 
   it("asks once by the order code and redraws once the amounts are in", async () => {
@@ -208,21 +223,39 @@ describe("_RefundMoneyDetailState (the refund's progress page)", () => {
     expect(p.state.refundMoneyModel?.initName).toBe("提交申请");
   });
 
-  it.each<[string, (p: ReturnType<typeof page>) => void, string | null]>([
+  it.each<[string, (p: ReturnType<typeof page>) => void, string, string]>([
     [
-      "a failed load",
+      "a refusal",
       (p) => p.reply.reject(new ApiFailure("系统繁忙", { code: "500" })),
+      "系统繁忙",
       "退款详情:系统繁忙",
     ],
-    ["a reply without data", (p) => p.reply.resolve(null), null],
-  ])("%s keeps the spinner, with no notice", async (_case, answer, line) => {
+    [
+      "no answer",
+      (p) => p.reply.reject(new ApiFailure("Http status error [500]", { status: 500 })),
+      networkFailureText,
+      "退款详情:Http status error [500]",
+    ],
+    ["a reply without data", (p) => p.reply.resolve(null), malformedReplyText, "退款详情:aftersaleTwo"],
+  ])("%s ends the spinner in the notice; 重新加载 asks again", async (_case, answer, text, line) => {
     const p = page();
     p.state.initState();
     answer(p);
     await settle();
     expect(p.state.detail).toBeNull();
-    expect(p.notes()).toBe(0);
-    if (line !== null) expect(debug).toContain(line);
+    expect(p.state.failure).toBe(text);
+    expect(p.effects.events).toEqual([`toast ${text}`]);
+    expect(p.notes()).toBe(1);
+    expect(debug.join("\n")).toContain(line);
+
+    p.next();
+    const again = p.state.retry();
+    expect(p.state.failure).toBeNull();
+    expect(p.asked).toEqual(["OV20261220000102", "OV20261220000102"]);
+    p.reply.resolve(amounts());
+    await again;
+    expect(p.state.detail?.otherPay).toBe(12.5);
+    expect(p.state.failure).toBeNull();
   });
 
   it("drops a reply that comes after the page closed", async () => {

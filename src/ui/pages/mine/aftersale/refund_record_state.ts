@@ -16,7 +16,7 @@ export class _RefundRecordState extends AfterSaleListState<RefundService> {
   protected readonly requestName = "getRefundList";
 
   constructor(private readonly _deps: RefundRecordDeps) {
-    super();
+    super(_deps.effects);
   }
 
   protected request(): Promise<RefundService[]> {

@@ -25,7 +25,7 @@ export class _RequestRefundState extends AfterSaleListState<RefundOrder> {
   protected readonly requestName = "getRefundOrderList";
 
   constructor(private readonly _deps: RequestRefundDeps) {
-    super();
+    super(_deps.effects);
   }
 
   protected request(): Promise<RefundOrder[]> {

@@ -106,7 +106,7 @@ describe("_MinePageState", () => {
     expect(calls.getMemberAccess).toHaveBeenCalledTimes(1);
   });
 
-  it("failed requests leave every section as it was; a failed balance is told", async () => {
+  it("failed requests leave every section as it was; failed counts and balance are told", async () => {
     await loggedIn();
     const fail = async () => {
       throw new ApiFailure("busy", { code: "500" });
@@ -121,7 +121,47 @@ describe("_MinePageState", () => {
     expect(state.counts).toEqual(["0", "0", "0", "0", "0"]);
     expect(state.balance).toBe("-");
     expect(state.accessText).toBe("未认证");
-    expect(toasts).toEqual(["busy"]);
+    expect(toasts).toEqual(["busy", "busy"]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ["refused", new ApiFailure("活动太火爆了", { code: "500" }), "活动太火爆了"],
+    ["unanswered", new ApiFailure("Http status error [500]", { status: 500 }), "网络异常，请稍后再试"],
+    ["without a count map", new TypeError("payload: type 'List' is not a subtype"), "数据异常，请稍后再试"],
+  ])(
+    "order counts %s keep the badges as they were and tell the failure; the next visit shows them",
+    async (_what, error, notice) => {
+      await loggedIn();
+      const orderStatusSize = vi.fn<MineApi["orderStatusSize"]>(async () => Promise.reject(error));
+      const { state, toasts } = mineTab({ orderStatusSize });
+      state.initState();
+      await settle();
+      expect([state.counts, toasts]).toEqual([["0", "0", "0", "0", "0"], [notice]]);
+      orderStatusSize.mockResolvedValueOnce({ "1": 2n, "5": 7n });
+      state.didUpdateWidget();
+      await settle();
+      expect(state.counts).toEqual(["2", "0", "0", "7", "0"]);
+      state.didUpdateWidget();
+      await settle();
+      expect([state.counts, toasts]).toEqual([
+        ["2", "0", "0", "7", "0"],
+        [notice, notice],
+      ]);
+    },
+  );
+
+  it("reads the counts through the Api: a reply without data is a failure, not zero orders", async () => {
+    await loggedIn();
+    const server = installFakeServer();
+    try {
+      server.replyEnvelope({ code: "100", message: "成功" });
+      const { state, toasts } = mineTab({ orderStatusSize: () => new Api().orderStatusSize() });
+      state.initState();
+      await settle();
+      expect(toasts).toEqual(["数据异常，请稍后再试"]);
+    } finally {
+      server.restore();
+    }
   });
 
   it.each<[string, unknown, string]>([

@@ -174,6 +174,11 @@ export class _MinePageState extends ChangeNotifier {
     void this._deps.pushName(entry.route, entry.args);
   }
 
+  /**
+   * The order counts. A failed request, or a reply without its count map, keeps the badges as they
+   * are (none before the first answer, which must not read as no orders) and tells the failure;
+   * the next visit of the tab asks again.
+   */
   private async _loadCounts(): Promise<void> {
     try {
       const answer = await this._deps.api().orderStatusSize();
@@ -182,6 +187,7 @@ export class _MinePageState extends ChangeNotifier {
       this._notify(this.orders);
     } catch (error) {
       debugPrint(`orderStatusSize: ${String(error)}`);
+      if (!this.disposed) this._deps.effects.toast(failureText(error));
     }
   }
 

@@ -7,6 +7,7 @@ import { Utils } from "#/res/utils";
 import { DEFAULT_INDEX_LETTERS } from "#/ui/widget/AzListView/az_common";
 import { AzListView } from "#/ui/widget/AzListView/az_listview";
 import { IndexBar } from "#/ui/widget/AzListView/index_bar";
+import { LoadFailedView } from "#/ui/widget/load_failed_view";
 import { TitleBar } from "#/ui/widget/title_bar";
 import { useNavigator } from "#/util/navigator";
 import { NavigatorUtil } from "#/util/navigator_util";
@@ -62,6 +63,9 @@ export function BrandListPage() {
               <img src={assetImagePath("search_non")} alt="" />
               <p className="orv-clamp-2">{texts.text("search_no_result")}</p>
             </div>
+            {load.state === "failed" ? (
+              <LoadFailedView under message={load.message} onRetry={() => state.retry()} />
+            ) : null}
           </div>
         ) : (
           <div className="orv-brand-panel">

@@ -4,8 +4,10 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { loadPinyin } from "#/common/pinyin";
 import type { BrandList } from "#/entry/brand/brand_module";
 import { Api } from "#/net/api";
-import { type FakeServer, installFakeServer } from "#/net/http_testing";
+import { malformedReplyText, networkFailureText } from "#/net/failure_text";
+import { type FakeReply, type FakeServer, installFakeServer } from "#/net/http_testing";
 import { recordingDepsOf } from "#/util/page_deps_testing";
+import { recordingEffects } from "#/util/page_effects_testing";
 import { _BrandListPageState, type BrandListDeps, type PinyinConverter } from "./branch_list_page_state";
 
 function _state(convert: () => Promise<PinyinConverter> = loadPinyin) {
@@ -115,6 +117,31 @@ describe("_BrandListPageState", () => {
     server = installFakeServer(() => ({ body: '{"code":"100","message":"成功","data":{}}' }));
     const state = await _loaded();
     expect(state.load.state).toBe("failed");
+  });
+
+  it.each<[string, FakeReply, string]>([
+    ["a body that is not JSON", { body: "<h1>502 Bad Gateway</h1>" }, malformedReplyText],
+    ["HTTP 500", { status: 500, body: "" }, networkFailureText],
+    ["a success reply without data", { body: { code: "100", message: "成功" } }, malformedReplyText],
+    ["a refusal", { body: { code: "500", message: "活动太火爆了" } }, "活动太火爆了"],
+  ])("tells a failed load (%s) and loads again on 重新加载", async (_what, reply, notice) => {
+    server.reply(reply);
+    const effects = recordingEffects();
+    const deps = recordingDepsOf<BrandListDeps<BrandList>>({ api: () => new Api(), loadPinyin, effects });
+    const state = new _BrandListPageState(deps);
+    const settled = async () => {
+      for (let i = 0; i < 200 && state.load.state === "waiting"; i++)
+        await new Promise((r) => setTimeout(r, 5));
+    };
+    state.initState();
+    await settled();
+    expect(state.load).toEqual({ state: "failed", message: notice });
+    expect(effects.events).toEqual([`toast ${notice}`]);
+    state.retry();
+    expect(state.load.state).toBe("waiting");
+    await settled();
+    expect(state.load.state).toBe("done");
+    expect(state.brands.length).toBeGreaterThan(0);
   });
 
   it("keeps the list when the conversion fails", async () => {

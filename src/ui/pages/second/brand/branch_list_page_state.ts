@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
+import { failureText } from "#/net/failure_text";
 import type { ISuspensionBean } from "#/ui/widget/AzListView/az_common";
 import type { PageDeps } from "#/util/page_deps";
 
@@ -24,11 +25,15 @@ export interface BrandListDeps<B extends BrandEntry> extends PageDeps<BrandListA
   loadPinyin(): Promise<PinyinConverter>;
 }
 
-export type BrandListLoad<B> = { state: "waiting" } | { state: "done"; brands: B[] } | { state: "failed" };
+/** The brand-list load; a failed one keeps the notice it showed. */
+export type BrandListLoad<B> =
+  { state: "waiting" } | { state: "done"; brands: B[] } | { state: "failed"; message: string };
 
 /**
  * The brand index: every brand under its letter, and while the search box holds text the brands
  * whose pinyin starts with the text's pinyin (so 花 finds 花美, "ab" and "AB" find abcd).
+ * A failed load shows the empty view with the failure's notice and "重新加载", never only the
+ * empty view, which would read as a shop without brands.
  */
 export class _BrandListPageState<B extends BrandEntry = BrandEntry> extends ChangeNotifier {
   load: BrandListLoad<B> = { state: "waiting" };
@@ -46,6 +51,17 @@ export class _BrandListPageState<B extends BrandEntry = BrandEntry> extends Chan
   }
 
   initState(): void {
+    this._load();
+  }
+
+  /** "重新加载" after a failed load: the spinner, and the brands again. */
+  retry(): void {
+    this.load = { state: "waiting" };
+    this.notifyListeners();
+    this._load();
+  }
+
+  private _load(): void {
     Promise.all([this._deps.api().getAllBrand(), this._deps.loadPinyin()]).then(
       ([brands, convert]) => {
         if (this.disposed) return;
@@ -59,7 +75,9 @@ export class _BrandListPageState<B extends BrandEntry = BrandEntry> extends Chan
       (error: unknown) => {
         debugPrint(`brands: ${error}`);
         if (this.disposed) return;
-        this.load = { state: "failed" };
+        const message = failureText(error);
+        this.load = { state: "failed", message };
+        this._deps.effects.toast(message);
         this.notifyListeners();
       },
     );
