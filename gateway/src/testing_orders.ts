@@ -1,16 +1,21 @@
 // Helpers for the tests of the families that follow an order: a member with an
 // address and identity on file, and orders placed through the order endpoints.
 
-import { addAddress, setIdentity } from "./state/member.ts";
+import { addAddress, type GatewayAddress, setIdentity } from "./state/member.ts";
 import { signedHeaders, TEST_SETTINGS, type TestGateway } from "./testing.ts";
 
 export const TEST_MOBILE = "13800000000";
 
-/** Gives the member an address and a customs identity; returns the address id. */
-export function seedBuyer(gw: TestGateway, userId: string): number {
-  const address = addAddress(gw.state, {
+/** Gives the member an address in Beijing for `receiver`. */
+export function seedAddress(
+  gw: TestGateway,
+  userId: string,
+  receiver: string,
+  defaultFlag: number,
+): GatewayAddress {
+  return addAddress(gw.state, {
     userId,
-    receiver: "张三",
+    receiver,
     mobile: TEST_MOBILE,
     provinceId: 1,
     cityId: 35,
@@ -20,8 +25,13 @@ export function seedBuyer(gw: TestGateway, userId: string): number {
     region: "东城区",
     address: "建国路88号",
     type: 1,
-    defaultFlag: 1,
+    defaultFlag,
   });
+}
+
+/** Gives the member an address and a customs identity; returns the address id. */
+export function seedBuyer(gw: TestGateway, userId: string): number {
+  const address = seedAddress(gw, userId, "张三", 1);
   setIdentity(gw.state, userId, {
     idCard: "110105199001011234",
     name: "张三",

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { addAddress } from "../state/member.ts";
 import { TestGateway } from "../testing.ts";
+import { seedAddress } from "../testing_orders.ts";
 
 const userId = "1024";
 const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
@@ -231,20 +231,7 @@ describe("ID-card OCR stand-in", () => {
   });
 
   function giveAddress(owner: string, receiver: string, defaultFlag: number) {
-    addAddress(gw.state, {
-      userId: owner,
-      receiver,
-      mobile: "13800000000",
-      provinceId: 1,
-      cityId: 35,
-      regionId: 379,
-      province: "北京市",
-      city: "北京市",
-      region: "东城区",
-      address: "建国路88号",
-      type: 1,
-      defaultFlag,
-    });
+    seedAddress(gw, owner, receiver, defaultFlag);
   }
 
   it.each([
