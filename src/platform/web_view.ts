@@ -320,6 +320,8 @@ interface _NativeView {
   /** The address shown (or to show once the view is on top); "" before HTML text is loaded. */
   url: string;
   open: boolean;
+  /** The frame last given to the plugin, as text. */
+  placed?: string;
 }
 
 /**
@@ -327,7 +329,9 @@ interface _NativeView {
  * pixels, which are the plugin's dp and points), under the app's own title bar, with the app's user
  * agent as the whole "User-Agent" and without the plugin's toolbar. The plugin shows one web view
  * at a time: the last one mounted is shown, and the one below it is opened again at its last
- * address when that one goes.
+ * address when that one goes. The plugin's view lies above the app's, so while the app draws
+ * something over the container (a page pushed above, the share sheet, a dialog) it shrinks to no
+ * size, keeping its page, and takes the container's frame again once that is gone.
  *
  * The channel holds the browser build's rules: a text counts only with the view's token, from a
  * page whose origin is on the list while the view's top address is too (so neither another page
@@ -361,6 +365,70 @@ export function createInAppBrowserWebViewPlatform(
     };
   };
   const appHost = () => originOf(env.appOrigin()) && new URL(env.appOrigin()).hostname;
+  const hidden = { x: 0, y: 0, width: 0, height: 0 };
+  /**
+   * Whether the app draws something over the container (a page or sheet pushed above, a dialog):
+   * the plugin's view lies above the app's, so it steps aside (a frame of no size, the page kept)
+   * until the container shows again.
+   */
+  const covered = (view: _NativeView) => {
+    if (typeof document === "undefined" || typeof document.elementFromPoint !== "function") return false;
+    const r = view.container.getBoundingClientRect();
+    if (r.width < 1 || r.height < 1) return true;
+    const inset = Math.min(8, r.width / 2, r.height / 2);
+    const points = [
+      [r.left + r.width / 2, r.top + r.height / 2],
+      [r.left + inset, r.top + inset],
+      [r.right - inset, r.top + inset],
+      [r.left + inset, r.bottom - inset],
+      [r.right - inset, r.bottom - inset],
+    ];
+    return points.some(([x, y]) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && !view.container.contains(hit);
+    });
+  };
+  const placement = (view: _NativeView) => (covered(view) ? hidden : frameOf(view));
+  /** Sends the view's frame again when it has changed (a resize, a route's move, a layer over it). */
+  const replace = () => {
+    const view = top();
+    if (!view?.open) return;
+    const frame = placement(view);
+    const text = JSON.stringify(frame);
+    if (text === view.placed) return;
+    view.placed = text;
+    void browser.updateDimensions(frame).catch(() => {});
+  };
+  let pending = false;
+  const schedule = () => {
+    if (pending) return;
+    pending = true;
+    const run = () => {
+      pending = false;
+      replace();
+    };
+    if (typeof requestAnimationFrame === "function") requestAnimationFrame(run);
+    else setTimeout(run, 16);
+  };
+  let watching: (() => void) | null = null;
+  /** Follows the app's document while a view is mounted: layers added or moved, transitions ended. */
+  const watch = () => {
+    if (watching || typeof document === "undefined") return;
+    const mutations = typeof MutationObserver === "undefined" ? null : new MutationObserver(schedule);
+    mutations?.observe(document.documentElement, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ["class", "style", "hidden"],
+    });
+    const events = ["transitionend", "animationend", "resize"] as const;
+    for (const e of events) window.addEventListener(e, schedule, true);
+    watching = () => {
+      mutations?.disconnect();
+      for (const e of events) window.removeEventListener(e, schedule, true);
+      watching = null;
+    };
+  };
 
   const show = (view: _NativeView) =>
     serial(async () => {
@@ -368,6 +436,8 @@ export function createInAppBrowserWebViewPlatform(
       view.open = true;
       const { options } = view;
       const host = appHost();
+      const frame = placement(view);
+      view.placed = JSON.stringify(frame);
       // Not waited for: the plugin answers once the first page has loaded, and a close sent before
       // then reaches it after the open all the same (its calls run in order).
       void browser
@@ -475,12 +545,8 @@ export function createInAppBrowserWebViewPlatform(
       if (below) void hide(below);
       stack.push(view);
       void show(view);
-      const resize =
-        typeof ResizeObserver === "undefined"
-          ? null
-          : new ResizeObserver(() => {
-              if (view.open) void browser.updateDimensions(frameOf(view)).catch(() => {});
-            });
+      watch();
+      const resize = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(schedule);
       resize?.observe(container);
       options.onCreated({
         loadUrl(url) {
@@ -521,6 +587,7 @@ export function createInAppBrowserWebViewPlatform(
         void hide(view);
         const next = top();
         if (wasTop && next) void show(next);
+        if (!next) watching?.();
       };
     },
   };

@@ -35,7 +35,9 @@ function fakeBrowser() {
     async executeScript({ code }) {
       scripts.push(code);
     },
-    async updateDimensions() {},
+    async updateDimensions(d) {
+      calls.push(`frame ${d.x},${d.y} ${d.width}x${d.height}`);
+    },
     addListener: (async (event: string, fn: (e: never) => void) => {
       listeners.set(event, fn);
       return { remove: async () => {} };
@@ -55,7 +57,7 @@ function platform(fake = fakeBrowser()) {
   });
   const mount = (over: Partial<WebViewOptions> = {}) => {
     const container = document.createElement("div");
-    container.getBoundingClientRect = () => ({ left: 0, top: 44, width: 360, height: 596 }) as DOMRect;
+    container.getBoundingClientRect = () => new DOMRect(0, 44, 360, 596);
     const got = { messages: [] as string[], intercepted: [] as string[], finished: [] as string[] };
     let controller!: WebViewController;
     const unmount = web.mount(container, {
@@ -73,7 +75,7 @@ function platform(fake = fakeBrowser()) {
       onPageFinished: (u) => got.finished.push(u),
       ...over,
     });
-    return { got, controller, unmount };
+    return { got, controller, unmount, container };
   };
   return { fake, web, mount, backs };
 }
@@ -103,8 +105,11 @@ function runInPage(
   return { posted, win, doc };
 }
 
+const frames = () => new Promise((r) => setTimeout(r, 40));
+
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe("the in-app web view on a phone", () => {
@@ -261,6 +266,26 @@ describe("the in-app web view on a phone", () => {
       `open ${shop}/shop/b`,
     ]);
     expect(backs).toEqual([]);
+  });
+
+  it("steps aside, keeping its page, while the app draws a layer over it, and comes back after", async () => {
+    vi.stubGlobal("requestAnimationFrame", (run: () => void) => setTimeout(run, 0));
+    const { fake, mount } = platform();
+    const { unmount, container } = mount();
+    await settle();
+    // A sheet over the lower part of the view.
+    const sheet = document.createElement("div");
+    let over = false;
+    document.elementFromPoint = (_x: number, y: number) => (over && y > 400 ? sheet : container);
+    over = true;
+    document.body.appendChild(sheet);
+    await frames();
+    over = false;
+    sheet.remove();
+    await frames();
+    expect(fake.calls).toEqual([`open ${shop}/shop/a`, "frame 0,0 0x0", "frame 0,44 360x596"]);
+    unmount();
+    Reflect.deleteProperty(document, "elementFromPoint");
   });
 
   it("the back key that closed the plugin's view goes on to the app", async () => {
