@@ -36,4 +36,33 @@ describe("scanning QR codes with the camera", () => {
     expect(await scan.topRouteName()).toBe(RouteNames.scan);
     expect(await scan.torch().textContent()).toBe("轻触点亮");
   });
+
+  it("shows the phone's camera through the window once it runs under the page, the frame and bar drawn over it", async () => {
+    const scan = await scanWith("https://example.com/not-the-shop");
+    await scan.torch().waitFor();
+    await page.screenshot({ path: "test-results/screens/scan_browser_camera.png" });
+    // What the ML Kit camera sets while its picture lies under the web view.
+    await page.evaluate(() => document.documentElement.classList.add("orv-camera-under"));
+    await page.evaluate(() => {
+      // The shot shows what lies over the phone's camera picture: the browser's own picture hidden.
+      for (const v of document.querySelectorAll("video")) v.style.visibility = "hidden";
+    });
+    await page.screenshot({ path: "test-results/screens/scan_camera_under.png" });
+    const layers = await page.evaluate(() => {
+      const view = document.querySelector('[data-testid="qr-view"]')!.getBoundingClientRect();
+      const bar = document.querySelector('[data-testid="scan-page"]')!.firstElementChild!;
+      // The middle of the frame's window, a third of the way down the view.
+      const stack = document.elementsFromPoint(view.left + view.width / 2, view.top + view.height / 3);
+      // Canvases hold the painted frame and line; the video is the browser's own camera picture.
+      return {
+        opaque: stack
+          .filter((el) => el.tagName !== "CANVAS" && el.tagName !== "VIDEO")
+          .map((el) => [el.tagName, el.className, getComputedStyle(el).backgroundColor] as const)
+          .filter(([, , colour]) => colour !== "rgba(0, 0, 0, 0)"),
+        bar: getComputedStyle(bar).backgroundColor,
+      };
+    });
+    expect(layers.opaque).toEqual([]);
+    expect(layers.bar).not.toBe("rgba(0, 0, 0, 0)");
+  });
 });

@@ -22,6 +22,7 @@ describe("in-app web pages and their script bridge", () => {
 
   it("answers NativeGetUserInfo after the login page closes, and unknown methods with 404", async () => {
     await web.openWebPage(bridgePageUrl("allowed"));
+    await page.screenshot({ path: "test-results/screens/web_page_bridge.png" });
     await web.tapInPage("NativeGetUserInfo");
     await waitUntil(async () => (await web.topRouteName()) === RouteNames.login);
     await web.dev("popRoute");

@@ -85,6 +85,61 @@ describe("plugins", () => {
   });
 });
 
+describe("device plugins", () => {
+  const manifest = xml(`${androidMain}/AndroidManifest.xml`);
+
+  it.each([
+    ["the QR camera", "@capacitor-mlkit/barcode-scanning"],
+    ["opening the update package", "@capacitor-community/file-opener"],
+    ["the app's settings page", "capacitor-native-settings"],
+    ["the in-app web view", "@capgo/inappbrowser"],
+  ])("%s comes from %s, a plugin of both shells", (_, name) => {
+    expect(plugins).toContain(name);
+  });
+
+  it("the app registers no plugin of its own that the shells would lack", () => {
+    const own = ["QrScanner", "FileOpener", "AppSettings", "PyxoWebView"];
+    const left = filesUnder(resolve(root, "src"))
+      .filter((path) => /\.tsx?$/.test(path))
+      .flatMap((path) => {
+        const text = read(`src/${path}`);
+        return own
+          .filter((name) =>
+            new RegExp(`registerPlugin\\s*(<[^>]*>)?\\s*\\(\\s*["'\`]${name}["'\`]`).test(text),
+          )
+          .map((name) => `${path}: ${name}`);
+      });
+    expect(left).toEqual([]);
+  });
+
+  it("Android carries the ML Kit scanner's model declaration in the application", () => {
+    const application = manifest.getElementsByTagName("application")[0];
+    const meta = [...application.getElementsByTagName("meta-data")].find(
+      (m) => androidAttr(m, "name") === "com.google.mlkit.vision.DEPENDENCIES",
+    );
+    expect(meta && androidAttr(meta, "value")).toBe("barcode_ui");
+  });
+
+  it("the file opener's provider reaches only the update's folder, not the whole storage", () => {
+    // The shell's file of the same name replaces the plugin's own list when the app is built.
+    const paths = xml(`${androidMain}/res/xml/file_opener_paths.xml`).documentElement;
+    const entries = [...paths.children].map((e) => `${e.tagName} ${e.getAttribute("path")}`);
+    expect(entries).toEqual(["external-path Documents/Download/"]);
+  });
+
+  it("iOS builds for the scanner's lowest version (15.5) or later", () => {
+    const version = (text: string) => text.split(".").map(Number) as [number, number];
+    const atLeast = ([major, minor]: [number, number]) => major > 15 || (major === 15 && minor >= 5);
+    const podfile = /^platform :ios, '([\d.]+)'$/m.exec(read("ios/App/Podfile"))?.[1] ?? "0";
+    expect(atLeast(version(podfile))).toBe(true);
+    const targets = [
+      ...read("ios/App/App.xcodeproj/project.pbxproj").matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g),
+    ].map((m) => m[1]);
+    expect(targets.length).toBeGreaterThan(0);
+    expect(targets.filter((t) => !atLeast(version(t)))).toEqual([]);
+  });
+});
+
 describe("schemes", () => {
   const scheme = appRouteLinkPrefix.replace("://", "");
   const activity = [...xml(`${androidMain}/AndroidManifest.xml`).getElementsByTagName("activity")].find(

@@ -69,6 +69,17 @@ function _createWebAppShell(): AppShell {
   };
 }
 
+/** The device shell's back handlers, which a back press taken by a native view reaches too. */
+const _deviceBackHandlers = new Set<() => void>();
+
+/**
+ * A back press that a native view over the app took for itself (the in-app web view, which the
+ * back key closes) goes on to the app, as one the app had heard.
+ */
+export function passBackPressToApp(): void {
+  for (const h of [..._deviceBackHandlers]) h();
+}
+
 function _createDeviceAppShell(): AppShell {
   return {
     async getInfo() {
@@ -77,7 +88,9 @@ function _createDeviceAppShell(): AppShell {
     },
     onBackButton(handler) {
       const sub = App.addListener("backButton", () => handler());
+      _deviceBackHandlers.add(handler);
       return () => {
+        _deviceBackHandlers.delete(handler);
         void sub.then((s) => s.remove());
       };
     },
@@ -94,7 +107,7 @@ export function appShell(): AppShell {
   return _current;
 }
 
-/** Swaps the implementation (tests install a fake here). */
-export function setAppShell(shell: AppShell): void {
+/** Swaps the implementation (tests install a fake here); null restores the platform's. */
+export function setAppShell(shell: AppShell | null): void {
   _current = shell;
 }

@@ -1,4 +1,4 @@
-import { registerPlugin } from "@capacitor/core";
+import { AndroidSettings, IOSSettings, type NativeSettingsPlugin } from "capacitor-native-settings";
 import { isNativePlatform, platformName } from "./device";
 import { bytesToBase64 } from "./file_store";
 import type { PermissionName } from "./permissions";
@@ -21,14 +21,15 @@ export interface Gallery {
   openAppSettings(): Promise<void>;
 }
 
-interface _AppSettingsPlugin {
-  open(): Promise<void>;
+/** What the gallery uses of capacitor-native-settings (tests give a fake of it). */
+export type AppSettingsPlugin = Pick<NativeSettingsPlugin, "open">;
+
+/** The app's own settings page: its application details on Android, its Settings entry on iOS. */
+export async function openAppSettingsWith(plugin: AppSettingsPlugin): Promise<void> {
+  await plugin.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
 }
 
-/** The native side opens the app's own settings page (Android: application details; iOS: its Settings entry). */
-const _appSettings = registerPlugin<_AppSettingsPlugin>("AppSettings");
-
-function _createDeviceGallery(): Gallery {
+export function createDeviceGallery(settings: () => Promise<AppSettingsPlugin>): Gallery {
   const ios = () => platformName() === "ios";
   return {
     permission: () => (ios() ? "photos" : "storage"),
@@ -42,7 +43,7 @@ function _createDeviceGallery(): Gallery {
       });
       return uri;
     },
-    openAppSettings: () => _appSettings.open(),
+    openAppSettings: async () => openAppSettingsWith(await settings()),
   };
 }
 
@@ -72,7 +73,9 @@ function _createWebGallery(): Gallery {
 let _current: Gallery | null = null;
 
 export function gallery(): Gallery {
-  _current ??= isNativePlatform() ? _createDeviceGallery() : _createWebGallery();
+  _current ??= isNativePlatform()
+    ? createDeviceGallery(async () => (await import("capacitor-native-settings")).NativeSettings)
+    : _createWebGallery();
   return _current;
 }
 

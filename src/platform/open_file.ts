@@ -1,24 +1,25 @@
-import { registerPlugin } from "@capacitor/core";
+import type { FileOpenerPlugin } from "@capacitor-community/file-opener";
 import { isNativePlatform } from "./device";
 import { fileStore } from "./file_store";
 
 /**
- * Opening a file with the system: on a device the app's "FileOpener" plugin hands the file to
- * the system (for a package: the installer); in a browser the file is offered as a download.
+ * Opening a file with the system: on a device the file-opener plugin hands the file to the system
+ * (for a package: the installer); in a browser the file is offered as a download.
  */
 export interface FileOpener {
   open(path: string, mimeType: string): Promise<void>;
 }
 
-interface _FileOpenerPlugin {
-  open(options: { path: string; mimeType: string }): Promise<void>;
-}
-
-function _createDeviceOpener(): FileOpener {
-  const plugin = registerPlugin<_FileOpenerPlugin>("FileOpener");
+/**
+ * @capacitor-community/file-opener on a phone: the file goes to the system's viewer for its type
+ * (the package installer for an Android package). On Android the plugin's own file provider makes
+ * the content address; the shell limits that provider to the update's folder
+ * (res/xml/file_opener_paths.xml). It rejects when the file is missing or no app takes it.
+ */
+export function createDeviceFileOpener(plugin: () => Promise<Pick<FileOpenerPlugin, "open">>): FileOpener {
   return {
     async open(path, mimeType) {
-      await plugin.open({ path, mimeType });
+      await (await plugin()).open({ filePath: path, contentType: mimeType, openWithDefault: true });
     },
   };
 }
@@ -45,7 +46,9 @@ function _createWebOpener(): FileOpener {
 let _current: FileOpener | null = null;
 
 export function fileOpener(): FileOpener {
-  _current ??= isNativePlatform() ? _createDeviceOpener() : _createWebOpener();
+  _current ??= isNativePlatform()
+    ? createDeviceFileOpener(async () => (await import("@capacitor-community/file-opener")).FileOpener)
+    : _createWebOpener();
   return _current;
 }
 

@@ -1,10 +1,9 @@
-import { registerPlugin } from "@capacitor/core";
 import { isNativePlatform } from "./device";
 
 /**
  * Runtime permissions: the camera (scanning), the shared storage (saving the update package
  * on older Android versions, saving pictures to the gallery) and the photo library (saving
- * pictures on iOS). On a device the scanner plugin answers for the camera and
+ * pictures on iOS). On a device the ML Kit scanner plugin answers for the camera and
  * @capacitor/filesystem for the storage and the photos; in a browser the camera goes through the
  * Permissions API and getUserMedia, and the storage and the photos need no permission.
  */
@@ -23,22 +22,30 @@ function _state(value: string | undefined): PermissionStatus {
   return "prompt";
 }
 
-interface _CameraPermissionPlugin {
+/** The permission calls of a plugin: the ML Kit scanner's for the camera, the file system's for the rest. */
+export interface CameraPermissionPlugin {
   checkPermissions(): Promise<{ camera: string }>;
   requestPermissions(): Promise<{ camera: string }>;
 }
 
-function _createDevicePermissions(): Permissions {
-  const scanner = registerPlugin<_CameraPermissionPlugin>("QrScanner");
-  const fs = import("@capacitor/filesystem").then((m) => m.Filesystem);
+export interface StoragePermissionPlugin {
+  checkPermissions(): Promise<{ publicStorage: string }>;
+  requestPermissions(): Promise<{ publicStorage: string }>;
+}
+
+/** The phone's permissions, through the plugins (loaded on first use). */
+export function createDevicePermissions(
+  camera: () => Promise<CameraPermissionPlugin>,
+  storage: () => Promise<StoragePermissionPlugin>,
+): Permissions {
   return {
     async status(name) {
-      if (name === "camera") return _state((await scanner.checkPermissions()).camera);
-      return _state((await (await fs).checkPermissions()).publicStorage);
+      if (name === "camera") return _state((await (await camera()).checkPermissions()).camera);
+      return _state((await (await storage()).checkPermissions()).publicStorage);
     },
     async request(name) {
-      if (name === "camera") return _state((await scanner.requestPermissions()).camera);
-      return _state((await (await fs).requestPermissions()).publicStorage);
+      if (name === "camera") return _state((await (await camera()).requestPermissions()).camera);
+      return _state((await (await storage()).requestPermissions()).publicStorage);
     },
   };
 }
@@ -73,7 +80,12 @@ function _createWebPermissions(): Permissions {
 let _current: Permissions | null = null;
 
 export function permissions(): Permissions {
-  _current ??= isNativePlatform() ? _createDevicePermissions() : _createWebPermissions();
+  _current ??= isNativePlatform()
+    ? createDevicePermissions(
+        async () => (await import("@capacitor-mlkit/barcode-scanning")).BarcodeScanner,
+        async () => (await import("@capacitor/filesystem")).Filesystem,
+      )
+    : _createWebPermissions();
   return _current;
 }
 

@@ -1,13 +1,18 @@
-import { registerPlugin } from "@capacitor/core";
+import {
+  BarcodeFormat,
+  BarcodeScanner,
+  type BarcodeScannerPlugin,
+  LensFacing,
+} from "@capacitor-mlkit/barcode-scanning";
 import { isNativePlatform, platformName } from "./device";
 
 /**
  * The camera view that decodes QR codes. The app's scanner view talks to one view instance over a
  * method channel named "<viewType>_<id>": it sends "setDimensions" (iOS) and "toggleFlash", and
- * receives "onRecognizeQR" with each decoded code. On a device the "QrScanner" plugin lays the
- * native camera view over the container and relays the channel; in a browser the same channel is
- * served here with getUserMedia, a JS decoder (jsqr, loaded on first use) and the torch where the
- * camera offers one.
+ * receives "onRecognizeQR" with each decoded code. On a phone the ML Kit scanner plugin
+ * (@capacitor-mlkit/barcode-scanning) runs the camera under the web view and the channel is served
+ * over it; in a browser the same channel is served with getUserMedia, a JS decoder (jsqr, loaded on
+ * first use) and the torch where the camera offers one.
  */
 export interface MethodCall {
   readonly method: string;
@@ -167,50 +172,97 @@ export function createWebQrScannerPlatform(options: { intervalMs?: number } = {}
   };
 }
 
-interface _QrScannerPlugin {
-  createView(options: {
-    viewType: string;
-    frame: { x: number; y: number; width: number; height: number };
-    creationParams?: Record<string, unknown>;
-  }): Promise<{ id: number }>;
-  disposeView(options: { id: number }): Promise<void>;
-  invoke(options: { channel: string; method: string; arguments?: unknown }): Promise<{ value?: unknown }>;
-  addListener(
-    event: "methodCall",
-    handler: (e: { channel: string; method: string; arguments?: unknown }) => void,
-  ): Promise<{ remove(): Promise<void> }>;
-}
+/** What the camera view uses of the ML Kit scanner plugin (tests give a fake of it). */
+export type MlkitScanner = Pick<
+  BarcodeScannerPlugin,
+  "startScan" | "stopScan" | "isTorchAvailable" | "toggleTorch" | "addListener"
+>;
 
-function _createDeviceQrScannerPlatform(): QrScannerPlatform {
-  const plugin = registerPlugin<_QrScannerPlugin>("QrScanner");
+/**
+ * On <html> while the phone's camera picture runs: the plugin draws it under the web view, so the
+ * scanner's route and the document behind it become see-through there (`qr_view.css`).
+ */
+export const cameraUnderClass = "orv-camera-under";
+
+/**
+ * The ML Kit scanner on a phone. Its camera preview fills the screen under a transparent web view,
+ * and the scanner view's own window, corners, scan line and torch label are drawn over it; only QR
+ * codes are read. One camera runs at a time: the view's channel relays "toggleFlash" to the torch
+ * (where the camera has one) and reports each code read as "onRecognizeQR". "setDimensions" needs
+ * nothing here, as the preview is laid out by the plugin. A camera that does not start (refused,
+ * missing) leaves the view dark: it reports nothing, as in a browser.
+ */
+export function createMlkitQrScannerPlatform(scanner: MlkitScanner, platform: string): QrScannerPlatform {
   const handlers = new Map<string, MethodCallHandler | null>();
-  void plugin.addListener(
-    "methodCall",
-    (e) => void handlers.get(e.channel)?.({ method: e.method, arguments: e.arguments }),
-  );
+  const views = new Map<number, { closed: boolean; channel: string }>();
+  // Starts and stops of the one camera, in the order the views asked for them.
+  let queue: Promise<unknown> = Promise.resolve();
+  const serial = <T>(step: () => Promise<T>): Promise<T> => {
+    const next = queue.then(step, step);
+    queue = next.catch(() => {});
+    return next;
+  };
+  const see = (on: boolean) => {
+    if (typeof document !== "undefined") document.documentElement.classList.toggle(cameraUnderClass, on);
+  };
+  let current: number | null = null;
+  let nextId = 0;
+  const reports = scanner.addListener("barcodesScanned", (e) => {
+    const view = current === null ? undefined : views.get(current);
+    if (!view || view.closed) return;
+    for (const code of e.barcodes ?? []) {
+      if (code.format !== BarcodeFormat.QrCode || typeof code.rawValue !== "string") continue;
+      void handlers.get(view.channel)?.({ method: "onRecognizeQR", arguments: code.rawValue });
+    }
+  });
+  const stop = async (id: number) => {
+    if (current !== id) return;
+    current = null;
+    see(false);
+    await scanner.stopScan().catch(() => {});
+  };
   return {
     viewType: qrViewType,
-    platform: platformName(),
-    async createView(container, creationParams) {
-      const r = container.getBoundingClientRect();
-      const { id } = await plugin.createView({
-        viewType: qrViewType,
-        frame: { x: r.left, y: r.top, width: r.width, height: r.height },
-        creationParams,
+    platform,
+    createView(_container) {
+      const id = nextId++;
+      const view = { closed: false, channel: `${qrViewType}_${id}` };
+      views.set(id, view);
+      return serial(async () => {
+        await reports.catch(() => {});
+        if (view.closed) return id;
+        if (current !== null) await stop(current);
+        current = id;
+        see(true);
+        try {
+          await scanner.startScan({ formats: [BarcodeFormat.QrCode], lensFacing: LensFacing.Back });
+        } catch {
+          current = null;
+          see(false);
+        }
+        return id;
       });
-      return id;
     },
     channel(name) {
       return {
         name,
-        invokeMethod: async (method, args) =>
-          (await plugin.invoke({ channel: name, method, arguments: args })).value,
+        invokeMethod: async (method) => {
+          if (method !== "toggleFlash") return null;
+          const view = current === null ? undefined : views.get(current);
+          if (view?.channel !== name) return null;
+          if ((await scanner.isTorchAvailable()).available) await scanner.toggleTorch();
+          return null;
+        },
         setMethodCallHandler: (handler) => void handlers.set(name, handler),
       };
     },
     disposeView(id) {
-      handlers.delete(`${qrViewType}_${id}`);
-      void plugin.disposeView({ id });
+      const view = views.get(id);
+      if (!view) return;
+      view.closed = true;
+      views.delete(id);
+      handlers.delete(view.channel);
+      void serial(() => stop(id));
     },
   };
 }
@@ -218,7 +270,9 @@ function _createDeviceQrScannerPlatform(): QrScannerPlatform {
 let _current: QrScannerPlatform | null = null;
 
 export function qrScannerPlatform(): QrScannerPlatform {
-  _current ??= isNativePlatform() ? _createDeviceQrScannerPlatform() : createWebQrScannerPlatform();
+  _current ??= isNativePlatform()
+    ? createMlkitQrScannerPlatform(BarcodeScanner, platformName())
+    : createWebQrScannerPlatform();
   return _current;
 }
 
