@@ -19,6 +19,8 @@ export default defineConfig({
     // this zone is (pay_window_zones.e2e.ts runs it under another), and the phones are pinned to
     // Shanghai unless a test gives one a zone of its own.
     env: { TZ: "Asia/Shanghai" },
+    // A page's load under a busy machine can take longer than the default second of expect.poll.
+    expect: { poll: { timeout: 5000 } },
     testTimeout: 60_000,
     hookTimeout: 60_000,
   },
