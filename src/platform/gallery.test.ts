@@ -6,10 +6,14 @@ describe("the app's settings page on a phone", () => {
   it("opens the app's details on Android and its own Settings entry on iOS", async () => {
     const opened: PlatformOptions[] = [];
     const gallery = createDeviceGallery(async () => ({
-      open: async (o) => {
-        opened.push(o);
-        return { status: true };
+      NativeSettings: {
+        open: async (o) => {
+          opened.push(o);
+          return { status: true };
+        },
       },
+      AndroidSettings,
+      IOSSettings,
     }));
     await gallery.openAppSettings();
     expect(opened).toEqual([
@@ -19,7 +23,9 @@ describe("the app's settings page on a phone", () => {
 
   it("a settings page that cannot open fails the call", async () => {
     const gallery = createDeviceGallery(async () => ({
-      open: () => Promise.reject(new Error("no settings")),
+      NativeSettings: { open: () => Promise.reject(new Error("no settings")) },
+      AndroidSettings,
+      IOSSettings,
     }));
     await expect(gallery.openAppSettings()).rejects.toThrow("no settings");
   });

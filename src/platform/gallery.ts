@@ -1,4 +1,4 @@
-import { AndroidSettings, IOSSettings, type NativeSettingsPlugin } from "capacitor-native-settings";
+import type { AndroidSettings, IOSSettings, NativeSettingsPlugin } from "capacitor-native-settings";
 import { isNativePlatform, platformName } from "./device";
 import { bytesToBase64 } from "./file_store";
 import type { PermissionName } from "./permissions";
@@ -21,15 +21,25 @@ export interface Gallery {
   openAppSettings(): Promise<void>;
 }
 
-/** What the gallery uses of capacitor-native-settings (tests give a fake of it). */
-export type AppSettingsPlugin = Pick<NativeSettingsPlugin, "open">;
-
-/** The app's own settings page: its application details on Android, its Settings entry on iOS. */
-export async function openAppSettingsWith(plugin: AppSettingsPlugin): Promise<void> {
-  await plugin.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
+/**
+ * What the gallery uses of capacitor-native-settings, loaded with the plugin when the settings page
+ * is first opened (tests give a fake plugin beside the real option names).
+ */
+export interface AppSettingsModule {
+  NativeSettings: Pick<NativeSettingsPlugin, "open">;
+  AndroidSettings: Pick<typeof AndroidSettings, "ApplicationDetails">;
+  IOSSettings: Pick<typeof IOSSettings, "App">;
 }
 
-export function createDeviceGallery(settings: () => Promise<AppSettingsPlugin>): Gallery {
+/** The app's own settings page: its application details on Android, its Settings entry on iOS. */
+export async function openAppSettingsWith(settings: AppSettingsModule): Promise<void> {
+  await settings.NativeSettings.open({
+    optionAndroid: settings.AndroidSettings.ApplicationDetails,
+    optionIOS: settings.IOSSettings.App,
+  });
+}
+
+export function createDeviceGallery(settings: () => Promise<AppSettingsModule>): Gallery {
   const ios = () => platformName() === "ios";
   return {
     permission: () => (ios() ? "photos" : "storage"),
@@ -74,7 +84,7 @@ let _current: Gallery | null = null;
 
 export function gallery(): Gallery {
   _current ??= isNativePlatform()
-    ? createDeviceGallery(async () => (await import("capacitor-native-settings")).NativeSettings)
+    ? createDeviceGallery(() => import("capacitor-native-settings"))
     : _createWebGallery();
   return _current;
 }
