@@ -122,6 +122,47 @@ function compileEntryEagerly(): Plugin {
   };
 }
 
+/**
+ * The pages fetched ahead of their first tap bring their styles with the start's sheet
+ * (`tap_ahead_styles.ts`): a sheet inserted when one of their chunks loads restyles and lays out
+ * the whole document, in the first seconds after the start. Stops the build when one of those
+ * chunks, or a chunk it imports, brings a sheet of its own.
+ */
+function tapAheadStylesWithTheStart(): Plugin {
+  return {
+    name: "orvane-tap-ahead-styles-with-the-start",
+    apply: "build",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        // The first screen's chunks link their sheets in the page's head.
+        const firstScreen = new Set<string>();
+        const add = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (firstScreen.has(fileName) || chunk?.type !== "chunk") return;
+          firstScreen.add(fileName);
+          for (const imported of chunk.imports) add(imported);
+        };
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === "chunk" && (chunk.isEntry || _isStartupChunk(chunk))) add(chunk.fileName);
+        }
+        const sheets = [..._tapAheadChunks(bundle)].flatMap((fileName) => {
+          const chunk = bundle[fileName];
+          if (chunk?.type !== "chunk" || firstScreen.has(fileName)) return [];
+          const own = chunk.moduleIds.filter((id) => /\.css($|\?)/.test(id));
+          return own.length > 0 && (chunk.viteMetadata?.importedCss.size ?? 0) > 0 ? own : [];
+        });
+        if (sheets.length > 0) {
+          this.error(
+            `Pages fetched ahead of their first tap bring style sheets of their own; import them in ` +
+              `src/ui/pages/tabpage/tap_ahead_styles.ts: ${sheets.map((id) => id.replace(/^.*?\/(src|node_modules)\//, "$1/")).join(", ")}`,
+          );
+        }
+      },
+    },
+  };
+}
+
 /** "#/x" is src/x: imports that do not change when the importing file moves. */
 export const srcAlias = [{ find: /^#\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) }];
 
@@ -144,7 +185,7 @@ export function productionSettingsFault(env: Record<string, string | undefined>)
 }
 
 const _config = {
-  plugins: [react(), preloadStartupModules(), compileEntryEagerly()],
+  plugins: [react(), preloadStartupModules(), compileEntryEagerly(), tapAheadStylesWithTheStart()],
   base: "./",
   resolve: {
     alias: srcAlias,
