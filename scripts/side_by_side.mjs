@@ -1,9 +1,10 @@
-// npm run bench -- --against [REF]: the first-tile, tap and Lighthouse benchmarks of a build of REF
+// npm run bench -- --against [REF] [NAME]: the first-tile, tap and Lighthouse benchmarks of a build of REF
 // (default: the merge base with main) and of the work tree, measured side by side in one run. The
 // machine is shared, so absolute figures swing from run to run more than most changes move them:
 // the two builds take turns, A B A B…, one run of each benchmark at a time, 5 of each, and the
 // medians are printed for both with their ratio (work tree / REF). Both builds are measured by the
-// work tree's benchmark code, each served by its own tree's gateway.
+// work tree's benchmark code, each served by its own tree's gateway. NAME keeps only the benchmarks
+// whose file names contain it.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -65,11 +66,15 @@ function runOnce(bench, tree, dist) {
   return JSON.parse(line.slice("ORVANE_BENCH_FIGURES ".length));
 }
 
-const at = process.argv.indexOf("--against");
-const given = process.argv[at + 1];
-const ref = given && !given.startsWith("-") ? given : git("merge-base", "HEAD", "main");
+/** Whether `name` names a commit (else it is a benchmark's name). */
+const isCommit = (name) =>
+  spawnSync("git", ["rev-parse", "--verify", "--quiet", `${name}^{commit}`], { cwd: root }).status === 0;
+
+// --against [REF] [NAME...]: the word after --against is REF when it names a commit.
+const args = process.argv.slice(2).filter((a) => a !== "--against");
+const ref = args[0] && isCommit(args[0]) ? args.shift() : git("merge-base", "HEAD", "main");
 const refName = `${ref} (${git("rev-parse", "--short", `${ref}^{commit}`)})`;
-const only = process.argv.slice(2).filter((a, i) => a !== "--against" && !(i === at - 1 && a === given));
+const only = args;
 const benchmarks = BENCHMARKS.filter((b) => only.every((name) => b.includes(name)));
 
 const work = mkdtempSync(join(tmpdir(), "orvane-side-by-side-"));
