@@ -73,8 +73,8 @@ const tapAheadModules = [
 
 type _Bundle = Parameters<Extract<NonNullable<Plugin["generateBundle"]>, { handler: unknown }>["handler"]>[1];
 
-/** The chunks of the pages fetched ahead of their tap, with every chunk they import. */
-function _tapAheadChunks(bundle: _Bundle): Set<string> {
+/** The chunks of `modules` (the pages fetched ahead of their tap), with every chunk they import. */
+function _tapAheadChunks(bundle: _Bundle, modules: readonly string[] = tapAheadModules): Set<string> {
   const found = new Set<string>();
   const add = (fileName: string) => {
     const chunk = bundle[fileName];
@@ -84,7 +84,7 @@ function _tapAheadChunks(bundle: _Bundle): Set<string> {
   };
   for (const chunk of Object.values(bundle)) {
     if (chunk.type !== "chunk" || chunk.facadeModuleId === null) continue;
-    if (_isOneOf(chunk.facadeModuleId, tapAheadModules)) add(chunk.fileName);
+    if (_isOneOf(chunk.facadeModuleId, modules)) add(chunk.fileName);
   }
   return found;
 }
@@ -123,14 +123,19 @@ function compileEntryEagerly(): Plugin {
 }
 
 /**
- * The pages fetched ahead of their first tap bring their styles with the start's sheet
- * (`tap_ahead_styles.ts`): a sheet inserted when one of their chunks loads restyles and lays out
- * the whole document, in the first seconds after the start. Stops the build when one of those
- * chunks, or a chunk it imports, brings a sheet of its own.
+ * What loads in the first seconds after the first frame: the pages fetched ahead of their first
+ * tap and the new-member pack the home tab offers (`_openCouponPop`).
  */
-function tapAheadStylesWithTheStart(): Plugin {
+const earlyModules = [...tapAheadModules, "src/ui/pages/coupon/coupon_pop_cell1.tsx"];
+
+/**
+ * What loads in the first seconds brings its styles with the start's sheet (`early_styles.ts`): a
+ * sheet inserted when one of its chunks loads restyles and lays out the whole document. Stops the
+ * build when one of those chunks, or a chunk it imports, brings a sheet of its own.
+ */
+function earlyStylesWithTheStart(): Plugin {
   return {
-    name: "orvane-tap-ahead-styles-with-the-start",
+    name: "orvane-early-styles-with-the-start",
     apply: "build",
     generateBundle: {
       order: "post",
@@ -146,7 +151,7 @@ function tapAheadStylesWithTheStart(): Plugin {
         for (const chunk of Object.values(bundle)) {
           if (chunk.type === "chunk" && (chunk.isEntry || _isStartupChunk(chunk))) add(chunk.fileName);
         }
-        const sheets = [..._tapAheadChunks(bundle)].flatMap((fileName) => {
+        const sheets = [..._tapAheadChunks(bundle, earlyModules)].flatMap((fileName) => {
           const chunk = bundle[fileName];
           if (chunk?.type !== "chunk" || firstScreen.has(fileName)) return [];
           const own = chunk.moduleIds.filter((id) => /\.css($|\?)/.test(id));
@@ -154,8 +159,8 @@ function tapAheadStylesWithTheStart(): Plugin {
         });
         if (sheets.length > 0) {
           this.error(
-            `Pages fetched ahead of their first tap bring style sheets of their own; import them in ` +
-              `src/ui/pages/tabpage/tap_ahead_styles.ts: ${sheets.map((id) => id.replace(/^.*?\/(src|node_modules)\//, "$1/")).join(", ")}`,
+            `What loads in the first seconds brings style sheets of its own; import them in ` +
+              `src/ui/pages/tabpage/early_styles.ts: ${sheets.map((id) => id.replace(/^.*?\/(src|node_modules)\//, "$1/")).join(", ")}`,
           );
         }
       },
@@ -185,7 +190,7 @@ export function productionSettingsFault(env: Record<string, string | undefined>)
 }
 
 const _config = {
-  plugins: [react(), preloadStartupModules(), compileEntryEagerly(), tapAheadStylesWithTheStart()],
+  plugins: [react(), preloadStartupModules(), compileEntryEagerly(), earlyStylesWithTheStart()],
   base: "./",
   resolve: {
     alias: srcAlias,

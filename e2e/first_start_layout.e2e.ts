@@ -27,7 +27,7 @@ describe("first start without relayouts", () => {
     app = new HomePage(page);
   });
 
-  it("fetching the other tabs' and the goods page's code ahead of their taps inserts no style sheet", async () => {
+  it("fetching the other tabs' and the goods page's code ahead of their taps, and the new-member pack, insert no style sheet", async () => {
     await page.addInitScript(recordInsertedSheets);
     const fetched: string[] = [];
     page.on("requestfinished", (r) => fetched.push(new URL(r.url()).pathname));
@@ -41,8 +41,8 @@ describe("first start without relayouts", () => {
     const inserted = await page.evaluate(
       () => (window as unknown as { __insertedSheets: string[] }).__insertedSheets,
     );
-    // The new-member pack, which the default scenario offers, brings its sheet as it opens.
-    expect(inserted.filter((href) => !/\/coupon_pop_cell1-[^/]*\.css$/.test(href))).toEqual([]);
+    // Nor does the new-member pack, which the default scenario offers.
+    expect(inserted).toEqual([]);
   });
 
   it("the display window below the navigation buttons stays where it was when eight buttons come", async () => {

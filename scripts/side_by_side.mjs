@@ -44,8 +44,21 @@ function checkOut(ref, dir) {
   }
 }
 
-/** One run of `bench` against the build in `dist`, served by the gateway of `tree`: its figures. */
+/**
+ * One run of `bench` against the build in `dist`, served by the gateway of `tree`: its figures. A
+ * run that fails is tried once more (on a shared machine another process may take the gateway's
+ * port between its choice and its use).
+ */
 function runOnce(bench, tree, dist) {
+  try {
+    return _runOnce(bench, tree, dist);
+  } catch (error) {
+    console.log(`${error.message}; once more`);
+    return _runOnce(bench, tree, dist);
+  }
+}
+
+function _runOnce(bench, tree, dist) {
   const r = spawnSync(process.execPath, [resolve(root, "scripts", bench)], {
     cwd: root,
     encoding: "utf8",
