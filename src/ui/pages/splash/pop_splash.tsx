@@ -57,16 +57,18 @@ export function PopSplash(props: { isCreate: boolean; onCovering?: (covering: bo
   const [present, setPresent] = useState(props.isCreate);
   const [visible, setVisible] = useState(true);
 
+  const { onCovering } = props;
   const onNotification = useCallback(
     (n: SplashShowListener) => {
       setVisible(n.show);
+      // In the same draw as the fade's start, so that no frame of the fade lacks the shell.
+      onCovering?.(n.show);
       eventBus.sendBroadcast("homeStart", n.show);
       return true;
     },
-    [eventBus],
+    [eventBus, onCovering],
   );
 
-  const { onCovering } = props;
   useEffect(() => {
     onCovering?.(present && visible);
   }, [onCovering, present, visible]);
