@@ -73,8 +73,8 @@ const tapAheadModules = [
 
 type _Bundle = Parameters<Extract<NonNullable<Plugin["generateBundle"]>, { handler: unknown }>["handler"]>[1];
 
-/** The chunks of the pages fetched ahead of their tap, with every chunk they import. */
-function _tapAheadChunks(bundle: _Bundle): Set<string> {
+/** The chunks of `modules` (the pages fetched ahead of their tap), with every chunk they import. */
+function _tapAheadChunks(bundle: _Bundle, modules: readonly string[] = tapAheadModules): Set<string> {
   const found = new Set<string>();
   const add = (fileName: string) => {
     const chunk = bundle[fileName];
@@ -84,7 +84,7 @@ function _tapAheadChunks(bundle: _Bundle): Set<string> {
   };
   for (const chunk of Object.values(bundle)) {
     if (chunk.type !== "chunk" || chunk.facadeModuleId === null) continue;
-    if (_isOneOf(chunk.facadeModuleId, tapAheadModules)) add(chunk.fileName);
+    if (_isOneOf(chunk.facadeModuleId, modules)) add(chunk.fileName);
   }
   return found;
 }
@@ -122,6 +122,52 @@ function compileEntryEagerly(): Plugin {
   };
 }
 
+/**
+ * What loads in the first seconds after the first frame: the pages fetched ahead of their first
+ * tap and the new-member pack the home tab offers (`_openCouponPop`).
+ */
+const earlyModules = [...tapAheadModules, "src/ui/pages/coupon/coupon_pop_cell1.tsx"];
+
+/**
+ * What loads in the first seconds brings its styles with the start's sheet (`early_styles.ts`): a
+ * sheet inserted when one of its chunks loads restyles and lays out the whole document. Stops the
+ * build when one of those chunks, or a chunk it imports, brings a sheet of its own.
+ */
+function earlyStylesWithTheStart(): Plugin {
+  return {
+    name: "orvane-early-styles-with-the-start",
+    apply: "build",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        // The first screen's chunks link their sheets in the page's head.
+        const firstScreen = new Set<string>();
+        const add = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (firstScreen.has(fileName) || chunk?.type !== "chunk") return;
+          firstScreen.add(fileName);
+          for (const imported of chunk.imports) add(imported);
+        };
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === "chunk" && (chunk.isEntry || _isStartupChunk(chunk))) add(chunk.fileName);
+        }
+        const sheets = [..._tapAheadChunks(bundle, earlyModules)].flatMap((fileName) => {
+          const chunk = bundle[fileName];
+          if (chunk?.type !== "chunk" || firstScreen.has(fileName)) return [];
+          const own = chunk.moduleIds.filter((id) => /\.css($|\?)/.test(id));
+          return own.length > 0 && (chunk.viteMetadata?.importedCss.size ?? 0) > 0 ? own : [];
+        });
+        if (sheets.length > 0) {
+          this.error(
+            `What loads in the first seconds brings style sheets of its own; import them in ` +
+              `src/ui/pages/tabpage/early_styles.ts: ${sheets.map((id) => id.replace(/^.*?\/(src|node_modules)\//, "$1/")).join(", ")}`,
+          );
+        }
+      },
+    },
+  };
+}
+
 /** "#/x" is src/x: imports that do not change when the importing file moves. */
 export const srcAlias = [{ find: /^#\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) }];
 
@@ -144,7 +190,7 @@ export function productionSettingsFault(env: Record<string, string | undefined>)
 }
 
 const _config = {
-  plugins: [react(), preloadStartupModules(), compileEntryEagerly()],
+  plugins: [react(), preloadStartupModules(), compileEntryEagerly(), earlyStylesWithTheStart()],
   base: "./",
   resolve: {
     alias: srcAlias,

@@ -51,8 +51,13 @@ describe("consent comes first", () => {
       await reach(step);
       await page.screenshot({ path: join(shots, `${step.replace(" ", "_")}.png`) });
       for (const title of ["我的", "购物车"] as const) {
-        const box = await app.tab(title).boundingBox();
-        if (!box) throw new Error(`no ${title} tab`);
+        // Under the opaque splash the tab shell is laid out but not drawn (hidden from roles too).
+        const tab = page
+          .getByRole("navigation", { name: "主导航", includeHidden: true })
+          .getByRole("button", { name: title, includeHidden: true });
+        await expect(tab.evaluate((el) => getComputedStyle(el).visibility)).resolves.toBe("hidden");
+        const box = await tab.evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect);
+        if (!box.width) throw new Error(`no ${title} tab`);
         const x = box.x + box.width / 2;
         const y = box.y + box.height / 2;
         // The topmost element at the tab's centre belongs to the splash, not to the tab bar.
@@ -66,7 +71,12 @@ describe("consent comes first", () => {
         await page.waitForTimeout(400);
         expect(await page.getByTestId("login-page").count()).toBe(0);
         expect(await app.dev<string[]>("routeNames")).toEqual(["/"]);
-        await expect(app.tab("主页").getAttribute("aria-current")).resolves.toBe("page");
+        await expect(
+          page
+            .getByRole("navigation", { name: "主导航", includeHidden: true })
+            .getByRole("button", { name: "主页", includeHidden: true })
+            .getAttribute("aria-current"),
+        ).resolves.toBe("page");
         expect(await stepShown(step).isVisible()).toBe(true);
       }
     },

@@ -1,6 +1,8 @@
 // npm run bench: prints the performance figures of the app against its budgets.
 // Builds the production bundle first, then runs every scripts/bench_*.mjs (or .ts) it finds.
-// `npm run bench -- NAME` runs only the benchmarks whose file names contain NAME.
+// `npm run bench -- NAME` runs only the benchmarks whose file names contain NAME;
+// `npm run bench -- --against [REF] [NAME]` measures a build of REF and the work tree side by side
+// (scripts/side_by_side.mjs).
 import { spawnSync } from "node:child_process";
 import { readdirSync, readFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
@@ -9,6 +11,18 @@ import { gzipSync } from "node:zlib";
 import { testSignConstant } from "./check_production_bundle.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+
+if (process.argv.includes("--against")) {
+  const r = spawnSync(
+    process.execPath,
+    [resolve(root, "scripts/side_by_side.mjs"), ...process.argv.slice(2)],
+    {
+      cwd: root,
+      stdio: "inherit",
+    },
+  );
+  process.exit(r.status ?? 1);
+}
 
 function run(args, env = process.env) {
   const r = spawnSync(process.execPath, args, { cwd: root, stdio: "inherit", env });

@@ -5,9 +5,11 @@
 // on the tile's critical chain (from resource timing: from the floors' reply back, each request the
 // latest one to end before the next one started; each costs its round trips, a new connection one more,
 // and its bytes at the throttled bandwidth), and the ratio of the two (goal: at most 1.3).
-import { median, phoneContext, throttle, withServedApp } from "./benchmark_lib.mjs";
+import { benchRuns, median, phoneContext, reportFigures, throttle, withServedApp } from "./benchmark_lib.mjs";
 
-const RUNS = 5;
+const RUNS = benchRuns(5);
+/** How long after the first tile the style sheets inserted and the long tasks are counted: the idle fetch of the other tabs' and the goods page's code is over by then. */
+const AFTER_TILE_MS = 6000;
 const CPU_THROTTLE = 4;
 const RTT_MS = 150;
 const BUDGET_MS = 1400;
@@ -45,9 +47,22 @@ function criticalChain({ tile, rtt, bandwidth }) {
   };
 }
 
-// Records, in the page, when the first goods tile is built and when its picture has loaded.
+// Records, in the page, when the first goods tile is built and when its picture has loaded, and
+// every style sheet put into the document and every long task (with their times).
 function recordFirstTile() {
-  const marks = { tile: null, picture: null };
+  const marks = { tile: null, picture: null, sheets: [], tasks: [] };
+  new MutationObserver((records) => {
+    for (const r of records)
+      for (const n of r.addedNodes)
+        if (n.nodeName === "STYLE" || (n.nodeName === "LINK" && /stylesheet/.test(n.rel)))
+          marks.sheets.push({
+            at: performance.now(),
+            name: n.href ? new URL(n.href).pathname.replace(/^.*\//, "") : "style",
+          });
+  }).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) marks.tasks.push({ at: e.startTime, ms: e.duration });
+  }).observe({ type: "longtask", buffered: true });
   window.__firstTile = marks;
   const check = () => {
     const tile = document.querySelector('[data-testid="goods-tile"]');
@@ -73,6 +88,8 @@ await withServedApp("home", ["--no-dev"], async ({ base, browser }) => {
   const tiles = [];
   const pictures = [];
   const floors = [];
+  const sheetsAfter = [];
+  const longestAfter = [];
   for (let run = 1; run <= RUNS; run++) {
     const context = await phoneContext(browser);
     await context.addInitScript(recordFirstTile);
@@ -87,14 +104,25 @@ await withServedApp("home", ["--no-dev"], async ({ base, browser }) => {
         polling: 50,
       },
     );
+    const tileAt = await page.evaluate(() => window.__firstTile.tile);
+    await page.waitForFunction((end) => performance.now() > end, tileAt + AFTER_TILE_MS, {
+      timeout: 60_000,
+      polling: 200,
+    });
     const marks = await page.evaluate(() => window.__firstTile);
+    const after = marks.sheets.filter((s) => s.at > marks.tile);
+    const tasksAfter = marks.tasks.filter((t) => t.at > marks.tile).map((t) => t.ms);
+    sheetsAfter.push(after.length);
+    longestAfter.push(Math.max(0, ...tasksAfter));
     const chain = await page.evaluate(criticalChain, { tile: marks.tile, rtt: RTT_MS, bandwidth: BANDWIDTH });
     tiles.push(marks.tile);
     pictures.push(marks.picture);
     floors.push(chain.floor);
     console.log(
       `run ${run}: first goods tile ${marks.tile.toFixed(0)} ms, its picture ${marks.picture.toFixed(0)} ms; ` +
-        `floor ${chain.floor.toFixed(0)} ms (${chain.names.join(" → ")})`,
+        `floor ${chain.floor.toFixed(0)} ms (${chain.names.join(" → ")}); ` +
+        `after it, ${after.length} style sheets inserted${after.length ? ` (${after.map((s) => `${s.name} at ${s.at.toFixed(0)} ms`).join(", ")})` : ""}, ` +
+        `longest task ${Math.max(0, ...tasksAfter).toFixed(0)} ms`,
     );
     await context.close();
   }
@@ -109,4 +137,14 @@ await withServedApp("home", ["--no-dev"], async ({ base, browser }) => {
     `first goods tile's floor (the throttled link alone, its critical chain), median of ${RUNS}: ${(floor / 1000).toFixed(2)} s; ` +
       `tile / floor ${ratio.toFixed(2)} (goal ${RATIO_GOAL}${ratio <= RATIO_GOAL ? "" : ", OVER"})`,
   );
+  console.log(
+    `within ${AFTER_TILE_MS / 1000} s after the first tile, median of ${RUNS}: ${median(sheetsAfter)} style sheets inserted (goal 0${median(sheetsAfter) === 0 ? "" : ", OVER"}), ` +
+      `longest task ${median(longestAfter).toFixed(0)} ms`,
+  );
+  reportFigures({
+    "first tile, ms": m,
+    "tile / floor": ratio,
+    "style sheets inserted after the tile": median(sheetsAfter),
+    "longest task after the tile, ms": median(longestAfter),
+  });
 });

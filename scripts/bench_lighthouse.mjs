@@ -7,10 +7,10 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import lighthouse from "lighthouse";
-import { median, withServedApp } from "./benchmark_lib.mjs";
+import { benchRuns, median, reportFigures, withServedApp } from "./benchmark_lib.mjs";
 import { resolveChromium } from "./chromium_path.mjs";
 
-const RUNS = 3;
+const RUNS = benchRuns(3);
 const BUDGET = { performance: 95, accessibility: 90, tbt: 150 };
 
 /** Starts a headless Chromium with a debugging port for Lighthouse; resolves with it and its port. */
@@ -114,4 +114,10 @@ await withServedApp("lighthouse", ["--no-dev"], async ({ base, browser }) => {
   console.log(
     `Lighthouse accessibility, median of ${RUNS}: ${m("accessibility")} (budget ≥ ${BUDGET.accessibility}${over(m("accessibility") >= BUDGET.accessibility)})`,
   );
+  reportFigures({
+    "Lighthouse performance": m("performance"),
+    "Lighthouse TBT, ms": m("tbt"),
+    "Lighthouse LCP, ms": m("lcp"),
+    "Lighthouse CLS": m("cls"),
+  });
 });

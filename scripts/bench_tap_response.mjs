@@ -5,9 +5,9 @@
 // kept page), the cart's "增加" stepper (its row busy until the server has taken the quantity), a goods tile of the home tab (the goods
 // page) and that page's "加入购物车" (the options sheet). Each figure runs from the input event
 // to the next frame after the response is in the document; medians against the 100 ms budget.
-import { median, phoneContext, throttle, withServedApp } from "./benchmark_lib.mjs";
+import { benchRuns, median, phoneContext, reportFigures, throttle, withServedApp } from "./benchmark_lib.mjs";
 
-const RUNS = 3;
+const RUNS = benchRuns(3);
 const SWITCHES = 4;
 const CPU_THROTTLE = 4;
 const RTT_MS = 150;
@@ -156,4 +156,11 @@ await withServedApp("tap", ["--scenario", "shopper"], async ({ base, browser }) 
   line("the cart's 增加 stepper to its busy row", figures.busy);
   line("a home goods tile to the goods page", figures.goods);
   line("加入购物车 to the options sheet", figures.sheet);
+  reportFigures({
+    "tap: cart tab first, ms": median(figures.cartFirst),
+    "tap: cart tab again, ms": median(figures.cartAgain),
+    "tap: stepper, ms": median(figures.busy),
+    "tap: goods tile, ms": median(figures.goods),
+    "tap: 加入购物车, ms": median(figures.sheet),
+  });
 });

@@ -218,7 +218,9 @@ const executablePath = await resolveChromium();
     );
     const over = (ratio, budget) => (ratio <= budget ? "" : ", OVER");
     const both = (ratio, main = ratio) =>
-      `end to end ${ratio.toFixed(2)}× JSON.parse (budget 2×${over(ratio, 2)}); main thread ${main.toFixed(2)}× (budget 1.5×${over(main, 1.5)})`;
+      // The main thread's share has no budget of its own: at this size the whole decode costs less
+      // than a tenth of a frame.
+      `end to end ${ratio.toFixed(2)}× JSON.parse (budget 2×${over(ratio, 2)}); main thread ${main.toFixed(2)}×`;
     console.log(`JSON.parse, ${kb} KB reply, Chromium: ${figures.base.toFixed(2)} ms`);
     console.log(
       `the parser alone (invalid text, reordered keys), in-thread, ${kb} KB reply, Chromium: ${figures.parser.toFixed(2)} ms; ` +

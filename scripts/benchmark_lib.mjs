@@ -43,19 +43,16 @@ export const median = (values) => {
 };
 
 /**
- * Builds the app for the local address set, starts the gateway on it (`gatewayArgs`,
- * e.g. "--no-dev" or "--scenario shopper") and a headless Chromium; runs `body({ base, browser })`
- * and cleans everything up.
+ * Builds the production code of the tree at `tree` with the local address set into `out`: mode
+ * "bench" is neither "production" (which leaves the gateway's set out) nor "gateway" (which adds
+ * the dev hooks). Settings in the environment win over the .env files; the gateway checks the
+ * development signing constant.
  */
-export async function withServedApp(name, gatewayArgs, body) {
-  const out = mkdtempSync(join(tmpdir(), `orvane-bench-${name}-`));
-  // The production code with the local set: mode "bench" is neither "production" (which leaves the
-  // gateway's set out) nor "gateway" (which adds the dev hooks). Settings in the environment win
-  // over the .env files; the gateway checks the development signing constant.
+export function buildServedApp(tree, out) {
   const build = spawnSync(
     process.execPath,
     [
-      resolve(root, "node_modules/vite/bin/vite.js"),
+      resolve(tree, "node_modules/vite/bin/vite.js"),
       "build",
       "--mode",
       "bench",
@@ -65,7 +62,7 @@ export async function withServedApp(name, gatewayArgs, body) {
       "error",
     ],
     {
-      cwd: root,
+      cwd: tree,
       stdio: "inherit",
       env: {
         ...process.env,
@@ -76,13 +73,45 @@ export async function withServedApp(name, gatewayArgs, body) {
     },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+/**
+ * The benchmark's runs: 5 unless `ORVANE_BENCH_RUNS` says how many (the side-by-side run, which
+ * interleaves two builds, runs each benchmark once at a time).
+ */
+export function benchRuns(runs) {
+  const given = Number(process.env.ORVANE_BENCH_RUNS);
+  return Number.isInteger(given) && given > 0 ? given : runs;
+}
+
+/**
+ * Prints a benchmark's figures of one run as one line the side-by-side run reads
+ * (scripts/bench_against.mjs), when it asked for them.
+ */
+export function reportFigures(figures) {
+  if (process.env.ORVANE_BENCH_FIGURES === "1")
+    console.log(`ORVANE_BENCH_FIGURES ${JSON.stringify(figures)}`);
+}
+
+/**
+ * Builds the app for the local address set, starts the gateway on it (`gatewayArgs`,
+ * e.g. "--no-dev" or "--scenario shopper") and a headless Chromium; runs `body({ base, browser })`
+ * and cleans everything up. The side-by-side run gives a build of its own and the tree whose
+ * gateway serves it (`ORVANE_BENCH_DIST`, `ORVANE_BENCH_TREE`), so that a build of another
+ * commit is measured by the same benchmark code.
+ */
+export async function withServedApp(name, gatewayArgs, body) {
+  const given = process.env.ORVANE_BENCH_DIST;
+  const tree = process.env.ORVANE_BENCH_TREE ?? root;
+  const out = given ?? mkdtempSync(join(tmpdir(), `orvane-bench-${name}-`));
+  if (!given) buildServedApp(root, out);
 
   const port = await freePort();
   const gateway = spawn(
     process.execPath,
     ["--import", "tsx", "gateway/src/main.ts", ...gatewayArgs, "--dist", out],
     {
-      cwd: root,
+      cwd: tree,
       env: { ...process.env, GATEWAY_PORT: String(port), GATEWAY_QUIET: "1" },
       stdio: ["ignore", "ignore", "inherit"],
     },
@@ -98,7 +127,7 @@ export async function withServedApp(name, gatewayArgs, body) {
   } finally {
     await browser.close();
     gateway.kill("SIGTERM");
-    rmSync(out, { recursive: true, force: true });
+    if (!given) rmSync(out, { recursive: true, force: true });
   }
 }
 

@@ -22,6 +22,8 @@ import {
   openStores,
 } from "./util/wire_services";
 import { loadImageCache } from "./widget/cached_network_image";
+// Last, so that these styles keep their place after the first screen's own, as when they came with their pages.
+import "./ui/pages/tabpage/early_styles";
 
 /** The platform the app behaves as: the device's; a browser counts as Android unless the build says iOS. */
 function _isIOS(): boolean {

@@ -277,6 +277,9 @@ function _TitleOption(props: { model: HomeTopModel; nav: NavContext }) {
   return _generateOptionButton(4, snapshot, props.nav);
 }
 
+/** The rows of navigation buttons the card keeps a place for while it waits: the usual eight buttons. */
+const _waitingOptionRows = 2;
+
 function _generateOptionButton(
   columns: number,
   snapshot: HomeTopModel["navigatorButtonSnapshot"],
@@ -288,7 +291,20 @@ function _generateOptionButton(
     <div className="orv-home-options" data-testid="home-buttons">
       <MutilWidget
         snapshot={snapshot}
-        loadingBuilder={() => <div className="orv-home-options-wait">{_centredSpinner()}</div>}
+        loadingBuilder={() => (
+          // The grid's own shape for two rows of buttons, so that the buttons take the place kept
+          // for them and nothing below them moves when they come.
+          <div
+            className="orv-home-options-grid orv-home-options-wait"
+            style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}
+          >
+            {Array.from({ length: columns * _waitingOptionRows }, (_, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: empty cells that keep the place
+              <span key={i} className="orv-home-options-cell" />
+            ))}
+            {_centredSpinner()}
+          </div>
+        )}
         child={(s) => (
           <nav className="orv-home-options-grid" style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
             {(s.data ?? []).map((button: NavigatorButton, i) => (

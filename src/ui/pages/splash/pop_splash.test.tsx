@@ -68,6 +68,23 @@ describe("NewTab and PopSplash", () => {
     expect(screen.queryByTestId("splash-overlay")).toBeNull();
   });
 
+  it.each([
+    ["a returning start, while the splash stands", true, 999, true],
+    ["a returning start, as the fade starts", true, 1000, false],
+    ["a first start, while the privacy dialog waits", false, 5000, true],
+  ])("%s: the tab shell is drawn only once the splash fades", async (_what, consented, at, covered) => {
+    const services = fakeShellServices();
+    if (consented) {
+      services.prefs.set(keyGuidePrivacy, false);
+      services.prefs.set(keyGuide, false);
+    }
+    renderShell(services);
+    await tick(at);
+    const shell = screen.getByTestId("tabs-page").closest(".orv-new-tab-shell");
+    expect(screen.getByTestId("splash-overlay")).toHaveStyle({ opacity: covered ? "1" : "0" });
+    expect(shell?.classList.contains("orv-new-tab-shell-covered")).toBe(covered);
+  });
+
   it("a second tap on the start button during the fade posts homeStart again; the fade goes on", async () => {
     const services = fakeShellServices();
     services.prefs.set(keyGuidePrivacy, false);

@@ -15,10 +15,16 @@ import "./splash.css";
 export function NewTab(props: { isCreate: boolean }) {
   debugPrint(`isCreate${props.isCreate}`);
   const loginLoaded = useLoginLoaded();
+  // While the splash stands opaque over it, the tab shell is built and laid out but not drawn:
+  // nothing of it can be seen, and its first loads (the home tab's grid taking its buttons' rows)
+  // move nothing on screen. It shows as the splash starts to fade.
+  const [covered, setCovered] = useState(props.isCreate);
   return (
     <div className="orv-new-tab">
-      <div className="orv-new-tab-layer orv-new-tab-shell">{loginLoaded && <TabsPage />}</div>
-      <PopSplash isCreate={props.isCreate} />
+      <div className={`orv-new-tab-layer orv-new-tab-shell${covered ? " orv-new-tab-shell-covered" : ""}`}>
+        {loginLoaded && <TabsPage />}
+      </div>
+      <PopSplash isCreate={props.isCreate} onCovering={setCovered} />
     </div>
   );
 }
@@ -41,21 +47,31 @@ function useLoginLoaded(): boolean {
 
 export const splashFadeMs = 1000;
 
-/** The splash overlay: holds the splash page, fades it out over 1 s when it ends, then removes it. */
-export function PopSplash(props: { isCreate: boolean }) {
+/**
+ * The splash overlay: holds the splash page, fades it out over 1 s when it ends, then removes it.
+ * `onCovering` hears whether it stands opaque over the tab shell (false once it starts to fade).
+ */
+export function PopSplash(props: { isCreate: boolean; onCovering?: (covering: boolean) => void }) {
   const { eventBus } = useShellServices();
   // Taken once: a later `isCreate` does not bring the overlay back.
   const [present, setPresent] = useState(props.isCreate);
   const [visible, setVisible] = useState(true);
 
+  const { onCovering } = props;
   const onNotification = useCallback(
     (n: SplashShowListener) => {
       setVisible(n.show);
+      // In the same draw as the fade's start, so that no frame of the fade lacks the shell.
+      onCovering?.(n.show);
       eventBus.sendBroadcast("homeStart", n.show);
       return true;
     },
-    [eventBus],
+    [eventBus, onCovering],
   );
+
+  useEffect(() => {
+    onCovering?.(present && visible);
+  }, [onCovering, present, visible]);
 
   useEffect(() => {
     if (visible || !present) return;
