@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createIframeWebViewPlatform, type WebViewController, type WebViewOptions } from "./web_view";
+import { createIframeWebViewPlatform, type WebViewOptions } from "./web_view";
+import { recordingWebViewOptions } from "./web_view_testing";
 
 const appOrigin = "https://app.orvane.com";
 const shop = "https://m.orvane.com";
@@ -7,26 +8,16 @@ const shop = "https://m.orvane.com";
 function mount(over: Partial<WebViewOptions> = {}) {
   const container = document.createElement("div");
   document.body.appendChild(container);
-  const got = { messages: [] as string[], intercepted: [] as string[], finished: [] as string[] };
-  let controller!: WebViewController;
-  const unmount = createIframeWebViewPlatform(() => appOrigin).mount(container, {
-    mode: "network",
-    initialUrl: `${shop}/shop/a`,
-    channelName: "PyxoApp",
-    allowedOrigins: [shop, "https://gateway.orvane.com/"],
-    interceptPrefixes: ["orvaConsumer://"],
-    onCreated: (c) => {
-      controller = c;
-    },
-    onMessage: (t) => got.messages.push(t),
-    onNavigationIntercepted: (u) => got.intercepted.push(u),
-    onPageFinished: (u) => got.finished.push(u),
-    ...over,
-  });
+  const { got, options, controller } = recordingWebViewOptions(
+    `${shop}/shop/a`,
+    [shop, "https://gateway.orvane.com/"],
+    over,
+  );
+  const unmount = createIframeWebViewPlatform(() => appOrigin).mount(container, options);
   const frame = container.querySelector("iframe")!;
   const fromFrame = (data: unknown, origin = shop, source: Window | null = frame.contentWindow) =>
     window.dispatchEvent(new MessageEvent("message", { data, origin, source }));
-  return { frame, got, controller, unmount, fromFrame };
+  return { frame, got, controller: controller(), unmount, fromFrame };
 }
 
 afterEach(() => {

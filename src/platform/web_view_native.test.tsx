@@ -5,9 +5,9 @@ import {
   createInAppBrowserWebViewPlatform,
   type InAppBrowserCalls,
   inAppPageScript,
-  type WebViewController,
   type WebViewOptions,
 } from "./web_view";
+import { recordingWebViewOptions } from "./web_view_testing";
 
 const appOrigin = "https://localhost";
 const shop = "https://m.orvane.com";
@@ -58,24 +58,13 @@ function platform(fake = fakeBrowser()) {
   const mount = (over: Partial<WebViewOptions> = {}) => {
     const container = document.createElement("div");
     container.getBoundingClientRect = () => new DOMRect(0, 44, 360, 596);
-    const got = { messages: [] as string[], intercepted: [] as string[], finished: [] as string[] };
-    let controller!: WebViewController;
-    const unmount = web.mount(container, {
-      mode: "network",
-      initialUrl: `${shop}/shop/a`,
-      userAgent: "Mozilla/5.0 PyxoApp",
-      channelName: "PyxoApp",
-      allowedOrigins: [shop, "http://192.168.1.5:*"],
-      interceptPrefixes: ["orvaConsumer://"],
-      onCreated: (c) => {
-        controller = c;
-      },
-      onMessage: (t) => got.messages.push(t),
-      onNavigationIntercepted: (u) => got.intercepted.push(u),
-      onPageFinished: (u) => got.finished.push(u),
-      ...over,
-    });
-    return { got, controller, unmount, container };
+    const { got, options, controller } = recordingWebViewOptions(
+      `${shop}/shop/a`,
+      [shop, "http://192.168.1.5:*"],
+      { userAgent: "Mozilla/5.0 PyxoApp", ...over },
+    );
+    const unmount = web.mount(container, options);
+    return { got, controller: controller(), unmount, container };
   };
   return { fake, web, mount, backs };
 }
