@@ -52,17 +52,17 @@ describe("the road's pages keep their shape on a 360 px screen", () => {
     const checkout = new AuthenticationPageObject(page);
     const pay = new PayPageObject(page);
 
-    await home.tab("主页").click();
+    await home.tapTab("主页");
     await home.goodsTiles().first().waitFor();
     await walk.look("home");
 
-    await home.tab("分类").click();
+    await home.tapTab("分类");
     const classify = new ClassifyPage(page);
     await expect.poll(() => classify.categoryTabs().count()).toBeGreaterThan(1);
     await classify.sections().first().waitFor();
     await walk.look("categories");
 
-    await home.tab("主页").click();
+    await home.tapTab("主页");
     // The purchase notes come from the image host of the build's address set: here the gateway's.
     const notesServed = page.waitForResponse(
       (r) => r.url() === `${gatewayUrl()}/img/activity/notes-mobile.jpg` && r.status() === 200,

@@ -1,5 +1,9 @@
 import type { Locator, Page } from "playwright-core";
+import { tabTapGuardMs } from "../../src/ui/pages/tabpage/tabs_page_state";
 import { AppPage } from "./app_page";
+
+/** When this test process last tapped a tab, per page (the shell ignores taps closer than its guard). */
+const _lastTabTap = new WeakMap<Page, number>();
 
 /** The app shell: splash, privacy dialogs, guide and the four-tab shell. */
 export class ShellPage extends AppPage {
@@ -54,6 +58,14 @@ export class ShellPage extends AppPage {
 
   tab(title: "主页" | "分类" | "购物车" | "我的"): Locator {
     return this.tabBar().getByRole("button", { name: title });
+  }
+
+  /** Taps a tab as a person would: never within the shell's guard of the tap before. */
+  async tapTab(title: "主页" | "分类" | "购物车" | "我的"): Promise<void> {
+    const since = Date.now() - (_lastTabTap.get(this.page) ?? 0);
+    if (since <= tabTapGuardMs) await this.page.waitForTimeout(tabTapGuardMs + 50 - since);
+    await this.tab(title).click();
+    _lastTabTap.set(this.page, Date.now());
   }
 
   /** The interim page that stands for a route or a tab page. */
