@@ -143,7 +143,7 @@ function _buildTabBar(state: _TabsPageState) {
             className={selected ? "orv-tab-item orv-tab-selected" : "orv-tab-item"}
             aria-current={selected ? "page" : undefined}
             aria-label={tab.title}
-            onClick={(e) => state._setCurrentIndex(i, tapTime(e.timeStamp))}
+            onClick={() => state._setCurrentIndex(i)}
           >
             <span className="orv-tab-icon">
               <img src={selected ? tab.activeIcon : tab.icon} alt="" draggable={false} />
@@ -155,12 +155,4 @@ function _buildTabBar(state: _TabsPageState) {
       })}
     </nav>
   );
-}
-
-/**
- * When a tap was made, in `Date.now()` milliseconds: browsers stamp events on the page's
- * high-resolution clock, jsdom on the wall clock.
- */
-function tapTime(timeStamp: number): number {
-  return timeStamp > 1e12 ? timeStamp : performance.timeOrigin + timeStamp;
 }

@@ -55,20 +55,6 @@ describe("_TabsPageState tab changes", () => {
     expect(state.currentIndex).toBe(0);
   });
 
-  it("counts a tap from when it was made, not from when a busy page handles it", () => {
-    const state = _shell();
-    // Made 400 ms apart, handled 10 ms apart after a long task.
-    now = 10_700;
-    state._setCurrentIndex(1, 10_400);
-    now = 10_710;
-    state._setCurrentIndex(0, 10_800);
-    expect(state.currentIndex).toBe(0);
-    // A tap made within 200 ms of the last is still ignored however late it is handled.
-    now = 11_200;
-    state._setCurrentIndex(2, 10_900);
-    expect(state.currentIndex).toBe(0);
-  });
-
   it.each([
     ["switches after a login that answers true", true, 2],
     ["stays after the user backs out", undefined, 0],

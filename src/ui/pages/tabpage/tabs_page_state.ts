@@ -57,14 +57,11 @@ export class _TabsPageState extends ChangeNotifier {
     }
   };
 
-  /**
-   * The one way the tab changes: tab taps, "homeIndex" and `TabPageIndexListener`. A tap passes
-   * the time it was made (`at`), so that two taps far enough apart both count even when a busy
-   * page handles them one right after the other.
-   */
-  _setCurrentIndex(index: number, at: number = this.now()): void {
-    const sinceLast = Math.floor(at - this.lastTapTime);
-    this.lastTapTime = Math.max(at, this.lastTapTime);
+  /** The one way the tab changes: tab taps, "homeIndex" and `TabPageIndexListener`. */
+  _setCurrentIndex(index: number): void {
+    const now = this.now();
+    const sinceLast = Math.floor(now - this.lastTapTime);
+    this.lastTapTime = now;
     if (sinceLast < tabTapGuardMs) return;
     if ((index === 2 || index === 3) && !this.services.isLogin()) {
       void NavigatorUtil.pushName(this.navigator(), RouteNames.login).then((result) => {
