@@ -1,9 +1,9 @@
 import { usePageState } from "#/common/change_notifier";
 import type { GoodsGroupDtoList } from "#/entry/second/activity_one";
 import { Utils } from "#/res/utils";
-import { type FloorGoods, floorPriceText } from "#/ui/pages/home/floor_layout";
-import { GoodsPicture, openGoods, WideFloorBanner } from "#/ui/pages/home/floor_views";
-import { type FloorPageProps, FloorPageState } from "#/ui/pages/home/model/floor_page_state";
+import { type FloorPageProps, FloorPageState } from "#/ui/pages/second/floor_page_state";
+import { type FloorGoods, floorPriceText } from "#/ui/widget/floor/floor_layout";
+import { GoodsPicture, openGoods, WideFloorBanner } from "#/ui/widget/floor/floor_views";
 import { GroupStaggerGrid, StaggeredTile } from "#/ui/widget/group_stagger_grid";
 import { TitleBar } from "#/ui/widget/title_bar";
 import { useMaybeNavigator } from "#/util/navigator";
