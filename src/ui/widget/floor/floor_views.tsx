@@ -142,7 +142,8 @@ export function RowFloor(props: { floor: FloorRecordLike; nav: NavContext; eager
 
 /**
  * The view of one block made by a floor builder. The special page's titled rows are drawn by its
- * own builder (content_list2.tsx), so that their code is not part of the home tab's.
+ * own builder (`ContentBuilder` of second/special/content_list2.tsx), so that their code is not part
+ * of the home tab's.
  */
 export function floorBlockView(block: FloorBlock, nav: NavContext, key: string, first = false): ReactNode {
   switch (block.kind) {
