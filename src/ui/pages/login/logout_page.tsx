@@ -4,8 +4,8 @@ import { TitleBar } from "#/ui/widget/title_bar";
 import { pageRoute, useNavigator } from "#/util/navigator";
 import { usePageDeps } from "#/util/page_deps";
 import { assetImagePath } from "#/widget/asset_image";
+import { useOpeningHeight } from "#/widget/opening_height";
 import { _LogoutNextState, _LogoutPageState, restartAtHome } from "./logout_page_state";
-import { useOpeningHeight } from "./views/opening_height";
 import { SmsCodeStepView } from "./views/sms_code_step_view";
 import "./login.css";
 

@@ -1,11 +1,12 @@
 import { ChangeNotifier } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
+import { failureMessage } from "#/common/sms_code";
 import type { Api } from "#/net/api";
 import { rootNavigator } from "#/util/navigator_key";
 import type { PageDeps } from "#/util/page_deps";
 import { UserUtil } from "#/util/user_util";
 import type { OpenCodePage } from "./login_page_state";
-import { failureMessage, requestSmsCode, type SmsCodeApi, SmsCodeStepState } from "./sms_code";
+import { requestSmsCode, type SmsCodeApi, SmsCodeStepState } from "./sms_code";
 
 export type UnsubscribeApi = Pick<Api, "getMSGCode" | "unsubscribe">;
 

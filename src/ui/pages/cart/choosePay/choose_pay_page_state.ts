@@ -1,9 +1,9 @@
 import { ChangeNotifier } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
+import { TextEditingController } from "#/common/text_editing_controller";
 import type { WxPayModel } from "#/entry/pay/wx_pay_model";
 import type { Userinfo } from "#/entry/user/user_module";
 import { ApiFailure } from "#/net/http";
-import { TextEditingController } from "#/ui/pages/login/sms_code";
 import type { PageDeps } from "#/util/page_deps";
 import {
   type ChoosePayArgs,
