@@ -8,7 +8,7 @@ import type { AccessModel, GoodsList, SureOrderModel } from "#/entry/sureorder/s
 import type { Api } from "#/net/api";
 import { failureText } from "#/net/failure_text";
 import { ChoosePayArgs } from "#/ui/pages/cart/choosePay/pay_args";
-import { sureOrderToAddress } from "#/ui/pages/mine/address/address_page_state";
+import { sureOrderToAddress } from "#/util/address_list_args";
 import type { PageDeps } from "#/util/page_deps";
 import { type RouteName, RouteNames } from "#/util/route_names";
 import { calcueMoney, crossBorderCount, type MoneyMap, newMoneyMap, payArgsOf } from "./order_money";
