@@ -7,8 +7,9 @@ import {
   manifestRoutRows,
   routeAcceptsArguments,
 } from "./Manifest";
-import { ChoosePayArgs, PayResultArgs } from "./ui/pages/cart/choosePay/pay_args";
+import { PayResultArgs } from "./ui/pages/cart/choosePay/pay_args";
 import { SureOrderArgs } from "./ui/pages/cart/sureOrder/sure_order_args";
+import { ChoosePayArgs } from "./util/choose_pay_args";
 
 const _names = [
   "route_main",
