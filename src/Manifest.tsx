@@ -33,6 +33,7 @@ export interface RouteEntry {
 }
 
 const _WebPage = lazyPage(() => import("./ui/pages/web/webpage"), "WebPage");
+const _WebAddressPage = lazyPage(() => import("./ui/pages/web/web_address_page"), "WebAddressPage");
 const _ScanView = lazyPage(() => import("./ui/pages/scan/scan_view"), "ScanView");
 const _SearchPages = lazyPage(() => import("./ui/pages/search/search_pages"), "SearchPages");
 const _CountryGoodList = lazyPage(
@@ -370,6 +371,7 @@ export const manifestRules: RouteRules = {
   isRouteName: isManifestRouteName,
   accepts: routeAcceptsArguments,
   needsLogin: (name) => manifestNeedLoginPageName.includes(name),
+  webAddressPage: (url) => <_WebAddressPage url={url} />,
 };
 
 /**
