@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect } from "react";
+import { firstTileShown } from "#/common/when_idle";
 import { Utils } from "#/res/utils";
 import type { AsyncSnapshot } from "#/ui/widget/async_snapshot";
 import { LazyBuild } from "#/ui/widget/lazy_build";
 import { Skeleton } from "#/util/loading_widget";
 import type { NavContext } from "#/util/navigator_util";
 import { NavigatorUtil } from "#/util/navigator_util";
-import { firstTileShown } from "#/util/when_idle";
 import { CachedNetworkImage } from "#/widget/cached_network_image";
 import {
   activityArgs,

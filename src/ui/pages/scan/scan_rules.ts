@@ -2,8 +2,9 @@
  * What the scan page accepts of a scanned text: an in-app link to a route of the table (with
  * arguments that decode, bare words repaired), or an address of the mobile web shop.
  */
+
+import { AppRouteLink, AppRouteLinkError } from "#/common/app_route_link";
 import { manifestRout, routeAcceptsArguments } from "#/Manifest";
-import { AppRouteLink, AppRouteLinkError } from "#/util/app_route_link";
 
 /**
  * Codes made with an outside QR-picture service carry the whole service address; the text to open
