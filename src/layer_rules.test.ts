@@ -123,6 +123,12 @@ const upward: Array<[string, string, string, string]> = [
     area,
   ],
   [
+    "the start screen names another page of the shell",
+    "ui/pages/splash/planted.ts",
+    'import { x } from "#/ui/pages/tabpage/tabs_page_state";',
+    area,
+  ],
+  [
     "the tab shell names a page the tabs do not show",
     "ui/pages/tabpage/planted.ts",
     'import { LoginPage } from "#/ui/pages/login/login_page";',
@@ -164,6 +170,11 @@ const allowed: Array<[string, string, string]> = [
     "the tab shell names a tab's page",
     "ui/pages/tabpage/planted.ts",
     'import { MinePage } from "#/ui/pages/mine/minePage/mine_page";',
+  ],
+  [
+    "the start screen names the tab shell",
+    "ui/pages/splash/planted.ts",
+    'import { TabsPage } from "#/ui/pages/tabpage/tabs_page";',
   ],
   [
     "a test helper runs up",
