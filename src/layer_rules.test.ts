@@ -1,5 +1,5 @@
 import { spawnSync } from "node:child_process";
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -244,4 +244,35 @@ describe("the layer table in the linter", () => {
       expect(messages.get(plantedPath(index, file))).toBeUndefined();
     },
   );
+});
+
+describe("the layer rules' reach", () => {
+  const config = JSON.parse(readFileSync(join(root, "biome.json"), "utf8")) as {
+    overrides: Array<{
+      includes: string[];
+      linter?: { rules?: { style?: { noRestrictedImports?: unknown } } };
+    }>;
+  };
+  const ruled = new Set(
+    config.overrides
+      .filter((o) => o.linter?.rules?.style?.noRestrictedImports !== undefined)
+      .flatMap((o) => o.includes),
+  );
+  const areas = readdirSync(join(root, "src", "ui", "pages"), { withFileTypes: true })
+    .filter((e) => e.isDirectory())
+    .map((e) => e.name);
+
+  it.each([
+    "common",
+    "platform",
+    "entry",
+    "net",
+    "util",
+    "res",
+    "widget",
+    "ui/widget",
+    ...areas.map((a) => `ui/pages/${a}`),
+  ])("src/%s/ has its rule", (folder) => {
+    expect(ruled).toContain(`src/${folder}/**`);
+  });
 });
