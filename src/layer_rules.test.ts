@@ -18,8 +18,8 @@ const common = `common/ imports nothing of the app: it sits below every other fo
 const platform = `platform/ imports only common/: have the value given to it instead${layers}`;
 const entry = `entry/ imports only common/: have the value given to it instead${layers}`;
 const net = `net/ imports only common/, platform/ and entry/: have the value given to it instead${layers}`;
-const util = `util/ and res/ sit below widget/, ui/ and the app; of the page folders they import only the shared views the table names${layers}`;
-const widget = `widget/ and ui/widget/ import everything but pages and the app; of the page folders only the shared views the table names${layers}`;
+const util = `util/ and res/ sit below widget/, ui/ and the app; of the page folders they import only Toast${layers}`;
+const widget = `widget/ and ui/widget/ import everything but pages and the app${layers}`;
 const area = `A page area imports another area only through the shared views the table names${layers}`;
 
 /** [what runs up, the planted module (under src/), its text, the table's message] */
@@ -49,6 +49,18 @@ const upward: Array<[string, string, string, string]> = [
   ["entry names platform/", "entry/planted.ts", 'import { deviceInfo } from "#/platform/device";', entry],
   ["net names util/", "net/planted.ts", 'import { UserUtil } from "#/util/user_util";', net],
   ["net names res/", "net/planted.ts", 'import { theme } from "#/res/theme";', net],
+  [
+    "util names a shared view other than Toast",
+    "util/planted.ts",
+    'import { CircularCheckBox } from "#/ui/pages/cart/cartPage/views/circular_check_box";',
+    util,
+  ],
+  [
+    "ui/widget names a shared view of a page folder",
+    "ui/widget/planted.ts",
+    'import { PicTitleView } from "#/ui/pages/mine/minePage/views/pic_title_view";',
+    widget,
+  ],
   [
     "util names a shared page piece",
     "util/planted.ts",
@@ -151,11 +163,6 @@ const allowed: Array<[string, string, string]> = [
     'import { Toast } from "#/ui/pages/cart/cartPage/views/toast";',
   ],
   ["util names the app's start-up type", "util/planted.ts", 'import type { AppStartup } from "#/my_app";'],
-  [
-    "ui/widget names a shared view of a page folder",
-    "ui/widget/planted.ts",
-    'import { PicTitleView } from "#/ui/pages/mine/minePage/views/pic_title_view";',
-  ],
   [
     "an area names a shared view",
     "ui/pages/home/planted.ts",
