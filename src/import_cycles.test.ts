@@ -13,9 +13,22 @@ import { describe, expect, it } from "vitest";
 const srcDir = resolve(import.meta.dirname);
 const _extensions = [".ts", ".tsx"];
 
+const _parsed = new Map<string, ts.SourceFile>();
+
+/** A module's syntax tree, parsed once for all the checks below. */
+function _sourceFile(fileName: string, text: string): ts.SourceFile {
+  const key = `${fileName}\n${text}`;
+  let source = _parsed.get(key);
+  if (source === undefined) {
+    source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false);
+    _parsed.set(key, source);
+  }
+  return source;
+}
+
 /** The specifiers of src/ modules ("./x", "../x" or "#/x") a module imports or re-exports for their values, as written. */
 function valueImports(fileName: string, text: string): string[] {
-  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false);
+  const source = _sourceFile(fileName, text);
   const found: string[] = [];
   for (const statement of source.statements) {
     if (ts.isImportDeclaration(statement)) {
@@ -111,7 +124,7 @@ function importCycles(sources: ReadonlyMap<string, string>): string[][] {
 
 /** The specifiers of src/ modules a module loads: its value imports and its lazy `import()` calls. */
 function loadedImports(fileName: string, text: string): string[] {
-  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false);
+  const source = _sourceFile(fileName, text);
   const lazy: string[] = [];
   const walk = (node: ts.Node) => {
     if (
