@@ -13,6 +13,7 @@ import "#/ui/widget/html_content.css";
 import "#/ui/pages/classify/classify_page2.css";
 import "#/ui/pages/cart/cartPage/cart_page.css";
 import "#/ui/pages/mine/minePage/mine_page.css";
+import "#/ui/pages/mine/minePage/views/pic_title_view.css";
 import "#/ui/pages/cart/goodDetail/good_detail_page.css";
 import "#/ui/pages/cart/goodDetail/widget/share/good_poster_share.css";
 import "#/ui/pages/cart/goodDetail/widget/share/share_lay.css";
