@@ -1,8 +1,8 @@
+import { AppRouteLink, AppRouteLinkError, type AppRouteLinkTarget } from "#/common/app_route_link";
 import { debugPrint } from "#/common/debug_print";
 import { textForm } from "#/common/json_value";
 import { type AppLinks, inAppLinkText } from "#/platform/app_links";
 import { urlLauncher } from "#/platform/url_launcher";
-import { AppRouteLink, AppRouteLinkError, type AppRouteLinkTarget } from "./app_route_link";
 import { type NavigatorState, pageRoute } from "./navigator";
 import { type RouteName, RouteNames } from "./route_names";
 import { UserUtil } from "./user_util";

@@ -1,11 +1,11 @@
 import { useEffect, useRef } from "react";
+import { appRouteLinkPrefix } from "#/common/app_route_link";
 import { debugPrint } from "#/common/debug_print";
-import { writeJson } from "#/net/json_payload";
+import { writeJson } from "#/common/json_payload";
 import { baseUrl, webUrl } from "#/net/server_environment";
 import { type WebViewController, webViewPlatform } from "#/platform/web_view";
 import { bridgeAllowList } from "#/ui/pages/web/bridge_origins";
 import { type JsBridgeHost, JsBridgeUtil, type JsResponse } from "#/ui/pages/web/js_birdge";
-import { appRouteLinkPrefix } from "#/util/app_route_link";
 import { type NavigatorState, useNavigator } from "#/util/navigator";
 import { NavigatorUtil } from "#/util/navigator_util";
 import "./custom_web_view.css";

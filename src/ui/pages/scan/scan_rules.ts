@@ -2,7 +2,8 @@
  * What the scan page accepts of a scanned text: an in-app link to a route of the navigator's table
  * (with arguments that decode, bare words repaired), or an address of the mobile web shop.
  */
-import { AppRouteLink, AppRouteLinkError } from "#/util/app_route_link";
+
+import { AppRouteLink, AppRouteLinkError } from "#/common/app_route_link";
 import type { RouteRules } from "#/util/navigator";
 
 /**

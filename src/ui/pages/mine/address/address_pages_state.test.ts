@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { decodeJson } from "#/common/json_decode";
 import { AddressListModels, AddressModel } from "#/entry/address/address_model";
 import { ApiFailure } from "#/net/http";
-import { decodeJson } from "#/net/json_decode";
 import { sureOrderToAddress } from "#/util/address_list_args";
 import { openTestDevice } from "#/util/device_testing";
 import { recordingDepsOf } from "#/util/page_deps_testing";

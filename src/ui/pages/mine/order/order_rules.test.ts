@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { decodeJson } from "#/common/json_decode";
 import { OrderDetailModel } from "#/entry/order/order_detail_model";
 import { OrderModel } from "#/entry/order/order_list_model";
 import { routeAcceptsArguments } from "#/Manifest";
-import { decodeJson } from "#/net/json_decode";
 import { RouteNames } from "#/util/route_names";
 import {
   cardStatusText,
