@@ -1,7 +1,10 @@
 import type { CSSProperties, ReactNode } from "react";
+import "./fixed_size_text.css";
 
 export interface FixedSizeTextProps {
   children?: ReactNode;
+  /** The caller's class: its size, colour and spacing. */
+  className?: string;
   style?: CSSProperties;
   textAlign?: CSSProperties["textAlign"];
   maxLines?: number;
@@ -9,34 +12,29 @@ export interface FixedSizeTextProps {
 }
 
 /** Text whose size ignores the system font scale: it is drawn at exactly the size its style gives. */
-export function FixedSizeText({ children, style, textAlign, maxLines, overflow }: FixedSizeTextProps) {
-  const clamp: CSSProperties =
-    maxLines && maxLines > 0
-      ? maxLines === 1
-        ? {
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: overflow === "ellipsis" ? "ellipsis" : "clip",
-          }
-        : {
-            display: "-webkit-box",
-            WebkitBoxOrient: "vertical",
-            WebkitLineClamp: maxLines,
-            overflow: "hidden",
-          }
-      : {};
+export function FixedSizeText({
+  children,
+  className,
+  style,
+  textAlign,
+  maxLines,
+  overflow,
+}: FixedSizeTextProps) {
+  const lines = maxLines && maxLines > 0 ? maxLines : 0;
+  const shape =
+    lines === 1
+      ? overflow === "ellipsis"
+        ? " orv-fixed-text-line orv-fixed-text-ellipsis"
+        : " orv-fixed-text-line"
+      : lines > 1
+        ? " orv-fixed-text-lines"
+        : "";
+  const own: CSSProperties | undefined =
+    textAlign !== undefined || lines > 1 || style
+      ? { textAlign, ...(lines > 1 ? { WebkitLineClamp: lines } : {}), ...style }
+      : undefined;
   return (
-    <span
-      style={{
-        display: maxLines && maxLines > 1 ? undefined : "inline-block",
-        textAlign,
-        // Mobile browsers and web views inflate text by the user's setting unless told not to.
-        WebkitTextSizeAdjust: "none",
-        textSizeAdjust: "none",
-        ...clamp,
-        ...style,
-      }}
-    >
+    <span className={`orv-fixed-text${shape}${className ? ` ${className}` : ""}`} style={own}>
       {children}
     </span>
   );
