@@ -40,6 +40,11 @@ export const paintColors = {
   /** A choice's chip, unmarked; one that may not be chosen with the others marked. */
   chip: "#979696",
   chipUnavailable: "#D6D6D6",
+  /** A skeleton's shimmer, from its light edges to its darker middle. */
+  black12: "rgba(0, 0, 0, 0.12)",
+  black26: "rgba(0, 0, 0, 0.26)",
+  /** The pull-down's water drop (its icon white). */
+  refreshDrop: "#9E9E9E",
   black: "#000000",
   white: "#FFFFFF",
 } as const;

@@ -13,6 +13,8 @@ import "#/ui/widget/html_content.css";
 import "#/ui/widget/fixed_size_text.css";
 import "#/ui/pages/cart/cartPage/views/blank_page.css";
 import "#/ui/pages/cart/cartPage/views/circular_check_box.css";
+import "#/ui/widget/question_sheet.css";
+import "#/widget/adjustable_bottom_sheet.css";
 import "#/ui/pages/classify/classify_page2.css";
 import "#/ui/pages/cart/cartPage/cart_page.css";
 import "#/ui/pages/mine/minePage/mine_page.css";

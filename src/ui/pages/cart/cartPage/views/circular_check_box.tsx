@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { unselectedControlColor } from "#/res/theme";
+import { paintColors, unselectedControlColor } from "#/res/theme";
 import {
   type CheckValue,
   cssColor,
@@ -116,7 +116,7 @@ export function CircularCheckBox({
           <polyline
             points={paint.mark.points.map((p) => p.join(",")).join(" ")}
             fill="none"
-            stroke="#FFFFFF"
+            stroke={paintColors.white}
             strokeWidth={2}
           />
         ) : null}
