@@ -57,9 +57,6 @@ export const posterColors = {
   note: "#61553D",
 } as const;
 
-/** The theme's colour of unselected controls. */
-export const unselectedControlColor = paintColors.unselected;
-
 /** The layers under dialogs and sheets, handed to their routes. */
 export const barrierColors = {
   /** Black at 54 %: bottom sheets and dialogs. */

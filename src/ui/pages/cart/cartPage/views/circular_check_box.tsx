@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { paintColors, unselectedControlColor } from "#/res/theme";
+import { paintColors } from "#/res/theme";
 import {
   type CheckValue,
   cssColor,
@@ -75,7 +75,7 @@ export function CircularCheckBox({
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
   const active = cssColor(activeColor);
-  const inactive = enabled ? unselectedControlColor : cssColor(disabledColor);
+  const inactive = enabled ? paintColors.unselected : cssColor(disabledColor);
   const paint = paintCircularCheckBox({
     value: shown.current,
     oldValue: oldValue.current,
