@@ -7,6 +7,8 @@ export interface FixedSizeTextProps {
   className?: string;
   style?: CSSProperties;
   textAlign?: CSSProperties["textAlign"];
+  /** In place of the inline block it is drawn as (its own sheet holds it above the caller's class). */
+  display?: CSSProperties["display"];
   maxLines?: number;
   overflow?: "clip" | "ellipsis" | "visible";
 }
@@ -17,6 +19,7 @@ export function FixedSizeText({
   className,
   style,
   textAlign,
+  display,
   maxLines,
   overflow,
 }: FixedSizeTextProps) {
@@ -30,8 +33,13 @@ export function FixedSizeText({
         ? " orv-fixed-text-lines"
         : "";
   const own: CSSProperties | undefined =
-    textAlign !== undefined || lines > 1 || style
-      ? { textAlign, ...(lines > 1 ? { WebkitLineClamp: lines } : {}), ...style }
+    textAlign !== undefined || display !== undefined || lines > 1 || style
+      ? {
+          textAlign,
+          display: lines > 1 ? undefined : display,
+          ...(lines > 1 ? { WebkitLineClamp: lines } : {}),
+          ...style,
+        }
       : undefined;
   return (
     <span className={`orv-fixed-text${shape}${className ? ` ${className}` : ""}`} style={own}>

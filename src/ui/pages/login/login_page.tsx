@@ -1,6 +1,7 @@
 import { useMemo } from "react";
 import { useListenable, usePageState } from "#/common/change_notifier";
 import { Api } from "#/net/api";
+import { appTheme } from "#/res/theme";
 import { CircularCheckBox } from "#/ui/pages/cart/cartPage/views/circular_check_box";
 import { useFormattedInput } from "#/ui/pages/mine/mycenter/views/formatted_input";
 import { PlainTextInput } from "#/ui/pages/mine/mycenter/views/plain_text_input";
@@ -93,7 +94,7 @@ function ConsentRow({ state }: { state: _LoginPageState }) {
         <CircularCheckBox
           value={state.consent}
           onChanged={() => state.toggleConsent()}
-          activeColor={0xffbb8f3b}
+          activeColor={appTheme.primary}
           materialTapTargetSize="shrinkWrap"
         />
         <span>已阅读并同意</span>

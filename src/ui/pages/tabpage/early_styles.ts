@@ -18,6 +18,7 @@ import "#/widget/adjustable_bottom_sheet.css";
 import "#/ui/pages/classify/classify_page2.css";
 import "#/ui/pages/cart/cartPage/cart_page.css";
 import "#/ui/pages/mine/minePage/mine_page.css";
+import "#/ui/pages/mine/minePage/views/pic_title_view.css";
 import "#/ui/pages/cart/goodDetail/good_detail_page.css";
 import "#/ui/pages/cart/goodDetail/widget/share/good_poster_share.css";
 import "#/ui/pages/cart/goodDetail/widget/share/share_lay.css";

@@ -37,8 +37,8 @@ export function Add_AddressPage() {
         pickRegion: () =>
           CityPickers.showCityPicker(navRef.current, {
             height: 327,
-            cancelWidget: <span style={{ color: "#999" }}>取消</span>,
-            confirmWidget: <span style={{ color: "#ef4249" }}>确定</span>,
+            cancelWidget: <span className="orv-city-picker-cancel">取消</span>,
+            confirmWidget: <span className="orv-city-picker-confirm">确定</span>,
           }),
         confirmDelete: () => showDeleteAddressSheet(navRef.current),
       }),

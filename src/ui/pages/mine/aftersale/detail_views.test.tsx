@@ -179,7 +179,7 @@ describe("the request detail", () => {
     expect(screen.getByRole("heading", { name: "退款信息" })).toBeInTheDocument();
     expect(amountRows()).toEqual(expected);
     const [total] = screen.getAllByTestId("detail-amount-row");
-    expect(total!.querySelector("dd")).toHaveStyle({ color: "#EF4249" });
+    expect(total!.querySelector("dd")).toHaveClass("orv-detail-amount-total");
   });
 
   it("a single step shows alone with both connectors hidden", async () => {

@@ -5,6 +5,7 @@ import { TitleBar } from "#/ui/widget/title_bar";
 import { routeInt } from "#/util/route_args";
 import { OrderContent } from "./order_content";
 import type { OrderListApi } from "./order_content_state";
+import "../order.css";
 
 /** The status codes of the six tabs and their titles, position for position. */
 export const orderTabCodes = ["100", "1", "3", "4", "5", "0"] as const;
@@ -23,21 +24,14 @@ export function OrderPage(props: { arguments?: unknown; api?: () => OrderListApi
   const code = orderTabCodes[index]!;
   debugPrint(`订单状态==>>>${code}`);
   return (
-    <div
-      data-testid="order-page"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: "#F3F3F3" }}
-    >
+    <div data-testid="order-page" className="orv-order-page">
       <TitleBar
         title="我的订单"
         bottom={
           <Tabs
             activeKey={String(index)}
             onChange={(key) => setIndex(Number(key))}
-            style={{
-              "--active-line-color": "#BB8F3B",
-              "--active-title-color": "#BB8F3B",
-              background: "#FFFFFF",
-            }}
+            className="orv-order-tabs"
           >
             {orderTabTitles.map((title, i) => (
               <Tabs.Tab key={String(i)} title={title} />
@@ -45,7 +39,7 @@ export function OrderPage(props: { arguments?: unknown; api?: () => OrderListApi
           </Tabs>
         }
       />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="orv-order-body">
         {/* Tabs out of view are discarded: a tab coming back loads its list again. */}
         <OrderContent key={code} status={code} api={props.api} />
       </div>

@@ -18,6 +18,7 @@ import { NavigatorUtil } from "#/util/navigator_util";
 import { usePageDeps } from "#/util/page_deps";
 import { RouteNames } from "#/util/route_names";
 import { _OD_FooterViewState } from "./od_footer_view_state";
+import "../order_detail.css";
 
 /** "立即付款" of a detail that tells no amount to pay. */
 export const amountUnknownText = "订单金额有误，请稍后再试";
@@ -83,16 +84,13 @@ export function OD_FooterView(props: {
     });
 
   return (
-    <div
-      data-testid="order-detail-footer"
-      style={{ height: "100%", display: "flex", alignItems: "center", padding: "0 0 0 15px" }}
-    >
+    <div data-testid="order-detail-footer" className="orv-od-footer">
       {bar.amount !== null ? (
-        <span style={{ fontSize: 18, color: "#222222" }}>
-          应付金额:<span style={{ marginLeft: 1, color: "#EF4249" }}>{bar.amount}</span>
+        <span className="orv-od-footer-amount">
+          应付金额:<span className="orv-od-footer-money">{bar.amount}</span>
         </span>
       ) : null}
-      <span style={{ flex: 1 }} />
+      <span className="orv-od-spacer" />
       {bar.buttons.map((b) => (
         <OrderBarButton key={b.action} label={b.label} lead={b.lead} onClick={() => act(b.action)} />
       ))}
