@@ -3,9 +3,10 @@ import { Api } from "#/net/api";
 import { TitleBar } from "#/ui/widget/title_bar";
 import { pageRoute, useNavigator } from "#/util/navigator";
 import { usePageDeps } from "#/util/page_deps";
+import { restartAtHome } from "#/util/restart_at_home";
 import { assetImagePath } from "#/widget/asset_image";
-import { _LogoutNextState, _LogoutPageState, restartAtHome } from "./logout_page_state";
-import { useOpeningHeight } from "./views/opening_height";
+import { useOpeningHeight } from "#/widget/opening_height";
+import { _LogoutNextState, _LogoutPageState } from "./logout_page_state";
 import { SmsCodeStepView } from "./views/sms_code_step_view";
 import "./login.css";
 

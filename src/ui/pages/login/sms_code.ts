@@ -1,25 +1,15 @@
 import { ChangeNotifier } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
+import { failureMessage, mobileNumberPattern, smsCodeLength } from "#/common/sms_code";
+import { TextEditingController } from "#/common/text_editing_controller";
 import type { Api } from "#/net/api";
 import type { PageEffects } from "#/util/page_effects";
 import { CountdownTimer } from "./countdown_timer";
-
-/** A mainland mobile number: 1 and ten more digits. */
-export const mobilePattern = /^[1]\d{10}$/;
-
-/** SMS codes have six digits. */
-export const smsCodeLength = 6;
 
 /** The resend wait of the code pages of the login and the cancellation. */
 export const resendWaitMs = 60000;
 
 export type SmsCodeApi = Pick<Api, "getMSGCode">;
-
-/** The message of a failed call or step. */
-export function failureMessage(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
 
 /**
  * Asks the server to send a code to `number` behind the busy dialog. A number that is not a mobile
@@ -32,7 +22,7 @@ export async function requestSmsCode(
   number: string,
 ): Promise<boolean> {
   const busy = effects.openBusy();
-  if (!mobilePattern.test(number)) {
+  if (!mobileNumberPattern.test(number)) {
     busy.close();
     effects.toast("您的号码不正确", "warning");
     return false;
@@ -46,25 +36,6 @@ export async function requestSmsCode(
   }
   busy.close();
   return true;
-}
-
-/** The text of a code input, changed by the shopper or by the page. */
-export class TextEditingController extends ChangeNotifier {
-  private _text = "";
-
-  get text(): string {
-    return this._text;
-  }
-
-  set text(value: string) {
-    if (value === this._text) return;
-    this._text = value;
-    this.notifyListeners();
-  }
-
-  clear(): void {
-    this.text = "";
-  }
 }
 
 /**

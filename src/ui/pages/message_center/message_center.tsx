@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { useAppModel, useAppModels } from "#/common/provider";
+import { useAppModel, useAppModels } from "#/provider";
 import { TitleBar } from "#/ui/widget/title_bar";
 import { useNavigator } from "#/util/navigator";
 import { NavigatorUtil } from "#/util/navigator_util";

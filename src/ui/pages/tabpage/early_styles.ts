@@ -21,5 +21,5 @@ import "#/ui/pages/mine/minePage/mine_page.css";
 import "#/ui/pages/mine/minePage/views/pic_title_view.css";
 import "#/ui/pages/cart/goodDetail/good_detail_page.css";
 import "#/ui/pages/cart/goodDetail/widget/share/good_poster_share.css";
-import "#/ui/pages/cart/goodDetail/widget/share/share_lay.css";
+import "#/ui/widget/share_lay.css";
 import "#/ui/pages/home/coupon_pop_cell1.css";

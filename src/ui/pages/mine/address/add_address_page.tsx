@@ -12,8 +12,8 @@ import {
   _Add_AddressPageState,
   detailMaxLength,
   detailPattern,
+  mobileDigitPattern,
   mobileMaxLength,
-  mobilePattern,
   receiverMaxLength,
   receiverPattern,
 } from "./add_address_page_state";
@@ -77,7 +77,7 @@ export function Add_AddressPage() {
           <InputTextField
             hint="输入手机号"
             inputString={_text(m.mobile)}
-            regExp={mobilePattern}
+            regExp={mobileDigitPattern}
             inputLength={mobileMaxLength}
             inputType="number"
             fontsize={14}

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { decodeJson } from "#/common/json_decode";
 import { RefundOrder } from "#/entry/aftersale/refundorders";
 import { RefundService } from "#/entry/aftersale/refundservice";
 import { Api } from "#/net/api";
 import { ApiFailure } from "#/net/http";
-import { decodeJson } from "#/net/json_decode";
 import { flush, renderPage } from "#/ui/pages/home/page_kit_testing";
 import { RouteNames } from "#/util/route_names";
 import { AfterSalePage } from "./after_sale_page";

@@ -1,9 +1,9 @@
 import "./input_text_field.css";
 import { type HTMLAttributes, type Ref, useImperativeHandle, useLayoutEffect, useMemo } from "react";
 import { assetImagePath } from "#/widget/asset_image";
+import { useFormattedInput } from "#/widget/formatted_input";
 import { LengthLimitingTextInputFormatter1 } from "#/widget/lenth_limiting_text_input_formater1";
 import { FilteringTextInputFormatter } from "#/widget/text_input_formatter";
-import { useFormattedInput } from "./formatted_input";
 
 /** Keyboard kinds of the field. */
 export type TextInputType = "text" | "number" | "phone" | "email" | "url";

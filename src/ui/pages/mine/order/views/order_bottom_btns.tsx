@@ -1,9 +1,9 @@
 import { usePageState } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
 import { textForm } from "#/common/json_value";
+import { monotonicNow } from "#/common/monotonic_now";
 import type { OrderItemModel } from "#/entry/order/order_list_model";
 import { Api } from "#/net/api";
-import { monotonicNow } from "#/ui/pages/cart/choosePay/pay_args";
 import { UpdateOrderListNotification } from "#/ui/pages/mine/order/controllers/update_order_list_notification";
 import { runOrderAction } from "#/ui/pages/mine/order/order_action_runner";
 import type { OrderActionsApi } from "#/ui/pages/mine/order/order_actions_state";

@@ -1,12 +1,12 @@
 import { usePageState } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
 import { textForm } from "#/common/json_value";
+import { monotonicNow } from "#/common/monotonic_now";
 import type { RefundMoneyModel } from "#/entry/aftersale/refund_money_model";
 import type { OrderDetailModel } from "#/entry/order/order_detail_model";
 import { orderStatusText } from "#/entry/order/order_list_model";
 import type { OrderLogisticsInfoModel } from "#/entry/order/order_logistics_info_model";
 import { Api } from "#/net/api";
-import { monotonicNow } from "#/ui/pages/cart/choosePay/pay_args";
 import { openParcels, runOrderAction, toastRefusal } from "#/ui/pages/mine/order/order_action_runner";
 import type { OrderActionsApi } from "#/ui/pages/mine/order/order_actions_state";
 import { detailBar, detailPayArgs, type OrderAction } from "#/ui/pages/mine/order/order_rules";
