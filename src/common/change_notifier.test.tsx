@@ -71,6 +71,26 @@ describe("usePageState", () => {
     expect(live[0].disposed).toBe(true);
   });
 
+  it.each([
+    ["alone", (view: React.ReactNode) => view],
+    ["under StrictMode", (view: React.ReactNode) => <StrictMode>{view}</StrictMode>],
+    [
+      "under StrictMode, mounted by a later render",
+      (view: React.ReactNode) => <StrictMode>{view}</StrictMode>,
+    ],
+  ])("%s: sets up one state, once, so that its loads go once", (what, wrap) => {
+    all = [];
+    function Later(props: { shown: boolean }) {
+      return props.shown ? <CounterView /> : null;
+    }
+    const later = what.includes("later");
+    const view = render(wrap(later ? <Later shown={false} /> : <CounterView />));
+    if (later) view.rerender(wrap(<Later shown />));
+    expect(all.filter((s) => s.inits > 0).map((s) => [s.inits, s.disposed])).toEqual([[1, false]]);
+    view.unmount();
+    expect(all.filter((s) => s.inits > 0).map((s) => s.disposed)).toEqual([true]);
+  });
+
   describe("with initAfterFirstFrame", () => {
     afterEach(() => {
       vi.useRealTimers();

@@ -4,6 +4,7 @@ import { type NavigatorState, type Route, useMaybeRoute, useNavigator } from "./
 import { NavigatorUtil, RouteUtil } from "./navigator_util";
 import type { PageDeps } from "./page_deps";
 import type { PageEffects } from "./page_effects";
+import { usePageApi } from "./page_server";
 import { UserUtil } from "./user_util";
 
 /**
@@ -25,15 +26,19 @@ export function pageDepsWith<A>(
   };
 }
 
-/** The deps of the calling page over the effects `makeEffects` makes for its route. */
+/**
+ * The deps of the calling page over the effects `makeEffects` makes for its route; `makeApi` of the
+ * latest render makes the clients, unless a test gives the pages their server (`PageServerContext`).
+ */
 export function usePageDepsWith<A>(
   makeEffects: (route: Route | null, navigator: NavigatorState) => PageEffects,
   makeApi: () => A,
 ): PageDeps<A> {
   const navigator = useNavigator();
   const route = useMaybeRoute();
-  const api = useRef(makeApi);
-  api.current = makeApi;
+  const clients = usePageApi(makeApi);
+  const api = useRef(clients);
+  api.current = clients;
   return useMemo(
     () => pageDepsWith(navigator, makeEffects(route, navigator), () => api.current()),
     [navigator, route, makeEffects],
