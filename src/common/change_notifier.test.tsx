@@ -29,6 +29,11 @@ class _CounterState extends ChangeNotifier {
 let created: _CounterState | null = null;
 let all: _CounterState[] = [];
 
+/** The counter once `shown`: a page state mounted by a later render. */
+function Later(props: { shown: boolean }) {
+  return props.shown ? <CounterView /> : null;
+}
+
 function CounterView(props: { options?: PageStateOptions }) {
   const state = usePageState(() => {
     created = new _CounterState();
@@ -80,9 +85,6 @@ describe("usePageState", () => {
     ],
   ])("%s: sets up one state, once, so that its loads go once", (what, wrap) => {
     all = [];
-    function Later(props: { shown: boolean }) {
-      return props.shown ? <CounterView /> : null;
-    }
     const later = what.includes("later");
     const view = render(wrap(later ? <Later shown={false} /> : <CounterView />));
     if (later) view.rerender(wrap(<Later shown />));
