@@ -4,7 +4,6 @@ import { debugPrint } from "#/common/debug_print";
 import { TitleBar } from "#/ui/widget/title_bar";
 import { routeInt } from "#/util/route_args";
 import { OrderContent } from "./order_content";
-import type { OrderListApi } from "./order_content_state";
 
 /** The status codes of the six tabs and their titles, position for position. */
 export const orderTabCodes = ["100", "1", "3", "4", "5", "0"] as const;
@@ -17,7 +16,7 @@ export function initialOrderTab(args: unknown): number {
 }
 
 /** "我的订单": the shopper's orders in six status tabs; a tab's list is loaded whenever it shows. */
-export function OrderPage(props: { arguments?: unknown; api?: () => OrderListApi }) {
+export function OrderPage(props: { arguments?: unknown }) {
   const [index, setIndex] = useState(() => initialOrderTab(props.arguments));
   useEffect(() => () => debugPrint("Order:===>dispose"), []);
   const code = orderTabCodes[index]!;
@@ -47,7 +46,7 @@ export function OrderPage(props: { arguments?: unknown; api?: () => OrderListApi
       />
       <div style={{ flex: 1, minHeight: 0 }}>
         {/* Tabs out of view are discarded: a tab coming back loads its list again. */}
-        <OrderContent key={code} status={code} api={props.api} />
+        <OrderContent key={code} status={code} />
       </div>
     </div>
   );
