@@ -15,6 +15,7 @@ import { TitleBar } from "#/ui/widget/title_bar";
 import { LoadingBox } from "#/util/loading_widget";
 import { useMaybeNavigator } from "#/util/navigator";
 import { type NavContext, NavigatorUtil } from "#/util/navigator_util";
+import { usePageDeps } from "#/util/page_deps";
 import { routeText } from "#/util/route_args";
 import { CachedNetworkImage } from "#/widget/cached_network_image";
 import { CircularProgressIndicator } from "#/widget/circular_progress_indicator";
@@ -38,8 +39,6 @@ export interface SpecialPageApi {
 export interface SpecialPageProps {
   /** The route's arguments: a map with "title". */
   arguments?: unknown;
-  /** Tests replace the server. */
-  api?: () => SpecialPageApi;
 }
 
 /** The arguments of the recommended goods list of category button `index` (0 to 7). */
@@ -157,7 +156,7 @@ function _buildFloorSliver(
 /** A themed page: a banner of ads, eight category buttons and the special floors. */
 export function SpecialPage(props: SpecialPageProps) {
   const nav = useMaybeNavigator();
-  const api = props.api ?? _defaultApi;
+  const { api } = usePageDeps(_defaultApi);
   const state = usePageState(() => new FloorPageState(specialPositionId, (p) => api().getActivityPage(p)));
   return (
     <div className="orv-floor-page" data-testid="special-page">
