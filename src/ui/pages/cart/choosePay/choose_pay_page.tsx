@@ -1,10 +1,12 @@
 import { usePageState } from "#/common/change_notifier";
+import { Api } from "#/net/api";
 import { CircularCheckBox } from "#/ui/pages/cart/cartPage/views/circular_check_box";
 import { FixedSizeText } from "#/ui/widget/fixed_size_text";
 import { TitleBar } from "#/ui/widget/title_bar";
 import { useBackInterceptor, useNavigator, useRoute } from "#/util/navigator";
+import { usePageDeps } from "#/util/page_deps";
 import { assetImagePath } from "#/widget/asset_image";
-import { _ChoosePayPageState } from "./choose_pay_page_state";
+import { _ChoosePayPageState, type ChoosePayApi } from "./choose_pay_page_state";
 import type { ChoosePayArgs } from "./pay_args";
 import { choosePayDeps } from "./pay_screen";
 import "./choose_pay_page.css";
@@ -16,7 +18,8 @@ const _grey = "#C8C8C8";
 export function ChoosePayPage(props: { arguments: ChoosePayArgs }) {
   const nav = useNavigator();
   const route = useRoute();
-  const state = usePageState(() => new _ChoosePayPageState(props.arguments, choosePayDeps(nav, route)));
+  const deps = usePageDeps<ChoosePayApi>(() => new Api());
+  const state = usePageState(() => new _ChoosePayPageState(props.arguments, choosePayDeps(deps, nav, route)));
   // The back key never leaves by itself: it asks first.
   useBackInterceptor(() => {
     void state._showDia();
