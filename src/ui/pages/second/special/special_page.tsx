@@ -156,8 +156,9 @@ function _buildFloorSliver(
 /** A themed page: a banner of ads, eight category buttons and the special floors. */
 export function SpecialPage(props: SpecialPageProps) {
   const nav = useMaybeNavigator();
-  const { api } = usePageDeps(_defaultApi);
-  const state = usePageState(() => new FloorPageState(specialPositionId, (p) => api().getActivityPage(p)));
+  const deps = usePageDeps(_defaultApi);
+  const { api } = deps;
+  const state = usePageState(() => new FloorPageState(specialPositionId, deps));
   return (
     <div className="orv-floor-page" data-testid="special-page">
       <TitleBar title={routeText(props.arguments, "title") ?? ""} />
