@@ -1,12 +1,8 @@
 import { Fragment } from "react";
 import { usePageState } from "#/common/change_notifier";
 import { homeApi } from "#/net/api_home";
-import { GoodsGrid, WideFloorBanner } from "#/ui/pages/home/floor_views";
-import {
-  type FloorPageApi,
-  type FloorPageProps,
-  FloorPageState,
-} from "#/ui/pages/home/model/floor_page_state";
+import { type FloorPageApi, type FloorPageProps, FloorPageState } from "#/ui/pages/second/floor_page_state";
+import { GoodsGrid, WideFloorBanner } from "#/ui/widget/floor/floor_views";
 import { MutilWidget } from "#/ui/widget/mutil_widget";
 import { TitleBar } from "#/ui/widget/title_bar";
 import { useMaybeNavigator } from "#/util/navigator";

@@ -6,8 +6,7 @@ import type { ChildList } from "#/entry/classify/child_classify2";
 import type { GoodsGroupDtoList } from "#/entry/second/activity_one";
 import { Api } from "#/net/api";
 import { Utils } from "#/res/utils";
-import { ContentBuilder } from "#/ui/pages/home/content_list2";
-import { FloorPageState } from "#/ui/pages/home/model/floor_page_state";
+import { FloorPageState } from "#/ui/pages/second/floor_page_state";
 import type { AsyncSnapshot } from "#/ui/widget/async_snapshot";
 import { MutilWidget } from "#/ui/widget/mutil_widget";
 import { SnapshotLoad } from "#/ui/widget/snapshot_load";
@@ -19,6 +18,7 @@ import { usePageDeps } from "#/util/page_deps";
 import { routeText } from "#/util/route_args";
 import { CachedNetworkImage } from "#/widget/cached_network_image";
 import { CircularProgressIndicator } from "#/widget/circular_progress_indicator";
+import { ContentBuilder } from "./content_list2";
 import "./special_page.css";
 import { RouteNames } from "#/util/route_names";
 
