@@ -29,6 +29,11 @@ class _CounterState extends ChangeNotifier {
 let created: _CounterState | null = null;
 let all: _CounterState[] = [];
 
+/** The counter once `shown`: a page state mounted by a later render. */
+function Later(props: { shown: boolean }) {
+  return props.shown ? <CounterView /> : null;
+}
+
 function CounterView(props: { options?: PageStateOptions }) {
   const state = usePageState(() => {
     created = new _CounterState();
@@ -69,6 +74,23 @@ describe("usePageState", () => {
     expect(screen.getByText("count 1")).toBeInTheDocument();
     view.unmount();
     expect(live[0].disposed).toBe(true);
+  });
+
+  it.each([
+    ["alone", (view: React.ReactNode) => view],
+    ["under StrictMode", (view: React.ReactNode) => <StrictMode>{view}</StrictMode>],
+    [
+      "under StrictMode, mounted by a later render",
+      (view: React.ReactNode) => <StrictMode>{view}</StrictMode>,
+    ],
+  ])("%s: sets up one state, once, so that its loads go once", (what, wrap) => {
+    all = [];
+    const later = what.includes("later");
+    const view = render(wrap(later ? <Later shown={false} /> : <CounterView />));
+    if (later) view.rerender(wrap(<Later shown />));
+    expect(all.filter((s) => s.inits > 0).map((s) => [s.inits, s.disposed])).toEqual([[1, false]]);
+    view.unmount();
+    expect(all.filter((s) => s.inits > 0).map((s) => s.disposed)).toEqual([true]);
   });
 
   describe("with initAfterFirstFrame", () => {

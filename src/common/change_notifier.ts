@@ -121,34 +121,63 @@ export interface PageStateOptions {
 /**
  * Creates a page state object once per mount, runs `initState` after mount (or after the first
  * frame, see `PageStateOptions`) and `dispose` on unmount, and re-renders on each notification.
- * React's development checks (`<StrictMode>`) run the mount effect, its clean-up and the effect
- * again without a render in between: the second run finds its state disposed and puts a fresh one
- * in its place, so `initState` runs once for each state that lives and the view goes on with a
- * state that listens.
+ *
+ * React's development checks (`<StrictMode>`) call the state's initialiser twice, and run the
+ * mount effect, its clean-up and the effect again without a render in between. A state made
+ * under them is set up by the second run only (the first one leaves it be), so its loads are sent
+ * once; should the second run not come, a microtask sets it up (or, after the clean-up, disposes
+ * it). A state disposed otherwise is replaced by a fresh one.
  */
 export function usePageState<S extends ChangeNotifier & { initState?(): void }>(
   create: () => S,
   options: PageStateOptions = {},
 ): S {
-  const [state, replace] = useState(create);
+  let made: _Mount<S> | null = null;
+  const [mount, replace] = useState(() => {
+    // A second call of the same initialiser is React's development check.
+    if (made) made.checked = true;
+    else made = new _Mount(create());
+    return made;
+  });
+  const state = mount.state;
   const [afterFrame] = useState(options.initAfterFirstFrame === true);
   useListenable(state);
   // The state is made once per mount: a new `create` of a later render makes no new one.
   // biome-ignore lint/correctness/useExhaustiveDependencies: see above
   useEffect(() => {
     if (state.disposed) {
-      replace(create());
+      replace(new _Mount(create()));
       return;
     }
-    if (!afterFrame) {
-      state.initState?.();
-      return () => state.dispose();
-    }
-    const cancel = afterNextFrame(() => state.initState?.());
+    const setUp = () => {
+      if (mount.setUp || state.disposed) return;
+      mount.setUp = true;
+      if (!afterFrame) state.initState?.();
+      else mount.cancel = afterNextFrame(() => state.initState?.());
+    };
+    mount.runs++;
+    mount.leaving = false;
+    if (mount.checked && mount.runs === 1) queueMicrotask(() => !mount.leaving && setUp());
+    else setUp();
     return () => {
-      cancel();
-      state.dispose();
+      const end = () => {
+        mount.cancel();
+        state.dispose();
+      };
+      if (!(mount.checked && mount.runs === 1)) return end();
+      mount.leaving = true;
+      queueMicrotask(() => mount.leaving && end());
     };
   }, [state]);
   return state;
+}
+
+/** One mount of a page state: whether React checks it twice, how often its effect ran. */
+class _Mount<S> {
+  checked = false;
+  runs = 0;
+  setUp = false;
+  leaving = false;
+  cancel: () => void = () => {};
+  constructor(readonly state: S) {}
 }

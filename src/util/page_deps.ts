@@ -1,6 +1,5 @@
 import type { Userinfo } from "#/entry/user/user_module";
-import type { NavigatorState, Route } from "./navigator";
-import { pageDepsWith, usePageDepsWith } from "./page_deps_with";
+import { usePageDepsWith } from "./page_deps_with";
 import { type PageEffects, pageEffects } from "./page_effects";
 import type { RouteName } from "./route_names";
 
@@ -22,12 +21,11 @@ export interface PageDeps<A> {
   goLogin(): Promise<unknown>;
 }
 
-/** The deps of a page on `navigator`, closing `route` (none: closing does nothing). */
-export function pageDeps<A>(navigator: NavigatorState, route: Route | null, makeApi: () => A): PageDeps<A> {
-  return pageDepsWith(navigator, pageEffects(route, navigator), makeApi);
-}
-
-/** The deps of the calling page; `makeApi` of the latest render makes the clients. */
+/**
+ * The deps of the calling page, the one way a view builds them: `makeApi` of the latest render
+ * makes the clients (`() => new Api()`, or the family objects on the first screen), unless a view
+ * test gives the pages their server (`renderPage({ api })`).
+ */
 export function usePageDeps<A>(makeApi: () => A): PageDeps<A> {
   return usePageDepsWith(pageEffects, makeApi);
 }

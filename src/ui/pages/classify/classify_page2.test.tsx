@@ -29,7 +29,7 @@ async function sections(parent: string): Promise<ChildCategory2List[]> {
 
 /** The tab shell around the page: each call is a new build with the tab `index` current. */
 let _rebuildShell: (index: number) => void = () => {};
-function Shell(props: { api: ClassifyApi }) {
+function Shell() {
   const [builds] = useState(() => {
     const made = new TabShellBuilds();
     made.rebuilt(1);
@@ -39,7 +39,7 @@ function Shell(props: { api: ClassifyApi }) {
   return (
     <TabPageWidget.Provider value={builds}>
       <TabSlot index={1}>
-        <ClassifyPage2 api={() => props.api} />
+        <ClassifyPage2 />
       </TabSlot>
     </TabPageWidget.Provider>
   );
@@ -56,7 +56,7 @@ const shown = () => document.querySelector('[role="tabpanel"]:not([hidden])') as
 describe("ClassifyPage2", () => {
   it("shows the tabs in server order, the first selected, and its sections and tiles", async () => {
     const api = fakeApi(() => titles(["101", "母婴"], ["102", "美妆"]));
-    const { nav } = renderPage(() => <Shell api={api} />);
+    const { nav } = renderPage(() => <Shell />, { api: () => api });
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
     await flush();
     await flush();
@@ -78,7 +78,7 @@ describe("ClassifyPage2", () => {
 
   it("each category's content loads once, when first shown, and stays", async () => {
     const api = fakeApi(() => titles(["101", "母婴"], ["102", "美妆"]));
-    renderPage(() => <Shell api={api} />);
+    renderPage(() => <Shell />, { api: () => api });
     await flush();
     await flush();
     fireEvent.click(screen.getByRole("tab", { name: "美妆" }));
@@ -93,7 +93,7 @@ describe("ClassifyPage2", () => {
   it("a shell rebuild while current reloads and selects the first tab; contents keep to their ids", async () => {
     let reply = () => titles(["101", "母婴"], ["102", "美妆"]);
     const api = fakeApi(() => reply());
-    renderPage(() => <Shell api={api} />);
+    renderPage(() => <Shell />, { api: () => api });
     await flush();
     await flush();
     fireEvent.click(screen.getByRole("tab", { name: "美妆" }));
@@ -120,7 +120,7 @@ describe("ClassifyPage2", () => {
       if (fail) throw new Error("500");
       return titles(["101", "母婴"]);
     });
-    renderPage(() => <Shell api={api} />);
+    renderPage(() => <Shell />, { api: () => api });
     await flush();
     expect(screen.queryByRole("tab")).toBeNull();
     expect(screen.queryByRole("progressbar")).toBeNull();
@@ -146,7 +146,7 @@ describe("ClassifyPage2", () => {
   ])("重新加载 after %s of the first level brings the tabs", async (_what, first) => {
     let reply = first;
     const api = fakeApi(() => reply());
-    renderPage(() => <Shell api={api} />);
+    renderPage(() => <Shell />, { api: () => api });
     await flush();
     reply = () => titles(["101", "母婴"]);
     fireEvent.click(within(screen.getByTestId("load-failed")).getByRole("button", { name: "重新加载" }));
@@ -163,7 +163,7 @@ describe("ClassifyPage2", () => {
   ])("a category's content after %s shows the failure; 重新加载 loads it", async (_what, failing) => {
     const api = fakeApi(() => titles(["101", "母婴"]));
     api.getChildClassify.mockImplementationOnce(failing);
-    renderPage(() => <Shell api={api} />);
+    renderPage(() => <Shell />, { api: () => api });
     await flush();
     await flush();
     const failed = within(shown()).getByTestId("load-failed");
@@ -175,7 +175,7 @@ describe("ClassifyPage2", () => {
   });
 
   it("an empty first level shows the search entry over an empty tab strip", async () => {
-    const { nav } = renderPage(() => <Shell api={fakeApi(async () => [])} />);
+    const { nav } = renderPage(() => <Shell />, { api: () => fakeApi(async () => []) });
     await flush();
     expect(screen.queryByRole("tab")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "搜索" }));

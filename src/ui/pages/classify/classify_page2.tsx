@@ -17,11 +17,6 @@ import { _ClassifyContentState, _ClassifyPageState, type ClassifyApi } from "./c
 import "./classify_page2.css";
 import { RouteNames } from "#/util/route_names";
 
-export interface ClassifyPage2Props {
-  /** Tests replace the server. */
-  api?: () => ClassifyApi;
-}
-
 const _defaultApi = (): ClassifyApi => catalogueApi;
 
 /** The arguments of a third-level category's goods list. */
@@ -33,8 +28,8 @@ export function thirdClassifyArgs(category: Pick<ChildCategory3List, "categoryId
  * The categories tab: the search entry, one tab per first-level category and, under the selected
  * one, its second-level sections with their third-level tiles.
  */
-export function ClassifyPage2(props: ClassifyPage2Props) {
-  const deps = usePageDeps(props.api ?? _defaultApi);
+export function ClassifyPage2() {
+  const deps = usePageDeps(_defaultApi);
   const nav = useMaybeNavigator();
   const state = usePageState(() => new _ClassifyPageState(deps));
   // Every rebuild of the shell while this tab is current reloads the first level.

@@ -11,6 +11,7 @@ import { TitleBar } from "#/ui/widget/title_bar";
 import { AppPullToRefresh } from "#/util/app_pull_to_refresh";
 import { type NavigatorState, showAppDialog, useNavigator, useRoute, withName } from "#/util/navigator";
 import { NavigatorUtil } from "#/util/navigator_util";
+import { usePageDeps } from "#/util/page_deps";
 import { assetImagePath } from "#/widget/asset_image";
 import {
   _CouponListState,
@@ -19,6 +20,7 @@ import {
   couponStatusPicture,
   couponTabs,
   couponUsableAt,
+  type MineCouponApi,
   mineCouponDates,
   mineCouponThreshold,
   notYetUsableText,
@@ -74,7 +76,8 @@ export function CouponPage() {
 
 /** One tab: the coupons of one status with pull-to-refresh. */
 export function CouponList({ code }: { code: CouponStatusCode }) {
-  const state = usePageState(() => new _CouponListState(code, () => new Api()));
+  const deps = usePageDeps<MineCouponApi>(() => new Api());
+  const state = usePageState(() => new _CouponListState(code, deps));
   const nav = useNavigator();
   return (
     <div className="orv-coupon-list">

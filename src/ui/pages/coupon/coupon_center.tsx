@@ -60,8 +60,9 @@ function useClaimDeps(): CouponClaimDeps {
 
 /** "领券中心" ("route_coupon_center"): the limited coupons and the coupon library, to claim. */
 export function CouponCenter() {
+  const deps = usePageDeps(() => new Api());
   const library = usePageState(
-    () => new CouponPaging<LibCoupon>(async (page, size) => new Api().findLibCoupon(page, size)),
+    () => new CouponPaging<LibCoupon>(async (page, size) => deps.api().findLibCoupon(page, size)),
   );
   const width = useRef(_screenWidth()).current;
   const scroll = useMemo(() => _scrollListener("y", (atEnd) => library.onScroll(atEnd)), [library]);
@@ -92,10 +93,11 @@ export function CouponCenter() {
 
 /** The limited coupons: a sideways strip of cards, paged by its own scrolling. */
 function CouponList1() {
+  const deps = usePageDeps(() => new Api());
   const limited = usePageState(
     () =>
       new CouponPaging<LimitCouponList>(async (page, size) => {
-        const module = await new Api().findLimitCoupon(page, size);
+        const module = await deps.api().findLimitCoupon(page, size);
         return module?.limitedCoupons ?? null;
       }, "totalPage  "),
   );

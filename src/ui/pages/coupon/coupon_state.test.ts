@@ -3,7 +3,7 @@ import { setDebugSink } from "#/common/debug_print";
 import { deferred } from "#/common/deferred_testing";
 import { CouponBean } from "#/entry/coupon/coupon";
 import { ApiFailure } from "#/net/http";
-import { recordingDepsOf } from "#/util/page_deps_testing";
+import { recordingDeps, recordingDepsOf } from "#/util/page_deps_testing";
 import { recordingEffects } from "#/util/page_effects_testing";
 import {
   CouponClaim,
@@ -69,7 +69,10 @@ describe("my coupons", () => {
   describe("a tab's list", () => {
     it("loads its own status and replaces the whole list on every success", async () => {
       const getMineCoupon = vi.fn(async () => [coupon(1), coupon(2)]);
-      const tab = new _CouponListState(CouponStatusCode.used, () => ({ getMineCoupon }));
+      const tab = new _CouponListState(
+        CouponStatusCode.used,
+        recordingDeps(() => ({ getMineCoupon })),
+      );
       tab.initState();
       await settle();
       expect(getMineCoupon).toHaveBeenCalledWith(2);
@@ -81,7 +84,10 @@ describe("my coupons", () => {
 
     it("a failed refresh keeps the coupons and reports the failure to the refresh header", async () => {
       const getMineCoupon = vi.fn(async () => [coupon(1)]);
-      const tab = new _CouponListState(CouponStatusCode.notUsed, () => ({ getMineCoupon }));
+      const tab = new _CouponListState(
+        CouponStatusCode.notUsed,
+        recordingDeps(() => ({ getMineCoupon })),
+      );
       await tab.getData();
       getMineCoupon.mockRejectedValueOnce(new ApiFailure("服务器繁忙"));
       expect(await tab.getData()).toBe(false);
@@ -92,7 +98,10 @@ describe("my coupons", () => {
       const first = deferred<CouponBean[]>();
       const second = deferred<CouponBean[]>();
       const getMineCoupon = vi.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-      const tab = new _CouponListState(CouponStatusCode.notUsed, () => ({ getMineCoupon }));
+      const tab = new _CouponListState(
+        CouponStatusCode.notUsed,
+        recordingDeps(() => ({ getMineCoupon })),
+      );
       const a = tab.getData();
       const b = tab.getData();
       second.resolve([coupon(2)]);

@@ -2,6 +2,7 @@ import { ChangeNotifier } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
 import { parseServerDate } from "#/common/server_date";
 import type { CouponBean } from "#/entry/coupon/coupon";
+import type { PageDeps } from "#/util/page_deps";
 
 /** The status of a member's coupon, sent as `status` of `Api.getMineCoupon`. */
 export const CouponStatusCode = {
@@ -69,7 +70,7 @@ export class _CouponListState extends ChangeNotifier {
 
   constructor(
     readonly status: CouponStatusCode,
-    private readonly _api: () => MineCouponApi,
+    private readonly _deps: PageDeps<MineCouponApi>,
   ) {
     super();
   }
@@ -82,7 +83,7 @@ export class _CouponListState extends ChangeNotifier {
   async getData(): Promise<boolean> {
     const request = ++this._request;
     try {
-      const list = await this._api().getMineCoupon(this.status);
+      const list = await this._deps.api().getMineCoupon(this.status);
       if (this.disposed || request !== this._request) return true;
       this.coupons = [...(list ?? [])];
       this.notifyListeners();

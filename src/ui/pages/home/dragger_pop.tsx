@@ -34,10 +34,8 @@ function _eventScale(el: HTMLElement | null): number {
  * the server says so; dragged anywhere, it bounces to the nearer side edge; a tap opens the coupon
  * centre (through the login gate).
  */
-export function DraggerPop(props: { isShowCouponFloat?: () => Promise<boolean> }) {
-  const deps = usePageDepsWith<DraggerPopApi>(homeEffects, () =>
-    props.isShowCouponFloat ? { isShowCouponFloat: props.isShowCouponFloat } : homeApi,
-  );
+export function DraggerPop() {
+  const deps = usePageDepsWith<DraggerPopApi>(homeEffects, () => homeApi);
   const state = usePageState(
     () =>
       new DraggerPopState({

@@ -51,10 +51,10 @@ function fakeApi(over: Partial<HomeApi> = {}): HomeApi {
 }
 
 function open(api: HomeApi, options: { messages?: MessageModule; couponFloat?: boolean } = {}) {
-  return renderPage(
-    () => <HomePage2 api={() => api} isShowCouponFloat={async () => options.couponFloat ?? false} />,
-    { messages: options.messages },
-  );
+  return renderPage(() => <HomePage2 />, {
+    messages: options.messages,
+    api: () => ({ ...api, isShowCouponFloat: async () => options.couponFloat ?? false }),
+  });
 }
 
 describe("HomePage2", () => {

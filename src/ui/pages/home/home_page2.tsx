@@ -37,12 +37,6 @@ import { type HomeTopModel, useHomeTopField } from "./model/home_top_model";
 import "./home_page2.css";
 import { RouteNames } from "#/util/route_names";
 
-export interface HomePage2Props {
-  /** Tests replace the server. */
-  api?: () => HomeApi;
-  isShowCouponFloat?: () => Promise<boolean>;
-}
-
 /** Opens the new-member pack over the page (its code loads with the first pack offered). */
 function _openCouponPop(nav: NavigatorState | null, pack: NewUserCoupon): Promise<void> {
   if (!nav) return Promise.resolve();
@@ -62,15 +56,16 @@ function _openCouponPop(nav: NavigatorState | null, pack: NewUserCoupon): Promis
  * title bar that fades in as the list scrolls, over a blurred copy of the banner shown; the
  * floating coupon button, and the new-member pop-up once the splash is gone.
  */
-export function HomePage2(props: HomePage2Props) {
+export function HomePage2() {
   const nav = useMaybeNavigator();
   const navRef = useRef(nav);
   navRef.current = nav;
   const { eventBus } = useShellServices();
-  const deps = usePageDepsWith<HomeApi>(
-    homeEffects,
-    () => props.api?.() ?? { ...homeApi, ...newMemberCouponApi, ...homeFirstReplies },
-  );
+  const deps = usePageDepsWith<HomeApi>(homeEffects, () => ({
+    ...homeApi,
+    ...newMemberCouponApi,
+    ...homeFirstReplies,
+  }));
   const state = usePageState(
     () =>
       new HomePageState2({
@@ -114,7 +109,7 @@ export function HomePage2(props: HomePage2Props) {
           <AppPullToRefresh onRefresh={() => state.refresh()}>{slivers}</AppPullToRefresh>
         </div>
       </div>
-      <DraggerPop isShowCouponFloat={props.isShowCouponFloat} />
+      <DraggerPop />
       {state.showGoTop ? (
         <div className="orv-home-go-top">
           <FloatTopButton

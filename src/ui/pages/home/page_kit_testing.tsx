@@ -1,5 +1,5 @@
 import { act, render } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { type ReactNode, StrictMode } from "react";
 import { vi } from "vitest";
 import { deferred as settledLater } from "#/common/deferred_testing";
 import type { MessageModule } from "#/entry/message/message";
@@ -9,33 +9,46 @@ import { LocalizationsProvider } from "#/res/localizations";
 import { localizedSimpleValues } from "#/res/localized_simple_values";
 import { fakeShellServices } from "#/ui/pages/tabpage/shell_kit_testing";
 import { Navigator, NavigatorKey, type NavigatorState, pageRoute } from "#/util/navigator";
+import { PageServerContext } from "#/util/page_server";
 import { type ShellServices, ShellServicesProvider } from "#/util/shell_services";
 
 /** Lets pending replies and the effects they cause run. */
 export const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
+/** Gives every view under it the server calls `api` makes in place of its own clients. */
+export function FakeServer(props: { api: () => unknown; children: ReactNode }) {
+  return <PageServerContext value={props.api}>{props.children}</PageServerContext>;
+}
+
 /**
  * Renders `page` as the first route of an app navigator (the rest of the route table behind it),
- * over fake shell services, app-wide models and the Chinese texts. Answers the navigator.
+ * over fake shell services, app-wide models and the Chinese texts, under `<StrictMode>` as
+ * development builds render; `api` is the server of every page in it. Answers the navigator.
  */
 export function renderPage(
   page: () => ReactNode,
-  options: { services?: ShellServices; messages?: MessageModule } = {},
+  options: { services?: ShellServices; messages?: MessageModule; api?: () => unknown } = {},
 ): { nav: NavigatorState; services: ShellServices } {
   const key = new NavigatorKey();
   const services = options.services ?? fakeShellServices();
   render(
-    <ShellServicesProvider services={services}>
-      <AppModelsProvider messages={options.messages}>
-        <LocalizationsProvider table={localizedSimpleValues} languages={["zh-CN"]}>
-          <Navigator
-            navigatorKey={key}
-            rules={manifestRules}
-            onGenerateRoute={(s) => (s.name === "/" ? pageRoute(page, { settings: s }) : manifestRoute(s))}
-          />
-        </LocalizationsProvider>
-      </AppModelsProvider>
-    </ShellServicesProvider>,
+    <StrictMode>
+      <PageServerContext value={options.api ?? null}>
+        <ShellServicesProvider services={services}>
+          <AppModelsProvider messages={options.messages}>
+            <LocalizationsProvider table={localizedSimpleValues} languages={["zh-CN"]}>
+              <Navigator
+                navigatorKey={key}
+                rules={manifestRules}
+                onGenerateRoute={(s) =>
+                  s.name === "/" ? pageRoute(page, { settings: s }) : manifestRoute(s)
+                }
+              />
+            </LocalizationsProvider>
+          </AppModelsProvider>
+        </ShellServicesProvider>
+      </PageServerContext>
+    </StrictMode>,
   );
   return { nav: key.currentState as NavigatorState, services };
 }

@@ -26,7 +26,7 @@ import { _SearchPagesState, type SearchApi, type SearchHit } from "./search_page
 import "./search_pages.css";
 import { RouteNames } from "#/util/route_names";
 
-const _api = () => new Api() as SearchApi<ResultList>;
+const _api = (): SearchApi<ResultList> => new Api();
 const _rowHeight = 103;
 
 function _screenHeight(): number {

@@ -16,15 +16,13 @@ export interface LoopImgViewProps {
   advId?: string | null;
   positionId?: string | null;
   positionTypeId?: string | null;
-  /** The banner requests (tests); `Api` by default. */
-  api?: () => BannerApi<BannerRecord>;
 }
 
-const _api = () => new Api() as BannerApi<Adv>;
+const _api = (): BannerApi<Adv> => new Api();
 
 /** The advertisement banner over a goods list: one still picture, or a carousel that plays every 3 s. */
-export function LoopImgView({ type, advId, positionId, positionTypeId, api }: LoopImgViewProps) {
-  const deps = usePageDeps(api ?? _api);
+export function LoopImgView({ type, advId, positionId, positionTypeId }: LoopImgViewProps) {
+  const deps = usePageDeps(_api);
   const state = usePageState(() => new _LoopImgState(deps, { type, advId, positionId, positionTypeId }));
   const nav = useNavigator();
   const load = state.load;

@@ -12,21 +12,25 @@ import { useInTabShell, useTabShellRebuilds } from "#/ui/widget/tab_shell/tab_pa
 import { TitleBar } from "#/ui/widget/title_bar";
 import { AppPullToRefresh } from "#/util/app_pull_to_refresh";
 import { LoadingWidget } from "#/util/loading_widget";
-import { type NavigatorState, type Route, useMaybeRoute, useNavigator } from "#/util/navigator";
-import { pageDeps } from "#/util/page_deps";
+import { type NavigatorState, useNavigator } from "#/util/navigator";
+import { type PageDeps, usePageDeps } from "#/util/page_deps";
 import { showAdjustableBottomSheet } from "#/widget/adjustable_bottom_sheet";
 import { assetImagePath } from "#/widget/asset_image";
 import { CachedNetworkImage } from "#/widget/cached_network_image";
-import { _CartPageState, type CartHost } from "./cart_page_state";
+import { _CartPageState, type CartApi, type CartHost } from "./cart_page_state";
 import { isCovered, isShortOfStock } from "./cart_totals";
 import { BlankPage } from "./views/blank_page";
 import { CircularCheckBox } from "./views/circular_check_box";
 import "./cart_page.css";
 
 /** The page state's services on the page's navigator. */
-function _createHost(nav: () => NavigatorState, own: Route | null, page: () => _CartPageState): CartHost {
+function _createHost(
+  deps: PageDeps<CartApi>,
+  nav: () => NavigatorState,
+  page: () => _CartPageState,
+): CartHost {
   return {
-    ...pageDeps(nav(), own, () => ({ ...cartApi, ...catalogueApi })),
+    ...deps,
     openDeleteSheet: () => {
       const navigator = nav();
       const sheet = {
@@ -59,7 +63,7 @@ export function CartPage(props: { arguments?: unknown }) {
   const navRef = useRef(nav);
   navRef.current = nav;
   const isTab = useInTabShell();
-  const route = useMaybeRoute();
+  const deps = usePageDeps<CartApi>(() => ({ ...cartApi, ...catalogueApi }));
   const stateRef = useRef<_CartPageState | null>(null);
   // The page's frame (its loading view) comes in the tap that opens it; the cart is asked for once
   // that frame is drawn.
@@ -67,8 +71,8 @@ export function CartPage(props: { arguments?: unknown }) {
     () => {
       stateRef.current = new _CartPageState(
         _createHost(
+          deps,
           () => navRef.current,
-          route,
           () => stateRef.current!,
         ),
         props.arguments,

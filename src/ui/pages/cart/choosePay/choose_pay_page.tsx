@@ -1,12 +1,14 @@
 import { usePageState } from "#/common/change_notifier";
+import { Api } from "#/net/api";
 import { paintColors } from "#/res/theme";
 import { CircularCheckBox } from "#/ui/pages/cart/cartPage/views/circular_check_box";
 import { FixedSizeText } from "#/ui/widget/fixed_size_text";
 import { TitleBar } from "#/ui/widget/title_bar";
 import type { ChoosePayArgs } from "#/util/choose_pay_args";
 import { useBackInterceptor, useNavigator, useRoute } from "#/util/navigator";
+import { usePageDeps } from "#/util/page_deps";
 import { assetImagePath } from "#/widget/asset_image";
-import { _ChoosePayPageState } from "./choose_pay_page_state";
+import { _ChoosePayPageState, type ChoosePayApi } from "./choose_pay_page_state";
 import { choosePayDeps } from "./pay_screen";
 import "./choose_pay_page.css";
 
@@ -14,7 +16,8 @@ import "./choose_pay_page.css";
 export function ChoosePayPage(props: { arguments: ChoosePayArgs }) {
   const nav = useNavigator();
   const route = useRoute();
-  const state = usePageState(() => new _ChoosePayPageState(props.arguments, choosePayDeps(nav, route)));
+  const deps = usePageDeps<ChoosePayApi>(() => new Api());
+  const state = usePageState(() => new _ChoosePayPageState(props.arguments, choosePayDeps(deps, nav, route)));
   // The back key never leaves by itself: it asks first.
   useBackInterceptor(() => {
     void state._showDia();

@@ -1,14 +1,14 @@
 import { AutoSize } from "auto_size";
 import { Thirdmodule } from "thirdmodule";
-import { Api } from "#/net/api";
 import { systemToast } from "#/platform/system_toast";
 import { barrierColors } from "#/res/theme";
 import { dialogRoute, type NavigatorState, type Route, showAppDialog } from "#/util/navigator";
 import { NavigatorUtil } from "#/util/navigator_util";
-import { pageDeps } from "#/util/page_deps";
+import type { PageDeps } from "#/util/page_deps";
 import { RouteNames } from "#/util/route_names";
 import type {
   _ChoosePayPageState,
+  ChoosePayApi,
   ChoosePayDeps,
   OpenDialog,
   SmsDialogSession,
@@ -39,11 +39,11 @@ function _screenWidth(): number {
  * The pay page's real services: its page deps on the navigator of its own route `page` (the app
  * server, the stored user), the pay kits and its dialogs.
  */
-export function choosePayDeps(nav: NavigatorState, page: Route): ChoosePayDeps {
+export function choosePayDeps(deps: PageDeps<ChoosePayApi>, nav: NavigatorState, page: Route): ChoosePayDeps {
   /** Routes the page opened above itself (a leave dialog asking while the kit answered) go first. */
   const toTop = () => nav.popUntil((r) => r === page);
   return {
-    ...pageDeps(nav, page, () => new Api()),
+    ...deps,
     kits: Thirdmodule,
     screenWidth: _screenWidth,
     screen: {

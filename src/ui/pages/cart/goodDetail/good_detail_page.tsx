@@ -14,20 +14,20 @@ import { ShareLay } from "#/ui/widget/share_lay";
 import { LoadingWidget } from "#/util/loading_widget";
 import {
   type NavigatorState,
-  type Route,
   showBottomSheet,
   useMaybeRoute,
   useNavigator,
   useRouteAware,
   withName,
 } from "#/util/navigator";
-import { pageDeps } from "#/util/page_deps";
+import { type PageDeps, usePageDeps } from "#/util/page_deps";
 import { UserUtil } from "#/util/user_util";
 import { showAdjustableBottomSheet } from "#/widget/adjustable_bottom_sheet";
 import { assetImagePath } from "#/widget/asset_image";
 import { CachedNetworkImage } from "#/widget/cached_network_image";
 import {
   _GoodDetailPageState,
+  type GoodDetailApi,
   type GoodDetailHost,
   type GoodDetailSheet,
   type SheetHandle,
@@ -61,8 +61,8 @@ function _opened(nav: NavigatorState, push: () => Promise<unknown>): SheetHandle
 
 /** The page state's services on the page's navigator. */
 function _createHost(
+  deps: PageDeps<GoodDetailApi>,
   nav: NavigatorState,
-  route: Route | null,
   page: () => _GoodDetailPageState,
 ): GoodDetailHost {
   const sheetOf = (sheet: GoodDetailSheet): ReactNode => {
@@ -87,7 +87,6 @@ function _createHost(
         return <GoodPosterShare goodMap={sheet.goodMap} />;
     }
   };
-  const deps = pageDeps(nav, route, () => new Api());
   return {
     ...deps,
     systemToast: (msg) => void systemToast().show(msg),
@@ -239,13 +238,14 @@ export function GoodDetailPage(props: { arguments?: unknown }) {
   const nav = useNavigator();
   // Read at the resize, not watched: a sheet opened over the page must not draw the page again.
   const route = useMaybeRoute();
+  const deps = usePageDeps<GoodDetailApi>(() => new Api());
   // The page's frame comes in the tap that opens it; its loads start once that frame is drawn.
   const state = usePageState(
     () => {
       let page: _GoodDetailPageState | null = null;
       page = new _GoodDetailPageState(
         props.arguments,
-        _createHost(nav, route, () => page!),
+        _createHost(deps, nav, () => page!),
       );
       return page;
     },

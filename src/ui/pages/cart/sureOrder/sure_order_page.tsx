@@ -16,10 +16,10 @@ import {
   useRouteAware,
 } from "#/util/navigator";
 import { NavigatorUtil } from "#/util/navigator_util";
-import { pageDeps } from "#/util/page_deps";
+import { type PageDeps, usePageDeps } from "#/util/page_deps";
 import { assetImagePath } from "#/widget/asset_image";
 import type { SureOrderArgs } from "./sure_order_args";
-import { _SureOrderPageState, type SureOrderHost } from "./sure_order_page_state";
+import { _SureOrderPageState, type SureOrderApi, type SureOrderHost } from "./sure_order_page_state";
 import { AddressView } from "./views/sureOrder_addressView2";
 import { openCouponChooser } from "./views/sureOrder_chooseCoupon";
 import { FooterView } from "./views/sureOrder_footerView2";
@@ -27,9 +27,9 @@ import { GoodView } from "./views/sureOrder_goodView2";
 import "./sure_order_page.css";
 
 /** The page state's services on the navigator of the page's own route. */
-function _createHost(nav: NavigatorState, page: Route): SureOrderHost {
+function _createHost(deps: PageDeps<SureOrderApi>, nav: NavigatorState, page: Route): SureOrderHost {
   return {
-    ...pageDeps(nav, page, () => ({ ...cartApi, ...memberApi, ...payApi })),
+    ...deps,
     systemToast: (msg) => void systemToast().show(msg),
     pushName: (name, args, isPopSelf) => NavigatorUtil.pushName(nav, name, { arguments: args, isPopSelf }),
     chooseCoupon: (beans) => openCouponChooser(nav, beans),
@@ -49,8 +49,9 @@ function _createHost(nav: NavigatorState, page: Route): SureOrderHost {
 export function SureOrderPage(props: { arguments: SureOrderArgs }) {
   const nav = useNavigator();
   const route = useRoute();
+  const deps = usePageDeps<SureOrderApi>(() => ({ ...cartApi, ...memberApi, ...payApi }));
   const hostRef = useRef<SureOrderHost | null>(null);
-  hostRef.current ??= _createHost(nav, route);
+  hostRef.current ??= _createHost(deps, nav, route);
   const state = usePageState(() => new _SureOrderPageState(hostRef.current!, props.arguments));
   // The page never leaves by the back key alone: it asks first.
   useBackInterceptor(() => {

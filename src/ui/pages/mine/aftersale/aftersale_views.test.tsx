@@ -136,7 +136,7 @@ describe("apply tab card", () => {
         `"orderItems":[{"itemId":2,"goodsName":"礼盒","price":99.9,"shipNum":1}]}]`,
     );
     const api = { getRefundOrderList: vi.fn(async () => orders) };
-    const { nav } = renderPage(() => <RequestRefund api={() => api as unknown as Api} />);
+    const { nav } = renderPage(() => <RequestRefund />, { api: () => api });
     await flush();
     const [fresh, old] = screen.getAllByTestId("aftersale-order-card");
     expect(within(fresh!).getByText("订单编号 :OV-NEW")).toBeInTheDocument();
@@ -172,7 +172,7 @@ describe("apply tab card", () => {
     ["an empty list", async () => []],
   ])("%s shows 暂无相关售后记录", async (_name, reply) => {
     const api = { getRefundOrderList: vi.fn(reply) };
-    renderPage(() => <RequestRefund api={() => api as unknown as Api} />);
+    renderPage(() => <RequestRefund />, { api: () => api });
     await flush();
     expect(screen.getByText("暂无相关售后记录")).toBeInTheDocument();
   });

@@ -48,9 +48,9 @@ async function _pick(source: ImageSource): Promise<PickedImage | null> {
  * "申请售后" (route "route_apply_aftersale"): the form of an application, with the reason wheel,
  * the description, up to three proof photos and the contact; "提交" sends it.
  */
-export function ApplyRefund(props: { arguments: ApplyRefundArgs; api?: () => ApplyRefundApi }) {
+export function ApplyRefund(props: { arguments: ApplyRefundArgs }) {
   const navs = useNavigatorRef();
-  const deps = usePageDeps(props.api ?? (() => new Api()));
+  const deps = usePageDeps<ApplyRefundApi>(() => new Api());
   const description = useRef<HTMLTextAreaElement>(null);
   const state = usePageState(() => new _ApplyRefundState(props.arguments, deps));
   const chooseReason = async () => {

@@ -86,9 +86,9 @@ describe("the form", () => {
     const data = order();
     data.orderItems![0].setCheck = true;
     const calls = { applyRefund: vi.fn(async () => {}), uploadFile: vi.fn(async () => "A"), ...api };
-    const rendered = renderPage(() => (
-      <ApplyRefund arguments={{ refundData: data, type: 2 }} api={() => calls as ApplyRefundApi} />
-    ));
+    const rendered = renderPage(() => <ApplyRefund arguments={{ refundData: data, type: 2 }} />, {
+      api: () => calls as ApplyRefundApi,
+    });
     return { ...rendered, calls };
   }
 

@@ -7,7 +7,7 @@ import { ShipmentModel } from "#/entry/aftersale/shipment_model";
 import { ApiFailure } from "#/net/http";
 import { setImageCache } from "#/platform/image_cache";
 import { FakeImageCache } from "#/platform/image_cache_fake";
-import { deferred, flush, renderPage } from "#/ui/pages/home/page_kit_testing";
+import { deferred, FakeServer, flush, renderPage } from "#/ui/pages/home/page_kit_testing";
 import { RecordDetail } from "./record_detail";
 import { RefundProgramView } from "./refund_program_view";
 import { RefundShipment } from "./refund_shipment";
@@ -53,11 +53,9 @@ const mark = (row: HTMLElement) => within(row).getByTestId("timeline-mark").getA
 describe("the progress timeline", () => {
   it("rows in list order: the larger mark on row 0, the smaller on the others; answerContent only when not empty", async () => {
     render(
-      <RefundProgramView
-        id="6001"
-        type={2}
-        api={() => ({ getRefundStatusList: async () => threeSteps() })}
-      />,
+      <FakeServer api={() => ({ getRefundStatusList: async () => threeSteps() })}>
+        <RefundProgramView id="6001" type={2} />
+      </FakeServer>,
     );
     await flush();
     expect(screen.getByRole("heading", { name: "进度跟踪" })).toBeInTheDocument();
@@ -74,11 +72,9 @@ describe("the progress timeline", () => {
 
   it("a reply with no server steps: the application alone, as row 0 with the larger mark", async () => {
     render(
-      <RefundProgramView
-        id="6001"
-        type={2}
-        api={() => ({ getRefundStatusList: async () => [application()] })}
-      />,
+      <FakeServer api={() => ({ getRefundStatusList: async () => [application()] })}>
+        <RefundProgramView id="6001" type={2} />
+      </FakeServer>,
     );
     await flush();
     expect(rows().map(mark)).toEqual(["icon_refund_program_top"]);
@@ -87,7 +83,9 @@ describe("the progress timeline", () => {
   it("waits in a 400-high area; after a failure nothing is left", async () => {
     const reply = deferred<RefundRecord[]>();
     const { container } = render(
-      <RefundProgramView id="6001" type={2} api={() => ({ getRefundStatusList: () => reply.promise })} />,
+      <FakeServer api={() => ({ getRefundStatusList: () => reply.promise })}>
+        <RefundProgramView id="6001" type={2} />
+      </FakeServer>,
     );
     expect(screen.getByTestId("timeline-waiting")).toHaveStyle({ height: "400px" });
     await act(async () => reply.reject(new ApiFailure("x", { code: "500" })));
@@ -119,7 +117,7 @@ describe("the request detail", () => {
         return record;
       },
     });
-    const rendered = renderPage(() => <RecordDetail arguments={{ id: 6001, type: 2 }} api={api} />);
+    const rendered = renderPage(() => <RecordDetail arguments={{ id: 6001, type: 2 }} />, { api });
     return { ...rendered, asked };
   }
 
@@ -232,7 +230,7 @@ describe("the return-parcel form", () => {
         decodeJson('{"goodsName":"深层修护精华","specName":"50ml","aftersaleNum":1}'),
       )!,
     ];
-    const rendered = renderPage(() => <RefundShipment arguments={{ id: 6001, goods }} api={api} />);
+    const rendered = renderPage(() => <RefundShipment arguments={{ id: 6001, goods }} />, { api });
     return { ...rendered, delivered };
   }
 

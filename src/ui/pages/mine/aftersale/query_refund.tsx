@@ -33,9 +33,9 @@ export function openWithdrawSheet(navigator: NavigatorState, onConfirm: () => vo
 }
 
 /** "进度查询": the open after-sale requests, with the return countdowns and the card actions. */
-export function QueryRefund(props: { api?: () => QueryRefundApi }) {
+export function QueryRefund() {
   const navs = useNavigatorRef();
-  const deps = usePageDeps(props.api ?? (() => new Api()));
+  const deps = usePageDeps<QueryRefundApi>(() => new Api());
   const state = usePageState(
     () =>
       new _QueryRefundState({

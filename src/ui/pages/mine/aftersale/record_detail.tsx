@@ -11,7 +11,7 @@ import { assetImagePath } from "#/widget/asset_image";
 import { detailAmountRows, stripStepWidth, stripTimeText } from "./aftersale_rules";
 import { _RecordDetailState, type RecordDetailApi, type RecordDetailArgs } from "./record_detail_state";
 import { RefundProgram } from "./refund_program";
-import type { RefundProgramApi } from "./refund_program_view_state";
+
 import { AfterSaleChatButton } from "./views/aftersale_chat_button";
 import { RefundDetailGoodsCells } from "./views/refund_detail_goods_cells";
 import { useNavigatorRef } from "./views/use_navigator_ref";
@@ -23,18 +23,15 @@ import "./aftersale_detail.css";
  * type, the strip of its steps (the application first) with the way to the full progress, the
  * refund amounts and its goods lines. It loads once; a failed load leaves the body empty.
  */
-export function RecordDetail(props: {
-  arguments: RecordDetailArgs;
-  api?: () => RecordDetailApi & RefundProgramApi;
-}) {
+export function RecordDetail(props: { arguments: RecordDetailArgs }) {
   const navs = useNavigatorRef();
-  const deps = usePageDeps(props.api ?? (() => new Api()));
+  const deps = usePageDeps<RecordDetailApi>(() => new Api());
   const state = usePageState(
     () =>
       new _RecordDetailState(props.arguments, {
         ...deps,
         openProgram: (id, type) =>
-          void navs.navigator().push(pageRoute(() => <RefundProgram id={id} type={type} api={props.api} />)),
+          void navs.navigator().push(pageRoute(() => <RefundProgram id={id} type={type} />)),
       }),
   );
   return (

@@ -45,9 +45,9 @@ function _outsideControls(target: EventTarget): boolean {
  * its `OrderDetailModel` (or by "route_refundMoneyApply"). A reason, the contact, the notes and
  * "提交", which looks enabled only when everything is filled in but reacts to every tap.
  */
-export function RefundMoneyApplyPage(props: { model: OrderDetailModel; api?: () => RefundMoneyApplyApi }) {
+export function RefundMoneyApplyPage(props: { model: OrderDetailModel }) {
   const navs = useNavigatorRef();
-  const deps = usePageDeps(props.api ?? (() => new Api()));
+  const deps = usePageDeps<RefundMoneyApplyApi>(() => new Api());
   const name = useRef<HTMLInputElement>(null);
   const mobile = useRef<HTMLInputElement>(null);
   const state = usePageState(

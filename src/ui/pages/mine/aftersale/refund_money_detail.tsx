@@ -11,7 +11,7 @@ import {
   type RefundMoneyDetailArgs,
 } from "./refund_money_detail_state";
 import { RefundProgramView } from "./refund_program_view";
-import type { RefundProgramApi } from "./refund_program_view_state";
+
 import { RefundMoneyOneCell, RefundMoneyTwoCell } from "./views/refund_money_cells";
 import "./aftersale.css";
 import "./refund_money.css";
@@ -21,12 +21,8 @@ import "./refund_money.css";
  * "route_refundMoneyDetail" with the same map): the order code and current step, then once the
  * refunded amounts are in, those amounts and the timeline of the handling steps.
  */
-export function RefundMoneyDetail(props: {
-  argments?: RefundMoneyDetailArgs | null;
-  api?: () => RefundMoneyDetailApi & RefundProgramApi;
-}) {
-  const api = props.api ?? (() => new Api());
-  const deps = usePageDeps(api);
+export function RefundMoneyDetail(props: { argments?: RefundMoneyDetailArgs | null }) {
+  const deps = usePageDeps<RefundMoneyDetailApi>(() => new Api());
   const state = usePageState(() => new _RefundMoneyDetailState(props.argments, deps));
   const detail = state.detail;
   return (
@@ -42,7 +38,7 @@ export function RefundMoneyDetail(props: {
         <div className="orv-refund-money-body">
           <RefundMoneyOneCell refundMoneyModel={state.refundMoneyModel} detailModel={state.orderDetail} />
           <RefundMoneyTwoCell detail={detail} />
-          <RefundProgramView id={state.orderCode} type={AfterSaleTypeCode.unshippedRefund} api={api} />
+          <RefundProgramView id={state.orderCode} type={AfterSaleTypeCode.unshippedRefund} />
         </div>
       )}
     </div>

@@ -31,16 +31,13 @@ const order = (status: number) =>
 describe("退款申请", () => {
   function renderApply(status = 3) {
     const sent: unknown[] = [];
-    renderPage(() => (
-      <RefundMoneyApplyPage
-        model={order(status)}
-        api={() => ({
-          aftersale: async (qry) => {
-            sent.push(qry);
-          },
-        })}
-      />
-    ));
+    renderPage(() => <RefundMoneyApplyPage model={order(status)} />, {
+      api: () => ({
+        aftersale: async (qry: unknown) => {
+          sent.push(qry);
+        },
+      }),
+    });
     const submit = () => screen.getByRole("button", { name: "提交" });
     return { sent, submit };
   }
@@ -129,15 +126,15 @@ describe("审核进度 of the refund", () => {
 
   function renderDetail(model: RefundMoneyModel) {
     const amounts = deferred<RefundMoneyDetailModel | null>();
-    renderPage(() => (
-      <RefundMoneyDetail
-        argments={{ refundMoneyModel: model, OrderDetailModel: order(3) }}
-        api={() => ({
+    renderPage(
+      () => <RefundMoneyDetail argments={{ refundMoneyModel: model, OrderDetailModel: order(3) }} />,
+      {
+        api: () => ({
           aftersaleTwo: () => amounts.promise,
           getRefundStatusList: async () => [new RefundRecord({ statusName: "提交申请", desc: "已提交" })],
-        })}
-      />
-    ));
+        }),
+      },
+    );
     return amounts;
   }
 

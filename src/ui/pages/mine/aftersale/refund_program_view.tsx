@@ -2,6 +2,7 @@ import { usePageState } from "#/common/change_notifier";
 import type { RefundRecord } from "#/entry/aftersale/refundservice";
 import { Api } from "#/net/api";
 import { MutilWidget } from "#/ui/widget/mutil_widget";
+import { usePageApi } from "#/util/page_server";
 import { assetImagePath } from "#/widget/asset_image";
 import { CircularProgressIndicator } from "#/widget/circular_progress_indicator";
 import { _RefundProgramViewState, type RefundProgramApi } from "./refund_program_view_state";
@@ -16,10 +17,9 @@ export const timelineWaitingHeight = 400;
  * the order they come (the server's steps, the application last). While loading it holds a
  * 400-high spinner; after a failure it is nothing at all.
  */
-export function RefundProgramView(props: { id: string; type: number; api?: () => RefundProgramApi }) {
-  const state = usePageState(
-    () => new _RefundProgramViewState(props.id, props.type, { api: props.api ?? (() => new Api()) }),
-  );
+export function RefundProgramView(props: { id: string; type: number }) {
+  const api = usePageApi<RefundProgramApi>(() => new Api());
+  const state = usePageState(() => new _RefundProgramViewState(props.id, props.type, { api }));
   return (
     <MutilWidget
       snapshot={state.snapshot}

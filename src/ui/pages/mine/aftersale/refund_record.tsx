@@ -13,8 +13,8 @@ import "./aftersale.css";
  * "申请记录" (named `RefundRecordPage`, apart from the progress-step model `RefundRecord`):
  * the finished after-sale requests; a tap on a card opens its detail.
  */
-export function RefundRecordPage(props: { api?: () => RefundRecordApi }) {
-  const deps = usePageDeps(props.api ?? (() => new Api()));
+export function RefundRecordPage() {
+  const deps = usePageDeps<RefundRecordApi>(() => new Api());
   const state = usePageState(() => new _RefundRecordState(deps));
   return (
     <AfterSaleListTab

@@ -34,9 +34,9 @@ export const shipmentTips = [
  * that sends an approved return back, the vendor's return address, the notes and the request's
  * goods lines. A successful "提交" pops the page with true.
  */
-export function RefundShipment(props: { arguments: RefundShipmentArgs; api?: () => RefundShipmentApi }) {
+export function RefundShipment(props: { arguments: RefundShipmentArgs }) {
   const navs = useNavigatorRef();
-  const deps = usePageDeps(props.api ?? (() => new Api()));
+  const deps = usePageDeps<RefundShipmentApi>(() => new Api());
   const state = usePageState(() => new _RefundShipmentState(props.arguments, deps));
   const waybill = useFormattedInput({ formatters: waybillFormatters, onChanged: (t) => state.onShipNo(t) });
   const chooseCourier = async () => {

@@ -15,8 +15,8 @@ import { AfterSaleListTab } from "./views/aftersale_list_tab";
 import "./aftersale.css";
 
 /** "售后申请": the completed orders open to after-sale service. */
-export function RequestRefund(props: { api?: () => RequestRefundApi }) {
-  const deps = usePageDeps(props.api ?? (() => new Api()));
+export function RequestRefund() {
+  const deps = usePageDeps<RequestRefundApi>(() => new Api());
   const state = usePageState(() => new _RequestRefundState(deps));
   return (
     <AfterSaleListTab

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { decodeJson } from "#/common/json_decode";
 import { LogInfoModel } from "#/entry/order/log_info_model";
 import { OrderLogisticsInfoModel } from "#/entry/order/order_logistics_info_model";
+import { FakeServer } from "#/ui/pages/home/page_kit_testing";
 import { Navigator, NavigatorKey, pageRoute, type RouteSettings } from "#/util/navigator";
 import { MoreLogisticsPage } from "./more_logistics_page";
 import type { LogisticsApi } from "./more_logistics_page_state";
@@ -23,9 +24,14 @@ const trace = (express: string) => LogInfoModel.fromJson(decodeJson(`{"express":
 function mount(model: OrderLogisticsInfoModel | null, query: LogisticsApi["query"]) {
   const key = new NavigatorKey();
   const route = (s: RouteSettings) =>
-    pageRoute(() => <MoreLogisticsPage orderLogisticsInfoModel={model} api={() => ({ query })} />, {
-      settings: s,
-    });
+    pageRoute(
+      () => (
+        <FakeServer api={() => ({ query })}>
+          <MoreLogisticsPage orderLogisticsInfoModel={model} />
+        </FakeServer>
+      ),
+      { settings: s },
+    );
   render(<Navigator navigatorKey={key} onGenerateRoute={route} />);
 }
 

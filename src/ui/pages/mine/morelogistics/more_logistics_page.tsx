@@ -80,8 +80,8 @@ export function LogisticsInfoView(props: { logInfo: LogInfoModel | null }) {
 }
 
 /** One parcel: courier line, state picture and trace. */
-export function LogisticsContent(props: { deliverys: Deliverys; api?: () => LogisticsApi }) {
-  const deps = usePageDeps<LogisticsApi>(() => props.api?.() ?? new Api());
+export function LogisticsContent(props: { deliverys: Deliverys }) {
+  const deps = usePageDeps<LogisticsApi>(() => new Api());
   const state = usePageState(() => new _LogisticsContentState(props.deliverys, deps));
   if (state.logInfo === null) return <LoadingWidget />;
   return (
@@ -94,10 +94,7 @@ export function LogisticsContent(props: { deliverys: Deliverys; api?: () => Logi
 }
 
 /** "订单跟踪": the trace of each parcel of an order, one tab per parcel. */
-export function MoreLogisticsPage(props: {
-  orderLogisticsInfoModel?: OrderLogisticsInfoModel | null;
-  api?: () => LogisticsApi;
-}) {
+export function MoreLogisticsPage(props: { orderLogisticsInfoModel?: OrderLogisticsInfoModel | null }) {
   const [parcels] = useState(() => props.orderLogisticsInfoModel?.deliverys ?? []);
   const [index, setIndex] = useState(0);
   if (parcels.length === 0) return <LoadingWidget />;
@@ -124,7 +121,7 @@ export function MoreLogisticsPage(props: {
       />
       <div className="orv-logistics-body">
         {/* A parcel off screen is discarded: showing it again queries its trace again. */}
-        <LogisticsContent key={index} deliverys={parcels[index]!} api={props.api} />
+        <LogisticsContent key={index} deliverys={parcels[index]!} />
       </div>
     </div>
   );

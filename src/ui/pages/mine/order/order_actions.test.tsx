@@ -6,6 +6,7 @@ import { RefundMoneyModel } from "#/entry/aftersale/refund_money_model";
 import { OrderDetailModel } from "#/entry/order/order_detail_model";
 import { OrderListModel } from "#/entry/order/order_list_model";
 import { OrderLogisticsInfoModel } from "#/entry/order/order_logistics_info_model";
+import { FakeServer } from "#/ui/pages/home/page_kit_testing";
 import { OrderDetailPage } from "#/ui/pages/mine/orderDetail/controllers/order_detail";
 import type { OrderDetailApi } from "#/ui/pages/mine/orderDetail/controllers/order_detail_state";
 import type { ChoosePayArgs } from "#/util/choose_pay_args";
@@ -64,10 +65,14 @@ function mount(page: () => ReactNode): { paid: ChoosePayArgs[]; nav: NavigatorSt
 const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 const list = (a: ReturnType<typeof api>) => () => (
-  <OrderContent status="1" api={() => a as unknown as OrderListApi} />
+  <FakeServer api={() => a as unknown as OrderListApi}>
+    <OrderContent status="1" />
+  </FakeServer>
 );
 const detail = (a: ReturnType<typeof api>) => () => (
-  <OrderDetailPage orderCode="OV1" api={() => a as unknown as OrderDetailApi} />
+  <FakeServer api={() => a as unknown as OrderDetailApi}>
+    <OrderDetailPage orderCode="OV1" />
+  </FakeServer>
 );
 
 beforeEach(() => {
@@ -154,9 +159,14 @@ function detailApi(status: number) {
 async function openDetail(a: ReturnType<typeof api>) {
   const { paid, nav } = mount(() => <p>订单列表</p>);
   const closed = nav.push(
-    pageRoute(() => <OrderDetailPage orderCode="OV1" api={() => a as unknown as OrderDetailApi} />, {
-      settings: { name: "detail" },
-    }),
+    pageRoute(
+      () => (
+        <FakeServer api={() => a as unknown as OrderDetailApi}>
+          <OrderDetailPage orderCode="OV1" />
+        </FakeServer>
+      ),
+      { settings: { name: "detail" } },
+    ),
   );
   await tick(0);
   return { paid, nav, closed, footer: () => screen.getByTestId("order-detail-footer") };

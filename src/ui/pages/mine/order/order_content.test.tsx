@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { decodeJson } from "#/common/json_decode";
 import { OrderListModel } from "#/entry/order/order_list_model";
 import { ApiFailure } from "#/net/http";
+import { FakeServer } from "#/ui/pages/home/page_kit_testing";
 import { Navigator, NavigatorKey, pageRoute, type RouteSettings } from "#/util/navigator";
 import { OrderContent } from "./controllers/order_content";
 import type { OrderListApi } from "./controllers/order_content_state";
@@ -13,7 +14,14 @@ function mount(orderListByStatus: OrderListApi["orderListByStatus"]) {
   const api = { orderListByStatus: vi.fn(orderListByStatus) } as unknown as OrderListApi;
   const key = new NavigatorKey();
   const route = (s: RouteSettings) =>
-    pageRoute(() => <OrderContent status="3" api={() => api} />, { settings: s });
+    pageRoute(
+      () => (
+        <FakeServer api={() => api}>
+          <OrderContent status="3" />
+        </FakeServer>
+      ),
+      { settings: s },
+    );
   render(<Navigator navigatorKey={key} onGenerateRoute={route} />);
   return api;
 }

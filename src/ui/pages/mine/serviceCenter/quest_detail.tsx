@@ -2,11 +2,11 @@ import { usePageState } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
 import { Api } from "#/net/api";
 import { failureText } from "#/net/failure_text";
-import { Toast } from "#/ui/pages/cart/cartPage/views/toast";
 import { MutilWidget } from "#/ui/widget/mutil_widget";
 import { SnapshotLoad } from "#/ui/widget/snapshot_load";
 import { TitleBar } from "#/ui/widget/title_bar";
 import { useRoute } from "#/util/navigator";
+import { usePageDeps } from "#/util/page_deps";
 import { CustomWebView } from "#/widget/custom_web_view";
 import "./service_center.css";
 
@@ -40,11 +40,10 @@ export function loadArticle(
 export function QuestionDetail({ arguments: args }: { arguments?: QuestionArgs | null }) {
   const route = useRoute();
   const a = args ?? (route.settings.arguments as QuestionArgs | undefined) ?? {};
+  const deps = usePageDeps(() => new Api());
   const { snapshot } = usePageState(
     () =>
-      new SnapshotLoad(() =>
-        loadArticle(new Api(), _text(a.questionId), (msg) => void Toast.toast(null, { msg })),
-      ),
+      new SnapshotLoad(() => loadArticle(deps.api(), _text(a.questionId), (msg) => deps.effects.toast(msg))),
   );
   return (
     <div className="orv-cec-page" data-testid="question-detail">

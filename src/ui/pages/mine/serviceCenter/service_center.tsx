@@ -13,6 +13,7 @@ import { UserUtil } from "#/util/user_util";
 import { assetImagePath } from "#/widget/asset_image";
 import { CircularProgressIndicator } from "#/widget/circular_progress_indicator";
 import "./service_center.css";
+import { usePageDeps } from "#/util/page_deps";
 import { RouteNames } from "#/util/route_names";
 
 /** The article arguments of a help question: its title and its id as decimal text. */
@@ -34,7 +35,8 @@ export function CecCenter() {
   const nav = useNavigator();
   const navRef = useRef(nav);
   navRef.current = nav;
-  const { snapshot } = usePageState(() => new SnapshotLoad(() => new Api().getCecQuestList()));
+  const deps = usePageDeps(() => new Api());
+  const { snapshot } = usePageState(() => new SnapshotLoad(() => deps.api().getCecQuestList()));
   return (
     <div className="orv-cec-page" data-testid="cec-center">
       <TitleBar title="客服中心" />

@@ -16,7 +16,10 @@ function open(
   args: unknown = { title: "美妆个护", groupId: "202" },
 ) {
   const fn = vi.fn(request);
-  return { fn, ...renderPage(() => <NormalActivity arguments={args} getActivityPageGoods={fn} />) };
+  return {
+    fn,
+    ...renderPage(() => <NormalActivity arguments={args} />, { api: () => ({ getActivityPageGoods: fn }) }),
+  };
 }
 
 describe("NormalActivity", () => {

@@ -10,6 +10,7 @@ import { LazyBuild } from "#/ui/widget/lazy_build";
 import { SnapshotLoad } from "#/ui/widget/snapshot_load";
 import { TitleBar } from "#/ui/widget/title_bar";
 import { useMaybeNavigator } from "#/util/navigator";
+import { type PageDeps, usePageDeps } from "#/util/page_deps";
 import { routeText } from "#/util/route_args";
 import { assetImagePath } from "#/widget/asset_image";
 import { CachedNetworkImage } from "#/widget/cached_network_image";
@@ -19,16 +20,16 @@ import "./normal_activity.css";
 export interface NormalActivityProps {
   /** The route's arguments: a map with "title" and "groupId". */
   arguments?: unknown;
-  /** Tests replace the server. */
-  getActivityPageGoods?: (groupId: string) => Promise<ActivityModule | null>;
+}
+
+export interface NormalActivityApi {
+  getActivityPageGoods(groupId: string): Promise<ActivityModule | null>;
 }
 
 /** The floor of the activity page; without a floor id there is nothing to ask for. */
 export class _NormalActivityState extends SnapshotLoad<ActivityModule | null> {
-  constructor(groupId: string, request?: NormalActivityProps["getActivityPageGoods"]) {
-    super(() =>
-      groupId ? (request ?? ((g) => new Api().getActivityPageGoods(g)))(groupId) : Promise.resolve(null),
-    );
+  constructor(groupId: string, deps: PageDeps<NormalActivityApi>) {
+    super(() => (groupId ? deps.api().getActivityPageGoods(groupId) : Promise.resolve(null)));
   }
 }
 
@@ -48,8 +49,9 @@ function _Empty() {
 /** All goods of one activity floor under its banner and title picture. */
 export function NormalActivity(props: NormalActivityProps) {
   const nav = useMaybeNavigator();
+  const deps = usePageDeps<NormalActivityApi>(() => new Api());
   const state = usePageState(
-    () => new _NormalActivityState(routeText(props.arguments, "groupId") ?? "", props.getActivityPageGoods),
+    () => new _NormalActivityState(routeText(props.arguments, "groupId") ?? "", deps),
   );
   const { snapshot } = state;
   const floor = snapshot.data;

@@ -19,7 +19,7 @@ import { _BrandListPageState, type BrandEntry, type BrandListApi } from "./branc
 import "./brand.css";
 import { RouteNames } from "#/util/route_names";
 
-const _api = () => new Api() as BrandListApi<BrandList>;
+const _api = (): BrandListApi<BrandList> => new Api();
 
 /** All brands of the shop under their letters, with a search by name ("route_brand_list"). */
 export function BrandListPage() {

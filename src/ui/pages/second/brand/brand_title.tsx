@@ -11,7 +11,7 @@ import { CachedNetworkImage } from "#/widget/cached_network_image";
 import { CircularProgressIndicator } from "#/widget/circular_progress_indicator";
 import { _BrandTitleState, type BrandDetailApi, type BrandHeaderDetails } from "./brand_title_state";
 
-const _api = () => new Api() as BrandDetailApi<BrandDetails>;
+const _api = (): BrandDetailApi<BrandDetails> => new Api();
 const _growMs = 200;
 
 /**

@@ -17,7 +17,10 @@ type Page = typeof CountryListPage | typeof MarketPage;
 
 function open(Page: Page, request: (positionId: string) => Promise<GoodsGroupDtoList[] | null>) {
   const fn = vi.fn(request);
-  return { fn, ...renderPage(() => <Page arguments={{ title: "馆" }} getActivityPage={fn} />) };
+  return {
+    fn,
+    ...renderPage(() => <Page arguments={{ title: "馆" }} />, { api: () => ({ getActivityPage: fn }) }),
+  };
 }
 
 describe.each<[string, Page, string, string]>([

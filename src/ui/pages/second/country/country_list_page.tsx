@@ -1,12 +1,14 @@
 import { usePageState } from "#/common/change_notifier";
 import type { GoodsGroupDtoList } from "#/entry/second/activity_one";
-import { type FloorPageProps, FloorPageState } from "#/ui/pages/second/floor_page_state";
+import { homeApi } from "#/net/api_home";
+import { type FloorPageApi, type FloorPageProps, FloorPageState } from "#/ui/pages/second/floor_page_state";
 import { openGoods, WideFloorBanner } from "#/ui/widget/floor/floor_views";
 import { GoodsTile } from "#/ui/widget/floor/goods_tile";
 import { GroupStaggerGrid, StaggeredTile } from "#/ui/widget/group_stagger_grid";
 import { TitleBar } from "#/ui/widget/title_bar";
 import { useMaybeNavigator } from "#/util/navigator";
 import type { NavContext } from "#/util/navigator_util";
+import { usePageDeps } from "#/util/page_deps";
 import { routeText } from "#/util/route_args";
 import { CircularProgressIndicator } from "#/widget/circular_progress_indicator";
 
@@ -30,7 +32,8 @@ function _GoodsRow(props: { floor: GoodsGroupDtoList; nav: NavContext }) {
 /** The country page: each floor a banner over a sideways row of its goods. */
 export function CountryListPage(props: FloorPageProps) {
   const nav = useMaybeNavigator();
-  const state = usePageState(() => new FloorPageState(countryPositionId, props.getActivityPage));
+  const deps = usePageDeps<FloorPageApi>(() => homeApi);
+  const state = usePageState(() => new FloorPageState(countryPositionId, deps));
   const { snapshot } = state;
   const floors = snapshot.data ?? [];
   let body = null;

@@ -1,10 +1,12 @@
 import { Fragment } from "react";
 import { usePageState } from "#/common/change_notifier";
-import { type FloorPageProps, FloorPageState } from "#/ui/pages/second/floor_page_state";
+import { homeApi } from "#/net/api_home";
+import { type FloorPageApi, type FloorPageProps, FloorPageState } from "#/ui/pages/second/floor_page_state";
 import { GoodsGrid, WideFloorBanner } from "#/ui/widget/floor/floor_views";
 import { MutilWidget } from "#/ui/widget/mutil_widget";
 import { TitleBar } from "#/ui/widget/title_bar";
 import { useMaybeNavigator } from "#/util/navigator";
+import { usePageDeps } from "#/util/page_deps";
 import { routeText } from "#/util/route_args";
 
 /** The market page's floors ("13") and the position code of their goods lists ("11"). */
@@ -14,7 +16,8 @@ export const marketListPosition = "11";
 /** The market page: each floor a banner over a two-column grid of its goods. */
 export function MarketPage(props: FloorPageProps) {
   const nav = useMaybeNavigator();
-  const state = usePageState(() => new FloorPageState(marketPositionId, props.getActivityPage));
+  const deps = usePageDeps<FloorPageApi>(() => homeApi);
+  const state = usePageState(() => new FloorPageState(marketPositionId, deps));
   return (
     <div className="orv-floor-page" data-testid="market-page">
       <TitleBar title={routeText(props.arguments, "title") ?? ""} />

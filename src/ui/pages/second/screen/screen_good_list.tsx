@@ -34,15 +34,13 @@ export interface ScreenGoodListProps extends ScreenGoodsQuery {
   scrollController?: ScrollController;
   /** The height of what lies above the grid in that scroll view (the grid measures its place again when it changes). */
   headerHeight?: number;
-  /** Where the goods come from (tests and benchmarks); `Api` by default. */
-  api?: () => ScreenGoodsApi<GoodsTileRecord>;
 }
 
 /** Width to height of a goods tile. */
 export const goodsTileAspect = 0.6406779661016949;
 const _gap = 6;
 
-const _api = () => new Api() as ScreenGoodsApi<ScreenGoodsModule>;
+const _api = (): ScreenGoodsApi<ScreenGoodsModule> => new Api();
 
 /** The logical screen height, as the scroll rules use it. */
 function _screenHeight(): number {
@@ -53,8 +51,8 @@ function _screenHeight(): number {
  * The two-column goods grid of the goods-list pages: pages of 20 loaded as the end is reached,
  * starting over whenever the sort or a filter changes. Only the rows near the view are built.
  */
-export function ScreenGoodList({ scrollController, headerHeight = 0, api, ...query }: ScreenGoodListProps) {
-  const deps = usePageDeps(api ?? _api);
+export function ScreenGoodList({ scrollController, headerHeight = 0, ...query }: ScreenGoodListProps) {
+  const deps = usePageDeps<ScreenGoodsApi<GoodsTileRecord>>(_api);
   const state = usePageState(() => new _ScreenGoodListState<GoodsTileRecord>(deps, query));
   const [own] = useState(() => new ScrollController());
   const scroller = scrollController ?? own;

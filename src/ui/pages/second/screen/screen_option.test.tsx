@@ -29,7 +29,7 @@ describe("ScreenOption1", () => {
   it("shows the groups; only a group of more than four options can expand", async () => {
     const groups = [_group("发货", 4), _group("品牌", 9)];
     const controller = new ScreenOptionController();
-    renderPage(() => <ScreenOption1 from="2" controller={controller} api={_api(groups)} />);
+    renderPage(() => <ScreenOption1 from="2" controller={controller} />, { api: _api(groups) });
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
     const small = await screen.findByRole("button", { name: "发货" });
     const large = screen.getByRole("button", { name: "品牌" });
@@ -50,9 +50,9 @@ describe("ScreenOption1", () => {
   });
 
   it("shows its empty text when the request fails", async () => {
-    renderPage(() => (
-      <ScreenOption1 from="2" controller={new ScreenOptionController()} api={_api(new Error("500"))} />
-    ));
+    renderPage(() => <ScreenOption1 from="2" controller={new ScreenOptionController()} />, {
+      api: _api(new Error("500")),
+    });
     expect(await screen.findByText("筛选里空空如也~")).toBeInTheDocument();
   });
 });

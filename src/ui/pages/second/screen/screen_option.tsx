@@ -26,15 +26,13 @@ export interface ScreenOption1Props {
   /** The brand, category or floor id the filter request needs. */
   id?: string | null;
   controller: ScreenOptionController;
-  /** The filter requests (tests); `Api` by default. */
-  api?: () => ScreenOptionApi<FilterGroup>;
 }
 
-const _api = () => new Api() as ScreenOptionApi<ScreenClassifyModule>;
+const _api = (): ScreenOptionApi<ScreenClassifyModule> => new Api();
 
 /** The filter panel: the groups the server offers for a list, each a block of option chips. */
-export function ScreenOption1({ from, id, controller, api }: ScreenOption1Props) {
-  const deps = usePageDeps(api ?? _api);
+export function ScreenOption1({ from, id, controller }: ScreenOption1Props) {
+  const deps = usePageDeps<ScreenOptionApi<FilterGroup>>(_api);
   const state = usePageState(() => new _ScreenOption1State(deps, from, id));
   useEffect(() => {
     controller.attach(state);

@@ -37,7 +37,7 @@ function fakeApi(over: Partial<SpecialPageApi> = {}) {
 }
 
 const open = (api: SpecialPageApi, args: unknown = { title: "专题精选" }) =>
-  renderPage(() => <SpecialPage arguments={args} api={() => api} />);
+  renderPage(() => <SpecialPage arguments={args} />, { api: () => api });
 
 describe("SpecialPage", () => {
   it("asks for the banner and the buttons only once the floors are in", async () => {

@@ -14,6 +14,7 @@ import { TitleBar } from "#/ui/widget/title_bar";
 import { LoadingBox } from "#/util/loading_widget";
 import { useMaybeNavigator } from "#/util/navigator";
 import { type NavContext, NavigatorUtil } from "#/util/navigator_util";
+import { usePageDeps } from "#/util/page_deps";
 import { routeText } from "#/util/route_args";
 import { CachedNetworkImage } from "#/widget/cached_network_image";
 import { CircularProgressIndicator } from "#/widget/circular_progress_indicator";
@@ -38,8 +39,6 @@ export interface SpecialPageApi {
 export interface SpecialPageProps {
   /** The route's arguments: a map with "title". */
   arguments?: unknown;
-  /** Tests replace the server. */
-  api?: () => SpecialPageApi;
 }
 
 /** The arguments of the recommended goods list of category button `index` (0 to 7). */
@@ -157,8 +156,9 @@ function _buildFloorSliver(
 /** A themed page: a banner of ads, eight category buttons and the special floors. */
 export function SpecialPage(props: SpecialPageProps) {
   const nav = useMaybeNavigator();
-  const api = props.api ?? _defaultApi;
-  const state = usePageState(() => new FloorPageState(specialPositionId, (p) => api().getActivityPage(p)));
+  const deps = usePageDeps(_defaultApi);
+  const { api } = deps;
+  const state = usePageState(() => new FloorPageState(specialPositionId, deps));
   return (
     <div className="orv-floor-page" data-testid="special-page">
       <TitleBar title={routeText(props.arguments, "title") ?? ""} />

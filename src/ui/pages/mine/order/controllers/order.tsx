@@ -4,7 +4,6 @@ import { debugPrint } from "#/common/debug_print";
 import { TitleBar } from "#/ui/widget/title_bar";
 import { routeInt } from "#/util/route_args";
 import { OrderContent } from "./order_content";
-import type { OrderListApi } from "./order_content_state";
 import "../order.css";
 
 /** The status codes of the six tabs and their titles, position for position. */
@@ -18,7 +17,7 @@ export function initialOrderTab(args: unknown): number {
 }
 
 /** "我的订单": the shopper's orders in six status tabs; a tab's list is loaded whenever it shows. */
-export function OrderPage(props: { arguments?: unknown; api?: () => OrderListApi }) {
+export function OrderPage(props: { arguments?: unknown }) {
   const [index, setIndex] = useState(() => initialOrderTab(props.arguments));
   useEffect(() => () => debugPrint("Order:===>dispose"), []);
   const code = orderTabCodes[index]!;
@@ -41,7 +40,7 @@ export function OrderPage(props: { arguments?: unknown; api?: () => OrderListApi
       />
       <div className="orv-order-body">
         {/* Tabs out of view are discarded: a tab coming back loads its list again. */}
-        <OrderContent key={code} status={code} api={props.api} />
+        <OrderContent key={code} status={code} />
       </div>
     </div>
   );

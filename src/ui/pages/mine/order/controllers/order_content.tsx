@@ -12,8 +12,8 @@ import "./order_content.css";
 import { _orderContentState, type OrderListApi } from "./order_content_state";
 
 /** The view of one status tab. */
-export function OrderContent(props: { status: string; api?: () => OrderListApi }) {
-  const deps = usePageDeps<OrderListApi>(() => props.api?.() ?? new Api());
+export function OrderContent(props: { status: string }) {
+  const deps = usePageDeps<OrderListApi>(() => new Api());
   const state = usePageState(() => new _orderContentState(props.status, deps));
   const fill = (child: React.ReactNode) => <div className="orv-order-tab-fill">{child}</div>;
   let body: React.ReactNode;
@@ -32,7 +32,6 @@ export function OrderContent(props: { status: string; api?: () => OrderListApi }
             item={item}
             index={i}
             receivedAt={state.receivedAt}
-            api={props.api}
             onDetailChanged={() => void state.getData()}
           />
         ))}

@@ -23,10 +23,9 @@ export function OrderBottomBtns(props: {
   index: number;
   /** When the list holding the order arrived (monotonic clock). */
   receivedAt: number;
-  api?: () => OrderActionsApi;
 }) {
   const navigator = useNavigator();
-  const deps = usePageDeps<OrderActionsApi>(() => props.api?.() ?? new Api());
+  const deps = usePageDeps<OrderActionsApi>(() => new Api());
   const dispatch = useDispatchNotification();
   const state = usePageState(() => new _OrderBottomBtnsState(props.item, deps));
   const order = props.item.order;

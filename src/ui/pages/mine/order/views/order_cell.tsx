@@ -1,5 +1,4 @@
 import type { OrderItemModel } from "#/entry/order/order_list_model";
-import type { OrderListApi } from "#/ui/pages/mine/order/controllers/order_content_state";
 import { cardStatusText } from "#/ui/pages/mine/order/order_rules";
 import { OrderDetailPage } from "#/ui/pages/mine/orderDetail/controllers/order_detail";
 import { pageRoute, useNavigator } from "#/util/navigator";
@@ -13,7 +12,6 @@ export function OrderCell(props: {
   index: number;
   /** When the list holding the order arrived (monotonic clock). */
   receivedAt: number;
-  api?: () => OrderListApi;
   /** The detail came back with true. */
   onDetailChanged: () => void;
 }) {
@@ -43,7 +41,7 @@ export function OrderCell(props: {
       </div>
       <div className="orv-order-divider" />
       <OrderGoodView goodsItems={props.item.orderItems} orderModel={order} />
-      <OrderBottomBtns item={props.item} index={props.index} receivedAt={props.receivedAt} api={props.api} />
+      <OrderBottomBtns item={props.item} index={props.index} receivedAt={props.receivedAt} />
     </div>
   );
 }

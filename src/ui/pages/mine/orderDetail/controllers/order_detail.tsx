@@ -2,7 +2,6 @@ import type { ReactNode } from "react";
 import { usePageState } from "#/common/change_notifier";
 import type { OrderDetailModel } from "#/entry/order/order_detail_model";
 import { Api } from "#/net/api";
-import type { OrderActionsApi } from "#/ui/pages/mine/order/order_actions_state";
 import { ORDER_DETAIL_TO_GOOD_DETAIL, OrderGoodView } from "#/ui/pages/mine/order/views/order_good_view";
 import { detailBlocks, refundApplied } from "#/ui/pages/mine/orderDetail/order_detail_rules";
 import { OD_FooterView } from "#/ui/pages/mine/orderDetail/views/od_footer_view";
@@ -59,7 +58,7 @@ function _payInfo(detail: OrderDetailModel, kind: ReturnType<typeof detailBlocks
   }
 }
 
-function _buildWidget(state: _OrderDetailPageState, api?: () => OrderActionsApi): ReactNode {
+function _buildWidget(state: _OrderDetailPageState): ReactNode {
   const detail = state.detail;
   if (!state.loaded || !detail) return <LoadingWidget />;
   const refunded = refundApplied(state.refund);
@@ -109,7 +108,6 @@ function _buildWidget(state: _OrderDetailPageState, api?: () => OrderActionsApi)
             receivedAt={state.detailReceivedAt}
             orderLogisticsInfoModel={state.parcels}
             refundMoneyModel={state.refund}
-            api={api}
           />
         </div>
       )}
@@ -118,13 +116,13 @@ function _buildWidget(state: _OrderDetailPageState, api?: () => OrderActionsApi)
 }
 
 /** "订单详情": one order in full, composed by its status, with its actions at the foot. */
-export function OrderDetailPage(props: { orderCode?: string | null; api?: () => OrderDetailApi }) {
-  const deps = usePageDeps<OrderDetailApi>(() => props.api?.() ?? new Api());
+export function OrderDetailPage(props: { orderCode?: string | null }) {
+  const deps = usePageDeps<OrderDetailApi>(() => new Api());
   const state = usePageState(() => new _OrderDetailPageState(props.orderCode, deps));
   return (
     <div data-testid="order-detail-page" className="orv-order-detail">
       <TitleBar title="订单详情" />
-      <div className="orv-od-body">{_buildWidget(state, props.api)}</div>
+      <div className="orv-od-body">{_buildWidget(state)}</div>
     </div>
   );
 }

@@ -30,11 +30,10 @@ export function OD_FooterView(props: {
   receivedAt: number;
   orderLogisticsInfoModel: OrderLogisticsInfoModel | null;
   refundMoneyModel: RefundMoneyModel | null;
-  api?: () => OrderActionsApi;
 }) {
   const navigator = useNavigator();
   const pageRoute = useRoute();
-  const deps = usePageDeps<OrderActionsApi>(() => props.api?.() ?? new Api());
+  const deps = usePageDeps<OrderActionsApi>(() => new Api());
   const state = usePageState(() => new _OD_FooterViewState(deps));
   const detail = props.orderDetail;
   const main = detail.maininfo;

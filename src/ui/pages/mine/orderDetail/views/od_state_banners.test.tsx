@@ -5,6 +5,7 @@ import { RefundMoneyModel } from "#/entry/aftersale/refund_money_model";
 import { OrderDetailModel } from "#/entry/order/order_detail_model";
 import { OrderLogisticsInfoModel } from "#/entry/order/order_logistics_info_model";
 import { Api } from "#/net/api";
+import { FakeServer } from "#/ui/pages/home/page_kit_testing";
 import { OrderDetailPage } from "#/ui/pages/mine/orderDetail/controllers/order_detail";
 import type { OrderDetailApi } from "#/ui/pages/mine/orderDetail/controllers/order_detail_state";
 import { Navigator, NavigatorKey, pageRoute, type RouteSettings } from "#/util/navigator";
@@ -35,9 +36,14 @@ function mount(status: number, parcelsData = one) {
   };
   const key = new NavigatorKey();
   const route = (s: RouteSettings) =>
-    pageRoute(() => <OrderDetailPage orderCode="OV1" api={() => api as unknown as OrderDetailApi} />, {
-      settings: s,
-    });
+    pageRoute(
+      () => (
+        <FakeServer api={() => api as unknown as OrderDetailApi}>
+          <OrderDetailPage orderCode="OV1" />
+        </FakeServer>
+      ),
+      { settings: s },
+    );
   render(<Navigator navigatorKey={key} onGenerateRoute={route} />);
   return { nav: key.currentState! };
 }
