@@ -12,7 +12,7 @@ export type BusyOutcome<T> =
  * payment kit, a notice before a last save). A failure comes back as the outcome, never thrown.
  */
 export async function whileBusy<T>(
-  effects: PageEffects,
+  effects: Pick<PageEffects, "openBusy">,
   work: (busy: BusyIndicator) => Promise<T>,
 ): Promise<BusyOutcome<T>> {
   const busy = effects.openBusy();
@@ -39,7 +39,10 @@ export class BusyFlow {
   }
 
   /** `whileBusy`, unless a run is under way (then `null`). */
-  run<T>(effects: PageEffects, work: (busy: BusyIndicator) => Promise<T>): Promise<BusyOutcome<T> | null> {
+  run<T>(
+    effects: Pick<PageEffects, "openBusy">,
+    work: (busy: BusyIndicator) => Promise<T>,
+  ): Promise<BusyOutcome<T> | null> {
     return this.hold(() => whileBusy(effects, work));
   }
 
