@@ -1,16 +1,16 @@
-import { Tabs } from "antd-mobile";
 import { useState } from "react";
 import { usePageState } from "#/common/change_notifier";
 import type { LogInfoModel } from "#/entry/order/log_info_model";
 import type { Deliverys, OrderLogisticsInfoModel } from "#/entry/order/order_logistics_info_model";
 import { Api } from "#/net/api";
 import { BlankPage } from "#/ui/pages/cart/cartPage/views/blank_page";
-import { TitleBar } from "#/ui/widget/title_bar";
+import { TabsTitleBar } from "#/ui/widget/tabs_title_bar";
 import { LoadingWidget } from "#/util/loading_widget";
 import { usePageDeps } from "#/util/page_deps";
 import { assetImagePath } from "#/widget/asset_image";
 import { courierLine, statePicture, timelineRow } from "./logistics_rules";
 import { _LogisticsContentState, type LogisticsApi } from "./more_logistics_page_state";
+import "./more_logistics_page.css";
 
 const _card = { background: "#FFFFFF", borderRadius: 5, margin: "10px 10px 0", overflow: "hidden" } as const;
 
@@ -118,27 +118,12 @@ export function MoreLogisticsPage(props: {
       data-testid="more-logistics-page"
       style={{ height: "100%", display: "flex", flexDirection: "column", background: "#F3F3F3" }}
     >
-      <TitleBar
+      <TabsTitleBar
         title="订单跟踪"
-        bottom={
-          many ? (
-            <div style={{ height: 50, borderTop: "1px solid #EEEEEE", background: "#FFFFFF" }}>
-              <Tabs
-                activeKey={String(index)}
-                onChange={(key) => setIndex(Number(key))}
-                style={{
-                  "--active-line-color": "#BB8F3B",
-                  "--active-title-color": "#BB8F3B",
-                  "--title-font-size": "15px",
-                }}
-              >
-                {parcels.map((_, i) => (
-                  <Tabs.Tab key={String(i)} title={`运单${i + 1}`} />
-                ))}
-              </Tabs>
-            </div>
-          ) : undefined
-        }
+        tabs={many ? parcels.map((_, i) => `运单${i + 1}`) : []}
+        index={index}
+        onChange={setIndex}
+        className="orv-logistics-tabs"
       />
       <div style={{ flex: 1, minHeight: 0 }}>
         {/* A parcel off screen is discarded: showing it again queries its trace again. */}

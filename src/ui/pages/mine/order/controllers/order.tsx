@@ -1,7 +1,6 @@
-import { Tabs } from "antd-mobile";
 import { useEffect, useState } from "react";
 import { debugPrint } from "#/common/debug_print";
-import { TitleBar } from "#/ui/widget/title_bar";
+import { TabsTitleBar } from "#/ui/widget/tabs_title_bar";
 import { routeInt } from "#/util/route_args";
 import { OrderContent } from "./order_content";
 import type { OrderListApi } from "./order_content_state";
@@ -27,24 +26,7 @@ export function OrderPage(props: { arguments?: unknown; api?: () => OrderListApi
       data-testid="order-page"
       style={{ height: "100%", display: "flex", flexDirection: "column", background: "#F3F3F3" }}
     >
-      <TitleBar
-        title="我的订单"
-        bottom={
-          <Tabs
-            activeKey={String(index)}
-            onChange={(key) => setIndex(Number(key))}
-            style={{
-              "--active-line-color": "#BB8F3B",
-              "--active-title-color": "#BB8F3B",
-              background: "#FFFFFF",
-            }}
-          >
-            {orderTabTitles.map((title, i) => (
-              <Tabs.Tab key={String(i)} title={title} />
-            ))}
-          </Tabs>
-        }
-      />
+      <TabsTitleBar title="我的订单" tabs={orderTabTitles} index={index} onChange={setIndex} />
       <div style={{ flex: 1, minHeight: 0 }}>
         {/* Tabs out of view are discarded: a tab coming back loads its list again. */}
         <OrderContent key={code} status={code} api={props.api} />
