@@ -126,7 +126,7 @@ function compileEntryEagerly(): Plugin {
  * What loads in the first seconds after the first frame: the pages fetched ahead of their first
  * tap and the new-member pack the home tab offers (`_openCouponPop`).
  */
-const earlyModules = [...tapAheadModules, "src/ui/pages/coupon/coupon_pop_cell1.tsx"];
+const earlyModules = [...tapAheadModules, "src/ui/pages/home/coupon_pop_cell1.tsx"];
 
 /**
  * What loads in the first seconds brings its styles with the start's sheet (`early_styles.ts`): a

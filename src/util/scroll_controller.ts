@@ -38,13 +38,22 @@ export const fastOutSlowIn = cubicBezier(0.4, 0, 0.2, 1);
 
 /**
  * The scroll position of one scrolling box, shared by the views that follow it (a fading title
- * bar, a background that moves with the list). `attach` it to the box; views watch `offset`.
+ * bar, a background that moves with the list) and handed to views that move it (a goods grid
+ * inside a page's scroll view, a back-to-top button). `attach` it to the box, or give the box
+ * `ref={controller.ref}`; views watch `offset`.
  */
 export class ScrollController extends ChangeNotifier {
   private _element: HTMLElement | null = null;
   private _offset = 0;
   private _frame: number | null = null;
   private _settle: (() => void) | null = null;
+  private _detachRef: (() => void) | null = null;
+
+  /** Ref callback for the scrolling element: attaches to it, and lets it go when it unmounts. */
+  readonly ref = (element: HTMLElement | null): void => {
+    this._detachRef?.();
+    this._detachRef = element ? this.attach(element) : null;
+  };
 
   get offset(): number {
     return this._offset;
@@ -96,6 +105,15 @@ export class ScrollController extends ChangeNotifier {
       };
       this._frame = requestAnimationFrame(step);
     });
+  }
+
+  /**
+   * Back to the top: a jump from more than two screens down, else a 500 ms glide. The list's
+   * own offset decides (for a grid under a page header, the distance into the goods).
+   */
+  goTop(listOffset: number, screenHeight: number): void {
+    if (listOffset > 2 * screenHeight) this.jumpTo(0);
+    else void this.animateTo(0, 500);
   }
 
   override dispose(): void {

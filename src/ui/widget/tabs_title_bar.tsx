@@ -27,7 +27,6 @@ export function TabsTitleBar({ title, right, tabs, index, onChange, className }:
           <div className={className ? `orv-title-bar-tabs ${className}` : "orv-title-bar-tabs"}>
             <Tabs activeKey={String(index)} onChange={(key) => onChange(Number(key))}>
               {tabs.map((tab, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: one fixed tab per position
                 <Tabs.Tab key={String(i)} title={tab} />
               ))}
             </Tabs>

@@ -4,11 +4,11 @@ import type { ChildCategory2List, ChildCategory3List } from "#/entry/classify/ch
 import { catalogueApi } from "#/net/api_catalogue";
 import { failureText } from "#/net/failure_text";
 import { Utils } from "#/res/utils";
-import { useTabShellRebuilds } from "#/ui/pages/tabpage/tab_page_widget";
 import { LazyBuild } from "#/ui/widget/lazy_build";
 import { LoadFailedView } from "#/ui/widget/load_failed_view";
 import { MutilWidget } from "#/ui/widget/mutil_widget";
 import { PicCaptionButton } from "#/ui/widget/pic_caption_button";
+import { useTabShellRebuilds } from "#/ui/widget/tab_shell/tab_page_widget";
 import { useMaybeNavigator } from "#/util/navigator";
 import { type NavContext, NavigatorUtil } from "#/util/navigator_util";
 import { type PageDeps, usePageDeps } from "#/util/page_deps";

@@ -14,7 +14,7 @@ import { deferred, flush, renderPage, topRoute } from "./page_kit_testing";
 
 beforeAll(async () => {
   // The pack's dialog code comes with the first pack offered; here it is at hand from the start.
-  await import("#/ui/pages/coupon/coupon_pop_cell1");
+  await import("./coupon_pop_cell1");
 });
 
 const ad = (name: string, i: number) =>

@@ -47,7 +47,7 @@ export interface HomePage2Props {
 /** Opens the new-member pack over the page (its code loads with the first pack offered). */
 function _openCouponPop(nav: NavigatorState | null, pack: NewUserCoupon): Promise<void> {
   if (!nav) return Promise.resolve();
-  return import("#/ui/pages/coupon/coupon_pop_cell1").then(
+  return import("./coupon_pop_cell1").then(
     ({ CouponPopCell1 }) =>
       void showAppDialog(
         nav,

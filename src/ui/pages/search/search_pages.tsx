@@ -2,6 +2,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { AutoSize } from "auto_size";
 import { useEffect, useRef, useState } from "react";
 import { usePageState } from "#/common/change_notifier";
+import { isOutOfStock } from "#/common/goods_labels";
 import { decimalText } from "#/common/json_value";
 import { pagedFooterText } from "#/common/paged_list";
 import type { ResultList } from "#/entry/search/search";
@@ -9,16 +10,15 @@ import { goodsTradeTypeLabel } from "#/entry/trade_type";
 import { Api } from "#/net/api";
 import { useLocalizations } from "#/res/localizations";
 import { Utils } from "#/res/utils";
-import { BackToTopButton } from "#/ui/pages/second/screen/back_to_top_button";
-import { BottomLine } from "#/ui/pages/second/screen/bottom_line";
-import { isRestocking } from "#/ui/pages/second/screen/goods_labels";
-import { ScrollController } from "#/ui/pages/second/screen/scroll_controller";
+import { BackToTopButton } from "#/ui/widget/back_to_top_button";
+import { BottomLine } from "#/ui/widget/bottom_line";
 import { EmptyContent } from "#/ui/widget/empty_content";
 import { LoadFailedView } from "#/ui/widget/load_failed_view";
 import { TitleBar } from "#/ui/widget/title_bar";
 import { useBackInterceptor, useNavigator } from "#/util/navigator";
 import { NavigatorUtil } from "#/util/navigator_util";
 import { usePageDeps } from "#/util/page_deps";
+import { ScrollController } from "#/util/scroll_controller";
 import { assetImagePath } from "#/widget/asset_image";
 import { CachedNetworkImage } from "#/widget/cached_network_image";
 import { CircularProgressIndicator } from "#/widget/circular_progress_indicator";
@@ -260,7 +260,7 @@ function SearchHitRow({ hit }: { hit: SearchHit }) {
         <span className="orv-search-row-price">¥ {hit.price === null ? "" : decimalText(hit.price)}</span>
         <span className="orv-search-row-trade">{goodsTradeTypeLabel(hit.tradeType)}</span>
       </span>
-      {isRestocking(hit.totalAvailableInventory) ? (
+      {isOutOfStock(hit.totalAvailableInventory) ? (
         <img className="orv-search-row-empty" src={assetImagePath("search_goods_item_empty")} alt="补货中" />
       ) : null}
     </button>

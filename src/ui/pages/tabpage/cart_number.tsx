@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+import { useTabShellRebuilds } from "#/ui/widget/tab_shell/tab_page_widget";
 import { useMaybeRoute, useRouteAware } from "#/util/navigator";
 import { useShellServices } from "#/util/shell_services";
-import { useTabShellRebuilds } from "./tab_page_widget";
 
 /**
  * The red count on the cart tab's icon: refreshed when first shown, on every tab change or tap,

@@ -16,4 +16,4 @@ import "#/ui/pages/mine/minePage/mine_page.css";
 import "#/ui/pages/cart/goodDetail/good_detail_page.css";
 import "#/ui/pages/cart/goodDetail/widget/share/good_poster_share.css";
 import "#/ui/pages/cart/goodDetail/widget/share/share_lay.css";
-import "#/ui/pages/coupon/coupon_pop_cell1.css";
+import "#/ui/pages/home/coupon_pop_cell1.css";

@@ -9,7 +9,7 @@ const seen = vi.hoisted(() => ({ homeBuilds: [] as boolean[], cartDraws: 0 }));
 // The shell's own behaviour: the home, categories and cart tabs stand in as interim pages here.
 vi.mock("#/ui/pages/home/home_page2", async () => {
   const { InterimPage } = await import("#/ui/pages/interim_page");
-  const { useTabShellRebuilds } = await import("./tab_page_widget");
+  const { useTabShellRebuilds } = await import("#/ui/widget/tab_shell/tab_page_widget");
   return {
     HomePage2: () => {
       useTabShellRebuilds((current) => seen.homeBuilds.push(current));

@@ -5,12 +5,12 @@ import { preloadGoodDetailPage } from "#/ui/pages/cart/goodDetail/good_detail_ro
 import { HomePage2 } from "#/ui/pages/home/home_page2";
 import { UpdaterPage } from "#/ui/pages/upload/upload";
 import { OnDemand, onDemand } from "#/ui/widget/on_demand";
+import { TabPageIndexListener, TabPageWidget, TabSlot } from "#/ui/widget/tab_shell/tab_page_widget";
 import { useBackInterceptor, useMaybeNavigator, useRouteIsCurrent } from "#/util/navigator";
 import { NotificationListener } from "#/util/notification";
 import { useShellServices } from "#/util/shell_services";
 import { afterFirstTile, oneByOneWhenIdle } from "#/util/when_idle";
 import { CartNumber } from "./cart_number";
-import { TabPageIndexListener, TabPageWidget, TabSlot } from "./tab_page_widget";
 import { _TabsPageState } from "./tabs_page_state";
 import "./tabs_page.css";
 

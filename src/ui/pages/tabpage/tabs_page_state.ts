@@ -1,9 +1,9 @@
 import { ChangeNotifier } from "#/common/change_notifier";
+import { TabShellBuilds } from "#/ui/widget/tab_shell/tab_shell_builds";
 import type { NavigatorState } from "#/util/navigator";
 import { NavigatorUtil } from "#/util/navigator_util";
 import { RouteNames } from "#/util/route_names";
 import type { ShellServices } from "#/util/shell_services";
-import { TabShellBuilds } from "./tab_shell_builds";
 
 /** Taps closer together than this (whole milliseconds) are ignored. */
 export const tabTapGuardMs = 200;

@@ -4,7 +4,7 @@ import { cartApi } from "#/net/api_cart";
 import { memberApi } from "#/net/api_member";
 import { payApi } from "#/net/api_pay";
 import { Utils } from "#/res/utils";
-import { useTabShellRebuilds } from "#/ui/pages/tabpage/tab_page_widget";
+import { useTabShellRebuilds } from "#/ui/widget/tab_shell/tab_page_widget";
 import { useNavigator } from "#/util/navigator";
 import { usePageDeps } from "#/util/page_deps";
 import { assetImagePath } from "#/widget/asset_image";

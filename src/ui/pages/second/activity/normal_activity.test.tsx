@@ -1,8 +1,8 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { ActivityModule } from "#/entry/activity/activity_module";
-import { activityOf } from "#/ui/pages/home/floor_data_testing";
 import { flush, renderPage, topRoute } from "#/ui/pages/home/page_kit_testing";
+import { activityOf } from "#/ui/widget/floor/floor_data_testing";
 import { RouteNames } from "#/util/route_names";
 import { NormalActivity } from "./normal_activity";
 

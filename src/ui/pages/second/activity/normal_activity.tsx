@@ -4,13 +4,12 @@ import type { ActivityModule } from "#/entry/activity/activity_module";
 import { Api } from "#/net/api";
 import { useLocalizations } from "#/res/localizations";
 import { Utils } from "#/res/utils";
-import { activityPriceText, type FloorGoods, tradeTypeLabel } from "#/ui/pages/home/floor_layout";
-import { GoodsPicture, openGoods } from "#/ui/pages/home/floor_views";
+import { openGoods } from "#/ui/widget/floor/floor_views";
+import { GoodsTile } from "#/ui/widget/floor/goods_tile";
 import { LazyBuild } from "#/ui/widget/lazy_build";
 import { SnapshotLoad } from "#/ui/widget/snapshot_load";
 import { TitleBar } from "#/ui/widget/title_bar";
 import { useMaybeNavigator } from "#/util/navigator";
-import type { NavContext } from "#/util/navigator_util";
 import { routeText } from "#/util/route_args";
 import { assetImagePath } from "#/widget/asset_image";
 import { CachedNetworkImage } from "#/widget/cached_network_image";
@@ -31,36 +30,6 @@ export class _NormalActivityState extends SnapshotLoad<ActivityModule | null> {
       groupId ? (request ?? ((g) => new Api().getActivityPageGoods(g)))(groupId) : Promise.resolve(null),
     );
   }
-}
-
-function _Tile(props: { goods: FloorGoods; nav: NavContext }) {
-  const { goods } = props;
-  return (
-    <button
-      type="button"
-      className="orv-activity-tile"
-      data-testid="goods-tile"
-      data-goods-id={goods.goodsId ?? ""}
-      onClick={() => openGoods(props.nav, goods)}
-    >
-      <span className="orv-activity-picture">
-        <GoodsPicture
-          url={Utils.getImageUrl(goods.showImage)}
-          radius={0}
-          stock={goods.totalAvailableInventory}
-        />
-      </span>
-      <span className="orv-activity-info">
-        <span className="orv-activity-name orv-clamp-2">{goods.name}</span>
-        <span className="orv-activity-price">
-          <span>{activityPriceText(goods.price)}</span>
-          <span className="orv-activity-special">特惠价</span>
-        </span>
-        <span className="orv-activity-trade">{tradeTypeLabel(goods.tradeTypeName)}</span>
-        <span className="orv-activity-buy">立即抢购</span>
-      </span>
-    </button>
-  );
 }
 
 function _Empty() {
@@ -104,7 +73,7 @@ export function NormalActivity(props: NormalActivityProps) {
           {floor.goodsVoList.map((goods, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
             <LazyBuild key={i} as="li" className="orv-activity-cell">
-              <_Tile goods={goods} nav={nav} />
+              <GoodsTile goods={goods} variant="activity" onTap={() => openGoods(nav, goods)} />
             </LazyBuild>
           ))}
         </ul>

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { GoodsGroupDtoList } from "#/entry/second/activity_one";
-import { floorsOf } from "#/ui/pages/home/floor_data_testing";
 import { flush, renderPage, topRoute } from "#/ui/pages/home/page_kit_testing";
 import { MarketPage } from "#/ui/pages/second/market/market_page";
+import { floorsOf } from "#/ui/widget/floor/floor_data_testing";
 import { RouteNames } from "#/util/route_names";
 import { CountryListPage } from "./country_list_page";
 

@@ -1,9 +1,8 @@
 import { usePageState } from "#/common/change_notifier";
 import type { GoodsGroupDtoList } from "#/entry/second/activity_one";
-import { Utils } from "#/res/utils";
-import { type FloorGoods, floorPriceText } from "#/ui/pages/home/floor_layout";
-import { GoodsPicture, openGoods, WideFloorBanner } from "#/ui/pages/home/floor_views";
-import { type FloorPageProps, FloorPageState } from "#/ui/pages/home/model/floor_page_state";
+import { type FloorPageProps, FloorPageState } from "#/ui/pages/second/floor_page_state";
+import { openGoods, WideFloorBanner } from "#/ui/widget/floor/floor_views";
+import { GoodsTile } from "#/ui/widget/floor/goods_tile";
 import { GroupStaggerGrid, StaggeredTile } from "#/ui/widget/group_stagger_grid";
 import { TitleBar } from "#/ui/widget/title_bar";
 import { useMaybeNavigator } from "#/util/navigator";
@@ -15,34 +14,13 @@ import { CircularProgressIndicator } from "#/widget/circular_progress_indicator"
 export const countryPositionId = "1";
 export const countryListPosition = "5";
 
-function _CountryCard(props: { goods: FloorGoods; nav: NavContext }) {
-  const { goods } = props;
-  return (
-    <button
-      type="button"
-      className="orv-floor-card orv-country-card orv-pic-caption"
-      data-testid="goods-tile"
-      data-goods-id={goods.goodsId ?? ""}
-      onClick={() => openGoods(props.nav, goods)}
-    >
-      <GoodsPicture
-        url={Utils.getImageUrl(goods.showImage)}
-        radius={0}
-        stock={goods.totalAvailableInventory}
-      />
-      <div className="orv-country-name orv-clamp-2">{goods.name}</div>
-      <div className="orv-country-price">{floorPriceText(goods.price)}</div>
-    </button>
-  );
-}
-
 function _GoodsRow(props: { floor: GoodsGroupDtoList; nav: NavContext }) {
   return (
     <ul className="orv-country-row" aria-label={props.floor.groupName}>
       {(props.floor.goodsVoList ?? []).map((goods, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
         <li key={i} className="orv-country-cell">
-          <_CountryCard goods={goods} nav={props.nav} />
+          <GoodsTile goods={goods} variant="country" onTap={() => openGoods(props.nav, goods)} />
         </li>
       ))}
     </ul>

@@ -10,8 +10,8 @@ import type { ScreenGoodsQuery } from "#/ui/pages/second/screen/screen_good_list
 import { AnimWidget, ScreenConfirmBar, ScreenOption1 } from "#/ui/pages/second/screen/screen_option";
 import type { FilterKey } from "#/ui/pages/second/screen/screen_option_state";
 import { ScreenTitle } from "#/ui/pages/second/screen/screen_title";
-import { ScrollController } from "#/ui/pages/second/screen/scroll_controller";
 import { TitleBar, toolbarHeight } from "#/ui/widget/title_bar";
+import { ScrollController } from "#/util/scroll_controller";
 import "./goods_list_page.css";
 
 export interface GoodsListPageProps {

@@ -1,7 +1,7 @@
 import { Fragment } from "react";
 import { usePageState } from "#/common/change_notifier";
-import { GoodsGrid, WideFloorBanner } from "#/ui/pages/home/floor_views";
-import { type FloorPageProps, FloorPageState } from "#/ui/pages/home/model/floor_page_state";
+import { type FloorPageProps, FloorPageState } from "#/ui/pages/second/floor_page_state";
+import { GoodsGrid, WideFloorBanner } from "#/ui/widget/floor/floor_views";
 import { MutilWidget } from "#/ui/widget/mutil_widget";
 import { TitleBar } from "#/ui/widget/title_bar";
 import { useMaybeNavigator } from "#/util/navigator";

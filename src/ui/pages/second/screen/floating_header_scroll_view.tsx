@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import type { ScrollController } from "./scroll_controller";
+import type { ScrollController } from "#/util/scroll_controller";
 import "./floating_header_scroll_view.css";
 
 export interface HeaderState {

@@ -2,27 +2,27 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { AutoSize } from "auto_size";
 import { memo, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { usePageState } from "#/common/change_notifier";
+import { isOutOfStock } from "#/common/goods_labels";
 import { pagedFooterText } from "#/common/paged_list";
 import type { ScreenGoodsModule } from "#/entry/screen/screen_goods_module";
 import { goodsTradeTypeLabel } from "#/entry/trade_type";
 import { Api } from "#/net/api";
 import { formatPrice, Utils } from "#/res/utils";
+import { BackToTopButton } from "#/ui/widget/back_to_top_button";
+import { BottomLine } from "#/ui/widget/bottom_line";
 import { EmptyContent } from "#/ui/widget/empty_content";
 import { useNavigator } from "#/util/navigator";
 import { NavigatorUtil } from "#/util/navigator_util";
 import { usePageDeps } from "#/util/page_deps";
+import { ScrollController } from "#/util/scroll_controller";
 import { CachedNetworkImage } from "#/widget/cached_network_image";
 import { CircularProgressIndicator } from "#/widget/circular_progress_indicator";
-import { BackToTopButton } from "./back_to_top_button";
-import { BottomLine } from "./bottom_line";
-import { isRestocking } from "./goods_labels";
 import {
   _ScreenGoodListState,
   type GoodsTileRecord,
   type ScreenGoodsApi,
   type ScreenGoodsQuery,
 } from "./screen_good_list_state";
-import { ScrollController } from "./scroll_controller";
 import "./screen_good_list.css";
 import { RouteNames } from "#/util/route_names";
 
@@ -239,7 +239,7 @@ export const GoodsTile = memo(function GoodsTile({
     <button type="button" className="orv-goods-tile orv-pic-caption" style={{ width }} onClick={open}>
       <span className="orv-goods-tile-picture orv-pic-caption-pic" style={{ height: width }}>
         <CachedNetworkImage imageUrl={Utils.getImageUrl(goods.showImage)} />
-        {isRestocking(goods.totalAvailableInventory) ? (
+        {isOutOfStock(goods.totalAvailableInventory) ? (
           <span className="orv-goods-tile-restock">补货中</span>
         ) : null}
       </span>

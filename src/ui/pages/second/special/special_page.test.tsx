@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from "vitest";
 import { Adv } from "#/entry/adv/adv";
 import { ChildList } from "#/entry/classify/child_classify2";
 import { parseJson } from "#/net/http";
-import { floorsOf } from "#/ui/pages/home/floor_data_testing";
 import { deferred, flush, renderPage, topRoute } from "#/ui/pages/home/page_kit_testing";
+import { floorsOf } from "#/ui/widget/floor/floor_data_testing";
 import { RouteNames } from "#/util/route_names";
 import { SpecialPage, type SpecialPageApi } from "./special_page";
 

@@ -6,8 +6,7 @@ import type { ChildList } from "#/entry/classify/child_classify2";
 import type { GoodsGroupDtoList } from "#/entry/second/activity_one";
 import { Api } from "#/net/api";
 import { Utils } from "#/res/utils";
-import { ContentBuilder } from "#/ui/pages/home/content_list2";
-import { FloorPageState } from "#/ui/pages/home/model/floor_page_state";
+import { FloorPageState } from "#/ui/pages/second/floor_page_state";
 import type { AsyncSnapshot } from "#/ui/widget/async_snapshot";
 import { MutilWidget } from "#/ui/widget/mutil_widget";
 import { PicCaptionButton } from "#/ui/widget/pic_caption_button";
@@ -18,6 +17,7 @@ import { type NavContext, NavigatorUtil } from "#/util/navigator_util";
 import { routeText } from "#/util/route_args";
 import { CachedNetworkImage } from "#/widget/cached_network_image";
 import { CircularProgressIndicator } from "#/widget/circular_progress_indicator";
+import { ContentBuilder } from "./content_list2";
 import "./special_page.css";
 import { RouteNames } from "#/util/route_names";
 

@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { TabPageIndexListener } from "#/ui/pages/tabpage/tab_page_widget";
+import { TabPageIndexListener } from "#/ui/widget/tab_shell/tab_page_widget";
 import { Navigator, type NavigatorState, pageRoute, useNavigator } from "#/util/navigator";
 import { NotificationListener } from "#/util/notification";
 import { RouteNames } from "#/util/route_names";

@@ -1,4 +1,4 @@
-import { TabPageIndexListener } from "#/ui/pages/tabpage/tab_page_widget";
+import { TabPageIndexListener } from "#/ui/widget/tab_shell/tab_page_widget";
 import { useMaybeNavigator, withName } from "#/util/navigator";
 import { useDispatchNotification } from "#/util/notification";
 import { assetImagePath } from "#/widget/asset_image";

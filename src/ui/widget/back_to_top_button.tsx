@@ -1,5 +1,6 @@
 import { FloatTopButton } from "#/ui/widget/float_top_button";
 import { assetImagePath } from "#/widget/asset_image";
+import "./back_to_top_button.css";
 
 export interface BackToTopButtonProps {
   shown: boolean;

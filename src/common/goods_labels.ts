@@ -1,4 +1,4 @@
 /** Whether a goods item is out of stock: no stock figure, or none above 0. */
-export function isRestocking(totalAvailableInventory: number | null | undefined): boolean {
+export function isOutOfStock(totalAvailableInventory: number | null | undefined): boolean {
   return typeof totalAvailableInventory !== "number" || !(totalAvailableInventory > 0);
 }

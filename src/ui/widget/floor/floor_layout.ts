@@ -79,15 +79,21 @@ export function activityPriceText(price: number | null | undefined): string {
   return `¥ ${decimalText(price ?? 0)}`;
 }
 
-/** Whether the card shows the restocking band: no stock value, or less than 1. */
-export function isRestocking(stock: number | null | undefined): boolean {
+/**
+ * Whether a floor's tile shows the restocking band: no stock value, or less than 1 (the goods
+ * lists' `isOutOfStock` also counts a figure that is no number).
+ */
+export function floorShowsRestocking(stock: number | null | undefined): boolean {
   return stock === null || stock === undefined || stock < 1;
 }
 
 export const restockingText = "补货中";
 
-/** The shipping-mode line: the server's label, "普通商品" only when there is none at all. */
-export function tradeTypeLabel(name: string | null | undefined): string {
+/**
+ * The shipping-mode line of a floor's tile: the server's own name of the mode, "普通商品" only when
+ * there is none at all (`tradeTypeLabel` of entry/ reads a mode's code instead).
+ */
+export function tradeTypeNameLabel(name: string | null | undefined): string {
   return name ?? "普通商品";
 }
 

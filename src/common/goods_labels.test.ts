@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { goodsTradeTypeLabel } from "#/entry/trade_type";
-import { isRestocking } from "./goods_labels";
+import { isOutOfStock } from "./goods_labels";
 
 describe("goods labels", () => {
   it.each([
@@ -23,6 +23,6 @@ describe("goods labels", () => {
     [Number.NaN, true],
     [1, false],
   ])("stock %s: restocking %s", (stock, restocking) => {
-    expect(isRestocking(stock)).toBe(restocking);
+    expect(isOutOfStock(stock)).toBe(restocking);
   });
 });

@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
 import type { GoodsGroupDtoList } from "#/entry/second/activity_one";
 import { PicTitleView, TitleIconType } from "#/ui/pages/mine/minePage/views/pic_title_view";
+import type { FloorBlock, FloorRecordLike } from "#/ui/widget/floor/floor_layout";
+import { FloorBuilder, GoodsRow, openActivity, RowBanner } from "#/ui/widget/floor/floor_views";
 import { LazyBuild } from "#/ui/widget/lazy_build";
 import type { NavContext } from "#/util/navigator_util";
 import { assetImagePath } from "#/widget/asset_image";
-import type { FloorBlock, FloorRecordLike } from "./floor_layout";
-import { FloorBuilder, GoodsRow, openActivity, RowBanner } from "./floor_views";
 
 /** The special page's row floor: a header with "更多", a banner and a sideways row of goods. */
 export function TitledRowFloor(props: { floor: FloorRecordLike; nav: NavContext }) {

@@ -1,11 +1,10 @@
-import { type ReactNode, useEffect } from "react";
+import type { ReactNode } from "react";
 import { Utils } from "#/res/utils";
 import type { AsyncSnapshot } from "#/ui/widget/async_snapshot";
 import { LazyBuild } from "#/ui/widget/lazy_build";
 import { Skeleton } from "#/util/loading_widget";
 import type { NavContext } from "#/util/navigator_util";
 import { NavigatorUtil } from "#/util/navigator_util";
-import { firstTileShown } from "#/util/when_idle";
 import { CachedNetworkImage } from "#/widget/cached_network_image";
 import {
   activityArgs,
@@ -14,13 +13,10 @@ import {
   type FloorGoods,
   type FloorRecordLike,
   floorBlocks,
-  floorPriceText,
   goodsDetailArgs,
-  isRestocking,
-  restockingText,
   snapshotBlocks,
-  tradeTypeLabel,
 } from "./floor_layout";
+import { GoodsTile, type GoodsTileRadius } from "./goods_tile";
 import "./floor_views.css";
 import { RouteNames } from "#/util/route_names";
 
@@ -32,68 +28,6 @@ export function openGoods(nav: NavContext, goods: Pick<FloorGoods, "goodsId">): 
 /** Opens the activity goods page of a floor (its banner, or the "更多" of a titled row). */
 export function openActivity(nav: NavContext, floor: Pick<FloorRecordLike, "groupName" | "id">): void {
   void NavigatorUtil.pushName(nav, RouteNames.normalActivity, { arguments: activityArgs(floor) });
-}
-
-/** The strip laid over the bottom of a goods picture while the goods are out of stock. */
-export function RestockingBand() {
-  return <div className="orv-floor-restocking">{restockingText}</div>;
-}
-
-/** A square goods picture, with the restocking band when there is no stock. */
-export function GoodsPicture(props: { url: string; radius: number; stock: number | null | undefined }) {
-  return (
-    <div className="orv-floor-picture orv-pic-caption-pic" style={{ borderRadius: props.radius }}>
-      <CachedNetworkImage imageUrl={props.url} fit="cover" errorWidget={null} />
-      {isRestocking(props.stock) ? <RestockingBand /> : null}
-    </div>
-  );
-}
-
-/** The grid goods card: picture, name in two lines, price, shipping mode. */
-export function GridGoodsCard(props: { goods: FloorGoods; radius?: number; onTap: () => void }) {
-  const { goods } = props;
-  useEffect(firstTileShown, []);
-  return (
-    <button
-      type="button"
-      className="orv-floor-card orv-floor-grid-card orv-pic-caption"
-      data-testid="goods-tile"
-      data-goods-id={goods.goodsId ?? ""}
-      onClick={props.onTap}
-    >
-      <GoodsPicture
-        url={Utils.getImageUrl(goods.showImage)}
-        radius={props.radius ?? 4}
-        stock={goods.totalAvailableInventory}
-      />
-      <div className="orv-floor-name orv-floor-name-40 orv-clamp-2">{goods.name}</div>
-      <div className="orv-floor-price">{floorPriceText(goods.price)}</div>
-      <div className="orv-floor-trade">{tradeTypeLabel(goods.tradeTypeName)}</div>
-    </button>
-  );
-}
-
-/** The row goods card: picture, name in two lines, price. */
-export function RowGoodsCard(props: { goods: FloorGoods; onTap: () => void }) {
-  const { goods } = props;
-  useEffect(firstTileShown, []);
-  return (
-    <button
-      type="button"
-      className="orv-floor-card orv-floor-row-card orv-pic-caption"
-      data-testid="goods-tile"
-      data-goods-id={goods.goodsId ?? ""}
-      onClick={props.onTap}
-    >
-      <GoodsPicture
-        url={Utils.getImageUrl(goods.showImage)}
-        radius={10}
-        stock={goods.totalAvailableInventory}
-      />
-      <div className="orv-floor-name orv-floor-name-30 orv-clamp-2">{goods.name}</div>
-      <div className="orv-floor-price">{floorPriceText(goods.price)}</div>
-    </button>
-  );
 }
 
 /** Shown in place of the floors until they arrive: a row floor's shape in shimmer. */
@@ -135,7 +69,7 @@ const _firstFloorCells = 4;
 /** A two-column grid of goods cards, each built when it comes near the screen unless `eager`. */
 export function GoodsGrid(props: {
   goods: readonly FloorGoods[] | null;
-  radius?: number;
+  radius?: GoodsTileRadius;
   nav: NavContext;
   label?: string;
   eager?: boolean;
@@ -148,7 +82,12 @@ export function GoodsGrid(props: {
       {(props.goods ?? []).map((goods, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the server's order, ids may repeat
         <LazyBuild key={i} as="li" eager={i < eagerUpTo} className="orv-floor-grid-cell">
-          <GridGoodsCard goods={goods} radius={props.radius} onTap={() => openGoods(props.nav, goods)} />
+          <GoodsTile
+            goods={goods}
+            variant="grid"
+            radius={props.radius}
+            onTap={() => openGoods(props.nav, goods)}
+          />
         </LazyBuild>
       ))}
     </ul>
@@ -182,7 +121,7 @@ export function GoodsRow(props: { floor: FloorRecordLike; nav: NavContext }) {
       {(props.floor.goodsVoList ?? []).map((goods, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the server's order, ids may repeat
         <li key={i} className="orv-floor-row-cell">
-          <RowGoodsCard goods={goods} onTap={() => openGoods(props.nav, goods)} />
+          <GoodsTile goods={goods} variant="row" onTap={() => openGoods(props.nav, goods)} />
         </li>
       ))}
     </ul>
@@ -203,7 +142,8 @@ export function RowFloor(props: { floor: FloorRecordLike; nav: NavContext; eager
 
 /**
  * The view of one block made by a floor builder. The special page's titled rows are drawn by its
- * own builder (content_list2.tsx), so that their code is not part of the home tab's.
+ * own builder (`ContentBuilder` of second/special/content_list2.tsx), so that their code is not part
+ * of the home tab's.
  */
 export function floorBlockView(block: FloorBlock, nav: NavContext, key: string, first = false): ReactNode {
   switch (block.kind) {

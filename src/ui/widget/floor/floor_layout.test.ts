@@ -7,10 +7,10 @@ import {
   type FloorRecordLike,
   floorBlocks,
   floorPriceText,
+  floorShowsRestocking,
   goodsDetailArgs,
-  isRestocking,
   snapshotBlocks,
-  tradeTypeLabel,
+  tradeTypeNameLabel,
 } from "./floor_layout";
 
 function floor(positionId: number | null, id = 7): FloorRecordLike {
@@ -97,7 +97,7 @@ describe("goods card texts", () => {
     [1, false],
     [57, false],
   ])("stock %s shows the restocking band: %s", (stock, band) => {
-    expect(isRestocking(stock)).toBe(band);
+    expect(floorShowsRestocking(stock)).toBe(band);
   });
 
   it.each<[string | null, string]>([
@@ -105,7 +105,7 @@ describe("goods card texts", () => {
     ["", ""],
     [null, "普通商品"],
   ])("shipping label %j reads %j", (name, text) => {
-    expect(tradeTypeLabel(name)).toBe(text);
+    expect(tradeTypeNameLabel(name)).toBe(text);
   });
 
   it("taps pass ids as decimal text", () => {
