@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { RouteNames } from "../src/util/route_names";
 import { phoneSession } from "./harness";
-import { type AfterSalePageObject, afterSalePhone } from "./pages/aftersale_page";
+import { afterSalePhone } from "./pages/aftersale_page";
 import { gatewayRequests } from "./pages/goods_list_page";
 import { NOT_PHOTOS, unsupportedPhotoText } from "./pages/not_photos";
 import { OrdersPage } from "./pages/orders_page";
@@ -25,15 +25,16 @@ const REFUND_LIST = "/memberorder/returnApply/aftersale/list";
 
 describe("after-sale hub", () => {
   let page: Page;
-  let app: AfterSalePageObject;
 
-  phoneSession(async () => {
-    ({ page, app } = await afterSalePhone());
-    await app.openHub();
+  const app = phoneSession(async () => {
+    const phone = await afterSalePhone();
+    page = phone.page;
+    await phone.app.openHub();
+    return phone.app;
   });
 
   it("opens from 售后 on the apply tab: a recent order offers a red 申请售后, an 8-day-old one is past its period", async () => {
-    await expect(app.topRouteName()).resolves.toBe(RouteNames.afterSale);
+    await expect(app.shell.topRouteName()).resolves.toBe(RouteNames.afterSale);
     await app.hub().getByRole("heading", { name: "退换售后" }).waitFor();
     await expect(app.tabTitle("售后申请").getAttribute("aria-selected")).resolves.toBe("true");
 
@@ -58,10 +59,10 @@ describe("after-sale hub", () => {
     await grey.click({ force: true });
     await app.chatIcon().click();
     await page.waitForTimeout(300);
-    await expect(app.topRouteName()).resolves.toBe(RouteNames.afterSale);
+    await expect(app.shell.topRouteName()).resolves.toBe(RouteNames.afterSale);
 
     await red.click();
-    await expect.poll(() => app.topRouteName()).toBe(RouteNames.applyAfterSaleType);
+    await expect.poll(() => app.shell.topRouteName()).toBe(RouteNames.applyAfterSaleType);
     await app.stepOne().waitFor();
   });
 
@@ -73,17 +74,17 @@ describe("after-sale hub", () => {
     for (const file of NOT_PHOTOS) {
       const chooser = page.waitForEvent("filechooser");
       await app.addPhotoCell().click();
-      await app.sheetEntry("从相册选择").click();
+      await app.login.sheetEntry("从相册选择").click();
       await (await chooser).setFiles({ ...file, buffer: Buffer.from(file.buffer) });
-      await app.toast(unsupportedPhotoText).waitFor();
+      await app.shell.toast(unsupportedPhotoText).waitFor();
       await page.screenshot({ path: `test-results/screens/apply_refused_${file.name}.png` });
       await expect(app.photos().count()).resolves.toBe(0);
-      await app.toast(unsupportedPhotoText).waitFor({ state: "detached" });
+      await app.shell.toast(unsupportedPhotoText).waitFor({ state: "detached" });
     }
     expect(await gatewayRequests("/upload/appFile")).toHaveLength(0);
     const chooser = page.waitForEvent("filechooser");
     await app.addPhotoCell().click();
-    await app.sheetEntry("从相册选择").click();
+    await app.login.sheetEntry("从相册选择").click();
     await (await chooser).setFiles(PICTURE);
     await app.photos().first().locator("img.orv-apply-photo").waitFor();
     expect(await gatewayRequests("/upload/appFile")).toHaveLength(1);
@@ -164,15 +165,15 @@ describe("after-sale hub", () => {
     const loads = await app.requests(REFUND_LIST);
 
     await card.getByText("韩国雪花秀滋阴精华 50ml").click();
-    await expect.poll(() => app.topRouteName()).toBe(RouteNames.applyAfterSaleDetail);
-    await app.back();
-    await expect.poll(() => app.topRouteName()).toBe(RouteNames.afterSale);
+    await expect.poll(() => app.shell.topRouteName()).toBe(RouteNames.applyAfterSaleDetail);
+    await app.shell.back();
+    await expect.poll(() => app.shell.topRouteName()).toBe(RouteNames.afterSale);
 
     await app.capsule(card, "填写发货单").click();
-    await expect.poll(() => app.topRouteName()).toBe(RouteNames.applyAfterSaleShipment);
+    await expect.poll(() => app.shell.topRouteName()).toBe(RouteNames.applyAfterSaleShipment);
     await app.shipmentPage().waitFor();
-    await app.back();
-    await expect.poll(() => app.topRouteName()).toBe(RouteNames.afterSale);
+    await app.shell.back();
+    await expect.poll(() => app.shell.topRouteName()).toBe(RouteNames.afterSale);
     // Left without submitting: the tab keeps its list, and its countdown runs on.
     await line.waitFor();
     await expect(app.requests(REFUND_LIST)).resolves.toBe(loads);
@@ -191,16 +192,17 @@ describe("after-sale hub", () => {
     await record.getByText("已完成").waitFor();
     await record.getByText("x1", { exact: true }).waitFor();
     await record.click();
-    await expect.poll(() => app.topRouteName()).toBe(RouteNames.applyAfterSaleDetail);
+    await expect.poll(() => app.shell.topRouteName()).toBe(RouteNames.applyAfterSaleDetail);
   });
 });
 
 describe("after-sale application", () => {
   let page: Page;
-  let app: AfterSalePageObject;
 
-  phoneSession(async () => {
-    ({ page, app } = await afterSalePhone());
+  const app = phoneSession(async () => {
+    const phone = await afterSalePhone();
+    page = phone.page;
+    return phone.app;
   });
 
   const applications = async () =>
@@ -208,15 +210,15 @@ describe("after-sale application", () => {
 
   it("receives an order, applies for a return with a photo, sends the goods back once approved, and finds the refunded request's detail in 申请记录", async () => {
     // 待收货 → 确认收货: the order is completed now.
-    await app.orderTile("待收货").click();
+    await app.mine.orderTile("待收货").click();
     const orders = new OrdersPage(page);
     const shipped = orders.card("4", SHIPPED);
     await orders.action(shipped, "确认收货").click();
     await orders.action(orders.sheet("是否确认收货？"), "确定").click();
-    await app.toast("已确认收货").waitFor();
+    await app.shell.toast("已确认收货").waitFor();
     await shipped.waitFor({ state: "detached" });
-    await app.back();
-    await app.mineTab().waitFor();
+    await app.shell.back();
+    await app.mine.mineTab().waitFor();
     await app.openHub();
 
     const card = app.orderCard(SHIPPED);
@@ -227,20 +229,20 @@ describe("after-sale application", () => {
     // Step one: a type without a line only toasts; a line, then 退货退款.
     await app.stepOne().waitFor();
     await app.typeRow("退货退款").click();
-    await app.toast("请选择售后商品").waitFor();
+    await app.shell.toast("请选择售后商品").waitFor();
     const line = app.goodsRow("澳洲a2白金版婴儿配方奶粉 3段 900g");
     await line.getByText("x2", { exact: true }).waitFor();
     await line.getByText("¥ 238.0", { exact: true }).waitFor();
     await line.click();
     await expect(line.getByRole("checkbox").getAttribute("aria-checked")).resolves.toBe("true");
     await app.typeRow("退货退款").click();
-    await expect.poll(() => app.topRouteName()).toBe(RouteNames.applyAfterSale);
+    await expect.poll(() => app.shell.topRouteName()).toBe(RouteNames.applyAfterSale);
 
     // The form: an empty 提交 tells only the first check.
     await app.form().waitFor();
     await expect(app.form().getByPlaceholder("请输入联系人").inputValue()).resolves.toBe("张三");
     await app.submit().click();
-    await app.toast("请选择售后原因").waitFor();
+    await app.shell.toast("请选择售后原因").waitFor();
     await expect(app.toastTexts()).resolves.toEqual(["请选择售后原因"]);
 
     // The reason from the wheel by keyboard, a description and one photo from the library.
@@ -260,7 +262,7 @@ describe("after-sale application", () => {
     await app.description().fill("罐子凹了一块");
     const chooser = page.waitForEvent("filechooser");
     await app.addPhotoCell().click();
-    await app.sheetEntry("从相册选择").click();
+    await app.login.sheetEntry("从相册选择").click();
     await (await chooser).setFiles(PICTURE);
     await app.photos().first().locator("img.orv-apply-photo").waitFor();
     await expect(app.photos().count()).resolves.toBe(1);
@@ -268,7 +270,7 @@ describe("after-sale application", () => {
 
     await app.submit().click();
     await app.resultPage().getByText("售后申请提交成功").waitFor();
-    await expect.poll(() => app.topRouteName()).toBe(RouteNames.applyAfterSaleResult);
+    await expect.poll(() => app.shell.topRouteName()).toBe(RouteNames.applyAfterSaleResult);
     expect(await applications()).toBe(1);
     const [sent] = await gatewayRequests("/memberorder/returnApply/aftersale");
     const qry = JSON.parse(sent!.query.qry!);
@@ -285,7 +287,7 @@ describe("after-sale application", () => {
 
     // 查看记录: back on the hub, whose 进度查询 lists the new request.
     await app.resultPage().getByRole("button", { name: "查看记录" }).click();
-    await expect.poll(() => app.topRouteName()).toBe(RouteNames.afterSale);
+    await expect.poll(() => app.shell.topRouteName()).toBe(RouteNames.afterSale);
     await app.showTab("进度查询");
     const request = app.serviceCard(APPLIED);
     await request.getByText("进行中").waitFor();
@@ -302,14 +304,14 @@ describe("after-sale application", () => {
     // The return parcel: 顺丰速递 and the waybill 12345.
     const loads = await app.requests(REFUND_LIST);
     await app.capsule(request, "填写发货单").click();
-    await expect.poll(() => app.topRouteName()).toBe(RouteNames.applyAfterSaleShipment);
+    await expect.poll(() => app.shell.topRouteName()).toBe(RouteNames.applyAfterSaleShipment);
     await app.shipmentPage().getByText("收货人：售后部 王经理").waitFor();
     await app.shipmentPage().getByText("申请数量 x2").waitFor();
     await app.chooseCourier("顺丰速递");
     await expect(app.shipmentCourier().textContent()).resolves.toBe("顺丰速递");
     await app.waybill().pressSequentially("12345");
     await app.shipmentSubmit().click();
-    await expect.poll(() => app.topRouteName()).toBe(RouteNames.afterSale);
+    await expect.poll(() => app.shell.topRouteName()).toBe(RouteNames.afterSale);
     const [parcel] = await gatewayRequests("/memberorder/app/addDelivery");
     expect(parcel!.query.params).toBe(
       `{"uid":${APPLIED},"expressCompany":"shunfeng","expressCompanyName":"顺丰速递","shipNo":"12345","bizType":"2","action":"huizhidan"}`,
@@ -327,7 +329,7 @@ describe("after-sale application", () => {
 
     // Its detail: the refund amounts and the strip from the application on.
     await record.click();
-    await expect.poll(() => app.topRouteName()).toBe(RouteNames.applyAfterSaleDetail);
+    await expect.poll(() => app.shell.topRouteName()).toBe(RouteNames.applyAfterSaleDetail);
     await app.detailPage().getByText(`服务单号:${APPLIED}`).waitFor();
     await app.detailPage().getByRole("heading", { name: "退款信息" }).waitFor();
     const amounts = await app.detailAmountRows();

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { newPhone, phoneSession, resetGateway } from "./harness";
-import { AppPage } from "./pages/app_page";
+import { ShellPage } from "./pages/shell_page";
 import { storedText } from "./stored_text";
 
 describe("app start", () => {
@@ -13,7 +13,7 @@ describe("app start", () => {
   });
 
   it("opens on the root view at phone size", async () => {
-    const app = new AppPage(page);
+    const app = new ShellPage(page);
     await app.open();
     await app.root().waitFor();
     expect(await page.title()).toBe("Orvane");
@@ -21,7 +21,7 @@ describe("app start", () => {
   });
 
   it("keeps secrets out of localStorage and IndexedDB in the clear", async () => {
-    const app = new AppPage(page);
+    const app = new ShellPage(page);
     await app.open();
     const secret = "tok-SECRET-7f3a9c";
     await app.dev("secureSet", "app_token", secret);

@@ -11,9 +11,9 @@ describe("the update check and the package download", () => {
     await resetGateway(scenario);
     ({ page } = await newPhone());
     const app = new UpdateDialogObject(page);
-    await app.seedReturningUser();
-    await app.open();
-    await app.waitForShell();
+    await app.shell.seedReturningUser();
+    await app.shell.open();
+    await app.shell.waitForShell();
     return app;
   }
 
@@ -37,7 +37,7 @@ describe("the update check and the package download", () => {
     await app.button("稍后更新").click();
     await app.layer().waitFor({ state: "detached" });
     await page.reload();
-    await app.waitForShell();
+    await app.shell.waitForShell();
     await versionAsked();
     expect(await app.layer().count()).toBe(0);
   });
@@ -55,11 +55,11 @@ describe("the update check and the package download", () => {
     const app = await start("update_forced");
     await app.dialog().waitFor();
     expect(await app.button("稍后更新").count()).toBe(0);
-    await app.back();
-    await app.systemToast("再按一次返回键推出").waitFor();
+    await app.shell.back();
+    await app.shell.systemToast("再按一次返回键推出").waitFor();
     expect(await app.layer().count()).toBe(1);
-    await app.back();
-    await app.exited().waitFor();
+    await app.shell.back();
+    await app.shell.exited().waitFor();
   });
 
   it("shows the download's progress and offers the package once it is complete", async () => {

@@ -21,17 +21,16 @@ const READ_NUMBER = "110105199001011234";
 
 describe("the customs identity page", () => {
   let page: Page;
-  let app: AuthenticationPageObject;
 
-  phoneSession(async () => {
+  const app = phoneSession(async () => {
     ({ page } = await newPhone());
-    app = new AuthenticationPageObject(page);
+    return new AuthenticationPageObject(page);
   });
 
   it("shows the stored identity masked and asks for the front photo, then the back one", async () => {
     await resetGateway("shopper");
-    await app.openLoggedIn(IDENTIFIED_MEMBER);
-    await app.tab("我的").click();
+    await app.cartPage.openLoggedIn(IDENTIFIED_MEMBER);
+    await app.shell.tab("我的").click();
     await app.mineEntry().getByText("已实名").waitFor();
     await app.mineEntry().click();
     await app.identityPage().getByRole("heading", { name: "身份认证" }).waitFor();
@@ -39,11 +38,11 @@ describe("the customs identity page", () => {
     await expect(app.numberRow().textContent()).resolves.toBe("11010********");
 
     await app.done().click();
-    await app.toast("请拍摄身份证正面照").waitFor();
+    await app.shell.toast("请拍摄身份证正面照").waitFor();
     await app.takePhoto("身份证反面");
     await app.done().click();
-    await app.toast("请拍摄身份证正面照").waitFor();
-    await app.back();
+    await app.shell.toast("请拍摄身份证正面照").waitFor();
+    await app.shell.back();
     await app.identityPage().waitFor({ state: "detached" });
 
     // A new visit starts without photos.
@@ -52,7 +51,7 @@ describe("the customs identity page", () => {
     await app.takePhoto("身份证正面");
     await expect(app.numberRow().textContent()).resolves.toBe(READ_NUMBER);
     await app.done().click();
-    await app.toast("请拍摄身份证反面照").waitFor();
+    await app.shell.toast("请拍摄身份证反面照").waitFor();
 
     const uploads = await gatewayRequests("/upload/appFile");
     expect(uploads.map((u) => u.query.uploadFileLocation)).toEqual([
@@ -64,15 +63,15 @@ describe("the customs identity page", () => {
 
   it.each(NOT_PHOTOS)("refuses $name as a photo of either side before any upload", async (file) => {
     await resetGateway("shopper");
-    await app.openLoggedIn(NO_IDENTITY_MEMBER);
+    await app.cartPage.openLoggedIn(NO_IDENTITY_MEMBER);
     await app.openByRoute();
     for (const side of ["身份证正面", "身份证反面"] as const) {
       await app.pickPhoto(side, { ...file, buffer: Buffer.from(file.buffer) });
-      await app.toast(unsupportedPhotoText).waitFor();
+      await app.shell.toast(unsupportedPhotoText).waitFor();
       await expect(app.tilePicture(side)).resolves.toBe(side === "身份证正面" ? "card_one" : "card_two");
       if (side === "身份证正面")
         await page.screenshot({ path: `test-results/screens/identity_refused_${file.name}.png` });
-      await app.toast(unsupportedPhotoText).waitFor({ state: "detached" });
+      await app.shell.toast(unsupportedPhotoText).waitFor({ state: "detached" });
     }
     expect(await gatewayRequests("/upload/appFile")).toHaveLength(0);
     await app.takePhoto("身份证正面");
@@ -81,20 +80,20 @@ describe("the customs identity page", () => {
 
   it("a card read without a number is refused and the front tile keeps its placeholder", async () => {
     await resetGateway("ocr_no_number");
-    await app.openLoggedIn("13911112222");
+    await app.cartPage.openLoggedIn("13911112222");
     await app.openByRoute();
     await app.pickPhoto("身份证正面");
-    await app.toast("身份认证失败，请重试").waitFor();
+    await app.shell.toast("身份认证失败，请重试").waitFor();
     await expect(app.tilePicture("身份证正面")).resolves.toBe("card_one");
     await expect(app.numberRow().textContent()).resolves.toBe("通过身份证识别您的证件号码(将加密处理)");
     await app.done().click();
-    await app.toast("请拍摄身份证正面照").waitFor();
+    await app.shell.toast("请拍摄身份证正面照").waitFor();
   });
 
   it("a saved identity closes the page with true and checkout shows it verified", async () => {
     await resetGateway("shopper");
-    await app.openLoggedIn(NO_IDENTITY_MEMBER);
-    await app.settleWholeCart();
+    await app.cartPage.openLoggedIn(NO_IDENTITY_MEMBER);
+    await app.sureOrderPage.settleWholeCart();
     await app.identityLine().getByText("海关需要您实名认证后才可以跨境海淘哦").waitFor();
     await app.identityLine().click();
     await app.identityPage().waitFor();
@@ -105,7 +104,7 @@ describe("the customs identity page", () => {
     await app.done().click();
     await app.identityPage().waitFor({ state: "detached" });
     await app.identityLine().getByText("海关实名已认证").waitFor();
-    await expect(app.topRouteName()).resolves.toBe(RouteNames.sureOrder);
+    await expect(app.shell.topRouteName()).resolves.toBe(RouteNames.sureOrder);
 
     const saved = await gatewayRequests("/member/app/addMemberAccess");
     expect(saved).toHaveLength(1);
@@ -127,8 +126,8 @@ describe("the customs identity page", () => {
     page.on("console", (message) => printed.push(message.text()));
     page.on("pageerror", (error) => printed.push(String(error)));
     await resetGateway("shopper");
-    await app.openLoggedIn(NO_IDENTITY_MEMBER);
-    await app.tab("我的").click();
+    await app.cartPage.openLoggedIn(NO_IDENTITY_MEMBER);
+    await app.shell.tab("我的").click();
     await app.mineEntry().getByText("未认证").waitFor();
     await app.mineEntry().click();
     await app.takePhoto("身份证正面");

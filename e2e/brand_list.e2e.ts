@@ -6,14 +6,14 @@ import { BrandListPage } from "./pages/brand_list_page";
 
 describe("brand index", () => {
   let page: Page;
-  let brands: BrandListPage;
 
-  phoneSession(async () => {
+  const brands = phoneSession(async () => {
     await resetGateway();
     ({ page } = await newPhone());
-    brands = new BrandListPage(page);
-    await brands.openRoute(RouteNames.brandList);
+    const brands = new BrandListPage(page);
+    await brands.route.openRoute(RouteNames.brandList);
     await brands.brand("阿芙").waitFor();
+    return brands;
   });
 
   it("jumps to a letter's section from the index bar", async () => {
@@ -47,7 +47,7 @@ describe("brand index", () => {
     await brands.list().waitFor();
     expect(await brands.list().evaluate((el) => el.scrollTop)).toBe(0);
     await brands.brand("花王").click();
-    await expect.poll(() => brands.topRouteName()).toBe(RouteNames.brandDetail);
+    await expect.poll(() => brands.shell.topRouteName()).toBe(RouteNames.brandDetail);
     await page.getByRole("heading", { name: "花王" }).waitFor();
   });
 });

@@ -13,12 +13,11 @@ const EMPTY_MEMBER = "13700000002";
 
 describe("the cart", () => {
   let page: Page;
-  let app: CartPageObject;
 
-  phoneSession(async () => {
+  const app = phoneSession(async () => {
     await resetGateway("shopper");
     ({ page } = await newPhone());
-    app = new CartPageObject(page);
+    return new CartPageObject(page);
   });
 
   it("a fresh load ticks nothing and shows zero totals, whatever the server's selection", async () => {
@@ -78,7 +77,7 @@ describe("the cart", () => {
     await app.box(12).click();
     await app.footerButton("删除").click();
     await app.deleteSheet().getByRole("button", { name: "确定" }).click();
-    await app.toast("所选商品已删除").waitFor();
+    await app.shell.toast("所选商品已删除").waitFor();
     await app.deleteSheet().waitFor({ state: "detached" });
     await app.modeButton("编辑").waitFor();
     await expect.poll(() => app.rows().count()).toBe(7);
@@ -102,15 +101,15 @@ describe("the cart", () => {
     const loads = async () => (await gatewayRequests("/cart/app/getCart")).length;
     const first = await loads();
     await app.row(12).getByText("香港面霜 50g").click();
-    await expect.poll(() => app.topRouteName()).toBe(RouteNames.goodDetail);
-    await app.back();
-    await expect.poll(() => app.topRouteName()).toBe("/");
+    await expect.poll(() => app.shell.topRouteName()).toBe(RouteNames.goodDetail);
+    await app.shell.back();
+    await expect.poll(() => app.shell.topRouteName()).toBe("/");
     await page.waitForTimeout(500);
     expect(await loads()).toBe(first);
-    await app.tab("购物车").click();
+    await app.shell.tab("购物车").click();
     await expect.poll(loads).toBe(first + 1);
     await page.waitForTimeout(300);
-    await app.tab("主页").click();
+    await app.shell.tab("主页").click();
     await expect.poll(loads).toBe(first + 2);
   });
 
@@ -121,9 +120,9 @@ describe("the cart", () => {
     await expect(app.goodsTotal().textContent()).resolves.toBe("￥4472.20");
     await expect(app.taxTotal().textContent()).resolves.toBe("预计税费：￥527.80");
     await app.footerButton("结  算").click();
-    await expect.poll(() => app.topRouteName()).toBe(RouteNames.sureOrder);
+    await expect.poll(() => app.shell.topRouteName()).toBe(RouteNames.sureOrder);
     await expect(app.page.locator("[data-toast]").getByRole("alert").count()).resolves.toBe(0);
-    await expect(app.dev("topRouteArguments")).resolves.toMatchObject({
+    await expect(app.shell.dev("topRouteArguments")).resolves.toMatchObject({
       goodsList: [{ goodsId: 111, supplyItemId: 11, purchaseNum: 5 }],
     });
   });
@@ -136,9 +135,9 @@ describe("the cart", () => {
       button.click();
       button.click();
     });
-    await expect.poll(() => app.topRouteName()).toBe(RouteNames.sureOrder);
+    await expect.poll(() => app.shell.topRouteName()).toBe(RouteNames.sureOrder);
     await page.getByTestId("sure-order-bar").waitFor();
-    const routes = await app.dev<string[]>("routeNames");
+    const routes = await app.shell.dev<string[]>("routeNames");
     expect(routes.filter((name) => name === RouteNames.sureOrder)).toHaveLength(1);
     expect(await gatewayRequests("/memberorder/app/balance")).toHaveLength(1);
   });

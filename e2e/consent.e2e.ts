@@ -15,12 +15,11 @@ type Step = "privacy dialog" | "refusal dialog" | "guide";
 
 describe("consent comes first", () => {
   let page: Page;
-  let app: ShellPage;
 
-  phoneSession(async () => {
+  const app = phoneSession(async () => {
     await resetGateway();
     ({ page } = await newPhone());
-    app = new ShellPage(page);
+    return new ShellPage(page);
   });
 
   /** A new phone, brought to `step` of its first start. */

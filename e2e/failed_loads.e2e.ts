@@ -26,10 +26,10 @@ const _floorsWrongShape = `reply=wrong-shape&data=${encodeURIComponent('{"active
 
 /** Opens the app as a returning user: the home loads under the splash, whose notice shows over it. */
 async function _openHomeTold(app: HomePage, notice: string): Promise<void> {
-  await app.seedReturningUser();
-  await app.open();
+  await app.shell.seedReturningUser();
+  await app.shell.open();
   await toast(app.page, notice).waitFor();
-  await app.waitForShell();
+  await app.shell.waitForShell();
   await app.home().waitFor();
 }
 
@@ -82,9 +82,9 @@ describe("failed loads of the shop's pages", () => {
     "goods page: %s shows the sold-out view and the notice",
     async (_what, query, notice) => {
       const goods = new GoodDetailPageObject(page);
-      await goods.seedReturningUser();
-      await goods.open();
-      await goods.waitForShell();
+      await goods.shell.seedReturningUser();
+      await goods.shell.open();
+      await goods.shell.waitForShell();
       await failNext(_goodsDetail, query);
       await goods.openGoods("101");
       await goods.soldOut().getByText("商品卖光了，小二正在补货").waitFor();
@@ -95,9 +95,9 @@ describe("failed loads of the shop's pages", () => {
 
   it("goods page: a goods item the server does not know shows the sold-out view with the server's message", async () => {
     const goods = new GoodDetailPageObject(page);
-    await goods.seedReturningUser();
-    await goods.open();
-    await goods.waitForShell();
+    await goods.shell.seedReturningUser();
+    await goods.shell.open();
+    await goods.shell.waitForShell();
     await goods.openGoods("999999");
     await goods.soldOut().waitFor();
     await toast(page, "商品不存在").waitFor();
@@ -107,11 +107,11 @@ describe("failed loads of the shop's pages", () => {
     "goods list: %s shows the empty state and the notice",
     async (_what, query, notice) => {
       const list = new GoodsListPage(page);
-      await list.seedReturningUser();
-      await list.open();
-      await list.waitForShell();
+      await list.shell.seedReturningUser();
+      await list.shell.open();
+      await list.shell.waitForShell();
       await failNext(_recommendList, query);
-      await list.dev("pushName", RouteNames.recommend, { title: "推荐好物", recommendType: "2" });
+      await list.shell.dev("pushName", RouteNames.recommend, { title: "推荐好物", recommendType: "2" });
       await list.text("这里好像没有内容哦~").waitFor();
       await toast(page, notice).waitFor();
       expect(await list.tiles().count()).toBe(0);
@@ -120,7 +120,7 @@ describe("failed loads of the shop's pages", () => {
 
   it("goods list: a failed further page keeps the goods and tells the failure", async () => {
     const list = new GoodsListPage(page);
-    await list.openRoute(RouteNames.recommend, { title: "推荐好物", recommendType: "2" });
+    await list.route.openRoute(RouteNames.recommend, { title: "推荐好物", recommendType: "2" });
     await list.tiles().first().waitFor();
     await failNext(_recommendList, "reply=not-json");
     await list.scrollToEnd();

@@ -68,10 +68,11 @@ const _cases = _tabs.flatMap((tab) =>
 
 describe("failed loads of the after-sale hub", () => {
   let page: Page;
-  let app: AfterSalePageObject;
 
-  phoneSession(async () => {
-    ({ page, app } = await afterSalePhone());
+  const app = phoneSession(async () => {
+    const phone = await afterSalePhone();
+    page = phone.page;
+    return phone.app;
   });
 
   it.each(_cases)(
@@ -121,11 +122,7 @@ async function _applyRefund(orders: OrdersPage): Promise<void> {
 }
 
 describe("a failed load of the refund progress page", () => {
-  let orders: OrdersPage;
-
-  phoneSession(async () => {
-    ({ app: orders } = await shopperPhone("shopper"));
-  });
+  const orders = phoneSession(async () => (await shopperPhone("shopper")).app);
 
   it.each(badReplies('{"refoundMoney":12.5,"cardPay":"x","otherPay":0}'))(
     "%s ends the spinner in the notice; 重新加载 shows the amounts",

@@ -48,7 +48,7 @@ const _pages: FailingPage[] = [
     wrongData: '{"paginationGoodsResp":"x"}',
     async open(page) {
       const search = new SearchPage(page);
-      await search.openRoute(RouteNames.search);
+      await search.route.openRoute(RouteNames.search);
       await search.searchBox().fill("奶粉");
       await search.searchBox().press("Enter");
       return page.getByTestId("search-empty");
@@ -61,7 +61,7 @@ const _pages: FailingPage[] = [
     path: _brands,
     wrongData: '{"brandList":{}}',
     async open(page) {
-      await new BrandListPage(page).openRoute(RouteNames.brandList);
+      await new BrandListPage(page).route.openRoute(RouteNames.brandList);
       return page.locator(".orv-brand-list-body");
     },
     emptyText: _noResult,
@@ -73,8 +73,8 @@ const _pages: FailingPage[] = [
     wrongData: "{}",
     async open(page) {
       const app = new ClassifyPage(page);
-      await app.openHome();
-      await app.tab("分类").click();
+      await app.home.openHome();
+      await app.shell.tab("分类").click();
       return app.classify();
     },
     emptyText: null,
@@ -122,8 +122,8 @@ describe("failed loads of the browsing pages", () => {
   it("categories tab: a failed category's content shows the failure; 重新加载 loads its sections", async () => {
     const app = new ClassifyPage(page);
     await failNext(_secondLevel, "status=500");
-    await app.openHome();
-    await app.tab("分类").click();
+    await app.home.openHome();
+    await app.shell.tab("分类").click();
     await expect.poll(() => app.categoryTabs().count()).toBeGreaterThan(1);
     await loadFailed(app.shownContent()).getByText(networkFailureText).waitFor();
     await toast(page, networkFailureText).waitFor({ state: "detached" });
@@ -136,10 +136,10 @@ describe("failed loads of the browsing pages", () => {
   it("categories tab: after a failed first load a tap on 分类 also loads it", async () => {
     const app = new ClassifyPage(page);
     await failNext(_firstLevel, "reply=not-json");
-    await app.openHome();
-    await app.tab("分类").click();
+    await app.home.openHome();
+    await app.shell.tab("分类").click();
     await loadFailed(app.classify()).waitFor();
-    await app.tab("分类").click();
+    await app.shell.tab("分类").click();
     await expect.poll(() => app.categoryTabs().count()).toBeGreaterThan(1);
     expect(await loadFailed(app.classify()).count()).toBe(0);
   });

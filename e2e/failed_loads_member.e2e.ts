@@ -32,9 +32,9 @@ describe("failed loads of the member's pages", () => {
 
   async function orders(): Promise<OrdersPage> {
     const app = new OrdersPage(page);
-    await app.seedReturningUser();
-    await app.open();
-    await app.waitForShell();
+    await app.shell.seedReturningUser();
+    await app.shell.open();
+    await app.shell.waitForShell();
     await app.logInAsShopper();
     return app;
   }
@@ -104,16 +104,16 @@ describe("failed loads of the member's pages", () => {
     "mine tab: %s keeps the balance at - and tells the failure; the next visit shows the amount",
     async (_what, query, notice) => {
       const app = new MinePageObject(page);
-      await app.seedReturningUser();
-      await app.open();
-      await app.waitForShell();
+      await app.shell.seedReturningUser();
+      await app.shell.open();
+      await app.shell.waitForShell();
       await failNext(_cardSummary, query);
       await app.logInFromMineTab("13800000000");
       await toast(page, notice).waitFor();
       expect(await app.balance().textContent()).toBe("-");
 
-      await app.tab("主页").click();
-      await app.tab("我的").click();
+      await app.shell.tab("主页").click();
+      await app.shell.tab("我的").click();
       await expect.poll(() => app.balance().textContent()).toMatch(/^\d+\.\d{2}$/);
     },
   );
@@ -122,9 +122,9 @@ describe("failed loads of the member's pages", () => {
     "mine tab: %s for the order counts shows no count and tells the failure; the next visit shows the counts",
     async (what, query, notice) => {
       const app = new MinePageObject(page);
-      await app.seedReturningUser();
-      await app.open();
-      await app.waitForShell();
+      await app.shell.seedReturningUser();
+      await app.shell.open();
+      await app.shell.waitForShell();
       await failNext(_orderCounts, query);
       await app.logInFromMineTab("13800000000");
       await toast(page, notice).waitFor();
@@ -134,10 +134,10 @@ describe("failed loads of the member's pages", () => {
 
       // The member has one order in each status.
       await toast(page, notice).waitFor({ state: "detached" });
-      await app.tab("主页").click();
+      await app.shell.tab("主页").click();
       // Tab taps closer than 200 ms are taken as one.
       await page.waitForTimeout(250);
-      await app.tab("我的").click();
+      await app.shell.tab("我的").click();
       await expect.poll(() => app.badge(app.orderTile("待付款")).textContent()).toBe("1");
       expect(await app.badge(app.orderTile("已完成")).textContent()).toBe("1");
     },

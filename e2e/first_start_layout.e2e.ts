@@ -19,12 +19,11 @@ function recordInsertedSheets() {
 
 describe("first start without relayouts", () => {
   let page: Page;
-  let app: HomePage;
 
-  phoneSession(async () => {
+  const app = phoneSession(async () => {
     await resetGateway();
     ({ page } = await newPhone());
-    app = new HomePage(page);
+    return new HomePage(page);
   });
 
   it("fetching the other tabs' and the goods page's code ahead of their taps, and the new-member pack, insert no style sheet", async () => {

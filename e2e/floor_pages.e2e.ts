@@ -6,13 +6,13 @@ import { HomePage } from "./pages/home_page";
 
 describe("floor pages", () => {
   let page: Page;
-  let app: HomePage;
 
-  phoneSession(async () => {
+  const app = phoneSession(async () => {
     await resetGateway();
     ({ page } = await newPhone());
-    app = new HomePage(page);
+    const app = new HomePage(page);
     await app.openHome();
+    return app;
   });
 
   it("the country page shows each floor's banner over its goods; a banner opens the floor's goods list", async () => {
@@ -52,7 +52,7 @@ describe("floor pages", () => {
     await app.waitForRoute(RouteNames.recommend);
     const args = (await app.topRouteArguments()) as Record<string, unknown>;
     expect(args).toMatchObject({ recommendType: "9", columnId: 5 });
-    await app.back();
+    await app.shell.back();
     await special.getByRole("button", { name: "更多" }).first().click();
     const activity = app.floorPage("activity");
     await activity.waitFor();
@@ -78,7 +78,7 @@ describe("floor pages", () => {
   });
 
   it("an activity floor without goods shows the empty state", async () => {
-    await app.dev("pushName", RouteNames.normalActivity, { title: "即将开售", groupId: "205" });
+    await app.shell.dev("pushName", RouteNames.normalActivity, { title: "即将开售", groupId: "205" });
     const activity = app.floorPage("activity");
     await activity.waitFor();
     await activity.getByTestId("activity-empty").waitFor();

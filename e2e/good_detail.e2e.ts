@@ -15,10 +15,10 @@ describe("the goods page", () => {
   async function phone(options: { login?: boolean } = {}): Promise<void> {
     ({ page } = await newPhone({ permissions: ["clipboard-read", "clipboard-write"] }));
     goods = new GoodDetailPageObject(page);
-    await goods.seedReturningUser();
-    await goods.open();
+    await goods.shell.seedReturningUser();
+    await goods.shell.open();
     if (options.login) await storeLogin(page, await loginBySms());
-    await goods.waitForShell();
+    await goods.shell.waitForShell();
   }
 
   phoneSession(async () => {
@@ -102,7 +102,7 @@ describe("the goods page", () => {
     await goods.sheetButton("确定").click();
     const login = new LoginPageObject(page);
     await login.numberPage().waitFor();
-    await goods.back();
+    await goods.shell.back();
     await login.numberPage().waitFor({ state: "detached" });
     await goods.specSheet().waitFor();
   });
@@ -118,7 +118,7 @@ describe("the goods page", () => {
     await goods.sheetButton("确定").click();
     await goods.toast(notice).waitFor();
     await goods.specSheet().waitFor();
-    expect(await goods.dev<string[]>("routeNames")).not.toContain(RouteNames.sureOrder);
+    expect(await goods.shell.dev<string[]>("routeNames")).not.toContain(RouteNames.sureOrder);
   });
 
   it("buy now opens the order confirmation over the sheet", async () => {
@@ -128,10 +128,10 @@ describe("the goods page", () => {
     await goods.chip("1.2kg").click();
     await goods.sheetButton("增加").click();
     await goods.sheetButton("确定").click();
-    await expect.poll(() => goods.topRouteName()).toBe(RouteNames.sureOrder);
+    await expect.poll(() => goods.shell.topRouteName()).toBe(RouteNames.sureOrder);
     await page.getByTestId("sure-order-page").waitFor();
     // The confirmation asks before it lets the shopper go; the sheet waits under it.
-    await goods.back();
+    await goods.shell.back();
     const leave = page.getByRole("alertdialog", { name: "确定要放弃订单吗？" });
     await leave.getByRole("button", { name: "去意已决" }).click();
     await goods.specSheet().waitFor();
@@ -143,7 +143,7 @@ describe("the goods page", () => {
     await goods.openGoods("102");
     await goods.shareButton().click();
     await goods.shareSheet().getByRole("button", { name: "复制链接" }).click();
-    await goods.systemToast("保存成功").waitFor();
+    await goods.shell.systemToast("保存成功").waitFor();
     await goods.shareSheet().waitFor({ state: "detached" });
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     // The web shop of the gateway build: its web pages, on an origin of their own.
@@ -173,6 +173,6 @@ describe("the goods page", () => {
     await goods.soldOut().getByText("商品卖光了，小二正在补货").waitFor();
     expect(await goods.shareButton().count()).toBe(0);
     await goods.soldOut().getByRole("button", { name: "再逛逛" }).click();
-    await expect.poll(() => goods.dev<string[]>("routeNames")).toEqual(["/"]);
+    await expect.poll(() => goods.shell.dev<string[]>("routeNames")).toEqual(["/"]);
   });
 });

@@ -10,16 +10,15 @@ const _listPath = "goods/app/supplyListSearchContions";
 
 describe("goods-list pages", () => {
   let page: Page;
-  let list: GoodsListPage;
 
-  phoneSession(async () => {
+  const list = phoneSession(async () => {
     await resetGateway();
     ({ page } = await newPhone());
-    list = new GoodsListPage(page);
+    return new GoodsListPage(page);
   });
 
   it("pages a 45-goods list to its end with the written footer, never more than 40 tiles built", async () => {
-    await list.openRoute(RouteNames.recommend, _recommend);
+    await list.route.openRoute(RouteNames.recommend, _recommend);
     await list.tiles().first().waitFor();
     await list.scrollToEnd();
     await list.text("正在加载").waitFor();
@@ -40,7 +39,7 @@ describe("goods-list pages", () => {
   });
 
   it("never shows the old goods when the filter changes while the next page is delayed", async () => {
-    await list.openRoute(RouteNames.recommend, _recommend);
+    await list.route.openRoute(RouteNames.recommend, _recommend);
     await list.tiles().first().waitFor();
     await devControl(`delay-next?path=${encodeURIComponent(_listPath)}&ms=2500`);
     await list.scrollToEnd();
@@ -65,7 +64,7 @@ describe("goods-list pages", () => {
   });
 
   it("sends the drawer's choices and the sort with the goods request", async () => {
-    await list.openRoute(RouteNames.recommend, _recommend);
+    await list.route.openRoute(RouteNames.recommend, _recommend);
     await list.tiles().first().waitFor();
     await list.filterButton().click();
     await list.chip("海外直邮").click();
@@ -104,7 +103,7 @@ describe("goods-list pages", () => {
   });
 
   it("keeps its own brand on the brand page and asks the brand's filter groups", async () => {
-    await list.openRoute(RouteNames.brandDetail, { brandId: 2, title: "爱他美" });
+    await list.route.openRoute(RouteNames.brandDetail, { brandId: 2, title: "爱他美" });
     await list.tiles().first().waitFor();
     await list.filterButton().click();
     await list.chip("国内发货").click();

@@ -89,17 +89,42 @@ export async function newPhone(options: PhoneOptions = {}): Promise<{ context: B
 const _openPhones = new Set<BrowserContext>();
 
 /**
- * The life of a file's phones: `open` (a fresh gateway, a phone and its page objects) before each
+ * The life of a file's phones: `open` (a fresh gateway, a phone and its page object) before each
  * test, every phone the test opened closed after it, and the browser closed after the file.
+ *
+ * What `open` hands back is the page object of the test: `phoneSession` returns a stand-in that
+ * reaches the one of the running test, so a file writes
+ *
+ *   const app = phoneSession(async () => { ...; return new CartPageObject(page); });
+ *   it("...", async () => { await app.openCartTab(); });
  */
-export function phoneSession(open?: () => Promise<unknown>): void {
-  if (open) beforeEach(async () => void (await open()));
+export function phoneSession<T extends object>(open: () => Promise<T>): T;
+export function phoneSession(open?: () => Promise<void>): void;
+export function phoneSession(open?: () => Promise<unknown>): unknown {
+  let current: unknown;
+  if (open) {
+    beforeEach(async () => {
+      current = await open();
+    });
+  }
   afterEach(async () => {
+    current = undefined;
     const phones = [..._openPhones];
     _openPhones.clear();
     for (const phone of phones) await phone.close();
   });
   afterAll(closeBrowser);
+  return new Proxy(
+    {},
+    {
+      get(_target, key) {
+        if (typeof current !== "object" || current === null)
+          throw new Error(`no page object: phoneSession's is read inside a test only (${String(key)})`);
+        const value: unknown = Reflect.get(current, key);
+        return typeof value === "function" ? value.bind(current) : value;
+      },
+    },
+  );
 }
 
 /** Resets the gateway's state to a scenario; every test starts with one. */

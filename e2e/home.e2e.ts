@@ -6,12 +6,11 @@ import { HomePage } from "./pages/home_page";
 
 describe("home tab", () => {
   let page: Page;
-  let app: HomePage;
 
-  phoneSession(async () => {
+  const app = phoneSession(async () => {
     await resetGateway();
     ({ page } = await newPhone());
-    app = new HomePage(page);
+    return new HomePage(page);
   });
 
   it("shows the banners, nine navigation buttons, the display window and the goods floors", async () => {
@@ -50,7 +49,7 @@ describe("home tab", () => {
     await app.openHome();
     await app.goodsTile(/a2 Platinum/).click();
     await app.waitForRoute(RouteNames.goodDetail);
-    expect(await app.topRouteName()).toBe(RouteNames.goodDetail);
+    expect(await app.shell.topRouteName()).toBe(RouteNames.goodDetail);
     expect(await app.topRouteArguments()).toEqual({ goodsId: "10002" });
   });
 
@@ -70,7 +69,7 @@ describe("home tab", () => {
 
   it("the new-member pack pops up once after the splash while it can be claimed", async () => {
     await app.openHome({ keepPack: true });
-    const pack = app.newMemberPack();
+    const pack = app.shell.newMemberPack();
     await pack.waitFor();
     // The pack's last coupon is not offered.
     expect(await pack.getByRole("listitem").count()).toBe(2);
@@ -82,7 +81,7 @@ describe("home tab", () => {
     await pack.getByRole("button", { name: "关闭" }).click();
     await pack.waitFor({ state: "detached" });
     await page.waitForTimeout(1500);
-    expect(await app.newMemberPack().count()).toBe(0);
+    expect(await app.shell.newMemberPack().count()).toBe(0);
     expect(await app.served("/sales/newpeople/couponList")).toBe(1);
   });
 

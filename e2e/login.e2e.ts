@@ -8,24 +8,24 @@ const MOBILE = "13912345678";
 
 describe("login and account cancellation", () => {
   let page: Page;
-  let app: LoginPageObject;
 
-  phoneSession(async () => {
+  const app = phoneSession(async () => {
     await resetGateway();
     ({ page } = await newPhone());
-    app = new LoginPageObject(page);
-    await app.seedReturningUser();
-    await app.open();
-    await app.waitForShell();
+    const app = new LoginPageObject(page);
+    await app.shell.seedReturningUser();
+    await app.shell.open();
+    await app.shell.waitForShell();
+    return app;
   });
 
   it("the gated cart tab opens once the SMS login has stored the login", async () => {
-    await app.tab("购物车").click();
+    await app.shell.tab("购物车").click();
     await app.numberPage().waitFor();
     await app.numberField().pressSequentially(MOBILE);
     await expect(app.numberField().inputValue()).resolves.toBe("139 1234 5678");
     await app.codeButton().click();
-    await app.toast("已阅读并同意《Orvane使用协议》").waitFor();
+    await app.shell.toast("已阅读并同意《Orvane使用协议》").waitFor();
     await app.consent().click();
     await app.codeButton().click();
     await app.codePage().getByText("6位验证码已发送至139 1234 5678").waitFor();
@@ -33,15 +33,15 @@ describe("login and account cancellation", () => {
 
     await app.codeInput().fill(await app.smsCode(MOBILE));
     await app.numberPage().waitFor({ state: "detached" });
-    await expect(app.tab("购物车").getAttribute("aria-current")).resolves.toBe("page");
-    expect(await app.dev("routeNames")).toEqual(["/"]);
+    await expect(app.shell.tab("购物车").getAttribute("aria-current")).resolves.toBe("page");
+    expect(await app.shell.dev("routeNames")).toEqual(["/"]);
     expect(await app.storedToken()).toMatch(/.+/);
     const userinfo = await page.evaluate(() => localStorage.getItem("CapacitorStorage.app_userinfo"));
     expect(JSON.parse(userinfo ?? "{}")).toMatchObject({ mobile: MOBILE });
   });
 
   it("a wrong code shows the server's message and keeps the digits; the right one then logs in", async () => {
-    await app.dev("pushName", RouteNames.couponCenter);
+    await app.shell.dev("pushName", RouteNames.couponCenter);
     await app.requestCode(MOBILE);
     const code = await app.smsCode(MOBILE);
     const wrong = code === "000000" ? "111111" : "000000";
@@ -52,37 +52,37 @@ describe("login and account cancellation", () => {
 
     await app.codeInput().fill(code);
     await app.page.getByTestId("coupon-center").waitFor();
-    expect(await app.dev("routeNames")).toEqual(["/", RouteNames.couponCenter]);
+    expect(await app.shell.dev("routeNames")).toEqual(["/", RouteNames.couponCenter]);
   });
 
   it("back from the code page keeps the number page open; leaving it declines the gate", async () => {
-    await app.tab("购物车").click();
+    await app.shell.tab("购物车").click();
     await app.requestCode(MOBILE);
-    await app.back();
+    await app.shell.back();
     await app.codePage().waitFor({ state: "detached" });
     await app.numberPage().waitFor();
-    await app.back();
+    await app.shell.back();
     await app.numberPage().waitFor({ state: "detached" });
-    await expect(app.tab("主页").getAttribute("aria-current")).resolves.toBe("page");
+    await expect(app.shell.tab("主页").getAttribute("aria-current")).resolves.toBe("page");
     expect(await app.storedToken()).toBeNull();
   });
 
   it("cancelling the account logs out and returns to a fresh home without the splash", async () => {
-    await app.tab("购物车").click();
+    await app.shell.tab("购物车").click();
     await app.logIn(MOBILE);
-    await app.dev("pushName", RouteNames.unsubscribe);
+    await app.shell.dev("pushName", RouteNames.unsubscribe);
     await app.logoutPage().getByText("将139****5678所绑定的账号注销").waitFor();
     await app.logoutPage().getByRole("button", { name: "获取短信验证码进行注销" }).click();
     await app.codePage("logout-next").getByText("6位验证码已发送至13912345678").waitFor();
     await app.codeInput("logout-next").fill(await app.smsCode(MOBILE));
 
-    await expect.poll(() => app.dev("routeNames")).toEqual(["/"]);
+    await expect.poll(() => app.shell.dev("routeNames")).toEqual(["/"]);
     await expect.poll(() => app.storedToken()).toBeNull();
-    await expect(app.tab("主页").getAttribute("aria-current")).resolves.toBe("page");
-    expect(await app.splash().count()).toBe(0);
+    await expect(app.shell.tab("主页").getAttribute("aria-current")).resolves.toBe("page");
+    expect(await app.shell.splash().count()).toBe(0);
     // A new tab shell takes no tap in its first 200 ms.
     await page.waitForTimeout(250);
-    await app.tab("购物车").click();
+    await app.shell.tab("购物车").click();
     await app.numberPage().waitFor();
   });
 });

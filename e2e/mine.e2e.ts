@@ -8,16 +8,16 @@ const MOBILE = "13800000000";
 
 describe("mine tab and account pages", () => {
   let page: Page;
-  let app: MinePageObject;
 
-  phoneSession(async () => {
+  const app = phoneSession(async () => {
     await resetGateway("shopper");
     ({ page } = await newPhone());
-    app = new MinePageObject(page);
-    await app.seedReturningUser();
-    await app.open();
-    await app.waitForShell();
+    const app = new MinePageObject(page);
+    await app.shell.seedReturningUser();
+    await app.shell.open();
+    await app.shell.waitForShell();
     await app.logInFromMineTab(MOBILE);
+    return app;
   });
 
   it("shows the order counts, the balance and the entries; a tile opens its order tab", async () => {
@@ -34,7 +34,7 @@ describe("mine tab and account pages", () => {
     }
     await app.entry("实名认证").getByText("已实名").waitFor();
     await app.orderTile("待发货").click();
-    await expect.poll(() => app.topRouteName()).toBe(RouteNames.order);
+    await expect.poll(() => app.shell.topRouteName()).toBe(RouteNames.order);
   });
 
   it("adds an address through the region picker and makes it the default", async () => {
@@ -46,7 +46,7 @@ describe("mine tab and account pages", () => {
     await expect(app.editorField("请输入收件人姓名(2-15字符)").inputValue()).resolves.toBe("王小明");
     await app.editorField("输入手机号").pressSequentially("137000000001");
     await app.editor().getByRole("button", { name: "保存" }).click();
-    await app.toast("选择所在区域").waitFor();
+    await app.shell.toast("选择所在区域").waitFor();
     await app
       .editor()
       .getByRole("button", { name: /选择所在省份、城市、县区/ })
@@ -63,7 +63,7 @@ describe("mine tab and account pages", () => {
     await added.getByText("北京市 北京市 东城区 东直门南大街9号").waitFor();
     expect(await app.defaultBox(added).getAttribute("aria-checked")).toBe("false");
     await app.defaultBox(added).click();
-    await app.toast("设置成功").waitFor();
+    await app.shell.toast("设置成功").waitFor();
     await app.page.waitForFunction(() => {
       const rows = [...document.querySelectorAll('[data-testid="address-row"]')];
       const row = rows.find((r) => r.textContent?.includes("王小明"));
@@ -82,13 +82,13 @@ describe("mine tab and account pages", () => {
       .settingsPage()
       .getByRole("button", { name: /版本更新/ })
       .click();
-    await app.toast("当前已是最新版本").waitFor();
+    await app.shell.toast("当前已是最新版本").waitFor();
     await app.settingsPage().getByRole("button", { name: "退出登录" }).click();
     await app.settingsPage().waitFor({ state: "detached" });
-    await app.tab("主页").waitFor();
-    expect(await app.dev("routeNames")).toEqual(["/"]);
-    expect(await app.splash().count()).toBe(0);
-    expect(await app.storedToken()).toBeNull();
+    await app.shell.tab("主页").waitFor();
+    expect(await app.shell.dev("routeNames")).toEqual(["/"]);
+    expect(await app.shell.splash().count()).toBe(0);
+    expect(await app.login.storedToken()).toBeNull();
   });
 
   it("redeems a card on the card page; leaving it shows that page's balance on the mine tab", async () => {
@@ -105,11 +105,11 @@ describe("mine tab and account pages", () => {
     await expect(form.getByRole("textbox", { name: "卡号" }).inputValue()).resolves.toBe("ORVA 2024 0001 01");
     await form.getByLabel("密码").pressSequentially("A1B2C3D4");
     await redeem.click();
-    await app.toast("充值成功").waitFor();
+    await app.shell.toast("充值成功").waitFor();
     await form.waitFor({ state: "detached" });
     await expect.poll(async () => Number(await balance.textContent())).toBe(before + 100);
     const shown = await balance.textContent();
-    await app.back();
+    await app.shell.back();
     await card.waitFor({ state: "detached" });
     // The row shows the page's text, then the shell's rebuild asks again and writes two decimals.
     await expect.poll(async () => Number(await app.balance().textContent())).toBe(Number(shown));
@@ -123,6 +123,6 @@ describe("mine tab and account pages", () => {
     const article = app.page.getByTestId("question-detail");
     await article.getByRole("heading", { name: "跨境商品如何计算税费？" }).waitFor();
     await article.locator("iframe").waitFor({ state: "attached" });
-    expect(await app.topRouteName()).toBe(RouteNames.questionDetail);
+    expect(await app.shell.topRouteName()).toBe(RouteNames.questionDetail);
   });
 });

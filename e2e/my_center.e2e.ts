@@ -10,26 +10,26 @@ const PICTURE = resolve(import.meta.dirname, "../gateway/fixtures/img/goods/seru
 
 describe("personal centre", () => {
   let page: Page;
-  let app: MyCenterPageObject;
 
-  phoneSession(async () => {
+  const app = phoneSession(async () => {
     await resetGateway();
     ({ page } = await newPhone());
-    app = new MyCenterPageObject(page);
-    await app.seedReturningUser();
-    await app.open();
-    await app.waitForShell();
-    await app.tab("购物车").click();
-    await app.logIn(MOBILE);
-    await app.dev("pushName", RouteNames.myCenter);
+    const app = new MyCenterPageObject(page);
+    await app.shell.seedReturningUser();
+    await app.shell.open();
+    await app.shell.waitForShell();
+    await app.shell.tab("购物车").click();
+    await app.login.logIn(MOBILE);
+    await app.shell.dev("pushName", RouteNames.myCenter);
     await app.centre().waitFor();
+    return app;
   });
 
   it("a picture from the library is uploaded as JPEG, saved in the profile and shown", async () => {
     await app.centre().getByText("139****2222").waitFor();
     await app.row("头像").click();
     const chooser = page.waitForEvent("filechooser");
-    await app.sheetEntry("从相册选择").click();
+    await app.login.sheetEntry("从相册选择").click();
     await (await chooser).setFiles(PICTURE);
 
     await app.loadedAvatar().waitFor();
@@ -44,7 +44,7 @@ describe("personal centre", () => {
 
   it("a cancelled pick leaves the avatar alone", async () => {
     await app.row("头像").click();
-    await app.sheetEntry("取消").click();
+    await app.login.sheetEntry("取消").click();
     await page.getByRole("dialog").waitFor({ state: "detached" });
     expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.app_profilephoto"))).toBeNull();
   });

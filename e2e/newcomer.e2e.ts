@@ -57,8 +57,8 @@ describe("a newcomer at the development gateway", () => {
     const checkout = new AuthenticationPageObject(page);
     const pay = new PayPageObject(page);
 
-    await home.firstStart();
-    await after.logInFromMineTab(MOBILE);
+    await home.shell.firstStart();
+    await after.mine.logInFromMineTab(MOBILE);
     await addDefaultAddress((await loginBySms(MOBILE)).token, RECEIVER);
 
     // Mine → 售后: nothing in progress and no records.
@@ -73,7 +73,7 @@ describe("a newcomer at the development gateway", () => {
     await after.hub().waitFor({ state: "detached" });
 
     // The home tab's goods → its standard specification into the cart.
-    await home.tab("主页").click();
+    await home.shell.tab("主页").click();
     await (await home.scrollToGoodsTile(GOODS)).click();
     await goods.goodsName(GOODS).waitFor();
     await goods.barButton("加入购物车").click();
@@ -86,11 +86,11 @@ describe("a newcomer at the development gateway", () => {
     await goods.goodsPage().waitFor({ state: "detached" });
 
     // Checkout: the identity read from the card is the receiver's own name, and the order goes through.
-    await checkout.openCartTab();
-    await checkout.box(STANDARD_ITEM).click();
-    await checkout.footerButton("结  算").click();
-    await checkout.waitLoaded();
-    await checkout.sureOrder().getByText("建国路88号", { exact: false }).waitFor();
+    await checkout.cartPage.openCartTab();
+    await checkout.cartPage.box(STANDARD_ITEM).click();
+    await checkout.cartPage.footerButton("结  算").click();
+    await checkout.sureOrderPage.waitLoaded();
+    await checkout.sureOrderPage.sureOrder().getByText("建国路88号", { exact: false }).waitFor();
     await checkout.identityLine().click();
     await checkout.identityPage().waitFor();
     await checkout.takePhoto("身份证正面");
@@ -100,7 +100,7 @@ describe("a newcomer at the development gateway", () => {
     await checkout.done().click();
     await checkout.identityPage().waitFor({ state: "detached" });
     await checkout.identityLine().getByText("海关实名已认证").waitFor();
-    await checkout.submit().click();
+    await checkout.sureOrderPage.submit().click();
     await pay.payPage().waitFor();
     await pay.payPage().getByRole("timer").getByText("30分0秒", { exact: false }).waitFor();
     await shot(page, "pay");

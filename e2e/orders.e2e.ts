@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { phoneSession } from "./harness";
-import { type OrdersPage, shopperPhone } from "./pages/orders_page";
+import { shopperPhone } from "./pages/orders_page";
 
 const UNPAID = "OV20261221000101";
 const WAITING = "OV20261220000102";
@@ -9,11 +9,7 @@ const COMPLETED = "OV20261210000104";
 const CLOSED = "OV20261215000105";
 
 describe("orders and parcels", () => {
-  let app: OrdersPage;
-
-  phoneSession(async () => {
-    ({ app } = await shopperPhone("shopper"));
-  });
+  const app = phoneSession(async () => (await shopperPhone("shopper")).app);
 
   it("lists every order under 全部 and each status under its tab", async () => {
     await app.openOrders("100", 0);
@@ -53,7 +49,7 @@ describe("orders and parcels", () => {
     await app.action(app.detailFooter(), "删除订单").waitFor();
 
     await app.detailPage().getByRole("button", { name: "复制" }).click();
-    await app.toast("订单编号已复制").waitFor();
+    await app.shell.toast("订单编号已复制").waitFor();
   });
 
   it("cancels an unpaid order with a reason, and the tab reloads", async () => {
@@ -64,11 +60,11 @@ describe("orders and parcels", () => {
     const sheet = app.sheet("取消订单");
     await sheet.waitFor();
     await app.action(sheet, "确定").click();
-    await app.toast("请选择取消订单的原因").waitFor();
+    await app.shell.toast("请选择取消订单的原因").waitFor();
     await sheet.getByRole("radio", { name: /不想买了/ }).click();
     await expect(sheet.getByRole("radio", { checked: true }).count()).resolves.toBe(1);
     await app.action(sheet, "确定").click();
-    await app.toast("订单已取消").waitFor();
+    await app.shell.toast("订单已取消").waitFor();
     await sheet.waitFor({ state: "detached" });
     await card.waitFor({ state: "detached" });
     await app.tabList("1").getByText("您还没有相关订单~").waitFor();
@@ -82,7 +78,7 @@ describe("orders and parcels", () => {
     await app.action(app.detailFooter(), "确认收货").click();
     const sheet = app.sheet("是否确认收货？");
     await app.action(sheet, "确定").click();
-    await app.toast("已确认收货").waitFor();
+    await app.shell.toast("已确认收货").waitFor();
     await app.detailHeader().getByText("交易完成").waitFor();
     await app.action(app.detailFooter(), "删除订单").waitFor();
   });

@@ -52,17 +52,17 @@ describe("the road's pages keep their shape on a 360 px screen", () => {
     const checkout = new AuthenticationPageObject(page);
     const pay = new PayPageObject(page);
 
-    await home.tapTab("主页");
+    await home.shell.tapTab("主页");
     await home.goodsTiles().first().waitFor();
     await walk.look("home");
 
-    await home.tapTab("分类");
+    await home.shell.tapTab("分类");
     const classify = new ClassifyPage(page);
     await expect.poll(() => classify.categoryTabs().count()).toBeGreaterThan(1);
     await classify.sections().first().waitFor();
     await walk.look("categories");
 
-    await home.tapTab("主页");
+    await home.shell.tapTab("主页");
     // The purchase notes come from the image host of the build's address set: here the gateway's.
     const notesServed = page.waitForResponse(
       (r) => r.url() === `${gatewayUrl()}/img/activity/notes-mobile.jpg` && r.status() === 200,
@@ -83,11 +83,11 @@ describe("the road's pages keep their shape on a 360 px screen", () => {
     await goods.goodsPage().getByRole("button", { name: "返回" }).click();
     await goods.goodsPage().waitFor({ state: "detached" });
 
-    await checkout.openCartTab();
+    await checkout.cartPage.openCartTab();
     await walk.look("cart");
-    await checkout.selectAll().click();
-    await checkout.footerButton("结  算").click();
-    await checkout.waitLoaded();
+    await checkout.cartPage.selectAll().click();
+    await checkout.cartPage.footerButton("结  算").click();
+    await checkout.sureOrderPage.waitLoaded();
     await walk.look("order_confirmation");
     await checkout.identityLine().click();
     await checkout.identityPage().waitFor();
@@ -117,7 +117,7 @@ describe("the road's pages keep their shape on a 360 px screen", () => {
     const { page, app } = await afterSalePhone();
     const walk = new Walk(page, "road_mine");
 
-    await app.mineTab().waitFor();
+    await app.mine.mineTab().waitFor();
     await walk.look("mine");
 
     await app.openHub();
@@ -131,21 +131,21 @@ describe("the road's pages keep their shape on a 360 px screen", () => {
     await app.form().waitFor();
     await walk.look("aftersale_form");
     for (const leaving of [app.form(), app.stepOne(), app.hub()]) {
-      await app.back();
+      await app.shell.back();
       await leaving.waitFor({ state: "detached" });
     }
 
-    await app.entry("系统设置").click();
-    await app.settingsPage().getByRole("button", { name: "退出登录" }).waitFor();
+    await app.mine.entry("系统设置").click();
+    await app.mine.settingsPage().getByRole("button", { name: "退出登录" }).waitFor();
     await walk.look("settings");
-    await app.back();
-    await app.settingsPage().waitFor({ state: "detached" });
+    await app.shell.back();
+    await app.mine.settingsPage().waitFor({ state: "detached" });
 
-    await app.entry("地址管理").click();
-    await app.addressRows().first().or(app.addressPage().getByText("您还没有收货地址~")).waitFor();
+    await app.mine.entry("地址管理").click();
+    await app.mine.addressRows().first().or(app.mine.addressPage().getByText("您还没有收货地址~")).waitFor();
     await walk.look("address_list");
-    await app.addressPage().getByRole("button", { name: "+新建收货地址" }).click();
-    await app.editor().waitFor();
+    await app.mine.addressPage().getByRole("button", { name: "+新建收货地址" }).click();
+    await app.mine.editor().waitFor();
     await walk.look("address_editor");
 
     expect(walk.faults).toEqual({});

@@ -20,11 +20,11 @@ describe("payment and coupons", () => {
   async function phone(): Promise<void> {
     ({ page } = await newPhone());
     app = new PayPageObject(page);
-    await app.seedReturningUser();
-    await app.open();
+    await app.shell.seedReturningUser();
+    await app.shell.open();
     login = await loginBySms(MOBILE);
     await storeLogin(page, login);
-    await app.waitForShell();
+    await app.shell.waitForShell();
   }
 
   /** Places an order the card covers and opens its pay page from the order list. */
@@ -66,7 +66,7 @@ describe("payment and coupons", () => {
     await app.resultPage().getByText("259.66").waitFor();
     await app.payPage().waitFor({ state: "detached" });
     // The pay page gave way to the result: back from the result shows what opened the pay page.
-    expect((await app.dev<string[]>("routeNames")).slice(-2)).toEqual([
+    expect((await app.shell.dev<string[]>("routeNames")).slice(-2)).toEqual([
       RouteNames.order,
       RouteNames.payResult,
     ]);
@@ -95,7 +95,7 @@ describe("payment and coupons", () => {
     await app.resultPage().getByRole("heading", { name: "支付成功" }).waitFor();
     await app.resultPage().getByText("259.66").waitFor();
     // The pay page took the detail's place: back from the result shows the order list.
-    expect((await app.dev<string[]>("routeNames")).slice(-2)).toEqual([
+    expect((await app.shell.dev<string[]>("routeNames")).slice(-2)).toEqual([
       RouteNames.order,
       RouteNames.payResult,
     ]);
@@ -128,7 +128,7 @@ describe("payment and coupons", () => {
     await app.resultPage().getByText("0.00", { exact: true }).waitFor();
     await app.smsDialog().waitFor({ state: "detached" });
     await app.resultPage().getByRole("button", { name: "回到首页" }).click();
-    expect(await app.dev<string[]>("routeNames")).toEqual(["/"]);
+    expect(await app.shell.dev<string[]>("routeNames")).toEqual(["/"]);
   });
 
   it("a wrong SMS code is refused with the server's message; the back key asks before leaving", async () => {
@@ -142,31 +142,31 @@ describe("payment and coupons", () => {
     await app.smsDialog().waitFor();
 
     await app.smsDialog().getByRole("button", { name: "关闭" }).click();
-    await app.systemToast("请填写验证码才可抵扣").waitFor();
-    await app.back();
+    await app.shell.systemToast("请填写验证码才可抵扣").waitFor();
+    await app.shell.back();
     await app.leaveDialog().waitFor();
     await page.waitForTimeout(2500);
     expect(await app.smsDialog().count()).toBe(0);
     await app.leaveDialog().getByRole("button", { name: "确认离开" }).click();
     await app.payPage().waitFor({ state: "detached" });
-    expect((await app.dev<string[]>("routeNames")).at(-1)).toBe(RouteNames.order);
+    expect((await app.shell.dev<string[]>("routeNames")).at(-1)).toBe(RouteNames.order);
   });
 
   it("the coupon centre claims a coupon, and 去使用 closes it", async () => {
     await phone();
-    await app.dev("pushName", RouteNames.couponCenter);
+    await app.shell.dev("pushName", RouteNames.couponCenter);
     await app.couponCentre().getByText("Orva券库").waitFor();
     await app.couponCentre().getByText("疯抢限量好券").waitFor();
 
     await app.couponButton("母婴满299减50", "领取").click();
-    await app.systemToast("领取成功").waitFor();
+    await app.shell.systemToast("领取成功").waitFor();
     await app.couponButton("母婴满299减50", "去使用").waitFor();
 
     await app.couponButton("母婴满299减50", "去使用").click();
     await app.couponCentre().waitFor({ state: "detached" });
-    expect(await app.topRouteName()).toBe("/");
+    expect(await app.shell.topRouteName()).toBe("/");
 
-    await app.dev("pushName", RouteNames.mineCoupon);
+    await app.shell.dev("pushName", RouteNames.mineCoupon);
     await page.getByTestId("coupon-page").getByRole("button", { name: "母婴满299减50" }).waitFor();
   });
 });

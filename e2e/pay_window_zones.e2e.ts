@@ -32,10 +32,10 @@ describe("the pay window on a phone abroad", () => {
   async function phone(timezoneId: string): Promise<{ page: Page; app: PayPageObject }> {
     const { page } = await newPhone({ timezoneId });
     const app = new PayPageObject(page);
-    await app.seedReturningUser();
-    await app.open();
+    await app.shell.seedReturningUser();
+    await app.shell.open();
     await storeLogin(page, await loginBySms(MOBILE));
-    await app.waitForShell();
+    await app.shell.waitForShell();
     return { page, app };
   }
 

@@ -7,14 +7,14 @@ import { SearchPage } from "./pages/search_page";
 
 describe("search page", () => {
   let page: Page;
-  let search: SearchPage;
 
-  phoneSession(async () => {
+  const search = phoneSession(async () => {
     await resetGateway();
     ({ page } = await newPhone());
-    search = new SearchPage(page);
-    await search.openRoute(RouteNames.search);
+    const search = new SearchPage(page);
+    await search.route.openRoute(RouteNames.search);
     await search.searchBox().waitFor();
+    return search;
   });
 
   it("stores the word as typed and shows its goods", async () => {
@@ -43,13 +43,13 @@ describe("search page", () => {
     await search.hotWords().getByRole("button", { name: "鱼油", exact: true }).click();
     await search.resultRows().first().waitFor();
     expect(await search.searchBox().inputValue()).toBe("鱼油");
-    await search.back();
+    await search.shell.back();
     await search.history().getByRole("button", { name: "鱼油", exact: true }).waitFor();
     expect(await search.searchBox().inputValue()).toBe("");
     expect(await search.results().count()).toBe(0);
-    expect(await search.topRouteName()).toBe(RouteNames.search);
-    await search.back();
-    await expect.poll(() => search.topRouteName()).not.toBe(RouteNames.search);
+    expect(await search.shell.topRouteName()).toBe(RouteNames.search);
+    await search.shell.back();
+    await expect.poll(() => search.shell.topRouteName()).not.toBe(RouteNames.search);
   });
 
   it("moves a word searched again to the front of the history", async () => {
@@ -57,7 +57,7 @@ describe("search page", () => {
       await search.searchBox().fill(word);
       await search.searchBox().press("Enter");
       await search.resultRows().first().waitFor();
-      await search.back();
+      await search.shell.back();
     }
     await expect.poll(() => search.storedHistory()).toEqual(["奶粉", "口红"]);
     const words = await search

@@ -5,12 +5,11 @@ import { ViewsDemoPage } from "./pages/views_demo_page";
 
 describe("shared views in the browser", () => {
   let page: Page;
-  let demo: ViewsDemoPage;
 
-  phoneSession(async () => {
+  const demo = phoneSession(async () => {
     await resetGateway();
     ({ page } = await newPhone());
-    demo = new ViewsDemoPage(page);
+    return new ViewsDemoPage(page);
   });
 
   it("a second toast replaces the first at once and keeps its own time and fade", async () => {

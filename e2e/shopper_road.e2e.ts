@@ -41,12 +41,12 @@ describe("a shopper's whole road", () => {
     const after = new AfterSalePageObject(page);
 
     // A new phone: consent, the guide, then the SMS login from the mine tab.
-    await home.firstStart();
-    await after.logInFromMineTab(MOBILE);
-    const smsCode = await after.smsCode(MOBILE);
+    await home.shell.firstStart();
+    await after.mine.logInFromMineTab(MOBILE);
+    const smsCode = await after.login.smsCode(MOBILE);
 
     // The home tab's first floor → the goods page → its only item into the cart.
-    await home.tab("主页").click();
+    await home.shell.tab("主页").click();
     await (await home.scrollToGoodsTile(GOODS)).click();
     await goods.goodsName(GOODS).waitFor();
     await goods.barButton("加入购物车").click();
@@ -59,11 +59,11 @@ describe("a shopper's whole road", () => {
     await goods.goodsPage().waitFor({ state: "detached" });
 
     // The cart tab: tick the line and settle.
-    await checkout.openCartTab();
-    await checkout.box(SUPPLY_ITEM).click();
-    await checkout.footerButton("结  算").click();
-    await checkout.waitLoaded();
-    await checkout.sureOrder().getByText("东直门南大街5号", { exact: false }).waitFor();
+    await checkout.cartPage.openCartTab();
+    await checkout.cartPage.box(SUPPLY_ITEM).click();
+    await checkout.cartPage.footerButton("结  算").click();
+    await checkout.sureOrderPage.waitLoaded();
+    await checkout.sureOrderPage.sureOrder().getByText("东直门南大街5号", { exact: false }).waitFor();
 
     // The customs identity from two ID photos; the number read from the front one is a secret.
     await checkout.identityLine().getByText("海关需要您实名认证后才可以跨境海淘哦").waitFor();
@@ -77,7 +77,7 @@ describe("a shopper's whole road", () => {
     await checkout.done().click();
     await checkout.identityPage().waitFor({ state: "detached" });
     await checkout.identityLine().getByText("海关实名已认证").waitFor();
-    await checkout.submit().click();
+    await checkout.sureOrderPage.submit().click();
 
     // WeChat Pay through the stand-in kit, which the gateway settles.
     await pay.payPage().waitFor();
@@ -98,19 +98,19 @@ describe("a shopper's whole road", () => {
     await orders.action(shipped, "查看物流").click();
     await orders.trackingPage().getByText("物流详情").waitFor();
     await expect.poll(() => orders.trackingPage().getByTestId("trace-point").count()).toBeGreaterThan(0);
-    await orders.back();
+    await orders.shell.back();
     await orders.trackingPage().waitFor({ state: "detached" });
 
     // Received.
     await orders.action(shipped, "确认收货").click();
     await orders.action(orders.sheet("是否确认收货？"), "确定").click();
-    await orders.toast("已确认收货").waitFor();
+    await orders.shell.toast("已确认收货").waitFor();
     await shipped.waitFor({ state: "detached" });
 
     // Mine → 售后: the order offers a red 申请售后; a return of its goods line.
-    await orders.back();
+    await orders.shell.back();
     await orders.orderPage().waitFor({ state: "detached" });
-    await after.tab("我的").click();
+    await after.shell.tab("我的").click();
     await after.openHub();
     const red = after.capsule(after.orderCard(orderCode), "申请售后");
     await expect(red.evaluate((b) => getComputedStyle(b).color)).resolves.toBe(RED);
@@ -149,7 +149,7 @@ describe("a shopper's whole road", () => {
     expect(logins).toHaveLength(1);
     const [{ token, chatPassword }] = logins as [(typeof logins)[0]];
     // The login is kept, sealed in the secure store.
-    expect(await after.storedToken()).toBe(token);
+    expect(await after.login.storedToken()).toBe(token);
     expect(
       await watch.leaks([
         { name: "the login token", value: token },

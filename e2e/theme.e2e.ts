@@ -35,7 +35,7 @@ describe("the theme's gold in the library's controls", () => {
       }
     };
 
-    await classify.tab("分类").click();
+    await classify.shell.tab("分类").click();
     await expect.poll(() => classify.categoryTabs().count()).toBeGreaterThan(1);
     await expect.poll(() => classify.sections().count()).toBeGreaterThan(0);
     await looks("categories", classify.classify().locator(".adm-tabs").first());
@@ -58,15 +58,15 @@ describe("the theme's gold in the library's controls", () => {
     await goods.goodsPage().getByRole("button", { name: "返回" }).click();
     await goods.goodsPage().waitFor({ state: "detached" });
 
-    await after.tab("我的").click();
-    await after.mineTab().waitFor();
+    await after.shell.tab("我的").click();
+    await after.mine.mineTab().waitFor();
     await after.openHub();
     await after.applyTab().waitFor();
     await looks("aftersale", after.hub().locator(".adm-tabs"));
-    await after.back();
+    await after.shell.back();
     await after.hub().waitFor({ state: "detached" });
 
-    await app.dev("pushName", RouteNames.mineCoupon);
+    await app.shell.dev("pushName", RouteNames.mineCoupon);
     const coupons = page.getByTestId("coupon-page");
     await coupons.getByRole("tab", { selected: true }).waitFor();
     await page.waitForLoadState("networkidle");

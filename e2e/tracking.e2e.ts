@@ -1,16 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { phoneSession, waitUntil } from "./harness";
-import { type OrdersPage, shopperPhone } from "./pages/orders_page";
+import { shopperPhone } from "./pages/orders_page";
 
 /** The "parcels" scenario's shipped order: three parcels shipped 30, 8 and 1 hours ago. */
 const SHIPPED = "OV20261219000301";
 
 describe("tracking an order of three parcels", () => {
-  let app: OrdersPage;
-
-  phoneSession(async () => {
-    ({ app } = await shopperPhone("parcels"));
+  const app = phoneSession(async () => {
+    const { app } = await shopperPhone("parcels");
     await app.openOrders("4", 3);
+    return app;
   });
 
   it("gives each parcel a tab with its courier, state picture and trace", async () => {

@@ -1,17 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { devControl, phoneSession } from "./harness";
 import { gatewayRequests } from "./pages/goods_list_page";
-import { type OrdersPage, shopperPhone } from "./pages/orders_page";
+import { shopperPhone } from "./pages/orders_page";
 
 /** Scenario "shopper": paid and awaiting shipment, one line of 499.00 paid online. */
 const WAITING = "OV20261220000102";
 
 describe("the refund of an order awaiting shipment", () => {
-  let app: OrdersPage;
-
-  phoneSession(async () => {
-    ({ app } = await shopperPhone("shopper"));
-  });
+  const app = phoneSession(async () => (await shopperPhone("shopper")).app);
 
   it("申请退款 → the checks in order → 提交 → the detail's banner and progress page → refunded by the control", async () => {
     await app.openOrders("3", 2);
@@ -26,17 +22,17 @@ describe("the refund of an order awaiting shipment", () => {
     await app.refundFieldClear("退款联系人").click();
     await app.refundFieldClear("联系方式").click();
     await app.refundSubmit().click();
-    await app.toast("请选择退款原因").waitFor();
+    await app.shell.toast("请选择退款原因").waitFor();
     await app.chooseRefundReason("不想要了");
     await app.refundSubmit().click();
-    await app.toast("请填写退款联系人").waitFor();
+    await app.shell.toast("请填写退款联系人").waitFor();
     await app.refundField("退款联系人").fill("张三");
     await app.refundSubmit().click();
-    await app.toast("联系方式格式错误").waitFor();
+    await app.shell.toast("联系方式格式错误").waitFor();
     await app.refundField("联系方式").fill("13800000000");
     await expect(app.refundSubmit().getAttribute("data-enabled")).resolves.toBe("true");
     await app.refundSubmit().click();
-    await app.toast("退款申请已完成提交").waitFor();
+    await app.shell.toast("退款申请已完成提交").waitFor();
     await app.refundApplyPage().waitFor({ state: "detached" });
 
     // The detail reloads: the banner names the application, and no action is left.
@@ -66,9 +62,9 @@ describe("the refund of an order awaiting shipment", () => {
 
     // Refunded by the gateway's control: the order closes and its banner names the refund.
     await devControl(`aftersale?orderCode=${WAITING}&action=refund`);
-    await app.back();
+    await app.shell.back();
     await progress.waitFor({ state: "detached" });
-    await app.back();
+    await app.shell.back();
     await app.detailPage().waitFor({ state: "detached" });
     await app.tabTitle("全部").click();
     await app.card("100", WAITING).click();

@@ -6,26 +6,26 @@ import { bridgePageUrl, foreignHostArgs, startOtherPortPages, WebPageObject } fr
 
 describe("in-app web pages and their script bridge", () => {
   let page: Page;
-  let web: WebPageObject;
 
-  phoneSession(async () => {
+  const web = phoneSession(async () => {
     await resetGateway();
     ({ page } = await newPhone({
       args: foreignHostArgs,
       permissions: ["clipboard-read", "clipboard-write"],
     }));
-    web = new WebPageObject(page);
-    await web.seedReturningUser();
-    await web.open();
-    await web.waitForShell();
+    const web = new WebPageObject(page);
+    await web.shell.seedReturningUser();
+    await web.shell.open();
+    await web.shell.waitForShell();
+    return web;
   });
 
   it("answers NativeGetUserInfo after the login page closes, and unknown methods with 404", async () => {
     await web.openWebPage(bridgePageUrl("allowed"));
     await page.screenshot({ path: "test-results/screens/web_page_bridge.png" });
     await web.tapInPage("NativeGetUserInfo");
-    await waitUntil(async () => (await web.topRouteName()) === RouteNames.login);
-    await web.dev("popRoute");
+    await waitUntil(async () => (await web.shell.topRouteName()) === RouteNames.login);
+    await web.shell.dev("popRoute");
     await web.tapInPage("nativeFinish");
     await waitUntil(async () => (await web.replies()).length === 2);
     expect(await web.replies()).toEqual([
@@ -33,8 +33,8 @@ describe("in-app web pages and their script bridge", () => {
       { method: "nativeFinish", data: null, code: 404, message: "无此功能" },
     ]);
     await web.tapInPage("NativeGetUserInfo");
-    await waitUntil(async () => (await web.topRouteName()) === RouteNames.login);
-    await web.dev("popRoute", true);
+    await waitUntil(async () => (await web.shell.topRouteName()) === RouteNames.login);
+    await web.shell.dev("popRoute", true);
     await waitUntil(async () => (await web.replies()).length === 3);
     expect((await web.replies())[2]).toEqual({
       method: "NativeGetUserInfo",
@@ -87,16 +87,16 @@ describe("in-app web pages and their script bridge", () => {
     await web.openWebPage(bridgePageUrl("allowed"));
     await web.tapInPage("未知站内链接");
     await new Promise((r) => setTimeout(r, 300));
-    expect(await web.topRouteName()).toBe(RouteNames.webPage);
+    expect(await web.shell.topRouteName()).toBe(RouteNames.webPage);
     await web.tapInPage("站内链接");
-    await waitUntil(async () => (await web.topRouteName()) === RouteNames.search);
-    await web.dev("popRoute");
+    await waitUntil(async () => (await web.shell.topRouteName()) === RouteNames.search);
+    await web.shell.dev("popRoute");
     await web.tapInPage("NativeJump");
-    await waitUntil(async () => (await web.topRouteName()) === RouteNames.search);
-    await web.dev("popRoute");
+    await waitUntil(async () => (await web.shell.topRouteName()) === RouteNames.search);
+    await web.shell.dev("popRoute");
     await web.tapInPage("NativeFinish");
     await web.webPage().waitFor({ state: "detached" });
-    expect(await web.topRouteName()).toBe("/");
+    expect(await web.shell.topRouteName()).toBe("/");
   });
 
   describe("pages it does not trust", () => {
@@ -121,7 +121,7 @@ describe("in-app web pages and their script bridge", () => {
       await web.tapInPage("站内链接");
       await new Promise((r) => setTimeout(r, 800));
       expect(await web.replies()).toEqual([]);
-      expect(await web.topRouteName()).toBe(RouteNames.webPage);
+      expect(await web.shell.topRouteName()).toBe(RouteNames.webPage);
       expect(await web.bar().count()).toBe(1);
     });
   });

@@ -21,7 +21,7 @@ describe("in-app links to the web page open web addresses only", () => {
   }
 
   const webPages = async (app: WebPageObject | ScanPageObject) =>
-    ((await app.dev("routeNames")) as string[]).filter((n) => n === RouteNames.webPage).length;
+    ((await app.shell.dev("routeNames")) as string[]).filter((n) => n === RouteNames.webPage).length;
 
   phoneSession(async () => {
     await resetGateway();
@@ -30,9 +30,9 @@ describe("in-app links to the web page open web addresses only", () => {
   it("links inside a web page are refused for javascript:, data:, file: and intent:, and followed for https:", async () => {
     await phone();
     const web = new WebPageObject(page);
-    await web.seedReturningUser();
-    await web.open();
-    await web.waitForShell();
+    await web.shell.seedReturningUser();
+    await web.shell.open();
+    await web.shell.waitForShell();
     await web.openWebPage(bridgePageUrl("allowed", "links.html"));
     for (const scheme of Object.keys(hostile)) await web.tapInPage(scheme);
     // The last link is followed, so the ones before it were handled (and refused) by then.
@@ -40,18 +40,18 @@ describe("in-app links to the web page open web addresses only", () => {
     await expect.poll(() => webPages(web)).toBe(2);
     await new Promise((r) => setTimeout(r, 500));
     expect(await webPages(web)).toBe(2);
-    expect(await web.dev("topRouteArguments")).toEqual({ uri: "https://m.orvane.com/", title: "商城" });
+    expect(await web.shell.dev("topRouteArguments")).toEqual({ uri: "https://m.orvane.com/", title: "商城" });
   });
 
   it.each(Object.entries(hostile))("a scanned %s link opens nothing", async (_scheme, uri) => {
     await phone(fakeCameraArgs(qrCameraFile(`orvaConsumer://route_web_page?${JSON.stringify({ uri })}`)));
     const scan = new ScanPageObject(page);
-    await scan.seedReturningUser();
-    await scan.open();
-    await scan.waitForShell();
+    await scan.shell.seedReturningUser();
+    await scan.shell.open();
+    await scan.shell.waitForShell();
     await scan.openScan();
     await scan.notice("扫到了一个外星人，我们无法捕获!").waitFor({ timeout: 15_000 });
     expect(await webPages(scan)).toBe(0);
-    expect(await scan.topRouteName()).toBe(RouteNames.scan);
+    expect(await scan.shell.topRouteName()).toBe(RouteNames.scan);
   });
 });

@@ -84,10 +84,10 @@ describe("a web page never runs with the app's origin", () => {
     ({ context, page } = await newPhone({ args: foreignHostArgs }));
     reads = await watchFrames(context);
     web = new WebPageObject(page);
-    await web.seedReturningUser();
-    await web.open();
+    await web.shell.seedReturningUser();
+    await web.shell.open();
     await storeLogin(page, await loginBySms("13700000001"));
-    await web.waitForShell();
+    await web.shell.waitForShell();
     // The app's storage holds the login: there is something to read.
     expect(await page.evaluate(() => Object.keys(localStorage).length)).toBeGreaterThanOrEqual(3);
   });

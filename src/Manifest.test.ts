@@ -1,76 +1,46 @@
 import { describe, expect, it } from "vitest";
 import { AccessModel } from "./entry/sureorder/sure_order_model";
 import {
-  manifestNeedLoginPageName,
+  isManifestRouteName,
   manifestRout,
   manifestRoute,
   manifestRoutRows,
+  manifestRules,
   routeAcceptsArguments,
 } from "./Manifest";
 import { ChoosePayArgs, PayResultArgs } from "./ui/pages/cart/choosePay/pay_args";
 import { SureOrderArgs } from "./ui/pages/cart/sureOrder/sure_order_args";
+import { type RouteName, RouteNames } from "./util/route_names";
 
-const _names = [
-  "route_main",
-  "route_addresslist",
-  "route_addaddress",
-  "route_sureorder",
-  "route_choosepay",
-  "route_payresult",
-  "route_customsauth",
-  "route_gooddetail",
-  "route_search",
-  "route_country_list",
-  "route_spec_list",
-  "route_market_list",
-  "route_screen_good_list",
-  "route_brand_list",
-  "route_brand_detail",
-  "route_normal_activity",
-  "route_order",
-  "route_orderdetail",
+/** Every name of the table, in the order of `RouteNames`, which is the order of the rows. */
+const _names: readonly string[] = Object.values(RouteNames);
+
+/** The names written twice in the table (a later row replaces the builder of the first). */
+const _writtenTwice = ["route_orderdetail", "route_morelogistics"];
+
+/** The routes that only a logged-in member may open; every other name opens without a login. */
+const _needLogin = [
   "route_morelogistics",
-  "route_login",
-  "route_cec_center",
-  "route_question_detail",
-  "route_mine_orvacard",
-  "route_orvacard_list",
-  "route_orvacard_conversion",
-  "route_mycenter",
-  "route_modifynickname",
-  "route_modifymobile",
-  "route_modifymobilenext",
-  "route_settings",
-  "route_aboutus",
-  "unsubscribe",
   "route_cart",
-  "route_recommend",
-  "route_third_classify_list",
-  "route_classify_list",
-  "route_web_page",
-  "route_scan",
-  "route_aftersale",
-  "route_refundMoneyDetail",
-  "route_refundMoneyApply",
-  "route_apply_aftersaletype",
-  "route_apply_aftersale",
-  "route_apply_aftersale_result",
-  "route_apply_aftersale_shipment",
-  "route_apply_aftersale_detail",
-  "route_message_list",
-  "route_message_center",
-  "route_mine_coupon",
-  "route_coupon_desc",
+  "route_sureorder",
+  "route_orvacard_conversion",
   "route_coupon_center",
 ];
 
 describe("manifestRout", () => {
-  it("holds the 51 names of the 53 rows, in row order", () => {
-    expect(manifestRoutRows).toHaveLength(53);
+  it("holds each name of RouteNames once, in row order, over a row each and the names written twice", () => {
+    expect(manifestRoutRows).toHaveLength(_names.length + _writtenTwice.length);
     expect([...manifestRout.keys()]).toEqual(_names);
   });
 
-  it.each(["route_orderdetail", "route_morelogistics"])(
+  it("has a row for every name of RouteNames and for no other name", () => {
+    const rowNames = new Set(manifestRoutRows.map(([name]) => name));
+    expect(_names.filter((name) => !rowNames.has(name as RouteName))).toEqual([]);
+    expect([...rowNames].filter((name) => !_names.includes(name))).toEqual([]);
+    for (const name of _names) expect(isManifestRouteName(name)).toBe(true);
+  });
+
+  it.each(_writtenTwice)(
     "%s, written twice, keeps its first position and the later row's builder",
     (name) => {
       const rows = manifestRoutRows.filter(([n]) => n === name);
@@ -93,15 +63,22 @@ describe("manifestRout", () => {
     },
   );
 
-  it("names the five login routes in order", () => {
-    expect(manifestNeedLoginPageName).toEqual([
-      "route_morelogistics",
-      "route_cart",
-      "route_sureorder",
-      "route_orvacard_conversion",
-      "route_coupon_center",
-    ]);
-    for (const n of manifestNeedLoginPageName) expect(manifestRout.has(n)).toBe(true);
+  it("names the five login routes, each a row of the table", () => {
+    expect(_needLogin).toHaveLength(5);
+    for (const n of _needLogin) expect(manifestRout.has(n)).toBe(true);
+  });
+
+  it.each(_names.map((name) => [name, _needLogin.includes(name)] as const))(
+    "%s needs a login: %s",
+    (name, needsLogin) => {
+      expect(manifestRules.needsLogin(name as RouteName)).toBe(needsLogin);
+      expect(manifestRout.get(name)?.needsLogin === true).toBe(needsLogin);
+    },
+  );
+
+  it.each(_writtenTwice)("%s asks for the same login on both of its rows", (name) => {
+    const rows = manifestRoutRows.filter(([n]) => n === name);
+    expect(new Set(rows.map(([, row]) => row.needsLogin === true)).size).toBe(1);
   });
 
   it("builds a route that carries the name and the arguments as pushed", () => {

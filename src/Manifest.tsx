@@ -14,7 +14,8 @@ import { type RouteName, RouteNames } from "./util/route_names";
 /**
  * The route table: every screen opened by name. In-app links may name any row, so a row whose
  * page needs arguments of one type says so in `accepts`; `NavigatorUtil` refuses other values
- * (it reads these rules through the navigator, see `manifestRules`). Every name of `RouteNames`
+ * (it reads these rules through the navigator, see `manifestRules`). A row whose page only a
+ * logged-in member may open says `needsLogin: true`. Every name of `RouteNames`
  * has a row, and a row of another name does not compile.
  *
  * The tab shell is on the first screen and imported as it is. A page beyond the four tabs is
@@ -29,6 +30,8 @@ export interface RouteEntry {
   readonly build: (args: unknown) => ReactNode;
   /** The arguments this row's page requires; absent: any value is handed on. */
   readonly accepts?: (args: unknown) => boolean;
+  /** True for a page that only a logged-in member may open: `NavigatorUtil` sends it through the login gate. */
+  readonly needsLogin?: boolean;
 }
 
 const _WebPage = lazyPage(() => import("./ui/pages/web/webpage"), "WebPage");
@@ -102,7 +105,11 @@ const _MoreLogisticsPage = lazyPage(
 
 /** Opened from the table, these two pages get neither an order code nor parcels, whatever is passed. */
 const _orderDetailRow: RouteEntry = { page: "OrderDetailPage", build: () => <_OrderDetailPage /> };
-const _moreLogisticsRow: RouteEntry = { page: "MoreLogisticsPage", build: () => <_MoreLogisticsPage /> };
+const _moreLogisticsRow: RouteEntry = {
+  page: "MoreLogisticsPage",
+  build: () => <_MoreLogisticsPage />,
+  needsLogin: true,
+};
 
 const _MinePages = {
   OrvaCard: lazyPage(() => import("./ui/pages/mine/orvacard/orva_card"), "OrvaCard"),
@@ -226,6 +233,7 @@ export const manifestRoutRows: readonly _Row[] = _everyName([
       page: "SureOrderPage",
       build: (a) => <_SureOrderPage arguments={a as SureOrderArgs} />,
       accepts: _instanceOf(SureOrderArgs),
+      needsLogin: true,
     },
   ],
   [
@@ -278,6 +286,7 @@ export const manifestRoutRows: readonly _Row[] = _everyName([
       page: "OrvaCardConversion",
       build: (a) => <_MinePages.OrvaCardConversion arguments={a} />,
       accepts: _or(_absent, _anyMap),
+      needsLogin: true,
     },
   ],
   [RouteNames.myCenter, { page: "MyCenterPage", build: () => <_MyCenterPage /> }],
@@ -287,7 +296,7 @@ export const manifestRoutRows: readonly _Row[] = _everyName([
   [RouteNames.settings, { page: "SettingsPage", build: () => <_MinePages.SettingsPage /> }],
   [RouteNames.aboutUs, { page: "AboutUsPage", build: () => <_MinePages.AboutUsPage /> }],
   ["unsubscribe", { page: "LogoutPage", build: () => <_LogoutPage /> }],
-  [RouteNames.cart, { page: "CartPage", build: (a) => <_CartPage arguments={a} /> }],
+  [RouteNames.cart, { page: "CartPage", build: (a) => <_CartPage arguments={a} />, needsLogin: true }],
   [RouteNames.recommend, { page: "RecommendGoodList", build: () => <_RecommendGoodList /> }],
   [RouteNames.thirdClassifyList, { page: "ThirdClassifyListPage", build: () => <_ThirdClassifyListPage /> }],
   [RouteNames.classifyList, { page: "ClassifyGoodList", build: () => <_ClassifyGoodList /> }],
@@ -335,7 +344,7 @@ export const manifestRoutRows: readonly _Row[] = _everyName([
   [RouteNames.messageCenter, { page: "MessageCenter", build: () => <_MinePages.MessageCenter /> }],
   [RouteNames.mineCoupon, { page: "CouponPage", build: () => <_CouponPage /> }],
   [RouteNames.couponDesc, { page: "CouponDesc", build: () => <_CouponDesc /> }],
-  [RouteNames.couponCenter, { page: "CouponCenter", build: () => <_CouponCenter /> }],
+  [RouteNames.couponCenter, { page: "CouponCenter", build: () => <_CouponCenter />, needsLogin: true }],
 ]);
 
 /**
@@ -343,15 +352,6 @@ export const manifestRoutRows: readonly _Row[] = _everyName([
  * position and the later row's builder.
  */
 export const manifestRout: ReadonlyMap<string, RouteEntry> = new Map(manifestRoutRows);
-
-/** The routes that need a login: `NavigatorUtil` sends them through the login gate. */
-export const manifestNeedLoginPageName: readonly RouteName[] = [
-  RouteNames.moreLogistics,
-  RouteNames.cart,
-  RouteNames.sureOrder,
-  RouteNames.orvaCardConversion,
-  RouteNames.couponCenter,
-];
 
 /** Whether a text (of a link, say) is a name of the table. */
 export function isManifestRouteName(name: string): name is RouteName {
@@ -368,7 +368,7 @@ export function routeAcceptsArguments(name: string, args: unknown): boolean {
 export const manifestRules: RouteRules = {
   isRouteName: isManifestRouteName,
   accepts: routeAcceptsArguments,
-  needsLogin: (name) => manifestNeedLoginPageName.includes(name),
+  needsLogin: (name) => manifestRout.get(name)?.needsLogin === true,
 };
 
 /**

@@ -1,8 +1,10 @@
 import type { BrowserContext, CDPSession, Locator, Page } from "playwright-core";
 import { devControl, newPhone, resetGateway } from "../harness";
 import { gatewayRequests } from "./goods_list_page";
+import type { LoginPageObject } from "./login_page";
 import { MinePageObject } from "./mine_page";
 import { pickerWheel, pickOnWheel } from "./picker_wheel";
+import type { ShellPage } from "./shell_page";
 
 export type AfterSaleTab = "售后申请" | "进度查询" | "申请记录";
 
@@ -15,24 +17,30 @@ export async function afterSalePhone(): Promise<{
   await resetGateway("aftersale");
   const { context, page } = await newPhone();
   const app = new AfterSalePageObject(page);
-  await app.seedReturningUser();
-  await app.open();
-  await app.waitForShell();
-  await app.logInFromMineTab("13800000000");
+  await app.shell.seedReturningUser();
+  await app.shell.open();
+  await app.shell.waitForShell();
+  await app.mine.logInFromMineTab("13800000000");
   return { context, page, app };
 }
 
 /** The after-sale hub "退换售后" and its three tabs, opened from the mine tab. */
-export class AfterSalePageObject extends MinePageObject {
-  private _cdp: CDPSession | null = null;
+export class AfterSalePageObject {
+  readonly mine: MinePageObject;
+  readonly login: LoginPageObject;
+  readonly shell: ShellPage;
 
-  constructor(page: Page) {
-    super(page);
+  constructor(readonly page: Page) {
+    this.mine = new MinePageObject(page);
+    this.login = this.mine.login;
+    this.shell = this.mine.shell;
   }
+
+  private _cdp: CDPSession | null = null;
 
   /** From the mine tab's order shortcut "售后". */
   async openHub(): Promise<void> {
-    await this.orderTile("售后").click();
+    await this.mine.orderTile("售后").click();
     await this.hub().waitFor();
   }
 

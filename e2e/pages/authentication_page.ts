@@ -1,6 +1,9 @@
 import { resolve } from "node:path";
 import type { FileChooser, Locator, Page } from "playwright-core";
 import { RouteNames } from "../../src/util/route_names";
+import type { CartPageObject } from "./cart_page";
+import type { LoginPageObject } from "./login_page";
+import type { ShellPage } from "./shell_page";
 import { SureOrderPageObject } from "./sure_order_page";
 
 /** A picture the browser's picker can take (re-encoded to JPEG on the way). */
@@ -9,9 +12,17 @@ export const CARD_PHOTO = resolve(import.meta.dirname, "../../gateway/fixtures/i
 export type CardSide = "身份证正面" | "身份证反面";
 
 /** "身份认证" ("route_customsauth") and the two pages that open it: checkout and the mine tab. */
-export class AuthenticationPageObject extends SureOrderPageObject {
-  constructor(page: Page) {
-    super(page);
+export class AuthenticationPageObject {
+  readonly sureOrderPage: SureOrderPageObject;
+  readonly cartPage: CartPageObject;
+  readonly login: LoginPageObject;
+  readonly shell: ShellPage;
+
+  constructor(readonly page: Page) {
+    this.sureOrderPage = new SureOrderPageObject(page);
+    this.cartPage = this.sureOrderPage.cartPage;
+    this.login = this.sureOrderPage.login;
+    this.shell = this.sureOrderPage.shell;
   }
 
   identityPage(): Locator {
@@ -45,7 +56,7 @@ export class AuthenticationPageObject extends SureOrderPageObject {
 
   /** Opens the page by its route, without an identity record. */
   async openByRoute(): Promise<void> {
-    await this.dev("pushName", RouteNames.customsAuth);
+    await this.shell.dev("pushName", RouteNames.customsAuth);
     await this.identityPage().waitFor();
   }
 
@@ -70,6 +81,6 @@ export class AuthenticationPageObject extends SureOrderPageObject {
 
   /** The customs identity line of the order confirmation's address block. */
   identityLine(): Locator {
-    return this.sureOrder().locator(".orv-sure-identity");
+    return this.sureOrderPage.sureOrder().locator(".orv-sure-identity");
   }
 }

@@ -1,24 +1,29 @@
 import type { Locator, Page } from "playwright-core";
 import { loginBySms, storeLogin } from "../gateway_login";
 import { LoginPageObject } from "./login_page";
+import type { ShellPage } from "./shell_page";
 
 /** The cart tab (and "route_cart"): rows, stepper, footer, edit mode and the delete sheet. */
-export class CartPageObject extends LoginPageObject {
-  constructor(page: Page) {
-    super(page);
+export class CartPageObject {
+  readonly login: LoginPageObject;
+  readonly shell: ShellPage;
+
+  constructor(readonly page: Page) {
+    this.login = new LoginPageObject(page);
+    this.shell = this.login.shell;
   }
 
   /** Opens the app logged in as `mobile`, past the splash, on the home tab. */
   async openLoggedIn(mobile: string): Promise<void> {
-    await this.seedReturningUser();
-    await this.open();
+    await this.shell.seedReturningUser();
+    await this.shell.open();
     await storeLogin(this.page, await loginBySms(mobile));
-    await this.waitForShell();
+    await this.shell.waitForShell();
   }
 
   /** Taps the cart tab and waits until the cart's answer is on screen. */
   async openCartTab(): Promise<void> {
-    await this.tab("购物车").click();
+    await this.shell.tab("购物车").click();
     await this.cart().waitFor();
     await this.cart().getByTestId("cart-loading").waitFor({ state: "detached" });
   }

@@ -1,10 +1,15 @@
 import type { Locator, Page } from "playwright-core";
 import { HomePage } from "./home_page";
+import type { ShellPage } from "./shell_page";
 
 /** The categories tab. */
-export class ClassifyPage extends HomePage {
-  constructor(page: Page) {
-    super(page);
+export class ClassifyPage {
+  readonly home: HomePage;
+  readonly shell: ShellPage;
+
+  constructor(readonly page: Page) {
+    this.home = new HomePage(page);
+    this.shell = this.home.shell;
   }
 
   classify(): Locator {

@@ -3,14 +3,16 @@ import { RouteNames } from "../../src/util/route_names";
 import { ShellPage } from "./shell_page";
 
 /** The goods page ("route_gooddetail"), its sheets and the poster. */
-export class GoodDetailPageObject extends ShellPage {
-  constructor(page: Page) {
-    super(page);
+export class GoodDetailPageObject {
+  readonly shell: ShellPage;
+
+  constructor(readonly page: Page) {
+    this.shell = new ShellPage(page);
   }
 
   /** Opens the goods page the way other pages do, with the goods id as text. */
   async openGoods(goodsId: string): Promise<void> {
-    await this.dev("pushName", RouteNames.goodDetail, { goodsId });
+    await this.shell.dev("pushName", RouteNames.goodDetail, { goodsId });
     await this.goodsPage().waitFor();
   }
 

@@ -18,16 +18,18 @@ export async function gatewayRequests(path: string): Promise<GatewayLogEntry[]> 
 }
 
 /** A page of the app opened by route name, past the splash of a returning user. */
-export class RoutePage extends ShellPage {
-  constructor(page: Page) {
-    super(page);
+export class RoutePage {
+  readonly shell: ShellPage;
+
+  constructor(readonly page: Page) {
+    this.shell = new ShellPage(page);
   }
 
   async openRoute(name: string, args?: unknown): Promise<void> {
-    await this.seedReturningUser();
-    await this.open();
-    await this.waitForShell();
-    await this.dev("pushName", name, args);
+    await this.shell.seedReturningUser();
+    await this.shell.open();
+    await this.shell.waitForShell();
+    await this.shell.dev("pushName", name, args);
   }
 
   backArrow(): Locator {
@@ -36,7 +38,15 @@ export class RoutePage extends ShellPage {
 }
 
 /** A goods-list page: sort bar, goods grid, filter drawer. */
-export class GoodsListPage extends RoutePage {
+export class GoodsListPage {
+  readonly route: RoutePage;
+  readonly shell: ShellPage;
+
+  constructor(readonly page: Page) {
+    this.route = new RoutePage(page);
+    this.shell = this.route.shell;
+  }
+
   grid(): Locator {
     return this.page.getByTestId("goods-grid");
   }

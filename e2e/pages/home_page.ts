@@ -3,16 +3,18 @@ import { devHarnessHeaders } from "../harness";
 import { ShellPage } from "./shell_page";
 
 /** The home tab and the pages its floors and links open. */
-export class HomePage extends ShellPage {
-  constructor(page: Page) {
-    super(page);
+export class HomePage {
+  readonly shell: ShellPage;
+
+  constructor(readonly page: Page) {
+    this.shell = new ShellPage(page);
   }
 
   /** Opens the app as a returning user and waits for the home tab. */
   async openHome(options: { keepPack?: boolean } = {}): Promise<void> {
-    await this.seedReturningUser();
-    await this.open();
-    await this.waitForShell(options);
+    await this.shell.seedReturningUser();
+    await this.shell.open();
+    await this.shell.waitForShell(options);
     await this.home().waitFor();
   }
 
@@ -97,7 +99,7 @@ export class HomePage extends ShellPage {
   }
 
   topRouteArguments(): Promise<unknown> {
-    return this.dev("topRouteArguments");
+    return this.shell.dev("topRouteArguments");
   }
 
   /** Waits until the route on top is `name`. */

@@ -3,9 +3,11 @@ import { devControl } from "../harness";
 import { ShellPage } from "./shell_page";
 
 /** The login pages (number page and code page) and the account cancellation pages. */
-export class LoginPageObject extends ShellPage {
-  constructor(page: Page) {
-    super(page);
+export class LoginPageObject {
+  readonly shell: ShellPage;
+
+  constructor(readonly page: Page) {
+    this.shell = new ShellPage(page);
   }
 
   numberPage(): Locator {
@@ -43,11 +45,6 @@ export class LoginPageObject extends ShellPage {
     return this.page.getByRole("dialog").getByRole("button", { name });
   }
 
-  /** The app's centred notice. */
-  toast(text: string): Locator {
-    return this.page.locator("[data-toast]").getByRole("alert").filter({ hasText: text });
-  }
-
   /** The last SMS code the gateway sent to `mobile`. */
   async smsCode(mobile: string): Promise<string> {
     const reply = (await devControl(`sms?mobile=${mobile}`)) as { code: string | null };
@@ -75,12 +72,20 @@ export class LoginPageObject extends ShellPage {
   }
 
   storedToken(): Promise<string | null> {
-    return this.dev<string | null>("secureGet", "app_token");
+    return this.shell.dev<string | null>("secureGet", "app_token");
   }
 }
 
 /** The personal centre and the nickname editor. */
-export class MyCenterPageObject extends LoginPageObject {
+export class MyCenterPageObject {
+  readonly login: LoginPageObject;
+  readonly shell: ShellPage;
+
+  constructor(readonly page: Page) {
+    this.login = new LoginPageObject(page);
+    this.shell = this.login.shell;
+  }
+
   centre(): Locator {
     return this.page.getByTestId("my-center-page");
   }

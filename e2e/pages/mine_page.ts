@@ -1,10 +1,15 @@
 import type { Locator, Page } from "playwright-core";
 import { LoginPageObject } from "./login_page";
+import type { ShellPage } from "./shell_page";
 
 /** The mine tab and the account pages opened from it. */
-export class MinePageObject extends LoginPageObject {
-  constructor(page: Page) {
-    super(page);
+export class MinePageObject {
+  readonly login: LoginPageObject;
+  readonly shell: ShellPage;
+
+  constructor(readonly page: Page) {
+    this.login = new LoginPageObject(page);
+    this.shell = this.login.shell;
   }
 
   mineTab(): Locator {
@@ -30,8 +35,8 @@ export class MinePageObject extends LoginPageObject {
 
   /** Opens the mine tab through the SMS login. */
   async logInFromMineTab(mobile: string): Promise<void> {
-    await this.tab("我的").click();
-    await this.logIn(mobile);
+    await this.shell.tab("我的").click();
+    await this.login.logIn(mobile);
     await this.mineTab().waitFor();
   }
 

@@ -3,35 +3,40 @@ import { RouteNames } from "../../src/util/route_names";
 import { newPhone, resetGateway } from "../harness";
 import { LoginPageObject } from "./login_page";
 import { pickOnWheel } from "./picker_wheel";
+import type { ShellPage } from "./shell_page";
 
 /** A phone on a fresh gateway `scenario`, logged in as member 1024 (mobile 13800000000). */
 export async function shopperPhone(scenario: string): Promise<{ context: BrowserContext; app: OrdersPage }> {
   await resetGateway(scenario);
   const { context, page } = await newPhone();
   const app = new OrdersPage(page);
-  await app.seedReturningUser();
-  await app.open();
-  await app.waitForShell();
+  await app.shell.seedReturningUser();
+  await app.shell.open();
+  await app.shell.waitForShell();
   await app.logInAsShopper();
   return { context, app };
 }
 
 /** The order list, the order detail and parcel tracking. */
-export class OrdersPage extends LoginPageObject {
-  constructor(page: Page) {
-    super(page);
+export class OrdersPage {
+  readonly login: LoginPageObject;
+  readonly shell: ShellPage;
+
+  constructor(readonly page: Page) {
+    this.login = new LoginPageObject(page);
+    this.shell = this.login.shell;
   }
 
   /** Logs in as the shopper scenario's member (through the login route). */
   async logInAsShopper(): Promise<void> {
-    await this.dev("pushName", RouteNames.login);
-    await this.numberPage().waitFor();
-    await this.logIn("13800000000");
+    await this.shell.dev("pushName", RouteNames.login);
+    await this.login.numberPage().waitFor();
+    await this.login.logIn("13800000000");
   }
 
   /** Opens "我的订单" on the tab at `index`, as the mine tab's entries do. */
   async openOrders(status: string, index: number): Promise<void> {
-    await this.dev("pushName", RouteNames.order, { status, index });
+    await this.shell.dev("pushName", RouteNames.order, { status, index });
     await this.orderPage().waitFor();
   }
 

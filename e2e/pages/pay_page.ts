@@ -6,16 +6,18 @@ import { devControl, gatewayUrl } from "../harness";
 import { ShellPage } from "./shell_page";
 
 /** The pay page, the SMS confirmation, the pay result and the coupon pages. */
-export class PayPageObject extends ShellPage {
-  constructor(page: Page) {
-    super(page);
+export class PayPageObject {
+  readonly shell: ShellPage;
+
+  constructor(readonly page: Page) {
+    this.shell = new ShellPage(page);
   }
 
   // ----------------------------------------------------------------- order list (the way in)
 
   /** Opens the order list on all orders, as the pay result's 完成 does. */
   async openOrders(): Promise<void> {
-    await this.dev("pushName", RouteNames.order, { status: "100", index: 0 });
+    await this.shell.dev("pushName", RouteNames.order, { status: "100", index: 0 });
   }
 
   orderCard(orderCode: string): Locator {

@@ -53,14 +53,16 @@ export function fakeCameraArgs(file: string): string[] {
 }
 
 /** The scan page ("route_scan"). */
-export class ScanPageObject extends ShellPage {
-  constructor(page: Page) {
-    super(page);
+export class ScanPageObject {
+  readonly shell: ShellPage;
+
+  constructor(readonly page: Page) {
+    this.shell = new ShellPage(page);
   }
 
   /** Opens the scan page; with `wait` false it may already have been replaced when this returns. */
   async openScan(wait = true): Promise<void> {
-    await this.dev("pushName", RouteNames.scan);
+    await this.shell.dev("pushName", RouteNames.scan);
     if (wait) await this.scanPage().waitFor();
   }
 

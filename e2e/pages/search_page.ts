@@ -1,8 +1,17 @@
-import type { Locator } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { RoutePage } from "./goods_list_page";
+import type { ShellPage } from "./shell_page";
 
 /** The search page: box, hot words, history and results. */
-export class SearchPage extends RoutePage {
+export class SearchPage {
+  readonly route: RoutePage;
+  readonly shell: ShellPage;
+
+  constructor(readonly page: Page) {
+    this.route = new RoutePage(page);
+    this.shell = this.route.shell;
+  }
+
   searchBox(): Locator {
     return this.page.getByRole("searchbox", { name: "输入商品关键字查询" });
   }

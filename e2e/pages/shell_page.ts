@@ -1,14 +1,35 @@
 import type { Locator, Page } from "playwright-core";
 import { tabTapGuardMs } from "../../src/ui/pages/tabpage/tabs_page_state";
-import { AppPage } from "./app_page";
 
 /** When this test process last tapped a tab, per page (the shell ignores taps closer than its guard). */
 const _lastTabTap = new WeakMap<Page, number>();
 
-/** The app shell: splash, privacy dialogs, guide and the four-tab shell. */
-export class ShellPage extends AppPage {
-  constructor(page: Page) {
-    super(page);
+/**
+ * The app as a whole and its shell: opening it, the development hooks, the splash, the privacy
+ * dialogs, the guide and the four-tab shell. Every page object holds one (`shell`) for these.
+ */
+export class ShellPage {
+  constructor(readonly page: Page) {}
+
+  async open(): Promise<void> {
+    await this.page.goto("/");
+  }
+
+  root(): Locator {
+    return this.page.getByTestId("app-root");
+  }
+
+  /** Runs a development hook of the gateway build (see src/dev_hooks.ts). */
+  async dev<T>(fn: string, ...args: unknown[]): Promise<T> {
+    await this.page.waitForFunction(() => "__orvaneDev" in window);
+    return this.page.evaluate(
+      ([name, params]) => {
+        const hooks = (window as unknown as { __orvaneDev: Record<string, (...a: unknown[]) => unknown> })
+          .__orvaneDev;
+        return hooks[name as string](...(params as unknown[])) as T;
+      },
+      [fn, args] as const,
+    );
   }
 
   /** Stores preference entries before the app's scripts run (the web store is localStorage). */
@@ -75,6 +96,11 @@ export class ShellPage extends AppPage {
 
   topRouteName(): Promise<string | undefined> {
     return this.dev<string[]>("routeNames").then((names) => names.at(-1));
+  }
+
+  /** The app's centred notice. */
+  toast(text: string): Locator {
+    return this.page.locator("[data-toast]").getByRole("alert").filter({ hasText: text });
   }
 
   systemToast(text: string): Locator {

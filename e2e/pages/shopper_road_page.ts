@@ -34,7 +34,7 @@ export async function fillReturnForm(
   await app.description().fill(description);
   const chooser = app.page.waitForEvent("filechooser");
   await app.addPhotoCell().click();
-  await app.sheetEntry("从相册选择").click();
+  await app.login.sheetEntry("从相册选择").click();
   await (await chooser).setFiles(photo);
   await app.photos().first().locator("img.orv-apply-photo").waitFor();
   await expect(app.photos().count()).resolves.toBe(1);

@@ -1,17 +1,25 @@
 import type { Locator, Page } from "playwright-core";
 import { CartPageObject } from "./cart_page";
+import type { LoginPageObject } from "./login_page";
+import type { ShellPage } from "./shell_page";
 
 /** "填写订单": the address block, the coupon and card rows, the money rows and the pay bar. */
-export class SureOrderPageObject extends CartPageObject {
-  constructor(page: Page) {
-    super(page);
+export class SureOrderPageObject {
+  readonly cartPage: CartPageObject;
+  readonly login: LoginPageObject;
+  readonly shell: ShellPage;
+
+  constructor(readonly page: Page) {
+    this.cartPage = new CartPageObject(page);
+    this.login = this.cartPage.login;
+    this.shell = this.cartPage.shell;
   }
 
   /** From the cart tab: ticks every line and settles, then waits until the page has loaded. */
   async settleWholeCart(): Promise<void> {
-    await this.openCartTab();
-    await this.selectAll().click();
-    await this.footerButton("结  算").click();
+    await this.cartPage.openCartTab();
+    await this.cartPage.selectAll().click();
+    await this.cartPage.footerButton("结  算").click();
     await this.waitLoaded();
   }
 

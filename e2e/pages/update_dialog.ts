@@ -2,9 +2,11 @@ import type { Locator, Page } from "playwright-core";
 import { ShellPage } from "./shell_page";
 
 /** The update layer over the app, with its dialog. */
-export class UpdateDialogObject extends ShellPage {
-  constructor(page: Page) {
-    super(page);
+export class UpdateDialogObject {
+  readonly shell: ShellPage;
+
+  constructor(readonly page: Page) {
+    this.shell = new ShellPage(page);
   }
 
   layer(): Locator {

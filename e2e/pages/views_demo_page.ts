@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page } from "playwright-core";
-import { AppPage } from "./app_page";
+import { ShellPage } from "./shell_page";
 
 /** The shared views, mounted one at a time by the gateway build's demo hook. */
 export class ViewsDemoPage {
@@ -9,7 +9,7 @@ export class ViewsDemoPage {
 
   /** Opens the app and replaces it by the demo `name` (toast, sheet, loading, azlist, image). */
   async open(name: string): Promise<void> {
-    const app = new AppPage(this.page);
+    const app = new ShellPage(this.page);
     await app.open();
     await app.dev("viewsDemo", name);
     await this.page.locator("#views-demo").waitFor();

@@ -32,13 +32,15 @@ export async function startOtherPortPages(): Promise<{ port: number; close(): Pr
 export const foreignHostArgs = ["--host-resolver-rules=MAP foreign.test 127.0.0.1"];
 
 /** The web page route ("route_web_page") and the page shown in it. */
-export class WebPageObject extends ShellPage {
-  constructor(page: Page) {
-    super(page);
+export class WebPageObject {
+  readonly shell: ShellPage;
+
+  constructor(readonly page: Page) {
+    this.shell = new ShellPage(page);
   }
 
   async openWebPage(uri: string, title = "活动"): Promise<void> {
-    await this.dev("pushName", RouteNames.webPage, { title, uri });
+    await this.shell.dev("pushName", RouteNames.webPage, { title, uri });
     await this.frame().locator("#replies").waitFor({ state: "attached" });
   }
 
