@@ -10,11 +10,13 @@ import { activeLineColour, libraryBlue, PRIMARY, saveScreen } from "./pages/scre
 
 /** In stock, with several pictures: the carousel shows its dots. */
 const GOODS = "101";
+/** Scenario "shopper": awaiting payment. */
+const UNPAID = "OV20261221000101";
 
 describe("the theme's gold in the library's controls", () => {
   phoneSession();
 
-  it("the categories tab, a goods page, the after-sale hub and the coupon page draw no library blue; active tabs are gold", async () => {
+  it("the categories tab, a goods page, the after-sale hub, the coupon page, the order list and an order detail draw no library blue; active tabs are gold", async () => {
     const { app } = await shopperPhone("shopper");
     const page = app.page;
     const classify = new ClassifyPage(page);
@@ -71,5 +73,14 @@ describe("the theme's gold in the library's controls", () => {
     await coupons.getByRole("tab", { selected: true }).waitFor();
     await page.waitForLoadState("networkidle");
     await looks("coupons", coupons.locator(".adm-tabs"));
+    await app.shell.dev("popRoute");
+    await coupons.waitFor({ state: "detached" });
+
+    await app.openOrders("100", 0);
+    await app.card("100", UNPAID).waitFor();
+    await looks("orders", app.orderPage().locator(".adm-tabs"));
+    await app.card("100", UNPAID).click();
+    await app.detailFooter().getByRole("button", { name: "立即付款" }).waitFor();
+    await looks("order_detail", null);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { phoneSession, waitUntil } from "./harness";
 import { shopperPhone } from "./pages/orders_page";
+import { activeLineColour, PRIMARY } from "./pages/screen_look";
 
 /** The "parcels" scenario's shipped order: three parcels shipped 30, 8 and 1 hours ago. */
 const SHIPPED = "OV20261219000301";
@@ -18,6 +19,14 @@ describe("tracking an order of three parcels", () => {
     await app.trackedParcel().waitFor();
     await expect(tabs.allTextContents()).resolves.toEqual(["运单1", "运单2", "运单3"]);
     await expect(tabs.first().getAttribute("aria-selected")).resolves.toBe("true");
+    // The selected parcel's tab is drawn in the theme's gold, its line and its title, the titles at 15 px.
+    const bar = app.trackingPage().locator(".adm-tabs");
+    await expect(activeLineColour(bar)).resolves.toBe(PRIMARY);
+    await expect(
+      bar
+        .locator(".adm-tabs-tab-active")
+        .evaluate((t) => [getComputedStyle(t).color, getComputedStyle(t).fontSize]),
+    ).resolves.toEqual([PRIMARY, "15px"]);
 
     const expected = [
       ["运单1", "顺丰速运  SF1400030000001", "logistics_status3", 3],

@@ -9,7 +9,7 @@ import { tsImport } from "tsx/esm/api";
 import { resolveChromium } from "./chromium_path.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
-const decoderPath = resolve(root, "src/net/json_decode.ts");
+const decoderPath = resolve(root, "src/common/json_decode.ts");
 
 /** A goods-list reply of about 200 KB: ids beyond 2^53, prices as decimals, Chinese names. */
 function reply() {

@@ -2,8 +2,8 @@ import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
+import { appRouteLinkPrefix } from "../src/common/app_route_link";
 import { appSystemBars } from "../src/res/theme";
-import { appRouteLinkPrefix } from "../src/util/app_route_link";
 
 /**
  * The Android and iOS shells as `npm run cap:sync` leaves them: the plugins, schemes, permissions

@@ -8,8 +8,9 @@ import {
   manifestRules,
   routeAcceptsArguments,
 } from "./Manifest";
-import { ChoosePayArgs, PayResultArgs } from "./ui/pages/cart/choosePay/pay_args";
+import { PayResultArgs } from "./ui/pages/cart/choosePay/pay_args";
 import { SureOrderArgs } from "./ui/pages/cart/sureOrder/sure_order_args";
+import { ChoosePayArgs } from "./util/choose_pay_args";
 import { type RouteName, RouteNames } from "./util/route_names";
 
 /** Every name of the table, in the order of `RouteNames`, which is the order of the rows. */

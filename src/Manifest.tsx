@@ -2,11 +2,12 @@ import type { ReactNode } from "react";
 import { debugPrint } from "./common/debug_print";
 import type { CecModule } from "./entry/cec_module";
 import { AccessModel } from "./entry/sureorder/access_model";
-import { ChoosePayArgs, PayResultArgs } from "./ui/pages/cart/choosePay/pay_args";
+import { PayResultArgs } from "./ui/pages/cart/choosePay/pay_args";
 import { GoodDetailRoute } from "./ui/pages/cart/goodDetail/good_detail_route";
 import { SureOrderArgs } from "./ui/pages/cart/sureOrder/sure_order_args";
 import type { AfterSaleRoutePage } from "./ui/pages/mine/aftersale/after_sale_page";
 import { TabsPage } from "./ui/pages/tabpage/tabs_page";
+import { ChoosePayArgs } from "./util/choose_pay_args";
 import { lazyPage } from "./util/lazy_page";
 import { pageRoute, type Route, type RouteRules, type RouteSettings } from "./util/navigator";
 import { type RouteName, RouteNames } from "./util/route_names";
@@ -35,6 +36,7 @@ export interface RouteEntry {
 }
 
 const _WebPage = lazyPage(() => import("./ui/pages/web/webpage"), "WebPage");
+const _WebAddressPage = lazyPage(() => import("./ui/pages/web/web_address_page"), "WebAddressPage");
 const _ScanView = lazyPage(() => import("./ui/pages/scan/scan_view"), "ScanView");
 const _SearchPages = lazyPage(() => import("./ui/pages/search/search_pages"), "SearchPages");
 const _CountryGoodList = lazyPage(
@@ -369,6 +371,7 @@ export const manifestRules: RouteRules = {
   isRouteName: isManifestRouteName,
   accepts: routeAcceptsArguments,
   needsLogin: (name) => manifestRout.get(name)?.needsLogin === true,
+  webAddressPage: (url) => <_WebAddressPage url={url} />,
 };
 
 /**

@@ -1,7 +1,7 @@
 import { AutoSizeConfig, runAutoSizeApp } from "auto_size";
 import { type ReactNode, StrictMode, useState } from "react";
 import { debugPrint } from "./common/debug_print";
-import { AppModelsProvider, useAppModels } from "./common/provider";
+import { whenIdle } from "./common/when_idle";
 import { UserInfoModel } from "./entry/modules/user_info_model";
 import { _MyAppState, type AppStartup, MyApp } from "./my_app";
 import { loadHttpClient } from "./net/api_frame";
@@ -10,11 +10,11 @@ import { appShell } from "./platform/app_info";
 import { isNativePlatform, platformName } from "./platform/device";
 import { statusBar } from "./platform/status_bar";
 import { systemToast } from "./platform/system_toast";
+import { AppModelsProvider, useAppModels } from "./provider";
 import { appSystemBars } from "./res/theme";
 import { askHomeFirstReplies } from "./ui/pages/home/home_first_replies";
 import { rootNavigator } from "./util/navigator_key";
 import { privacyConsent } from "./util/privacy_consent";
-import { whenIdle } from "./util/when_idle";
 import {
   createWireShellServices,
   createWireStartup,

@@ -70,7 +70,7 @@ export function installDevHooks(shell?: DevShell): void {
       /** The arguments the top route was opened with (tests check what a tap passes on). */
       topRouteArguments: () => shell?.navigator()?.currentRoute?.settings.arguments ?? null,
       // Mounts one of the shared views' demos (toast, sheet, loading, azlist, image) in place of the app.
-      viewsDemo: (name: string) => import("./ui/widget/views_demo").then((m) => m.mountViewsDemo(name)),
+      viewsDemo: (name: string) => import("./views_demo").then((m) => m.mountViewsDemo(name)),
     },
   });
 }

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { decodeJson } from "#/common/json_decode";
 import { AddressListModels } from "#/entry/address/address_model";
 import { OrderDetailModel } from "#/entry/order/order_detail_model";
 import { OrderListModel } from "#/entry/order/order_list_model";
-import { decodeJson } from "#/net/json_decode";
 import { debugPrint, maskSecrets, setDebugPrintEnabled, setDebugSink } from "./debug_print";
 import { textForm } from "./json_value";
 

@@ -1,6 +1,6 @@
 /**
  * Decoded server JSON. Integer tokens ("12") decode to `bigint`, decimal tokens ("12.0", "1e3")
- * to `number`, so the models can tell the two kinds apart (see net/json_decode.ts).
+ * to `number`, so the models can tell the two kinds apart (see common/json_decode.ts).
  */
 export type JsonValue = null | boolean | number | bigint | string | JsonValue[] | JsonObject;
 export interface JsonObject {

@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { decodeJson } from "#/common/json_decode";
 import { isJsonObject, type JsonValue } from "#/common/json_value";
 import { formatScreenOption } from "#/net/apiutil";
-import { decodeJson } from "#/net/json_decode";
 import { TestGateway } from "../../gateway/src/testing.ts";
 import { ActivityModule } from "./activity/activity_module";
 import { Adv } from "./adv/adv";

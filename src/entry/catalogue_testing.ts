@@ -1,6 +1,6 @@
 import { setDebugSink } from "#/common/debug_print";
+import { decodeJson } from "#/common/json_decode";
 import type { JsonValue } from "#/common/json_value";
-import { decodeJson } from "#/net/json_decode";
 
 /** Runs `step` and returns its result with the debug lines it printed. */
 export function withDebugLines<T>(step: () => T): { result: T; lines: string[] } {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { decodeJson } from "#/net/json_decode";
-import { writeJson } from "#/net/json_payload";
+import { decodeJson } from "#/common/json_decode";
+import { writeJson } from "#/common/json_payload";
 import { withDebugLines } from "./catalogue_testing";
 import { jsonFieldCoercion } from "./json_parsing";
 import { directCast, lenient, listOf, nested, rawList, record, scalarListOf } from "./record";

@@ -1,5 +1,5 @@
+import { asDecimal } from "#/common/json_payload";
 import type { JsonObject, JsonValue } from "#/common/json_value";
-import { asDecimal } from "#/net/json_payload";
 import {
   type Coerced,
   type DeclaredType,

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { JsonDecimal, JsonQueryPayload } from "#/common/json_payload";
 import { openTestDevice } from "#/util/device_testing";
 import { Api, apiFamilies } from "./api";
 import { type FakeServer, installFakeServer } from "./http_testing";
-import { JsonDecimal, JsonQueryPayload } from "./json_payload";
 import { encodeQuery, joinUrl } from "./query";
 
 /**

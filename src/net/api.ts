@@ -75,6 +75,7 @@ function _classOf(families: readonly object[]): { new (): Api; readonly prototyp
 
 export const Api = _classOf(apiFamilies);
 
+export { asDecimal, JsonDecimal, JsonQueryPayload } from "#/common/json_payload";
 export { ApiFailure } from "./api_failure";
 export {
   type ApiRequest,
@@ -84,4 +85,3 @@ export {
   payloadObject,
   payloadText,
 } from "./api_frame";
-export { asDecimal, JsonDecimal, JsonQueryPayload } from "./json_payload";

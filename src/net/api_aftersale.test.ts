@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { asDecimal } from "#/common/json_payload";
 import { ApplyRefundModel, MemberOrderAftersaleGoods } from "#/entry/aftersale/apply_refund_model";
 import { Api } from "./api";
 import { type FakeServer, installFakeServer } from "./http_testing";
-import { asDecimal } from "./json_payload";
 
 let server: FakeServer;
 beforeEach(() => {

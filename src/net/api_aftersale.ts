@@ -1,3 +1,4 @@
+import { JsonQueryPayload } from "#/common/json_payload";
 import type { ApplyRefundModel } from "#/entry/aftersale/apply_refund_model";
 import { RefundDetailModel } from "#/entry/aftersale/refund_detail_model";
 import { RefundMoneyDetailModel } from "#/entry/aftersale/refund_money_detail_model";
@@ -7,7 +8,6 @@ import { RefundRecord, RefundService } from "#/entry/aftersale/refundservice";
 import { ShipmentModel } from "#/entry/aftersale/shipment_model";
 import { DirectCastParsing } from "#/entry/json_parsing";
 import { apiRequest, payloadList, payloadObject } from "./api_frame";
-import { JsonQueryPayload } from "./json_payload";
 
 /** After-sale requests and refunds. */
 export interface AftersaleFamily {

@@ -1,3 +1,4 @@
+import { JsonQueryPayload } from "#/common/json_payload";
 import type { JsonObject, JsonValue } from "#/common/json_value";
 import { CartResultModel } from "#/entry/cart/cart_result_model";
 import { StatusAndStockModel } from "#/entry/good/status_and_stock_model";
@@ -7,7 +8,6 @@ import { OrderListModel } from "#/entry/order/order_list_model";
 import { OrderLogisticsInfoModel } from "#/entry/order/order_logistics_info_model";
 import { SureOrderModel } from "#/entry/sureorder/sure_order_model";
 import { apiRequest, payloadObject } from "./api_frame";
-import { JsonQueryPayload } from "./json_payload";
 
 /** Cart, checkout, orders and logistics. */
 export interface CartFamily {

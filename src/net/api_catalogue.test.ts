@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { JsonDecimal } from "#/common/json_payload";
 import { BrandDetailModule } from "#/entry/brand/brand_detail_module";
 import { BrandList } from "#/entry/brand/brand_module";
 import { ChildCategory2List } from "#/entry/classify/child_classify";
@@ -12,7 +13,6 @@ import type { ScreenClassifyModule } from "#/entry/screen/screen_module";
 import { Api } from "./api";
 import { UnknownScreenCodeError } from "./api_goods_screen";
 import { gatewayServerForFile } from "./gateway_testing";
-import { JsonDecimal } from "./json_payload";
 
 const { server, sent, ok } = gatewayServerForFile();
 

@@ -1,3 +1,4 @@
+import { JsonQueryPayload } from "#/common/json_payload";
 import type { JsonValue } from "#/common/json_value";
 import { indexLetterOf, loadPinyin } from "#/common/pinyin";
 import { SuspensionUtil } from "#/common/suspension";
@@ -10,7 +11,6 @@ import { CountryAndCateModel } from "#/entry/good/country_and_cate_model";
 import { GoodDetailModule } from "#/entry/good/good_detail_module";
 import { SkuImageModel } from "#/entry/good/sku_image_model";
 import { apiRequest, payloadObject } from "./api_frame";
-import { JsonQueryPayload } from "./json_payload";
 
 /** Categories, brands and goods. */
 export interface CatalogueFamily {

@@ -1,8 +1,8 @@
+import { JsonQueryPayload } from "#/common/json_payload";
 import { AddressListModels } from "#/entry/address/address_model";
 import { AccessModel } from "#/entry/sureorder/sure_order_model";
 import { UserModule } from "#/entry/user/user_module";
 import { apiRequest, payloadText } from "./api_frame";
-import { JsonQueryPayload } from "./json_payload";
 import type { QueryValue } from "./query";
 
 /** Member, login, customs identity, addresses and upload. */

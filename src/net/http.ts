@@ -10,6 +10,7 @@ import axios, {
 import { md5 } from "js-md5";
 import { buildSettings } from "#/common/build_settings";
 import { debugPrint, debugPrintOn } from "#/common/debug_print";
+import { writeJson } from "#/common/json_payload";
 import { isJsonObject, type JsonValue, kindName, textForm } from "#/common/json_value";
 import { versionCode } from "#/common/version_code";
 import { platformName } from "#/platform/device";
@@ -18,7 +19,6 @@ import type { ApiRequest } from "./api_frame";
 import { httpLogSteps, logEnvelope, logPayload, logRefusal } from "./http_log";
 import { httpSession } from "./http_session";
 import { parseJson, startDecodingWorker } from "./json_decode_client";
-import { writeJson } from "./json_payload";
 import { encodeQuery, joinUrl } from "./query";
 import { baseUrl } from "./server_environment";
 

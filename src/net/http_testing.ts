@@ -1,6 +1,6 @@
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
+import { writeJson } from "#/common/json_payload";
 import { dio, dioInternal, setHttpTransport } from "./http";
-import { writeJson } from "./json_payload";
 
 /**
  * A scripted app server for tests of `Api` methods and of the HTTP client: every request that

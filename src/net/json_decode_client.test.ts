@@ -7,7 +7,8 @@ import {
   type ScanReply,
   scanNumbers,
   scanReply,
-} from "./json_decode";
+} from "#/common/json_decode";
+import { invalidTexts, decodingTable as table } from "#/common/json_decode_testing";
 import {
   _SMALL_REPLY,
   type DecodingWorker,
@@ -16,7 +17,6 @@ import {
   parseJson,
   setDecodingWorker,
 } from "./json_decode_client";
-import { invalidTexts, decodingTable as table } from "./json_decode_testing";
 
 /**
  * A stand-in for the decoding worker: answers each text on a later task as the real one does (its

@@ -1,5 +1,5 @@
+import { decodeJson, decodeParsed, decodeWithParser, type ScanReply } from "#/common/json_decode";
 import type { JsonValue } from "#/common/json_value";
-import { decodeJson, decodeParsed, decodeWithParser, type ScanReply } from "./json_decode";
 
 /**
  * The decoding worker's client: how the HTTP client turns a reply text into its value.

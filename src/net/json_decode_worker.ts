@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { type ScanReply, scanReply } from "./json_decode";
+import { type ScanReply, scanReply } from "#/common/json_decode";
 
 /**
  * The background decoding worker: scans each reply text for its integer tokens while the main

@@ -1,4 +1,4 @@
-import { JsonDecimal, JsonQueryPayload } from "./json_payload";
+import { JsonDecimal, JsonQueryPayload } from "#/common/json_payload";
 
 /** A query parameter's value: absent values are sent as the bare name. */
 export type QueryValue =

@@ -1,5 +1,5 @@
 import { App } from "@capacitor/app";
-import { appRouteLinkPrefix } from "#/util/app_route_link";
+import { appRouteLinkPrefix } from "#/common/app_route_link";
 import { isNativePlatform, platformName } from "./device";
 
 /**

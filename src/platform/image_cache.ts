@@ -1,4 +1,4 @@
-import { whenIdle } from "#/util/when_idle";
+import { whenIdle } from "#/common/when_idle";
 import { type ImageIndexClient, WorkerIndexClient } from "./image_cache_index_client";
 
 /**

@@ -1,4 +1,4 @@
-import { whenIdle } from "#/util/when_idle";
+import { whenIdle } from "#/common/when_idle";
 import type { CacheEntry } from "./image_cache_index";
 import type { IndexOp, IndexReply } from "./image_cache_protocol";
 

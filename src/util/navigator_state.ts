@@ -167,21 +167,27 @@ export type RoutePredicate = (route: Route) => boolean;
 
 /**
  * What the navigator answers of its route table besides making routes, so `NavigatorUtil` need
- * not import the table: which texts are names of it, which arguments a name's page takes, and
- * which names open only after a login. The app gives the table's rules when it builds the
- * navigator.
+ * not import the table: which texts are names of it, which arguments a name's page takes, which
+ * names open only after a login, and the page that shows a web address in the app. The app gives
+ * the table's rules when it builds the navigator.
  */
 export interface RouteRules {
   isRouteName(name: string): name is RouteName;
   accepts(name: RouteName, args: unknown): boolean;
   needsLogin(name: RouteName): boolean;
+  /** The page of a web address opened in the app (an unnamed route). */
+  webAddressPage(url: string): ReactNode;
 }
 
-/** A navigator built without rules (a test's): any text is a name, with any arguments, no login. */
+/**
+ * A navigator built without rules (a test's): any text is a name, with any arguments, no login;
+ * a web address opens an empty page.
+ */
 const _openRules: RouteRules = {
   isRouteName: (_name): _name is RouteName => true,
   accepts: () => true,
   needsLogin: () => false,
+  webAddressPage: () => null,
 };
 
 /** `popUntil(withName("/"))`: stops at the route of that name. */

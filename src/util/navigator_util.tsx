@@ -1,16 +1,11 @@
-import { lazy } from "react";
+import { AppRouteLink, AppRouteLinkError, type AppRouteLinkTarget } from "#/common/app_route_link";
 import { debugPrint } from "#/common/debug_print";
 import { textForm } from "#/common/json_value";
 import { type AppLinks, inAppLinkText } from "#/platform/app_links";
 import { urlLauncher } from "#/platform/url_launcher";
-import { AppRouteLink, AppRouteLinkError, type AppRouteLinkTarget } from "./app_route_link";
 import { type NavigatorState, pageRoute } from "./navigator";
 import { type RouteName, RouteNames } from "./route_names";
 import { UserUtil } from "./user_util";
-
-const _CustomWebView = lazy(() =>
-  import("#/widget/custom_web_view").then((m) => ({ default: m.CustomWebView })),
-);
 
 /**
  * Opening screens by name. `context` is the navigator of the calling view (`useNavigator()`),
@@ -156,7 +151,7 @@ function _openWeb(context: NavContext, url: string | null | undefined, isPopSelf
     NavigatorUtil.launchInBrowser(url).catch((e: unknown) => _debug(String(e)));
     return true;
   }
-  const route = pageRoute(() => <_CustomWebView url={url} />, { transition: "slide" });
+  const route = pageRoute(() => context.rules.webAddressPage(url), { transition: "slide" });
   if (isPopSelf) void context.pushReplacement(route);
   else void context.push(route);
   return true;

@@ -1,7 +1,7 @@
 import { debugPrint } from "#/common/debug_print";
+import { writeJson } from "#/common/json_payload";
 import { decimalText } from "#/common/json_value";
 import { SplashModel } from "#/entry/modules/splash_model";
-import { writeJson } from "#/net/json_payload";
 import { type PreferencesStore, preferences } from "#/platform/preferences";
 
 /**

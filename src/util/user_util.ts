@@ -1,8 +1,8 @@
 import { Im } from "im";
+import { decodeJson } from "#/common/json_decode";
+import { writeJson } from "#/common/json_payload";
 import { isJsonObject, type JsonObject } from "#/common/json_value";
 import type { Userinfo } from "#/entry/user/user_module";
-import { decodeJson } from "#/net/json_decode";
-import { writeJson } from "#/net/json_payload";
 import { navigatorKey } from "./navigator_key";
 import { RouteNames } from "./route_names";
 import { SpHelper } from "./sp_helper";

@@ -6,6 +6,7 @@ import { createFakeWebViewPlatform, type FakeWebViewPlatform } from "#/platform/
 import { type JsBridgeHost, setJsBridgeHost } from "#/ui/pages/web/js_birdge";
 import { WebPage } from "#/ui/pages/web/webpage";
 import { Navigator, NavigatorKey, type NavigatorState, pageRoute } from "#/util/navigator";
+import { NavigatorUtil } from "#/util/navigator_util";
 import { RouteNames } from "#/util/route_names";
 import { CustomWebView, type CustomWebViewProps } from "./custom_web_view";
 
@@ -194,6 +195,34 @@ describe("CustomWebView links", () => {
     expect(web.page.navigate("orvaConsumer://route_search")).toBe(false);
     await flush();
     expect(nav.routes).toHaveLength(1);
+  });
+});
+
+describe("CustomWebView bridge host", () => {
+  it("answers with the host it is given rather than the installed one", async () => {
+    view({ url: `${shop}/a`, bridgeHost: { ...host, getUserInfo: () => ({ name: "李四" }) } });
+    await flush();
+    web.page.post('{"method":"NativeGetUserInfo"}');
+    await flush();
+    expect(web.page.calls).toEqual([
+      'call PyxoAppResponse {"method":"NativeGetUserInfo","data":{"name":"李四"},"code":200,"message":"执行成功"}',
+    ]);
+  });
+
+  it.each<[string, (nav: NavigatorState) => void]>([
+    ["the web page", (nav) => void nav.push(pageRoute(() => <WebPage arguments={{ uri: `${shop}/a` }} />))],
+    ["a web address opened in the app", (nav) => NavigatorUtil.pushWeb(nav, { url: `${shop}/a` })],
+  ])("%s brings the app's host, with none installed", async (_n, open) => {
+    setJsBridgeHost(null);
+    const nav = show(() => null);
+    await act(async () => open(nav));
+    await screen.findByTestId("web-view");
+    await flush();
+    web.page.post('{"method":"Nope"}');
+    await flush();
+    expect(web.page.calls).toEqual([
+      'call PyxoAppResponse {"method":"Nope","data":null,"code":404,"message":"无此功能"}',
+    ]);
   });
 });
 

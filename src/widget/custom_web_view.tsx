@@ -1,14 +1,13 @@
 import { useEffect, useRef } from "react";
+import { appRouteLinkPrefix } from "#/common/app_route_link";
 import { debugPrint } from "#/common/debug_print";
-import { writeJson } from "#/net/json_payload";
+import { writeJson } from "#/common/json_payload";
 import { baseUrl, webUrl } from "#/net/server_environment";
 import { type WebViewController, webViewPlatform } from "#/platform/web_view";
 import { bridgeAllowList } from "#/ui/pages/web/bridge_origins";
-import { JsBridgeUtil, type JsResponse } from "#/ui/pages/web/js_birdge";
-import { appRouteLinkPrefix } from "#/util/app_route_link";
+import { type JsBridgeHost, JsBridgeUtil, type JsResponse } from "#/ui/pages/web/js_birdge";
 import { type NavigatorState, useNavigator } from "#/util/navigator";
 import { NavigatorUtil } from "#/util/navigator_util";
-import "#/ui/pages/web/js_bridge_host";
 import "./custom_web_view.css";
 
 /** Receives the page title (after each load and on bar requests); null hides the web page's bar. */
@@ -22,6 +21,11 @@ export interface CustomWebViewProps {
   /** Accepted for the HTML mode; not read. */
   path?: string | null;
   onTitleGet?: OnTitleGet;
+  /**
+   * The app's services behind the script bridge (`appJsBridgeHost` of ui/pages/web/js_bridge_host.tsx,
+   * given by the page that shows the view); without one, the host installed with `setJsBridgeHost`.
+   */
+  bridgeHost?: JsBridgeHost;
 }
 
 export const pyxoUserAgent = "Mozilla/5.0 PyxoApp";
@@ -29,8 +33,12 @@ const _channelName = "PyxoApp";
 
 /** The one view for web content: a web address with the bridge, or an HTML text. */
 export function CustomWebView(props: CustomWebViewProps) {
-  if (props.url) return <CustomWebViewNet url={props.url} onTitleGet={props.onTitleGet} />;
-  return <CustomWebViewHtml data={props.data ?? null} path={props.path ?? null} />;
+  if (props.url) {
+    return <CustomWebViewNet url={props.url} onTitleGet={props.onTitleGet} bridgeHost={props.bridgeHost} />;
+  }
+  return (
+    <CustomWebViewHtml data={props.data ?? null} path={props.path ?? null} bridgeHost={props.bridgeHost} />
+  );
 }
 
 function _allowedOrigins(): string[] {
@@ -68,6 +76,7 @@ function _creatJavaScriptSchnnels(
   controller: _Controller,
   context: NavigatorState,
   onTitleGet: () => OnTitleGet | undefined,
+  host: JsBridgeHost | undefined,
 ): (message: string) => void {
   return (message) => {
     let request: ReturnType<typeof JsBridgeUtil.parseJson>;
@@ -86,16 +95,17 @@ function _creatJavaScriptSchnnels(
       }
       _callJsMethod(controller, "PyxoAppResponse", response.toJson());
     };
-    JsBridgeUtil.executeMethod(context, request).catch((e: unknown) => debugPrint(String(e)));
+    JsBridgeUtil.executeMethod(context, request, host).catch((e: unknown) => debugPrint(String(e)));
   };
 }
 
-function CustomWebViewNet(props: { url: string; onTitleGet?: OnTitleGet }) {
+function CustomWebViewNet(props: { url: string; onTitleGet?: OnTitleGet; bridgeHost?: JsBridgeHost }) {
   const context = useNavigator();
   const box = useRef<HTMLDivElement>(null);
   const onTitleGet = useRef(props.onTitleGet);
   onTitleGet.current = props.onTitleGet;
   const url = useRef(props.url);
+  const host = useRef(props.bridgeHost);
 
   useEffect(() => {
     const controller = new _Controller();
@@ -107,7 +117,7 @@ function CustomWebViewNet(props: { url: string; onTitleGet?: OnTitleGet }) {
       allowedOrigins: _allowedOrigins(),
       interceptPrefixes: [appRouteLinkPrefix],
       onCreated: (c) => controller.fulfil(c),
-      onMessage: _creatJavaScriptSchnnels(controller, context, () => onTitleGet.current),
+      onMessage: _creatJavaScriptSchnnels(controller, context, () => onTitleGet.current, host.current),
       onNavigationIntercepted: (target) => void NavigatorUtil.pushUri(context, target),
       onPageFinished: (address) => {
         debugPrint(`Page finished loading: ${address}`);
@@ -125,10 +135,11 @@ export function _getFile(data: string): string {
   return `data:text/html;charset=utf-8,${encodeURIComponent(data)}`;
 }
 
-function CustomWebViewHtml(props: { data: string | null; path: string | null }) {
+function CustomWebViewHtml(props: { data: string | null; path: string | null; bridgeHost?: JsBridgeHost }) {
   const context = useNavigator();
   const box = useRef<HTMLDivElement>(null);
   const data = useRef(props.data);
+  const host = useRef(props.bridgeHost);
 
   useEffect(() => {
     const controller = new _Controller();
@@ -138,7 +149,7 @@ function CustomWebViewHtml(props: { data: string | null; path: string | null }) 
       allowedOrigins: _allowedOrigins(),
       interceptPrefixes: ["orvas://"],
       onCreated: (c) => controller.fulfil(c),
-      onMessage: _creatJavaScriptSchnnels(controller, context, () => undefined),
+      onMessage: _creatJavaScriptSchnnels(controller, context, () => undefined, host.current),
       onNavigationIntercepted: () => {},
       onPageFinished: (address) => debugPrint(`Page finished loading: ${address.slice(0, 200)}`),
     });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { decodeJson } from "#/net/json_decode";
+import { decodeJson } from "#/common/json_decode";
 import { AddressListModels, AddressModel } from "./address_model";
 
 describe("address models", () => {

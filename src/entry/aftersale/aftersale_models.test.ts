@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setDebugSink } from "#/common/debug_print";
-import { writeJson } from "#/net/json_payload";
+import { writeJson } from "#/common/json_payload";
 import { ApplyRefundModel, MemberOrderAftersaleGoods } from "./apply_refund_model";
 import { RefundDetailModel } from "./refund_detail_model";
 import { RefundMoneyDetailModel } from "./refund_money_detail_model";

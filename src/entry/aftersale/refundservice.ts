@@ -1,6 +1,6 @@
+import { asDecimal } from "#/common/json_payload";
 import { jsonFieldCoercion, jsonObject } from "#/entry/json_parsing";
 import { lenient, record } from "#/entry/record";
-import { asDecimal } from "#/net/json_payload";
 
 /** After-sale requests of the progress and records lists, and their goods lines. */
 const _coercion = jsonFieldCoercion("standard");

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { decodeJson } from "#/net/json_decode";
+import { decodeJson } from "#/common/json_decode";
 import { CartResultModel, ShoppingCartItemDtoResp } from "./cart_result_model";
 
 const parse = (text: string) => CartResultModel.fromJson(decodeJson(text));

@@ -1,6 +1,6 @@
+import { writeJson } from "#/common/json_payload";
 import { jsonFieldCoercion } from "#/entry/json_parsing";
 import { lenient, listOf, record } from "#/entry/record";
-import { writeJson } from "#/net/json_payload";
 import { childCategoryFields } from "./category_record";
 
 const _policy = lenient(jsonFieldCoercion("standard"));

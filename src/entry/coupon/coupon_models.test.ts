@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { writeJson } from "#/net/json_payload";
+import { writeJson } from "#/common/json_payload";
 import { CouponBean, MineCoupon } from "./coupon";
 import { LibCouponModule } from "./lib_coupon";
 import { LimiModule, LimitCouponList } from "./limit_coupon";

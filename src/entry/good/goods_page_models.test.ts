@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { decodeJson } from "#/net/json_decode";
-import { writeJson } from "#/net/json_payload";
+import { decodeJson } from "#/common/json_decode";
+import { writeJson } from "#/common/json_payload";
 import { CountryAndCateModel } from "./country_and_cate_model";
 import { GoodDetailModule, GoodsResp, ListSpecValue } from "./good_detail_module";
 import { SkuImageModel } from "./sku_image_model";

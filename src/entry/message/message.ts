@@ -1,8 +1,8 @@
 import { ChangeNotifier } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
+import { decodeJson } from "#/common/json_decode";
+import { writeJson } from "#/common/json_payload";
 import { CecModule } from "#/entry/cec_module";
-import { decodeJson } from "#/net/json_decode";
-import { writeJson } from "#/net/json_payload";
 
 export const systemMessageKey = "system_message";
 export const systemMessageUnreadKey = "system_message_unread";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { decodeJson } from "#/net/json_decode";
-import { writeJson } from "#/net/json_payload";
+import { decodeJson } from "#/common/json_decode";
+import { writeJson } from "#/common/json_payload";
 import { OrderDetailModel } from "./order_detail_model";
 import { OrderGoodModel, OrderListModel, orderStatusText } from "./order_list_model";
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { setDebugSink } from "#/common/debug_print";
-import { decodeJson } from "#/net/json_decode";
+import { decodeJson } from "#/common/json_decode";
 import { LogInfoModel } from "./log_info_model";
 import { OrderLogisticsInfoModel } from "./order_logistics_info_model";
 

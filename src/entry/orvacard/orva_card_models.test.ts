@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setDebugSink } from "#/common/debug_print";
-import { writeJson } from "#/net/json_payload";
+import { writeJson } from "#/common/json_payload";
 import { AllOrvaCardModule, MouthInfo } from "./all_orva_card_module";
 import { ExchangeInfo, OrvaCardModule } from "./orva_card_module";
 

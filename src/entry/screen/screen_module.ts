@@ -1,5 +1,5 @@
+import { writeJson } from "#/common/json_payload";
 import { CheckAble } from "#/entry/check_able";
-import { writeJson } from "#/net/json_payload";
 
 /** One option of the filter drawer: a label and the id the goods list is filtered by. */
 export class ScreenModule extends CheckAble(Object) {

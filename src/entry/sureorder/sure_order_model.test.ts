@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { decodeJson } from "#/net/json_decode";
+import { decodeJson } from "#/common/json_decode";
 import { AccessModel, MemberInfor, OrderList, SureOrderModel } from "./sure_order_model";
 
 const preview = (extra: string) => SureOrderModel.fromJson(decodeJson(`{"totalShipAmount":0${extra}}`));

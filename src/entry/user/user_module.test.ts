@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setDebugSink } from "#/common/debug_print";
-import { decodeJson } from "#/net/json_decode";
-import { writeJson } from "#/net/json_payload";
+import { decodeJson } from "#/common/json_decode";
+import { writeJson } from "#/common/json_payload";
 import { Userinfo, UserModule } from "./user_module";
 
 let lines: string[];

@@ -27,8 +27,6 @@ import {
 import "./coupon.css";
 import { RouteNames } from "#/util/route_names";
 
-const _red = "#EF4249";
-
 /** "我的代金券" ("route_mine_coupon"): the member's coupons in three tabs, by status. */
 export function CouponPage() {
   const [index, setIndex] = useState(0);
@@ -113,23 +111,25 @@ export function CouponCell({
     <>
       <div className="orv-coupon-cell-value">
         <div className="orv-coupon-cell-money">
-          <FixedSizeText style={{ fontSize: 15, fontWeight: 700 }}>¥</FixedSizeText>
-          <FixedSizeText style={{ fontSize: 30, fontWeight: 700 }}>{coupon.faceValue}</FixedSizeText>
-          <FixedSizeText style={{ fontSize: 15, fontWeight: 700 }}>元</FixedSizeText>
+          <FixedSizeText className="orv-coupon-cell-unit">¥</FixedSizeText>
+          <FixedSizeText className="orv-coupon-cell-face">{coupon.faceValue}</FixedSizeText>
+          <FixedSizeText className="orv-coupon-cell-unit">元</FixedSizeText>
         </div>
-        <FixedSizeText style={{ fontSize: 13, color: _red }}>
+        <FixedSizeText className="orv-coupon-cell-threshold">
           {mineCouponThreshold(coupon.useCond)}
         </FixedSizeText>
       </div>
       <div className="orv-coupon-cell-divider" />
       <div className="orv-coupon-cell-text">
-        <FixedSizeText maxLines={1} overflow="ellipsis" style={{ fontSize: 15, color: "#222222" }}>
+        <FixedSizeText maxLines={1} overflow="ellipsis" className="orv-coupon-cell-name">
           {coupon.couponName}
         </FixedSizeText>
-        <FixedSizeText style={{ fontSize: 13, color: usable ? "#999999" : _red }}>
+        <FixedSizeText
+          className={usable ? "orv-coupon-cell-note" : "orv-coupon-cell-note orv-coupon-cell-note-red"}
+        >
           {usable ? validityRangeText : notYetUsableText}
         </FixedSizeText>
-        <FixedSizeText maxLines={1} style={{ fontSize: 12, color: "#999999" }}>
+        <FixedSizeText maxLines={1} className="orv-coupon-cell-dates">
           {mineCouponDates(coupon)}
         </FixedSizeText>
       </div>
@@ -188,25 +188,32 @@ export function Cell1({ coupon }: { coupon: CouponBean }) {
         className="orv-coupon-detail"
         style={{ transform: `scale(${scale})`, backgroundImage: `url(${assetImagePath("bg_coupon")})` }}
       >
-        <FixedSizeText style={{ marginTop: 20, fontSize: 30 }}>代金券</FixedSizeText>
-        <FixedSizeText maxLines={1} style={{ marginTop: 49, height: 30, lineHeight: "30px", fontSize: 18 }}>
+        <FixedSizeText className="orv-coupon-detail-title">代金券</FixedSizeText>
+        <FixedSizeText maxLines={1} className="orv-coupon-detail-name">
           {coupon.couponName}
         </FixedSizeText>
         <div className="orv-coupon-detail-money">
-          <FixedSizeText style={{ fontSize: 15 }}>¥</FixedSizeText>
-          <FixedSizeText style={{ fontSize: 40 }}>{coupon.faceValue}</FixedSizeText>
+          <FixedSizeText className="orv-coupon-detail-text">¥</FixedSizeText>
+          <FixedSizeText className="orv-coupon-detail-face">{coupon.faceValue}</FixedSizeText>
         </div>
-        <FixedSizeText style={{ fontSize: 15 }}>{mineCouponThreshold(coupon.useCond, true)}</FixedSizeText>
+        <FixedSizeText className="orv-coupon-detail-text">
+          {mineCouponThreshold(coupon.useCond, true)}
+        </FixedSizeText>
         {usable ? null : (
-          <FixedSizeText style={{ fontSize: 15, color: _red }}>{notYetUsableText}</FixedSizeText>
+          <FixedSizeText className="orv-coupon-detail-text orv-coupon-detail-red">
+            {notYetUsableText}
+          </FixedSizeText>
         )}
         <button
           type="button"
-          className="orv-coupon-detail-button"
-          style={{ marginTop: usable ? 60 : 30 }}
+          className={
+            usable ? "orv-coupon-detail-button orv-coupon-detail-button-usable" : "orv-coupon-detail-button"
+          }
           onClick={use}
         >
-          <FixedSizeText style={{ fontSize: 15 }}>{usable ? "立即使用" : "活动未开始"}</FixedSizeText>
+          <FixedSizeText className="orv-coupon-detail-text">
+            {usable ? "立即使用" : "活动未开始"}
+          </FixedSizeText>
         </button>
         <ul className="orv-coupon-detail-lines">
           <li>

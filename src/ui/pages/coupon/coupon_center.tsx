@@ -141,8 +141,8 @@ function CouponCell2({ coupon }: { coupon: LimitCouponList }) {
     >
       <span className="orv-coupon-center-card-left">
         <span className="orv-coupon-center-card-money">
-          <span style={{ fontSize: 15 }}>¥</span>
-          <span style={{ fontSize: 30 }}>{coupon.faceValue}</span>
+          <span className="orv-coupon-center-unit">¥</span>
+          <span className="orv-coupon-center-face">{coupon.faceValue}</span>
         </span>
         <span className="orv-coupon-center-card-cond">{limitThreshold(coupon.useCond)}</span>
         <span className="orv-coupon-center-card-name">{coupon.couponName}</span>
@@ -173,8 +173,8 @@ function LibCouponCell({ coupon, scale }: { coupon: LibCoupon; scale: number }) 
         <div className="orv-coupon-center-ticket-text">
           <div className="orv-coupon-center-ticket-name">{coupon.couponName}</div>
           <div className="orv-coupon-center-ticket-money">
-            <span style={{ fontSize: 15 }}>¥ </span>
-            <span style={{ fontSize: 30 }}>{coupon.faceValue}</span>
+            <span className="orv-coupon-center-unit">¥ </span>
+            <span className="orv-coupon-center-face">{coupon.faceValue}</span>
             <span className="orv-coupon-center-chip">{libThreshold(coupon.useCond)}</span>
           </div>
           <div className="orv-coupon-center-ticket-valid">{libValidity(coupon)}</div>

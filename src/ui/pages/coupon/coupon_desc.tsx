@@ -36,14 +36,11 @@ export function CouponDesc() {
       <div className="orv-coupon-desc-body">
         {couponRuleLines().map(([kind, text]) =>
           kind === "heading" ? (
-            <FixedSizeText
-              key={text}
-              style={{ display: "block", fontSize: 15, fontWeight: 700, color: "#222222" }}
-            >
+            <FixedSizeText key={text} display="block" className="orv-coupon-desc-heading">
               {text}
             </FixedSizeText>
           ) : (
-            <FixedSizeText key={text} style={{ display: "block", fontSize: 14, color: "#666666" }}>
+            <FixedSizeText key={text} display="block" className="orv-coupon-desc-line">
               {text}
             </FixedSizeText>
           ),

@@ -1,12 +1,12 @@
 import { AutoSize } from "auto_size";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { usePageState } from "#/common/change_notifier";
-import { useAppModel } from "#/common/provider";
 import type { NewUserCoupon } from "#/entry/coupon/new_coupon";
 import type { DisplayWindow, LoopImg, NavigatorButton } from "#/entry/home/home_top_module";
 import { homeApi } from "#/net/api_home";
 import { newMemberCouponApi } from "#/net/api_new_member_coupon";
 import { failureText } from "#/net/failure_text";
+import { useAppModel } from "#/provider";
 import { Utils } from "#/res/utils";
 import { FloatTopButton } from "#/ui/widget/float_top_button";
 import { LoadFailedView } from "#/ui/widget/load_failed_view";

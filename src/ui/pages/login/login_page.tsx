@@ -1,18 +1,19 @@
 import { useMemo } from "react";
 import { useListenable, usePageState } from "#/common/change_notifier";
 import { Api } from "#/net/api";
+import { appTheme } from "#/res/theme";
 import { CircularCheckBox } from "#/ui/pages/cart/cartPage/views/circular_check_box";
-import { useFormattedInput } from "#/ui/pages/mine/mycenter/views/formatted_input";
-import { PlainTextInput } from "#/ui/pages/mine/mycenter/views/plain_text_input";
 import { TitleBar } from "#/ui/widget/title_bar";
 import { pageRoute, useNavigator } from "#/util/navigator";
 import { NavigatorUtil } from "#/util/navigator_util";
 import { usePageDeps } from "#/util/page_deps";
 import { assetImagePath } from "#/widget/asset_image";
+import { useFormattedInput } from "#/widget/formatted_input";
 import { LengthLimitingTextInputFormatter1 } from "#/widget/lenth_limiting_text_input_formater1";
 import { PhoneNumberFormatter } from "#/widget/number_input_formatter";
+import { useOpeningHeight } from "#/widget/opening_height";
+import { PlainTextInput } from "#/widget/plain_text_input";
 import { _LoginNextState, _LoginPageState, groupedMobileLength } from "./login_page_state";
-import { useOpeningHeight } from "./views/opening_height";
 import { loginHeaderPicture, SmsCodeStepView } from "./views/sms_code_step_view";
 import "./login.css";
 import { RouteNames } from "#/util/route_names";
@@ -93,7 +94,7 @@ function ConsentRow({ state }: { state: _LoginPageState }) {
         <CircularCheckBox
           value={state.consent}
           onChanged={() => state.toggleConsent()}
-          activeColor={0xffbb8f3b}
+          activeColor={appTheme.primary}
           materialTapTargetSize="shrinkWrap"
         />
         <span>已阅读并同意</span>

@@ -3,9 +3,10 @@ import { Api } from "#/net/api";
 import { TitleBar } from "#/ui/widget/title_bar";
 import { pageRoute, useNavigator } from "#/util/navigator";
 import { usePageDeps } from "#/util/page_deps";
+import { restartAtHome } from "#/util/restart_at_home";
 import { assetImagePath } from "#/widget/asset_image";
-import { _LogoutNextState, _LogoutPageState, restartAtHome } from "./logout_page_state";
-import { useOpeningHeight } from "./views/opening_height";
+import { useOpeningHeight } from "#/widget/opening_height";
+import { _LogoutNextState, _LogoutPageState } from "./logout_page_state";
 import { SmsCodeStepView } from "./views/sms_code_step_view";
 import "./login.css";
 
@@ -26,22 +27,15 @@ export function LogoutPage() {
     <div className="orv-login-page" data-testid="logout-page" ref={pageRef}>
       <div className="orv-login-body" style={{ minHeight: height }}>
         <div
-          className="orv-login-header"
-          style={{
-            backgroundImage: `url(${assetImagePath("Logout_bg")})`,
-            ["--orv-app-bar-title-size" as string]: "18px",
-          }}
+          className="orv-login-header orv-logout-header"
+          style={{ backgroundImage: `url(${assetImagePath("Logout_bg")})` }}
         >
           <TitleBar title="注销账号" />
         </div>
         <div className="orv-logout-lead">将{state.maskedMobile}所绑定的账号注销</div>
         <div className="orv-logout-note">注意，注销账号后一下信息将被清空无法找回</div>
-        <div className="orv-logout-item" style={{ marginTop: 15 }}>
-          1.身份、账号信息、会员及权益信息
-        </div>
-        <div className="orv-logout-item" style={{ marginTop: 15 }}>
-          2.交易记录
-        </div>
+        <div className="orv-logout-item">1.身份、账号信息、会员及权益信息</div>
+        <div className="orv-logout-item">2.交易记录</div>
         {gradientButton(() => void state.requestCode())}
       </div>
     </div>

@@ -1,11 +1,11 @@
 import { ChangeNotifier } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
+import { failureMessage } from "#/common/sms_code";
 import type { Api } from "#/net/api";
-import { rootNavigator } from "#/util/navigator_key";
 import type { PageDeps } from "#/util/page_deps";
 import { UserUtil } from "#/util/user_util";
 import type { OpenCodePage } from "./login_page_state";
-import { failureMessage, requestSmsCode, type SmsCodeApi, SmsCodeStepState } from "./sms_code";
+import { requestSmsCode, type SmsCodeApi, SmsCodeStepState } from "./sms_code";
 
 export type UnsubscribeApi = Pick<Api, "getMSGCode" | "unsubscribe">;
 
@@ -24,11 +24,6 @@ export const logoutFailedMessage = "应用异常，请卸载重试";
 export function maskMobileMiddle(mobile: string): string {
   if (mobile.length < 7) return mobile;
   return `${mobile.slice(0, 3)}****${mobile.slice(7)}`;
-}
-
-/** Restarts the navigation at the tab shell without the splash: "/" with false, nothing below it. */
-export function restartAtHome(): void {
-  void rootNavigator()?.pushNamedAndRemoveUntil("/", () => false, false);
 }
 
 /** The first page of the account cancellation: what will be erased, and the code request. */

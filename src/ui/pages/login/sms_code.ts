@@ -1,26 +1,16 @@
 import { ChangeNotifier } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
+import { failureMessage, mobileNumberPattern, smsCodeLength } from "#/common/sms_code";
+import { TextEditingController } from "#/common/text_editing_controller";
 import type { Api } from "#/net/api";
 import { BusyFlow, whileBusy } from "#/util/busy_flow";
 import type { PageEffects } from "#/util/page_effects";
 import { CountdownTimer } from "./countdown_timer";
 
-/** A mainland mobile number: 1 and ten more digits. */
-export const mobilePattern = /^[1]\d{10}$/;
-
-/** SMS codes have six digits. */
-export const smsCodeLength = 6;
-
 /** The resend wait of the code pages of the login and the cancellation. */
 export const resendWaitMs = 60000;
 
 export type SmsCodeApi = Pick<Api, "getMSGCode">;
-
-/** The message of a failed call or step. */
-export function failureMessage(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
 
 /**
  * Asks the server to send a code to `number` behind the busy dialog. A number that is not a mobile
@@ -33,32 +23,13 @@ export async function requestSmsCode(
   number: string,
 ): Promise<boolean> {
   const sent = await whileBusy(effects, async () => {
-    if (!mobilePattern.test(number)) return false;
+    if (!mobileNumberPattern.test(number)) return false;
     await api.getMSGCode(number);
     return true;
   });
   if (!sent.ok) effects.toast(failureMessage(sent.error));
   else if (!sent.value) effects.toast("您的号码不正确", "warning");
   return sent.ok && sent.value;
-}
-
-/** The text of a code input, changed by the shopper or by the page. */
-export class TextEditingController extends ChangeNotifier {
-  private _text = "";
-
-  get text(): string {
-    return this._text;
-  }
-
-  set text(value: string) {
-    if (value === this._text) return;
-    this._text = value;
-    this.notifyListeners();
-  }
-
-  clear(): void {
-    this.text = "";
-  }
 }
 
 /**

@@ -1,11 +1,11 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { AppModelsProvider } from "#/common/provider";
+import { decodeJson } from "#/common/json_decode";
 import { CecModule } from "#/entry/cec_module";
 import { MessageModule } from "#/entry/message/message";
 import { manifestRoute, manifestRules } from "#/Manifest";
-import { decodeJson } from "#/net/json_decode";
+import { AppModelsProvider } from "#/provider";
 import { openTestDevice } from "#/util/device_testing";
 import { Navigator, NavigatorKey, type NavigatorState, pageRoute } from "#/util/navigator";
 import { RouteNames } from "#/util/route_names";

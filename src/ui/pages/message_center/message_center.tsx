@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { useAppModel, useAppModels } from "#/common/provider";
+import { useAppModel, useAppModels } from "#/provider";
 import { TitleBar } from "#/ui/widget/title_bar";
 import { useNavigator } from "#/util/navigator";
 import { NavigatorUtil } from "#/util/navigator_util";
@@ -49,14 +49,14 @@ export function MessageCenter() {
     <div className="orv-message-page" data-testid="message-center">
       <TitleBar title="消息中心" />
       <div className="orv-message-body">
-        <div style={{ height: 10 }} />
+        <div className="orv-message-gap" />
         <LineCell
           icon="icon_message"
           title="在线客服"
           subTitle="查看与客服的沟通记录"
           onTap={() => void UserUtil.goIMConversations().catch(() => {})}
         />
-        <div style={{ height: 10 }} />
+        <div className="orv-message-gap" />
         <SystemMessageRow
           onOpen={(list) =>
             void NavigatorUtil.pushName(navRef.current, RouteNames.messageList, { arguments: list })

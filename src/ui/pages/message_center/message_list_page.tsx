@@ -1,6 +1,6 @@
 import { useReducer, useRef } from "react";
-import { useAppModels } from "#/common/provider";
 import type { CecModule } from "#/entry/cec_module";
+import { useAppModels } from "#/provider";
 import { EmptyContent } from "#/ui/widget/empty_content";
 import { TitleBar } from "#/ui/widget/title_bar";
 import { useNavigator } from "#/util/navigator";

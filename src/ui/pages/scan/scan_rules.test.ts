@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { manifestRules } from "#/Manifest";
 import { canUse, isWebShopAddress, qrImageServicePrefix, unwrapScannedText } from "./scan_rules";
 
 const webUrl = "https://m.orvane.com/shop/";
@@ -24,7 +25,7 @@ describe("canUse", () => {
     ["credentials before the host", "https://m.orvane.com@evil.cn/shop/", false],
     ["a plain word", "hello", false],
   ])("%s", (_n, text, ok) => {
-    expect(canUse(text, webUrl)).toBe(ok);
+    expect(canUse(text, webUrl, manifestRules)).toBe(ok);
   });
 });
 
@@ -52,7 +53,7 @@ describe("unwrapScannedText", () => {
     const inner = "orvaConsumer://route_gooddetail?{%22goodsId%22:%22123%22}";
     const text = unwrapScannedText(qrImageServicePrefix + inner);
     expect(text).toBe('orvaConsumer://route_gooddetail?{"goodsId":"123"}');
-    expect(canUse(text, webUrl)).toBe(true);
+    expect(canUse(text, webUrl, manifestRules)).toBe(true);
   });
 
   it("leaves other texts and other escapes alone", () => {

@@ -1,9 +1,10 @@
 /**
- * What the scan page accepts of a scanned text: an in-app link to a route of the table (with
- * arguments that decode, bare words repaired), or an address of the mobile web shop.
+ * What the scan page accepts of a scanned text: an in-app link to a route of the navigator's table
+ * (with arguments that decode, bare words repaired), or an address of the mobile web shop.
  */
-import { manifestRout, routeAcceptsArguments } from "#/Manifest";
-import { AppRouteLink, AppRouteLinkError } from "#/util/app_route_link";
+
+import { AppRouteLink, AppRouteLinkError } from "#/common/app_route_link";
+import type { RouteRules } from "#/util/navigator";
 
 /**
  * Codes made with an outside QR-picture service carry the whole service address; the text to open
@@ -40,13 +41,16 @@ export function isWebShopAddress(text: string, webUrl: string): boolean {
   return target.pathname === base.slice(0, -1) || target.pathname.startsWith(base) || base === "/";
 }
 
-/** The acceptance test: the same checks `NavigatorUtil.pushUri` makes, so an accepted text opens. */
-export function canUse(text: string | null | undefined, webUrl: string): boolean {
+/**
+ * The acceptance test: the same checks `NavigatorUtil.pushUri` makes with the navigator's `rules`,
+ * so an accepted text opens.
+ */
+export function canUse(text: string | null | undefined, webUrl: string, rules: RouteRules): boolean {
   if (!text) return false;
   if (AppRouteLink.isLink(text)) {
     try {
-      const target = AppRouteLink.parse(text, (name) => manifestRout.has(name));
-      return target !== null && routeAcceptsArguments(target.name, target.arguments);
+      const target = AppRouteLink.parse(text, (name) => rules.isRouteName(name));
+      return target !== null && rules.accepts(target.name, target.arguments);
     } catch (e) {
       if (e instanceof AppRouteLinkError) return false;
       throw e;

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { manifestRules } from "#/Manifest";
 import type { PermissionStatus } from "#/platform/permissions";
 import { createFakeQrScannerPlatform } from "#/platform/qr_scanner_fake";
 import type { PageDeps } from "#/util/page_deps";
@@ -15,6 +16,7 @@ function setup(over: Partial<Omit<ScanDeps, keyof PageDeps<null>>> = {}, platfor
     cameraStatus: async () => "granted",
     requestCamera: async () => "granted",
     webUrl: () => "https://m.orvane.com/",
+    routeRules: manifestRules,
     open: (t) => opened.push(t),
     debug: () => {},
     effects: { ...recordingEffects(), toast: (t) => void toasts.push(t) },

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "#/common/change_notifier";
 import type { PermissionStatus } from "#/platform/permissions";
+import type { RouteRules } from "#/util/navigator";
 import type { PageDeps } from "#/util/page_deps";
 import type { QRViewController } from "./qr_view";
 import { canUse, unwrapScannedText } from "./scan_rules";
@@ -11,6 +12,8 @@ export interface ScanDeps extends PageDeps<null> {
   cameraStatus(): Promise<PermissionStatus>;
   requestCamera(): Promise<PermissionStatus>;
   webUrl(): string;
+  /** The navigator's route rules, which decide what an in-app link may open. */
+  routeRules: RouteRules;
   /** `NavigatorUtil.pushUri(context, text, isPopSelf: true)`. */
   open(text: string): void;
   debug(line: string): void;
@@ -58,7 +61,7 @@ export class _ScanViewState extends ChangeNotifier {
     this.lastCode = text;
     const working = unwrapScannedText(text);
     this._deps.debug(`result    ${working}`);
-    if (canUse(working, this._deps.webUrl())) {
+    if (canUse(working, this._deps.webUrl(), this._deps.routeRules)) {
       this._deps.open(working);
       return;
     }

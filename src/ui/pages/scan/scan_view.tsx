@@ -29,6 +29,7 @@ export function ScanView(props: { platform?: QrScannerPlatform }) {
         cameraStatus: () => permissions().status("camera"),
         requestCamera: () => permissions().request("camera"),
         webUrl: () => webUrl,
+        routeRules: nav.rules,
         open: (text) => void NavigatorUtil.pushUri(nav, text, { isPopSelf: true }),
         debug: debugPrint,
       }),

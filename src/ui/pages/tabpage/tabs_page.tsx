@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { usePageState } from "#/common/change_notifier";
+import { afterFirstTile, oneByOneWhenIdle } from "#/common/when_idle";
 import { statusBar } from "#/platform/status_bar";
 import { preloadGoodDetailPage } from "#/ui/pages/cart/goodDetail/good_detail_route";
 import { HomePage2 } from "#/ui/pages/home/home_page2";
@@ -9,7 +10,6 @@ import { TabPageIndexListener, TabPageWidget, TabSlot } from "#/ui/widget/tab_sh
 import { useBackInterceptor, useMaybeNavigator, useRouteIsCurrent } from "#/util/navigator";
 import { NotificationListener } from "#/util/notification";
 import { useShellServices } from "#/util/shell_services";
-import { afterFirstTile, oneByOneWhenIdle } from "#/util/when_idle";
 import { CartNumber } from "./cart_number";
 import { _TabsPageState } from "./tabs_page_state";
 import "./tabs_page.css";

@@ -109,13 +109,9 @@ export interface JsBridgeHost {
 
 let _host: JsBridgeHost | null = null;
 
-/** Installs the services the bridge uses (the app at start-up, tests with fakes). */
+/** Installs the services the bridge uses where a web view is given none (tests with fakes). */
 export function setJsBridgeHost(host: JsBridgeHost | null): void {
   _host = host;
-}
-
-export function hasJsBridgeHost(): boolean {
-  return _host !== null;
 }
 
 function _reply(request: JsBridge, response: JsResponse): void {

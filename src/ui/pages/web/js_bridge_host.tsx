@@ -1,13 +1,13 @@
 import { Thirdmodule } from "thirdmodule";
 import { clipboard } from "#/platform/clipboard";
-import { ShareLay } from "#/ui/pages/cart/goodDetail/widget/share/share_lay";
+import { ShareLay } from "#/ui/widget/share_lay";
 import { showBottomSheet } from "#/util/navigator";
 import { NavigatorUtil } from "#/util/navigator_util";
 import { RouteNames } from "#/util/route_names";
 import { UserUtil } from "#/util/user_util";
-import { hasJsBridgeHost, type JsBridgeHost, setJsBridgeHost } from "./js_birdge";
+import type { JsBridgeHost } from "./js_birdge";
 
-/** The app's services behind the web pages' script bridge. */
+/** The app's services behind the web pages' script bridge; the web pages give it to their web view. */
 export const appJsBridgeHost: JsBridgeHost = {
   isLogin: () => UserUtil.isLogin(),
   getUserInfo: () => UserUtil.getUserInfo(),
@@ -36,5 +36,3 @@ export const appJsBridgeHost: JsBridgeHost = {
     ),
   copyText: (text) => clipboard().writeText(text),
 };
-
-if (!hasJsBridgeHost()) setJsBridgeHost(appJsBridgeHost);

@@ -2,6 +2,7 @@ import { type ReactNode, useMemo, useState } from "react";
 import { useListenable } from "#/common/change_notifier";
 import { TitleBar } from "#/ui/widget/title_bar";
 import { CustomWebView } from "#/widget/custom_web_view";
+import { appJsBridgeHost } from "./js_bridge_host";
 import "./webpage.css";
 import { _WebPageState, type _WebTitleModule } from "./webpage_state";
 
@@ -13,6 +14,7 @@ export function WebPage(props: { arguments?: unknown }) {
     () => (
       <CustomWebView
         url={state.url}
+        bridgeHost={appJsBridgeHost}
         onTitleGet={(title) => {
           state.titleModule.title = title;
         }}

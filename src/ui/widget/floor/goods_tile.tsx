@@ -1,6 +1,6 @@
 import { useEffect } from "react";
+import { firstTileShown } from "#/common/when_idle";
 import { Utils } from "#/res/utils";
-import { firstTileShown } from "#/util/when_idle";
 import { CachedNetworkImage } from "#/widget/cached_network_image";
 import {
   activityPriceText,

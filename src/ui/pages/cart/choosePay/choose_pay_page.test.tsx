@@ -4,11 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { WxPayModel } from "#/entry/pay/wx_pay_model";
 import { Api } from "#/net/api";
 import { setSystemToast } from "#/platform/system_toast";
+import { ChoosePayArgs } from "#/util/choose_pay_args";
 import { Navigator, NavigatorKey, type NavigatorState, pageRoute } from "#/util/navigator";
 import { RouteNames } from "#/util/route_names";
 import { UserUtil } from "#/util/user_util";
 import { ChoosePayPage } from "./choose_pay_page";
-import { ChoosePayArgs, PayResultArgs } from "./pay_args";
+import { PayResultArgs } from "./pay_args";
 import { PayResultPage } from "./pay_result_page";
 
 let kit: ReturnType<typeof createFakeThirdmodule>;

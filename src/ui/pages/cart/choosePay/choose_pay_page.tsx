@@ -2,10 +2,10 @@ import { usePageState } from "#/common/change_notifier";
 import { CircularCheckBox } from "#/ui/pages/cart/cartPage/views/circular_check_box";
 import { FixedSizeText } from "#/ui/widget/fixed_size_text";
 import { TitleBar } from "#/ui/widget/title_bar";
+import type { ChoosePayArgs } from "#/util/choose_pay_args";
 import { useBackInterceptor, useNavigator, useRoute } from "#/util/navigator";
 import { assetImagePath } from "#/widget/asset_image";
 import { _ChoosePayPageState } from "./choose_pay_page_state";
-import type { ChoosePayArgs } from "./pay_args";
 import { choosePayDeps } from "./pay_screen";
 import "./choose_pay_page.css";
 

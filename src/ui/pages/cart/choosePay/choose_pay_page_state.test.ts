@@ -4,6 +4,7 @@ import { deferred } from "#/common/deferred_testing";
 import { WxPayModel } from "#/entry/pay/wx_pay_model";
 import { Userinfo } from "#/entry/user/user_module";
 import { ApiFailure } from "#/net/http";
+import { ChoosePayArgs } from "#/util/choose_pay_args";
 import { recordingDepsOf } from "#/util/page_deps_testing";
 import {
   _ChoosePayPageState,
@@ -15,7 +16,7 @@ import {
   type SmsDialogSession,
   smsMessageText,
 } from "./choose_pay_page_state";
-import { ChoosePayArgs, type PayResultArgs } from "./pay_args";
+import type { PayResultArgs } from "./pay_args";
 
 const wxReply = WxPayModel.fromJson({
   appid: "wxA",

@@ -1,15 +1,15 @@
 import { ChangeNotifier } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
+import { durationText } from "#/common/duration_text";
+import { monotonicNow } from "#/common/monotonic_now";
+import { TextEditingController } from "#/common/text_editing_controller";
 import type { WxPayModel } from "#/entry/pay/wx_pay_model";
 import type { Userinfo } from "#/entry/user/user_module";
 import { ApiFailure } from "#/net/http";
-import { TextEditingController } from "#/ui/pages/login/sms_code";
 import { BusyFlow } from "#/util/busy_flow";
+import type { ChoosePayArgs } from "#/util/choose_pay_args";
 import type { PageDeps } from "#/util/page_deps";
 import {
-  type ChoosePayArgs,
-  countdownText,
-  monotonicNow,
   nothingToPayOnline,
   orderCodeText,
   PayResultArgs,
@@ -174,7 +174,7 @@ export class _ChoosePayPageState extends ChangeNotifier {
     this.couponMoney = _args.couponMoney;
     this.payTotalMoney = _args.payTotalMoney;
     this.secondsLeft = _args.downTime;
-    this.countdown = countdownText(this.secondsLeft);
+    this.countdown = durationText(this.secondsLeft);
   }
 
   /** Nothing is left to pay online: the page is greyed and the SMS dialog is the way to pay. */
@@ -226,7 +226,7 @@ export class _ChoosePayPageState extends ChangeNotifier {
   /** Starts the pay-window countdown (once). */
   reGetCountdown_order(): void {
     if (this._payTimer !== null) return;
-    this.countdown = countdownText(this.secondsLeft);
+    this.countdown = durationText(this.secondsLeft);
     const timer = setInterval(() => {
       if (this._payTimer !== timer) return;
       if (this.secondsLeft <= 0) {
@@ -236,7 +236,7 @@ export class _ChoosePayPageState extends ChangeNotifier {
         this.expired = true;
       } else {
         this.secondsLeft = this.windowSecondsLeft;
-        this.countdown = countdownText(this.secondsLeft);
+        this.countdown = durationText(this.secondsLeft);
       }
       this.notifyListeners();
     }, 1000);

@@ -1,8 +1,8 @@
 import { useListenable } from "#/common/change_notifier";
-import { PinCodeField } from "#/ui/pages/login/views/pin_code_field";
 import { FixedSizeText } from "#/ui/widget/fixed_size_text";
 import { useBackInterceptor } from "#/util/navigator";
 import { assetImagePath } from "#/widget/asset_image";
+import { PinCodeField } from "#/widget/pin_code_field";
 import type { _ChoosePayPageState, SmsDialogSession } from "./choose_pay_page_state";
 import "./choose_pay_page.css";
 

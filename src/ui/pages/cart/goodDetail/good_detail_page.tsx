@@ -9,6 +9,7 @@ import { systemToast } from "#/platform/system_toast";
 import { Utils } from "#/res/utils";
 import { PicTitleView, TitleIconType } from "#/ui/pages/mine/minePage/views/pic_title_view";
 import { HtmlContent } from "#/ui/widget/html_content";
+import { ShareLay } from "#/ui/widget/share_lay";
 import { LoadingWidget } from "#/util/loading_widget";
 import {
   type NavigatorState,
@@ -34,7 +35,6 @@ import { chosenSpecText } from "./good_detail_rules";
 import { BannerCell, CateCell, ParametersCell, ServiceCell, SkuCell } from "./views/good_detail_cells";
 import { ParametersSheet, ServicesSheet, SpecSheet } from "./views/good_detail_sheets";
 import { GoodPosterShare } from "./widget/share/good_poster_share";
-import { ShareLay } from "./widget/share/share_lay";
 import "./good_detail_page.css";
 
 /** The purchase notes picture, on the image host of the address set in use. */

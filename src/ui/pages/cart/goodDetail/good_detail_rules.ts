@@ -1,8 +1,8 @@
+import { decodeJson } from "#/common/json_decode";
 import { isJsonObject, type JsonValue } from "#/common/json_value";
 import { money, moneyText } from "#/common/money";
 import type { CountryAndCateModel } from "#/entry/good/country_and_cate_model";
 import { TradeTypeCode } from "#/entry/trade_type";
-import { decodeJson } from "#/net/json_decode";
 
 /**
  * The goods page's rules that need no view: the tax and shipping texts, the service rows, the

@@ -1,11 +1,11 @@
+import { decodeJson } from "#/common/json_decode";
+import { asDecimal, writeJson } from "#/common/json_payload";
 import type { JsonValue } from "#/common/json_value";
 import { CountryAndCateModel } from "#/entry/good/country_and_cate_model";
 import { GoodDetailModule } from "#/entry/good/good_detail_module";
 import { SkuImageModel } from "#/entry/good/sku_image_model";
 import { StatusAndStockModel } from "#/entry/good/status_and_stock_model";
 import { Userinfo } from "#/entry/user/user_module";
-import { decodeJson } from "#/net/json_decode";
-import { asDecimal, writeJson } from "#/net/json_payload";
 import { recordingDeps } from "#/util/page_deps_testing";
 import type { PageEffects } from "#/util/page_effects";
 import type { GoodDetailApi, GoodDetailHost, GoodDetailSheet, SheetHandle } from "./good_detail_page_state";

@@ -3,7 +3,7 @@ import { type MoneyInput, money, moneyText } from "#/common/money";
 import type { CouponBean } from "#/entry/coupon/coupon";
 import type { OrderList } from "#/entry/sureorder/sure_order_model";
 import { TradeTypeCode } from "#/entry/trade_type";
-import { payWindowSeconds } from "#/ui/pages/cart/choosePay/pay_args";
+import { payWindowSeconds } from "#/util/choose_pay_args";
 
 /**
  * The money of the order confirmation: the amounts its footer and pay bar show and the pay page

@@ -8,7 +8,7 @@ import { OrvaCardModule } from "#/entry/orvacard/orva_card_module";
 import { AccessModel, SureOrderModel } from "#/entry/sureorder/sure_order_model";
 import { Userinfo } from "#/entry/user/user_module";
 import { ApiFailure } from "#/net/http";
-import { ChoosePayArgs } from "#/ui/pages/cart/choosePay/pay_args";
+import { ChoosePayArgs } from "#/util/choose_pay_args";
 import { recordingDeps } from "#/util/page_deps_testing";
 import type { PageEffects } from "#/util/page_effects";
 import { settle } from "#/util/page_effects_testing";

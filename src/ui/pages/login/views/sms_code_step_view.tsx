@@ -1,11 +1,11 @@
 import { useListenable } from "#/common/change_notifier";
+import { smsCodeLength } from "#/common/sms_code";
 import { useLocalizations } from "#/res/localizations";
 import type { SmsCodeStepState } from "#/ui/pages/login/sms_code";
-import { smsCodeLength } from "#/ui/pages/login/sms_code";
 import { TitleBar } from "#/ui/widget/title_bar";
 import { assetImagePath } from "#/widget/asset_image";
-import { useOpeningHeight } from "./opening_height";
-import { PinCodeField } from "./pin_code_field";
+import { useOpeningHeight } from "#/widget/opening_height";
+import { PinCodeField } from "#/widget/pin_code_field";
 
 /** The header picture of the login pages (the code pages use it too). */
 export const loginHeaderPicture = "login_bg";

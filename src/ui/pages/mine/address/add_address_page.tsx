@@ -12,8 +12,8 @@ import {
   _Add_AddressPageState,
   detailMaxLength,
   detailPattern,
+  mobileDigitPattern,
   mobileMaxLength,
-  mobilePattern,
   receiverMaxLength,
   receiverPattern,
 } from "./add_address_page_state";
@@ -37,8 +37,8 @@ export function Add_AddressPage() {
         pickRegion: () =>
           CityPickers.showCityPicker(navRef.current, {
             height: 327,
-            cancelWidget: <span style={{ color: "#999" }}>取消</span>,
-            confirmWidget: <span style={{ color: "#ef4249" }}>确定</span>,
+            cancelWidget: <span className="orv-city-picker-cancel">取消</span>,
+            confirmWidget: <span className="orv-city-picker-confirm">确定</span>,
           }),
         confirmDelete: () => showDeleteAddressSheet(navRef.current),
       }),
@@ -77,7 +77,7 @@ export function Add_AddressPage() {
           <InputTextField
             hint="输入手机号"
             inputString={_text(m.mobile)}
-            regExp={mobilePattern}
+            regExp={mobileDigitPattern}
             inputLength={mobileMaxLength}
             inputType="number"
             fontsize={14}

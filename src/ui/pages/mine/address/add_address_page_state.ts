@@ -12,7 +12,7 @@ export type AddAddressApi = Pick<Api, "addReciverAddress" | "modifyReciverAddres
 /** One allowed character of the name: letters, the common Chinese characters, U+2006. */
 export const receiverPattern = "[a-zA-Z]|[一-龥]|[\u2006]";
 export const receiverMaxLength = 15;
-export const mobilePattern = "[0-9]";
+export const mobileDigitPattern = "[0-9]";
 export const mobileMaxLength = 11;
 /** One allowed character of the detail address: as the name, and digits. */
 export const detailPattern = "[a-zA-Z]|[一-龥]|[0-9]|[\u2006]";

@@ -3,14 +3,12 @@ import { debugPrint } from "#/common/debug_print";
 import type { AddressListModels, AddressModel } from "#/entry/address/address_model";
 import { Userinfo } from "#/entry/user/user_module";
 import type { Api } from "#/net/api";
+import { sureOrderToAddress } from "#/util/address_list_args";
 import type { PageDeps } from "#/util/page_deps";
 import { RouteNames } from "#/util/route_names";
 import { UserUtil } from "#/util/user_util";
 
 export type AddressApi = Pick<Api, "getReciverAddressList" | "modifyReciverAddress" | "deleteReciverAddress">;
-
-/** The argument that makes the list the order confirmation's chooser. */
-export const sureOrderToAddress = "sureOrderToAddress";
 
 export interface AddressPageDeps extends PageDeps<AddressApi> {
   /**

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { decodeJson } from "#/common/json_decode";
 import { AddressListModels, AddressModel } from "#/entry/address/address_model";
 import { ApiFailure } from "#/net/http";
-import { decodeJson } from "#/net/json_decode";
+import { sureOrderToAddress } from "#/util/address_list_args";
 import { openTestDevice } from "#/util/device_testing";
 import { recordingDepsOf } from "#/util/page_deps_testing";
 import { recordingEffects, settle } from "#/util/page_effects_testing";
@@ -13,13 +14,7 @@ import {
   newAddressModel,
   regionText,
 } from "./add_address_page_state";
-import {
-  _AddressPageState,
-  type AddressApi,
-  type AddressPageDeps,
-  addressLine,
-  sureOrderToAddress,
-} from "./address_page_state";
+import { _AddressPageState, type AddressApi, type AddressPageDeps, addressLine } from "./address_page_state";
 import { Result } from "./widget/citysPicker/modal/result";
 
 let device: Awaited<ReturnType<typeof openTestDevice>> | undefined;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { decodeJson } from "#/common/json_decode";
+import { writeJson } from "#/common/json_payload";
 import { OrderDetailModel } from "#/entry/order/order_detail_model";
-import { decodeJson } from "#/net/json_decode";
-import { writeJson } from "#/net/json_payload";
 import { RouteNames } from "#/util/route_names";
 import {
   type ApplyFormValues,

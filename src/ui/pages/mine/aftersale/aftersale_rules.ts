@@ -1,9 +1,9 @@
+import { asDecimal } from "#/common/json_payload";
 import { decimalText, textForm } from "#/common/json_value";
 import { moneyText } from "#/common/money";
 import { parseServerDate } from "#/common/server_date";
 import type { OrderDetailModel } from "#/entry/order/order_detail_model";
 import { OrderStatusCode, orderStatusText } from "#/entry/order/order_list_model";
-import { asDecimal } from "#/net/json_payload";
 import { RouteNames } from "#/util/route_names";
 
 /**

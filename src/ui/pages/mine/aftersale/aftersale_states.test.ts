@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { decodeJson } from "#/common/json_decode";
 import { RefundOrder } from "#/entry/aftersale/refundorders";
 import { RefundService } from "#/entry/aftersale/refundservice";
 import { malformedReplyText, networkFailureText } from "#/net/failure_text";
 import { ApiFailure } from "#/net/http";
-import { decodeJson } from "#/net/json_decode";
 import { recordingDepsOf } from "#/util/page_deps_testing";
 import { recordingEffects, settle } from "#/util/page_effects_testing";
 import { RouteNames } from "#/util/route_names";

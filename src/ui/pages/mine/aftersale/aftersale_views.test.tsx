@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { decodeJson } from "#/common/json_decode";
 import { RefundOrder } from "#/entry/aftersale/refundorders";
 import { RefundService } from "#/entry/aftersale/refundservice";
 import { Api } from "#/net/api";
 import { ApiFailure } from "#/net/http";
-import { decodeJson } from "#/net/json_decode";
 import { flush, renderPage } from "#/ui/pages/home/page_kit_testing";
 import { RouteNames } from "#/util/route_names";
 import { AfterSalePage } from "./after_sale_page";
@@ -53,7 +53,7 @@ describe("progress card", () => {
     expect(within(line).getByText("2026-10-01")).toBeInTheDocument();
     const price = within(line).getByTestId("aftersale-goods-price");
     expect(price.textContent).toBe("¥ 268.0");
-    expect(price).toHaveStyle({ color: "#EF4249" });
+    expect(price).toHaveClass("orv-aftersale-red");
   });
 
   it("status 11: the countdown in red and both buttons; one tick later one second less", () => {
@@ -68,12 +68,12 @@ describe("progress card", () => {
     act(() => ticker.start());
     const line = screen.getByTestId("aftersale-countdown");
     expect(line.textContent).toBe("请您尽快发货填写运单号，服务将在3天2小时5分9秒后关闭");
-    expect(within(line).getByText("3天2小时5分9秒")).toHaveStyle({ color: "#EF4249" });
+    expect(within(line).getByText("3天2小时5分9秒")).toHaveClass("orv-aftersale-red");
     act(() => vi.advanceTimersByTime(1000));
     expect(line.textContent).toContain("3天2小时5分8秒");
     expect(buttons().map((b) => b.textContent)).toEqual(["撤销申请", "填写发货单"]);
-    expect(screen.getByRole("button", { name: "撤销申请" })).toHaveStyle({ color: "#777777" });
-    expect(screen.getByRole("button", { name: "填写发货单" })).toHaveStyle({ color: "#EF4249" });
+    expect(screen.getByRole("button", { name: "撤销申请" })).toHaveClass("orv-aftersale-grey");
+    expect(screen.getByRole("button", { name: "填写发货单" })).toHaveClass("orv-aftersale-red");
     ticker.dispose();
   });
 
@@ -143,16 +143,16 @@ describe("apply tab card", () => {
     expect(within(fresh!).getByText("完成时间 :2024-06-14 12:00:00")).toBeInTheDocument();
     expect(within(fresh!).getByText("x3")).toBeInTheDocument();
     expect(within(fresh!).getByTestId("aftersale-goods-price").textContent).toBe("¥ 12.0");
-    expect(within(fresh!).getByTestId("aftersale-goods-price")).toHaveStyle({ color: "#EF4249" });
+    expect(within(fresh!).getByTestId("aftersale-goods-price")).toHaveClass("orv-aftersale-red");
     expect(within(fresh!).queryByText("该商品已超过售后期")).toBeNull();
     const red = within(fresh!).getByRole("button", { name: "申请售后" });
-    expect(red).toHaveStyle({ color: "#EF4249" });
+    expect(red).toHaveClass("orv-aftersale-red");
 
     expect(within(old!).getByTestId("aftersale-goods-price").textContent).toBe("¥ 99.9");
-    expect(within(old!).getByTestId("aftersale-goods-price")).toHaveStyle({ color: "#777777" });
+    expect(within(old!).getByTestId("aftersale-goods-price")).toHaveClass("orv-aftersale-grey");
     expect(within(old!).getByText("该商品已超过售后期")).toBeInTheDocument();
     const grey = within(old!).getByRole("button", { name: "申请售后" });
-    expect(grey).toHaveStyle({ color: "#777777" });
+    expect(grey).toHaveClass("orv-aftersale-grey");
     expect(grey).toHaveAttribute("aria-disabled", "true");
 
     const routes = nav.routes.length;

@@ -3,12 +3,12 @@ import { usePageState } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
 import { Api } from "#/net/api";
 import { type ImageSource, imagePicker, type PickedImage } from "#/platform/image_picker";
-import { useFormattedInput } from "#/ui/pages/mine/mycenter/views/formatted_input";
 import { showPhotoSourceSheet } from "#/ui/widget/photo_source_sheet";
 import { showPickerWheel } from "#/ui/widget/picker_wheel_sheet";
 import { TitleBar } from "#/ui/widget/title_bar";
 import { usePageDeps } from "#/util/page_deps";
 import { assetImagePath } from "#/widget/asset_image";
+import { useFormattedInput } from "#/widget/formatted_input";
 import { LengthLimitingTextInputFormatter1 } from "#/widget/lenth_limiting_text_input_formater1";
 import { FilteringTextInputFormatter } from "#/widget/text_input_formatter";
 import {

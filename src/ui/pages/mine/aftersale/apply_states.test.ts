@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { deferred } from "#/common/deferred_testing";
+import { decodeJson } from "#/common/json_decode";
 import type { ApplyRefundModel } from "#/entry/aftersale/apply_refund_model";
 import { RefundOrder } from "#/entry/aftersale/refundorders";
 import { ApiFailure } from "#/net/http";
-import { decodeJson } from "#/net/json_decode";
 import type { PickedImage } from "#/platform/image_picker";
 import { fakePickedImage } from "#/platform/image_picker_fake";
 import { NavigatorState, pageRoute } from "#/util/navigator";

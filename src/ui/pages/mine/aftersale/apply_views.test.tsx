@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { decodeJson } from "#/common/json_decode";
 import { RefundOrder } from "#/entry/aftersale/refundorders";
-import { decodeJson } from "#/net/json_decode";
 import { setImageCache } from "#/platform/image_cache";
 import { FakeImageCache } from "#/platform/image_cache_fake";
 import { flush, renderPage, topRoute } from "#/ui/pages/home/page_kit_testing";

@@ -10,7 +10,7 @@ import {
   type ChooseApplyAfterSaleTypeArgs,
 } from "./choose_apply_after_sale_type_state";
 import { AfterSaleChatButton } from "./views/aftersale_chat_button";
-import { AfterSaleGoodsPicture, AfterSaleGoodsPrice, afterSaleRed } from "./views/aftersale_goods_cells";
+import { AfterSaleGoodsPicture, AfterSaleGoodsPrice } from "./views/aftersale_goods_cells";
 import "./aftersale.css";
 import "./apply_aftersale.css";
 
@@ -87,8 +87,6 @@ function _GoodsCells(props: { data: OrderGoodModel; onGoodCheck?: () => void }) 
           <CircularCheckBox
             value={data.isChecked}
             tristate={false}
-            activeColor={0xffef4249}
-            disabledColor={0xff979696}
             onChanged={onGoodCheck ? () => onGoodCheck() : null}
             materialTapTargetSize="shrinkWrap"
           />
@@ -99,7 +97,7 @@ function _GoodsCells(props: { data: OrderGoodModel; onGoodCheck?: () => void }) 
           <div className="orv-aftersale-goods-grey">{data.specName ?? ""}</div>
           <div className="orv-aftersale-goods-grey">{data.expireDate3 ?? ""}</div>
           <div className="orv-apply-goods-bottom">
-            <AfterSaleGoodsPrice price={data.price} color={afterSaleRed} />
+            <AfterSaleGoodsPrice price={data.price} color="red" />
             <div className="orv-apply-goods-count">
               <span>售后数量</span>
               <img

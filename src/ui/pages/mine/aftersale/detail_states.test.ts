@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { deferred } from "#/common/deferred_testing";
+import { decodeJson } from "#/common/json_decode";
 import { RefundDetailModel } from "#/entry/aftersale/refund_detail_model";
 import { OrderAftersaleGoods, RefundRecord } from "#/entry/aftersale/refundservice";
 import { ShipmentModel } from "#/entry/aftersale/shipment_model";
 import { ApiFailure } from "#/net/http";
-import { decodeJson } from "#/net/json_decode";
 import { recordingDepsOf } from "#/util/page_deps_testing";
 import { recordingEffects, settle } from "#/util/page_effects_testing";
 import { applyFormatters, collapsedAt } from "#/widget/text_input_formatter";

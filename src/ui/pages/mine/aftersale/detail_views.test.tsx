@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { decodeJson } from "#/common/json_decode";
 import { RefundDetailModel } from "#/entry/aftersale/refund_detail_model";
 import { OrderAftersaleGoods, RefundRecord } from "#/entry/aftersale/refundservice";
 import { ShipmentModel } from "#/entry/aftersale/shipment_model";
 import { ApiFailure } from "#/net/http";
-import { decodeJson } from "#/net/json_decode";
 import { setImageCache } from "#/platform/image_cache";
 import { FakeImageCache } from "#/platform/image_cache_fake";
 import { deferred, flush, renderPage } from "#/ui/pages/home/page_kit_testing";
@@ -179,7 +179,7 @@ describe("the request detail", () => {
     expect(screen.getByRole("heading", { name: "退款信息" })).toBeInTheDocument();
     expect(amountRows()).toEqual(expected);
     const [total] = screen.getAllByTestId("detail-amount-row");
-    expect(total!.querySelector("dd")).toHaveStyle({ color: "#EF4249" });
+    expect(total!.querySelector("dd")).toHaveClass("orv-detail-amount-total");
   });
 
   it("a single step shows alone with both connectors hidden", async () => {

@@ -15,7 +15,7 @@ import {
   type SheetHandle,
 } from "./query_refund_state";
 import { AfterSaleCapsule } from "./views/aftersale_capsule";
-import { afterSaleRed, RefundGoodsCells } from "./views/aftersale_goods_cells";
+import { RefundGoodsCells } from "./views/aftersale_goods_cells";
 import { AfterSaleListTab } from "./views/aftersale_list_tab";
 import "./aftersale.css";
 import { useNavigatorRef } from "./views/use_navigator_ref";
@@ -123,7 +123,7 @@ function ReturnCountdownLine(props: { data: RefundService; ticker: SecondsTicker
   return (
     <p className="orv-aftersale-countdown" data-testid="aftersale-countdown">
       请您尽快发货填写运单号，服务将在
-      <span style={{ color: afterSaleRed }}>{text}</span>
+      <span className="orv-aftersale-red">{text}</span>
       后关闭
     </p>
   );

@@ -13,7 +13,6 @@ import { _RecordDetailState, type RecordDetailApi, type RecordDetailArgs } from 
 import { RefundProgram } from "./refund_program";
 import type { RefundProgramApi } from "./refund_program_view_state";
 import { AfterSaleChatButton } from "./views/aftersale_chat_button";
-import { afterSaleRed } from "./views/aftersale_goods_cells";
 import { RefundDetailGoodsCells } from "./views/refund_detail_goods_cells";
 import { useNavigatorRef } from "./views/use_navigator_ref";
 import "./aftersale.css";
@@ -88,7 +87,7 @@ function _DetailCards(props: { state: _RecordDetailState; detail: RefundDetailMo
           {detailAmountRows(detail).map(([label, amount], i) => (
             <div key={label} className="orv-detail-amount-row" data-testid="detail-amount-row">
               <dt>{label}</dt>
-              <dd style={i === 0 ? { color: afterSaleRed } : undefined}>{amount}</dd>
+              <dd className={i === 0 ? "orv-detail-amount-total" : undefined}>{amount}</dd>
             </div>
           ))}
         </dl>

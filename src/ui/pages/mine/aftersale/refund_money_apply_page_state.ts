@@ -1,8 +1,8 @@
 import { ChangeNotifier } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
+import { writeJson } from "#/common/json_payload";
 import type { OrderDetailModel } from "#/entry/order/order_detail_model";
 import type { Api } from "#/net/api";
-import { writeJson } from "#/net/json_payload";
 import { NotificationCenter, UPDATE_ORDER_DETAIL } from "#/ui/widget/notification_center";
 import type { PageDeps } from "#/util/page_deps";
 import {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setDebugSink } from "#/common/debug_print";
 import { deferred } from "#/common/deferred_testing";
+import { decodeJson } from "#/common/json_decode";
+import { writeJson } from "#/common/json_payload";
 import { RefundMoneyDetailModel } from "#/entry/aftersale/refund_money_detail_model";
 import { RefundMoneyModel } from "#/entry/aftersale/refund_money_model";
 import { OrderDetailModel } from "#/entry/order/order_detail_model";
 import { malformedReplyText, networkFailureText } from "#/net/failure_text";
 import { ApiFailure } from "#/net/http";
-import { decodeJson } from "#/net/json_decode";
-import { writeJson } from "#/net/json_payload";
 import { recordingDepsOf } from "#/util/page_deps_testing";
 import { recordingEffects, settle } from "#/util/page_effects_testing";
 import { _RefundMoneyApplyPageState, type RefundMoneyApplyDeps } from "./refund_money_apply_page_state";

@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { decodeJson } from "#/common/json_decode";
 import { RefundMoneyDetailModel } from "#/entry/aftersale/refund_money_detail_model";
 import { RefundMoneyModel } from "#/entry/aftersale/refund_money_model";
 import { RefundRecord } from "#/entry/aftersale/refundservice";
 import { OrderDetailModel } from "#/entry/order/order_detail_model";
-import { decodeJson } from "#/net/json_decode";
 import { setImageCache } from "#/platform/image_cache";
 import { FakeImageCache } from "#/platform/image_cache_fake";
 import { deferred, flush, renderPage, topRoute } from "#/ui/pages/home/page_kit_testing";

@@ -1,10 +1,10 @@
 import { usePageState } from "#/common/change_notifier";
 import { Api } from "#/net/api";
-import { useFormattedInput } from "#/ui/pages/mine/mycenter/views/formatted_input";
 import { showPickerWheel } from "#/ui/widget/picker_wheel_sheet";
 import { TitleBar } from "#/ui/widget/title_bar";
 import { usePageDeps } from "#/util/page_deps";
 import { assetImagePath } from "#/widget/asset_image";
+import { useFormattedInput } from "#/widget/formatted_input";
 import {
   _RefundShipmentState,
   addressPendingText,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { decodeJson } from "#/common/json_decode";
 import { Deliverys } from "#/entry/order/order_logistics_info_model";
-import { decodeJson } from "#/net/json_decode";
 import { courierLine, statePicture, traceQuery } from "./logistics_rules";
 
 const parcel = (waybill: string) => Deliverys.fromJson(decodeJson(`{"orderDeliveryItem":${waybill}}`));

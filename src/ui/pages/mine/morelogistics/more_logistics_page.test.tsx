@@ -1,8 +1,8 @@
 import { act, fireEvent, getDefaultNormalizer, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { decodeJson } from "#/common/json_decode";
 import { LogInfoModel } from "#/entry/order/log_info_model";
 import { OrderLogisticsInfoModel } from "#/entry/order/order_logistics_info_model";
-import { decodeJson } from "#/net/json_decode";
 import { Navigator, NavigatorKey, pageRoute, type RouteSettings } from "#/util/navigator";
 import { MoreLogisticsPage } from "./more_logistics_page";
 import type { LogisticsApi } from "./more_logistics_page_state";

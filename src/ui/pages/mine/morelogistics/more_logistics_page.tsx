@@ -12,14 +12,10 @@ import { courierLine, statePicture, timelineRow } from "./logistics_rules";
 import { _LogisticsContentState, type LogisticsApi } from "./more_logistics_page_state";
 import "./more_logistics_page.css";
 
-const _card = { background: "#FFFFFF", borderRadius: 5, margin: "10px 10px 0", overflow: "hidden" } as const;
-
 export function LogisticsNameView(props: { deliverys: Deliverys }) {
   return (
-    <div style={{ ..._card, aspectRatio: "6.4", display: "flex", alignItems: "center", paddingLeft: 10 }}>
-      <span style={{ fontSize: 15, color: "#222222", whiteSpace: "pre" }}>
-        {courierLine(props.deliverys)}
-      </span>
+    <div className="orv-logistics-card orv-logistics-name">
+      <span className="orv-logistics-name-text">{courierLine(props.deliverys)}</span>
     </div>
   );
 }
@@ -27,12 +23,12 @@ export function LogisticsNameView(props: { deliverys: Deliverys }) {
 export function LogisticsStatusView(props: { logInfo: LogInfoModel | null }) {
   const picture = statePicture(props.logInfo?.express?.state);
   return (
-    <div style={{ ..._card, aspectRatio: "4.8", display: "flex", alignItems: "center", padding: "0 10px" }}>
+    <div className="orv-logistics-card orv-logistics-status">
       <img
         src={assetImagePath(picture)}
         alt={picture}
         data-testid="logistics-state"
-        style={{ width: "100%", height: "100%", objectFit: "contain" }}
+        className="orv-logistics-status-pic"
       />
     </div>
   );
@@ -42,45 +38,37 @@ export function LogisticsInfoView(props: { logInfo: LogInfoModel | null }) {
   const points = props.logInfo?.express?.data ?? [];
   if (points.length === 0) {
     return (
-      <div style={_card}>
+      <div className="orv-logistics-card">
         <BlankPage params={{ title: "未查到相关物流信息~", pic: "empty_order", isHide: true }} />
       </div>
     );
   }
   return (
-    <div style={{ ..._card, marginBottom: 10 }}>
-      <div style={{ height: 33.5, display: "flex", alignItems: "center", paddingLeft: 10, fontSize: 13 }}>
-        物流详情
-      </div>
-      <div style={{ height: 1, background: "#EEEEEE" }} />
-      <ol style={{ listStyle: "none", margin: 0, padding: "0 10px" }}>
+    <div className="orv-logistics-card orv-logistics-info">
+      <div className="orv-logistics-info-title">物流详情</div>
+      <div className="orv-logistics-divider" />
+      <ol className="orv-logistics-trace">
         {points.map((p, i) => {
           const row = timelineRow(i, points.length, p.context);
+          const height = { height: row.height };
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: trace points in the courier's order
-            <li key={i} data-testid="trace-point" style={{ height: row.height, display: "flex" }}>
-              <div
-                style={{
-                  width: 34,
-                  flexShrink: 0,
-                  display: "flex",
-                  flexDirection: "column",
-                  alignItems: "center",
-                }}
-              >
+            <li key={i} data-testid="trace-point" className="orv-logistics-point" style={height}>
+              <div className="orv-logistics-rail">
                 <div style={{ height: row.topGap }} />
                 <img
                   src={assetImagePath("logistics_redLine")}
                   alt=""
-                  style={{ width: 1.5, height: row.upper }}
+                  className="orv-logistics-line"
+                  style={{ height: row.upper }}
                 />
-                <img src={assetImagePath(row.dot)} alt="" style={{ width: 12.5, height: 12.5 }} />
-                <img src={assetImagePath("logistics_redLine")} alt="" style={{ width: 1.5, flex: 1 }} />
+                <img src={assetImagePath(row.dot)} alt="" className="orv-logistics-dot" />
+                <img src={assetImagePath("logistics_redLine")} alt="" className="orv-logistics-line-rest" />
                 <div style={{ height: row.bottomGap }} />
               </div>
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <div style={{ marginTop: 10, fontSize: 13, color: "#222222" }}>{p.context ?? ""}</div>
-                <div style={{ marginTop: 10, fontSize: 11, color: "#999999" }}>{p.ftime ?? ""}</div>
+              <div className="orv-logistics-point-text">
+                <div className="orv-logistics-context">{p.context ?? ""}</div>
+                <div className="orv-logistics-time">{p.ftime ?? ""}</div>
               </div>
             </li>
           );
@@ -96,7 +84,7 @@ export function LogisticsContent(props: { deliverys: Deliverys; api?: () => Logi
   const state = usePageState(() => new _LogisticsContentState(props.deliverys, deps));
   if (state.logInfo === null) return <LoadingWidget />;
   return (
-    <div data-testid="logistics-content" style={{ height: "100%", overflowY: "auto" }}>
+    <div data-testid="logistics-content" className="orv-logistics-content">
       <LogisticsNameView deliverys={props.deliverys} />
       <LogisticsStatusView logInfo={state.logInfo} />
       <LogisticsInfoView logInfo={state.logInfo} />
@@ -114,18 +102,15 @@ export function MoreLogisticsPage(props: {
   if (parcels.length === 0) return <LoadingWidget />;
   const many = parcels.length > 1;
   return (
-    <div
-      data-testid="more-logistics-page"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: "#F3F3F3" }}
-    >
+    <div data-testid="more-logistics-page" className="orv-more-logistics">
       <TabsTitleBar
         title="订单跟踪"
         tabs={many ? parcels.map((_, i) => `运单${i + 1}`) : []}
         index={index}
         onChange={setIndex}
-        className="orv-logistics-tabs"
+        className="orv-logistics-tabs-bar"
       />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="orv-logistics-body">
         {/* A parcel off screen is discarded: showing it again queries its trace again. */}
         <LogisticsContent key={index} deliverys={parcels[index]!} api={props.api} />
       </div>

@@ -1,12 +1,14 @@
 import { useMemo } from "react";
 import { useListenable, usePageState } from "#/common/change_notifier";
 import { Api } from "#/net/api";
-import { useOpeningHeight } from "#/ui/pages/login/views/opening_height";
 import { TitleBar } from "#/ui/widget/title_bar";
 import { type NavigatorState, useNavigator, useRoute } from "#/util/navigator";
 import { usePageDeps } from "#/util/page_deps";
 import { assetImagePath } from "#/widget/asset_image";
+import { useFormattedInput } from "#/widget/formatted_input";
 import { LengthLimitingTextInputFormatter1 } from "#/widget/lenth_limiting_text_input_formater1";
+import { useOpeningHeight } from "#/widget/opening_height";
+import { PlainTextInput } from "#/widget/plain_text_input";
 import { FilteringTextInputFormatter } from "#/widget/text_input_formatter";
 import { blurOnOutsideTap } from "./blur_outside";
 import {
@@ -14,8 +16,6 @@ import {
   type _ModifyMobileStepState,
   _modifyMobileNextPageState,
 } from "./modify_mobile_page_state";
-import { useFormattedInput } from "./views/formatted_input";
-import { PlainTextInput } from "./views/plain_text_input";
 import "./mycenter.css";
 import { RouteNames } from "#/util/route_names";
 

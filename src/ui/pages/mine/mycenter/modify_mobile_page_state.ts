@@ -1,8 +1,8 @@
 import { ChangeNotifier } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
+import { failureMessage, mobileNumberPattern, smsCodeLength } from "#/common/sms_code";
 import type { Userinfo } from "#/entry/user/user_module";
 import type { Api } from "#/net/api";
-import { failureMessage, mobilePattern, smsCodeLength } from "#/ui/pages/login/sms_code";
 import { BusyFlow, whileBusy } from "#/util/busy_flow";
 import type { PageDeps } from "#/util/page_deps";
 import { RouteNames } from "#/util/route_names";
@@ -113,7 +113,7 @@ export abstract class _ModifyMobileStepState extends ChangeNotifier {
     const phone = this.phone;
     const code = this.code;
     if (!phone || !code) return;
-    if (phone.length !== 11 || !mobilePattern.test(phone)) {
+    if (phone.length !== 11 || !mobileNumberPattern.test(phone)) {
       this.deps.effects.toast("手机号格式错误");
       return;
     }

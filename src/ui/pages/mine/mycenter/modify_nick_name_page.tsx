@@ -23,7 +23,7 @@ export function ModifyNickNamePage() {
           </button>
         }
       />
-      <div className="orv-nickname-block" style={{ aspectRatio: "207 / 40" }}>
+      <div className="orv-nickname-block">
         <span className="orv-nickname-label">昵称</span>
         <InputTextField
           hint={name}

@@ -30,7 +30,7 @@ export function MyCenterPage() {
   return (
     <div className="orv-mycenter-page" data-testid="my-center-page">
       <TitleBar title="个人中心" elevated />
-      <div className="orv-mycenter-block" style={{ aspectRatio: "207 / 110" }}>
+      <div className="orv-mycenter-block">
         {_buildRow(state.titles[0], _avatar(state.profilePhoto), true, () => void state._choosePic())}
         {_buildRow(state.titles[1], state.values[1], true, () => void state.openNickName())}
         {_buildRow(state.titles[2], state.values[2], false)}
@@ -40,9 +40,8 @@ export function MyCenterPage() {
 }
 
 function _avatar(photo: string): ReactNode {
-  const box = { width: 40, height: 40, borderRadius: 20 };
   if (photo === "") {
-    return <img src={assetImagePath("icon_brand_error")} alt="头像" style={{ ...box, objectFit: "cover" }} />;
+    return <img src={assetImagePath("icon_brand_error")} alt="头像" className="orv-mycenter-avatar" />;
   }
   return (
     <CachedNetworkImage

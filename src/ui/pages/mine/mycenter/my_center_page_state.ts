@@ -1,10 +1,10 @@
 import { ChangeNotifier } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
+import { failureMessage } from "#/common/sms_code";
 import type { Userinfo } from "#/entry/user/user_module";
 import type { Api } from "#/net/api";
 import { failureText } from "#/net/failure_text";
 import { type ImagePicker, imagePicker, type PickedImage } from "#/platform/image_picker";
-import { failureMessage } from "#/ui/pages/login/sms_code";
 import { BusyFlow } from "#/util/busy_flow";
 import type { PageDeps } from "#/util/page_deps";
 import { RouteNames } from "#/util/route_names";

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { decodeJson } from "#/common/json_decode";
 import { RefundMoneyModel } from "#/entry/aftersale/refund_money_model";
 import { OrderDetailModel } from "#/entry/order/order_detail_model";
 import { OrderListModel } from "#/entry/order/order_list_model";
 import { OrderLogisticsInfoModel } from "#/entry/order/order_logistics_info_model";
-import { decodeJson } from "#/net/json_decode";
-import type { ChoosePayArgs } from "#/ui/pages/cart/choosePay/pay_args";
 import { OrderDetailPage } from "#/ui/pages/mine/orderDetail/controllers/order_detail";
 import type { OrderDetailApi } from "#/ui/pages/mine/orderDetail/controllers/order_detail_state";
+import type { ChoosePayArgs } from "#/util/choose_pay_args";
 import {
   Navigator,
   NavigatorKey,

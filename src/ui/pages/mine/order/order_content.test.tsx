@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { decodeJson } from "#/common/json_decode";
 import { OrderListModel } from "#/entry/order/order_list_model";
 import { ApiFailure } from "#/net/http";
-import { decodeJson } from "#/net/json_decode";
 import { Navigator, NavigatorKey, pageRoute, type RouteSettings } from "#/util/navigator";
 import { OrderContent } from "./controllers/order_content";
 import type { OrderListApi } from "./controllers/order_content_state";

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { decodeJson } from "#/common/json_decode";
 import { OrderDetailModel } from "#/entry/order/order_detail_model";
 import { OrderModel } from "#/entry/order/order_list_model";
 import { routeAcceptsArguments } from "#/Manifest";
-import { decodeJson } from "#/net/json_decode";
 import { RouteNames } from "#/util/route_names";
 import {
   cardStatusText,
-  countdownText,
   detailBar,
   detailPayArgs,
   listBar,
   listPayArgs,
   OrderCancelReason,
+  payWindowLeftText,
   payWindowSecondsLeft,
 } from "./order_rules";
 import { taxLine, tradeTypeLabel } from "./views/order_good_view";
@@ -100,7 +100,7 @@ describe("pay window", () => {
     [0, "0分0秒"],
     [3661, "1时1分1秒"],
   ])("%s s reads %s", (seconds, text) => {
-    expect(countdownText(seconds)).toBe(text);
+    expect(payWindowLeftText(seconds)).toBe(text);
   });
 });
 

@@ -1,14 +1,11 @@
+import { durationText } from "#/common/duration_text";
 import { textForm } from "#/common/json_value";
 import { money, moneyText } from "#/common/money";
 import { parseServerInstant } from "#/common/server_date";
 import type { OrderDetailModel } from "#/entry/order/order_detail_model";
 import type { OrderModel } from "#/entry/order/order_list_model";
 import { orderStatusText } from "#/entry/order/order_list_model";
-import {
-  ChoosePayArgs,
-  type PayOrderMap,
-  countdownText as payCountdownText,
-} from "#/ui/pages/cart/choosePay/pay_args";
+import { ChoosePayArgs, type PayOrderMap } from "#/util/choose_pay_args";
 
 /**
  * What the order pages show and send for an order, by its status: the card's status text, the
@@ -66,9 +63,12 @@ export function payWindowSecondsLeft(
   return Math.max(left, 0);
 }
 
-/** The countdown text: "29分59秒", with hours in front when there are any. */
-export function countdownText(secondsLeft: number): string {
-  return payCountdownText(Math.max(0, Math.trunc(secondsLeft)));
+/**
+ * The order pages' text of the pay window left: "29分59秒", with hours in front when there are any;
+ * a negative or fractional count is read as its whole seconds, never below 0.
+ */
+export function payWindowLeftText(secondsLeft: number): string {
+  return durationText(Math.max(0, Math.trunc(secondsLeft)));
 }
 
 export type OrderAction =

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { decodeJson } from "#/common/json_decode";
 import { RefundMoneyModel } from "#/entry/aftersale/refund_money_model";
 import { OrderDetailModel } from "#/entry/order/order_detail_model";
-import { decodeJson } from "#/net/json_decode";
 import {
   consigneeAddress,
   detailBlocks,

@@ -1,10 +1,10 @@
 import { useMemo } from "react";
 import { usePageState } from "#/common/change_notifier";
 import { Api } from "#/net/api";
-import { useFormattedInput } from "#/ui/pages/mine/mycenter/views/formatted_input";
 import { TitleBar } from "#/ui/widget/title_bar";
 import { usePageDeps } from "#/util/page_deps";
 import { assetImagePath } from "#/widget/asset_image";
+import { useFormattedInput } from "#/widget/formatted_input";
 import { OrvaCardFormatter } from "#/widget/number_input_formatter";
 import { _OrvaCardConversionState } from "./orva_card_conversion_state";
 import "./orvacard.css";

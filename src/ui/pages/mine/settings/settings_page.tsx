@@ -1,11 +1,11 @@
 import { usePageState } from "#/common/change_notifier";
 import { appShell } from "#/platform/app_info";
 import { imageCache } from "#/platform/image_cache";
-import { restartAtHome } from "#/ui/pages/login/logout_page_state";
 import { PicTitleView, TitleIconType } from "#/ui/pages/mine/minePage/views/pic_title_view";
 import { TitleBar } from "#/ui/widget/title_bar";
 import { LoadingWidget } from "#/util/loading_widget";
 import { usePageDeps } from "#/util/page_deps";
+import { restartAtHome } from "#/util/restart_at_home";
 import { UserUtil } from "#/util/user_util";
 import { assetImagePath } from "#/widget/asset_image";
 import { _SettingsPageState } from "./settings_page_state";

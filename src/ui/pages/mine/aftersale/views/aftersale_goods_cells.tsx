@@ -4,8 +4,13 @@ import { Utils } from "#/res/utils";
 import { shortestDecimalText } from "#/ui/pages/mine/aftersale/aftersale_rules";
 import { CachedNetworkImage } from "#/widget/cached_network_image";
 
-export const afterSaleRed = "#EF4249";
-export const afterSaleGrey = "#777777";
+/** The after-sale cards' two text colours: red for what asks for action, grey otherwise. */
+export type AfterSaleTone = "red" | "grey";
+
+/** The class that gives a text its after-sale colour. */
+export function afterSaleToneClass(tone: AfterSaleTone): string {
+  return tone === "red" ? "orv-aftersale-red" : "orv-aftersale-grey";
+}
 
 /** The fields a goods line of the after-sale cards shows. */
 export interface AfterSaleLineFields {
@@ -34,12 +39,14 @@ export function AfterSaleGoodsPicture(props: { line: AfterSaleLineFields }) {
 }
 
 /** A goods line's price: "¥" in a smaller size, a blank and the shortest decimal ("¥ 12.0"). */
-export function AfterSaleGoodsPrice(props: { price: number | bigint | null | undefined; color: string }) {
+export function AfterSaleGoodsPrice(props: {
+  price: number | bigint | null | undefined;
+  color: AfterSaleTone;
+}) {
   return (
     <div
-      className="orv-aftersale-goods-price"
+      className={`orv-aftersale-goods-price ${afterSaleToneClass(props.color)}`}
       data-testid="aftersale-goods-price"
-      style={{ color: props.color }}
     >
       <span className="orv-aftersale-goods-currency">¥</span> {shortestDecimalText(props.price)}
     </div>
@@ -58,7 +65,7 @@ export function AfterSaleGoodsLine(props: {
   highlighted: boolean;
 }) {
   const { line } = props;
-  const color = props.highlighted ? afterSaleRed : afterSaleGrey;
+  const color: AfterSaleTone = props.highlighted ? "red" : "grey";
   return (
     <div className="orv-aftersale-goods" data-testid="aftersale-goods-line">
       <div className="orv-aftersale-goods-row">

@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
+import "./pic_title_view.css";
 
 export enum TitleIconType {
   /** Row: icon, 4.5 gap, title. */
@@ -36,19 +37,6 @@ export function badgeText(count: unknown): string {
   return String(count);
 }
 
-const _row: CSSProperties = {
-  display: "flex",
-  flexDirection: "row",
-  alignItems: "center",
-  justifyContent: "center",
-};
-const _column: CSSProperties = {
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  justifyContent: "center",
-};
-
 /** A title and an icon side by side or one above the other, optionally with a count badge. */
 export function PicTitleView({ title, icon, type, count }: PicTitleViewProps) {
   return _titleIconView(title, icon, type, count);
@@ -58,53 +46,35 @@ function _titleIconView(title: ReactNode, icon: ReactNode, type: TitleIconType, 
   switch (type) {
     case TitleIconType.TitleRightWithIcon:
       return (
-        <div style={_row}>
+        <div className="orv-pic-title-row">
           {icon}
-          <div style={{ width: 4.5, flexShrink: 0 }} />
+          <div className="orv-pic-title-gap-right" />
           {title}
         </div>
       );
     case TitleIconType.TitleLeftWithIcon:
       return (
-        <div style={_row}>
+        <div className="orv-pic-title-row">
           {title}
-          <div style={{ width: 7, flexShrink: 0 }} />
+          <div className="orv-pic-title-gap-left" />
           {icon}
         </div>
       );
     case TitleIconType.TitleTopWithIcon:
       return (
-        <div style={_column}>
+        <div className="orv-pic-title-column">
           {title}
           {icon}
         </div>
       );
     case TitleIconType.TitleBottomWithIcon:
       return (
-        <div style={{ ..._column, position: "relative" }}>
+        <div className="orv-pic-title-column orv-pic-title-badged">
           {icon}
-          <div style={{ height: 8.5, flexShrink: 0 }} />
+          <div className="orv-pic-title-gap-bottom" />
           {title}
           {showsBadge(count) ? (
-            <div
-              data-testid="pic-title-badge"
-              style={{
-                position: "absolute",
-                top: 0,
-                right: 10,
-                minWidth: 18,
-                height: 15,
-                boxSizing: "border-box",
-                backgroundColor: "#FFFFFF",
-                border: "1px solid #EF4249",
-                borderRadius: 7.5,
-                color: "#EF4249",
-                fontSize: 12,
-                lineHeight: "13px",
-                textAlign: "center",
-                whiteSpace: "nowrap",
-              }}
-            >
+            <div data-testid="pic-title-badge" className="orv-pic-title-badge">
               {badgeText(count)}
             </div>
           ) : null}

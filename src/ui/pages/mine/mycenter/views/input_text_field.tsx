@@ -1,9 +1,9 @@
 import "./input_text_field.css";
 import { type HTMLAttributes, type Ref, useImperativeHandle, useLayoutEffect, useMemo } from "react";
 import { assetImagePath } from "#/widget/asset_image";
+import { useFormattedInput } from "#/widget/formatted_input";
 import { LengthLimitingTextInputFormatter1 } from "#/widget/lenth_limiting_text_input_formater1";
 import { FilteringTextInputFormatter } from "#/widget/text_input_formatter";
-import { useFormattedInput } from "./formatted_input";
 
 /** Keyboard kinds of the field. */
 export type TextInputType = "text" | "number" | "phone" | "email" | "url";
@@ -67,7 +67,7 @@ export function InputTextField({
   };
 
   return (
-    <div style={{ position: "relative", display: "flex", alignItems: "center", width: "100%" }}>
+    <div className="orv-input-text-field-box">
       <input
         ref={input}
         className="orv-input-text-field"
@@ -78,19 +78,7 @@ export function InputTextField({
         autoCorrect="on"
         autoComplete="off"
         spellCheck
-        style={{
-          flex: 1,
-          minWidth: 0,
-          boxSizing: "border-box",
-          margin: 0,
-          padding: "16px 35px 16px 0",
-          border: "none",
-          outline: "none",
-          background: "transparent",
-          color: "#222222",
-          fontSize: fontsize,
-          caretColor: "#222222",
-        }}
+        style={{ fontSize: fontsize }}
       />
       <button
         type="button"
@@ -98,18 +86,7 @@ export function InputTextField({
         onClick={clear}
         // Keep the keyboard up: the field keeps its focus.
         onMouseDown={(e) => e.preventDefault()}
-        style={{
-          position: "absolute",
-          right: 15,
-          top: "50%",
-          transform: "translateY(-50%)",
-          width: 15,
-          height: 15,
-          padding: 0,
-          border: "none",
-          background: "transparent",
-          display: "flex",
-        }}
+        className="orv-input-text-field-clear"
       >
         <img src={assetImagePath("icon_phone_clear")} alt="" width={15} height={15} />
       </button>

@@ -4,6 +4,7 @@ import { TabsTitleBar } from "#/ui/widget/tabs_title_bar";
 import { routeInt } from "#/util/route_args";
 import { OrderContent } from "./order_content";
 import type { OrderListApi } from "./order_content_state";
+import "../order.css";
 
 /** The status codes of the six tabs and their titles, position for position. */
 export const orderTabCodes = ["100", "1", "3", "4", "5", "0"] as const;
@@ -22,12 +23,9 @@ export function OrderPage(props: { arguments?: unknown; api?: () => OrderListApi
   const code = orderTabCodes[index]!;
   debugPrint(`订单状态==>>>${code}`);
   return (
-    <div
-      data-testid="order-page"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: "#F3F3F3" }}
-    >
+    <div data-testid="order-page" className="orv-order-page">
       <TabsTitleBar title="我的订单" tabs={orderTabTitles} index={index} onChange={setIndex} />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="orv-order-body">
         {/* Tabs out of view are discarded: a tab coming back loads its list again. */}
         <OrderContent key={code} status={code} api={props.api} />
       </div>

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { deferred } from "#/common/deferred_testing";
+import { decodeJson } from "#/common/json_decode";
 import { OrderListModel } from "#/entry/order/order_list_model";
 import { ApiFailure } from "#/net/http";
-import { decodeJson } from "#/net/json_decode";
 import { recordingDeps } from "#/util/page_deps_testing";
 import { recordingEffects } from "#/util/page_effects_testing";
 import { _orderContentState, type OrderListApi } from "./order_content_state";

@@ -1,9 +1,9 @@
 import { ChangeNotifier } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
+import { monotonicNow } from "#/common/monotonic_now";
 import type { OrderItemModel, OrderListModel } from "#/entry/order/order_list_model";
 import type { Api } from "#/net/api";
 import { failureText } from "#/net/failure_text";
-import { monotonicNow } from "#/ui/pages/cart/choosePay/pay_args";
 import type { OrderActionsApi } from "#/ui/pages/mine/order/order_actions_state";
 import type { PageDeps } from "#/util/page_deps";
 

@@ -1,9 +1,9 @@
 import { usePageState } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
 import { textForm } from "#/common/json_value";
+import { monotonicNow } from "#/common/monotonic_now";
 import type { OrderItemModel } from "#/entry/order/order_list_model";
 import { Api } from "#/net/api";
-import { monotonicNow } from "#/ui/pages/cart/choosePay/pay_args";
 import { UpdateOrderListNotification } from "#/ui/pages/mine/order/controllers/update_order_list_notification";
 import { runOrderAction } from "#/ui/pages/mine/order/order_action_runner";
 import type { OrderActionsApi } from "#/ui/pages/mine/order/order_actions_state";
@@ -15,6 +15,7 @@ import { usePageDeps } from "#/util/page_deps";
 import { RouteNames } from "#/util/route_names";
 import { _OrderBottomBtnsState } from "./order_bottom_btns_state";
 import { OrderBarButton } from "./order_sheets";
+import "../order.css";
 
 /** The action bar of an order card. */
 export function OrderBottomBtns(props: {
@@ -52,13 +53,10 @@ export function OrderBottomBtns(props: {
     });
 
   return (
-    <div style={{ padding: "10px 0" }}>
-      <div
-        data-testid="order-bar"
-        style={{ aspectRatio: "96 / 13", display: "flex", alignItems: "center", padding: "0 0 0 10px" }}
-      >
-        {bar.amount !== null ? <span style={{ fontSize: 15, color: "#222222" }}>{bar.amount}</span> : null}
-        <span style={{ flex: 1 }} />
+    <div className="orv-order-bar-box">
+      <div data-testid="order-bar" className="orv-order-bar">
+        {bar.amount !== null ? <span className="orv-order-bar-amount">{bar.amount}</span> : null}
+        <span className="orv-order-bar-spacer" />
         {bar.buttons.map((b) => (
           <OrderBarButton key={b.action} label={b.label} lead={b.lead} onClick={() => act(b.action)} />
         ))}

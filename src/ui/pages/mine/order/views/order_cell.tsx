@@ -5,6 +5,7 @@ import { OrderDetailPage } from "#/ui/pages/mine/orderDetail/controllers/order_d
 import { pageRoute, useNavigator } from "#/util/navigator";
 import { OrderBottomBtns } from "./order_bottom_btns";
 import { OrderGoodView } from "./order_good_view";
+import "../order.css";
 
 /** One order of a status tab: number and status, goods rows, action bar; a tap opens the detail. */
 export function OrderCell(props: {
@@ -34,28 +35,13 @@ export function OrderCell(props: {
       onKeyDown={(e) => {
         if (e.key === "Enter" && e.target === e.currentTarget) void open();
       }}
-      style={{
-        margin: "6.5px 10px",
-        background: "#FFFFFF",
-        borderRadius: 5,
-        overflow: "hidden",
-        cursor: "pointer",
-      }}
+      className="orv-order-cell"
     >
-      <div
-        style={{
-          aspectRatio: "768 / 67",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-          padding: "0 10px",
-          fontSize: 13,
-        }}
-      >
-        <span style={{ color: "#222222" }}>{`订单编号：${order?.orderCode || "null"}`}</span>
-        <span style={{ color: "#EF4249" }}>{cardStatusText(order?.status)}</span>
+      <div className="orv-order-cell-head">
+        <span className="orv-order-cell-code">{`订单编号：${order?.orderCode || "null"}`}</span>
+        <span className="orv-order-cell-status">{cardStatusText(order?.status)}</span>
       </div>
-      <div style={{ height: 1, background: "#EEEEEE" }} />
+      <div className="orv-order-divider" />
       <OrderGoodView goodsItems={props.item.orderItems} orderModel={order} />
       <OrderBottomBtns item={props.item} index={props.index} receivedAt={props.receivedAt} api={props.api} />
     </div>

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { decodeJson } from "#/common/json_decode";
 import { OrderDetailModel } from "#/entry/order/order_detail_model";
 import { OrderItemModel } from "#/entry/order/order_list_model";
-import { decodeJson } from "#/net/json_decode";
 import { NavigatorUtil } from "#/util/navigator_util";
 import { RouteNames } from "#/util/route_names";
 import { ORDER_DETAIL_TO_GOOD_DETAIL, OrderGoodView } from "./order_good_view";

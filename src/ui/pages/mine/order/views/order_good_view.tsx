@@ -7,6 +7,7 @@ import { type NavigatorState, useMaybeNavigator } from "#/util/navigator";
 import { NavigatorUtil } from "#/util/navigator_util";
 import { RouteNames } from "#/util/route_names";
 import { CachedNetworkImage } from "#/widget/cached_network_image";
+import "../order.css";
 
 /** The keys a goods row reads; the list's and the detail's goods lines both carry them. */
 export interface OrderGoodLine {
@@ -37,17 +38,10 @@ export function taxLine(taxMoney: number | bigint | null | undefined): string {
   return `税费:￥${textForm(taxMoney)}`;
 }
 
-const _rowStyle = {
-  display: "flex",
-  aspectRatio: "207 / 77",
-  background: "#FFFFFF",
-  alignItems: "stretch",
-} as const;
-
 /** A row: a button in the detail, plain in the list (the tap reaches the card). */
 function _Row(props: { onTap?: () => void; children: React.ReactNode }) {
   const onTap = props.onTap;
-  if (!onTap) return <div style={_rowStyle}>{props.children}</div>;
+  if (!onTap) return <div className="orv-order-good">{props.children}</div>;
   return (
     // biome-ignore lint/a11y/useSemanticElements: a row holds blocks that a button may not
     <div
@@ -55,14 +49,12 @@ function _Row(props: { onTap?: () => void; children: React.ReactNode }) {
       tabIndex={0}
       onClick={onTap}
       onKeyDown={(e) => e.key === "Enter" && onTap()}
-      style={_rowStyle}
+      className="orv-order-good"
     >
       {props.children}
     </div>
   );
 }
-
-const _grey = { fontSize: 11, color: "#999999" } as const;
 
 export interface OrderGoodViewProps {
   goodsItems?: readonly OrderGoodLine[] | null;
@@ -78,7 +70,7 @@ export function OrderGoodView({ goodsItems, orderModel, orderDetail, jumpType }:
   const detailVariant = jumpType === ORDER_DETAIL_TO_GOOD_DETAIL;
   const label = tradeTypeLabel(orderDetail ? orderDetail.maininfo?.tradeType : orderModel?.tradeType);
   return (
-    <div style={{ display: "flex", flexDirection: "column" }}>
+    <div className="orv-order-goods">
       {items.map((line, i) => {
         const divider = detailVariant ? i < items.length - 1 : true;
         const open = detailVariant ? () => openGoods(navigator, line.goodsId) : undefined;
@@ -87,54 +79,22 @@ export function OrderGoodView({ goodsItems, orderModel, orderDetail, jumpType }:
           // biome-ignore lint/suspicious/noArrayIndexKey: rows are the order's lines in their fixed order
           <div key={i} data-testid="order-good-row">
             <_Row onTap={open}>
-              <div style={{ aspectRatio: "1", margin: "14px 0 14px 8px", flexShrink: 0 }}>
+              <div className="orv-order-good-pic">
                 {url ? <CachedNetworkImage imageUrl={url} fit="cover" alt={line.goodsName ?? ""} /> : null}
               </div>
-              <div
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  display: "flex",
-                  flexDirection: "column",
-                  justifyContent: "space-between",
-                  padding: "14px 8px",
-                }}
-              >
-                <div
-                  style={{
-                    fontSize: 14,
-                    color: "#222222",
-                    display: "-webkit-box",
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: "vertical",
-                    overflow: "hidden",
-                  }}
-                >
-                  {line.goodsName ?? ""}
-                </div>
-                <div style={_grey}>{line.specName ?? ""}</div>
-                <div style={_grey}>{line.expireDate3 ?? ""}</div>
-                <div style={_grey}>{label}</div>
+              <div className="orv-order-good-texts">
+                <div className="orv-order-good-name">{line.goodsName ?? ""}</div>
+                <div className="orv-order-good-grey">{line.specName ?? ""}</div>
+                <div className="orv-order-good-grey">{line.expireDate3 ?? ""}</div>
+                <div className="orv-order-good-grey">{label}</div>
               </div>
-              <div
-                style={{
-                  width: 83,
-                  flexShrink: 0,
-                  marginTop: 10,
-                  paddingRight: 10,
-                  paddingBottom: 14,
-                  display: "flex",
-                  flexDirection: "column",
-                  justifyContent: "space-between",
-                  alignItems: "flex-end",
-                }}
-              >
-                <div style={{ fontSize: 15, color: "#222222" }}>{`¥ ${formatPrice(line.price, 2)}`}</div>
-                <div style={_grey}>{`x${String(line.purchaseNum ?? 0)}`}</div>
-                <div style={_grey}>{taxLine(line.taxMoney)}</div>
+              <div className="orv-order-good-amounts">
+                <div className="orv-order-good-price">{`¥ ${formatPrice(line.price, 2)}`}</div>
+                <div className="orv-order-good-grey">{`x${String(line.purchaseNum ?? 0)}`}</div>
+                <div className="orv-order-good-grey">{taxLine(line.taxMoney)}</div>
               </div>
             </_Row>
-            {divider ? <div style={{ height: 1, margin: "0 10px", background: "#EEEEEE" }} /> : null}
+            {divider ? <div className="orv-order-good-line" /> : null}
           </div>
         );
       })}

@@ -25,15 +25,7 @@ import { LoadingWidget } from "#/util/loading_widget";
 import { usePageDeps } from "#/util/page_deps";
 import { assetImagePath } from "#/widget/asset_image";
 import { _OrderDetailPageState, type OrderDetailApi } from "./order_detail_state";
-
-const _card = {
-  background: "#FFFFFF",
-  borderRadius: 5,
-  border: "1px solid #FFFFFF",
-  overflow: "hidden",
-  fontFamily: "PingFang-SC-Medium, sans-serif",
-  color: "#333333",
-} as const;
+import "../order_detail.css";
 
 function _banner(
   state: _OrderDetailPageState,
@@ -74,58 +66,44 @@ function _buildWidget(state: _OrderDetailPageState, api?: () => OrderActionsApi)
   const blocks = detailBlocks(detail.maininfo?.status);
   const info = detail.deliveryinfo;
   return (
-    <div style={{ position: "relative", height: "100%" }}>
-      <div style={{ height: "100%", overflowY: "auto", paddingBottom: refunded ? 0 : 60 }}>
-        <div style={{ aspectRatio: "414 / 91" }}>
+    <div className="orv-od-frame">
+      <div className={refunded ? "orv-od-scroll orv-od-scroll-bare" : "orv-od-scroll"}>
+        <div className="orv-od-header-box">
           <OD_HeaderView orderDetail={detail} receivedAt={state.detailReceivedAt} />
         </div>
         {refunded && state.refund ? (
           <RefundMoneyStatusPage refundMoneyModel={state.refund} detailModel={detail} />
         ) : null}
         {_banner(state, detail, blocks.banner)}
-        <div data-testid="consignee" style={{ ..._card, margin: 10, padding: "12px 10px" }}>
-          <div style={{ fontSize: 15, fontWeight: "bold" }}>
-            <span style={{ marginRight: 11 }}>{info?.shipName ?? ""}</span>
-            <span style={{ marginRight: 11 }}>{info?.shipMobile ?? ""}</span>
+        <div data-testid="consignee" className="orv-od-card orv-od-consignee">
+          <div className="orv-od-consignee-names">
+            <span className="orv-od-consignee-name">{info?.shipName ?? ""}</span>
+            <span className="orv-od-consignee-name">{info?.shipMobile ?? ""}</span>
           </div>
-          <div style={{ display: "flex", alignItems: "center", marginTop: 8, fontSize: 13 }}>
-            <img
-              src={assetImagePath("sureorder_location")}
-              alt=""
-              style={{ width: 11, height: 13, marginRight: 6 }}
-            />
+          <div className="orv-od-consignee-address">
+            <img src={assetImagePath("sureorder_location")} alt="" className="orv-od-location" />
             <span>{state.address}</span>
           </div>
         </div>
-        <div style={{ ..._card, margin: "0 10px" }}>
-          <div style={{ fontSize: 11, padding: "8px 10px" }}>商品信息</div>
-          <div style={{ height: 1, background: "#EEEEEE" }} />
+        <div className="orv-od-card orv-od-goods-card">
+          <div className="orv-od-card-title">商品信息</div>
+          <div className="orv-od-divider" />
           <OrderGoodView
             goodsItems={detail.orderItems}
             orderDetail={detail}
             jumpType={ORDER_DETAIL_TO_GOOD_DETAIL}
           />
         </div>
-        <div style={{ ..._card, margin: "10px 10px 0" }}>
-          <div style={{ fontSize: 11, padding: "8px 10px" }}>订单信息</div>
-          <div style={{ height: 1, background: "#EEEEEE" }} />
+        <div className="orv-od-card orv-od-next-card">
+          <div className="orv-od-card-title">订单信息</div>
+          <div className="orv-od-divider" />
           <OD_OrderInfoView orderDetail={detail} />
         </div>
-        <div style={{ ..._card, margin: "10px 10px 0" }}>{_payInfo(detail, blocks.payInfo)}</div>
+        <div className="orv-od-card orv-od-next-card">{_payInfo(detail, blocks.payInfo)}</div>
       </div>
       {refunded ? null : (
         // Once a refund was applied the bar is gone: no strip of it is drawn at the foot.
-        <div
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            bottom: 0,
-            background: "#FFFFFF",
-            aspectRatio: "414 / 70",
-            overflow: "hidden",
-          }}
-        >
+        <div className="orv-od-footer-box">
           <OD_FooterView
             orderDetail={detail}
             receivedAt={state.detailReceivedAt}
@@ -144,12 +122,9 @@ export function OrderDetailPage(props: { orderCode?: string | null; api?: () => 
   const deps = usePageDeps<OrderDetailApi>(() => props.api?.() ?? new Api());
   const state = usePageState(() => new _OrderDetailPageState(props.orderCode, deps));
   return (
-    <div
-      data-testid="order-detail-page"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: "#F3F3F3" }}
-    >
+    <div data-testid="order-detail-page" className="orv-order-detail">
       <TitleBar title="订单详情" />
-      <div style={{ flex: 1, minHeight: 0 }}>{_buildWidget(state, props.api)}</div>
+      <div className="orv-od-body">{_buildWidget(state, props.api)}</div>
     </div>
   );
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
+import { decodeJson } from "#/common/json_decode";
 import { RefundMoneyModel } from "#/entry/aftersale/refund_money_model";
 import { OrderDetailModel } from "#/entry/order/order_detail_model";
 import { OrderLogisticsInfoModel } from "#/entry/order/order_logistics_info_model";
-import { decodeJson } from "#/net/json_decode";
 import { NotificationCenter, UPDATE_ORDER_DETAIL } from "#/ui/widget/notification_center";
 import { recordingDeps } from "#/util/page_deps_testing";
 import { _OrderDetailPageState, type OrderDetailApi } from "./order_detail_state";

@@ -1,11 +1,11 @@
 import { ChangeNotifier } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
 import { textForm } from "#/common/json_value";
+import { monotonicNow } from "#/common/monotonic_now";
 import type { RefundMoneyModel } from "#/entry/aftersale/refund_money_model";
 import type { OrderDetailModel } from "#/entry/order/order_detail_model";
 import type { OrderLogisticsInfoModel } from "#/entry/order/order_logistics_info_model";
 import type { Api } from "#/net/api";
-import { monotonicNow } from "#/ui/pages/cart/choosePay/pay_args";
 import type { OrderActionsApi } from "#/ui/pages/mine/order/order_actions_state";
 import { consigneeAddress } from "#/ui/pages/mine/orderDetail/order_detail_rules";
 import { NotificationCenter, UPDATE_ORDER_DETAIL } from "#/ui/widget/notification_center";

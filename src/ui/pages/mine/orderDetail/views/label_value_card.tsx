@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import "../order_detail.css";
 
 /** One row of a label–value card. */
 export interface LabelValueRow {
@@ -15,40 +16,20 @@ export interface LabelValueRow {
 export function LabelValueCard(props: {
   testId: string;
   aspectRatio: string;
-  color: string;
+  /** The rows' text: the page's text colour or the next grey. */
+  tone: "text" | "text-2";
   rows: readonly LabelValueRow[];
 }) {
   const { rows } = props;
   return (
-    <div
-      data-testid={props.testId}
-      style={{
-        aspectRatio: props.aspectRatio,
-        display: "flex",
-        flexDirection: "column",
-        background: "#FFFFFF",
-        fontFamily: "PingFang-SC-Medium, sans-serif",
-      }}
-    >
+    <div data-testid={props.testId} className="orv-od-lv-card" style={{ aspectRatio: props.aspectRatio }}>
       {rows.map((row, i) => (
-        <div key={row.key} style={{ flex: 1, display: "flex", flexDirection: "column" }}>
-          <div
-            style={{
-              flex: 1,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "space-between",
-              padding: "0 15px",
-              fontSize: 15,
-              color: props.color,
-            }}
-          >
+        <div key={row.key} className="orv-od-lv-cell">
+          <div className={`orv-od-lv-row orv-od-lv-row-${props.tone}`}>
             <span>{row.label}</span>
             {row.value}
           </div>
-          {i < rows.length - 1 ? (
-            <div style={{ height: 1, margin: "0 15px", background: "#EEEEEE" }} />
-          ) : null}
+          {i < rows.length - 1 ? <div className="orv-od-lv-line" /> : null}
         </div>
       ))}
     </div>

@@ -1,12 +1,12 @@
 import { usePageState } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
 import { textForm } from "#/common/json_value";
+import { monotonicNow } from "#/common/monotonic_now";
 import type { RefundMoneyModel } from "#/entry/aftersale/refund_money_model";
 import type { OrderDetailModel } from "#/entry/order/order_detail_model";
 import { orderStatusText } from "#/entry/order/order_list_model";
 import type { OrderLogisticsInfoModel } from "#/entry/order/order_logistics_info_model";
 import { Api } from "#/net/api";
-import { monotonicNow } from "#/ui/pages/cart/choosePay/pay_args";
 import { openParcels, runOrderAction, toastRefusal } from "#/ui/pages/mine/order/order_action_runner";
 import type { OrderActionsApi } from "#/ui/pages/mine/order/order_actions_state";
 import { detailBar, detailPayArgs, type OrderAction } from "#/ui/pages/mine/order/order_rules";
@@ -18,6 +18,7 @@ import { NavigatorUtil } from "#/util/navigator_util";
 import { usePageDeps } from "#/util/page_deps";
 import { RouteNames } from "#/util/route_names";
 import { _OD_FooterViewState } from "./od_footer_view_state";
+import "../order_detail.css";
 
 /** "立即付款" of a detail that tells no amount to pay. */
 export const amountUnknownText = "订单金额有误，请稍后再试";
@@ -83,16 +84,13 @@ export function OD_FooterView(props: {
     });
 
   return (
-    <div
-      data-testid="order-detail-footer"
-      style={{ height: "100%", display: "flex", alignItems: "center", padding: "0 0 0 15px" }}
-    >
+    <div data-testid="order-detail-footer" className="orv-od-footer">
       {bar.amount !== null ? (
-        <span style={{ fontSize: 18, color: "#222222" }}>
-          应付金额:<span style={{ marginLeft: 1, color: "#EF4249" }}>{bar.amount}</span>
+        <span className="orv-od-footer-amount">
+          应付金额:<span className="orv-od-footer-money">{bar.amount}</span>
         </span>
       ) : null}
-      <span style={{ flex: 1 }} />
+      <span className="orv-od-spacer" />
       {bar.buttons.map((b) => (
         <OrderBarButton key={b.action} label={b.label} lead={b.lead} onClick={() => act(b.action)} />
       ))}

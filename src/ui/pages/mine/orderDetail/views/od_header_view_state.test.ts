@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { decodeJson } from "#/common/json_decode";
 import { OrderDetailModel } from "#/entry/order/order_detail_model";
-import { decodeJson } from "#/net/json_decode";
 import { _OD_HeaderViewState } from "./od_header_view_state";
 
 describe("the pay countdown of the header", () => {

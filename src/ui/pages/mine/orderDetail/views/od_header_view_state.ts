@@ -1,8 +1,8 @@
 import { ChangeNotifier } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
+import { monotonicNow } from "#/common/monotonic_now";
 import type { OrderDetailModel } from "#/entry/order/order_detail_model";
-import { monotonicNow } from "#/ui/pages/cart/choosePay/pay_args";
-import { countdownText, payWindowSecondsLeft } from "#/ui/pages/mine/order/order_rules";
+import { payWindowLeftText, payWindowSecondsLeft } from "#/ui/pages/mine/order/order_rules";
 
 /**
  * The pay countdown of the header: the seconds left follow the detail the header first got,
@@ -24,7 +24,7 @@ export class _OD_HeaderViewState extends ChangeNotifier {
     debugPrint(`创建时间戳是：${main?.createTime ?? ""}`);
     debugPrint(`服务器时间戳是：${main?.systemTime ?? ""}`);
     debugPrint(`倒计时时间戳差是：${this.secondsLeft}`);
-    this.countdown = countdownText(this.secondsLeft);
+    this.countdown = payWindowLeftText(this.secondsLeft);
   }
 
   initState(): void {
@@ -38,7 +38,7 @@ export class _OD_HeaderViewState extends ChangeNotifier {
   /** Starts the countdown unless it runs. */
   reGetCountdown(): void {
     if (this._timer !== null) return;
-    this.countdown = countdownText(this.secondsLeft);
+    this.countdown = payWindowLeftText(this.secondsLeft);
     this._timer = setInterval(() => this._tick(), 1000);
     this.notifyListeners();
   }
@@ -49,7 +49,7 @@ export class _OD_HeaderViewState extends ChangeNotifier {
       this._stop();
     } else {
       this.secondsLeft = this._secondsNow();
-      this.countdown = countdownText(this.secondsLeft);
+      this.countdown = payWindowLeftText(this.secondsLeft);
     }
     this.notifyListeners();
   }

@@ -11,11 +11,11 @@ export function OD_OrderInfoView(props: { orderDetail: OrderDetailModel }) {
     <LabelValueCard
       testId="order-info"
       aspectRatio="16 / 11"
-      color="#333333"
+      tone="text-2"
       rows={rows.map((row) => ({
         key: row.label,
         label: row.label,
-        value: <span style={row.red ? { color: "#EF4249" } : undefined}>{row.amount}</span>,
+        value: <span className={row.red ? "orv-od-red" : undefined}>{row.amount}</span>,
       }))}
     />
   );

@@ -20,28 +20,18 @@ function _PayInfoCard(props: { kind: Exclude<PayInfoKind, null>; orderDetail: Or
     <LabelValueCard
       testId="pay-info"
       aspectRatio={payInfoRatio[props.kind]}
-      color="#222222"
+      tone="text"
       rows={rows.map((row, i) => ({
         key: row.label,
         label: row.label,
         value:
           i === 0 ? (
-            <span style={{ display: "flex", alignItems: "center" }}>
-              <span style={{ fontSize: 14 }}>{row.value}</span>
+            <span className="orv-od-code">
+              <span className="orv-od-code-text">{row.value}</span>
               <button
                 type="button"
                 onClick={() => copyOrderCode(props.orderDetail.maininfo?.orderCode)}
-                style={{
-                  marginLeft: 6.5,
-                  width: 39,
-                  height: 17,
-                  padding: 0,
-                  border: "1px solid #999999",
-                  borderRadius: 5,
-                  background: "transparent",
-                  fontSize: 11,
-                  color: "#999999",
-                }}
+                className="orv-od-copy"
               >
                 复制
               </button>

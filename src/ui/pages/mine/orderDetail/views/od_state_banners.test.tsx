@@ -1,10 +1,10 @@
 import { act, fireEvent, getDefaultNormalizer, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { decodeJson } from "#/common/json_decode";
 import { RefundMoneyModel } from "#/entry/aftersale/refund_money_model";
 import { OrderDetailModel } from "#/entry/order/order_detail_model";
 import { OrderLogisticsInfoModel } from "#/entry/order/order_logistics_info_model";
 import { Api } from "#/net/api";
-import { decodeJson } from "#/net/json_decode";
 import { OrderDetailPage } from "#/ui/pages/mine/orderDetail/controllers/order_detail";
 import type { OrderDetailApi } from "#/ui/pages/mine/orderDetail/controllers/order_detail_state";
 import { Navigator, NavigatorKey, pageRoute, type RouteSettings } from "#/util/navigator";

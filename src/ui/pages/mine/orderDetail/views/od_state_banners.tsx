@@ -4,6 +4,7 @@ import type { Deliverys, OrderLogisticsInfoModel } from "#/entry/order/order_log
 import { openParcels } from "#/ui/pages/mine/order/order_action_runner";
 import { useNavigator } from "#/util/navigator";
 import { assetImagePath } from "#/widget/asset_image";
+import "../order_detail.css";
 
 /** A parcel's line in the banners: courier, a space, waybill number (and the completed suffix). */
 export function parcelLine(parcel: Deliverys, completed: boolean): string {
@@ -12,45 +13,15 @@ export function parcelLine(parcel: Deliverys, completed: boolean): string {
   return completed ? `${line}  客户已取件` : line;
 }
 
-const _card = {
-  background: "#FFFFFF",
-  borderRadius: 5,
-  margin: "10px 10px 0",
-  overflow: "hidden",
-  fontFamily: "PingFang-SC-Medium, sans-serif",
-} as const;
-
 /** The notice of an order awaiting shipment. */
 export function OD_WaitSendHeaderView(props: { orderDetail: OrderDetailModel }) {
   return (
-    <div
-      data-testid="state-banner"
-      style={{ ..._card, aspectRatio: "4.413793103448276", display: "flex", flexDirection: "column" }}
-    >
-      <div
-        style={{
-          flex: 1,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-          padding: "10px 10px 0",
-        }}
-      >
-        <span style={{ fontSize: 15, color: "#222222" }}>您的订单正在分拣，准备发货</span>
-        <span style={{ width: 7.5, height: 13.5 }} />
+    <div data-testid="state-banner" className="orv-od-banner orv-od-banner-send">
+      <div className="orv-od-banner-send-title">
+        <span className="orv-od-banner-text">您的订单正在分拣，准备发货</span>
+        <span className="orv-od-arrow" />
       </div>
-      <div
-        style={{
-          flex: 1,
-          display: "flex",
-          alignItems: "center",
-          padding: "10px 10px 0",
-          fontSize: 13,
-          color: "#666666",
-        }}
-      >
-        {props.orderDetail.maininfo?.createTime ?? ""}
-      </div>
+      <div className="orv-od-banner-send-time">{props.orderDetail.maininfo?.createTime ?? ""}</div>
     </div>
   );
 }
@@ -67,7 +38,7 @@ function ParcelCarousel(props: { model: OrderLogisticsInfoModel | null | undefin
       data-testid="state-banner"
       onClick={() => openParcels(navigator, props.model ?? null)}
       onKeyDown={(e) => e.key === "Enter" && openParcels(navigator, props.model ?? null)}
-      style={{ ..._card, aspectRatio: "6.4", cursor: "pointer" }}
+      className="orv-od-banner orv-od-banner-parcels"
     >
       {parcels.length === 0 ? null : (
         <Swiper
@@ -77,24 +48,14 @@ function ParcelCarousel(props: { model: OrderLogisticsInfoModel | null | undefin
           autoplayInterval={3000}
           loop={parcels.length >= 2}
           indicator={() => null}
-          style={{ height: "100%", "--height": "100%" }}
+          className="orv-od-parcel-swiper"
         >
           {parcels.map((p, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: parcels in their fixed order
             <Swiper.Item key={i}>
-              <div style={{ height: "100%", display: "flex", alignItems: "center", padding: "0 10px" }}>
-                <span
-                  style={{
-                    flex: 1,
-                    fontSize: 15,
-                    color: "#222222",
-                    whiteSpace: "nowrap",
-                    overflow: "hidden",
-                  }}
-                >
-                  {parcelLine(p, props.completed)}
-                </span>
-                <img src={assetImagePath("mine_arrow_right")} alt="" style={{ width: 7.5, height: 13.5 }} />
+              <div className="orv-od-parcel">
+                <span className="orv-od-parcel-line">{parcelLine(p, props.completed)}</span>
+                <img src={assetImagePath("mine_arrow_right")} alt="" className="orv-od-arrow" />
               </div>
             </Swiper.Item>
           ))}

@@ -9,13 +9,13 @@ import { permissions } from "#/platform/permissions";
 import { Utils } from "#/res/utils";
 import { goodsShareUrl } from "#/ui/pages/cart/goodDetail/good_detail_rules";
 import { FixedSizeText } from "#/ui/widget/fixed_size_text";
+import { AnimatedTra, BGClipper, ShareTarget } from "#/ui/widget/share_lay";
 import { usePageEffects } from "#/util/page_effects";
 import { CachedNetworkImage } from "#/widget/cached_network_image";
 import { type GoodPosterMap, posterLayout as L, posterPriceText } from "./good_poster_model";
 import { _GoodPosterShareState } from "./good_poster_share_state";
 import { capturePoster, loadPicture, posterBoxes } from "./poster_painter";
 import { type QrMatrix, qrMatrix, qrPath } from "./qr_code";
-import { AnimatedTra, BGClipper, ShareTarget } from "./share_lay";
 import "./good_poster_share.css";
 
 /**

@@ -71,7 +71,7 @@ function _wheel(key: string, label: string, items: Point[], start: number, chang
           const index = Number(value[0] ?? 0);
           changed(index);
         }}
-        style={{ "--height": "100%", "--item-height": "40px" }}
+        className="orv-city-picker-view"
         renderLabel={(item) => <span className="orv-city-picker-item">{item.label}</span>}
       />
     </div>

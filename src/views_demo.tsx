@@ -6,13 +6,13 @@ import { type ReactNode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { imageCache } from "#/platform/image_cache";
 import { Toast } from "#/ui/pages/cart/cartPage/views/toast";
+import { ISuspensionBean, SuspensionUtil } from "#/ui/widget/AzListView/az_common";
+import { AzListView } from "#/ui/widget/AzListView/az_listview";
+import { IndexBar } from "#/ui/widget/AzListView/index_bar";
 import { openBusyDialog } from "#/util/loading_widget";
 import { Navigator, pageRoute, useNavigator } from "#/util/navigator";
 import { showAdjustableBottomSheet } from "#/widget/adjustable_bottom_sheet";
 import { CachedNetworkImage } from "#/widget/cached_network_image";
-import { ISuspensionBean, SuspensionUtil } from "./AzListView/az_common";
-import { AzListView } from "./AzListView/az_listview";
-import { IndexBar } from "./AzListView/index_bar";
 
 const _button = { display: "block", margin: 8, padding: "10px 16px", fontSize: 15 } as const;
 

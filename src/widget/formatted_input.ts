@@ -5,7 +5,7 @@ import {
   EMPTY_RANGE,
   type TextEditingValue,
   type TextInputFormatter,
-} from "#/widget/text_input_formatter";
+} from "./text_input_formatter";
 
 export interface FormattedInput {
   /** Goes on the `<input>`. */

@@ -1,9 +1,9 @@
 import { useEffect, useMemo } from "react";
 import { useListenable } from "#/common/change_notifier";
-import type { TextEditingController } from "#/ui/pages/login/sms_code";
-import { useFormattedInput } from "#/ui/pages/mine/mycenter/views/formatted_input";
-import { LengthLimitingTextInputFormatter1 } from "#/widget/lenth_limiting_text_input_formater1";
-import { FilteringTextInputFormatter } from "#/widget/text_input_formatter";
+import type { TextEditingController } from "#/common/text_editing_controller";
+import { useFormattedInput } from "./formatted_input";
+import { LengthLimitingTextInputFormatter1 } from "./lenth_limiting_text_input_formater1";
+import { FilteringTextInputFormatter } from "./text_input_formatter";
 import "./pin_code_field.css";
 
 export interface PinCodeFieldProps {

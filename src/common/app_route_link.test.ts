@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { RouteNames } from "#/util/route_names";
 import { AppRouteLink, AppRouteLinkError, repairLinkArguments } from "./app_route_link";
-import { RouteNames } from "./route_names";
 
 const routes = new Set<string>([
   RouteNames.goodDetail,

@@ -1,8 +1,8 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
+import { useListenable } from "#/common/change_notifier";
 import { MessageModule } from "#/entry/message/message";
 import { UserInfoModel } from "#/entry/modules/user_info_model";
 import { SpHelper } from "#/util/sp_helper";
-import { useListenable } from "./change_notifier";
 
 /** The app-wide state holders, provided above the root app. */
 export interface AppModels {

@@ -6,7 +6,7 @@ import type { JsonObject, JsonValue } from "#/common/json_value";
  *
  * Three paths with the same results. `decodeJson`: the engine's `JSON.parse`, then one walk that
  * turns the integers into `bigint`s, told by a scan of the text for its number tokens (the scan
- * can run in the decoding worker while the main thread parses: see json_decode_client.ts). The
+ * can run in the decoding worker while the main thread parses: see net/json_decode_client.ts). The
  * parser below, which `decodeJson` falls back on where the tree's order is not the text's and for
  * invalid text (its errors). And `JSON.parse` with the reviver's source text, where the engine has
  * it: it measured 7-17x `JSON.parse` on a 200 KB reply (a call and a context object per value), so
