@@ -13,8 +13,9 @@ import { openBusyDialog } from "#/util/loading_widget";
 import { Navigator, pageRoute, useNavigator } from "#/util/navigator";
 import { showAdjustableBottomSheet } from "#/widget/adjustable_bottom_sheet";
 import { CachedNetworkImage } from "#/widget/cached_network_image";
+import "./views_demo.css";
 
-const _button = { display: "block", margin: 8, padding: "10px 16px", fontSize: 15 } as const;
+const _button = "orv-demo-button";
 
 function ToastDemo() {
   const [taps, setTaps] = useState(0);
@@ -22,7 +23,7 @@ function ToastDemo() {
     <div>
       <button
         type="button"
-        style={_button}
+        className={_button}
         onClick={() => {
           void Toast.toast(null, { msg: "第一条" });
           setTimeout(() => void Toast.toast(null, { msg: "第二条", iconName: "cart_delete_complete" }), 1000);
@@ -30,7 +31,7 @@ function ToastDemo() {
       >
         连续两条
       </button>
-      <button type="button" style={_button} onClick={() => setTaps((n) => n + 1)}>
+      <button type="button" className={_button} onClick={() => setTaps((n) => n + 1)}>
         计数 {taps}
       </button>
     </div>
@@ -44,12 +45,12 @@ function SheetDemo() {
     <div>
       <button
         type="button"
-        style={_button}
+        className={_button}
         onClick={async () => {
           const r = await showAdjustableBottomSheet<string>({
             context: nav,
             builder: () => (
-              <div style={{ height: 300, background: "#fff", padding: 16, boxSizing: "border-box" }}>
+              <div className="orv-demo-sheet">
                 <p>选择规格</p>
                 <button type="button" onClick={() => nav.pop("红色")}>
                   红色
@@ -70,7 +71,7 @@ function SheetDemo() {
 function LoadingDemo() {
   const nav = useNavigator();
   return (
-    <button type="button" style={_button} onClick={() => openBusyDialog(nav)}>
+    <button type="button" className={_button} onClick={() => openBusyDialog(nav)}>
       加载
     </button>
   );
@@ -100,11 +101,9 @@ function _brands(): _Brand[] {
 function AzDemo() {
   const [data] = useState(_brands);
   const [tag, setTag] = useState(data[0].getSuspensionTag());
-  const header = (t: string) => (
-    <div style={{ height: 17, lineHeight: "17px", fontSize: 15, background: "#F3F3F3" }}>{t}</div>
-  );
+  const header = (t: string) => <div className="orv-demo-az-header">{t}</div>;
   return (
-    <div style={{ height: "100%", background: "#fff" }}>
+    <div className="orv-demo-az">
       <AzListView
         data={data}
         itemHeight={63}
@@ -114,7 +113,7 @@ function AzDemo() {
         itemBuilder={(item) => (
           <div>
             {item.isShowSuspension ? header(item.getSuspensionTag()) : null}
-            <div style={{ height: 63, lineHeight: "63px", fontSize: 13 }}>{item.name}</div>
+            <div className="orv-demo-az-row">{item.name}</div>
           </div>
         )}
         indexBarBuilder={(_letters, onTouch) => (
@@ -150,9 +149,7 @@ function AzDemo() {
             ]}
             width={36}
             itemHeight={16}
-            touchDownColor="#EEEEEE"
-            textStyle={{ fontSize: 10, color: "#666" }}
-            touchDownTextStyle={{ fontSize: 10, color: "#000" }}
+            className="orv-demo-index"
             onTouch={onTouch}
           />
         )}
@@ -166,7 +163,7 @@ function ImageDemo() {
   const [size, setSize] = useState("");
   return (
     <div>
-      <div style={{ display: "flex", gap: 8 }}>
+      <div className="orv-demo-images">
         <CachedNetworkImage imageUrl={url} width={100} height={100} alt="图一" />
         <CachedNetworkImage imageUrl={url} width={100} height={100} alt="图二" />
         <CachedNetworkImage
@@ -176,12 +173,16 @@ function ImageDemo() {
           alt="坏图"
         />
       </div>
-      <button type="button" style={_button} onClick={async () => setSize(String(await imageCache().size()))}>
+      <button
+        type="button"
+        className={_button}
+        onClick={async () => setSize(String(await imageCache().size()))}
+      >
         缓存大小
       </button>
       <button
         type="button"
-        style={_button}
+        className={_button}
         onClick={async () => {
           await imageCache().clear();
           setSize(String(await imageCache().size()));
@@ -216,7 +217,7 @@ export function mountViewsDemo(name: string): void {
   createRoot(host).render(
     <Navigator
       onGenerateRoute={(settings) =>
-        pageRoute(() => <div style={{ height: "100%" }}>{demo()}</div>, { settings })
+        pageRoute(() => <div className="orv-demo-page">{demo()}</div>, { settings })
       }
     />,
   );

@@ -1,13 +1,13 @@
+import { paintColors } from "#/res/theme";
 import { CircularProgressIndicator } from "#/widget/circular_progress_indicator";
 import { dialogRoute, type NavigatorState } from "./navigator";
-
-const _center = { display: "flex", alignItems: "center", justifyContent: "center" } as const;
+import "./loading_widget.css";
 
 /** The spinner of the busy dialog and of picture placeholders: square, at most 50 wide, centred. */
 function _SpinnerBox() {
   return (
-    <div style={{ ..._center, width: "100%", height: "100%" }}>
-      <div style={{ width: "100%", maxWidth: 50, aspectRatio: "1", maxHeight: "100%" }}>
+    <div className="orv-loading-fill">
+      <div className="orv-loading-spinner-box">
         <CircularProgressIndicator strokeWidth={4} size="100%" />
       </div>
     </div>
@@ -20,21 +20,8 @@ function _SpinnerBox() {
  */
 export function LoadingDialog() {
   return (
-    <div
-      role="alertdialog"
-      aria-modal="true"
-      aria-label="加载中"
-      style={{
-        width: 270,
-        maxWidth: "calc(100vw - 40px)",
-        boxSizing: "border-box",
-        padding: "20px 16px",
-        borderRadius: 14,
-        backgroundColor: "rgba(248, 248, 248, 0.95)",
-        ..._center,
-      }}
-    >
-      <div style={{ width: 50, height: 50 }}>
+    <div role="alertdialog" aria-modal="true" aria-label="加载中" className="orv-loading-dialog">
+      <div className="orv-loading-dialog-spinner">
         <_SpinnerBox />
       </div>
     </div>
@@ -44,8 +31,8 @@ export function LoadingDialog() {
 /** The inline spinner that stands where content has not arrived yet. */
 export function LoadingWidget() {
   return (
-    <div style={{ ..._center, width: "100%", height: "100%" }}>
-      <div style={{ ..._center, padding: 10 }}>
+    <div className="orv-loading-fill">
+      <div className="orv-loading-inline">
         <CircularProgressIndicator strokeWidth={4} />
       </div>
     </div>
@@ -59,8 +46,8 @@ export function LoadingBox() {
 
 /** Length of one shimmer run. */
 const _SKELETON_MS = 1500;
-const _BLACK12 = "rgba(0, 0, 0, 0.12)";
-const _BLACK26 = "rgba(0, 0, 0, 0.26)";
+const _BLACK12 = paintColors.black12;
+const _BLACK26 = paintColors.black26;
 
 /**
  * The gradient of a skeleton at `elapsed` ms: t runs from -3 to 10 in each run; the gradient goes from

@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext } from "react";
+import { paintColors } from "#/res/theme";
 
 /**
  * The app-wide pull-to-refresh defaults that every refreshing list inherits. antd-mobile's
@@ -33,8 +34,14 @@ export const appRefreshSettings: RefreshSettings = {
   enableLoadingWhenFailed: true,
   hideFooterWhenNotFull: false,
   enableBallisticLoad: true,
-  header: { height: 60, completeDuration: 600, dropColor: "#9E9E9E", iconSize: 15, iconColor: "#FFFFFF" },
-  footer: { height: 60, spacing: 15, completeDuration: 300, iconColor: "#9E9E9E" },
+  header: {
+    height: 60,
+    completeDuration: 600,
+    dropColor: paintColors.refreshDrop,
+    iconSize: 15,
+    iconColor: paintColors.white,
+  },
+  footer: { height: 60, spacing: 15, completeDuration: 300, iconColor: paintColors.refreshDrop },
 };
 
 const _Context = createContext<RefreshSettings>(appRefreshSettings);

@@ -8,6 +8,7 @@ import {
   useNavigator,
   useRoute,
 } from "#/util/navigator";
+import "./adjustable_bottom_sheet.css";
 
 export type AnimationStatus = "dismissed" | "forward" | "reverse" | "completed";
 
@@ -229,7 +230,7 @@ export function BottomSheet({
     <div
       ref={surface}
       data-testid="bottom-sheet"
-      style={{ backgroundColor: "var(--orv-canvas, #FAFAFA)", touchAction: enableDrag ? "pan-x" : undefined }}
+      className={enableDrag ? "orv-bottom-sheet orv-bottom-sheet-drag" : "orv-bottom-sheet"}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
@@ -319,29 +320,21 @@ function SheetPlace(props: {
   useListenable(props.controller);
   const progress = props.reducedMotion ? 1 : props.controller.value;
   return (
-    <div style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+    <div className="orv-bottom-sheet-place">
       {/* The barrier is a pointer target only (aria-hidden); back closes the sheet for keyboards and screen readers. */}
       <div
         aria-hidden="true"
         data-testid="bottom-sheet-barrier"
         onClick={props.onBarrierTap}
-        style={{
-          position: "absolute",
-          inset: 0,
-          backgroundColor: `rgba(0, 0, 0, ${(0.54 * progress).toFixed(3)})`,
-        }}
+        className="orv-bottom-sheet-barrier"
+        style={{ opacity: progress.toFixed(3) }}
       />
       <div
         role="dialog"
         aria-modal="true"
         aria-label="对话框"
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: 0,
-          transform: `translateY(${((1 - progress) * 100).toFixed(3)}%)`,
-        }}
+        className="orv-bottom-sheet-slot"
+        style={{ transform: `translateY(${((1 - progress) * 100).toFixed(3)}%)` }}
       >
         {props.children}
       </div>

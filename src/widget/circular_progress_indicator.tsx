@@ -12,7 +12,7 @@ export interface CircularProgressIndicatorProps {
 export function CircularProgressIndicator({
   strokeWidth = 4,
   size = 36,
-  color = "var(--adm-color-primary, #BB8F3B)",
+  color = "var(--orv-primary)",
 }: CircularProgressIndicatorProps) {
   // The ring is drawn in a 50-unit box; the stroke keeps its width in screen pixels.
   return (
@@ -23,7 +23,6 @@ export function CircularProgressIndicator({
       viewBox="0 0 50 50"
       width={size}
       height={size}
-      style={{ overflow: "visible" }}
     >
       <circle
         cx="25"

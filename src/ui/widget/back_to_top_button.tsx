@@ -17,11 +17,7 @@ export interface BackToTopButtonProps {
 /** The back-to-top button of long lists: fades in and out over 200 ms. */
 export function BackToTopButton({ shown, size, onTap, place = "sticky" }: BackToTopButtonProps) {
   const button = (
-    <div
-      className="orv-back-to-top"
-      style={{ opacity: shown ? 1 : 0, pointerEvents: shown ? "auto" : "none" }}
-      aria-hidden={!shown}
-    >
+    <div className={shown ? "orv-back-to-top orv-back-to-top-shown" : "orv-back-to-top"} aria-hidden={!shown}>
       <FloatTopButton
         onTap={onTap}
         child={<img src={assetImagePath("icon_go_top")} alt="" style={{ width: size, height: size }} />}

@@ -1,4 +1,5 @@
 import { assetImagePath } from "#/widget/asset_image";
+import "./empty_content.css";
 
 export interface EmptyContentProps {
   message: string;
@@ -7,39 +8,10 @@ export interface EmptyContentProps {
 /** The empty state of a list or panel: a picture over a short text. */
 export function EmptyContent({ message }: EmptyContentProps) {
   return (
-    <div style={{ display: "flex", justifyContent: "center", padding: "9px 14px" }}>
-      <div
-        style={{
-          width: "100%",
-          aspectRatio: "1.11",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          background: "transparent",
-        }}
-      >
-        <img
-          src={assetImagePath("empty_content")}
-          alt=""
-          style={{ width: 150, height: 110, objectFit: "contain" }}
-        />
-        <div
-          style={{
-            marginTop: 25,
-            width: 145,
-            color: "#777777",
-            fontSize: 12,
-            textAlign: "center",
-            display: "-webkit-box",
-            WebkitBoxOrient: "vertical",
-            WebkitLineClamp: 2,
-            overflow: "hidden",
-            overflowWrap: "anywhere",
-          }}
-        >
-          {message}
-        </div>
+    <div className="orv-empty-content">
+      <div className="orv-empty-content-card">
+        <img src={assetImagePath("empty_content")} alt="" />
+        <div className="orv-empty-content-text">{message}</div>
       </div>
     </div>
   );

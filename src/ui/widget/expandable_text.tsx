@@ -2,12 +2,15 @@ import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { assetImagePath } from "#/widget/asset_image";
 import { usePageStorage } from "./page_storage";
+import "./expandable_text.css";
 
 export interface ExpandableTextProps {
   /** The full text; none counts as "". */
   text?: string | null;
   /** Lines shown when folded. */
   maxLines: number;
+  /** The text's class (its size, wrapping). */
+  className?: string;
   style?: CSSProperties;
   /** Open state to start with when page storage holds none for this place. */
   expand?: boolean;
@@ -20,14 +23,16 @@ export interface ExpandableTextProps {
   storageKey?: string;
 }
 
+/** The folded text's lines; orv-expandable-clamp gives the rest of the clamp. */
 function _clamp(lines: number): CSSProperties {
-  return { display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: lines, overflow: "hidden" };
+  return { WebkitLineClamp: lines };
 }
 
 /** A text folded to a few lines with a toggle when it is longer. */
 export function ExpandableText({
   text,
   maxLines,
+  className,
   style,
   expand = false,
   expandCallBack,
@@ -75,28 +80,28 @@ export function ExpandableText({
     if (openRef.current) setShownOpen(true);
   };
 
-  const hidden: CSSProperties = {
-    position: "absolute",
-    left: 0,
-    right: 0,
-    top: 0,
-    visibility: "hidden",
-    pointerEvents: "none",
-  };
+  const classOf = (...own: string[]) => [...own, className].filter(Boolean).join(" ") || undefined;
 
   return (
-    <div style={{ position: "relative" }}>
-      <div aria-hidden="true" style={{ position: "absolute", inset: 0, height: 10, overflow: "hidden" }}>
-        <div ref={measureFull} style={{ ...hidden, ...style }}>
+    <div className="orv-expandable">
+      <div aria-hidden="true" className="orv-expandable-measure">
+        <div ref={measureFull} className={classOf("orv-expandable-hidden")} style={style}>
           {fullText}
         </div>
-        <div ref={measureFolded} style={{ ...hidden, ...style, ..._clamp(maxLines) }}>
+        <div
+          ref={measureFolded}
+          className={classOf("orv-expandable-hidden", "orv-expandable-clamp")}
+          style={{ ...style, ..._clamp(maxLines) }}
+        >
           {fullText}
         </div>
       </div>
       {overflows ? (
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
-          <div style={{ ...style, ...(shownOpen ? {} : { ..._clamp(maxLines), textOverflow: "ellipsis" }) }}>
+        <div className="orv-expandable-column">
+          <div
+            className={shownOpen ? classOf() : classOf("orv-expandable-clamp", "orv-expandable-ellipsis")}
+            style={shownOpen ? style : { ...style, ..._clamp(maxLines) }}
+          >
             {fullText}
           </div>
           <button
@@ -104,21 +109,15 @@ export function ExpandableText({
             aria-label={shownOpen ? "收起" : "展开"}
             aria-expanded={shownOpen}
             onClick={onToggle}
-            style={{
-              alignSelf: "stretch",
-              display: "flex",
-              justifyContent: "center",
-              padding: "12px 0",
-              border: "none",
-              background: "transparent",
-              cursor: "pointer",
-            }}
+            className="orv-expandable-toggle"
           >
-            <img src={assetImagePath(shownOpen ? "icon_less" : "icon_more")} alt="" style={{ height: 8 }} />
+            <img src={assetImagePath(shownOpen ? "icon_less" : "icon_more")} alt="" />
           </button>
         </div>
       ) : (
-        <div style={style}>{fullText}</div>
+        <div className={classOf()} style={style}>
+          {fullText}
+        </div>
       )}
     </div>
   );

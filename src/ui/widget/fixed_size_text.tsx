@@ -1,11 +1,13 @@
 import type { CSSProperties, ReactNode } from "react";
+import "./fixed_size_text.css";
 
 export interface FixedSizeTextProps {
   children?: ReactNode;
+  /** The caller's class: its size, colour and spacing. */
   className?: string;
   style?: CSSProperties;
   textAlign?: CSSProperties["textAlign"];
-  /** In place of the inline block it is drawn as (its own style holds it, so a class cannot). */
+  /** In place of the inline block it is drawn as (its own sheet holds it above the caller's class). */
   display?: CSSProperties["display"];
   maxLines?: number;
   overflow?: "clip" | "ellipsis" | "visible";
@@ -21,34 +23,26 @@ export function FixedSizeText({
   maxLines,
   overflow,
 }: FixedSizeTextProps) {
-  const clamp: CSSProperties =
-    maxLines && maxLines > 0
-      ? maxLines === 1
-        ? {
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: overflow === "ellipsis" ? "ellipsis" : "clip",
-          }
-        : {
-            display: "-webkit-box",
-            WebkitBoxOrient: "vertical",
-            WebkitLineClamp: maxLines,
-            overflow: "hidden",
-          }
-      : {};
+  const lines = maxLines && maxLines > 0 ? maxLines : 0;
+  const shape =
+    lines === 1
+      ? overflow === "ellipsis"
+        ? " orv-fixed-text-line orv-fixed-text-ellipsis"
+        : " orv-fixed-text-line"
+      : lines > 1
+        ? " orv-fixed-text-lines"
+        : "";
+  const own: CSSProperties | undefined =
+    textAlign !== undefined || display !== undefined || lines > 1 || style
+      ? {
+          textAlign,
+          display: lines > 1 ? undefined : display,
+          ...(lines > 1 ? { WebkitLineClamp: lines } : {}),
+          ...style,
+        }
+      : undefined;
   return (
-    <span
-      className={className}
-      style={{
-        display: display ?? (maxLines && maxLines > 1 ? undefined : "inline-block"),
-        textAlign,
-        // Mobile browsers and web views inflate text by the user's setting unless told not to.
-        WebkitTextSizeAdjust: "none",
-        textSizeAdjust: "none",
-        ...clamp,
-        ...style,
-      }}
-    >
+    <span className={`orv-fixed-text${shape}${className ? ` ${className}` : ""}`} style={own}>
       {children}
     </span>
   );

@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from "react";
+import "./float_top_button.css";
 
 export interface FloatTopButtonProps {
   /** In practice the picture assets/images/icon_go_top.png. */
@@ -18,33 +19,12 @@ export function FloatTopButton({ child, onTap }: FloatTopButtonProps) {
       onPointerUp={() => setPressed(false)}
       onPointerLeave={() => setPressed(false)}
       onPointerCancel={() => setPressed(false)}
-      style={{
-        position: "relative",
-        width: 40,
-        height: 40,
-        padding: 0,
-        border: "none",
-        borderRadius: 40,
-        background: "transparent",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        overflow: "hidden",
-        cursor: "pointer",
-        WebkitTapHighlightColor: "transparent",
-      }}
+      className="orv-float-top"
     >
       {child}
       <span
         aria-hidden="true"
-        style={{
-          position: "absolute",
-          inset: 0,
-          borderRadius: 40,
-          backgroundColor: pressed ? "rgba(255, 255, 255, 0.69)" : "transparent",
-          transition: "background-color 200ms",
-          pointerEvents: "none",
-        }}
+        className={pressed ? "orv-float-top-ink orv-float-top-ink-pressed" : "orv-float-top-ink"}
       />
     </button>
   );

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import "./group_stagger_grid.css";
 
 /**
  * The size of one cell of a staggered grid: how many columns it spans and how tall it is —
@@ -172,8 +173,8 @@ export function GroupStaggerGridView({
   );
 
   return (
-    <div style={{ height: "100%", overflowY: "auto", padding, boxSizing: "border-box" }}>
-      <div ref={inner} style={{ position: "relative", height }}>
+    <div className="orv-stagger-grid" style={{ padding }}>
+      <div ref={inner} className="orv-stagger-grid-inner" style={{ height }}>
         {positions.map(({ group, index }, i) => {
           const r = rects[i];
           const fits = tiles[i].fits;
@@ -183,8 +184,8 @@ export function GroupStaggerGridView({
               ref={(el) => {
                 cells.current[i] = el;
               }}
+              className="orv-stagger-grid-cell"
               style={{
-                position: "absolute",
                 left: r.left,
                 top: r.top,
                 width: r.width,

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { CircularProgressIndicator } from "#/widget/circular_progress_indicator";
 import type { AsyncSnapshot } from "./async_snapshot";
+import "./mutil_widget.css";
 
 export interface MutilWidgetProps<T> {
   snapshot: AsyncSnapshot<T>;
@@ -28,15 +29,7 @@ export function MutilWidget<T>({
   }
   if (loadingBuilder) return <>{loadingBuilder(snapshot)}</>;
   return (
-    <div
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        width: "100%",
-        height: "100%",
-      }}
-    >
+    <div className="orv-mutil-loading">
       <CircularProgressIndicator strokeWidth={4} />
     </div>
   );

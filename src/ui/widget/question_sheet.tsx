@@ -1,20 +1,8 @@
-const _RED = "#EF4249";
+import "./question_sheet.css";
 
-function _button(label: string, color: string, height: number, onClick: () => void) {
+function _button(label: string, className: string, height: number, onClick: () => void) {
   return (
-    <button
-      type="button"
-      onClick={onClick}
-      style={{
-        display: "block",
-        width: "100%",
-        height,
-        border: "none",
-        background: "#FFFFFF",
-        color,
-        fontSize: 16,
-      }}
-    >
+    <button type="button" className={className} onClick={onClick} style={{ height }}>
       {label}
     </button>
   );
@@ -33,25 +21,14 @@ export function QuestionSheet(props: {
     <div
       role="dialog"
       aria-label={props.question}
-      style={{ height: 116 + cancelHeight, background: "#FFFFFF" }}
+      className="orv-question-sheet"
+      style={{ height: 116 + cancelHeight }}
     >
-      <div
-        style={{
-          height: 52,
-          background: "#F7F7F7",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          fontSize: 16,
-          color: "#222222",
-        }}
-      >
-        {props.question}
-      </div>
-      <div style={{ height: 1, background: "#EEEEEE" }} />
-      {_button("确定", _RED, 52, props.onConfirm)}
-      <div style={{ height: 1, background: "#EEEEEE" }} />
-      {_button("取消", "#999999", cancelHeight, props.onCancel)}
+      <div className="orv-question-sheet-question">{props.question}</div>
+      <div className="orv-question-sheet-line" />
+      {_button("确定", "orv-question-sheet-confirm", 52, props.onConfirm)}
+      <div className="orv-question-sheet-line" />
+      {_button("取消", "orv-question-sheet-cancel", cancelHeight, props.onCancel)}
     </div>
   );
 }

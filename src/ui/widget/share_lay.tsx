@@ -28,11 +28,12 @@ export function BGClipper(props: { height: number; depth: number }) {
       preserveAspectRatio="none"
       aria-hidden="true"
     >
-      <path d={bgClipPath(100, props.height, props.depth)} fill="#ffffff" />
+      <path d={bgClipPath(100, props.height, props.depth)} />
     </svg>
   );
 }
 
+/** The panel's height and the rise of its top edge; share_lay.css gives the panel the same. */
 const _depth = 12.5;
 const _height = 288;
 
@@ -102,9 +103,9 @@ export function ShareLay(props: ShareLayProps) {
     });
   }
   return (
-    <div className="orv-share-lay" style={{ height: _height }} data-testid="share-lay">
+    <div className="orv-share-lay" data-testid="share-lay">
       <BGClipper height={_height} depth={_depth} />
-      <div className="orv-share-row" style={{ paddingTop: _depth }}>
+      <div className="orv-share-row">
         {[0, 1, 2, 3].map((i) => {
           const slot = slots[i];
           return (

@@ -339,12 +339,12 @@ function _buildAdv(nav: NavContext, records: readonly DisplayWindow[], loading: 
   const cell = (i: number) => (loading ? <Skeleton /> : _buildAdvImage(nav, records[i]));
   return (
     <div className="orv-home-window" data-testid="home-window">
-      {_buildAdvExpandedLeft(300, 15 / 22, cell(0))}
-      <div className="orv-home-window-column" style={{ flex: 224, aspectRatio: 28 / 55 }}>
+      {_buildAdvExpandedLeft(cell(0))}
+      <div className="orv-home-window-column orv-home-window-right">
         {_buildAdvExpanded(cell(1))}
         {_buildAdvExpanded(cell(2))}
       </div>
-      <div className="orv-home-window-column" style={{ flex: 224, aspectRatio: 28 / 55 }}>
+      <div className="orv-home-window-column orv-home-window-right">
         {_buildAdvExpanded(cell(3))}
         {_buildAdvExpanded(cell(4))}
       </div>
@@ -371,9 +371,9 @@ function _buildAdvImage(nav: NavContext, record: DisplayWindow | undefined): Rea
   );
 }
 
-function _buildAdvExpandedLeft(flex: number, aspectRatio: number, cell: ReactNode) {
+function _buildAdvExpandedLeft(cell: ReactNode) {
   return (
-    <div className="orv-home-window-column" style={{ flex, aspectRatio }}>
+    <div className="orv-home-window-column orv-home-window-left">
       <div className="orv-home-window-cell">{cell}</div>
     </div>
   );

@@ -7,7 +7,6 @@ import { useNavigator } from "#/util/navigator";
 import { NavigatorUtil } from "#/util/navigator_util";
 import { usePageDeps } from "#/util/page_deps";
 import { CircularProgressIndicator } from "#/widget/circular_progress_indicator";
-import { bannerAspect } from "./brand/brand_title_state";
 import { _LoopImgState, type BannerApi, type BannerRecord } from "./loop_img_state";
 import "./loop_img_view.css";
 
@@ -31,7 +30,7 @@ export function LoopImgView({ type, advId, positionId, positionTypeId, api }: Lo
   const load = state.load;
   if (load.state === "waiting") {
     return (
-      <div className="orv-loop-img orv-loop-img-waiting" style={{ aspectRatio: String(bannerAspect) }}>
+      <div className="orv-loop-img orv-loop-img-waiting">
         <CircularProgressIndicator strokeWidth={4} />
       </div>
     );
@@ -50,23 +49,15 @@ export function LoopImgView({ type, advId, positionId, positionTypeId, api }: Lo
   );
   if (load.records.length === 1) {
     return (
-      <div
-        className="orv-loop-img"
-        style={{ aspectRatio: String(bannerAspect) }}
-        data-testid="goods-list-banner"
-      >
+      <div className="orv-loop-img" data-testid="goods-list-banner">
         {picture(load.records[0], 0)}
       </div>
     );
   }
   return (
-    <div
-      className="orv-loop-img"
-      style={{ aspectRatio: String(bannerAspect) }}
-      data-testid="goods-list-banner"
-    >
+    <div className="orv-loop-img" data-testid="goods-list-banner">
       {load.records.length === 0 ? null : (
-        <Swiper autoplay autoplayInterval={3000} loop style={{ height: "100%" }}>
+        <Swiper autoplay autoplayInterval={3000} loop>
           {load.records.map((record, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the banner's records never change
             <Swiper.Item key={index}>{picture(record, index)}</Swiper.Item>

@@ -66,7 +66,13 @@ function _buildGuide(state: SplashPageState) {
           </div>
         ))}
       </div>
-      <div className="orv-guide-start-layer" style={{ opacity: state.guideIndex === last ? 0.8 : 0 }}>
+      <div
+        className={
+          state.guideIndex === last
+            ? "orv-guide-start-layer orv-guide-start-layer-shown"
+            : "orv-guide-start-layer"
+        }
+      >
         <button type="button" className="orv-guide-start" onClick={() => state.start()}>
           立即体验
         </button>

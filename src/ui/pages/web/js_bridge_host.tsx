@@ -1,5 +1,6 @@
 import { Thirdmodule } from "thirdmodule";
 import { clipboard } from "#/platform/clipboard";
+import { barrierColors } from "#/res/theme";
 import { ShareLay } from "#/ui/widget/share_lay";
 import { showBottomSheet } from "#/util/navigator";
 import { NavigatorUtil } from "#/util/navigator_util";
@@ -24,7 +25,7 @@ export const appJsBridgeHost: JsBridgeHost = {
           copyLink={actions.copyLink}
         />
       ),
-      { barrierColor: "rgba(0, 0, 0, 0.54)" },
+      { barrierColor: barrierColors.dim },
     ),
   shareWxWebPageUrl: (pageUrl, title, description, thumbUrl, session) =>
     Thirdmodule.shareWxWebPageUrl(

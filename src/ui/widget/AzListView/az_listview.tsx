@@ -4,6 +4,7 @@ import { DEFAULT_INDEX_LETTERS, type ISuspensionBean, SuspensionUtil } from "./a
 import { rowOffsets } from "./az_layout";
 import type { IndexBarDetails } from "./index_bar";
 import { SuspensionView } from "./suspension_view";
+import "./az_listview.css";
 
 export interface AzListViewProps<T extends ISuspensionBean> {
   /** The items, sorted by tag (`SuspensionUtil.sortListBySuspensionTag`). */
@@ -70,7 +71,7 @@ export function AzListView<T extends ISuspensionBean>({
   };
 
   return (
-    <div style={{ position: "relative", height: "100%" }}>
+    <div className="orv-az-list">
       <SuspensionView
         data={items}
         suspensionWidget={suspensionWidget}
@@ -93,49 +94,12 @@ export function AzListView<T extends ISuspensionBean>({
         }
       />
       {hintShown && showIndexHint ? (
-        <div
-          role="status"
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            pointerEvents: "none",
-            zIndex: 3,
-          }}
-        >
-          <div
-            style={{
-              width: 80,
-              height: 80,
-              borderRadius: 4,
-              backgroundColor: "rgba(0,0,0,0.541)",
-              color: "#FFFFFF",
-              fontSize: 32,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
-            {hintTag}
-          </div>
+        <div role="status" className="orv-az-list-hint">
+          <div className="orv-az-list-hint-tag">{hintTag}</div>
         </div>
       ) : null}
       {indexBarBuilder ? (
-        <div
-          style={{
-            position: "absolute",
-            top: 0,
-            bottom: 0,
-            right: 0,
-            display: "flex",
-            alignItems: "center",
-            zIndex: 2,
-          }}
-        >
-          {indexBarBuilder(letters, onIndexBarTouch)}
-        </div>
+        <div className="orv-az-list-index">{indexBarBuilder(letters, onIndexBarTouch)}</div>
       ) : null}
     </div>
   );
@@ -194,7 +158,7 @@ function AzRows<T extends ISuspensionBean>({
     const i = first;
     const height = itemHeight + (items[i].isShowSuspension ? suspensionHeight : 0);
     rows.push(
-      <div key={i} style={{ position: "absolute", left: 0, right: 0, top: tops[i], height }}>
+      <div key={i} className="orv-az-list-row" style={{ top: tops[i], height }}>
         {itemBuilder(items[i], i)}
       </div>,
     );
@@ -204,16 +168,12 @@ function AzRows<T extends ISuspensionBean>({
     <div
       ref={scroller}
       data-testid="az-list"
-      style={{
-        height: shrinkWrap ? undefined : "100%",
-        maxHeight: "100%",
-        overflowY: "auto",
-        overscrollBehavior: "contain",
-        padding,
-        boxSizing: "border-box",
-      }}
+      className={shrinkWrap ? "orv-az-list-scroller" : "orv-az-list-scroller orv-az-list-scroller-full"}
+      style={{ padding }}
     >
-      <div style={{ position: "relative", height: total }}>{rows}</div>
+      <div className="orv-az-list-rows" style={{ height: total }}>
+        {rows}
+      </div>
     </div>
   );
 }

@@ -1,5 +1,6 @@
-import { type CSSProperties, type PointerEvent, useRef, useState } from "react";
+import { type PointerEvent, useRef, useState } from "react";
 import { cellAt } from "./az_layout";
+import "./az_listview.css";
 
 /** One touch report of the index bar; the bar keeps a single object and updates it before each report. */
 export class IndexBarDetails {
@@ -19,23 +20,15 @@ export interface IndexBarProps {
   width?: number;
   /** Height of one letter cell. */
   itemHeight?: number;
-  color?: string;
-  touchDownColor?: string;
-  textStyle?: CSSProperties;
-  touchDownTextStyle?: CSSProperties;
+  /**
+   * The bar's own class (index_bar's sheet draws the letters 12 px grey, black while touched, on a
+   * light grey bar while touched): a page's class sets what differs, such as the letters' size.
+   */
+  className?: string;
 }
 
 /** The letter bar: touching or dragging over it reports the letter under the finger. */
-export function IndexBar({
-  data,
-  onTouch,
-  width = 30,
-  itemHeight = 16,
-  color = "transparent",
-  touchDownColor = "#EEEEEE",
-  textStyle = { fontSize: 12, color: "#666666" },
-  touchDownTextStyle = { fontSize: 12, color: "#000000" },
-}: IndexBarProps) {
+export function IndexBar({ data, onTouch, width = 30, itemHeight = 16, className }: IndexBarProps) {
   const [touchDown, setTouchDown] = useState(false);
 
   const onInnerTouch = (details: IndexBarDetails) => {
@@ -46,23 +39,10 @@ export function IndexBar({
 
   return (
     <div
-      style={{
-        width,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        backgroundColor: touchDown ? touchDownColor : color,
-      }}
+      className={`orv-index-bar${touchDown ? " orv-index-bar-touched" : ""}${className ? ` ${className}` : ""}`}
+      style={{ width }}
     >
-      <IndexBarColumn
-        data={data}
-        width={width}
-        itemHeight={itemHeight}
-        textStyle={textStyle}
-        touchDownTextStyle={touchDownTextStyle}
-        onTouch={onInnerTouch}
-      />
+      <IndexBarColumn data={data} width={width} itemHeight={itemHeight} onTouch={onInnerTouch} />
     </div>
   );
 }
@@ -71,19 +51,10 @@ interface IndexBarColumnProps {
   data: readonly string[];
   width: number;
   itemHeight: number;
-  textStyle: CSSProperties;
-  touchDownTextStyle: CSSProperties;
   onTouch: (details: IndexBarDetails) => void;
 }
 
-function IndexBarColumn({
-  data,
-  width,
-  itemHeight,
-  textStyle,
-  touchDownTextStyle,
-  onTouch,
-}: IndexBarColumnProps) {
+function IndexBarColumn({ data, width, itemHeight, onTouch }: IndexBarColumnProps) {
   const column = useRef<HTMLDivElement>(null);
   const top = useRef(-1);
   const lastCell = useRef(0);
@@ -132,31 +103,24 @@ function IndexBarColumn({
     report(data[Math.min(lastCell.current, data.length - 1)], false);
   };
 
-  const style = details.current.isTouchDown ? touchDownTextStyle : textStyle;
   return (
     <div
       ref={column}
       role="toolbar"
       aria-label="索引"
       aria-orientation="vertical"
-      style={{ display: "flex", flexDirection: "column", touchAction: "none", userSelect: "none" }}
+      className={
+        details.current.isTouchDown
+          ? "orv-index-bar-column orv-index-bar-column-down"
+          : "orv-index-bar-column"
+      }
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
     >
       {data.map((letter) => (
-        <div
-          key={letter}
-          style={{
-            width,
-            height: itemHeight,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            ...style,
-          }}
-        >
+        <div key={letter} className="orv-index-bar-letter" style={{ width, height: itemHeight }}>
           {letter}
         </div>
       ))}

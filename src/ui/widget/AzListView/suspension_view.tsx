@@ -1,6 +1,7 @@
 import { type ReactNode, type UIEvent, useLayoutEffect, useRef, useState } from "react";
 import type { ISuspensionBean } from "./az_common";
 import { buildSectionMap, findSectionIndex } from "./az_layout";
+import "./az_listview.css";
 
 export interface SuspensionViewProps {
   /** The items in list order. */
@@ -55,12 +56,9 @@ export function SuspensionView({
   };
 
   return (
-    <div style={{ position: "relative", height: "100%", overflow: "hidden" }} onScrollCapture={onScroll}>
+    <div className="orv-suspension" onScrollCapture={onScroll}>
       {contentWidget}
-      <div
-        data-testid="suspension-header"
-        style={{ position: "absolute", left: 0, right: 0, top: headerTop - 0.1, zIndex: 1 }}
-      >
+      <div data-testid="suspension-header" className="orv-suspension-header" style={{ top: headerTop - 0.1 }}>
         {suspensionWidget}
       </div>
     </div>

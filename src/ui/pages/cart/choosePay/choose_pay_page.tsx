@@ -1,4 +1,5 @@
 import { usePageState } from "#/common/change_notifier";
+import { paintColors } from "#/res/theme";
 import { CircularCheckBox } from "#/ui/pages/cart/cartPage/views/circular_check_box";
 import { FixedSizeText } from "#/ui/widget/fixed_size_text";
 import { TitleBar } from "#/ui/widget/title_bar";
@@ -8,9 +9,6 @@ import { assetImagePath } from "#/widget/asset_image";
 import { _ChoosePayPageState } from "./choose_pay_page_state";
 import { choosePayDeps } from "./pay_screen";
 import "./choose_pay_page.css";
-
-const _red = "#EF4249";
-const _grey = "#C8C8C8";
 
 /** The pay page of "route_choosepay": pays the orders of `arguments` within their pay window. */
 export function ChoosePayPage(props: { arguments: ChoosePayArgs }) {
@@ -33,9 +31,9 @@ export function ChoosePayPage(props: { arguments: ChoosePayArgs }) {
 function _amountRow(label: string, amount: string) {
   return (
     <div className="orv-choose-pay-row" key={label}>
-      <FixedSizeText style={{ width: 100, fontSize: 13, color: "#222222" }}>{label}</FixedSizeText>
-      <FixedSizeText style={{ fontSize: 13, color: _red }}>¥</FixedSizeText>
-      <FixedSizeText style={{ fontSize: 13, color: _red }}>{amount}</FixedSizeText>
+      <FixedSizeText className="orv-choose-pay-label">{label}</FixedSizeText>
+      <FixedSizeText className="orv-choose-pay-red">¥</FixedSizeText>
+      <FixedSizeText className="orv-choose-pay-red">{amount}</FixedSizeText>
     </div>
   );
 }
@@ -47,11 +45,11 @@ function _methodRow(state: _ChoosePayPageState, method: 1 | 2) {
     // biome-ignore lint/a11y/noLabelWithoutControl: the check box inside is the labelled control
     <label className="orv-choose-pay-method">
       <img src={assetImagePath(picture)} alt="" width={24} height={24} />
-      <FixedSizeText style={{ flex: 1, fontSize: 15, color: "#222222" }}>{label}</FixedSizeText>
+      <FixedSizeText className="orv-choose-pay-method-name">{label}</FixedSizeText>
       <CircularCheckBox
         value={state.onlineMethod === method}
-        activeColor={_red}
-        disabledColor={_grey}
+        activeColor={paintColors.red}
+        disabledColor={paintColors.checkDisabled}
         onChanged={() => state.chooseMethod(method)}
       />
     </label>
@@ -67,19 +65,19 @@ function _buildWidget(state: _ChoosePayPageState) {
     <div className="orv-choose-pay-body">
       <section className="orv-choose-pay-card">
         <img src={assetImagePath("choosepay_paysuccess")} alt="" width={55} height={55} />
-        <FixedSizeText style={{ fontSize: 20, color: "#222222", marginTop: 8 }}>订单提交成功</FixedSizeText>
+        <FixedSizeText className="orv-choose-pay-done">订单提交成功</FixedSizeText>
         <div className="orv-choose-pay-divider" />
         <div className="orv-choose-pay-amounts">
           <div>{rows.map(([label, amount]) => _amountRow(label, amount))}</div>
           <div className="orv-choose-pay-countdown" role="timer">
-            <FixedSizeText style={{ fontSize: 13 }}>请在</FixedSizeText>
-            <FixedSizeText style={{ fontSize: 13, color: _red }}>{state.countdown}</FixedSizeText>
-            <FixedSizeText style={{ fontSize: 13 }}>内完成支付</FixedSizeText>
+            <FixedSizeText className="orv-choose-pay-small">请在</FixedSizeText>
+            <FixedSizeText className="orv-choose-pay-red">{state.countdown}</FixedSizeText>
+            <FixedSizeText className="orv-choose-pay-small">内完成支付</FixedSizeText>
           </div>
         </div>
       </section>
       <div className="orv-choose-pay-strip">
-        <FixedSizeText style={{ fontSize: 11, color: "#222222" }}>在线支付方式</FixedSizeText>
+        <FixedSizeText className="orv-choose-pay-strip-text">在线支付方式</FixedSizeText>
       </div>
       <fieldset className="orv-choose-pay-methods" aria-label="在线支付方式">
         {_methodRow(state, 2)}
@@ -87,7 +85,7 @@ function _buildWidget(state: _ChoosePayPageState) {
         {_methodRow(state, 1)}
       </fieldset>
       <button type="button" className="orv-choose-pay-confirm" onClick={() => state.confirm()}>
-        <FixedSizeText style={{ fontSize: 20, color: "#FFFFFF" }}>确定</FixedSizeText>
+        <FixedSizeText className="orv-choose-pay-confirm-text">确定</FixedSizeText>
       </button>
       {state.nothingToPay ? <div className="orv-choose-pay-grey" data-testid="choose-pay-grey" /> : null}
     </div>

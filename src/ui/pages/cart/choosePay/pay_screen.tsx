@@ -2,6 +2,7 @@ import { AutoSize } from "auto_size";
 import { Thirdmodule } from "thirdmodule";
 import { Api } from "#/net/api";
 import { systemToast } from "#/platform/system_toast";
+import { barrierColors } from "#/res/theme";
 import { dialogRoute, type NavigatorState, type Route, showAppDialog } from "#/util/navigator";
 import { NavigatorUtil } from "#/util/navigator_util";
 import { pageDeps } from "#/util/page_deps";
@@ -15,9 +16,6 @@ import type {
 import { LeaveDialog } from "./leave_dialog";
 import type { PayResultArgs } from "./pay_args";
 import { SmsPayDialog } from "./sms_pay_dialog";
-
-/** The translucent layer under the SMS dialog (the theme's splash colour). */
-const _smsBarrier = "rgba(200, 200, 200, 0.4)";
 
 /** Pushes a dialog route; the handle closes it only while it is still there. */
 function _open(nav: NavigatorState, route: Route): OpenDialog {
@@ -55,7 +53,7 @@ export function choosePayDeps(nav: NavigatorState, page: Route): ChoosePayDeps {
           nav,
           dialogRoute(() => <SmsPayDialog state={state} session={session} />, {
             barrierDismissible: false,
-            barrierColor: _smsBarrier,
+            barrierColor: barrierColors.light,
           }),
         ),
       showLeaveDialog: () => showAppDialog(nav, () => <LeaveDialog />, { barrierDismissible: false }),

@@ -22,8 +22,8 @@ export function SmsPayDialog({ state, session }: { state: _ChoosePayPageState; s
       aria-label="支付验证"
       style={{ width: session.boxWidth, height: session.boxHeight }}
     >
-      <div className="orv-sms-pay-title" style={{ flex: 1 }}>
-        <FixedSizeText style={{ fontSize: 18, color: "#222222" }}>支付验证</FixedSizeText>
+      <div className="orv-sms-pay-title">
+        <FixedSizeText className="orv-sms-pay-title-text">支付验证</FixedSizeText>
         <button
           type="button"
           className="orv-sms-pay-close"
@@ -33,12 +33,12 @@ export function SmsPayDialog({ state, session }: { state: _ChoosePayPageState; s
           <img src={assetImagePath("gooddetail_delete")} alt="" width={20} height={20} />
         </button>
       </div>
-      <div className="orv-sms-pay-message" style={{ flex: 2 }}>
-        <FixedSizeText textAlign="center" style={{ fontSize: 14, color: "#222222" }}>
+      <div className="orv-sms-pay-message">
+        <FixedSizeText textAlign="center" className="orv-sms-pay-message-text">
           {session.message}
         </FixedSizeText>
       </div>
-      <div className="orv-sms-pay-code" style={{ flex: 1 }}>
+      <div className="orv-sms-pay-code">
         <PinCodeField
           controller={session.codeController}
           length={6}
@@ -48,11 +48,10 @@ export function SmsPayDialog({ state, session }: { state: _ChoosePayPageState; s
       </div>
       <button
         type="button"
-        className="orv-sms-pay-send"
-        style={{ flex: 1, color: state.resendEnabled ? "#2F7BF5" : "#999999" }}
+        className={state.resendEnabled ? "orv-sms-pay-send orv-sms-pay-send-enabled" : "orv-sms-pay-send"}
         onClick={() => state.sendCode()}
       >
-        <FixedSizeText style={{ fontSize: 11 }}>{state.resendText}</FixedSizeText>
+        <FixedSizeText className="orv-sms-pay-send-text">{state.resendText}</FixedSizeText>
       </button>
     </div>
   );

@@ -6,6 +6,7 @@ import { Api } from "#/net/api";
 import { webUrl } from "#/net/server_environment";
 import { clipboard } from "#/platform/clipboard";
 import { systemToast } from "#/platform/system_toast";
+import { barrierColors } from "#/res/theme";
 import { Utils } from "#/res/utils";
 import { PicTitleView, TitleIconType } from "#/ui/pages/mine/minePage/views/pic_title_view";
 import { HtmlContent } from "#/ui/widget/html_content";
@@ -93,7 +94,7 @@ function _createHost(
     openSheet: (sheet) =>
       _opened(nav, () =>
         sheet.kind === "share" || sheet.kind === "poster"
-          ? showBottomSheet(nav, () => sheetOf(sheet), { barrierColor: "rgba(0, 0, 0, 0.54)" })
+          ? showBottomSheet(nav, () => sheetOf(sheet), { barrierColor: barrierColors.dim })
           : showAdjustableBottomSheet({ context: nav, builder: () => sheetOf(sheet) }),
       ),
     goIMConversations: () => UserUtil.goIMConversations(deps.goLogin),
@@ -116,7 +117,13 @@ function GoodDetailTitleBar(props: { state: _GoodDetailPageState }) {
     <header className="orv-gd-bar">
       <button type="button" className="orv-gd-bar-button" aria-label="返回" onClick={() => nav.pop()}>
         <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-          <path d="M15.4 4.6 8 12l7.4 7.4" fill="none" stroke="#222" strokeWidth="2" strokeLinecap="round" />
+          <path
+            className="orv-gd-bar-back"
+            d="M15.4 4.6 8 12l7.4 7.4"
+            fill="none"
+            strokeWidth="2"
+            strokeLinecap="round"
+          />
         </svg>
       </button>
       <h1 className="orv-gd-bar-title">商品信息</h1>
@@ -165,40 +172,23 @@ function _bottomBar(state: _GoodDetailPageState, width: number) {
   );
   return (
     <nav className="orv-gd-bottom" style={{ height }} aria-label="购买">
-      <button
-        type="button"
-        className="orv-gd-entry"
-        style={{ flex: 1 }}
-        onClick={() => state.onCustomerServiceTap()}
-      >
+      <button type="button" className="orv-gd-entry" onClick={() => state.onCustomerServiceTap()}>
         {entry("gooddetail_customer", "客服")}
       </button>
-      <button type="button" className="orv-gd-entry" style={{ flex: 1 }} onClick={() => state.onCartTap()}>
+      <button type="button" className="orv-gd-entry" onClick={() => state.onCartTap()}>
         {entry("gooddetail_cart", "购物车", String(state.cartCount))}
       </button>
       {state.inStock ? (
         <>
-          <button
-            type="button"
-            className="orv-gd-add"
-            style={{ flex: 2 }}
-            onClick={() => state._showBottomDialog(1)}
-          >
+          <button type="button" className="orv-gd-add" onClick={() => state._showBottomDialog(1)}>
             加入购物车
           </button>
-          <button
-            type="button"
-            className="orv-gd-buy"
-            style={{ flex: 2 }}
-            onClick={() => state._showBottomDialog(2)}
-          >
+          <button type="button" className="orv-gd-buy" onClick={() => state._showBottomDialog(2)}>
             立即购买
           </button>
         </>
       ) : (
-        <div className="orv-gd-soldout-bar" style={{ flex: 4 }}>
-          已售罄，补货中
-        </div>
+        <div className="orv-gd-soldout-bar">已售罄，补货中</div>
       )}
     </nav>
   );

@@ -117,10 +117,7 @@ export function BrandListPage() {
                     data={DEFAULT_INDEX_LETTERS}
                     width={36}
                     itemHeight={16}
-                    color="transparent"
-                    touchDownColor="#EEEEEE"
-                    textStyle={{ fontSize: 10, color: "#666666" }}
-                    touchDownTextStyle={{ fontSize: 10, color: "#000000" }}
+                    className="orv-brand-index"
                     onTouch={onTouch}
                   />
                 )}

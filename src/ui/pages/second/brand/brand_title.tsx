@@ -109,7 +109,7 @@ export function BrandTitle({ state, shrink, onStoryToggle }: BrandTitleProps) {
                 text={`${"\t".repeat(8)}${details.story}`}
                 maxLines={2}
                 storageKey="textDescription"
-                style={{ fontSize: 13, whiteSpace: "pre-wrap", tabSize: "0.25em" }}
+                className="orv-brand-title-story-text"
                 expandCallBack={onStoryToggle}
               />
             </div>

@@ -165,19 +165,9 @@ export function AnimWidget({ controller, child }: AnimWidgetProps) {
   panel.current ??= child();
   const shown = open || moving;
   return (
-    <div
-      className="orv-drawer"
-      style={{ visibility: shown ? "visible" : "hidden", pointerEvents: shown ? "auto" : "none" }}
-    >
-      <div
-        className="orv-drawer-scrim"
-        style={{ opacity: open ? 1 : 0 }}
-        onClick={() => controller.hide()}
-        aria-hidden="true"
-      />
-      <div className="orv-drawer-panel" style={{ transform: open ? "translateX(0)" : "translateX(100%)" }}>
-        {panel.current}
-      </div>
+    <div className={`orv-drawer${shown ? " orv-drawer-shown" : ""}${open ? " orv-drawer-open" : ""}`}>
+      <div className="orv-drawer-scrim" onClick={() => controller.hide()} aria-hidden="true" />
+      <div className="orv-drawer-panel">{panel.current}</div>
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { TabPageIndexListener } from "#/ui/widget/tab_shell/tab_page_widget";
 import { useMaybeNavigator, withName } from "#/util/navigator";
 import { useDispatchNotification } from "#/util/notification";
 import { assetImagePath } from "#/widget/asset_image";
+import "./blank_page.css";
 
 export interface BlankPageParams {
   /** The line under the picture. */
@@ -26,44 +27,14 @@ export function BlankPage({ params }: { params: BlankPageParams }) {
   };
 
   return (
-    <div
-      style={{
-        width: "100%",
-        minHeight: "100%",
-        backgroundColor: "#FFFFFF",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-      }}
-    >
-      <div style={{ width: 222.5, height: 144.5, marginTop: 120, marginBottom: 17.5, flexShrink: 0 }}>
-        {params.pic ? (
-          <img
-            src={assetImagePath(params.pic)}
-            alt=""
-            style={{ width: "100%", height: "100%", objectFit: "contain", display: "block" }}
-          />
-        ) : null}
+    <div className="orv-blank-page">
+      <div className="orv-blank-page-pic">
+        {params.pic ? <img src={assetImagePath(params.pic)} alt="" /> : null}
       </div>
-      <div style={{ color: "#A6A6A6", fontSize: 15, textAlign: "center" }}>{params.title ?? ""}</div>
-      <div style={{ width: 90, height: 25, marginTop: 12.5, flexShrink: 0 }}>
+      <div className="orv-blank-page-title">{params.title ?? ""}</div>
+      <div className="orv-blank-page-go">
         {params.isHide === true ? null : (
-          <button
-            type="button"
-            onClick={onGo}
-            style={{
-              width: "100%",
-              height: "100%",
-              padding: 0,
-              border: "none",
-              borderRadius: 12.5,
-              backgroundColor: "#EF4249",
-              color: "#FFFFFF",
-              fontSize: 16,
-              lineHeight: "25px",
-              cursor: "pointer",
-            }}
-          >
+          <button type="button" onClick={onGo}>
             去逛逛
           </button>
         )}

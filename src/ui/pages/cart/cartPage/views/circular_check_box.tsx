@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { paintColors } from "#/res/theme";
 import {
   type CheckValue,
   cssColor,
@@ -6,6 +7,7 @@ import {
   paintCircularCheckBox,
   type TogglePosition,
 } from "./circular_check_box_paint";
+import "./circular_check_box.css";
 
 export interface CircularCheckBoxProps {
   /** Checked, unchecked, or none (the mixed state, only with `tristate`). */
@@ -21,8 +23,6 @@ export interface CircularCheckBoxProps {
   materialTapTargetSize?: "padded" | "shrinkWrap";
 }
 
-/** The theme's colour of unselected controls. */
-const _UNSELECTED = "rgba(0, 0, 0, 0.541)";
 const _TOGGLE_MS = 200;
 
 /** The circular check box of selection lists. It never changes its own value: the page rebuilds it. */
@@ -75,7 +75,7 @@ export function CircularCheckBox({
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
   const active = cssColor(activeColor);
-  const inactive = enabled ? _UNSELECTED : cssColor(disabledColor);
+  const inactive = enabled ? paintColors.unselected : cssColor(disabledColor);
   const paint = paintCircularCheckBox({
     value: shown.current,
     oldValue: oldValue.current,
@@ -98,34 +98,10 @@ export function CircularCheckBox({
       onPointerUp={() => setPressed(false)}
       onPointerLeave={() => setPressed(false)}
       onPointerCancel={() => setPressed(false)}
-      style={{
-        position: "relative",
-        width: side,
-        height: side,
-        maxWidth: "100%",
-        maxHeight: "100%",
-        padding: 0,
-        border: "none",
-        background: "transparent",
-        cursor: enabled ? "pointer" : "default",
-        WebkitTapHighlightColor: "transparent",
-        flexShrink: 0,
-      }}
+      className={enabled ? "orv-check-box orv-check-box-enabled" : "orv-check-box"}
+      style={{ width: side, height: side }}
     >
-      <svg
-        aria-hidden="true"
-        width={48}
-        height={48}
-        viewBox="-24 -24 48 48"
-        style={{
-          position: "absolute",
-          left: "50%",
-          top: "50%",
-          transform: "translate(-50%, -50%)",
-          overflow: "visible",
-          pointerEvents: "none",
-        }}
-      >
+      <svg aria-hidden="true" width={48} height={48} viewBox="-24 -24 48 48" className="orv-check-box-paint">
         {pressed ? <circle r={20} fill={value === true ? active : inactive} opacity={0.12} /> : null}
         {paint.disc ? <circle r={paint.disc.radius} fill={paint.disc.color} /> : null}
         {paint.ring ? (
@@ -140,7 +116,7 @@ export function CircularCheckBox({
           <polyline
             points={paint.mark.points.map((p) => p.join(",")).join(" ")}
             fill="none"
-            stroke="#FFFFFF"
+            stroke={paintColors.white}
             strokeWidth={2}
           />
         ) : null}

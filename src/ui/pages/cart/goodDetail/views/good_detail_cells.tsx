@@ -35,7 +35,7 @@ function _Icon(props: { name: string; size: number; height?: number }) {
       alt=""
       width={props.size}
       height={props.height ?? props.size}
-      style={{ flexShrink: 0, display: "block" }}
+      className="orv-gd-icon"
     />
   );
 }

@@ -1,5 +1,6 @@
 import { type ReactNode, startTransition, useEffect, useState } from "react";
 import { useListenable } from "#/common/change_notifier";
+import { paintColors } from "#/res/theme";
 import { Utils } from "#/res/utils";
 import type { _GoodDetailPageState, SpecSheetMode } from "#/ui/pages/cart/goodDetail/good_detail_page_state";
 import { chosenSpecText, parameterValueText } from "#/ui/pages/cart/goodDetail/good_detail_rules";
@@ -78,9 +79,9 @@ export function ServicesSheet(props: { state: _GoodDetailPageState }) {
   );
 }
 
-const _red = "#EF4249";
-const _grey = "#979696";
-const _lightGrey = "#D6D6D6";
+const _red = paintColors.red;
+const _grey = paintColors.chip;
+const _lightGrey = paintColors.chipUnavailable;
 
 /** The colour of a value's chip: red when marked, grey when not, light grey when it may not be chosen. */
 export function chipColour(skuText: string, flag: { isCheck: boolean; checkAble: boolean }): string {
@@ -92,22 +93,18 @@ export function chipColour(skuText: string, flag: { isCheck: boolean; checkAble:
 function _SheetBar(props: { state: _GoodDetailPageState; mode: SpecSheetMode }) {
   const { state, mode } = props;
   if (!state.inStock) {
-    return (
-      <div className="orv-gd-sheet-bar orv-gd-soldout-bar" style={{ aspectRatio: "414 / 66" }}>
-        已售罄，补货中
-      </div>
-    );
+    return <div className="orv-gd-sheet-bar orv-gd-soldout-bar">已售罄，补货中</div>;
   }
   const add = () => void state.addToCart();
   const buy = () => void state.buyNow();
   return (
-    <div className="orv-gd-sheet-bar" style={{ aspectRatio: "414 / 65" }}>
+    <div className="orv-gd-sheet-bar">
       {mode === 0 ? (
         <>
-          <button type="button" className="orv-gd-add" style={{ flex: 1 }} onClick={add}>
+          <button type="button" className="orv-gd-add" onClick={add}>
             加入购物车
           </button>
-          <button type="button" className="orv-gd-buy" style={{ flex: 2 }} onClick={buy}>
+          <button type="button" className="orv-gd-buy orv-gd-buy-wide" onClick={buy}>
             立即购买
           </button>
         </>
@@ -115,7 +112,6 @@ function _SheetBar(props: { state: _GoodDetailPageState; mode: SpecSheetMode }) 
         <button
           type="button"
           className={mode === 1 ? "orv-gd-add" : "orv-gd-buy"}
-          style={{ flex: 1 }}
           onClick={mode === 1 ? add : buy}
         >
           确定

@@ -1,3 +1,4 @@
+import { posterColors } from "#/res/theme";
 import { formatPrice } from "#/res/utils";
 
 /** The goods poster's input, made by the goods page from its goods record and share price. */
@@ -26,10 +27,10 @@ export const posterLayout = {
   qrMargin: 5,
   /** Inset of the code strip's text on its left and right. */
   noteInset: 7,
-  red: "#EF4249",
-  nameColour: "#222222",
-  stripColour: "#FFFBF8",
-  noteColour: "#61553D",
+  red: posterColors.red,
+  nameColour: posterColors.name,
+  stripColour: posterColors.strip,
+  noteColour: posterColors.note,
   yuanSize: 10,
   priceSize: 25,
   nameSize: 15,

@@ -89,7 +89,7 @@ function PosterQrCode(props: { qr: Promise<QrMatrix> }) {
       role="img"
       aria-label="商品二维码"
     >
-      {matrix && <path d={qrPath(matrix)} fill="#000000" />}
+      {matrix && <path d={qrPath(matrix)} />}
     </svg>
   );
 }
@@ -100,7 +100,7 @@ export function GoodPosterCell(props: { sources: _PosterSources }) {
   const map = sources.goodMap;
   const boxes = posterBoxes(2);
   return (
-    <div className="orv-poster" style={{ width: L.width, height: L.height }} data-testid="goods-poster">
+    <div className="orv-poster" data-testid="goods-poster">
       <div
         className="orv-poster-picture"
         style={{
@@ -114,23 +114,15 @@ export function GoodPosterCell(props: { sources: _PosterSources }) {
       </div>
       <div className="orv-poster-body" style={{ top: boxes.picture.y + boxes.picture.size }}>
         <div className="orv-poster-price">
-          <FixedSizeText style={{ fontSize: L.yuanSize, fontWeight: 700, color: L.red }}>￥</FixedSizeText>
-          <FixedSizeText style={{ fontSize: L.priceSize, fontWeight: 700, color: L.red }}>
-            {posterPriceText(map)}
-          </FixedSizeText>
+          <FixedSizeText className="orv-poster-yuan">￥</FixedSizeText>
+          <FixedSizeText className="orv-poster-amount">{posterPriceText(map)}</FixedSizeText>
         </div>
-        <FixedSizeText
-          maxLines={2}
-          overflow="ellipsis"
-          style={{ fontSize: L.nameSize, fontWeight: 700, color: L.nameColour, lineHeight: "20px" }}
-        >
+        <FixedSizeText maxLines={2} overflow="ellipsis" className="orv-poster-name">
           {map.goodsName ?? ""}
         </FixedSizeText>
-        <div className="orv-poster-strip" style={{ background: L.stripColour }}>
+        <div className="orv-poster-strip">
           <PosterQrCode qr={sources.qr} />
-          <FixedSizeText style={{ fontSize: L.noteSize, color: L.noteColour, padding: `0 ${L.noteInset}px` }}>
-            {L.note}
-          </FixedSizeText>
+          <FixedSizeText className="orv-poster-note">{L.note}</FixedSizeText>
         </div>
       </div>
     </div>
@@ -171,7 +163,7 @@ export function GoodPosterShare(props: { goodMap: GoodPosterMap }) {
             </div>
           }
         />
-        <div style={{ height: 10 }} />
+        <div className="orv-poster-gap" />
         <div className="orv-poster-targets">
           <div className="orv-poster-slot">
             <ShareTarget
