@@ -49,6 +49,30 @@ describe("tracking an order of three parcels", () => {
     }
   });
 
+  it("draws the parcels' tabs in 15-pixel type, the selected one gold over a gold line", async () => {
+    await app.action(app.card("4", SHIPPED), "查看物流").click();
+    await app.trackedParcel().waitFor();
+    const looks = await app
+      .trackingPage()
+      .getByRole("tab")
+      .evaluateAll((tabs) =>
+        tabs.map((tab) => {
+          const line = tab.closest(".adm-tabs")?.querySelector(".adm-tabs-tab-line");
+          return {
+            size: getComputedStyle(tab).fontSize,
+            colour: tab.getAttribute("aria-selected") === "true" ? getComputedStyle(tab).color : "grey",
+            line: line ? getComputedStyle(line).backgroundColor : null,
+          };
+        }),
+      );
+    const gold = "rgb(187, 143, 59)";
+    expect(looks).toEqual([
+      { size: "15px", colour: gold, line: gold },
+      { size: "15px", colour: "grey", line: gold },
+      { size: "15px", colour: "grey", line: gold },
+    ]);
+  });
+
   it("turns the detail's parcel banner to the next parcel and opens tracking from it", async () => {
     await app.card("4", SHIPPED).click();
     await app.detailBanner().waitFor();

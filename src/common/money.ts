@@ -24,8 +24,3 @@ export function moneySum(values: Iterable<MoneyInput>): Big {
   for (const v of values) sum = sum.plus(money(v));
   return sum;
 }
-
-/** The amount as a plain number for views (after the arithmetic is done). */
-export function moneyNumber(value: MoneyInput): number {
-  return money(value).toNumber();
-}

@@ -58,8 +58,3 @@ export function appLinks(): AppLinks {
   _current ??= isNativePlatform() ? _createDeviceAppLinks() : _noLinks;
   return _current;
 }
-
-/** Swaps the implementation (tests install `createFakeAppLinks()`); null restores the platform's. */
-export function setAppLinks(links: AppLinks | null): void {
-  _current = links;
-}

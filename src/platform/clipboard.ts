@@ -16,13 +16,6 @@ const _capacitorClipboard: ClipboardStore = {
   },
 };
 
-let _current: ClipboardStore = _capacitorClipboard;
-
 export function clipboard(): ClipboardStore {
-  return _current;
-}
-
-/** Swaps the implementation (tests install a fake here). */
-export function setClipboard(store: ClipboardStore | null): void {
-  _current = store ?? _capacitorClipboard;
+  return _capacitorClipboard;
 }

@@ -88,8 +88,3 @@ export function gallery(): Gallery {
     : _createWebGallery();
   return _current;
 }
-
-/** Swaps the implementation (tests install `createFakeGallery()`); null restores the platform's. */
-export function setGallery(value: Gallery | null): void {
-  _current = value;
-}

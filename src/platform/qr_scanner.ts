@@ -275,8 +275,3 @@ export function qrScannerPlatform(): QrScannerPlatform {
     : createWebQrScannerPlatform();
   return _current;
 }
-
-/** Swaps the implementation (tests install `createFakeQrScannerPlatform()`). */
-export function setQrScannerPlatform(platform: QrScannerPlatform | null): void {
-  _current = platform;
-}

@@ -49,8 +49,3 @@ export function statusBar(): StatusBarControl {
   _current ??= isNativePlatform() ? _deviceStatusBar : _webStatusBar;
   return _current;
 }
-
-/** Swaps the implementation (tests install a fake here). */
-export function setStatusBar(control: StatusBarControl): void {
-  _current = control;
-}

@@ -1,5 +1,3 @@
-import { useEffect, useState } from "react";
-
 export type ConnectionState = "none" | "waiting" | "active" | "done";
 
 /** The state of one asynchronous load: waiting, done with data (which may be none), or done with an error. */
@@ -35,27 +33,4 @@ export class AsyncSnapshot<T> {
   inState(state: ConnectionState): AsyncSnapshot<T> {
     return new AsyncSnapshot<T>(state, this.data, this.error, this.hasError);
   }
-}
-
-/** Follows a promise as a snapshot: waiting until it settles, then done with its value or error. */
-export function useFutureSnapshot<T>(future: Promise<T> | null | undefined): AsyncSnapshot<T> {
-  const [snapshot, setSnapshot] = useState<AsyncSnapshot<T>>(() =>
-    future ? AsyncSnapshot.waiting<T>() : AsyncSnapshot.nothing<T>(),
-  );
-  useEffect(() => {
-    if (!future) {
-      setSnapshot(AsyncSnapshot.nothing<T>());
-      return;
-    }
-    let live = true;
-    setSnapshot((s) => s.inState("waiting"));
-    future.then(
-      (v) => live && setSnapshot(AsyncSnapshot.withData("done", v)),
-      (e) => live && setSnapshot(AsyncSnapshot.withError("done", e)),
-    );
-    return () => {
-      live = false;
-    };
-  }, [future]);
-  return snapshot;
 }

@@ -7,12 +7,12 @@ import { Utils } from "#/res/utils";
 import { LazyBuild } from "#/ui/widget/lazy_build";
 import { LoadFailedView } from "#/ui/widget/load_failed_view";
 import { MutilWidget } from "#/ui/widget/mutil_widget";
+import { PicCaptionButton } from "#/ui/widget/pic_caption_button";
 import { useTabShellRebuilds } from "#/ui/widget/tab_shell/tab_page_widget";
 import { useMaybeNavigator } from "#/util/navigator";
 import { type NavContext, NavigatorUtil } from "#/util/navigator_util";
 import { type PageDeps, usePageDeps } from "#/util/page_deps";
 import { assetImagePath } from "#/widget/asset_image";
-import { CachedNetworkImage } from "#/widget/cached_network_image";
 import { _ClassifyContentState, _ClassifyPageState, type ClassifyApi } from "./classify_page_state";
 import "./classify_page2.css";
 import { RouteNames } from "#/util/route_names";
@@ -154,19 +154,18 @@ function _buildGridSliver(categories: readonly ChildCategory3List[], nav: NavCon
 
 function _buildThirdClassify2(category: ChildCategory3List, nav: NavContext) {
   return (
-    <button
-      type="button"
-      className="orv-classify-tile orv-pic-caption"
+    <PicCaptionButton
+      className="orv-classify-tile"
+      pictureClassName="orv-classify-tile-picture"
+      captionClassName="orv-classify-tile-name"
+      imageUrl={Utils.getImageUrl(category.mobileImage)}
+      caption={category.categoryName ?? ""}
+      fit="cover"
       onClick={() =>
         void NavigatorUtil.pushName(nav, RouteNames.thirdClassifyList, {
           arguments: thirdClassifyArgs(category),
         })
       }
-    >
-      <span className="orv-classify-tile-picture orv-pic-caption-pic">
-        <CachedNetworkImage imageUrl={Utils.getImageUrl(category.mobileImage)} fit="cover" />
-      </span>
-      <span className="orv-classify-tile-name orv-pic-caption-text">{category.categoryName}</span>
-    </button>
+    />
   );
 }

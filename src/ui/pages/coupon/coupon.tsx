@@ -1,4 +1,4 @@
-import { Swiper, type SwiperRef, Tabs } from "antd-mobile";
+import { Swiper, type SwiperRef } from "antd-mobile";
 import { AutoSize } from "auto_size";
 import { useRef, useState } from "react";
 import { usePageState } from "#/common/change_notifier";
@@ -7,7 +7,7 @@ import { Api } from "#/net/api";
 import { EventBus } from "#/net/event_bus";
 import { EmptyContent } from "#/ui/widget/empty_content";
 import { FixedSizeText } from "#/ui/widget/fixed_size_text";
-import { TitleBar } from "#/ui/widget/title_bar";
+import { TabsTitleBar } from "#/ui/widget/tabs_title_bar";
 import { AppPullToRefresh } from "#/util/app_pull_to_refresh";
 import { type NavigatorState, showAppDialog, useNavigator, useRoute, withName } from "#/util/navigator";
 import { NavigatorUtil } from "#/util/navigator_util";
@@ -41,20 +41,16 @@ export function CouponPage() {
   };
   return (
     <div className="orv-coupon-page" data-testid="coupon-page">
-      <TitleBar title="我的代金券" />
-      <div className="orv-coupon-tabs orv-primary-tabs">
-        <Tabs
-          activeKey={String(index)}
-          onChange={(key) => {
-            show(Number(key));
-            swiper.current?.swipeTo(Number(key));
-          }}
-        >
-          {couponTabs.map((t, i) => (
-            <Tabs.Tab key={String(i)} title={<FixedSizeText>{t.label}</FixedSizeText>} />
-          ))}
-        </Tabs>
-      </div>
+      <TabsTitleBar
+        title="我的代金券"
+        tabs={couponTabs.map((t) => <FixedSizeText key={t.label}>{t.label}</FixedSizeText>)}
+        index={index}
+        onChange={(i) => {
+          show(i);
+          swiper.current?.swipeTo(i);
+        }}
+        className="orv-coupon-tabs orv-primary-tabs"
+      />
       <Swiper
         className="orv-coupon-swiper"
         ref={swiper}

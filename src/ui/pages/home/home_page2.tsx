@@ -11,8 +11,9 @@ import { Utils } from "#/res/utils";
 import { FloatTopButton } from "#/ui/widget/float_top_button";
 import { LoadFailedView } from "#/ui/widget/load_failed_view";
 import { MutilWidget } from "#/ui/widget/mutil_widget";
+import { PicCaptionButton } from "#/ui/widget/pic_caption_button";
 import { AppPullToRefresh } from "#/util/app_pull_to_refresh";
-import { LoadingBox, Skeleton } from "#/util/loading_widget";
+import { Skeleton } from "#/util/loading_widget";
 import { type NavigatorState, showAppDialog, useMaybeNavigator } from "#/util/navigator";
 import { type NavContext, NavigatorUtil } from "#/util/navigator_util";
 import { usePageDepsWith } from "#/util/page_deps_with";
@@ -303,23 +304,16 @@ function _generateOptionButton(
         child={(s) => (
           <nav className="orv-home-options-grid" style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
             {(s.data ?? []).map((button: NavigatorButton, i) => (
-              <button
+              <PicCaptionButton
                 // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
                 key={i}
-                type="button"
-                className="orv-home-tap orv-pic-caption orv-icon-square"
+                className="orv-home-tap orv-icon-square"
+                captionClassName="orv-home-option-caption"
+                imageUrl={Utils.getImageUrl(button.imgUrl)}
+                caption={button.adName ?? ""}
+                spinner
                 onClick={() => NavigatorUtil.pushUri(nav, button.url)}
-              >
-                <span className="orv-pic-caption-pic">
-                  <CachedNetworkImage
-                    imageUrl={Utils.getImageUrl(button.imgUrl)}
-                    fit="contain"
-                    placeholder={<LoadingBox />}
-                    errorWidget={<LoadingBox />}
-                  />
-                </span>
-                <span className="orv-home-option-caption orv-pic-caption-text">{button.adName}</span>
-              </button>
+              />
             ))}
           </nav>
         )}

@@ -3,6 +3,7 @@ import { debugPrint } from "#/common/debug_print";
 import { failureMessage, mobileNumberPattern, smsCodeLength } from "#/common/sms_code";
 import { TextEditingController } from "#/common/text_editing_controller";
 import type { Api } from "#/net/api";
+import { BusyFlow, whileBusy } from "#/util/busy_flow";
 import type { PageEffects } from "#/util/page_effects";
 import { CountdownTimer } from "./countdown_timer";
 
@@ -21,21 +22,14 @@ export async function requestSmsCode(
   api: SmsCodeApi,
   number: string,
 ): Promise<boolean> {
-  const busy = effects.openBusy();
-  if (!mobileNumberPattern.test(number)) {
-    busy.close();
-    effects.toast("您的号码不正确", "warning");
-    return false;
-  }
-  try {
+  const sent = await whileBusy(effects, async () => {
+    if (!mobileNumberPattern.test(number)) return false;
     await api.getMSGCode(number);
-  } catch (error) {
-    busy.close();
-    effects.toast(failureMessage(error));
-    return false;
-  }
-  busy.close();
-  return true;
+    return true;
+  });
+  if (!sent.ok) effects.toast(failureMessage(sent.error));
+  else if (!sent.value) effects.toast("您的号码不正确", "warning");
+  return sent.ok && sent.value;
 }
 
 /**
@@ -52,8 +46,7 @@ export abstract class SmsCodeStepState extends ChangeNotifier {
   readonly countdownTotalMs = resendWaitMs;
   /** Whole seconds left of the resend wait. */
   secondsLeft = 0;
-  /** A submission (and what follows it) is under way. */
-  busy = false;
+  private readonly _submission = new BusyFlow();
   readonly countdown: CountdownTimer;
 
   constructor(
@@ -69,6 +62,11 @@ export abstract class SmsCodeStepState extends ChangeNotifier {
       this.secondsLeft = Math.trunc(ms / 1000);
       this.notifyListeners();
     });
+  }
+
+  /** A submission (and what follows it) is under way. */
+  get busy(): boolean {
+    return this._submission.running;
   }
 
   /** Whether the resend line shows the countdown (else "重新获取"). */
@@ -114,22 +112,15 @@ export abstract class SmsCodeStepState extends ChangeNotifier {
   }
 
   private async _run(code: string): Promise<void> {
-    this.busy = true;
-    const dialog = this.effects.openBusy();
-    try {
+    const submitted = await this._submission.run(this.effects, async (dialog) => {
       await this._submit(code);
-    } catch (error) {
       dialog.close();
-      if (this.disposed) return;
-      const message = failureMessage(error);
-      this.errorText = message;
-      this.effects.toast(message);
-      this.busy = false;
-      this.notifyListeners();
-      return;
-    }
-    dialog.close();
-    if (!this.disposed) this.effects.close(true);
-    this.busy = false;
+      if (!this.disposed) this.effects.close(true);
+    });
+    if (submitted === null || submitted.ok || this.disposed) return;
+    const message = failureMessage(submitted.error);
+    this.errorText = message;
+    this.effects.toast(message);
+    this.notifyListeners();
   }
 }

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
+import type { LoadState } from "#/common/load_state";
 import type { PageDeps } from "#/util/page_deps";
 
 /** What the banner reads of an advertisement. */
@@ -22,11 +23,9 @@ export interface BannerSource {
   positionTypeId?: string | null;
 }
 
-export type BannerLoad<R> = { state: "waiting" } | { state: "done"; records: R[] } | { state: "failed" };
-
 /** The goods-list banner: its pictures, loaded once when it is made. */
 export class _LoopImgState<R extends BannerRecord = BannerRecord> extends ChangeNotifier {
-  load: BannerLoad<R> = { state: "waiting" };
+  load: LoadState<R[], "records"> = { state: "waiting" };
 
   constructor(
     private readonly _deps: PageDeps<BannerApi<R>>,

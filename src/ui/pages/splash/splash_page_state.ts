@@ -4,7 +4,6 @@ import type { ShellServices } from "#/util/shell_services";
 
 export { keyGuidePrivacy } from "#/util/privacy_consent";
 export const keyGuide = "key_guide";
-export const keySplashModels = "key_splash_models";
 
 /** Privacy dialog fade-in and fade-out; the dialog leaves the layout when its fade-out ends. */
 export const consentFadeInMs = 100;

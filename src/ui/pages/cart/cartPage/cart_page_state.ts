@@ -6,6 +6,7 @@ import { CartResultModel, type ShoppingCartItemDtoResp } from "#/entry/cart/cart
 import type { Api } from "#/net/api";
 import { failureText } from "#/net/failure_text";
 import { SureOrderArgs } from "#/ui/pages/cart/sureOrder/sure_order_args";
+import { BusyFlow } from "#/util/busy_flow";
 import type { PageDeps } from "#/util/page_deps";
 import { routeArgs } from "#/util/route_args";
 import { RouteNames } from "#/util/route_names";
@@ -63,7 +64,7 @@ export class _CartPageState extends ChangeNotifier {
 
   /** Numbers the loads: only the newest one's answers are applied. */
   private _load = 0;
-  private _deleting = false;
+  private readonly _deletion = new BusyFlow();
   /** An order confirmation opened by "结  算" is on its way or open: a second tap opens none. */
   private _settling = false;
   private _sheet: CartSheetHandle | null = null;
@@ -282,21 +283,16 @@ export class _CartPageState extends ChangeNotifier {
 
   /** The sheet's "确定": deletes the chosen lines behind the busy dialog; one request per tap. */
   async _deleteCart(): Promise<void> {
-    if (this._deleting) return;
-    this._deleting = true;
-    const busy = this._host.effects.openBusy();
-    const ids = this.deleteList.map((line) => `${line.supplyItemId ?? ""},`).join("");
-    try {
-      await this._host.api().deleteCart(this._host.userInfo()?.userId ?? "", ids);
-    } catch (e) {
-      busy.close();
-      debugPrint(`deleteCart: ${String(e)}`);
-      if (!this.disposed) this._host.effects.toast(failureText(e));
+    const deleted = await this._deletion.run(this._host.effects, () => {
+      const ids = this.deleteList.map((line) => `${line.supplyItemId ?? ""},`).join("");
+      return this._host.api().deleteCart(this._host.userInfo()?.userId ?? "", ids);
+    });
+    if (deleted === null) return;
+    if (!deleted.ok) {
+      debugPrint(`deleteCart: ${String(deleted.error)}`);
+      if (!this.disposed) this._host.effects.toast(failureText(deleted.error));
       return;
-    } finally {
-      this._deleting = false;
     }
-    busy.close();
     if (this.disposed) return;
     this.isEdit = false;
     this._host.effects.toast(deletedText, "cart_delete_complete");

@@ -6,6 +6,7 @@ import { TextEditingController } from "#/common/text_editing_controller";
 import type { WxPayModel } from "#/entry/pay/wx_pay_model";
 import type { Userinfo } from "#/entry/user/user_module";
 import { ApiFailure } from "#/net/http";
+import { BusyFlow } from "#/util/busy_flow";
 import type { ChoosePayArgs } from "#/util/choose_pay_args";
 import type { PageDeps } from "#/util/page_deps";
 import {
@@ -152,13 +153,13 @@ export class _ChoosePayPageState extends ChangeNotifier {
   private readonly _delays = new Set<ReturnType<typeof setTimeout>>();
   private _smsDialog: OpenDialog | null = null;
   /** An online payment run, from the confirm tap until it leaves the page or fails. */
-  private _paying = false;
+  private readonly _payment = new BusyFlow();
   /**
    * A card payment request is under way. It belongs to the page, not to one opening of the SMS
    * dialog: a dialog closed and opened again meanwhile sends no second payment.
    */
-  private _cardPaying = false;
-  private _sendingCode = false;
+  private readonly _cardPayment = new BusyFlow();
+  private readonly _codeRequest = new BusyFlow();
   /** When the page opened, by the monotonic clock: `downTime` counts down from then. */
   private readonly _openedAt = monotonicNow();
 
@@ -288,14 +289,14 @@ export class _ChoosePayPageState extends ChangeNotifier {
       return;
     }
     // One payment at a time: a second tap while one is prepared or in the kit sends nothing.
-    if (this._paying) return;
+    if (this._payment.running) return;
     if (this.onlineMethod === 1) this._getWxPayData();
     else this._getAliPayData();
   }
 
   /** WeChat Pay: the server prepares the payment, the kit pays it. */
   _getWxPayData(): void {
-    this._runOnline({
+    void this._runOnline({
       prepare: async (code) => {
         const model = await this._deps.api().wxapppay(code);
         if (model === null) throw new Error(_paramsFailedText);
@@ -320,7 +321,7 @@ export class _ChoosePayPageState extends ChangeNotifier {
 
   /** Alipay: the server writes the order text, the kit pays it. */
   _getAliPayData(): void {
-    this._runOnline({
+    void this._runOnline({
       prepare: async (code) => {
         this.aliPayInfo = await this._deps.api().aliapppay(code);
       },
@@ -332,52 +333,47 @@ export class _ChoosePayPageState extends ChangeNotifier {
     });
   }
 
-  private _runOnline(run: {
+  private async _runOnline(run: {
     prepare: (orderCode: string) => Promise<void>;
     pay: () => Promise<boolean | null>;
     payType: PayTypeCode;
     resultLine: string;
     kitFailedLine: string;
     requestFailedLine: string;
-  }): void {
-    this._paying = true;
-    const loading = this._deps.effects.openBusy();
-    run.prepare(orderCodeText(this.createOrderMap)).then(
-      () => {
-        loading.close();
-        if (this.disposed) return;
-        this.notifyListeners();
-        run.pay().then(
-          (paid) => {
-            this._paying = false;
-            debugPrint(`${run.resultLine}${paid}`);
-            if (this.disposed) return;
-            if (paid === true) {
-              this.resultArgs.payType = run.payType;
-              this.resultArgs.payResult = "1";
-              this._deps.screen.openResult(this.resultArgs);
-            } else {
-              this.resultArgs.payResult = "0";
-              this._deps.screen.openOrderList();
-            }
-          },
-          (error: unknown) => {
-            this._paying = false;
-            debugPrint(`${run.kitFailedLine}${error}`);
-            if (this.disposed) return;
-            this.resultArgs.payResult = "0";
-            this._deps.screen.openOrderList();
-          },
-        );
-      },
-      (error: unknown) => {
-        this._paying = false;
-        loading.close();
-        debugPrint(`${run.requestFailedLine}${error}`);
-        if (this.disposed) return;
-        this._deps.effects.toast(error instanceof ApiFailure ? error.message : _paramsFailedText);
-      },
-    );
+  }): Promise<void> {
+    // The payment counts as under way until the kit has answered, after the dialog has closed.
+    const payment = await this._payment.run(this._deps.effects, async (loading) => {
+      await run.prepare(orderCodeText(this.createOrderMap));
+      loading.close();
+      if (this.disposed) return null;
+      this.notifyListeners();
+      return run.pay().then(
+        (paid) => ({ paid, kitFailure: null }),
+        (error: unknown) => ({ paid: null, kitFailure: { error } }),
+      );
+    });
+    if (payment === null) return;
+    if (!payment.ok) {
+      debugPrint(`${run.requestFailedLine}${payment.error}`);
+      if (this.disposed) return;
+      this._deps.effects.toast(
+        payment.error instanceof ApiFailure ? payment.error.message : _paramsFailedText,
+      );
+      return;
+    }
+    const kit = payment.value;
+    if (kit === null) return;
+    if (kit.kitFailure !== null) debugPrint(`${run.kitFailedLine}${kit.kitFailure.error}`);
+    else debugPrint(`${run.resultLine}${kit.paid}`);
+    if (this.disposed) return;
+    if (kit.paid === true) {
+      this.resultArgs.payType = run.payType;
+      this.resultArgs.payResult = "1";
+      this._deps.screen.openResult(this.resultArgs);
+    } else {
+      this.resultArgs.payResult = "0";
+      this._deps.screen.openOrderList();
+    }
   }
 
   // --------------------------------------------------------------------------- leaving
@@ -429,25 +425,21 @@ export class _ChoosePayPageState extends ChangeNotifier {
 
   /** A tap on the resend band: asks the server to send the SMS code. */
   sendCode(): void {
-    if (this._resendTimer !== null || this._sendingCode) return;
-    this._sendingCode = true;
-    const loading = this._deps.effects.openBusy();
-    this._deps
-      .api()
-      .getPayCode({ ...this.smsParams })
-      .then(
-        () => {
-          this._sendingCode = false;
-          loading.close();
-          if (this.disposed) return;
-          this.reGetCountdown();
-        },
-        (error: unknown) => {
-          this._sendingCode = false;
-          loading.close();
-          debugPrint(`异常：${_failureMessage(error)}`);
-        },
-      );
+    if (this._resendTimer !== null || this._codeRequest.running) return;
+    void this._requestCode();
+  }
+
+  private async _requestCode(): Promise<void> {
+    const sent = await this._codeRequest.run(this._deps.effects, () =>
+      this._deps.api().getPayCode({ ...this.smsParams }),
+    );
+    if (sent === null) return;
+    if (!sent.ok) {
+      debugPrint(`异常：${_failureMessage(sent.error)}`);
+      return;
+    }
+    if (this.disposed) return;
+    this.reGetCountdown();
   }
 
   /** Starts the 59-second resend countdown; it belongs to the page, open dialogs show it. */
@@ -480,34 +472,27 @@ export class _ChoosePayPageState extends ChangeNotifier {
   /** Every change of the code field: six digits pay at once, unless a payment is under way. */
   onCodeChanged(session: SmsDialogSession, text: string): void {
     session.codeController.text = text;
-    if (this._cardPaying || text.length !== 6) return;
-    this._cardPaying = true;
-    const loading = this._deps.effects.openBusy();
-    this.cardPayParams.msgCode = text;
-    this.cardPayParams.orderCode = orderCodeText(this.createOrderMap);
-    this._deps
-      .api()
-      .balancepay({ ...this.cardPayParams })
-      .then(
-        () => {
-          this._cardPaying = false;
-          loading.close();
-          if (!this.disposed) {
-            const payType = smsPayType(this.cardTotalMoney, this.couponMoney);
-            if (payType !== null) this.resultArgs.payType = payType;
-            this.resultArgs.payResult = "1";
-            this._smsDialog?.close();
-            this._smsDialog = null;
-            this._deps.screen.openResult(this.resultArgs);
-          }
-        },
-        (error: unknown) => {
-          this._cardPaying = false;
-          loading.close();
-          if (this.disposed) return;
-          this._deps.effects.toast(_failureMessage(error));
-        },
-      );
+    if (this._cardPayment.running || text.length !== 6) return;
+    void this._payByCard(text);
+  }
+
+  private async _payByCard(code: string): Promise<void> {
+    const paid = await this._cardPayment.run(this._deps.effects, () => {
+      this.cardPayParams.msgCode = code;
+      this.cardPayParams.orderCode = orderCodeText(this.createOrderMap);
+      return this._deps.api().balancepay({ ...this.cardPayParams });
+    });
+    if (paid === null || this.disposed) return;
+    if (!paid.ok) {
+      this._deps.effects.toast(_failureMessage(paid.error));
+      return;
+    }
+    const payType = smsPayType(this.cardTotalMoney, this.couponMoney);
+    if (payType !== null) this.resultArgs.payType = payType;
+    this.resultArgs.payResult = "1";
+    this._smsDialog?.close();
+    this._smsDialog = null;
+    this._deps.screen.openResult(this.resultArgs);
   }
 
   private _stopResend(): void {

@@ -9,6 +9,7 @@ import { failureText } from "#/net/failure_text";
 import { formatPrice } from "#/res/utils";
 import { SureOrderArgs } from "#/ui/pages/cart/sureOrder/sure_order_args";
 import { AsyncSnapshot } from "#/ui/widget/async_snapshot";
+import { BusyFlow, whileBusy } from "#/util/busy_flow";
 import type { PageDeps } from "#/util/page_deps";
 import { RouteNames } from "#/util/route_names";
 import {
@@ -157,7 +158,7 @@ export class _GoodDetailPageState extends ChangeNotifier {
   /** Counts the limit queries: only the latest one's replies are applied. */
   private _limitQuery = 0;
   /** A purchase check or cart request is under way: further taps are ignored. */
-  private _purchasing = false;
+  private readonly _purchase = new BusyFlow();
 
   constructor(
     routeArguments: unknown,
@@ -444,7 +445,7 @@ export class _GoodDetailPageState extends ChangeNotifier {
 
   /** The sheet's add-to-cart button: limit, sale status and stock, login, then the cart. */
   async addToCart(): Promise<void> {
-    if (this._purchasing) return;
+    if (this._purchase.running) return;
     if (this.selectedSku.skuId === null) {
       this._host.effects.toast("请选择商品属性!");
       return;
@@ -454,49 +455,41 @@ export class _GoodDetailPageState extends ChangeNotifier {
       this._host.effects.toast(refusal);
       return;
     }
-    this._purchasing = true;
-    try {
+    await this._purchase.hold(async () => {
       if (await this._getStatusAndStock()) await this._addCart();
-    } finally {
-      this._purchasing = false;
-    }
+    });
   }
 
   /** The sheet's buy-now button: sale status and stock, then the order confirmation. */
   async buyNow(): Promise<void> {
-    if (this._purchasing) return;
+    if (this._purchase.running) return;
     const skuId = this.selectedSku.skuId;
     if (skuId === null) {
       this._host.effects.toast("请选择商品属性!");
       return;
     }
-    this._purchasing = true;
-    try {
+    await this._purchase.hold(async () => {
       if (!(await this._getStatusAndStock())) return;
       const line = this.sureOrderArgs.goodsList[0];
       line.goodsId = this.goodsResp?.id ?? "";
       line.supplyItemId = skuId;
       line.purchaseNum = this.quantity;
       void this._host.pushName(RouteNames.sureOrder, this.sureOrderArgs);
-    } finally {
-      this._purchasing = false;
-    }
+    });
   }
 
   /** The sale-status and stock check behind the busy dialog; true when the item may be bought. */
   private async _getStatusAndStock(): Promise<boolean> {
-    const busy = this._host.effects.openBusy();
     this.statusAndStockModel = null;
-    let reply: StatusAndStockModel | null;
-    try {
-      reply = await this._host.api().getStatusAndStock(String(this.selectedSku.skuId));
-    } catch (error) {
-      busy.close();
-      if (!this.disposed) this._host.effects.toast(_failureText(error));
+    const asked = await whileBusy(this._host.effects, () =>
+      this._host.api().getStatusAndStock(String(this.selectedSku.skuId)),
+    );
+    if (!asked.ok) {
+      if (!this.disposed) this._host.effects.toast(_failureText(asked.error));
       return false;
     }
-    busy.close();
     if (this.disposed) return false;
+    const reply: StatusAndStockModel | null = asked.value;
     this.statusAndStockModel = reply;
     this.notifyListeners();
     const first: StatusStockModel | undefined = reply?.StatusAndStock?.[0];

@@ -8,6 +8,7 @@ import type { AccessModel, GoodsList, SureOrderModel } from "#/entry/sureorder/s
 import type { Api } from "#/net/api";
 import { failureText } from "#/net/failure_text";
 import { sureOrderToAddress } from "#/util/address_list_args";
+import { BusyFlow, whileBusy } from "#/util/busy_flow";
 import { ChoosePayArgs } from "#/util/choose_pay_args";
 import type { PageDeps } from "#/util/page_deps";
 import { type RouteName, RouteNames } from "#/util/route_names";
@@ -74,7 +75,7 @@ export class _SureOrderPageState extends ChangeNotifier {
   /** Numbers the load chains and identity fetches: only the newest one's replies are applied. */
   private _load = 0;
   private _accessFetch = 0;
-  private _submitting = false;
+  private readonly _submission = new BusyFlow();
   private _mobile = "";
 
   constructor(
@@ -264,54 +265,45 @@ export class _SureOrderPageState extends ChangeNotifier {
 
   /** "提交订单": address and identity, then stock, then create; one run at a time. */
   async submit(): Promise<void> {
-    if (this._submitting || this.isLoading) return;
+    if (this._submission.running || this.isLoading) return;
     const refusal = submitRefusal(this.orderList, this.address, this.accessModel, this.crossBorderCount);
     if (refusal !== null) {
       this._host.effects.toast(refusal);
       return;
     }
-    this._submitting = true;
-    try {
+    await this._submission.hold(async () => {
       if (await this._getStatusAndStock()) await this._createOrder();
-    } finally {
-      this._submitting = false;
-    }
+    });
   }
 
   /** True when every item is on sale and in stock. */
   private async _getStatusAndStock(): Promise<boolean> {
-    const busy = this._host.effects.openBusy();
-    const ids = stockIdsText(this.goodsLines);
-    debugPrint(`选择supplyItemIds:${ids}`);
-    try {
-      const reply = await this._host.api().getStatusAndStock(ids);
-      busy.close();
-      if (this.disposed) return false;
-      const refusal = stockRefusal(reply, this.goodsLines.length);
-      if (refusal === null) return true;
-      this._host.effects.toast(refusal);
-    } catch (error) {
-      busy.close();
-      if (!this.disposed) this._host.effects.toast(failureText(error));
+    const asked = await whileBusy(this._host.effects, () => {
+      const ids = stockIdsText(this.goodsLines);
+      debugPrint(`选择supplyItemIds:${ids}`);
+      return this._host.api().getStatusAndStock(ids);
+    });
+    if (!asked.ok) {
+      if (!this.disposed) this._host.effects.toast(failureText(asked.error));
+      return false;
     }
+    if (this.disposed) return false;
+    const refusal = stockRefusal(asked.value, this.goodsLines.length);
+    if (refusal === null) return true;
+    this._host.effects.toast(refusal);
     return false;
   }
 
   private async _createOrder(): Promise<void> {
     const request = this.createOrderMap;
     if (request === null) return;
-    const busy = this._host.effects.openBusy();
-    try {
-      await this._host.api().create(request);
-    } catch (error) {
-      busy.close();
-      if (this.disposed) return;
-      debugPrint(`创建订单:${error}`);
-      this._host.effects.toast(failureText(error));
+    const created = await whileBusy(this._host.effects, () => this._host.api().create(request));
+    if (this.disposed) return;
+    if (!created.ok) {
+      debugPrint(`创建订单:${created.error}`);
+      this._host.effects.toast(failureText(created.error));
       return;
     }
-    busy.close();
-    if (this.disposed) return;
     const amounts = payArgsOf(this.orderTotal, this.moneyMap);
     void this._host.pushName(
       RouteNames.choosePay,

@@ -1,7 +1,6 @@
-import { Tabs } from "antd-mobile";
 import { useState } from "react";
 import { useListenable } from "#/common/change_notifier";
-import { TitleBar } from "#/ui/widget/title_bar";
+import { TabsTitleBar } from "#/ui/widget/tabs_title_bar";
 import { lazyPage } from "#/util/lazy_page";
 import { QueryRefund } from "./query_refund";
 import { RefundRecordPage } from "./refund_record";
@@ -27,18 +26,13 @@ export function AfterSalePage(_props: { arguments?: unknown }) {
   useListenable(controller);
   return (
     <div className="orv-aftersale-page" data-testid="aftersale-page">
-      <TitleBar
+      <TabsTitleBar
         title="退换售后"
         right={<AfterSaleChatButton />}
-        bottom={
-          <div className="orv-aftersale-tabs orv-primary-tabs">
-            <Tabs activeKey={String(controller.index)} onChange={(key) => controller.animateTo(Number(key))}>
-              {afterSaleTabTitles.map((title, i) => (
-                <Tabs.Tab key={String(i)} title={title} />
-              ))}
-            </Tabs>
-          </div>
-        }
+        tabs={afterSaleTabTitles}
+        index={controller.index}
+        onChange={(i) => controller.animateTo(i)}
+        className="orv-aftersale-tabs orv-primary-tabs"
       />
       <TabBarView controller={controller} pages={_pages} labels={afterSaleTabTitles} />
     </div>

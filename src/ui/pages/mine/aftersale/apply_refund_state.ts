@@ -6,6 +6,7 @@ import type { RefundOrder } from "#/entry/aftersale/refundorders";
 import type { Api } from "#/net/api";
 import { failureText } from "#/net/failure_text";
 import type { PickedImage } from "#/platform/image_picker";
+import { BusyFlow } from "#/util/busy_flow";
 import type { PageDeps } from "#/util/page_deps";
 import { RouteNames } from "#/util/route_names";
 import { applyFormProblem, applyRefundReasons, maxApplyPhotos, photoText } from "./aftersale_rules";
@@ -48,8 +49,8 @@ export class _ApplyRefundState extends ChangeNotifier {
   readonly photos: ProofPhoto[] = [];
   /** What each upload answered, at the photo's position. */
   readonly photoAddresses: string[] = [];
-  private _uploading = false;
-  private _submitting = false;
+  private readonly _upload = new BusyFlow();
+  private readonly _submission = new BusyFlow();
   private _nextPhotoId = 1;
 
   constructor(
@@ -69,7 +70,7 @@ export class _ApplyRefundState extends ChangeNotifier {
 
   /** Whether a tap on the add cell may start a pick now. */
   get canAddPhoto(): boolean {
-    return this.showsAddCell && !this._uploading && !this._submitting;
+    return this.showsAddCell && !this._upload.running && !this._submission.running;
   }
 
   /** The wheel's answer: the row picked, or nothing (cancelled), which keeps the reason. */
@@ -101,42 +102,36 @@ export class _ApplyRefundState extends ChangeNotifier {
    */
   async addPhoto(file: PickedImage | null | undefined): Promise<void> {
     if (!file || this.disposed || !this.canAddPhoto) return;
-    this._uploading = true;
-    const busy = this._deps.effects.openBusy();
-    let picture: Blob;
-    try {
-      const bytes = await file.readAsBytes();
-      if (acceptedPhotoType(bytes, file.mimeType) === null) {
-        debugPrint(`uploadFile: not a JPEG, PNG or WebP picture (${file.mimeType})`);
-        busy.close();
-        this._uploading = false;
-        if (!this.disposed) this._deps.effects.toast(unsupportedPhotoText);
-        return;
+    const upload = await this._upload.run(this._deps.effects, async () => {
+      let picture: Blob;
+      try {
+        const bytes = await file.readAsBytes();
+        if (acceptedPhotoType(bytes, file.mimeType) === null) {
+          debugPrint(`uploadFile: not a JPEG, PNG or WebP picture (${file.mimeType})`);
+          return { notice: unsupportedPhotoText };
+        }
+        picture = new Blob([bytes], { type: file.mimeType || "application/octet-stream" });
+      } catch (error) {
+        debugPrint(`uploadFile: ${error instanceof Error ? error.message : String(error)}`);
+        return { notice: photoUnreadableText };
       }
-      picture = new Blob([bytes], { type: file.mimeType || "application/octet-stream" });
-    } catch (error) {
-      debugPrint(`uploadFile: ${error instanceof Error ? error.message : String(error)}`);
-      busy.close();
-      this._uploading = false;
-      if (!this.disposed) this._deps.effects.toast(photoUnreadableText);
+      const form = new FormData();
+      form.append("files", picture, file.name);
+      try {
+        return { picture, address: await this._deps.api().uploadFile(form) };
+      } catch (error) {
+        debugPrint(`uploadFile: ${error instanceof Error ? error.message : String(error)}`);
+        return null;
+      }
+    });
+    if (!upload?.ok || upload.value === null || this.disposed) return;
+    const sent = upload.value;
+    if (sent.notice !== undefined) {
+      this._deps.effects.toast(sent.notice);
       return;
     }
-    const form = new FormData();
-    form.append("files", picture, file.name);
-    let address: string;
-    try {
-      address = await this._deps.api().uploadFile(form);
-    } catch (error) {
-      debugPrint(`uploadFile: ${error instanceof Error ? error.message : String(error)}`);
-      busy.close();
-      this._uploading = false;
-      return;
-    }
-    busy.close();
-    this._uploading = false;
-    if (this.disposed) return;
-    this.photos.push({ id: this._nextPhotoId++, name: file.name, picture });
-    this.photoAddresses.push(address);
+    this.photos.push({ id: this._nextPhotoId++, name: file.name, picture: sent.picture });
+    this.photoAddresses.push(sent.address);
     this.notifyListeners();
   }
 
@@ -182,7 +177,7 @@ export class _ApplyRefundState extends ChangeNotifier {
    * message and keeps everything, so a second tap sends the same application again.
    */
   async submit(): Promise<void> {
-    if (this._submitting || this._uploading) return;
+    if (this._submission.running || this._upload.running) return;
     const problem = applyFormProblem({
       reason: this.reason,
       description: this.description,
@@ -194,20 +189,17 @@ export class _ApplyRefundState extends ChangeNotifier {
       this._deps.effects.toast(problem);
       return;
     }
-    this._submitting = true;
-    const busy = this._deps.effects.openBusy();
-    try {
-      await this._deps.api().applyRefund(this.buildModel());
-    } catch (error) {
-      debugPrint(`applyRefund: ${error instanceof Error ? error.message : String(error)}`);
-      if (!this.disposed) this._deps.effects.toast(failureText(error));
-      busy.close();
-      this._submitting = false;
-      return;
-    }
-    busy.close();
-    this._submitting = false;
-    if (this.disposed) return;
+    const sent = await this._submission.run(this._deps.effects, async () => {
+      try {
+        await this._deps.api().applyRefund(this.buildModel());
+      } catch (error) {
+        debugPrint(`applyRefund: ${error instanceof Error ? error.message : String(error)}`);
+        // The notice comes while the dialog still stands.
+        if (!this.disposed) this._deps.effects.toast(failureText(error));
+        throw error;
+      }
+    });
+    if (!sent?.ok || this.disposed) return;
     void this._deps.pushName(RouteNames.applyAfterSaleResult);
   }
 }

@@ -3,6 +3,7 @@ import { debugPrint } from "#/common/debug_print";
 import type { RefundService } from "#/entry/aftersale/refundservice";
 import type { Api } from "#/net/api";
 import { failureText } from "#/net/failure_text";
+import { BusyFlow } from "#/util/busy_flow";
 import type { PageDeps } from "#/util/page_deps";
 import { RouteNames } from "#/util/route_names";
 import { AfterSaleListState } from "./aftersale_list_state";
@@ -79,7 +80,7 @@ export function cardCountdownText(service: RefundService, elapsedSeconds: number
 export class _QueryRefundState extends AfterSaleListState<RefundService> {
   protected readonly requestName = "getRefundList";
   readonly ticker = new SecondsTicker();
-  private _withdrawing = false;
+  private readonly _withdrawal = new BusyFlow();
 
   constructor(private readonly _deps: QueryRefundDeps) {
     super(_deps.effects);
@@ -105,7 +106,7 @@ export class _QueryRefundState extends AfterSaleListState<RefundService> {
 
   /** Whether a withdrawal's request is under way. */
   get withdrawing(): boolean {
-    return this._withdrawing;
+    return this._withdrawal.running;
   }
 
   /** A tap on the card: the request detail; its result is not read. */
@@ -133,21 +134,18 @@ export class _QueryRefundState extends AfterSaleListState<RefundService> {
    * request per withdrawal: a tap while one runs sends nothing.
    */
   private async _confirmWithdraw(service: RefundService, sheet: SheetHandle): Promise<void> {
-    if (this._withdrawing) return;
-    this._withdrawing = true;
+    if (this._withdrawal.running) return;
     sheet.close();
-    const busy = this._deps.effects.openBusy();
-    try {
-      await this._deps.api().cancelRefund(Number(service.id ?? 0));
-    } catch (error) {
+    const withdrawn = await this._withdrawal.run(this._deps.effects, () =>
+      this._deps.api().cancelRefund(Number(service.id ?? 0)),
+    );
+    if (withdrawn === null) return;
+    if (!withdrawn.ok) {
+      const error = withdrawn.error;
       debugPrint(`cancelRefund: ${error instanceof Error ? error.message : String(error)}`);
-      busy.close();
-      this._withdrawing = false;
       if (!this.disposed) this._deps.effects.toast(failureText(error));
       return;
     }
-    busy.close();
-    this._withdrawing = false;
     if (!this.disposed) await this.getData();
   }
 }

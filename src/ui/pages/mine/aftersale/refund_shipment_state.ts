@@ -3,6 +3,7 @@ import { debugPrint } from "#/common/debug_print";
 import type { OrderAftersaleGoods } from "#/entry/aftersale/refundservice";
 import type { Api } from "#/net/api";
 import { failureText } from "#/net/failure_text";
+import { BusyFlow } from "#/util/busy_flow";
 import type { PageDeps } from "#/util/page_deps";
 import { LengthLimitingTextInputFormatter1 } from "#/widget/lenth_limiting_text_input_formater1";
 import { FilteringTextInputFormatter, type TextInputFormatter } from "#/widget/text_input_formatter";
@@ -56,7 +57,7 @@ export class _RefundShipmentState extends ChangeNotifier {
   courier: LogisticCompany | null = null;
   /** The wheel's one column: the courier names in table order. */
   readonly pickerData: readonly (readonly string[])[] = [logisticCompany.map((c) => c.companyName)];
-  private _submitting = false;
+  private readonly _submission = new BusyFlow();
   private _sent = false;
 
   constructor(
@@ -99,7 +100,7 @@ export class _RefundShipmentState extends ChangeNotifier {
 
   /** Whether a submission is under way (or has succeeded). */
   get submitting(): boolean {
-    return this._submitting || this._sent;
+    return this._submission.running || this._sent;
   }
 
   /**
@@ -115,19 +116,15 @@ export class _RefundShipmentState extends ChangeNotifier {
       if (problem !== null) this._deps.effects.toast(problem);
       return;
     }
-    this._submitting = true;
-    const busy = this._deps.effects.openBusy();
-    try {
-      await this._deps.api().addDelivery(deliveryParams(this.id, courier, this.shipNo));
-    } catch (error) {
-      debugPrint(`addDelivery: ${error instanceof Error ? error.message : String(error)}`);
-      busy.close();
-      this._submitting = false;
-      if (!this.disposed) this._deps.effects.toast(failureText(error));
+    const sent = await this._submission.run(this._deps.effects, () =>
+      this._deps.api().addDelivery(deliveryParams(this.id, courier, this.shipNo)),
+    );
+    if (sent === null) return;
+    if (!sent.ok) {
+      debugPrint(`addDelivery: ${sent.error instanceof Error ? sent.error.message : String(sent.error)}`);
+      if (!this.disposed) this._deps.effects.toast(failureText(sent.error));
       return;
     }
-    busy.close();
-    this._submitting = false;
     this._sent = true;
     this._deps.effects.close(true);
   }

@@ -1,11 +1,10 @@
-import { Tabs } from "antd-mobile";
 import { useState } from "react";
 import { usePageState } from "#/common/change_notifier";
 import type { LogInfoModel } from "#/entry/order/log_info_model";
 import type { Deliverys, OrderLogisticsInfoModel } from "#/entry/order/order_logistics_info_model";
 import { Api } from "#/net/api";
 import { BlankPage } from "#/ui/pages/cart/cartPage/views/blank_page";
-import { TitleBar } from "#/ui/widget/title_bar";
+import { TabsTitleBar } from "#/ui/widget/tabs_title_bar";
 import { LoadingWidget } from "#/util/loading_widget";
 import { usePageDeps } from "#/util/page_deps";
 import { assetImagePath } from "#/widget/asset_image";
@@ -101,23 +100,12 @@ export function MoreLogisticsPage(props: { orderLogisticsInfoModel?: OrderLogist
   const many = parcels.length > 1;
   return (
     <div data-testid="more-logistics-page" className="orv-more-logistics">
-      <TitleBar
+      <TabsTitleBar
         title="订单跟踪"
-        bottom={
-          many ? (
-            <div className="orv-logistics-tabs-bar">
-              <Tabs
-                activeKey={String(index)}
-                onChange={(key) => setIndex(Number(key))}
-                className="orv-logistics-tabs"
-              >
-                {parcels.map((_, i) => (
-                  <Tabs.Tab key={String(i)} title={`运单${i + 1}`} />
-                ))}
-              </Tabs>
-            </div>
-          ) : undefined
-        }
+        tabs={many ? parcels.map((_, i) => `运单${i + 1}`) : []}
+        index={index}
+        onChange={setIndex}
+        className="orv-logistics-tabs-bar"
       />
       <div className="orv-logistics-body">
         {/* A parcel off screen is discarded: showing it again queries its trace again. */}

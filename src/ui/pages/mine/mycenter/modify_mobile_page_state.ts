@@ -3,6 +3,7 @@ import { debugPrint } from "#/common/debug_print";
 import { failureMessage, mobileNumberPattern, smsCodeLength } from "#/common/sms_code";
 import type { Userinfo } from "#/entry/user/user_module";
 import type { Api } from "#/net/api";
+import { BusyFlow, whileBusy } from "#/util/busy_flow";
 import type { PageDeps } from "#/util/page_deps";
 import { RouteNames } from "#/util/route_names";
 import { UserUtil } from "#/util/user_util";
@@ -38,7 +39,7 @@ export abstract class _ModifyMobileStepState extends ChangeNotifier {
   sendButtonText = sendCodeText;
   secondsLeft = mobileResendSeconds;
   private _timer: ReturnType<typeof setInterval> | null = null;
-  private _submitting = false;
+  private readonly _submission = new BusyFlow();
 
   constructor(protected readonly deps: ModifyMobileDeps) {
     super();
@@ -125,13 +126,7 @@ export abstract class _ModifyMobileStepState extends ChangeNotifier {
       return;
     }
     // One submission at a time: step 1 has no busy dialog to keep a second tap off.
-    if (this._submitting) return;
-    this._submitting = true;
-    try {
-      await this.editMemberName(phone, code);
-    } finally {
-      this._submitting = false;
-    }
+    await this._submission.hold(() => this.editMemberName(phone, code));
   }
 
   /** Sends the number and code as the profile change; what follows differs per step. */
@@ -163,15 +158,11 @@ export class _modifyMobileNextPageState extends _ModifyMobileStepState {
   }
 
   protected async editMemberName(phone: string, code: string): Promise<void> {
-    const busy = this.deps.effects.openBusy();
-    try {
-      await this._send(phone, code);
-    } catch (error) {
-      busy.close();
-      debugPrint(`修改手机号：${failureMessage(error)}`);
+    const sent = await whileBusy(this.deps.effects, () => this._send(phone, code));
+    if (!sent.ok) {
+      debugPrint(`修改手机号：${failureMessage(sent.error)}`);
       return;
     }
-    busy.close();
     this.deps.effects.toast("手机号修改成功");
     this.user.mobile = phone;
     await UserUtil.setUserInfo(this.user);

@@ -3,6 +3,7 @@ import { debugPrint } from "#/common/debug_print";
 import { failureMessage } from "#/common/sms_code";
 import type { Userinfo } from "#/entry/user/user_module";
 import type { Api } from "#/net/api";
+import { BusyFlow } from "#/util/busy_flow";
 import type { PageDeps } from "#/util/page_deps";
 import { UserUtil } from "#/util/user_util";
 import { storedUserinfo } from "./profile_store";
@@ -24,7 +25,7 @@ export class _ModifyNickNamePageState extends ChangeNotifier {
   /** The stored avatar, sent unchanged with the name. */
   readonly profilePhoto: string;
   nickname: string;
-  private _saving = false;
+  private readonly _saving = new BusyFlow();
 
   constructor(private readonly _deps: ModifyNickNameDeps) {
     super();
@@ -47,23 +48,20 @@ export class _ModifyNickNamePageState extends ChangeNotifier {
       this._deps.effects.toast("昵称最多10个字符哦");
       return;
     }
-    if (this._saving) return;
-    this._saving = true;
     const name = this.nickname;
-    const busy = this._deps.effects.openBusy();
-    try {
+    // The flow holds until the name is stored, after the dialog has closed.
+    const saved = await this._saving.run(this._deps.effects, async (busy) => {
       await this._deps.api().editMemberName(this.user.mobile ?? "", name, this.profilePhoto, "");
-    } catch (error) {
       busy.close();
-      this._saving = false;
-      debugPrint(`修改昵称：${failureMessage(error)}`);
+      this._deps.effects.toast("昵称修改成功");
+      this.user.name = name;
+      await UserUtil.setUserInfo(this.user);
+    });
+    if (saved === null) return;
+    if (!saved.ok) {
+      debugPrint(`修改昵称：${failureMessage(saved.error)}`);
       return;
     }
-    busy.close();
-    this._deps.effects.toast("昵称修改成功");
-    this.user.name = name;
-    await UserUtil.setUserInfo(this.user);
-    this._saving = false;
     this._deps.effects.close(true);
   }
 }

@@ -5,6 +5,7 @@ import type { Userinfo } from "#/entry/user/user_module";
 import type { Api } from "#/net/api";
 import { failureText } from "#/net/failure_text";
 import { type ImagePicker, imagePicker, type PickedImage } from "#/platform/image_picker";
+import { BusyFlow } from "#/util/busy_flow";
 import type { PageDeps } from "#/util/page_deps";
 import { RouteNames } from "#/util/route_names";
 import { UserUtil } from "#/util/user_util";
@@ -41,7 +42,7 @@ export class _MyCenterPageState extends ChangeNotifier {
   pickedPicture: PickedImage | null = null;
   private readonly _api: () => MyCenterApi;
   private readonly _picker: () => ImagePicker;
-  private _uploading = false;
+  private readonly _upload = new BusyFlow();
 
   constructor(private readonly _services: MyCenterServices) {
     super();
@@ -100,37 +101,35 @@ export class _MyCenterPageState extends ChangeNotifier {
    * save brings the previous avatar back and shows why.
    */
   async uploadFile(picture: PickedImage): Promise<void> {
-    if (this._uploading) return;
-    this._uploading = true;
-    const busy = this._services.effects.openBusy();
     const previous = this.profilePhoto;
-    let path: string;
     let uploaded = false;
-    try {
+    // The flow holds until the new address is stored, after the dialog has closed.
+    const saved = await this._upload.run(this._services.effects, async (busy) => {
       const form = new FormData();
       const bytes = await picture.readAsBytes();
       form.append("files[]", new Blob([bytes], { type: "application/octet-stream" }), picture.name);
-      path = await this._api().uploadFile(form);
+      const path = await this._api().uploadFile(form);
       uploaded = true;
       this.profilePhoto = path;
       this.notifyListeners();
       await this._api().editMemberName(this.user.mobile ?? "", this.user.name ?? "", path, "");
-    } catch (error) {
+      // The profile has the new picture now: a later failure keeps it.
+      uploaded = false;
       busy.close();
-      this._uploading = false;
-      debugPrint(`修改头像：${failureMessage(error)}`);
-      if (uploaded && !this.disposed) {
-        this.profilePhoto = previous;
-        this.notifyListeners();
-        this._services.effects.toast(failureText(error));
-      }
+      this.changed = true;
+      await UserUtil.setProfilePhoto(path);
+    });
+    if (saved === null) return;
+    if (saved.ok) {
+      this.notifyListeners();
       return;
     }
-    busy.close();
-    this.changed = true;
-    await UserUtil.setProfilePhoto(path);
-    this._uploading = false;
-    this.notifyListeners();
+    debugPrint(`修改头像：${failureMessage(saved.error)}`);
+    if (uploaded && !this.disposed) {
+      this.profilePhoto = previous;
+      this.notifyListeners();
+      this._services.effects.toast(failureText(saved.error));
+    }
   }
 
   /** The back arrow and the back key: close with whether anything was saved. */

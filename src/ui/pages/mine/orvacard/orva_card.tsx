@@ -23,11 +23,11 @@ export function OrvaCard() {
   return (
     <div className="orv-card-page" data-testid="orvacard-page">
       <TitleBar title="尊享CARD" />
-      {s.kind === "waiting" ? (
+      {s.state === "waiting" ? (
         <div className="orv-card-waiting">
           <CircularProgressIndicator />
         </div>
-      ) : s.kind === "error" ? null : (
+      ) : s.state === "failed" ? null : (
         <div className="orv-card-body">
           <div
             className="orv-card-balance"

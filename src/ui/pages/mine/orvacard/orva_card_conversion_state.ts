@@ -1,6 +1,7 @@
 import { ChangeNotifier } from "#/common/change_notifier";
 import type { Api } from "#/net/api";
 import { ApiFailure } from "#/net/http";
+import { BusyFlow } from "#/util/busy_flow";
 import type { PageDeps } from "#/util/page_deps";
 import { routeArgs, routeString } from "#/util/route_args";
 
@@ -20,7 +21,7 @@ export class _OrvaCardConversionState extends ChangeNotifier {
   pwd: string;
   hasCardNo: boolean;
   hasPwd: boolean;
-  private _busy = false;
+  private readonly _redemption = new BusyFlow();
 
   constructor(
     args: unknown,
@@ -56,21 +57,18 @@ export class _OrvaCardConversionState extends ChangeNotifier {
 
   /** "兑换": one redemption at a time, behind the busy dialog. */
   async redeem(): Promise<void> {
-    if (!this.enabled || this._busy) return;
-    this._busy = true;
-    const busy = this._deps.effects.openBusy();
-    try {
-      await this._deps.api().redeemCard(this.cardNo, this.pwd);
-    } catch (error) {
-      busy.close();
-      this._busy = false;
+    if (!this.enabled || this._redemption.running) return;
+    const redeemed = await this._redemption.run(this._deps.effects, () =>
+      this._deps.api().redeemCard(this.cardNo, this.pwd),
+    );
+    if (redeemed === null) return;
+    if (!redeemed.ok) {
+      const error = redeemed.error;
       this._deps.effects.toast(
         error instanceof ApiFailure ? error.message : String((error as Error)?.message ?? error),
       );
       return;
     }
-    busy.close();
-    this._busy = false;
     this._deps.effects.toast("充值成功");
     this._deps.effects.close(true);
   }

@@ -19,11 +19,11 @@ export function OrvaCardList() {
   return (
     <div className="orv-card-page" data-testid="orvacard-list">
       <TitleBar title="尊享CARD记录" />
-      {s.kind === "waiting" ? (
+      {s.state === "waiting" ? (
         <div className="orv-card-waiting">
           <CircularProgressIndicator />
         </div>
-      ) : s.kind === "error" ? null : s.data.length === 0 ? (
+      ) : s.state === "failed" ? null : s.data.length === 0 ? (
         <EmptyContent message="没有内容呦~" />
       ) : (
         <div className="orv-card-grid">{_grid(s.data)}</div>

@@ -75,7 +75,7 @@ describe("_OrvaCardState", () => {
     const { state } = cardPage(reply);
     state.initState();
     await settle();
-    expect(state.snapshot.kind).toBe("error");
+    expect(state.snapshot.state).toBe("failed");
     expect(state.popResult).toBeUndefined();
   });
 

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
 import { decimalText } from "#/common/json_value";
+import type { LoadState } from "#/common/load_state";
 import type { MouthInfo } from "#/entry/orvacard/all_orva_card_module";
 import type { ExchangeInfo, OrvaCardModule } from "#/entry/orvacard/orva_card_module";
 import type { Api } from "#/net/api";
@@ -32,11 +33,9 @@ export function recordReference(info: ExchangeInfo): string {
   return "";
 }
 
-export type LoadState<T> = { kind: "waiting" } | { kind: "done"; data: T } | { kind: "error" };
-
 /** "尊享CARD": the balance and the last records; leaving hands the shown balance back. */
 export class _OrvaCardState extends ChangeNotifier {
-  snapshot: LoadState<OrvaCardModule> = { kind: "waiting" };
+  snapshot: LoadState<OrvaCardModule> = { state: "waiting" };
   private _seq = 0;
 
   constructor(private readonly _deps: OrvaCardDeps) {
@@ -54,17 +53,17 @@ export class _OrvaCardState extends ChangeNotifier {
       const module = await this._deps.api().getOrvaCardInfo({ type: "30" });
       if (this.disposed || seq !== this._seq) return;
       if (!module) throw new ApiFailure("no card data");
-      this.snapshot = { kind: "done", data: module };
+      this.snapshot = { state: "done", data: module };
     } catch (error) {
       debugPrint(`getOrvaCardInfo: ${String(error)}`);
       if (this.disposed || seq !== this._seq) return;
-      this.snapshot = { kind: "error" };
+      this.snapshot = { state: "failed" };
     }
     this.notifyListeners();
   }
 
   get balanceText(): string | null {
-    return this.snapshot.kind === "done" ? cardAmountText(this.snapshot.data.userMoney) : null;
+    return this.snapshot.state === "done" ? cardAmountText(this.snapshot.data.userMoney) : null;
   }
 
   /** The route's result when the page is left: the balance as shown, or nothing. */
@@ -88,7 +87,7 @@ export class _OrvaCardState extends ChangeNotifier {
 
 /** "尊享CARD记录": the records by month. */
 export class _OrvaCardListState extends ChangeNotifier {
-  snapshot: LoadState<MouthInfo[]> = { kind: "waiting" };
+  snapshot: LoadState<MouthInfo[]> = { state: "waiting" };
 
   constructor(private readonly _deps: OrvaCardDeps) {
     super();
@@ -103,11 +102,11 @@ export class _OrvaCardListState extends ChangeNotifier {
       const all = await this._deps.api().getAllOrvaCardInfo();
       if (this.disposed) return;
       if (!all) throw new ApiFailure("no card records");
-      this.snapshot = { kind: "done", data: all.exchangeInfo ?? [] };
+      this.snapshot = { state: "done", data: all.exchangeInfo ?? [] };
     } catch (error) {
       debugPrint(`getAllOrvaCardInfo: ${String(error)}`);
       if (this.disposed) return;
-      this.snapshot = { kind: "error" };
+      this.snapshot = { state: "failed" };
     }
     this.notifyListeners();
   }

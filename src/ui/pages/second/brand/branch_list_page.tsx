@@ -64,7 +64,7 @@ export function BrandListPage() {
               <p className="orv-clamp-2">{texts.text("search_no_result")}</p>
             </div>
             {load.state === "failed" ? (
-              <LoadFailedView under message={load.message} onRetry={() => state.retry()} />
+              <LoadFailedView under message={load.message ?? ""} onRetry={() => state.retry()} />
             ) : null}
           </div>
         ) : (

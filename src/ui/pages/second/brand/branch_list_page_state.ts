@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
+import type { LoadState } from "#/common/load_state";
 import { failureText } from "#/net/failure_text";
 import type { ISuspensionBean } from "#/ui/widget/AzListView/az_common";
 import type { PageDeps } from "#/util/page_deps";
@@ -25,10 +26,6 @@ export interface BrandListDeps<B extends BrandEntry> extends PageDeps<BrandListA
   loadPinyin(): Promise<PinyinConverter>;
 }
 
-/** The brand-list load; a failed one keeps the notice it showed. */
-export type BrandListLoad<B> =
-  { state: "waiting" } | { state: "done"; brands: B[] } | { state: "failed"; message: string };
-
 /**
  * The brand index: every brand under its letter, and while the search box holds text the brands
  * whose pinyin starts with the text's pinyin (so 花 finds 花美, "ab" and "AB" find abcd).
@@ -36,7 +33,8 @@ export type BrandListLoad<B> =
  * empty view, which would read as a shop without brands.
  */
 export class _BrandListPageState<B extends BrandEntry = BrandEntry> extends ChangeNotifier {
-  load: BrandListLoad<B> = { state: "waiting" };
+  /** The brand-list load; a failed one keeps the notice it showed. */
+  load: LoadState<B[], "brands"> = { state: "waiting" };
   brands: B[] = [];
   matches: B[] = [];
   currentTag = "";

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
+import type { LoadState } from "#/common/load_state";
 import type { PageDeps } from "#/util/page_deps";
 
 /** What the brand header reads of a brand's details. */
@@ -50,12 +51,9 @@ export function brandHeaderHeights(
   return { banner, bar: _bar, title, story, total: banner + title + story + _bar };
 }
 
-export type BrandTitleLoad<D> =
-  { state: "waiting" } | { state: "done"; details: D | null } | { state: "failed" };
-
 /** The brand page's header: its details, once, and the heights they give. */
 export class _BrandTitleState<D extends BrandHeaderDetails = BrandHeaderDetails> extends ChangeNotifier {
-  load: BrandTitleLoad<D> = { state: "waiting" };
+  load: LoadState<D | null, "details"> = { state: "waiting" };
   heights: BrandHeaderHeights;
   /** How much taller the unfolded story is than its two folded lines. */
   distance = 0;

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
+import type { LoadState } from "#/common/load_state";
 import type { PageDeps } from "#/util/page_deps";
 
 /** One option chip of the filter drawer. */
@@ -99,12 +100,9 @@ export function chosenFilterIds(
   return ids;
 }
 
-export type ScreenOptionLoad<G> =
-  { state: "waiting" } | { state: "loaded"; groups: G[] } | { state: "failed" };
-
 /** The filter panel: loads the groups of its code once and keeps their checks while it lives. */
 export class _ScreenOption1State<G extends FilterGroup = FilterGroup> extends ChangeNotifier {
-  load: ScreenOptionLoad<G> = { state: "waiting" };
+  load: LoadState<G[], "groups"> = { state: "waiting" };
 
   constructor(
     private readonly _deps: PageDeps<ScreenOptionApi<G>>,
@@ -120,7 +118,7 @@ export class _ScreenOption1State<G extends FilterGroup = FilterGroup> extends Ch
     request?.then(
       (groups) => {
         if (this.disposed) return;
-        this.load = { state: "loaded", groups };
+        this.load = { state: "done", groups };
         this.notifyListeners();
       },
       (error: unknown) => {
@@ -134,7 +132,7 @@ export class _ScreenOption1State<G extends FilterGroup = FilterGroup> extends Ch
 
   /** The loaded groups with their checks (the panel's own objects); none before they arrive. */
   getFilters(): G[] {
-    return this.load.state === "loaded" ? this.load.groups : [];
+    return this.load.state === "done" ? this.load.groups : [];
   }
 
   /**

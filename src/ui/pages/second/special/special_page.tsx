@@ -9,9 +9,9 @@ import { Utils } from "#/res/utils";
 import { FloorPageState } from "#/ui/pages/second/floor_page_state";
 import type { AsyncSnapshot } from "#/ui/widget/async_snapshot";
 import { MutilWidget } from "#/ui/widget/mutil_widget";
+import { PicCaptionButton } from "#/ui/widget/pic_caption_button";
 import { SnapshotLoad } from "#/ui/widget/snapshot_load";
 import { TitleBar } from "#/ui/widget/title_bar";
-import { LoadingBox } from "#/util/loading_widget";
 import { useMaybeNavigator } from "#/util/navigator";
 import { type NavContext, NavigatorUtil } from "#/util/navigator_util";
 import { usePageDeps } from "#/util/page_deps";
@@ -116,27 +116,20 @@ function _TitleOption(props: { api: () => SpecialPageApi; nav: NavContext }) {
         child={(s) => (
           <nav className="orv-special-grid">
             {specialButtons(s.data).map((category, i) => (
-              <button
+              <PicCaptionButton
                 // biome-ignore lint/suspicious/noArrayIndexKey: the grid position is the column id
                 key={i}
-                type="button"
-                className="orv-floor-tap orv-pic-caption orv-icon-square orv-special-button"
+                className="orv-floor-tap orv-icon-square orv-special-button"
+                captionClassName="orv-special-button-name"
+                imageUrl={Utils.getImageUrl(category.mobileImage)}
+                caption={category.categoryName ?? ""}
+                spinner
                 onClick={() =>
                   void NavigatorUtil.pushName(props.nav, RouteNames.recommend, {
                     arguments: specialButtonArgs(category, i),
                   })
                 }
-              >
-                <span className="orv-pic-caption-pic">
-                  <CachedNetworkImage
-                    imageUrl={Utils.getImageUrl(category.mobileImage)}
-                    fit="contain"
-                    placeholder={<LoadingBox />}
-                    errorWidget={<LoadingBox />}
-                  />
-                </span>
-                <span className="orv-special-button-name orv-pic-caption-text">{category.categoryName}</span>
-              </button>
+              />
             ))}
           </nav>
         )}

@@ -7,6 +7,7 @@ import { failureText, networkFailureText } from "#/net/failure_text";
 import { HUAWEI, type IDInfoOne } from "#/net/huawei";
 import type { QueryValue } from "#/net/query";
 import type { PickedImage } from "#/platform/image_picker";
+import { BusyFlow, whileBusy } from "#/util/busy_flow";
 import type { PageDeps } from "#/util/page_deps";
 import type { ImageModel } from "./image_model";
 
@@ -92,7 +93,9 @@ export class _AuthenticationModel extends ChangeNotifier {
   private readonly _previews: PreviewUrls;
   /** Numbers each side's picks: only the newest pick of a side is applied. */
   private readonly _picks: Record<_Side, number> = { front: 0, back: 0 };
-  private _submitting = false;
+  private readonly _submission = new BusyFlow();
+  /** Saved: the page closes, and no tap sends the identity again. */
+  private _saved = false;
 
   constructor(
     private readonly _services: AuthenticationDeps,
@@ -127,8 +130,7 @@ export class _AuthenticationModel extends ChangeNotifier {
     const pick = ++this._picks[side];
     const stale = () => this.disposed || pick !== this._picks[side];
     const { effects } = this._services;
-    const busy = effects.openBusy();
-    try {
+    await whileBusy(effects, async () => {
       let photo: Blob;
       try {
         const bytes = await picture.readAsBytes();
@@ -179,9 +181,7 @@ export class _AuthenticationModel extends ChangeNotifier {
       this._setPreview("front", photo);
       this.frontPage = url;
       this.notifyListeners();
-    } finally {
-      busy.close();
-    }
+    });
   }
 
   private _setPreview(side: _Side, photo: Blob): void {
@@ -222,26 +222,25 @@ export class _AuthenticationModel extends ChangeNotifier {
 
   /** "完成": the checks, then the save; a tap while a save runs sends nothing. */
   async done(): Promise<void> {
-    if (this._submitting || this.disposed) return;
+    if (this._submission.running || this._saved || this.disposed) return;
     if (this.canSubmit()) await this.submit();
   }
 
   /** Saves the identity and closes the page with true; a refusal keeps the page as it is. */
   async submit(): Promise<void> {
-    if (this._submitting || this.disposed) return;
-    this._submitting = true;
+    if (this._submission.running || this._saved || this.disposed) return;
     const { effects } = this._services;
-    const busy = effects.openBusy();
-    try {
-      await this._services.api().addMemberAccess(this.accessValues());
-    } catch (error) {
-      if (!this.disposed) effects.toast(failureText(error));
-      busy.close();
-      this._submitting = false;
-      return;
-    }
-    busy.close();
-    if (this.disposed) return;
+    const saved = await this._submission.run(effects, async () => {
+      try {
+        await this._services.api().addMemberAccess(this.accessValues());
+      } catch (error) {
+        // The notice comes while the dialog still stands.
+        if (!this.disposed) effects.toast(failureText(error));
+        throw error;
+      }
+      this._saved = true;
+    });
+    if (!saved?.ok || this.disposed) return;
     effects.close(true);
   }
 

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from "#/common/change_notifier";
 import { debugPrint } from "#/common/debug_print";
 import { type ImagePicker, type ImageSource, imagePicker, type PickedImage } from "#/platform/image_picker";
+import { whileBusy } from "#/util/busy_flow";
 import type { PageEffects } from "#/util/page_effects";
 
 export const cameraRefusedText = "无法打开相机，请给予相机权限";
@@ -54,15 +55,16 @@ export class ImageModel extends ChangeNotifier {
   }
 
   private async _pick(source: ImageSource, refusal: string): Promise<PickedImage | null> {
-    const busy = this._services.effects.openBusy();
-    let picture: PickedImage | null = null;
-    try {
-      picture = await this._picker().pickImage({ source, imageQuality: cardPhotoQuality });
-    } catch (error) {
-      debugPrint(`${source}: ${String(error)}`);
-      if (!this.disposed) this._services.effects.toast(refusal);
-    }
-    busy.close();
-    return this.disposed ? null : picture;
+    const picked = await whileBusy(this._services.effects, async () => {
+      try {
+        return await this._picker().pickImage({ source, imageQuality: cardPhotoQuality });
+      } catch (error) {
+        debugPrint(`${source}: ${String(error)}`);
+        // The notice comes while the dialog still stands.
+        if (!this.disposed) this._services.effects.toast(refusal);
+        return null;
+      }
+    });
+    return this.disposed || !picked.ok ? null : picked.value;
   }
 }

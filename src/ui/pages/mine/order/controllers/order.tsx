@@ -1,7 +1,6 @@
-import { Tabs } from "antd-mobile";
 import { useEffect, useState } from "react";
 import { debugPrint } from "#/common/debug_print";
-import { TitleBar } from "#/ui/widget/title_bar";
+import { TabsTitleBar } from "#/ui/widget/tabs_title_bar";
 import { routeInt } from "#/util/route_args";
 import { OrderContent } from "./order_content";
 import "../order.css";
@@ -24,20 +23,7 @@ export function OrderPage(props: { arguments?: unknown }) {
   debugPrint(`订单状态==>>>${code}`);
   return (
     <div data-testid="order-page" className="orv-order-page">
-      <TitleBar
-        title="我的订单"
-        bottom={
-          <Tabs
-            activeKey={String(index)}
-            onChange={(key) => setIndex(Number(key))}
-            className="orv-order-tabs"
-          >
-            {orderTabTitles.map((title, i) => (
-              <Tabs.Tab key={String(i)} title={title} />
-            ))}
-          </Tabs>
-        }
-      />
+      <TabsTitleBar title="我的订单" tabs={orderTabTitles} index={index} onChange={setIndex} />
       <div className="orv-order-body">
         {/* Tabs out of view are discarded: a tab coming back loads its list again. */}
         <OrderContent key={code} status={code} />

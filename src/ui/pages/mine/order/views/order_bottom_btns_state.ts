@@ -3,6 +3,7 @@ import type { OrderItemModel } from "#/entry/order/order_list_model";
 import type { OrderLogisticsInfoModel } from "#/entry/order/order_logistics_info_model";
 import { openParcels } from "#/ui/pages/mine/order/order_action_runner";
 import { type OrderActionsApi, OrderActionsState } from "#/ui/pages/mine/order/order_actions_state";
+import { whileBusy } from "#/util/busy_flow";
 import type { NavigatorState } from "#/util/navigator";
 import type { PageDeps } from "#/util/page_deps";
 
@@ -24,17 +25,15 @@ export class _OrderBottomBtnsState extends OrderActionsState {
   /** "查看物流": the parcels behind the busy dialog, then the tracking page; a failure shows nothing. */
   async getOrderLogisticsInfo(navigator: NavigatorState): Promise<void> {
     debugPrint("查看物流");
-    const busy = this.deps.effects.openBusy();
-    const closeDialog = () => busy.close();
-    let parcels: OrderLogisticsInfoModel | null;
-    try {
-      parcels = await this.deps.api().orderLogisticsInfo(this.orderCode);
-    } catch (e) {
+    const fetched = await whileBusy(this.deps.effects, () =>
+      this.deps.api().orderLogisticsInfo(this.orderCode),
+    );
+    if (!fetched.ok) {
+      const e = fetched.error;
       debugPrint(`查看物流: ${e instanceof Error ? e.message : String(e)}`);
-      closeDialog();
       return;
     }
-    closeDialog();
+    const parcels = fetched.value;
     if (this.disposed) return;
     this.parcels = parcels;
     this.notifyListeners();

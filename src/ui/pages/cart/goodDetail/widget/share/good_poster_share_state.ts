@@ -2,7 +2,7 @@ import { debugPrint } from "#/common/debug_print";
 import { bytesToBase64 } from "#/platform/file_store";
 import type { Gallery } from "#/platform/gallery";
 import type { Permissions } from "#/platform/permissions";
-import type { BusyIndicator } from "#/util/loading_widget";
+import { BusyFlow, whileBusy } from "#/util/busy_flow";
 import type { PageEffects } from "#/util/page_effects";
 
 /** What the poster sheet's two targets need. */
@@ -28,44 +28,35 @@ export function saveNotice(answer: unknown): string | null {
 /** The poster sheet's flows: send the picture to a WeChat chat, or save it to the gallery. */
 export class _GoodPosterShareState {
   /** A flow is under way: further taps are ignored until it ends. */
-  private _running = false;
+  private readonly _flow = new BusyFlow();
 
   constructor(private readonly _services: GoodPosterServices) {}
 
   /** "微信好友": the picture goes to a chat; the sheet stays open. */
   async shareToSession(): Promise<void> {
-    if (this._running) return;
-    this._running = true;
     const s = this._services;
-    const busy = s.effects.openBusy();
-    try {
+    const shared = await this._flow.run(s.effects, async () => {
       await s.delay(500);
       const png = await s.capture();
       s.shareWxImage(bytesToBase64(png), true).catch((error: unknown) =>
         debugPrint(`分享海报：${String(error)}`),
       );
-      busy.close();
-    } catch (error) {
-      busy.close();
-      debugPrint(`海报截图失败：${String(error)}`);
-      s.effects.close();
-    } finally {
-      this._running = false;
-    }
+    });
+    if (shared === null || shared.ok) return;
+    debugPrint(`海报截图失败：${String(shared.error)}`);
+    s.effects.close();
   }
 
   /** "保存到相册": with the permission granted, the picture is saved and the sheet closes. */
   async saveToGallery(): Promise<void> {
-    if (this._running) return;
-    this._running = true;
-    try {
-      if (!(await this._permitted())) return;
-      await this._capture(this._services.effects.openBusy());
-    } catch (error) {
-      debugPrint(`保存相册：${String(error)}`);
-    } finally {
-      this._running = false;
-    }
+    await this._flow.hold(async () => {
+      try {
+        if (!(await this._permitted())) return;
+        await this._capture();
+      } catch (error) {
+        debugPrint(`保存相册：${String(error)}`);
+      }
+    });
   }
 
   /** Asks for the gallery permission when it is not granted yet; a refusal opens the settings. */
@@ -78,23 +69,20 @@ export class _GoodPosterShareState {
     return false;
   }
 
-  private async _capture(busy: BusyIndicator): Promise<void> {
+  private async _capture(): Promise<void> {
     const s = this._services;
-    let answer: unknown;
-    try {
+    const saved = await whileBusy(s.effects, async () => {
       await s.delay(500);
       const png = await s.capture();
-      answer = await s.gallery.saveImage(png, `orvane_poster_${Date.now()}.png`);
-    } catch (error) {
-      busy.close();
-      s.effects.close();
-      debugPrint(`保存相册失败：${String(error)}`);
+      return s.gallery.saveImage(png, `orvane_poster_${Date.now()}.png`);
+    });
+    s.effects.close();
+    if (!saved.ok) {
+      debugPrint(`保存相册失败：${String(saved.error)}`);
       return;
     }
-    busy.close();
-    s.effects.close();
-    const notice = saveNotice(answer);
-    if (notice === null) debugPrint(`保存相册：${String(answer)}`);
+    const notice = saveNotice(saved.value);
+    if (notice === null) debugPrint(`保存相册：${String(saved.value)}`);
     else s.effects.toast(notice);
   }
 }
