@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { manifestRoute, manifestRules } from "#/Manifest";
 import { setWebViewPlatform } from "#/platform/web_view";
 import { createFakeWebViewPlatform, type FakeWebViewPlatform } from "#/platform/web_view_fake";
-import { type JsBridgeHost, setJsBridgeHost } from "#/ui/pages/web/js_birdge";
+import type { JsBridgeHost } from "#/ui/pages/web/js_birdge";
 import { WebPage } from "#/ui/pages/web/webpage";
 import { Navigator, NavigatorKey, type NavigatorState, pageRoute } from "#/util/navigator";
 import { NavigatorUtil } from "#/util/navigator_util";
@@ -27,12 +27,10 @@ beforeEach(() => {
     shareWxWebPageUrl: async () => true,
     copyText: async () => {},
   };
-  setJsBridgeHost(host);
 });
 
 afterEach(() => {
   setWebViewPlatform(null);
-  setJsBridgeHost(null);
 });
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
@@ -49,8 +47,9 @@ function show(element: () => React.ReactNode) {
   return key.currentState as NavigatorState;
 }
 
+/** The view as a page shows it: with the bridge's host, unless `props` gives another. */
 function view(props: CustomWebViewProps) {
-  return show(() => <CustomWebView {...props} />);
+  return show(() => <CustomWebView bridgeHost={host} {...props} />);
 }
 
 describe("CustomWebView modes", () => {
@@ -199,7 +198,7 @@ describe("CustomWebView links", () => {
 });
 
 describe("CustomWebView bridge host", () => {
-  it("answers with the host it is given rather than the installed one", async () => {
+  it("answers with the host it is given", async () => {
     view({ url: `${shop}/a`, bridgeHost: { ...host, getUserInfo: () => ({ name: "李四" }) } });
     await flush();
     web.page.post('{"method":"NativeGetUserInfo"}');
@@ -212,8 +211,7 @@ describe("CustomWebView bridge host", () => {
   it.each<[string, (nav: NavigatorState) => void]>([
     ["the web page", (nav) => void nav.push(pageRoute(() => <WebPage arguments={{ uri: `${shop}/a` }} />))],
     ["a web address opened in the app", (nav) => NavigatorUtil.pushWeb(nav, { url: `${shop}/a` })],
-  ])("%s brings the app's host, with none installed", async (_n, open) => {
-    setJsBridgeHost(null);
+  ])("%s brings the app's host", async (_n, open) => {
     const nav = show(() => null);
     await act(async () => open(nav));
     await screen.findByTestId("web-view");

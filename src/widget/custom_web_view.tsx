@@ -23,7 +23,7 @@ export interface CustomWebViewProps {
   onTitleGet?: OnTitleGet;
   /**
    * The app's services behind the script bridge (`appJsBridgeHost` of ui/pages/web/js_bridge_host.tsx,
-   * given by the page that shows the view); without one, the host installed with `setJsBridgeHost`.
+   * given by the page that shows the view); a view given none answers no bridge request.
    */
   bridgeHost?: JsBridgeHost;
 }
@@ -95,7 +95,7 @@ function _creatJavaScriptSchnnels(
       }
       _callJsMethod(controller, "PyxoAppResponse", response.toJson());
     };
-    JsBridgeUtil.executeMethod(context, request, host).catch((e: unknown) => debugPrint(String(e)));
+    JsBridgeUtil.executeMethod(context, request, host ?? null).catch((e: unknown) => debugPrint(String(e)));
   };
 }
 

@@ -107,13 +107,6 @@ export interface JsBridgeHost {
   copyText(text: string): Promise<void>;
 }
 
-let _host: JsBridgeHost | null = null;
-
-/** Installs the services the bridge uses where a web view is given none (tests with fakes). */
-export function setJsBridgeHost(host: JsBridgeHost | null): void {
-  _host = host;
-}
-
 function _reply(request: JsBridge, response: JsResponse): void {
   request.call?.(response);
 }
@@ -162,9 +155,12 @@ export const JsBridgeUtil = {
     return JsBridge.fromMap(value);
   },
 
-  /** Runs the request's method; completes when it is done (after its reply, where there is one). */
-  async executeMethod(context: NavigatorState, request: JsBridge, host = _host): Promise<void> {
-    if (!host) throw new Error("JsBridgeUtil: no host installed");
+  /**
+   * Runs the request's method with the app's services `host`; completes when it is done (after its
+   * reply, where there is one). A view given no host runs nothing.
+   */
+  async executeMethod(context: NavigatorState, request: JsBridge, host: JsBridgeHost | null): Promise<void> {
+    if (!host) throw new Error("JsBridgeUtil: no host given");
     switch (request.method) {
       case "NativeGetUserInfo": {
         if (host.isLogin()) {
