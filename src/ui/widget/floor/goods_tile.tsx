@@ -29,8 +29,6 @@ interface _CardLook {
   name: string;
   price: string;
   trade: boolean;
-  /** The home tab's tiles: the first one drawn lets the other tabs' code load. */
-  firstTile: boolean;
 }
 
 const _cards: Record<Exclude<GoodsTileVariant, "activity">, _CardLook> = {
@@ -40,7 +38,6 @@ const _cards: Record<Exclude<GoodsTileVariant, "activity">, _CardLook> = {
     name: "orv-floor-name orv-floor-name-40",
     price: "orv-floor-price",
     trade: true,
-    firstTile: true,
   },
   row: {
     card: "orv-floor-row-card",
@@ -48,7 +45,6 @@ const _cards: Record<Exclude<GoodsTileVariant, "activity">, _CardLook> = {
     name: "orv-floor-name orv-floor-name-30",
     price: "orv-floor-price",
     trade: false,
-    firstTile: true,
   },
   country: {
     card: "orv-country-card",
@@ -56,7 +52,6 @@ const _cards: Record<Exclude<GoodsTileVariant, "activity">, _CardLook> = {
     name: "orv-country-name",
     price: "orv-country-price",
     trade: false,
-    firstTile: false,
   },
 };
 
@@ -85,6 +80,7 @@ export function GoodsTile(props: {
   onTap: () => void;
 }) {
   const { goods, variant } = props;
+  // The home tab's tiles: the first one drawn lets the other tabs' code load.
   const marksFirstTile = variant === "grid" || variant === "row";
   useEffect(() => {
     if (marksFirstTile) firstTileShown();
