@@ -50,5 +50,5 @@ export class ChoosePayArgs {
   }
 }
 
-/** The pay window of a new order, in seconds. */
+/** The pay window of an unpaid order, in seconds from its creation. */
 export const payWindowSeconds = 1800;

@@ -5,7 +5,7 @@ import { parseServerInstant } from "#/common/server_date";
 import type { OrderDetailModel } from "#/entry/order/order_detail_model";
 import type { OrderModel } from "#/entry/order/order_list_model";
 import { orderStatusText } from "#/entry/order/order_list_model";
-import { ChoosePayArgs, type PayOrderMap } from "#/util/choose_pay_args";
+import { ChoosePayArgs, type PayOrderMap, payWindowSeconds } from "#/util/choose_pay_args";
 
 /**
  * What the order pages show and send for an order, by its status: the card's status text, the
@@ -21,9 +21,6 @@ export const OrderCancelReason: readonly { readonly name: string; readonly cance
   { name: "订单不能按时发货", cancelReason: "5" },
   { name: "其他", cancelReason: "6" },
 ];
-
-/** The pay window of an unpaid order, in seconds from its creation. */
-export const PAY_WINDOW_SECONDS = 1800;
 
 /** The status text of an order card. */
 export function cardStatusText(status: number | null | undefined): string {
@@ -59,7 +56,7 @@ export function payWindowSecondsLeft(
   if (created === null || systemTime === null || systemTime === undefined) return 0;
   const elapsedMs = Math.trunc(Number(systemTime) + sinceReplyMs - created.getTime());
   if (elapsedMs <= 0) return 0;
-  const left = PAY_WINDOW_SECONDS - Math.trunc(elapsedMs / 1000);
+  const left = payWindowSeconds - Math.trunc(elapsedMs / 1000);
   return Math.max(left, 0);
 }
 
